@@ -1,0 +1,44 @@
+// Build settings: every deployment value comes from the environment of the build.
+// This is the only module of the app that reads import.meta.env.
+
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+function text(name: string): string {
+  const value = env[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** A release build talks to the production endpoints; every other build to the development ones. */
+export const isReleaseBuild: boolean = env.MODE === 'production'
+
+function sameOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
+}
+
+function endpoint(name: string): string {
+  return text(name).replace(/\/+$/, '')
+}
+
+export const settings = {
+  get apiBaseUrl(): string {
+    const configured = endpoint(isReleaseBuild ? 'VITE_API_BASE_URL_PRODUCTION' : 'VITE_API_BASE_URL_DEVELOPMENT')
+    return configured || sameOrigin()
+  },
+  signingKey: text('VITE_SIGNING_KEY'),
+  shareIdSalt: text('VITE_SHARE_ID_SALT'),
+  imageHost: endpoint('VITE_IMAGE_HOST'),
+  fileHost: endpoint('VITE_FILE_HOST'),
+  recordingHost: endpoint('VITE_RECORDING_HOST'),
+  fontHost: endpoint('VITE_FONT_HOST'),
+  recordHost: endpoint('VITE_RECORD_HOST'),
+  uploadHost: endpoint('VITE_UPLOAD_HOST'),
+  helpHost: endpoint('VITE_HELP_HOST'),
+  webHost: endpoint('VITE_WEB_HOST'),
+  fallbackInviteCode: text('VITE_FALLBACK_INVITE_CODE'),
+  sentryDsn: text('VITE_SENTRY_DSN'),
+  asrAppId: text('VITE_ASR_APP_ID'),
+  asrSecretId: text('VITE_ASR_SECRET_ID'),
+  asrSecretKey: text('VITE_ASR_SECRET_KEY'),
+} as const
+
+export type Settings = typeof settings

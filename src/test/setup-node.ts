@@ -1,0 +1,2 @@
+// Node-side tests get IndexedDB from fake-indexeddb, the same API Dexie uses on the device.
+import 'fake-indexeddb/auto'
