@@ -1,0 +1,96 @@
+import { EventEmitter } from 'node:events'
+import { existsSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import express, { type NextFunction, type Request, type Response } from 'express'
+import { Server as SocketServer } from 'socket.io'
+import { Auth } from './auth.ts'
+import { loadDoubleConfig, type DoubleConfig } from './config.ts'
+import type { DoubleContext } from './context.ts'
+import { failureHandler, HttpFailure } from './envelope.ts'
+import { registerRoutes } from './routes/index.ts'
+import { signingCheck } from './signing-check.ts'
+import { setUpLiveSync } from './sockets.ts'
+import { DoubleStore } from './store.ts'
+
+export interface DoubleOptions {
+  port?: number
+  dataFile?: string | null
+  /** Folder of the built app, served at "/" beside the API. */
+  staticDir?: string | null
+  config?: DoubleConfig
+  quiet?: boolean
+}
+
+export interface RunningDouble {
+  url: string
+  server: Server
+  context: DoubleContext
+  close(): Promise<void>
+}
+
+// Pages served from another loopback port (the browser test runner) may call the double with
+// credentials; nothing else may.
+function loopbackCors(req: Request, res: Response, next: NextFunction): void {
+  const origin = req.headers.origin
+  if (origin && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin)
+    res.setHeader('Access-Control-Allow-Credentials', 'true')
+    res.setHeader('Vary', 'Origin')
+    res.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept, cache-control')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    if (req.method === 'OPTIONS') {
+      res.status(204).end()
+      return
+    }
+  }
+  next()
+}
+
+export async function startDouble(options: DoubleOptions = {}): Promise<RunningDouble> {
+  const config = options.config ?? loadDoubleConfig()
+  const store = new DoubleStore(options.dataFile ?? null)
+  const auth = new Auth(store)
+  const app = express()
+  const server = createServer(app)
+  const io = new SocketServer(server, { cors: { origin: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true } })
+  const context: DoubleContext = { store, auth, config, io, events: new EventEmitter() }
+
+  app.disable('x-powered-by')
+  app.use(loopbackCors)
+  app.use(express.json({ limit: '20mb' }))
+
+  const api = express.Router()
+  api.use(signingCheck(config.signingKey))
+  registerRoutes(api, context, setUpLiveSync(io, auth))
+  app.use(api)
+
+  const staticDir = options.staticDir
+  if (staticDir && existsSync(staticDir)) {
+    app.use(express.static(staticDir, { index: 'index.html' }))
+    app.get('/', (_req, res) => res.sendFile(path.resolve(staticDir, 'index.html')))
+  }
+  app.use((_req, _res, next) => next(new HttpFailure(404, 404, 'no such path')))
+  app.use(failureHandler)
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve())
+  })
+  const { port } = server.address() as AddressInfo
+  const url = `http://127.0.0.1:${port}`
+  if (!options.quiet) console.log(`Quillbrook is running at ${url}`)
+
+  return {
+    url,
+    server,
+    context,
+    async close() {
+      store.flush()
+      io.close()
+      server.closeAllConnections()
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+    },
+  }
+}

@@ -1,0 +1,15 @@
+import type { EventEmitter } from 'node:events'
+import type { Server as SocketServer } from 'socket.io'
+import type { Auth } from './auth.ts'
+import type { DoubleConfig } from './config.ts'
+import type { DoubleStore } from './store.ts'
+
+/** What every route module of the double is given. */
+export interface DoubleContext {
+  store: DoubleStore
+  auth: Auth
+  config: DoubleConfig
+  io: SocketServer
+  /** Cross-module happenings, e.g. 'userRegistered' (the new user document). */
+  events: EventEmitter
+}
