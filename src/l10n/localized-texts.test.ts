@@ -89,6 +89,35 @@ describe('language selection', () => {
   })
 })
 
+describe('catalogue texts', () => {
+  it.each([
+    ['scanToDownload', '扫码\n下载', 'Scan\nDownload'],
+    ['quickAddGesture', '上/下划：添加下一个\n\n', 'Swipe up/down: save and next'],
+    ['confirmResend', '确定重新发送吗？', 'Confirm to resend? '],
+    ['writeSomething', '写作就像马拉松', 'Writing just like marathon. '],
+    ['asrTimeout', '最长1分钟', 'Up to 1 miniutes. '],
+    ['slipBoxTagSearchModeDesc', '\n精确：父标签\n模糊：父及其子标签', '\n精确：只搜索父标签\n模糊：搜索父及其子标签'],
+    ['lanuage', '语言', 'Lanuage'],
+    ['writing', '写作', 'Writing'],
+    ['image', '图片', 'Picture'],
+    ['generalModeDesc', '适用于大部分场景', '适用于大部分场景'],
+  ] as const)('%s reads as stored in both languages', (key, zh, en) => {
+    l10n.setCurrentLocale('zh_CN')
+    expect(l10n.localizedTextsOf()[key]).toBe(zh)
+    l10n.setCurrentLocale('en_US')
+    expect(l10n.localizedTextsOf()[key]).toBe(en)
+  })
+
+  it('builds the add titles of the capture sheets from two messages', () => {
+    l10n.setCurrentLocale('zh_CN')
+    let t = l10n.localizedTextsOf()
+    expect([t.addItem(t.image), t.addItem(t.link)]).toEqual(['添加图片', '添加链接'])
+    l10n.setCurrentLocale('en_US')
+    t = l10n.localizedTextsOf()
+    expect([t.addItem(t.image), t.addItem(t.link)]).toEqual(['Add Picture', 'Add Link'])
+  })
+})
+
 describe('change listeners', () => {
   it('hears each change of language once and nothing after unsubscribing', () => {
     const heard: string[] = []
