@@ -2,17 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as L10n from './index.ts'
 import type * as Registry from './registry.ts'
 import type * as Catalogue from './catalogue.ts'
+import type * as Texts from './localized-texts.ts'
 
 // The lookup is process-wide, so each case starts from a fresh copy of the modules.
 let l10n: typeof L10n
 let registry: typeof Registry
 let catalogue: typeof Catalogue
+let texts: typeof Texts
 
 beforeEach(async () => {
   vi.resetModules()
   l10n = await import('./index.ts')
   registry = await import('./registry.ts')
   catalogue = await import('./catalogue.ts')
+  texts = await import('./localized-texts.ts')
 })
 
 describe('language selection', () => {
@@ -142,26 +145,26 @@ describe('change listeners', () => {
 describe('registry', () => {
   it('loads a locale without a catalogue with every text in Chinese', () => {
     expect(registry.registerCatalogue('fr_FR')).toBe(false)
-    const t = l10n.loadLocalizedTexts('fr_FR')
+    const t = texts.loadLocalizedTexts('fr_FR')
     expect(l10n.currentLocaleName()).toBe('fr_FR')
     expect(t.confirm).toBe('确定')
     expect(t.noteCountMessage(4)).toBe('笔记本 · 4')
   })
 
   it('finds a catalogue by the language part of a locale name, in any spelling', () => {
-    expect(l10n.loadLocalizedTexts('en-us').confirm).toBe('Confirm')
+    expect(texts.loadLocalizedTexts('en-us').confirm).toBe('Confirm')
     expect(l10n.currentLocaleName()).toBe('en_US')
-    expect(l10n.loadLocalizedTexts('zh').confirm).toBe('确定')
+    expect(texts.loadLocalizedTexts('zh').confirm).toBe('确定')
   })
 
   it('keeps the first catalogue registered under a name', () => {
-    l10n.loadLocalizedTexts('zh_CN')
+    texts.loadLocalizedTexts('zh_CN')
     expect(registry.registerCatalogue('zh', () => catalogue.englishCatalogue())).toBe(true)
     expect(l10n.localizedTextsOf().confirm).toBe('确定')
   })
 
   it('answers the default for a key no catalogue holds', () => {
-    l10n.loadLocalizedTexts('en_US')
+    texts.loadLocalizedTexts('en_US')
     expect(registry.resolveMessage('默认', 'noSuchKey')).toBe('默认')
   })
 
