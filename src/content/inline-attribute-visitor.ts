@@ -1,0 +1,105 @@
+// Turns the inline markdown of a block into the editor's attributed text (a delta).
+import type { Attributes, Delta, TextInsert } from './document.ts'
+import type { MarkdownElement, MarkdownNode } from './markdown-tree.ts'
+
+/** Elements whose meaning is one text attribute: the attribute and how its value is read. */
+const markElements: Record<string, (element: MarkdownElement) => Attributes> = {
+  strong: () => ({ bold: true }),
+  em: () => ({ italic: true }),
+  code: () => ({ code: true }),
+  del: () => ({ strikethrough: true }),
+  a: (element) => ({ href: element.attributes.href ?? null }),
+  u: () => ({ underline: true }),
+  sub: () => ({ subscript: true }),
+  sup: () => ({ superscript: true }),
+  mark: (element) => ({
+    bg_color: element.attributes.bg_color ?? null,
+    bg_color_name: element.attributes.bg_color_name ?? null,
+  }),
+  font: (element) => ({
+    font_color: element.attributes.font_color ?? null,
+    font_color_name: element.attributes.font_color_name ?? null,
+  }),
+}
+
+// Blocks that can stand inside a quote or a list item. Their texts are kept apart by a line end
+// when such a container is flattened into one text, so that two paragraphs never become one word.
+const blockTags = new Set([
+  'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'ul', 'ol', 'li', 'pre', 'table', 'tr', 'th', 'td', 'hr',
+])
+
+function decodeJsonAttributes(element: MarkdownElement): Attributes {
+  const decoded: Attributes = {}
+  for (const [key, value] of Object.entries(element.attributes)) {
+    try {
+      decoded[key] = JSON.parse(value)
+    } catch {
+      // Not every attribute is meant for the editor (an image's src, a cell's alignment).
+    }
+  }
+  return decoded
+}
+
+function sameAttributes(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const keysA = Object.keys(a)
+  const keysB = Object.keys(b)
+  if (keysA.length !== keysB.length) return false
+  return keysA.every(
+    (key) => Object.hasOwn(b, key) && sameAttributes((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  )
+}
+
+export class InlineAttributeVisitor {
+  #delta: TextInsert[] = []
+  #attributes: Attributes = {}
+
+  /** Walks the nodes in document order and yields their text with its attributes; none gives an empty delta. */
+  run(nodes?: readonly MarkdownNode[] | null): Delta {
+    this.#delta = []
+    this.#attributes = {}
+    for (const node of nodes ?? []) this.#visit(node)
+    return this.#delta
+  }
+
+  #insert(text: string, attributes: Attributes): void {
+    const last = this.#delta[this.#delta.length - 1]
+    // Neighbouring runs of the same marks are one run, as the editor's own delta keeps them.
+    if (last && sameAttributes(last.attributes ?? {}, attributes)) {
+      last.insert += text
+      return
+    }
+    const insert: TextInsert = { insert: text }
+    if (Object.keys(attributes).length > 0) insert.attributes = attributes
+    this.#delta.push(insert)
+  }
+
+  #endsWithLineBreak(): boolean {
+    const last = this.#delta[this.#delta.length - 1]
+    return last === undefined || last.insert.endsWith('\n')
+  }
+
+  #visit(node: MarkdownNode): void {
+    if (node.kind === 'text') {
+      if (node.text) this.#insert(node.text, { ...this.#attributes })
+      return
+    }
+    if (node.tag === 'br') {
+      this.#insert('\n', {})
+      return
+    }
+    if (blockTags.has(node.tag) && !this.#endsWithLineBreak()) this.#insert('\n', {})
+    const set = markElements[node.tag]?.(node) ?? decodeJsonAttributes(node)
+    const keys = Object.keys(set)
+    Object.assign(this.#attributes, set)
+    for (const child of node.children ?? []) this.#visit(child)
+    for (const key of keys) delete this.#attributes[key]
+  }
+}
+
+/** The delta of a list of inline nodes; none gives an empty delta. */
+export function inlineDelta(nodes?: readonly MarkdownNode[] | null): Delta {
+  return new InlineAttributeVisitor().run(nodes)
+}

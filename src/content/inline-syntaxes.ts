@@ -1,0 +1,234 @@
+// The dialect's inline syntaxes as markdown-it inline rules. Each one matches exactly what its
+// pattern in patterns.ts matches; they are written as scanners because the bracketed forms would
+// otherwise rescan the rest of a line at every ":" that opens one and never closes.
+import type { StateInline } from 'markdown-it'
+import { colorToAttributeText, highlightColorByName, highlightColorNames, textColorByName, textColorNames } from './colors.ts'
+import { isTagCharacter } from './patterns.ts'
+
+export type InlineRule = (state: StateInline, silent: boolean) => boolean
+
+/** One inline syntax: a named markdown-it inline rule. */
+export interface InlineSyntax {
+  readonly name: string
+  readonly rule: InlineRule
+}
+
+const COLON = 0x3a
+const HASH = 0x23
+const OPEN_BRACKET = 0x5b
+const CLOSE_BRACKET = 0x5d
+
+/** Characters that end the bracketed text of a construct (besides "]", which closes it). */
+type StopSet = 'tabLineEndReturn' | 'tabLineEnd'
+
+const stopCodes: Record<StopSet, readonly number[]> = {
+  tabLineEndReturn: [0x09, 0x0a, 0x0d, CLOSE_BRACKET],
+  tabLineEnd: [0x09, 0x0a, CLOSE_BRACKET],
+}
+
+// Per parse state: for each position, where the bracketed text starting there would stop. Built
+// once when first needed, so that every opener costs constant time however many there are.
+const stopTables = new WeakMap<StateInline, Partial<Record<StopSet, Int32Array>>>()
+
+function firstStop(state: StateInline, from: number, set: StopSet): number {
+  let tables = stopTables.get(state)
+  if (!tables) {
+    tables = {}
+    stopTables.set(state, tables)
+  }
+  let table = tables[set]
+  if (!table) {
+    const src = state.src
+    const codes = stopCodes[set]
+    table = new Int32Array(src.length + 1)
+    table[src.length] = -1
+    for (let i = src.length - 1; i >= 0; i--) table[i] = codes.includes(src.charCodeAt(i)) ? i : table[i + 1]
+    tables[set] = table
+  }
+  return from <= state.src.length ? table[from] : -1
+}
+
+function isLineTerminator(code: number): boolean {
+  return code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029
+}
+
+/**
+ * Matches "{" + any one character + `prefix` + one of the names + "}" at `at`; gives the name and
+ * the end, or null.
+ */
+function matchClassSuffix(state: StateInline, at: number, prefix: string, names: readonly string[]) {
+  const src = state.src
+  if (src.charCodeAt(at) !== 0x7b /* { */ || at + 1 >= state.posMax || isLineTerminator(src.charCodeAt(at + 1))) {
+    return null
+  }
+  const nameStart = at + 2 + prefix.length
+  if (!src.startsWith(prefix, at + 2)) return null
+  for (const name of names) {
+    const end = nameStart + name.length + 1
+    if (end <= state.posMax && src.startsWith(name, nameStart) && src.charCodeAt(end - 1) === 0x7d /* } */) {
+      return { name, end }
+    }
+  }
+  return null
+}
+
+interface BracketConstruct {
+  name: string
+  opener: string
+  stops: StopSet
+  tag: string
+  /** Reads what follows the "]"; null means no match. Without it the construct ends at the "]". */
+  suffix?: (state: StateInline, at: number) => { end: number; attrs: [string, string][] } | null
+}
+
+/**
+ * A construct `opener` + text + "]" (+ suffix) whose text is parsed again as inline markdown,
+ * so that emphasis, code, links and tags inside it keep working.
+ */
+function bracketSyntax(construct: BracketConstruct): InlineSyntax {
+  const { name, opener, stops, tag, suffix } = construct
+  const rule: InlineRule = (state, silent) => {
+    const start = state.pos
+    const src = state.src
+    if (src.charCodeAt(start) !== COLON || !src.startsWith(opener, start)) return false
+    const textStart = start + opener.length
+    const stop = firstStop(state, textStart, stops)
+    if (stop <= textStart || stop >= state.posMax || src.charCodeAt(stop) !== CLOSE_BRACKET) return false
+    let end = stop + 1
+    let attrs: [string, string][] = []
+    if (suffix) {
+      const matched = suffix(state, end)
+      if (!matched) return false
+      end = matched.end
+      attrs = matched.attrs
+    }
+    if (!silent) {
+      const open = state.push(`${name}_open`, tag, 1)
+      open.markup = opener
+      if (attrs.length > 0) open.attrs = attrs
+      const posMax = state.posMax
+      state.pos = textStart
+      state.posMax = stop
+      state.md.inline.tokenize(state)
+      state.posMax = posMax
+      state.push(`${name}_close`, tag, -1).markup = opener
+    }
+    state.pos = end
+    return true
+  }
+  return { name, rule }
+}
+
+export const fontColorSyntax: InlineSyntax = bracketSyntax({
+  name: 'font_color',
+  opener: ':color[',
+  stops: 'tabLineEndReturn',
+  tag: 'font',
+  suffix(state, at) {
+    const matched = matchClassSuffix(state, at, 'text-', textColorNames)
+    if (!matched) return null
+    const color = colorToAttributeText(textColorByName(matched.name))
+    return { end: matched.end, attrs: [['font_color', color], ['font_color_name', matched.name]] }
+  },
+})
+
+export const highlightSyntax: InlineSyntax = bracketSyntax({
+  name: 'highlight',
+  opener: ':highlight[',
+  stops: 'tabLineEndReturn',
+  tag: 'mark',
+  suffix(state, at) {
+    const matched = matchClassSuffix(state, at, 'badge-', highlightColorNames)
+    if (!matched) return null
+    const color = colorToAttributeText(highlightColorByName(matched.name))
+    return { end: matched.end, attrs: [['bg_color', color], ['bg_color_name', matched.name]] }
+  },
+})
+
+export const underlineSyntax = bracketSyntax({ name: 'underline', opener: ':underline[', stops: 'tabLineEnd', tag: 'u' })
+export const subscriptSyntax = bracketSyntax({ name: 'subscript', opener: ':subscript[', stops: 'tabLineEnd', tag: 'sub' })
+export const superscriptSyntax = bracketSyntax({
+  name: 'superscript',
+  opener: ':superscript[',
+  stops: 'tabLineEnd',
+  tag: 'sup',
+})
+
+/**
+ * The attribute text the reader gives a tag or a reference span: a JSON object of one member,
+ * laid out as the editor has always stored it. The value is encoded, so a quote or a backslash in
+ * the tag stays inside the string.
+ */
+export function spanAttributeJson(key: string, value: string): string {
+  return `{\n      ${JSON.stringify(key)}: ${JSON.stringify(value)}\n      }`
+}
+
+/** Length of the tag starting at `start` (its "#" included), or 0 when none starts there. */
+export function tagLengthAt(src: string, start: number, end = src.length): number {
+  if (src.charCodeAt(start) !== HASH) return 0
+  let pos = start + 1
+  while (pos < end && isTagCharacter(src.charCodeAt(pos))) pos++
+  return pos - start > 1 ? pos - start : 0
+}
+
+/** The reader's tag: a `span` holding the tag's text, with `hash_tag` = {tag: the tag}. */
+export const hashTagSyntax: InlineSyntax = {
+  name: 'hash_tag',
+  rule(state, silent) {
+    const length = tagLengthAt(state.src, state.pos, state.posMax)
+    if (length === 0) return false
+    if (!silent) {
+      const tag = state.src.slice(state.pos, state.pos + length)
+      const token = state.push('hash_tag', 'span', 0)
+      token.attrs = [['hash_tag', spanAttributeJson('tag', tag)]]
+      token.content = tag
+    }
+    state.pos += length
+    return true
+  },
+}
+
+/** Length of the reader's reference "[[title]]" starting at `start`, or 0. */
+export function referenceLengthAt(src: string, start: number, end = src.length): number {
+  if (src.charCodeAt(start) !== OPEN_BRACKET || src.charCodeAt(start + 1) !== OPEN_BRACKET) return 0
+  let pos = start + 2
+  for (; pos < end; pos++) {
+    const code = src.charCodeAt(pos)
+    if (code === 0x0a || code === 0x0d || code === OPEN_BRACKET || code === CLOSE_BRACKET) break
+  }
+  if (pos === start + 2 || pos + 1 >= end) return 0
+  if (src.charCodeAt(pos) !== CLOSE_BRACKET || src.charCodeAt(pos + 1) !== CLOSE_BRACKET) return 0
+  return pos + 2 - start
+}
+
+/** The reader's reference: a `span` holding "[[title]]", with `reference` = {reference: "[[title]]"}. */
+export const referenceSyntax: InlineSyntax = {
+  name: 'reference',
+  rule(state, silent) {
+    const length = referenceLengthAt(state.src, state.pos, state.posMax)
+    if (length === 0) return false
+    if (!silent) {
+      const reference = state.src.slice(state.pos, state.pos + length)
+      const token = state.push('reference', 'span', 0)
+      token.attrs = [['reference', spanAttributeJson('reference', reference)]]
+      token.content = reference
+    }
+    state.pos += length
+    return true
+  },
+}
+
+/**
+ * The reader's syntaxes in their order. Hard and soft line breaks come from markdown-it's own
+ * newline and escape rules, which read "\\" or two spaces before a line end as a break and drop
+ * the single space before a soft one, as the dialect asks.
+ */
+export const readerInlineSyntaxes: readonly InlineSyntax[] = [
+  fontColorSyntax,
+  highlightSyntax,
+  underlineSyntax,
+  hashTagSyntax,
+  referenceSyntax,
+  subscriptSyntax,
+  superscriptSyntax,
+]

@@ -1,0 +1,246 @@
+// The markdown parser of content text: markdown-it with the GitHub-flavoured set the dialect
+// reads (pipe tables, strikethrough with one or two tildes, task items, extended autolinks,
+// emoji shortcodes, fenced code with a language), a chosen list of the dialect's inline syntaxes
+// ahead of markdown-it's own, and an adapter from markdown-it's tokens to the element tree.
+// Raw HTML is never parsed as HTML: it stays text.
+import markdownit, { type MarkdownIt, type StateBlock, type Token } from 'markdown-it'
+import { full as emojiPlugin } from 'markdown-it-emoji'
+import taskListsPlugin from 'markdown-it-task-lists'
+import type { InlineSyntax } from './inline-syntaxes.ts'
+import { element, isElement, textNode, type MarkdownElement, type MarkdownNode } from './markdown-tree.ts'
+import { strikethroughPostProcess, strikethroughTokenize } from './strikethrough.ts'
+
+export interface MarkdownParserOptions {
+  /** The dialect's inline syntaxes, tried in this order before markdown-it's own inline rules. */
+  inlineSyntaxes: readonly InlineSyntax[]
+  /** Further changes to the parser, made after the common set-up (for instance a viewer's own link rule). */
+  configure?: (md: MarkdownIt) => void
+}
+
+export interface MarkdownTreeParser {
+  /** The configured markdown-it instance. */
+  readonly md: MarkdownIt
+  /** The top-level nodes of a text (already pre-processed, if it needs to be). */
+  parse(text: string): MarkdownNode[]
+}
+
+const MAX_NESTING = 100
+// Deeper than this, the rest of a block is kept as one paragraph of its text: markdown-it drops
+// whatever lies below its nesting limit, and content must never be lost for being deeply nested.
+const NESTING_GUARD = MAX_NESTING - 10
+
+function keepDeepBlocksAsText(state: StateBlock, startLine: number, endLine: number, silent: boolean): boolean {
+  if (state.level < NESTING_GUARD || silent) return false
+  const text = state.getLines(startLine, endLine, state.blkIndent, false).trim()
+  state.line = endLine
+  if (!text) return true
+  state.push('paragraph_open', 'p', 1).map = [startLine, endLine]
+  const inline = state.push('inline', '', 0)
+  inline.content = text
+  inline.map = [startLine, endLine]
+  inline.children = []
+  state.push('paragraph_close', 'p', -1)
+  return true
+}
+
+/** Extended autolinks as the dialect has them: http, https and ftp addresses, "www." hosts and bare e-mail addresses. */
+function restrictLinkify(md: MarkdownIt): void {
+  md.linkify.set({ fuzzyLink: true, fuzzyIP: false })
+  md.linkify.add('//', null)
+  const match = md.linkify.match.bind(md.linkify)
+  md.linkify.match = (text: string) =>
+    (match(text) ?? []).filter((link: { schema: string; raw: string }) => link.schema !== '' || /^www\./i.test(link.raw))
+}
+
+function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
+  const md = markdownit('default', { html: false, linkify: true, typographer: false, maxNesting: MAX_NESTING })
+  md.use(emojiPlugin, { shortcuts: {} })
+  md.use(taskListsPlugin)
+  md.inline.ruler.at('strikethrough', strikethroughTokenize)
+  md.inline.ruler2.at('strikethrough', strikethroughPostProcess)
+  // A link reference definition would vanish from the document (it makes no block); as a
+  // paragraph its text survives the next save.
+  md.block.ruler.disable('reference')
+  md.block.ruler.before('table', 'nesting_guard', keepDeepBlocksAsText)
+  restrictLinkify(md)
+  for (const syntax of options.inlineSyntaxes) md.inline.ruler.before('text', syntax.name, syntax.rule)
+  options.configure?.(md)
+  return md
+}
+
+function attributesOf(token: Token): Record<string, string> {
+  const attributes: Record<string, string> = {}
+  if (token.attrs) for (const [name, value] of token.attrs) attributes[name] = String(value)
+  return attributes
+}
+
+function appendText(parent: MarkdownElement, text: string): void {
+  if (!text) return
+  const children = (parent.children ??= [])
+  const last = children[children.length - 1]
+  if (last && last.kind === 'text') last.text += text
+  else children.push(textNode(text))
+}
+
+function append(parent: MarkdownElement, node: MarkdownNode): void {
+  ;(parent.children ??= []).push(node)
+}
+
+const taskCheckbox = /^<input class="task-list-item-checkbox"/
+
+function checkboxElement(token: Token): MarkdownElement | null {
+  if (!taskCheckbox.test(token.content)) return null
+  const checked = token.content.includes(' checked=""')
+  return element('input', { type: 'checkbox', checked: checked ? 'true' : 'false' }, null)
+}
+
+function plainText(tokens: readonly Token[] | null): string {
+  let text = ''
+  for (const token of tokens ?? []) {
+    if (token.children) text += plainText(token.children)
+    else if (token.type === 'softbreak' || token.type === 'hardbreak') text += '\n'
+    else text += token.content
+  }
+  return text
+}
+
+/** Inline tokens into the children of `parent`. */
+function appendInline(parent: MarkdownElement, tokens: readonly Token[]): void {
+  const stack: MarkdownElement[] = [parent]
+  for (const token of tokens) {
+    const top = stack[stack.length - 1]
+    if (token.nesting === 1) {
+      const opened = element(token.tag, attributesOf(token), [])
+      append(top, opened)
+      stack.push(opened)
+      continue
+    }
+    if (token.nesting === -1) {
+      if (stack.length > 1) stack.pop()
+      continue
+    }
+    switch (token.type) {
+      case 'text':
+      case 'text_special':
+      case 'emoji':
+        appendText(top, token.content)
+        break
+      case 'softbreak':
+        appendText(top, '\n')
+        break
+      case 'hardbreak':
+        append(top, element('br', {}, null))
+        break
+      case 'code_inline':
+        append(top, element('code', {}, [textNode(token.content)]))
+        break
+      case 'image': {
+        const attributes = attributesOf(token)
+        attributes.alt = plainText(token.children)
+        if (attributes.title === '') delete attributes.title
+        append(top, element('img', attributes, null))
+        break
+      }
+      case 'html_inline':
+        append(top, checkboxElement(token) ?? textNode(token.content))
+        break
+      default:
+        if (token.tag) append(top, element(token.tag, attributesOf(token), token.content ? [textNode(token.content)] : null))
+        else appendText(top, token.content)
+    }
+  }
+}
+
+function codeBlockElement(md: MarkdownIt, token: Token): MarkdownElement {
+  const info = token.info ? md.utils.unescapeAll(token.info).trim() : ''
+  const language = info.split(/\s+/)[0]
+  const code = element('code', language ? { class: `language-${language}` } : {}, [textNode(token.content)])
+  return element('pre', {}, [code])
+}
+
+/** A task item's check box first among its children, and the space after "[x]" gone from its text. */
+function settleTaskItem(item: MarkdownElement): void {
+  const children = item.children ?? []
+  const first = children[0]
+  let holder: MarkdownElement = item
+  if (isElement(first, 'p') && isElement(first.children?.[0], 'input')) {
+    const checkbox = first.children!.shift()!
+    children.unshift(checkbox)
+    holder = first
+  }
+  const textAfter = holder === item ? children[1] : holder.children?.[0]
+  if (textAfter?.kind === 'text' && textAfter.text.startsWith(' ')) {
+    textAfter.text = textAfter.text.slice(1)
+    if (!textAfter.text) (holder.children ?? []).splice(holder === item ? 1 : 0, 1)
+  }
+}
+
+function lineStarts(text: string): number[] {
+  const starts = [0]
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) starts.push(i + 1)
+  return starts
+}
+
+function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): MarkdownNode[] {
+  const root = element('#root')
+  const stack: MarkdownElement[] = [root]
+  const hidden = new Set<MarkdownElement>()
+  let starts: number[] | null = null
+  const sourceOf = (map: [number, number]): string => {
+    starts ??= lineStarts(text)
+    const end = map[1] < starts.length ? starts[map[1]] : text.length
+    return text.slice(starts[map[0]], end).replace(/\n+$/, '')
+  }
+
+  for (const token of tokens) {
+    const top = stack[stack.length - 1]
+    if (token.nesting === 1) {
+      const opened = element(token.tag, attributesOf(token), [])
+      if (token.hidden) hidden.add(opened)
+      if (stack.length === 1 && token.map) opened.source = sourceOf(token.map)
+      append(top, opened)
+      stack.push(opened)
+      continue
+    }
+    if (token.nesting === -1) {
+      if (stack.length === 1) continue
+      const closed = stack.pop()!
+      const parent = stack[stack.length - 1]
+      // Paragraphs of tight lists are not paragraphs in the tree: their content stands in the item.
+      if (hidden.has(closed)) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
+      if (closed.tag === 'li' && closed.attributes.class === 'task-list-item') settleTaskItem(closed)
+      continue
+    }
+    let leaf: MarkdownElement | null = null
+    switch (token.type) {
+      case 'inline':
+        appendInline(top, token.children ?? [])
+        break
+      case 'fence':
+      case 'code_block':
+        leaf = codeBlockElement(md, token)
+        break
+      case 'hr':
+        leaf = element('hr', {}, null)
+        break
+      default:
+        if (token.content) appendText(top, token.content)
+    }
+    if (leaf) {
+      if (stack.length === 1 && token.map) leaf.source = sourceOf(token.map)
+      append(top, leaf)
+    }
+  }
+  return root.children ?? []
+}
+
+export function createMarkdownParser(options: MarkdownParserOptions): MarkdownTreeParser {
+  const md = createMarkdownIt(options)
+  return {
+    md,
+    parse(text) {
+      if (!text) return []
+      return blockTree(md, text, md.parse(text, {}))
+    },
+  }
+}
