@@ -1,0 +1,10 @@
+export { asrParamsToMap, defaultAsrParams, type AsrParamsRecord } from './asr-params.ts'
+export { EventStream } from './event-stream.ts'
+export { voiceRecordingSettings, type VoiceRecordingSettings } from './recording-settings.ts'
+export {
+  readAsrAppId,
+  speechAccountFromSettings,
+  SpeechRecogniserConfig,
+  type RecognitionEvent,
+  type SpeechAccount,
+} from './recogniser-config.ts'

@@ -1,0 +1,10 @@
+import { SpeechChannelError, type SpeechChannel } from './speech-channel.ts'
+
+/** Speech recognition runs through the vendor's native library; a browser has none. */
+export function createWebSpeechChannel(): SpeechChannel {
+  return {
+    async newController() {
+      throw new SpeechChannelError('speech recognition needs the Android app')
+    },
+  }
+}
