@@ -1,0 +1,107 @@
+import { getAppFiles, type AppFiles } from '../platform/files/index.ts'
+import { getFontRegistry, type FontRegistry } from '../platform/fonts/index.ts'
+import { settings } from '../settings.ts'
+
+/** The downloadable editor fonts: family key (also the registered family name) to display name. */
+export const fontCatalog: Readonly<Record<string, string>> = Object.freeze({
+  XiaWuWenKaiLite: '霞鹜文楷',
+  HarmonyOS: '鸿蒙字体',
+  FangZhengShuSong: '方正书宋',
+  MaoKenWangTangYuanTi: '猫啃网糖圆体',
+  YangRenDongZuShiTi: '杨任东竹石体',
+})
+
+export function isCatalogFont(family: string): boolean {
+  return Object.hasOwn(fontCatalog, family)
+}
+
+/** The family of the `fontFamily` setting: "system" and none both mean the system font, "". */
+export function editorFontFamilyOf(setting: string | null | undefined): string {
+  return !setting || setting === 'system' ? '' : setting
+}
+
+export function fontFilePath(family: string): string {
+  return `fonts/${family}-Regular.ttf`
+}
+
+export function fontFileUrl(family: string, fontHost: string = settings.fontHost): string {
+  return `${fontHost}/${family}-Regular.ttf`
+}
+
+export interface FontDeps {
+  files: AppFiles
+  fonts: FontRegistry
+  fetch: typeof fetch
+  fontHost: string
+}
+
+function defaultDeps(): FontDeps {
+  return { files: getAppFiles(), fonts: getFontRegistry(), fetch: (...a) => fetch(...a), fontHost: settings.fontHost }
+}
+
+/** True for the system font; for a catalogue font whether its file is on the device; false otherwise. */
+export async function isFontDownloaded(family: string, deps: FontDeps = defaultDeps()): Promise<boolean> {
+  if (family === '') return true
+  if (!isCatalogFont(family)) return false
+  try {
+    return await deps.files.exists(fontFilePath(family))
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Fetches the font file into a temporary name and renames it only once it is complete, so an
+ * interrupted download never looks like a font on the device. The font host is a third party:
+ * it gets no cookies, no token and no referrer. Errors are swallowed: the caller only learns
+ * that the file is not there.
+ */
+export async function downloadFontFile(family: string, deps: FontDeps): Promise<void> {
+  const path = fontFilePath(family)
+  const partial = `${path}.part`
+  try {
+    const reply = await deps.fetch(fontFileUrl(family, deps.fontHost), {
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      cache: 'no-store',
+    })
+    if (!reply.ok) return
+    const bytes = new Uint8Array(await reply.arrayBuffer())
+    if (bytes.length === 0) return
+    await deps.files.write(partial, bytes)
+    await deps.files.rename(partial, path)
+  } catch {
+    /* reported by the missing file */
+  } finally {
+    await deps.files.remove(partial).catch(() => {})
+  }
+}
+
+const loadedFamilies = new WeakMap<FontRegistry, Set<string>>()
+const pending = new Map<string, Promise<boolean>>()
+
+async function ensure(family: string, deps: FontDeps): Promise<boolean> {
+  if (!isCatalogFont(family)) return false
+  const loaded = loadedFamilies.get(deps.fonts) ?? new Set<string>()
+  loadedFamilies.set(deps.fonts, loaded)
+  if (loaded.has(family)) return true
+  try {
+    const path = fontFilePath(family)
+    if (!(await deps.files.exists(path))) await downloadFontFile(family, deps)
+    await deps.fonts.load(family, await deps.files.read(path))
+    loaded.add(family)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Makes a catalogue font usable under its family name, downloading it first when needed. */
+export function ensureFontDownloaded(family: string, deps: FontDeps = defaultDeps()): Promise<boolean> {
+  // Every build of the home screen asks again; one download per family is enough.
+  const running = pending.get(family)
+  if (running) return running
+  const job = ensure(family, deps).finally(() => pending.delete(family))
+  pending.set(family, job)
+  return job
+}

@@ -1,0 +1,42 @@
+import { IDBFactory } from 'fake-indexeddb'
+import { describe, expect, it } from 'vitest'
+import { checkFilePath, FilePathError, type AppFiles } from './app-files.ts'
+import { createMemoryFiles } from './memory.ts'
+import { createWebFiles } from './web.ts'
+
+describe('private file paths', () => {
+  it.each(['fonts/a.ttf', 'a', 'fonts/a-b.part'])('accepts %j', (path) => {
+    expect(checkFilePath(path)).toBe(path)
+  })
+
+  it.each(['', '/etc/passwd', '../x', 'fonts/../../x', 'fonts//a', './a', 'a\\b', 'a\0b'])('refuses %j', (path) => {
+    expect(() => checkFilePath(path)).toThrow(FilePathError)
+  })
+})
+
+describe.each<[string, () => AppFiles]>([
+  ['memory', () => createMemoryFiles()],
+  ['IndexedDB', () => createWebFiles(new IDBFactory())],
+])('%s files', (_name, make) => {
+  it('writes, reads, renames over a target and removes', async () => {
+    const files = make()
+    const bytes = new Uint8Array([1, 2, 3, 250])
+    expect(await files.exists('fonts/a.ttf')).toBe(false)
+    await files.write('fonts/a.ttf.part', bytes)
+    await files.write('fonts/a.ttf', new Uint8Array([9]))
+    await files.rename('fonts/a.ttf.part', 'fonts/a.ttf')
+    expect(await files.exists('fonts/a.ttf.part')).toBe(false)
+    expect(Array.from(await files.read('fonts/a.ttf'))).toEqual([1, 2, 3, 250])
+    await files.remove('fonts/a.ttf')
+    await files.remove('fonts/a.ttf')
+    expect(await files.exists('fonts/a.ttf')).toBe(false)
+  })
+
+  it('rejects reading or renaming a missing file and leaves the target alone', async () => {
+    const files = make()
+    await files.write('b', new Uint8Array([7]))
+    await expect(files.read('missing')).rejects.toThrow()
+    await expect(files.rename('missing', 'b')).rejects.toThrow()
+    expect(Array.from(await files.read('b'))).toEqual([7])
+  })
+})

@@ -1,0 +1,29 @@
+import { checkFilePath, type AppFiles } from './app-files.ts'
+
+/** Files held in a map: for tests and where no storage exists. */
+export function createMemoryFiles(): AppFiles & { readonly paths: () => string[] } {
+  const files = new Map<string, Uint8Array>()
+  return {
+    async exists(path) {
+      return files.has(checkFilePath(path))
+    },
+    async read(path) {
+      const bytes = files.get(checkFilePath(path))
+      if (!bytes) throw new Error(`no such file: ${path}`)
+      return bytes.slice()
+    },
+    async write(path, bytes) {
+      files.set(checkFilePath(path), bytes.slice())
+    },
+    async rename(from, to) {
+      const bytes = files.get(checkFilePath(from))
+      if (!bytes) throw new Error(`no such file: ${from}`)
+      files.set(checkFilePath(to), bytes)
+      files.delete(from)
+    },
+    async remove(path) {
+      files.delete(checkFilePath(path))
+    },
+    paths: () => [...files.keys()].sort(),
+  }
+}

@@ -1,0 +1,17 @@
+import type { FontRegistry } from './font-registry.ts'
+
+export interface FakeFontRegistry extends FontRegistry {
+  readonly loaded: ReadonlyMap<string, Uint8Array>
+}
+
+/** Accepts any bytes except an empty file, which a real registry refuses too. */
+export function createFakeFontRegistry(): FakeFontRegistry {
+  const loaded = new Map<string, Uint8Array>()
+  return {
+    loaded,
+    async load(family, bytes) {
+      if (bytes.length === 0) throw new Error('not a font file')
+      loaded.set(family, bytes)
+    },
+  }
+}
