@@ -10,7 +10,7 @@ describe('markdownToPlainText', () => {
     ['an image', '看图![猫](cat.png)吧', '看图吧'],
     ['emphasis', '这是**重点**和*斜体*', '这是重点和斜体'],
     ['a link inside emphasis, which is not top-level', '*读[这里](u)吧*', '读这里吧'],
-    ['code, strikethrough and emoji', '`x = 1` ~~旧~~ :smile:', 'x = 1 旧 😄'],
+    ['code, strikethrough and emoji', '`x = 1` ~~旧~~ ~删~ :smile:', 'x = 1 旧 删 😄'],
     ['a soft line break', '第一行\n第二行', '第一行\n第二行'],
     ['the dialect\'s own marks, not read here', '#标签 [[卡片]] ==高亮==', '#标签 [[卡片]] ==高亮=='],
     ['a file name that looks like a domain', 'readme.md 说明', 'readme.md 说明'],

@@ -1,21 +1,10 @@
-import markdownIt, { type MarkdownIt, type Token } from 'markdown-it'
-import { full as emoji } from 'markdown-it-emoji'
+import type { MarkdownIt, Token } from 'markdown-it'
+import { createMarkdownParser } from '../../content/index.ts'
 
-// Only the common markdown and its GitHub-flavoured inline extensions: the dialect's own marks
-// (colours, tags, references, ...) are not read here, so the widget shows them as typed.
+// Only common markdown and its GitHub-flavoured extensions: the dialect's own inline syntaxes
+// (colours, tags, references, ...) are left out, so the widget shows their marks as typed.
 function createInlineParser(): MarkdownIt {
-  const md = markdownIt({ html: true, linkify: true }).use(emoji)
-  // Extended autolinks also take "www." without a scheme; bare domains stay text ("readme.md").
-  md.linkify.add('www.', {
-    validate(text, pos) {
-      const match = /^[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+(?:[/?#][^\s<]*)?/u.exec(text.slice(pos))
-      return match ? match[0].length : 0
-    },
-    normalize(match) {
-      match.url = `http://${match.url}`
-    },
-  })
-  return md
+  return createMarkdownParser({ inlineSyntaxes: [] }).md
 }
 
 let parser: MarkdownIt | null = null
