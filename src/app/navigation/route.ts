@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react'
+
+/** Pages cover the screen; dialogs and bottom sheets float over the page beneath them. */
+export type RouteKind = 'page' | 'dialog' | 'sheet'
+
+/** How a page comes in and goes out; modal routes use their component's own animation. */
+export type PageTransition = 'fadeThrough' | 'zoom' | 'none'
+
+/** Answers whether the route may be closed by a back request; false keeps it on screen. */
+export type PopGuard = () => boolean | Promise<boolean>
+
+export interface RouteOptions {
+  kind?: RouteKind
+  /** The name of a named route; anonymous page routes have none. */
+  name?: string
+  arguments?: unknown
+  transition?: PageTransition
+  /** Length of the enter and exit animation of a page. */
+  transitionMs?: number
+  /** Whether a tap on the dimmed background closes a dialog or sheet (with no value). */
+  barrierDismissible?: boolean
+}
+
+let nextKey = 1
+
+/**
+ * One entry of a navigator's stack. `popped` settles when the route leaves the stack, with the
+ * value given to `pop`, or with undefined when it was removed without one.
+ */
+export class Route<T = unknown> {
+  readonly key = nextKey++
+  readonly kind: RouteKind
+  readonly name: string | undefined
+  readonly arguments: unknown
+  readonly transition: PageTransition
+  readonly transitionMs: number
+  readonly barrierDismissible: boolean
+  readonly build: (route: Route<T>) => ReactNode
+  readonly popped: Promise<T | undefined>
+
+  #settle!: (result: T | undefined) => void
+  #settled = false
+  #guards = new Set<PopGuard>()
+  #localHistory: Array<() => void> = []
+
+  constructor(build: (route: Route<T>) => ReactNode, options: RouteOptions = {}) {
+    this.build = build
+    this.kind = options.kind ?? 'page'
+    this.name = options.name
+    this.arguments = options.arguments
+    this.transition = options.transition ?? (this.kind === 'page' ? 'zoom' : 'none')
+    this.transitionMs = options.transitionMs ?? (this.kind === 'page' ? 200 : 0)
+    this.barrierDismissible = options.barrierDismissible ?? true
+    this.popped = new Promise((resolve) => {
+      this.#settle = resolve
+    })
+  }
+
+  get isModal(): boolean {
+    return this.kind !== 'page'
+  }
+
+  /** False once the route has left its navigator. */
+  get isActive(): boolean {
+    return !this.#settled
+  }
+
+  /**
+   * Registers a screen's say in back requests (`maybePop`, the back buttons); every guard must
+   * allow the pop. A plain `pop` does not ask. The returned function removes the guard.
+   */
+  addPopGuard(guard: PopGuard): () => void {
+    this.#guards.add(guard)
+    return () => {
+      this.#guards.delete(guard)
+    }
+  }
+
+  get hasPopGuards(): boolean {
+    return this.#guards.size > 0
+  }
+
+  /** Whether every guard allows a back request; a guard that throws counts as a refusal. */
+  async allowsPop(): Promise<boolean> {
+    for (const guard of [...this.#guards]) {
+      try {
+        if (!(await guard())) return false
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error
+        })
+        return false
+      }
+    }
+    return true
+  }
+
+  /**
+   * A step inside the route that a pop undoes before the route itself goes (an open drawer, a
+   * search mode). `onRemove` runs when a pop takes the entry away; the returned function
+   * removes it without running `onRemove`.
+   */
+  addLocalHistoryEntry(onRemove: () => void = () => {}): () => void {
+    this.#localHistory.push(onRemove)
+    return () => {
+      const at = this.#localHistory.lastIndexOf(onRemove)
+      if (at >= 0) this.#localHistory.splice(at, 1)
+    }
+  }
+
+  get hasLocalHistory(): boolean {
+    return this.#localHistory.length > 0
+  }
+
+  /** Takes the newest local history entry away; false when there is none. */
+  popLocalHistory(): boolean {
+    const onRemove = this.#localHistory.pop()
+    if (!onRemove) return false
+    onRemove()
+    return true
+  }
+
+  /** Called by the navigator when the route leaves the stack. */
+  complete(result: T | undefined): void {
+    if (this.#settled) return
+    this.#settled = true
+    this.#guards.clear()
+    this.#localHistory = []
+    this.#settle(result)
+  }
+}
+
+export type RoutePredicate = (route: Route<unknown>) => boolean

@@ -1,0 +1,15 @@
+import type { CrashReporter } from './crash-reporter.ts'
+
+export interface FakeCrashReporter extends CrashReporter {
+  readonly reports: ReadonlyArray<{ error: unknown; time: Date }>
+}
+
+export function createFakeCrashReporter(): FakeCrashReporter {
+  const reports: Array<{ error: unknown; time: Date }> = []
+  return {
+    reports,
+    captureException(error) {
+      reports.push({ error, time: new Date() })
+    },
+  }
+}
