@@ -1,0 +1,96 @@
+// Fakes of the account ports for the Node and jsdom tests of the flows and screens.
+import type { AccountServices, AccountSession, AccountUser, Envelope } from './ports.ts'
+
+export function tokenFor(claims: Record<string, unknown>): string {
+  const piece = (v: unknown) => {
+    const bytes = new TextEncoder().encode(JSON.stringify(v))
+    return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+  }
+  return `${piece({ alg: 'HS256' })}.${piece(claims)}.signature`
+}
+
+export type Answer = Envelope | Error | (() => Envelope | Promise<Envelope>)
+
+export interface FakeServices extends AccountServices {
+  readonly calls: Array<[string, unknown[]]>
+  answer(method: keyof AccountServices, answer: Answer): void
+  callsOf(method: keyof AccountServices): unknown[][]
+}
+
+export function createFakeServices(): FakeServices {
+  const answers = new Map<string, Answer>()
+  const calls: Array<[string, unknown[]]> = []
+  const call = (method: string) => async (...args: unknown[]): Promise<Envelope> => {
+    calls.push([method, args])
+    const answer = answers.get(method) ?? { success: false }
+    if (answer instanceof Error) throw answer
+    return typeof answer === 'function' ? answer() : answer
+  }
+  return {
+    calls,
+    answer(method, answer) {
+      answers.set(method, answer)
+    },
+    callsOf(method) {
+      return calls.filter(([m]) => m === method).map(([, args]) => args)
+    },
+    login: call('login'),
+    register: call('register'),
+    checkUsernameExists: call('checkUsernameExists'),
+    checkEmailExists: call('checkEmailExists'),
+    sendPasswordResetEmail: call('sendPasswordResetEmail'),
+    createCard: call('createCard'),
+    clearResponseCache: () => {
+      calls.push(['clearResponseCache', []])
+    },
+  }
+}
+
+export interface FakeSessionState {
+  user: (AccountUser & { avatar?: number }) | null
+  reloginShown: boolean
+  remember: boolean
+  rememberedPassword: string
+  space: string | null
+  freshSettings: boolean
+  saves: number
+}
+
+export function createFakeSession(): AccountSession & { state: FakeSessionState } {
+  const state: FakeSessionState = {
+    user: null,
+    reloginShown: true,
+    remember: false,
+    rememberedPassword: '',
+    space: null,
+    freshSettings: false,
+    saves: 0,
+  }
+  return {
+    state,
+    readUser(claims, avatar) {
+      if (typeof claims.username !== 'string') throw new Error('no user')
+      return { id: typeof claims.id === 'string' ? claims.id : null, username: claims.username, avatar: avatar ?? 0 } as AccountUser
+    },
+    newUserJson: (f) => ({ id: null, username: f.username, email: f.email, password: f.password, inviteCode: f.inviteCode, avatar: 0 }),
+    clearReloginShown: () => {
+      state.reloginShown = false
+    },
+    async rememberPassword(on, password) {
+      state.remember = on
+      state.rememberedPassword = on ? password : ''
+    },
+    setCurrentUser: (user) => {
+      state.user = user
+    },
+    setCurrentSpace: (id) => {
+      state.space = id
+    },
+    useFreshSettings: () => {
+      state.freshSettings = true
+    },
+    save: () => {
+      state.saves++
+    },
+  }
+}
