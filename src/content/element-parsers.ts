@@ -15,7 +15,7 @@ import {
 import type { Node } from './document.ts'
 import { decodeListItems, type MarkdownElementParser } from './element-decoding.ts'
 import { inlineDelta } from './inline-attribute-visitor.ts'
-import { isElement, textContent, type MarkdownElement, type MarkdownNode } from './markdown-tree.ts'
+import { isElement, textContent, textNode, type MarkdownElement, type MarkdownNode } from './markdown-tree.ts'
 import { isRecordLink } from './record-link.ts'
 import { decodeMarkdownTable } from './tables.ts'
 
@@ -66,10 +66,21 @@ function isBlank(piece: readonly MarkdownNode[]): boolean {
  * the editor's text cannot hold it, and it must not vanish on the next save.
  */
 function paragraphBlocks(piece: readonly MarkdownNode[]): Node[] {
+  if (!piece.some((node) => isElement(node, 'img') && node.attributes.src !== undefined)) {
+    return [paragraphNode(inlineDelta(piece))]
+  }
   const blocks: Node[] = []
   let run: MarkdownNode[] = []
+  // The white space that stood between the text and an image goes with the image.
   const flush = () => {
-    if (run.length > 0 && !isBlank(run)) blocks.push(paragraphNode(inlineDelta(run)))
+    const trimmed = run.map((node, i) => {
+      if (node.kind !== 'text') return node
+      let text = node.text
+      if (i === 0) text = text.trimStart()
+      if (i === run.length - 1) text = text.trimEnd()
+      return textNode(text)
+    })
+    if (trimmed.length > 0 && !isBlank(trimmed)) blocks.push(paragraphNode(inlineDelta(trimmed)))
     run = []
   }
   for (const node of piece) {

@@ -175,6 +175,25 @@ function settleTaskItem(item: MarkdownElement): void {
   }
 }
 
+const emptyTaskMarker = /^\[([ xX])\]$/
+
+/**
+ * "- [ ]" with nothing after the box is an empty task item, as GitHub shows it (the task-list
+ * plugin wants text after the box). The editor writes an empty to-do this way, so reading it as
+ * a bullet holding "[ ]" would turn every new empty to-do into a bullet on the next save.
+ */
+function settleEmptyTaskItem(item: MarkdownElement): void {
+  const children = item.children ?? []
+  const first = children[0]
+  if (children.slice(1).some((child) => !isElement(child, 'ul') && !isElement(child, 'ol'))) return
+  const marker = isElement(first, 'p') && first.children?.length === 1 ? first.children[0] : first
+  if (marker?.kind !== 'text') return
+  const matched = emptyTaskMarker.exec(marker.text)
+  if (!matched) return
+  item.attributes.class = 'task-list-item'
+  children[0] = element('input', { type: 'checkbox', checked: matched[1] === ' ' ? 'false' : 'true' }, null)
+}
+
 function lineStarts(text: string): number[] {
   const starts = [0]
   for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) starts.push(i + 1)
@@ -209,6 +228,7 @@ function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): Mark
       // Paragraphs of tight lists are not paragraphs in the tree: their content stands in the item.
       if (hidden.has(closed)) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
       if (closed.tag === 'li' && closed.attributes.class === 'task-list-item') settleTaskItem(closed)
+      else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) settleEmptyTaskItem(closed)
       continue
     }
     let leaf: MarkdownElement | null = null

@@ -24,6 +24,15 @@ function tableSize(table: Node): { rows: number; cols: number } {
   return { rows, cols }
 }
 
+/**
+ * A cell's text made safe inside a row: a "|" of its own would end the cell, and so would a
+ * backslash at its end (it escapes the "|" after it); escaped or spaced, both read back as text.
+ */
+function cellText(text: string): string {
+  const escaped = text.replaceAll('|', '\\|')
+  return escaped.endsWith('\\') ? escaped + ' ' : escaped
+}
+
 export function encodeTableMarkdown(table: Node, encoders: readonly BlockMarkdownEncoder[]): string {
   const { rows, cols } = tableSize(table)
   if (rows === 0 || cols === 0) return ''
@@ -37,8 +46,7 @@ export function encodeTableMarkdown(table: Node, encoders: readonly BlockMarkdow
     let line = ''
     for (let c = 0; c < cols; c++) {
       const cell = cells.get(`${r}:${c}`)
-      // A "|" of the cell's own text would end the cell; escaped, it reads back as text.
-      const text = cell ? encodeBlocks(cell, encoders).replaceAll('|', '\\|') : ''
+      const text = cell ? cellText(encodeBlocks(cell, encoders)) : ''
       line += text ? '|' + text : '| '
     }
     lines.push(line + '|')

@@ -1,0 +1,28 @@
+// Small readers shared by the content tests.
+import { documentToJson, type NodeJson } from '../document-json.ts'
+import type { Delta } from '../document.ts'
+import { markdownToDocument } from '../markdown-to-document.ts'
+
+/** The record host the tests read recording links with. */
+export const testRecordHost = 'records.quillbrook.test'
+
+export function readBlocks(text: string): NodeJson[] {
+  return documentToJson(markdownToDocument(text, { recordHost: testRecordHost })).document.children ?? []
+}
+
+/** The delta of the first block of a text. */
+export function firstDelta(text: string): Delta {
+  return (readBlocks(text)[0]?.attributes?.delta ?? []) as Delta
+}
+
+/** A small seeded random source, so that a failing generated case can be replayed from its seed. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let t = state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}

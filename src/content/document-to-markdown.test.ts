@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import {
+  bulletedListNode,
+  createCodeNode,
+  createRecordNode,
+  dividerNode,
+  headingNode,
+  imageNode,
+  numberedListNode,
+  paragraphNode,
+  quoteNode,
+  todoListNode,
+} from './blocks.ts'
+import { EditorDocument, Node, type Attributes, type Delta } from './document.ts'
+import { documentToMarkdown, encodeDocumentAsMarkdown } from './document-to-markdown.ts'
+import { encodeInlineMarkdown } from './inline-markdown.ts'
+import { markdownToDocument } from './markdown-to-document.ts'
+
+const t = (text: string): Delta => [{ insert: text }]
+const doc = (...blocks: Node[]) => new EditorDocument(new Node('page', {}, blocks))
+const write = (...blocks: Node[]) => encodeDocumentAsMarkdown(doc(...blocks))
+
+describe('encodeDocumentAsMarkdown', () => {
+  it.each<[string, () => Node[], string]>([
+    ['an empty document', () => [], ''],
+    ['two paragraphs', () => [paragraphNode(t('a')), paragraphNode(t('b'))], 'a\n\nb\n\n'],
+    ['an empty paragraph', () => [paragraphNode([])], '\n\n'],
+    ['a heading before a paragraph', () => [headingNode(t('Title'), 2), paragraphNode(t('x'))], '## Title\nx\n\n'],
+    ['a heading as the last block', () => [headingNode(t('Title'), 2)], '## Title'],
+    ['a heading without a level', () => [new Node('heading', { delta: t('H') })], '# H'],
+    ['a heading of an impossible level', () => [new Node('heading', { delta: t('H'), level: -3 }), new Node('heading', { delta: t('I'), level: 9 })], '# H\n###### I'],
+    [
+      'nested bullets before a paragraph',
+      () => [bulletedListNode(t('a'), [bulletedListNode(t('b'), [bulletedListNode(t('c'))])]), paragraphNode(t('p'))],
+      '- a\n  - b\n    - c\n\np\n\n',
+    ],
+    [
+      'nested numbered items before a paragraph',
+      () => [new Node('numbered_list', { delta: t('a') }, [new Node('numbered_list', { delta: t('b') }, [new Node('numbered_list', { delta: t('c') })])]), paragraphNode(t('p'))],
+      '1. a\n\t1. b\n\t\t1. c\n\np\n\n',
+    ],
+    ['numbered items write their own number', () => [numberedListNode(t('a'), 3), numberedListNode(t('b'), null), numberedListNode(t('c'), 7)], '3. a\n1. b\n7. c\n'],
+    ['a bullet run followed by a numbered item', () => [bulletedListNode(t('a')), numberedListNode(t('b'), null)], '- a\n\n1. b\n'],
+    ['to-dos', () => [todoListNode(t('done'), true), todoListNode(t('open'), false)], '- [x] done\n- [ ] open\n'],
+    ['a to-do checked by a text', () => [new Node('todo_list', { checked: 'true', delta: t('x') })], '- [ ] x\n'],
+    ['a to-do with a child', () => [todoListNode(t('a'), false, [todoListNode(t('b'), true)])], '- [ ] a\n  - [x] b\n'],
+    ['a bullet whose own text holds a tab', () => [bulletedListNode(t('a\tb'))], '- a  b\n'],
+    ['a quote', () => [quoteNode(t('q')), paragraphNode(t('p'))], '> q\n\np\n\n'],
+    ['a divider', () => [paragraphNode(t('a')), dividerNode(), paragraphNode(t('b'))], 'a\n\n---\nb\n\n'],
+    ['an image as the last block', () => [imageNode('u')], '![](u)\n\n'],
+    ['a record', () => [createRecordNode('u', 'memo')], '[memo](u)\n\n'],
+    ['a code block followed by a paragraph', () => [createCodeNode(t('let a'), 'js'), paragraphNode(t('p'))], '```js\nlet a\n```\np\n\n'],
+    ['a code block last, without a language', () => [createCodeNode(t('x'), null)], '```\nx\n```'],
+    ['a code block without a delta', () => [new Node('code', { language: 'js' }), paragraphNode(t('p'))], '```js\n\n```\np\n\n'],
+    ['a block type without a writer', () => [new Node('table/cell'), new Node('callout', { delta: t('x') }), paragraphNode(t('a'))], 'a\n\n'],
+    ['a delta that is not a list', () => [new Node('paragraph', { delta: 'text' })], '\n\n'],
+  ])('%s', (_, blocks, text) => {
+    expect(write(...blocks())).toBe(text)
+  })
+})
+
+describe('encodeInlineMarkdown', () => {
+  const run = (text: string, attributes?: Attributes) => encodeInlineMarkdown([{ insert: text, attributes }])
+
+  it.each<[Attributes | undefined, string]>([
+    [undefined, 'x'],
+    [{ bold: true }, '**x**'],
+    [{ italic: true }, '_x_'],
+    [{ bold: true, italic: true }, '***x***'],
+    [{ strikethrough: true }, '~~x~~'],
+    [{ underline: true }, ':underline[x]'],
+    [{ subscript: true }, ':subscript[x]'],
+    [{ superscript: true }, ':superscript[x]'],
+    [{ code: true }, '`x`'],
+    [{ href: 'u' }, '[x](u)'],
+    [{ href: null }, 'x'],
+    [{ bg_color_name: 'info', bg_color: '0xff3298dc' }, ':highlight[x]{.badge-info}'],
+    [{ font_color_name: 'pink' }, ':color[x]{.text-pink}'],
+    [{ font_color_name: '' }, 'x'],
+    [{ font_color: '0xffec87c0' }, 'x'],
+    [{ bold: 'true' }, 'x'],
+    [{ bold: true, font_color_name: 'warning' }, '**:color[x]{.text-warning}**'],
+    [{ href: 'u', font_color_name: 'pink' }, '[:color[x]{.text-pink}](u)'],
+    [{ bold: true, strikethrough: true, underline: true }, '**~~:underline[x]~~**'],
+    [{ hash_tag: { tag: '#x' } }, 'x'],
+  ])('%j', (attributes, text) => {
+    expect(run('x', attributes)).toBe(text)
+  })
+
+  it('writes runs one after the other, unmerged and unescaped', () => {
+    expect(
+      encodeInlineMarkdown([
+        { insert: 'a', attributes: { bold: true, font_color_name: 'info' } },
+        { insert: 'b', attributes: { bold: true, font_color_name: 'pink' } },
+        { retain: 3 },
+        { insert: '2*3' },
+      ]),
+    ).toBe('**:color[a]{.text-info}****:color[b]{.text-pink}**2*3')
+  })
+
+  // Inside a code span nothing is markup: the code marker goes innermost, so the other marks of
+  // the run stay marks.
+  it.each<[Attributes, string]>([
+    [{ code: true, font_color_name: 'info' }, ':color[`x`]{.text-info}'],
+    [{ code: true, bg_color_name: 'error' }, ':highlight[`x`]{.badge-error}'],
+    [{ code: true, href: 'u' }, '[`x`](u)'],
+    [{ code: true, underline: true }, ':underline[`x`]'],
+  ])('writes a code run with %j so that it reads back the same', (attributes, text) => {
+    expect(run('x', attributes)).toBe(text)
+    const read = markdownToDocument(text).root.children[0].delta
+    expect(read).toEqual([{ insert: 'x', attributes: expect.objectContaining(attributes) }])
+  })
+})
+
+describe('documentToMarkdown', () => {
+  it('writes a copy rebuilt from the JSON and leaves the editor nodes alone', () => {
+    const shown = doc(paragraphNode(t('a')), bulletedListNode(t('b'), [bulletedListNode(t('c'))]))
+    const before = shown.root.children.map((child) => child.parent)
+    expect(documentToMarkdown({ document: shown })).toBe('a\n\n- b\n  - c\n')
+    expect(shown.root.children.map((child) => child.parent)).toEqual(before)
+    expect(shown.root.children).toHaveLength(2)
+  })
+})
