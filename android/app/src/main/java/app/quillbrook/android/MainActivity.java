@@ -1,5 +1,21 @@
 package app.quillbrook.android;
 
+import android.os.Bundle;
+import app.quillbrook.android.background.BackgroundTasksPlugin;
+import app.quillbrook.android.speech.AsrPlugin;
+import app.quillbrook.android.update.PackageInstallerPlugin;
+import app.quillbrook.android.widget.HomeWidgetPlugin;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins; they must be registered before the bridge starts.
+        registerPlugin(HomeWidgetPlugin.class);
+        registerPlugin(BackgroundTasksPlugin.class);
+        registerPlugin(PackageInstallerPlugin.class);
+        registerPlugin(AsrPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
