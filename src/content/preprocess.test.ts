@@ -26,7 +26,7 @@ describe('preprocessContentMarkdown', () => {
     const reference = (text: string) =>
       text
         .replace(/([^\n])\n!\[([^\]]*)\]\(([^)]+)\)/gm, '$1\n\n![$2]($3)')
-        .replace(/(!\[[^\]]*\]\([^\)]+\))(?=\S)/gm, '$1\n\n')
+        .replace(/(!\[[^\]]*\]\([^)]+\))(?=\S)/gm, '$1\n\n')
         .replace(/(^[ \t]*([-*+]|\d+\.)[^\n]*)\r?\n{2,}(?=[ \t]*(?:[-*+]|\d+\.)\s)/gm, '$1\n')
     const pieces = ['![', ']', '(', ')', '\n', 'a', ' ', '!', '[', 'u)', '- ', '\n\n']
     const random = seededRandom(11)
