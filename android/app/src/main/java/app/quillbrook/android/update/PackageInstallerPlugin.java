@@ -132,7 +132,7 @@ public class PackageInstallerPlugin extends Plugin {
         try {
             int status = connection.getResponseCode();
             if (status != HttpsURLConnection.HTTP_OK) throw new IOException("the package server answered " + status);
-            long length = connection.getContentLengthLong();
+            long length = contentLength(connection);
             MessageDigest sha256 = MessageDigest.getInstance("SHA-256");
             try (InputStream in = connection.getInputStream(); OutputStream out = new FileOutputStream(target)) {
                 byte[] buffer = new byte[BUFFER];
@@ -158,6 +158,15 @@ public class PackageInstallerPlugin extends Plugin {
             return hex.toString();
         } finally {
             connection.disconnect();
+        }
+    }
+
+    // getContentLengthLong needs API 24; the app still runs on 23.
+    private static long contentLength(HttpsURLConnection connection) {
+        try {
+            return Long.parseLong(connection.getHeaderField("Content-Length"));
+        } catch (NumberFormatException e) {
+            return -1;
         }
     }
 
