@@ -53,7 +53,7 @@ export class ForgotPasswordController {
       toasts.error(t.emailInvaild)
       return false
     }
-    let sent = false
+    let sent: boolean
     try {
       sent = (await services.sendPasswordResetEmail(email)).success
     } catch {
