@@ -1,0 +1,26 @@
+export {
+  appStateFromJson,
+  appStateToJson,
+  freshAppState,
+  type AppState,
+} from './app-state.ts'
+export {
+  cachePolicyFromJson,
+  cachePolicyToJson,
+  defaultCachePolicy,
+  type CachePolicy,
+} from './cache-policy.ts'
+export {
+  APP_STATE_KEY,
+  REMEMBERED_PASSWORD_KEY,
+  appState,
+  appStateNotifier,
+  currentSpaceId,
+  currentUserId,
+  loadAppState,
+  replaceAppState,
+  resetAppStateForTest,
+  saveAppState,
+  saveAppStateAndNotify,
+  setCurrentUser,
+} from './store.ts'
