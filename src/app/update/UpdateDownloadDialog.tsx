@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material'
+import { Box, Button, CircularProgress, GlobalStyles, Typography, type Theme } from '@mui/material'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { useValueListenable } from '../listenable/use-listenable.ts'
 import type { UpdateDownloader } from './update-downloader.ts'
@@ -11,6 +11,13 @@ export interface UpdateDownloadDialogProps {
   readonly indicatorBackground?: string
 }
 
+// The navigator's dialog frame has the common barrier and corners; this dialog sits over a
+// darker barrier so that nothing behind it looks usable while the package downloads.
+const dialogFrame = (theme: Theme) => ({
+  '.MuiDialog-root:has([data-update-download]) .MuiBackdrop-root': { backgroundColor: 'rgba(0, 0, 0, 0.87)' },
+  '.MuiDialog-paper:has([data-update-download])': { borderRadius: '12px', boxShadow: theme.shadows[5] },
+})
+
 /**
  * The download's progress: a spinner next to the status text, the progress out of 100 once
  * there is any, and the error text. Neither a tap outside nor the back key closes it; once the
@@ -22,17 +29,9 @@ export function UpdateDownloadDialog({ downloader, indicatorColor, indicatorBack
   const errorText = useValueListenable(downloader.errorText)
   const failed = useValueListenable(downloader.failed)
   return (
-    <Dialog
-      open
-      disableEscapeKeyDown
-      onClose={() => {}}
-      aria-labelledby="update-download-status"
-      slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.87)' } },
-        paper: { elevation: 5, sx: { borderRadius: '12px', minWidth: 260 } },
-      }}
-    >
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <>
+      <GlobalStyles styles={dialogFrame} />
+      <Box data-update-download sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 220 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Box sx={{ position: 'relative', width: 35, height: 35, flex: 'none' }}>
             <CircularProgress
@@ -65,6 +64,6 @@ export function UpdateDownloadDialog({ downloader, indicatorColor, indicatorBack
           </Button>
         )}
       </Box>
-    </Dialog>
+    </>
   )
 }
