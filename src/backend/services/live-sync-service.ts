@@ -1,0 +1,28 @@
+import { io, type Socket } from 'socket.io-client'
+import { handleAccessTokenUpdate, readAccessTokenCookie } from '../http/api-client.ts'
+import type { HttpClient } from '../http/http-client.ts'
+
+export type LiveSyncNamespace = '/cards' | '/pages'
+
+/**
+ * Opens the editors' live-sync sockets on the API's own host. It sends nothing itself and
+ * leaves reconnection to the socket client.
+ */
+export class LiveSyncService {
+  // Only for the API base URL and the cookie jar the token is read from.
+  readonly #client: HttpClient
+
+  constructor(client: HttpClient) {
+    this.#client = client
+  }
+
+  async openLiveSyncSocket(namespace: LiveSyncNamespace, query: Record<string, string>): Promise<Socket> {
+    query.token = await readAccessTokenCookie(this.#client)
+    const socket = io(this.#client.baseUrl + namespace, { transports: ['websocket'], query, forceNew: true })
+    socket.on('error', (error: unknown) => console.warn(`live sync ${namespace}: ${String(error)}`))
+    socket.on('updateAccessToken', (payload: unknown) => {
+      void handleAccessTokenUpdate(payload, this.#client).catch((error: unknown) => console.warn('Token update failed', error))
+    })
+    return socket
+  }
+}

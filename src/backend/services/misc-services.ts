@@ -1,0 +1,71 @@
+import type { ByteStream } from '../http/event-stream.ts'
+import type { RequestOptions } from '../http/types.ts'
+import type { ApiResponse } from './envelope.ts'
+import { ApiService, STREAM_HEADERS, asList, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
+
+/** Random writing topics. */
+export class TopicService extends ApiService {
+  getRandomTopic(options?: RequestOptions): Promise<ApiResponse> {
+    return this.call('GET', '/topics/random', undefined, options ?? noCache())
+  }
+}
+
+/** AI text completion; the answer is a byte stream of plain text. */
+export class TextCompletionService extends ApiService {
+  requestTextCompletion(body: Record<string, unknown>): Promise<ByteStream> {
+    return this.stream('/texts/text-completion', body)
+  }
+}
+
+/** The slip box's writing prompts (the user's card-mate skills). */
+export class PromptService extends ApiService {
+  async fetchSlipBoxPrompts(userId: MaybeId, options: RequestOptions = {}): Promise<ApiResponse> {
+    if (isBlank(userId)) return notSent()
+    return this.call('POST', `/users/${enc(userId)}/prompts/slip-box`, undefined, asList(options))
+  }
+}
+
+/** The user's spaces; `data.list` holds them. */
+export class SpaceService extends ApiService {
+  async fetchSpaces(userId: MaybeId): Promise<ApiResponse> {
+    if (isBlank(userId)) return notSent()
+    return this.call('POST', `/users/${enc(userId)}/spaces?skip=0&limit=50`, { keyword: '', sortString: '-updated' })
+  }
+}
+
+export type LinkParseReply = { readonly stream: ByteStream } | { readonly response: ApiResponse }
+
+/** AI parsing of a web link: an event stream for the action "ai", else one JSON reply. */
+export class LinkParseService extends ApiService {
+  async parseLink(body: Record<string, unknown>): Promise<LinkParseReply> {
+    if (body.action === 'ai') return { stream: await this.stream('/links/parse', body, { ...STREAM_HEADERS }) }
+    return { response: await this.call('POST', '/links/parse', body) }
+  }
+}
+
+/** AI parsing of an uploaded image; the answer is an event stream. */
+export class ImageParseService extends ApiService {
+  parseImage(body: Record<string, unknown>): Promise<ByteStream> {
+    return this.stream('/images/parse', body, { ...STREAM_HEADERS })
+  }
+}
+
+/** The latest app version and plain downloads. */
+export class UtilityService extends ApiService {
+  fetchLatestAppVersion(): Promise<ApiResponse> {
+    return this.call('GET', '/utilities/check-app-update', undefined, noCache())
+  }
+
+  /**
+   * Fetches a whole URL and hands its bytes to `save` (which writes the local file). Every
+   * failure is swallowed; the caller sees only whether the file appeared.
+   */
+  async downloadFile(url: string, save: (bytes: Uint8Array) => Promise<void>): Promise<void> {
+    try {
+      const reply = await this.client.get(url, { responseType: 'bytes', extra: { noCache: true } })
+      await save(reply.data as Uint8Array)
+    } catch (error) {
+      console.warn('Download failed', url, error instanceof Error ? error.message : error)
+    }
+  }
+}

@@ -1,0 +1,75 @@
+import { currentSpaceId } from '../http/client-state.ts'
+import type { ByteStream } from '../http/event-stream.ts'
+import type { HttpClient } from '../http/http-client.ts'
+import { isPlainObject, type HttpMethod, type RequestOptions } from '../http/types.ts'
+import { apiResponseFromJson, type ApiResponse } from './envelope.ts'
+
+/** A reply body that is not a JSON object: the operation's await fails with it. */
+export class ApiReplyError extends Error {
+  constructor(path: string) {
+    super(`the reply of ${path} is not a JSON object`)
+    this.name = 'ApiReplyError'
+  }
+}
+
+export type MaybeId = string | null | undefined
+
+/** True for a missing or empty id: the guarded operations send nothing for it. */
+export const isBlank = (value: MaybeId): value is '' | null | undefined => value === undefined || value === null || value === ''
+
+/** The envelope of a request that was not sent: `success` false, no data. */
+export const notSent = (): ApiResponse => apiResponseFromJson({})
+
+/**
+ * One path segment or query value. Ordinary ids and numbers come out unchanged; names and
+ * typed text cannot break out of their place in the URL.
+ */
+export const enc = (value: string | number | boolean | null | undefined): string => encodeURIComponent(String(value ?? ''))
+
+/** Options whose extra map holds `noCache` true; the caller's options are kept otherwise. */
+export function noCache(options?: RequestOptions): RequestOptions {
+  const given = options ?? {}
+  given.extra = { ...(given.extra ?? {}), noCache: true }
+  return given
+}
+
+/** Marks the caller's options as a list request (for `refresh` with `list`); creates none. */
+export function asList(options?: RequestOptions): RequestOptions | undefined {
+  if (!options) return undefined
+  options.extra = { ...(options.extra ?? {}), list: true }
+  return options
+}
+
+export const STREAM_HEADERS = {
+  accept: 'text/event-stream',
+  'cache-control': 'no-cache',
+  connection: 'keep-alive',
+} as const
+
+export abstract class ApiService {
+  readonly client: HttpClient
+
+  constructor(client: HttpClient) {
+    this.client = client
+  }
+
+  /** The current space's id, read at call time. */
+  protected space(): string {
+    return currentSpaceId()
+  }
+
+  protected async call(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse> {
+    let reply
+    if (method === 'GET') reply = await this.client.get(path, options)
+    else if (method === 'POST') reply = await this.client.post(path, body, options)
+    else if (method === 'PUT') reply = await this.client.put(path, body, options)
+    else reply = await this.client.deleteJson(path, body)
+    if (!isPlainObject(reply.data)) throw new ApiReplyError(path)
+    return apiResponseFromJson(reply.data)
+  }
+
+  protected async stream(path: string, body: unknown, headers?: Record<string, string>): Promise<ByteStream> {
+    const reply = await this.client.post(path, body, { responseType: 'stream', headers })
+    return reply.data as ByteStream
+  }
+}
