@@ -36,6 +36,8 @@ export const settings = {
   webHost: endpoint('VITE_WEB_HOST'),
   fallbackInviteCode: text('VITE_FALLBACK_INVITE_CODE'),
   sentryDsn: text('VITE_SENTRY_DSN'),
+  /** The version text of this build ("2.4.0"); the browser build has no package to ask. */
+  appVersion: text('VITE_APP_VERSION'),
   asrAppId: text('VITE_ASR_APP_ID'),
   asrSecretId: text('VITE_ASR_SECRET_ID'),
   asrSecretKey: text('VITE_ASR_SECRET_KEY'),

@@ -1,3 +1,4 @@
+import { settings } from '../../settings.ts'
 import { isNativePlatform } from '../runtime.ts'
 import { createNativePackageInstaller } from './native.ts'
 import type { PackageInstaller } from './package-installer.ts'
@@ -21,7 +22,7 @@ export { createWebPackageInstaller } from './web.ts'
 let current: PackageInstaller | null = null
 
 export function getPackageInstaller(): PackageInstaller {
-  current ??= isNativePlatform() ? createNativePackageInstaller() : createWebPackageInstaller()
+  current ??= isNativePlatform() ? createNativePackageInstaller() : createWebPackageInstaller(settings.appVersion)
   return current
 }
 
