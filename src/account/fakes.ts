@@ -94,3 +94,31 @@ export function createFakeSession(): AccountSession & { state: FakeSessionState 
     },
   }
 }
+
+export function createFakeAccountDeps(
+  prefill: { name: string; password: string } = { name: '', password: '' },
+): import('./account-deps.ts').AccountDeps & { services: FakeServices; session: ReturnType<typeof createFakeSession> } {
+  const calls: string[] = []
+  const nav = (name: string) => () => {
+    calls.push(name)
+  }
+  return {
+    services: createFakeServices(),
+    session: createFakeSession(),
+    toasts: { error: (text) => calls.push(`error:${text}`), success: (text) => calls.push(`success:${text}`) },
+    navigation: Object.assign(
+      {
+        replaceWithHome: nav('home'),
+        pop: nav('pop'),
+        openLogin: nav('login'),
+        openRegister: nav('register'),
+        openForgotPassword: nav('forgotPassword'),
+        openTermsOfService: nav('terms'),
+        openPrivacyPolicy: nav('privacy'),
+      },
+      { calls },
+    ),
+    prefillLogin: async () => prefill,
+    readWelcomeCardText: async () => '欢迎',
+  }
+}

@@ -1,0 +1,56 @@
+import EmailOutlined from '@mui/icons-material/EmailOutlined'
+import Box from '@mui/material/Box'
+import Stack from '@mui/material/Stack'
+import Typography from '@mui/material/Typography'
+import { useState } from 'react'
+import { useForm } from 'react-hook-form'
+import { getAccountDeps, type AccountDeps } from './account-deps.ts'
+import { AccountAppBar } from './AccountAppBar.tsx'
+import { AccountTextField } from './AccountTextField.tsx'
+import { validationOf } from './form-validation.ts'
+import { ForgotPasswordController, makeResetEmailForm, type ResetEmailForm } from './forgot-password-controller.ts'
+import { LoadingButton } from './LoadingButton.tsx'
+import { exampleEmail, useTexts } from './use-texts.ts'
+import { validateResetEmail } from './validators.ts'
+
+export function ForgotPasswordScreen({ deps = getAccountDeps() }: { deps?: AccountDeps }) {
+  const t = useTexts()
+  const [controller] = useState(() => new ForgotPasswordController(deps))
+  const { control, handleSubmit } = useForm<ResetEmailForm>({
+    defaultValues: makeResetEmailForm(),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  })
+  const submit = () => void controller.submit(validationOf(handleSubmit))
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AccountAppBar onBack={() => deps.navigation.pop()} title={<Typography component="h1">{t.resetPassword}</Typography>} />
+      <Stack
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault()
+          submit()
+        }}
+        spacing={3}
+        sx={{ px: 3, py: 4, maxWidth: 440, mx: 'auto' }}
+      >
+        <AccountTextField
+          control={control}
+          name="email"
+          validate={validateResetEmail}
+          placeholder={t.enterRegisterEmail}
+          note={exampleEmail}
+          icon={<EmailOutlined />}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+        />
+        <LoadingButton controller={controller.button} onClick={submit} testId="reset-submit">
+          {t.confirm}
+        </LoadingButton>
+      </Stack>
+    </Box>
+  )
+}
