@@ -173,3 +173,10 @@ describe('taking the update', () => {
     expect(dialogs).toEqual([])
   })
 })
+
+it('ends quietly where the platform does not tell the installed version', async () => {
+  const { checker, sheets, toasts } = setUp({ installed: '' })
+  await checker.checkAppUpdate({ silent: false })
+  expect(sheets).toEqual([])
+  expect(toasts).toEqual([])
+})

@@ -103,6 +103,10 @@ export class AppUpdateChecker {
   async checkAppUpdate({ silent = true, force = false }: UpdateCheckOptions = {}): Promise<void> {
     const env = this.#env
     if (this.installedVersion === '') this.installedVersion = await env.installer.installedVersion()
+    if (this.installedVersion === '') {
+      console.warn('The update check needs the installed version, and this platform does not tell it.')
+      return
+    }
 
     let reply: { readonly success: boolean; readonly data?: unknown }
     try {
