@@ -11,7 +11,7 @@ export class JsonReadError extends Error {
   readonly key: string
 
   constructor(record: string, key: string, expected: string, actual: unknown) {
-    const where = key === '' ? record : `${record}.${key}`
+    const where = key === '' ? record : key.startsWith('[') ? record + key : `${record}.${key}`
     super(`${where}: expected ${expected}, got ${describe(actual)}`)
     this.name = 'JsonReadError'
     this.record = record

@@ -1,0 +1,12 @@
+// The records of the data model with their JSON readers and writers.
+export * from './api-response.ts'
+export * from './box.ts'
+export * from './card.ts'
+export * from './content-version.ts'
+export * from './date-time.ts'
+export * from './json.ts'
+export * from './space.ts'
+export * from './tag.ts'
+export * from './user-settings.ts'
+export * from './user.ts'
+export * from './writing.ts'
