@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { createFakeAccountDeps, tokenFor } from './fakes.ts'
-import { hashPassword } from './hash-password.ts'
 import { LoginScreen } from './LoginScreen.tsx'
 
 const navCalls = (deps: ReturnType<typeof createFakeAccountDeps>) => (deps.navigation as unknown as { calls: string[] }).calls
@@ -38,7 +37,7 @@ describe('LoginScreen', () => {
     await userEvent.click(screen.getByRole('checkbox'))
     fireEvent.click(screen.getByTestId('login-submit'))
     await waitFor(() => expect(navCalls(deps)).toContain('home'), { timeout: 3000 })
-    expect(deps.services.callsOf('login')).toEqual([['writer', hashPassword('secret1')]])
+    expect(deps.services.callsOf('login')).toEqual([['writer', 'secret1']])
     expect(deps.session.state).toMatchObject({ remember: true, rememberedPassword: 'secret1' })
   })
 

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { settings } from '../settings.ts'
-import { hashPassword } from './hash-password.ts'
+import { hashPassword } from '../backend/services/password-hash.ts'
 
 describe('hashPassword', () => {
   it('keeps the empty text empty', () => {

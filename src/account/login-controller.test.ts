@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeServices, createFakeSession, tokenFor } from './fakes.ts'
-import { hashPassword } from './hash-password.ts'
 import { LoginController, type LoginFormValues } from './login-controller.ts'
 
 function setUp() {
@@ -16,11 +15,11 @@ const valid = (values: Partial<LoginFormValues> = {}) => async () => ({ name: ' 
 const okReply = (data: Record<string, unknown>) => ({ success: true, data: { token: tokenFor({ id: 'u1', username: 'writer' }), ...data } })
 
 describe('signing in', () => {
-  it('sends the trimmed name and the hash of the trimmed password, then signs the user in', async () => {
+  it('sends the trimmed name and password (the service hashes it), then signs the user in', async () => {
     const { services, session, navigation, controller } = setUp()
     services.answer('login', okReply({ avatar: 3, appSpace: 'sp9' }))
     expect(await controller.submit(valid({ remember: true }))).toBe(true)
-    expect(services.callsOf('login')).toEqual([['writer', hashPassword('pass12')]])
+    expect(services.callsOf('login')).toEqual([['writer', 'pass12']])
     expect(services.calls.map(([m]) => m)).toEqual(['login', 'clearResponseCache'])
     expect(session.state).toMatchObject({
       user: { id: 'u1', username: 'writer', avatar: 3 },

@@ -1,6 +1,5 @@
 import { localizedTextsOf } from '../l10n/index.ts'
 import { dataObject, intOr, textOr } from './envelope-data.ts'
-import { hashPassword } from './hash-password.ts'
 import { LoadingButtonController } from './loading-button-controller.ts'
 import type { AccountNavigation, AccountServices, AccountSession, AccountToasts } from './ports.ts'
 import { wait } from './ports.ts'
@@ -55,7 +54,7 @@ export class LoginController {
     const name = values.name.trim()
     const password = values.password.trim()
     try {
-      const reply = await services.login(name, hashPassword(password))
+      const reply = await services.login(name, password)
       if (!reply.success) throw new Error('sign-in refused')
       const data = dataObject(reply)
       // Read the user before anything changes, so a reply without a usable token changes nothing.

@@ -16,8 +16,9 @@ export interface AccountUser {
 }
 
 export interface AccountServices {
-  /** `passwordHash` is already hashed: no plain password goes through here. */
-  login(name: string, passwordHash: string): Promise<Envelope>
+  /** Hashes the password itself before it is sent. */
+  login(name: string, password: string): Promise<Envelope>
+  /** The map's password must already be hashed. */
   register(user: Record<string, unknown>): Promise<Envelope>
   checkUsernameExists(name: string): Promise<Envelope>
   checkEmailExists(email: string): Promise<Envelope>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeServices, createFakeSession, tokenFor } from './fakes.ts'
-import { hashPassword } from './hash-password.ts'
+import { hashPassword } from '../backend/services/password-hash.ts'
 import { RegisterController, type RegisterFormValues } from './register-controller.ts'
 import { validateEmail, validateUsername } from './validators.ts'
 

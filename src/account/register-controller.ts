@@ -1,6 +1,6 @@
 import { localizedTextsOf } from '../l10n/index.ts'
 import { dataObject, takenFromCheck } from './envelope-data.ts'
-import { hashPassword } from './hash-password.ts'
+import { hashPassword } from '../backend/services/password-hash.ts'
 import { LoadingButtonController } from './loading-button-controller.ts'
 import type { FormValidation } from './login-controller.ts'
 import type { AccountNavigation, AccountServices, AccountSession, AccountToasts, Envelope } from './ports.ts'
