@@ -1,4 +1,4 @@
-import type { BackgroundTasks, TaskInputData } from '../../platform/background-tasks/index.ts'
+import { getBackgroundTasks, type BackgroundTasks, type TaskInputData } from '../../platform/background-tasks/index.ts'
 import { homeWidgetKeys } from './home-widget-keys.ts'
 import {
   refreshDailyTopic,
@@ -7,6 +7,7 @@ import {
   showPreviousWritingPick,
   type WidgetEnvironment,
 } from './widget-actions.ts'
+import { createWidgetEnvironment } from './widget-environment.ts'
 import { describeWithoutSecrets } from './widget-values.ts'
 
 type WidgetAction = (env: WidgetEnvironment) => Promise<void>
@@ -53,7 +54,10 @@ async function describeFailure(error: unknown, env: WidgetEnvironment): Promise<
  * The entry the widget calls when a control is tapped. Runs without the app's start-up;
  * completes when the action has. A failed action ends with its error on the developer console.
  */
-export async function interactiveCallback(address: string | null | undefined, env: WidgetEnvironment): Promise<void> {
+export async function interactiveCallback(
+  address: string | null | undefined,
+  env: WidgetEnvironment = createWidgetEnvironment(),
+): Promise<void> {
   const action = widgetActionOf(address)
   if (!action) return
   try {
@@ -74,7 +78,7 @@ export class BackgroundTaskError extends Error {
 export async function runBackgroundTask(
   taskName: string,
   _inputData: TaskInputData,
-  env: WidgetEnvironment,
+  env: WidgetEnvironment = createWidgetEnvironment(),
 ): Promise<boolean> {
   const task = Object.hasOwn(backgroundTasks, taskName) ? backgroundTasks[taskName] : undefined
   try {
@@ -88,6 +92,22 @@ export async function runBackgroundTask(
 }
 
 /** The entry the platform's scheduler starts: hands it the task handler. The returned function takes it back. */
-export function backgroundTaskcallback(tasks: BackgroundTasks, env: WidgetEnvironment): Promise<() => void> {
+export function backgroundTaskcallback(
+  tasks: BackgroundTasks = getBackgroundTasks(),
+  env: WidgetEnvironment = createWidgetEnvironment(),
+): Promise<() => void> {
   return tasks.executeTask((taskName, inputData) => runBackgroundTask(taskName, inputData, env))
+}
+
+/**
+ * Connects the platform to both entries: widget taps to `interactiveCallback`, scheduled runs
+ * to `runBackgroundTask`. Needs nothing of the app's start-up, so it may run before it.
+ */
+export async function startHomeWidgetEntries(env: WidgetEnvironment = createWidgetEnvironment()): Promise<() => void> {
+  const stopTaps = await env.store.onInteraction((address) => interactiveCallback(address, env))
+  const stopTasks = await backgroundTaskcallback(getBackgroundTasks(), env)
+  return () => {
+    stopTaps()
+    stopTasks()
+  }
 }
