@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react'
+
+/** Taps on a link of rendered content: its text, its target ("" when it has none) and its title. */
+export type LinkTapHandler = (text: string, href: string, title: string) => void
+
+export interface MarkdownViewSettings {
+  /** The user's font family; "" or "system" is the system font. */
+  readonly fontFamily?: string
+  /** A tapped #tag, with the tag's name without "#". */
+  readonly onTagTap?: (tag: string) => void
+  /** A tapped [[reference]], with the whole "[[title]]" text. */
+  readonly onReferenceTap?: (reference: string) => void
+}
+
+/**
+ * What every MarkdownView of the app shares: the user's font and where tag and reference taps
+ * lead. The app fills it once near its root; a view's own props take precedence.
+ */
+export const MarkdownViewSettingsContext = createContext<MarkdownViewSettings>({})
+
+export function useMarkdownViewSettings(): MarkdownViewSettings {
+  return useContext(MarkdownViewSettingsContext)
+}
