@@ -32,8 +32,19 @@ function endOfRun(node: Node): string {
   return next && next.type !== node.type ? '\n' : ''
 }
 
-function tabsToSpaces(text: string): string {
-  return text.replaceAll('\t', '  ')
+function hasNumberedItemWithChildren(node: Node): boolean {
+  return node.children.some(
+    (child) => (child.type === BlockType.numberedList && child.children.length > 0) || hasNumberedItemWithChildren(child),
+  )
+}
+
+/**
+ * Bullets and to-dos indent with two spaces. A numbered item below them that has children of its
+ * own keeps the tabs, though: its children need more room than two spaces a level ("1. " is three
+ * wide) and would otherwise be read as its siblings.
+ */
+function tabsToSpaces(node: Node, text: string): string {
+  return hasNumberedItemWithChildren(node) ? text : text.replaceAll('\t', '  ')
 }
 
 function text(node: Node, key: string): string {
@@ -55,7 +66,7 @@ export const headingEncoder: BlockMarkdownEncoder = {
 export const bulletedListEncoder: BlockMarkdownEncoder = {
   type: BlockType.bulletedList,
   encode: (node, encoders) =>
-    tabsToSpaces('- ' + runText(node) + '\n' + encodeChildBlocks(node, encoders) + endOfRun(node)),
+    tabsToSpaces(node, '- ' + runText(node) + '\n' + encodeChildBlocks(node, encoders) + endOfRun(node)),
 }
 
 export const numberedListEncoder: BlockMarkdownEncoder = {
@@ -68,6 +79,7 @@ export const todoListEncoder: BlockMarkdownEncoder = {
   type: BlockType.todoList,
   encode: (node, encoders) =>
     tabsToSpaces(
+      node,
       (node.attributes.checked === true ? '- [x]' : '- [ ]') +
         ' ' +
         runText(node) +

@@ -45,6 +45,13 @@ describe('encodeDocumentAsMarkdown', () => {
     ['a to-do checked by a text', () => [new Node('todo_list', { checked: 'true', delta: t('x') })], '- [ ] x\n'],
     ['a to-do with a child', () => [todoListNode(t('a'), false, [todoListNode(t('b'), true)])], '- [ ] a\n  - [x] b\n'],
     ['a bullet whose own text holds a tab', () => [bulletedListNode(t('a\tb'))], '- a  b\n'],
+    ['a bullet holding a numbered item without children', () => [bulletedListNode(t('a'), [numberedListNode(t('b'), null)])], '- a\n  1. b\n'],
+    // Two spaces are too little room for the children of "1. ": the tabs stay.
+    [
+      'a bullet holding a numbered item with children',
+      () => [bulletedListNode(t('a'), [numberedListNode(t('b'), null, [numberedListNode(t('c'), null)])])],
+      '- a\n\t1. b\n\t\t1. c\n',
+    ],
     ['a quote', () => [quoteNode(t('q')), paragraphNode(t('p'))], '> q\n\np\n\n'],
     ['a divider', () => [paragraphNode(t('a')), dividerNode(), paragraphNode(t('b'))], 'a\n\n---\nb\n\n'],
     ['an image as the last block', () => [imageNode('u')], '![](u)\n\n'],
@@ -87,15 +94,38 @@ describe('encodeInlineMarkdown', () => {
     expect(run('x', attributes)).toBe(text)
   })
 
-  it('writes runs one after the other, unmerged and unescaped', () => {
-    expect(
-      encodeInlineMarkdown([
-        { insert: 'a', attributes: { bold: true, font_color_name: 'info' } },
-        { insert: 'b', attributes: { bold: true, font_color_name: 'pink' } },
-        { retain: 3 },
-        { insert: '2*3' },
-      ]),
-    ).toBe('**:color[a]{.text-info}****:color[b]{.text-pink}**2*3')
+  it('writes the text unescaped and skips operations that are not text', () => {
+    expect(encodeInlineMarkdown([{ insert: '2*3 ' }, { retain: 3 }, { insert: '#x [[y]]' }])).toBe('2*3 #x [[y]]')
+  })
+
+  // Neighbouring runs that share a mark stay inside one pair of markers, and the white space at a
+  // run's edge stands outside the markers that open or close there: written apart, "**a****b**"
+  // and "**a **b" come back as literal asterisks.
+  it.each<[string, Delta, string]>([
+    [
+      'bold over a tag and text',
+      [{ insert: '#tag', attributes: { bold: true, hash_tag: { tag: '#tag' } } }, { insert: ' and more', attributes: { bold: true } }],
+      '**#tag and more**',
+    ],
+    [
+      'struck text with a reference',
+      [{ insert: 'see ', attributes: { strikethrough: true } }, { insert: '[[R]]', attributes: { strikethrough: true, reference: { reference: '[[R]]' } } }],
+      '~~see [[R]]~~',
+    ],
+    [
+      'two bold runs of different colours',
+      [{ insert: 'a', attributes: { bold: true, font_color_name: 'info' } }, { insert: 'b', attributes: { bold: true, font_color_name: 'pink' } }],
+      '**:color[a]{.text-info}:color[b]{.text-pink}**',
+    ],
+    ['a bold run ending in a space', [{ insert: 'hello ', attributes: { bold: true } }, { insert: 'world' }], '**hello** world'],
+    ['a struck run starting with a space', [{ insert: 'a' }, { insert: ' b', attributes: { strikethrough: true } }], 'a ~~b~~'],
+    ['bold, then bold and italic', [{ insert: 'x ', attributes: { bold: true } }, { insert: 'y', attributes: { bold: true, italic: true } }], '**x _y_**'],
+    ['italic inside a word', [{ insert: 'un' }, { insert: 'real', attributes: { italic: true } }, { insert: 'istic' }], 'un*real*istic'],
+    ['a space alone between two links', [{ insert: 'a', attributes: { href: 'u' } }, { insert: ' ', attributes: { href: 'u' } }, { insert: 'b', attributes: { href: 'v' } }], '[a](u) [b](v)'],
+  ])('%s', (_, delta, text) => {
+    expect(encodeInlineMarkdown(delta)).toBe(text)
+    const read = markdownToDocument(text).root.children[0].delta ?? []
+    expect(encodeInlineMarkdown(read)).toBe(text)
   })
 
   // Inside a code span nothing is markup: the code marker goes innermost, so the other marks of
@@ -120,4 +150,13 @@ describe('documentToMarkdown', () => {
     expect(shown.root.children.map((child) => child.parent)).toEqual(before)
     expect(shown.root.children).toHaveLength(2)
   })
+})
+
+it('reads back the nesting of numbered items inside bullets and to-dos', () => {
+  const nested = doc(
+    todoListNode(t('a'), false, [numberedListNode(t('b'), null, [numberedListNode(t('c'), null, [bulletedListNode(t('d'))])])]),
+  )
+  const text = encodeDocumentAsMarkdown(nested)
+  expect(encodeDocumentAsMarkdown(markdownToDocument(text))).toBe(text)
+  expect(markdownToDocument(text).root.children[0].children[0].children[0].children[0].type).toBe('bulleted_list')
 })

@@ -99,6 +99,11 @@ describe('markdownToDocument', () => {
       ['raw HTML stays text', '<div>\nhi\n</div>', [p('<div>\nhi\n</div>')]],
       ['a link definition stays text', '[x]: /url', [p('[x]: /url')]],
       ['a footnote stays text', '[^1]: note', [p('[^1]: note')]],
+      [
+        'a numbered list after a paragraph that starts like a list marker',
+        '**Bold** lead\n\n3. item',
+        [{ type: 'paragraph', attributes: { delta: [{ insert: 'Bold', attributes: { bold: true } }, { insert: ' lead' }] } }, { type: 'numbered_list', attributes: { delta: [{ insert: 'item' }], number: 3 } }],
+      ],
     ])('%s', (_, text, blocks) => {
       expect(readBlocks(text)).toEqual(blocks)
     })

@@ -13,7 +13,9 @@ describe('preprocessContentMarkdown', () => {
     ['x\n![a]()', 'x\n![a]()'],
     ['- a\n\n- b\n\n\n* c', '- a\n- b\n* c'],
     ['- a\r\n\r\n- b', '- a\r\n\r\n- b'],
-    ['**Bold**\n\n- item', '**Bold**\n- item'],
+    ['**Bold**\n\n- item', '**Bold**\n\n- item'],
+    ['**Bold**\n\n3. item', '**Bold**\n\n3. item'],
+    ['-\n\n- b', '-\n- b'],
     ['1. a\n\n2. b', '1. a\n2. b'],
     ['- a\n\nplain', '- a\n\nplain'],
   ])('%j → %j', (text, expected) => {
@@ -27,7 +29,7 @@ describe('preprocessContentMarkdown', () => {
       text
         .replace(/([^\n])\n!\[([^\]]*)\]\(([^)]+)\)/gm, '$1\n\n![$2]($3)')
         .replace(/(!\[[^\]]*\]\([^)]+\))(?=\S)/gm, '$1\n\n')
-        .replace(/(^[ \t]*([-*+]|\d+\.)[^\n]*)\r?\n{2,}(?=[ \t]*(?:[-*+]|\d+\.)\s)/gm, '$1\n')
+        .replace(/(^[ \t]*([-*+]|\d+\.)(?=[ \t]|$)[^\n]*)\r?\n{2,}(?=[ \t]*(?:[-*+]|\d+\.)\s)/gm, '$1\n')
     const pieces = ['![', ']', '(', ')', '\n', 'a', ' ', '!', '[', 'u)', '- ', '\n\n']
     const random = seededRandom(11)
     for (let n = 0; n < 5000; n++) {

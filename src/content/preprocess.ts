@@ -89,7 +89,10 @@ function separateImagesFromTextAfter(text: string): string {
   return copied === 0 ? text : out + text.slice(copied)
 }
 
-const blankLinesBetweenListItems = /(^[ \t]*([-*+]|\d+\.)[^\n]*)\r?\n{2,}(?=[ \t]*(?:[-*+]|\d+\.)\s)/gm
+// The first line must be a list item itself (its marker followed by a space or the line end): a
+// paragraph that merely starts with "**" or "2024." would otherwise lose the blank line before a
+// list, and a numbered list that does not start at 1 would then be read as part of the paragraph.
+const blankLinesBetweenListItems = /(^[ \t]*([-*+]|\d+\.)(?=[ \t]|$)[^\n]*)\r?\n{2,}(?=[ \t]*(?:[-*+]|\d+\.)\s)/gm
 
 /** Removes the blank lines between a list-item line and the next one, so the items form one list. */
 export function joinListItemLines(text: string): string {
