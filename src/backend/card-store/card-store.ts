@@ -1,0 +1,169 @@
+// The device's mirror of the cards the app has loaded, one document per card, with a flag for
+// the ones that still wait for the server. Dexie over IndexedDB; IndexedDB has no scopes, so
+// the collection's store is named after its scope and itself.
+import Dexie, { type Table } from 'dexie'
+import type { Card } from '../../model/card.ts'
+import { formatLocalDateTime } from '../../model/date-time.ts'
+import type { JsonObject } from '../../model/json.ts'
+
+export const CARD_STORE_DATABASE_NAME = 'quillbrook'
+export const CARD_STORE_SCOPE = 'syncing'
+export const CARD_STORE_COLLECTION = 'cards'
+const COLLECTION_STORE = `${CARD_STORE_SCOPE}.${CARD_STORE_COLLECTION}`
+
+/** The properties of a card's document. */
+export type CardDocument = {
+  /** The author's id. */
+  author: string
+  title: string | null
+  content: string | null
+  created: string | null
+  updated: string | null
+  style: string | null
+  /** True when the server holds this version of the card. */
+  synced: boolean
+}
+
+
+interface CardDocumentRow {
+  id: string
+  document: CardDocument
+}
+
+/** The answer of every store operation: `data` is "" when there is nothing to return. */
+export interface DbResult {
+  ok: boolean
+  data: JsonObject | ''
+}
+
+export type CardsCollection = Table<CardDocumentRow, string>
+
+export type CardStoreDatabase = Dexie
+
+let libraryReady: object | null = null
+
+/** Start-up's one-time set-up of the database library; IndexedDB itself needs none. */
+export async function initCardStoreLibrary(): Promise<void> {
+  libraryReady ??= {}
+}
+
+/**
+ * The card database, ready for use: Dexie opens it (creating it when missing) with the first
+ * operation, so this returns at once.
+ */
+export function openCardStoreDatabase(name: string = CARD_STORE_DATABASE_NAME): CardStoreDatabase {
+  libraryReady ??= {}
+  const database = new Dexie(name)
+  database.version(1).stores({ [COLLECTION_STORE]: 'id' })
+  return database
+}
+
+/** What a card screen holds to reach the card database. */
+export class CardStore {
+  readonly database: CardStoreDatabase
+  readonly collectionName = CARD_STORE_COLLECTION
+  /** @internal operations still running, awaited before the database closes */
+  readonly pending = new Set<Promise<unknown>>()
+  /** @internal */
+  closing: Promise<void> | null = null
+
+  constructor(database: CardStoreDatabase = openCardStoreDatabase()) {
+    this.database = database
+  }
+}
+
+/** The collection of cards, created with the database when it does not exist yet. */
+export async function openCardsCollection(store: CardStore): Promise<CardsCollection> {
+  if (store.closing !== null) throw new Dexie.DatabaseClosedError('The card database is closed')
+  await store.database.open()
+  return store.database.table(COLLECTION_STORE)
+}
+
+/** Closes the database once; later calls share the same close, which waits for running operations. */
+export function closeCardStoreDatabase(store: CardStore): Promise<void> {
+  store.closing ??= (async () => {
+    await Promise.allSettled([...store.pending])
+    store.database.close()
+  })()
+  return store.closing
+}
+
+function track<T>(store: CardStore, run: () => Promise<T>): Promise<T> {
+  const operation = run()
+  store.pending.add(operation)
+  const done = () => store.pending.delete(operation)
+  operation.then(done, done)
+  return operation
+}
+
+function documentOf(card: Card, author: string, updated: string | null): CardDocument {
+  return {
+    author,
+    title: card.title,
+    content: card.content,
+    created: card.created,
+    updated,
+    style: card.style,
+    synced: card.synced,
+  }
+}
+
+/**
+ * Writes one card's document, replacing any earlier one. A card without an id or an author
+ * cannot be stored; nothing is written then. A card without an update time gets the current
+ * local time.
+ */
+export function storeCardDocument(store: CardStore, card: Card, now: Date = new Date()): Promise<DbResult> {
+  return track(store, async () => {
+    const id = card._id
+    const author = card.author?.id
+    if (!id) throw new Error('A card without an id cannot be stored on the device')
+    if (!author) throw new Error('A card without an author cannot be stored on the device')
+    const cards = await openCardsCollection(store)
+    await cards.put({ id, document: documentOf(card, author, card.updated ?? formatLocalDateTime(now)) })
+    return { ok: true, data: '' }
+  })
+}
+
+/**
+ * Mirrors a page of loaded cards in one batch, in order. Cards that have no id or no author
+ * cannot be addressed as documents and are left out.
+ */
+export function saveCardsToLocalStore(store: CardStore, cards: readonly Card[]): Promise<DbResult> {
+  return track(store, async () => {
+    const rows: CardDocumentRow[] = []
+    for (const card of cards) {
+      const id = card._id
+      const author = card.author?.id
+      if (id && author) rows.push({ id, document: documentOf(card, author, card.updated) })
+    }
+    const collection = await openCardsCollection(store)
+    await store.database.transaction('rw', COLLECTION_STORE, async () => {
+      for (const row of rows) await collection.put(row)
+    })
+    return { ok: true, data: '' }
+  })
+}
+
+/** Marks a card's document as held by the server; a missing document stays missing. */
+export function markCardDocumentSynced(store: CardStore, id: string): Promise<DbResult> {
+  return track(store, async () => {
+    const collection = await openCardsCollection(store)
+    await store.database.transaction('rw', COLLECTION_STORE, async () => {
+      const row = await collection.get(id)
+      if (row === undefined) return
+      await collection.put({ id, document: { ...row.document, synced: true } })
+    })
+    return { ok: true, data: '' }
+  })
+}
+
+/** A card's document with its `_id`, or `ok` false when there is none. */
+export function readCardDocument(store: CardStore, id: string): Promise<DbResult> {
+  return track(store, async () => {
+    const collection = await openCardsCollection(store)
+    const row = await collection.get(id)
+    if (row === undefined) return { ok: false, data: '' }
+    return { ok: true, data: { ...row.document, _id: row.id } }
+  })
+}

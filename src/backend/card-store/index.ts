@@ -1,0 +1,18 @@
+export {
+  CARD_STORE_COLLECTION,
+  CARD_STORE_DATABASE_NAME,
+  CARD_STORE_SCOPE,
+  CardStore,
+  closeCardStoreDatabase,
+  initCardStoreLibrary,
+  markCardDocumentSynced,
+  openCardStoreDatabase,
+  openCardsCollection,
+  readCardDocument,
+  saveCardsToLocalStore,
+  storeCardDocument,
+  type CardDocument,
+  type CardStoreDatabase,
+  type CardsCollection,
+  type DbResult,
+} from './card-store.ts'
