@@ -1,12 +1,3 @@
-import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { main } from './app/startup/start-app.tsx'
 
-function App() {
-  return <div data-testid="app-root">Quillbrook</div>
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-)
+void main({ root: document.getElementById('root')! })

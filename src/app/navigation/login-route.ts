@@ -14,9 +14,12 @@ export function pushLoginAndRemoveUntil(navigator: Navigator, keep: RoutePredica
 
 /**
  * What the HTTP client does on an expired session (it cannot import the app layer, so start-up
- * hands it this function). Before the app view is up there is no navigator and nothing happens.
+ * hands it this function). Answers whether it could navigate: before the app view is up there
+ * is no navigator and nothing happens.
  */
-export function returnToSignInAfterSessionExpiry(): void {
+export function returnToSignInAfterSessionExpiry(): boolean {
   const navigator = appNavigatorKey.current
-  if (navigator) void pushLoginAndRemoveUntil(navigator, keepSignInRoute)
+  if (!navigator) return false
+  void pushLoginAndRemoveUntil(navigator, keepSignInRoute)
+  return true
 }

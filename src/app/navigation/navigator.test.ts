@@ -95,10 +95,10 @@ describe('returning to the sign-in screen', () => {
   })
 
   it('reaches the app navigator through its key, and does nothing while none is attached', () => {
-    expect(() => returnToSignInAfterSessionExpiry()).not.toThrow()
+    expect(returnToSignInAfterSessionExpiry()).toBe(false)
     const navigator = navigatorWith('index', 'card editor')
     const detach = appNavigatorKey.attach(navigator)
-    returnToSignInAfterSessionExpiry()
+    expect(returnToSignInAfterSessionExpiry()).toBe(true)
     expect(stackNames(navigator)).toEqual(['login'])
     detach()
     expect(appNavigatorKey.current).toBeNull()

@@ -50,7 +50,7 @@ export class Navigator extends ChangeNotifier {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.#assertNew(route)
-    this.#change([...this.#routes, route as Route<unknown>])
+    this.#change([...this.#routes, route])
     return route.popped
   }
 
@@ -62,7 +62,7 @@ export class Navigator extends ChangeNotifier {
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
     this.#assertNew(route)
     const replaced = this.top
-    this.#change([...this.#routes.slice(0, -1), route as Route<unknown>])
+    this.#change([...this.#routes.slice(0, -1), route])
     replaced?.complete(result)
     return route.popped
   }
@@ -85,7 +85,7 @@ export class Navigator extends ChangeNotifier {
     const kept = [...this.#routes]
     const removed: Route<unknown>[] = []
     while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!)
-    this.#change([...kept, route as Route<unknown>])
+    this.#change([...kept, route])
     for (const gone of removed) gone.complete(undefined)
     return route.popped
   }
@@ -152,9 +152,8 @@ export class Navigator extends ChangeNotifier {
     return this.pop(result)
   }
 
-  #assertNew(route: Route<unknown> | Route<never>): void {
-    const r = route as Route<unknown>
-    if (this.#routes.includes(r) || !r.isActive) throw new Error('A route can be pushed only once')
+  #assertNew(route: Route<unknown>): void {
+    if (this.#routes.includes(route) || !route.isActive) throw new Error('A route can be pushed only once')
   }
 
   #change(next: Route<unknown>[]): void {

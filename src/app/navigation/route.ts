@@ -35,15 +35,15 @@ export class Route<T = unknown> {
   readonly transition: PageTransition
   readonly transitionMs: number
   readonly barrierDismissible: boolean
-  readonly build: (route: Route<T>) => ReactNode
+  readonly build: (route: Route<unknown>) => ReactNode
   readonly popped: Promise<T | undefined>
 
-  #settle!: (result: T | undefined) => void
+  #settle!: (result: unknown) => void
   #settled = false
   #guards = new Set<PopGuard>()
   #localHistory: Array<() => void> = []
 
-  constructor(build: (route: Route<T>) => ReactNode, options: RouteOptions = {}) {
+  constructor(build: (route: Route<unknown>) => ReactNode, options: RouteOptions = {}) {
     this.build = build
     this.kind = options.kind ?? 'page'
     this.name = options.name
@@ -51,8 +51,8 @@ export class Route<T = unknown> {
     this.transition = options.transition ?? (this.kind === 'page' ? 'zoom' : 'none')
     this.transitionMs = options.transitionMs ?? (this.kind === 'page' ? 200 : 0)
     this.barrierDismissible = options.barrierDismissible ?? true
-    this.popped = new Promise((resolve) => {
-      this.#settle = resolve
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.#settle = (result) => resolve(result as T | undefined)
     })
   }
 
@@ -120,8 +120,11 @@ export class Route<T = unknown> {
     return true
   }
 
-  /** Called by the navigator when the route leaves the stack. */
-  complete(result: T | undefined): void {
+  /**
+   * Called by the navigator when the route leaves the stack. The result is whatever the closing
+   * code passed to `pop`; the pusher names its type.
+   */
+  complete(result: unknown): void {
     if (this.#settled) return
     this.#settled = true
     this.#guards.clear()

@@ -1,0 +1,249 @@
+import { Box, Dialog, Drawer } from '@mui/material'
+import { keyframes } from '@mui/material/styles'
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react'
+import { useListenable } from '../listenable/use-listenable.ts'
+import type { Navigator } from './navigator.ts'
+import type { PageTransition, PopGuard, Route } from './route.ts'
+
+const NavigatorContext = createContext<Navigator | null>(null)
+const RouteContext = createContext<Route<unknown> | null>(null)
+
+/** The navigator of the view tree the caller is in. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext)
+  if (!navigator) throw new Error('useNavigator outside a NavigatorView')
+  return navigator
+}
+
+/** The route whose screen the caller is part of. */
+export function useRoute(): Route<unknown> {
+  const route = useContext(RouteContext)
+  if (!route) throw new Error('useRoute outside a route')
+  return route
+}
+
+/**
+ * Gives the calling screen a say in back requests while it is mounted: `guard` answers whether
+ * the route may close. The latest `guard` is asked, so it may read the screen's current state.
+ */
+export function usePopGuard(guard: PopGuard, enabled = true): void {
+  const route = useContext(RouteContext)
+  const latest = useRef(guard)
+  useLayoutEffect(() => {
+    latest.current = guard
+  })
+  useEffect(() => {
+    if (!route || !enabled) return
+    return route.addPopGuard(() => latest.current())
+  }, [route, enabled])
+}
+
+// Material fade-through: the outgoing page is gone by about a third of the time, then the
+// incoming one fades and grows in.
+const fadeThroughIn = keyframes`
+  0%, 35% { opacity: 0; transform: scale(0.92); }
+  100% { opacity: 1; transform: scale(1); }
+`
+const fadeThroughOut = keyframes`
+  0% { opacity: 1; }
+  35%, 100% { opacity: 0; }
+`
+const zoomInForward = keyframes`
+  from { opacity: 0; transform: scale(0.85); }
+  to { opacity: 1; transform: scale(1); }
+`
+const zoomOutForward = keyframes`
+  from { opacity: 1; transform: scale(1); }
+  to { opacity: 0; transform: scale(1.05); }
+`
+const zoomInBack = keyframes`
+  from { opacity: 0; transform: scale(1.05); }
+  to { opacity: 1; transform: scale(1); }
+`
+const zoomOutBack = keyframes`
+  from { opacity: 1; transform: scale(1); }
+  to { opacity: 0; transform: scale(0.85); }
+`
+
+function animationOf(style: PageTransition, role: 'in' | 'out', forward: boolean, ms: number): string | undefined {
+  if (style === 'none') return undefined
+  const frames =
+    style === 'fadeThrough'
+      ? role === 'in'
+        ? fadeThroughIn
+        : fadeThroughOut
+      : role === 'in'
+        ? forward
+          ? zoomInForward
+          : zoomInBack
+        : forward
+          ? zoomOutForward
+          : zoomOutBack
+  return `${frames} ${ms}ms ease-out both`
+}
+
+interface PageChange {
+  from: Route<unknown>
+  to: Route<unknown>
+  style: PageTransition
+  ms: number
+  /** A push (the new page governs) rather than a pop (the leaving page does). */
+  forward: boolean
+}
+
+/** How long a closed dialog or sheet stays mounted so that its own exit animation can play. */
+const modalExitMs = 225
+
+export interface NavigatorViewProps {
+  navigator: Navigator
+  /** Wraps every route's screen, for instance in an error boundary. */
+  routeBoundary?: ComponentType<{ children: ReactNode }>
+}
+
+function PassThrough({ children }: { children: ReactNode }) {
+  return <>{children}</>
+}
+
+/**
+ * Shows a navigator's stack: every page stays mounted (so it keeps its state and scroll
+ * position), only the top page is visible and usable, and dialogs and bottom sheets float over
+ * it. A page change plays the transition of the route that came or went.
+ */
+export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough }: NavigatorViewProps) {
+  const { routes } = useListenable(navigator)
+  const pages = routes.filter((route) => route.kind === 'page')
+  const topPage = pages.at(-1) ?? null
+
+  const [change, setChange] = useState<PageChange | null>(null)
+  const [leavingModals, setLeavingModals] = useState<readonly Route<unknown>[]>([])
+  const previous = useRef<{ routes: readonly Route<unknown>[]; topPage: Route<unknown> | null }>({ routes, topPage })
+  const seen = useRef(new WeakSet<Route<unknown>>(routes))
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+
+  useEffect(() => {
+    const pending = timers.current
+    return () => {
+      for (const timer of pending) clearTimeout(timer)
+    }
+  }, [])
+
+  useLayoutEffect(() => {
+    const before = previous.current
+    previous.current = { routes, topPage }
+    if (before.routes === routes) return
+
+    const after = (ms: number, action: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer)
+        action()
+      }, ms)
+      timers.current.add(timer)
+    }
+
+    const goneModals = before.routes.filter((route) => route.isModal && !routes.includes(route))
+    if (goneModals.length > 0) {
+      setLeavingModals((list) => [...list, ...goneModals])
+      after(modalExitMs, () => setLeavingModals((list) => list.filter((route) => !goneModals.includes(route))))
+    }
+
+    const from = before.topPage
+    const fresh = topPage !== null && !seen.current.has(topPage)
+    for (const route of routes) seen.current.add(route)
+    if (!from || !topPage || from === topPage) return
+    const governing = fresh ? topPage : from
+    if (governing.transition === 'none' || governing.transitionMs <= 0) {
+      setChange(null)
+      return
+    }
+    const next: PageChange = { from, to: topPage, style: governing.transition, ms: governing.transitionMs, forward: fresh }
+    setChange(next)
+    after(next.ms, () => setChange((current) => (current === next ? null : current)))
+  }, [routes, topPage])
+
+  // A page that just left stays on screen, above the rest, while it fades out.
+  const leavingPage = change && !pages.includes(change.from) ? change.from : null
+  const layers = leavingPage ? [...pages, leavingPage] : pages
+  const modals = [...routes.filter((route) => route.isModal), ...leavingModals]
+
+  const dismissModal = (route: Route<unknown>) => {
+    if (!route.barrierDismissible) return
+    if (navigator.top === route) void navigator.maybePop()
+    else navigator.removeRoute(route)
+  }
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {layers.map((route) => {
+          const isTop = route === topPage
+          const inChange = change !== null && (route === change.from || route === change.to)
+          const visible = isTop || (change !== null && route === change.from)
+          const animation = inChange
+            ? animationOf(change.style, route === change.to ? 'in' : 'out', change.forward, change.ms)
+            : undefined
+          return (
+            <Box
+              key={route.key}
+              data-route={route.name ?? 'page'}
+              inert={!isTop}
+              aria-hidden={!isTop || undefined}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                bgcolor: 'background.default',
+                // A theme change fades the page colour over the root view's 200 ms.
+                transition: 'background-color 200ms linear',
+                visibility: visible ? 'visible' : 'hidden',
+                zIndex: route === leavingPage ? 1 : undefined,
+                animation,
+                pointerEvents: route === leavingPage ? 'none' : undefined,
+              }}
+            >
+              <RouteContext.Provider value={route}>
+                <Boundary>{route.build(route)}</Boundary>
+              </RouteContext.Provider>
+            </Box>
+          )
+        })}
+      </Box>
+      {modals.map((route) => {
+        const open = routes.includes(route)
+        const content = (
+          <RouteContext.Provider value={route}>
+            <Boundary>{route.build(route)}</Boundary>
+          </RouteContext.Provider>
+        )
+        return route.kind === 'sheet' ? (
+          <Drawer
+            key={route.key}
+            anchor="bottom"
+            open={open}
+            onClose={() => dismissModal(route)}
+            slotProps={{ paper: { sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12, pb: 'env(safe-area-inset-bottom, 0px)' } } }}
+          >
+            {content}
+          </Drawer>
+        ) : (
+          <Dialog
+            key={route.key}
+            open={open}
+            onClose={() => dismissModal(route)}
+            slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } } }}
+          >
+            {content}
+          </Dialog>
+        )
+      })}
+    </NavigatorContext.Provider>
+  )
+}

@@ -1,0 +1,53 @@
+import { Box } from '@mui/material'
+import type { ComponentType } from 'react'
+import type { NamedRouteFactory } from '../navigation/navigator.ts'
+import { Route } from '../navigation/route.ts'
+
+/** The named routes of the app. Screens that need data are pushed as page routes instead. */
+export const routeNames = [
+  'index',
+  'pageContent',
+  'storyList',
+  'pageList',
+  'login',
+  'register',
+  'notebookList',
+  'setting',
+  'feedbackPage',
+  'releaseNotes',
+  'stats',
+  'slipBox',
+  'writingIndex',
+  'writingDaily',
+  'invite',
+  'about',
+  'guide',
+  'weread',
+  'account',
+  'widgets',
+  'widgetsGuide',
+  'forgotPassword',
+] as const
+
+export type RouteName = (typeof routeNames)[number]
+
+/** The screen of each named route; each is built without arguments. */
+export type RouteScreens = Partial<Record<RouteName, ComponentType>>
+
+/** Stands in for a screen that the app does not have yet: an empty page. */
+export function PlaceholderScreen({ name }: { name: string }) {
+  return <Box data-placeholder-route={name} sx={{ minHeight: '100%' }} />
+}
+
+export function isRouteName(name: string): name is RouteName {
+  return (routeNames as readonly string[]).includes(name)
+}
+
+/** The route of a named screen, built anew for every push. */
+export function namedRouteFactory(screens: RouteScreens): NamedRouteFactory {
+  return (name, args) => {
+    if (!isRouteName(name)) return null
+    const Screen = screens[name]
+    return new Route(() => (Screen ? <Screen /> : <PlaceholderScreen name={name} />), { name, arguments: args })
+  }
+}
