@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { registerPlugin } from '@capacitor/core'
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { sharedTextOf, type SharedTextIntake } from './shared-text.ts'
 
 // The app's own channel for shared texts (android/.../share/SharedTextPlugin.java): the
@@ -19,9 +19,15 @@ export function createNativeSharedTextIntake(): SharedTextIntake {
       return text
     },
     onAppResumed(listener) {
-      const handle = App.addListener('resume', listener)
+      let handle: PluginListenerHandle | null = null
+      let stopped = false
+      void App.addListener('resume', () => listener()).then((registered) => {
+        if (stopped) void registered.remove()
+        else handle = registered
+      })
       return () => {
-        void handle.then((h) => h.remove())
+        stopped = true
+        void handle?.remove()
       }
     },
   }
