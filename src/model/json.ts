@@ -22,7 +22,8 @@ export class JsonReadError extends Error {
 function describe(value: unknown): string {
   if (value === null) return 'null'
   if (Array.isArray(value)) return 'a list'
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`
+  // Never the text itself: a misplaced value may be a token or a password.
+  if (typeof value === 'string') return 'text'
   if (typeof value === 'number') return `the number ${value}`
   if (typeof value === 'object') return 'an object'
   return typeof value

@@ -41,6 +41,10 @@ describe('strict readers', () => {
     expect(read).toThrow(where + ':')
   })
 
+  it('names the key and type but never repeats a misplaced text', () => {
+    expect(() => userFromJson({ avatar: 'eyJhbGciOi.secret' })).toThrow(/^User\.avatar: expected an integer, got text$/)
+  })
+
   it('treats null like an absent key', () => {
     const card = cardFromJson({ title: null, isTop: null, synced: null, cTags: null, extendCount: null })
     expect(card).toMatchObject({ title: null, isTop: false, synced: true, cTags: null, extendCount: 0 })

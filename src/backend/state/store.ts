@@ -50,7 +50,7 @@ export async function loadAppState(
   if (text !== null) {
     try {
       const decoded: unknown = JSON.parse(text)
-      if (!isJsonObject(decoded)) throw new Error(`the stored login state is not a JSON object: ${text.slice(0, 40)}`)
+      if (!isJsonObject(decoded)) throw new Error('the stored login state is not a JSON object')
       const state = appStateFromJson(decoded)
       state.rememberedPassword = await readRememberedPassword(secure)
       storedPassword = state.rememberedPassword
