@@ -8,6 +8,7 @@ import { Server as SocketServer } from 'socket.io'
 import { Auth } from './auth.ts'
 import { loadDoubleConfig, type DoubleConfig } from './config.ts'
 import type { DoubleContext } from './context.ts'
+import { registerContentRoutes } from './content.ts'
 import { failureHandler, HttpFailure } from './envelope.ts'
 import { registerRoutes } from './routes/index.ts'
 import { signingCheck } from './signing-check.ts'
@@ -60,6 +61,9 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   app.disable('x-powered-by')
   app.use(loopbackCors)
   app.use(express.json({ limit: '20mb' }))
+
+  // The object store's stand-in is not the API: no signing check.
+  registerContentRoutes(app, context)
 
   const api = express.Router()
   api.use(signingCheck(config.signingKey))

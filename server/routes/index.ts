@@ -1,14 +1,40 @@
 import type { Router } from 'express'
 import type { DoubleContext } from '../context.ts'
 import type { setUpLiveSync } from '../sockets.ts'
+import { registerAiRoutes } from './ai.ts'
+import { registerCardRoutes } from './cards.ts'
+import { registerStatsRoutes } from './stats.ts'
 import { registerUserRoutes } from './users.ts'
+import { registerWritingRoutes } from './writing.ts'
 
 export type LiveSync = ReturnType<typeof setUpLiveSync>
 
 /**
  * Every API area of the double. Public routes (sign-in, registration, the name checks) come
- * first; each module protects its own paths with `ctx.auth.required`.
+ * first; each module protects its own paths with `ctx.auth.required` / `ctx.auth.ownUser`.
  */
-export function registerRoutes(router: Router, ctx: DoubleContext, _liveSync: LiveSync): void {
+export function registerRoutes(router: Router, ctx: DoubleContext, liveSync: LiveSync): void {
   registerUserRoutes(router, ctx)
+  registerCardRoutes(router, ctx, liveSync)
+  registerWritingRoutes(router, ctx, liveSync)
+  registerStatsRoutes(router, ctx)
+  registerAiRoutes(router, ctx)
+  registerTokenRefresh(ctx)
+}
+
+/**
+ * Tests and tools ask for a fresh session token with the event 'refreshAccessToken' (a user
+ * id); every live-sync socket of that user then gets `updateAccessToken`.
+ */
+function registerTokenRefresh(ctx: DoubleContext): void {
+  ctx.events.on('refreshAccessToken', (userId: unknown) => {
+    const user = typeof userId === 'string' ? ctx.store.get('users', userId) : undefined
+    if (!user) return
+    const token = ctx.auth.issueToken(user)
+    for (const name of ['/cards', '/pages']) {
+      for (const socket of ctx.io.of(name).sockets.values()) {
+        if ((socket.data.user as { _id?: string } | undefined)?._id === user._id) socket.emit('updateAccessToken', { token })
+      }
+    }
+  })
 }

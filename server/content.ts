@@ -1,0 +1,75 @@
+import path from 'node:path'
+import type { Express, Request } from 'express'
+import type { DoubleContext } from './context.ts'
+import { HttpFailure } from './envelope.ts'
+import { newId } from './store.ts'
+import { readUploadToken, uploadSecret } from './routes/ai.ts'
+
+// The object store's stand-in on loopback: `/_upload` takes the form upload with its token and
+// answers the stored object's address; `/_content/<folder>/<key>` serves what was stored.
+
+const MAX_UPLOAD = 25 * 1024 * 1024
+const FOLDERS: Record<string, string> = { image: 'images', record: 'recordings' }
+const SAFE_EXT = /^\.[a-z0-9]{1,8}$/
+// Served back on the app's own origin: only pictures and sound keep their type.
+const SERVED_TYPES = /^(image\/(png|jpeg|gif|webp)|audio\/(wav|x-wav|wave|mpeg|mp4|aac|ogg))$/
+
+async function readBody(req: Request): Promise<Buffer> {
+  const parts: Buffer[] = []
+  let size = 0
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size > MAX_UPLOAD) throw new HttpFailure(413, 413, 'file too large')
+    parts.push(chunk as Buffer)
+  }
+  return Buffer.concat(parts)
+}
+
+async function readForm(req: Request): Promise<FormData> {
+  const type = req.headers['content-type'] ?? ''
+  if (!type.startsWith('multipart/form-data')) throw new HttpFailure(400, 400, 'expected a multipart form')
+  const body = await readBody(req)
+  try {
+    return await new Request('http://upload.invalid/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData()
+  } catch {
+    throw new HttpFailure(400, 400, 'malformed multipart form')
+  }
+}
+
+export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
+  app.post('/_upload', async (req, res, next) => {
+    try {
+      const form = await readForm(req)
+      const claims = readUploadToken(uploadSecret(ctx), form.get('token'))
+      // The object store answers its own errors as {error}, not as the API's envelope.
+      if (!claims) return void res.status(401).json({ error: 'bad token' })
+      const file = form.get('file')
+      if (!(file instanceof Blob)) return void res.status(400).json({ error: 'no file' })
+      const ext = path.extname(file instanceof File ? file.name : '').toLowerCase()
+      const key = `${claims.kind}/${newId()}${SAFE_EXT.test(ext) ? ext : ''}`
+      const folder = FOLDERS[claims.kind]
+      ctx.store.insert('uploads', {
+        _id: key,
+        author: claims.userId,
+        folder,
+        user: String(form.get('x:user') ?? ''),
+        contentType: SERVED_TYPES.test(file.type) ? file.type : 'application/octet-stream',
+        data: Buffer.from(await file.arrayBuffer()).toString('base64'),
+      })
+      const url = `${req.protocol}://${req.get('host')}/_content/${folder}/${key}`
+      res.json({ success: true, data: { url, key }, key })
+    } catch (error) {
+      next(error)
+    }
+  })
+
+  app.get('/_content/:folder/*rest', (req, res, next) => {
+    const rest = (req.params as { rest?: string[] }).rest ?? []
+    const key = rest.join('/')
+    const doc = ctx.store.get('uploads', key)
+    if (!doc || doc.folder !== req.params.folder) return next(new HttpFailure(404, 404, 'no such file'))
+    res.setHeader('content-type', String(doc.contentType))
+    res.setHeader('x-content-type-options', 'nosniff')
+    res.send(Buffer.from(String(doc.data), 'base64'))
+  })
+}

@@ -1,0 +1,134 @@
+import type { Request } from 'express'
+import { countWords } from '../src/content/word-count.ts'
+import { findTags } from '../src/content/patterns.ts'
+import type { AuthedRequest } from './auth.ts'
+import type { DoubleContext } from './context.ts'
+import { HttpFailure } from './envelope.ts'
+import type { Doc, DoubleStore } from './store.ts'
+import { queryInt } from './validate.ts'
+
+// Shared pieces of the double's route modules: time stamps, ownership, paging and sorting,
+// the JSON shapes of its records, and the daily writing log the statistics read.
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+
+/** Local date-time text "yyyy-MM-dd HH:mm:ss.SSS", the form the app keeps and parses. */
+export function formatStamp(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  )
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+export function parseStamp(text: unknown): Date | null {
+  if (typeof text !== 'string' || text === '') return null
+  const date = new Date(text.includes('T') ? text : text.replace(' ', 'T'))
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+let lastStamp = 0
+
+/** Now, strictly later than the previous stamp, so that sorting by time is deterministic. */
+export function nowStamp(): string {
+  const now = Math.max(Date.now(), lastStamp + 1)
+  lastStamp = now
+  return formatStamp(new Date(now))
+}
+
+export const userIdOf = (req: Request) => (req as AuthedRequest).user!._id
+
+/** The space named by a body or query field; an empty or missing one is the default space. */
+export function spaceParam(source: unknown, key = 'space'): string {
+  const value = (source as Record<string, unknown> | undefined)?.[key]
+  if (value === undefined || value === null || value === '') return 'default'
+  if (typeof value !== 'string') throw new HttpFailure(400, 400, `field '${key}' must be a text`)
+  return value
+}
+
+export const spaceOf = (doc: Doc) => (typeof doc.space === 'string' && doc.space !== '' ? doc.space : 'default')
+
+/** The signed-in user's own record of a collection, or a 404/403 failure. */
+export function ownDoc(store: DoubleStore, collection: string, id: unknown, req: Request): Doc {
+  const doc = typeof id === 'string' ? store.get(collection, id) : undefined
+  if (!doc) throw new HttpFailure(404, 404, `no such ${collection.replace(/s$/, '')}`)
+  if (doc.author !== userIdOf(req)) throw new HttpFailure(403, 403, 'not yours')
+  return doc
+}
+
+/** A body field naming the user (`author`, `userId`) must name the signed-in one. */
+export function requireSameUser(req: Request, value: unknown, key: string): void {
+  if (value === undefined || value === null || value === '') return
+  if (value !== userIdOf(req)) throw new HttpFailure(403, 403, `'${key}' is not the signed-in user`)
+}
+
+export function paging(req: Request, defaultLimit = 10): { skip: number; limit: number } {
+  return { skip: queryInt(req.query.skip, 0, 100000), limit: queryInt(req.query.limit, defaultLimit, 200) }
+}
+
+export function page<T>(items: T[], { skip, limit }: { skip: number; limit: number }): T[] {
+  return items.slice(skip, skip + limit)
+}
+
+/** Sorts by a sort text such as "-updated", "+created" or "+title" (the "+" may arrive as a space). */
+export function sortDocs(docs: Doc[], sortString: string, fallback = '-updated'): Doc[] {
+  const text = (sortString.trim() === '' ? fallback : sortString).trim()
+  const descending = text.startsWith('-')
+  const field = text.replace(/^[-+ ]/, '') || 'updated'
+  const value = (doc: Doc) => {
+    const v = doc[field]
+    return typeof v === 'number' ? v : typeof v === 'string' ? v : ''
+  }
+  return [...docs].sort((a, b) => {
+    const x = value(a)
+    const y = value(b)
+    const order = typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y), 'zh-CN')
+    return descending ? -order : order
+  })
+}
+
+/** The public form of a user inside other records. */
+export function userRef(store: DoubleStore, id: unknown): Record<string, unknown> | string {
+  const user = typeof id === 'string' ? store.get('users', id) : undefined
+  if (!user) return typeof id === 'string' ? id : ''
+  return { _id: user._id, id: user._id, username: user.username, avatar: user.avatar ?? 0 }
+}
+
+/** Tag titles of a content text: the tags without their "#", each once. */
+export function tagTitlesOf(content: string): string[] {
+  return [...new Set(findTags(content).map((tag) => tag.slice(1)))]
+}
+
+export function wordsOf(...texts: unknown[]): number {
+  return texts.reduce<number>((sum, text) => sum + (typeof text === 'string' ? countWords(text) : 0), 0)
+}
+
+/**
+ * The writing log: per user and day, the words added that day and whether anything was
+ * written or changed. The statistics endpoints are computed from it and the stored records.
+ */
+export function logWriting(store: DoubleStore, author: string, wordsAdded: number): void {
+  const day = dayKey(new Date())
+  const id = `${author}:${day}`
+  const entry = store.get('writingLog', id)
+  const words = Math.max(0, wordsAdded)
+  if (entry) store.update('writingLog', id, { words: (entry.words as number) + words })
+  else store.insert('writingLog', { _id: id, author, day, words })
+}
+
+export function writingLogOf(store: DoubleStore, author: string): Map<string, number> {
+  const days = new Map<string, number>()
+  for (const entry of store.find('writingLog', (e) => e.author === author)) days.set(entry.day as string, entry.words as number)
+  return days
+}
+
+/** Removes every record a user owns (account deletion). */
+export function removeUserData(ctx: DoubleContext, author: string): void {
+  for (const name of ['cards', 'tags', 'boxes', 'notebooks', 'stories', 'pages', 'spaces', 'skills', 'writingLog', 'uploads']) {
+    for (const doc of ctx.store.find(name, (d) => d.author === author)) ctx.store.remove(name, doc._id)
+  }
+}

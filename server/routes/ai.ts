@@ -1,0 +1,167 @@
+import { createHmac } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import type { Router } from 'express'
+import type { DoubleContext } from '../context.ts'
+import { requireSameUser, userIdOf } from '../data.ts'
+import { HttpFailure, ok } from '../envelope.ts'
+import { contentChunks, streamError, streamEvents, streamText } from '../streams.ts'
+import { bodyOf, optionalNumber, optionalText, requireText } from '../validate.ts'
+
+// Topics, the AI answers, text recognition, upload tokens and the update check. Every answer
+// is canned and deterministic: the same request gets the same text.
+
+const TOPICS = [
+  {
+    title: { zhCN: '写一件你最近改变主意的事', enUS: 'Write about something you recently changed your mind on' },
+    content: { zhCN: '是什么让你改变了看法？', enUS: 'What made you see it differently?' },
+  },
+  { title: { zhCN: '描述你理想中的一天', enUS: 'Describe your ideal day' } },
+  {
+    title: { zhCN: '一本影响你的书', enUS: 'A book that shaped you' },
+    content: { zhCN: '它教会了你什么？', enUS: 'What did it teach you?' },
+  },
+]
+
+const DEFAULT_SKILLS = [
+  { title: '提炼要点', prompt: '请提炼这张卡片的三个要点', relatedMode: 0 },
+  { title: '相关卡片', prompt: '请结合相关卡片给出新的想法', relatedMode: 4 },
+]
+
+const COMPLETION_ACTIONS: Record<string, (content: string) => string> = {
+  'card-echo': (content) => `回响：${firstLine(content)}\n\n这段文字让人想到：把想法写下来，它就开始生长。`,
+  'card-polish': (content) => `${firstLine(content)}（润色后）`,
+  'card-cont': (content) => `${firstLine(content)}\n\n接下来，可以从一个具体的例子写起。`,
+  'card-summary': (content) => `摘要：${firstLine(content).slice(0, 40)}`,
+  custom: (content) => `按你的要求：${firstLine(content)}`,
+}
+
+/** Error code of an action the server does not support. */
+const UNSUPPORTED_ACTION = 7012
+
+export const RECOGNISED_TEXT = '识别的文字: Quillbrook 1.0.'
+
+function firstLine(text: string): string {
+  return text.trim().split(/\r?\n/)[0] ?? ''
+}
+
+function appVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(path.resolve('package.json'), 'utf8')) as { version?: unknown }
+    return typeof pkg.version === 'string' ? pkg.version : '0.0.0'
+  } catch {
+    return '0.0.0'
+  }
+}
+
+/** Upload tokens name the user, the kind and an expiry, under the double's secret. */
+export function uploadTokenFor(secret: string, userId: string, kind: string, expires: number): string {
+  const body = Buffer.from(JSON.stringify({ userId, kind, expires })).toString('base64url')
+  return `${body}.${createHmac('sha256', secret).update(body).digest('base64url')}`
+}
+
+export function readUploadToken(secret: string, token: unknown): { userId: string; kind: string } | null {
+  if (typeof token !== 'string') return null
+  const [body, mac] = token.split('.')
+  if (!body || !mac || createHmac('sha256', secret).update(body).digest('base64url') !== mac) return null
+  try {
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { userId?: unknown; kind?: unknown; expires?: unknown }
+    if (typeof claims.userId !== 'string' || typeof claims.kind !== 'string' || typeof claims.expires !== 'number') return null
+    return claims.expires > Date.now() ? { userId: claims.userId, kind: claims.kind } : null
+  } catch {
+    return null
+  }
+}
+
+export function uploadSecret(ctx: DoubleContext): string {
+  return ctx.store.meta('uploadSecret', () => createHmac('sha256', 'upload').update(String(Math.random())).digest('hex'))
+}
+
+function linkTitle(url: string): { title: string; from: string } {
+  try {
+    const parsed = new URL(url)
+    const last = parsed.pathname.split('/').filter(Boolean).pop() ?? parsed.hostname
+    return { title: decodeURIComponent(last), from: parsed.hostname }
+  } catch {
+    throw new HttpFailure(400, 400, "field 'url' must be a web address")
+  }
+}
+
+export function registerAiRoutes(router: Router, ctx: DoubleContext): void {
+  const { store, auth } = ctx
+  let topicTurn = 0
+
+  router.get('/topics/random', auth.required, (_req, res) => {
+    ok(res, TOPICS[topicTurn++ % TOPICS.length])
+  })
+
+  router.post('/texts/text-completion', auth.required, (req, res) => {
+    const body = bodyOf(req.body)
+    requireSameUser(req, body.author, 'author')
+    const content = optionalText(body, 'content')
+    const answer = COMPLETION_ACTIONS[optionalText(body, 'action')]
+    if (!answer) return streamError(res, UNSUPPORTED_ACTION)
+    streamText(res, answer(content))
+  })
+
+  router.post('/users/:uid/prompts/slip-box', auth.ownUser, (req, res) => {
+    const uid = userIdOf(req)
+    const stored = store.find('skills', (s) => s.author === uid)
+    const skills = stored.length > 0 ? stored : DEFAULT_SKILLS.map((skill, i) => ({ ...skill, _id: `${uid.slice(0, 22)}${String(i).padStart(2, '0')}` }))
+    ok(res, skills.map((skill, order) => ({ status: 0, author: uid, tags: [], cards: [], usedInSlipBox: true, type: 0, order, keywords: null, ...skill })))
+  })
+
+  router.post('/images/parse', auth.required, (req, res) => {
+    const body = bodyOf(req.body)
+    requireSameUser(req, body.author, 'author')
+    const url = requireText(body, 'url')
+    const prompt = optionalText(body, 'prompt')
+    const name = url.split('/').pop() ?? ''
+    streamEvents(res, contentChunks(`## 图片解析\n\n图片 ${name} 的内容${prompt ? `（${prompt}）` : ''}：一张写着笔记的纸。`))
+  })
+
+  router.post('/links/parse', auth.required, (req, res) => {
+    const body = bodyOf(req.body)
+    requireSameUser(req, body.author, 'author')
+    const url = requireText(body, 'url')
+    const action = optionalText(body, 'action', 'ai')
+    const { title, from } = linkTitle(url)
+    const excerpt = `来自 ${from} 的文章`
+    const original = `# ${title}\n\n${excerpt}。\n\n原文地址：${url}`
+    if (action === 'original') return ok(res, { content: original, title, excerpt, from })
+    if (action !== 'ai') return streamError(res, UNSUPPORTED_ACTION)
+    const prompt = optionalText(body, 'prompt')
+    streamEvents(res, [{ type: 2, title, excerpt, from, content: '' }, ...contentChunks(`${title}${prompt ? `（${prompt}）` : ''}的要点：这是一篇来自 ${from} 的文章。`).map((c) => ({ type: 1, ...c }))])
+  })
+
+  router.post('/vendors/ocr', auth.required, (req, res) => {
+    const body = bodyOf(req.body)
+    requireSameUser(req, body.userId, 'userId')
+    const image = requireText(body, 'image')
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(image.replace(/\s/g, ''))) throw new HttpFailure(400, 400, "field 'image' must be Base64 text")
+    const mode = optionalText(body, 'mode', 'general')
+    if (mode !== 'general' && mode !== 'handwriting') throw new HttpFailure(400, 400, "field 'mode' must be general or handwriting")
+    ok(res, RECOGNISED_TEXT)
+  })
+
+  router.post('/vendors/qiniu/upload/token', auth.required, (req, res) => {
+    const body = bodyOf(req.body)
+    requireSameUser(req, body.userId, 'userId')
+    const size = optionalNumber(body, 'fileSize')
+    const kind = requireText(body, 'type')
+    if (kind !== 'image' && kind !== 'record') throw new HttpFailure(400, 400, "field 'type' must be image or record")
+    if (!Number.isInteger(size) || size < 0) throw new HttpFailure(400, 400, "field 'fileSize' must be a whole number")
+    ok(res, uploadTokenFor(uploadSecret(ctx), userIdOf(req), kind, Date.now() + 3600_000))
+  })
+
+  router.get('/utilities/check-app-update', (_req, res) => {
+    const version = appVersion()
+    ok(res, {
+      version,
+      updateContentCN: `Quillbrook ${version}`,
+      updateContentEN: `Quillbrook ${version}`,
+      androidDownloadUrl: '',
+      apkName: `quillbrook-${version}.apk`,
+    })
+  })
+}

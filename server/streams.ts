@@ -1,0 +1,58 @@
+import type { Response } from 'express'
+
+// Streamed AI answers. Headers go out first; the pieces follow one by one, and a client that
+// goes away stops the rest (watched on the response: the request's own 'close' fires as soon
+// as its body has been read).
+
+const PIECE = 6
+const PAUSE_MS = 5
+
+function pieces(text: string): string[] {
+  const chars = [...text]
+  const out: string[] = []
+  for (let i = 0; i < chars.length; i += PIECE) out.push(chars.slice(i, i + PIECE).join(''))
+  return out
+}
+
+async function writeAll(res: Response, chunks: string[]): Promise<void> {
+  let closed = false
+  res.on('close', () => {
+    closed = true
+  })
+  res.flushHeaders()
+  for (const chunk of chunks) {
+    if (closed) return
+    res.write(chunk)
+    await new Promise((resolve) => setTimeout(resolve, PAUSE_MS))
+  }
+  if (!closed) res.end()
+}
+
+/** A plain-text answer cut into small chunks (the card mate, text completion). */
+export function streamText(res: Response, text: string): void {
+  res.status(200)
+  res.setHeader('content-type', 'text/plain; charset=utf-8')
+  res.setHeader('cache-control', 'no-cache')
+  void writeAll(res, pieces(text))
+}
+
+/** One JSON error object in place of an answer, as the AI endpoints send their failures. */
+export function streamError(res: Response, errorCode: number): void {
+  res.status(200)
+  res.setHeader('content-type', 'text/plain; charset=utf-8')
+  void writeAll(res, [JSON.stringify({ success: false, errorCode })])
+}
+
+/** Server-sent events: one `data:` line per JSON chunk, then `data: [DONE]`. */
+export function streamEvents(res: Response, chunks: Record<string, unknown>[]): void {
+  res.status(200)
+  res.setHeader('content-type', 'text/event-stream; charset=utf-8')
+  res.setHeader('cache-control', 'no-cache')
+  res.setHeader('connection', 'keep-alive')
+  void writeAll(res, [...chunks.map((chunk) => `data: ${JSON.stringify(chunk)}\n\n`), 'data: [DONE]\n\n'])
+}
+
+/** A text answer as event chunks of `{content}` pieces. */
+export function contentChunks(text: string): Record<string, unknown>[] {
+  return pieces(text).map((content) => ({ content }))
+}
