@@ -1,0 +1,110 @@
+// A button that opens a small menu of actions next to it, as an icon or a small floating button.
+import { Box, Fab, IconButton, Menu, MenuItem, useTheme } from '@mui/material'
+import { useState, type ReactNode } from 'react'
+import { ValueNotifier } from '../../model/listenable.ts'
+import { useValueListenable } from '../listenable/use-listenable.ts'
+
+export interface ActionMenuItem {
+  readonly icon: ReactNode
+  readonly label: string
+  readonly onTap: () => void
+}
+
+/** Opens and closes the menu; the screen may keep one to close the menu from elsewhere. */
+export class ActionMenuController {
+  readonly isOpen = new ValueNotifier(false)
+
+  open(): void {
+    this.isOpen.value = true
+  }
+
+  close(): void {
+    this.isOpen.value = false
+  }
+
+  toggle(): void {
+    this.isOpen.value = !this.isOpen.value
+  }
+
+  dispose(): void {
+    this.isOpen.dispose()
+  }
+}
+
+export interface ActionMenuButtonProps {
+  readonly items: readonly ActionMenuItem[]
+  readonly icon: ReactNode
+  readonly kind?: 'icon' | 'floating'
+  /** Give a selection click when the floating button is pressed. */
+  readonly haptic?: boolean
+  /** The selection click; the device's haptics facility. */
+  readonly onHapticFeedback?: () => void
+  readonly controller?: ActionMenuController
+  /** The button's accessible name. */
+  readonly label?: string
+}
+
+export function ActionMenuButton({
+  items,
+  icon,
+  kind = 'icon',
+  haptic = false,
+  onHapticFeedback,
+  controller,
+  label,
+}: ActionMenuButtonProps) {
+  const [own] = useState(() => new ActionMenuController())
+  const menu = controller ?? own
+  const open = useValueListenable(menu.isOpen)
+  const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null)
+  const dark = useTheme().palette.mode === 'dark'
+  const foreground = dark ? '#BEC9C5' : '#2E6B60'
+  const background = dark ? '#191C1B' : '#F1F9F7'
+
+  const button =
+    kind === 'floating' ? (
+      <Fab
+        ref={setAnchor}
+        size="small"
+        aria-label={label}
+        onClick={() => {
+          if (haptic) onHapticFeedback?.()
+          menu.toggle()
+        }}
+      >
+        {icon}
+      </Fab>
+    ) : (
+      <IconButton ref={setAnchor} aria-label={label} onClick={() => menu.toggle()} sx={{ '& .MuiSvgIcon-root': { fontSize: 18 } }}>
+        {icon}
+      </IconButton>
+    )
+
+  return (
+    <>
+      {button}
+      <Menu
+        open={open && anchor !== null}
+        anchorEl={anchor}
+        onClose={() => menu.close()}
+        slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
+      >
+        {items.map((item, index) => (
+          <MenuItem
+            key={index}
+            onClick={() => {
+              menu.close()
+              item.onTap()
+            }}
+            sx={{ color: foreground, backgroundColor: background, '&:hover': { backgroundColor: background } }}
+          >
+            <Box component="span" sx={{ display: 'inline-flex', mr: 1, color: foreground }}>
+              {item.icon}
+            </Box>
+            {item.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  )
+}
