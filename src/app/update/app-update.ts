@@ -1,0 +1,33 @@
+import { ApiServices } from '../../backend/services/api-services.ts'
+import { appState, saveAppState } from '../../backend/state/index.ts'
+import { getPackageInstaller } from '../../platform/package-installer/index.ts'
+import { showErrorToast, showSuccessToast } from '../kit/toasts.ts'
+import type { Navigator } from '../navigation/navigator.ts'
+import { AppUpdateChecker } from './app-update-checker.ts'
+import { downloadDialogOpener, showUpdateSheet } from './update-routes.tsx'
+
+/** The sheet's dismiss action: that version is not offered again unless the check is forced. */
+export async function dismissAppVersion(version: string): Promise<void> {
+  appState.dimissUpdateVersion = version
+  await saveAppState()
+}
+
+/**
+ * A checker that shows its sheet and dialog on `navigator`. The home screen makes one with an
+ * empty installed version each time it is built for a signed-in user and runs
+ * `checkAppUpdate()`; the about page passes its version text and runs it forced and not silent.
+ */
+export function createAppUpdateChecker(navigator: Navigator, installedVersion = ''): AppUpdateChecker {
+  const checker = new AppUpdateChecker({
+    fetchLatestAppVersion: () => new ApiServices().utilities.fetchLatestAppVersion(),
+    dismissedVersion: () => appState.dimissUpdateVersion,
+    locale: () => appState.locale,
+    installer: getPackageInstaller(),
+    showUpdateSheet: (version, releaseText) => showUpdateSheet(navigator, version, releaseText, dismissAppVersion),
+    openDownloadDialog: downloadDialogOpener(navigator),
+    showSuccessToast: (text) => showSuccessToast(text),
+    showErrorToast,
+  })
+  checker.installedVersion = installedVersion
+  return checker
+}
