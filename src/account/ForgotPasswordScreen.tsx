@@ -4,7 +4,7 @@ import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { useForm } from 'react-hook-form'
-import { getAccountDeps, type AccountDeps } from './account-deps.ts'
+import type { AccountDeps } from './account-deps.ts'
 import { AccountAppBar } from './AccountAppBar.tsx'
 import { AccountTextField } from './AccountTextField.tsx'
 import { validationOf } from './form-validation.ts'
@@ -13,7 +13,7 @@ import { LoadingButton } from './LoadingButton.tsx'
 import { exampleEmail, useTexts } from './use-texts.ts'
 import { validateResetEmail } from './validators.ts'
 
-export function ForgotPasswordScreen({ deps = getAccountDeps() }: { deps?: AccountDeps }) {
+export function ForgotPasswordScreen({ deps }: { deps: AccountDeps }) {
   const t = useTexts()
   const [controller] = useState(() => new ForgotPasswordController(deps))
   const { control, handleSubmit } = useForm<ResetEmailForm>({

@@ -8,7 +8,7 @@ import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
 import { Controller, useForm } from 'react-hook-form'
-import { getAccountDeps, type AccountDeps } from './account-deps.ts'
+import type { AccountDeps } from './account-deps.ts'
 import { AccountTextField } from './AccountTextField.tsx'
 import { AppLogo, DeskIllustration } from './art.tsx'
 import { validationOf } from './form-validation.ts'
@@ -18,7 +18,7 @@ import { TypewriterText } from './TypewriterText.tsx'
 import { brandGreen, useTexts } from './use-texts.ts'
 import { validateRequired } from './validators.ts'
 
-export function LoginScreen({ deps = getAccountDeps() }: { deps?: AccountDeps }) {
+export function LoginScreen({ deps }: { deps: AccountDeps }) {
   const t = useTexts()
   const [controller] = useState(() => new LoginController(deps))
   const { control, handleSubmit, getValues, setValue, setFocus } = useForm<LoginFormValues>({

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import { useState } from 'react'
 import { useForm } from 'react-hook-form'
-import { getAccountDeps, type AccountDeps } from './account-deps.ts'
+import type { AccountDeps } from './account-deps.ts'
 import { AccountAppBar } from './AccountAppBar.tsx'
 import { AccountTextField } from './AccountTextField.tsx'
 import { AppLogo } from './art.tsx'
@@ -27,7 +27,7 @@ import {
   validateUsername,
 } from './validators.ts'
 
-export function RegisterScreen({ deps = getAccountDeps() }: { deps?: AccountDeps }) {
+export function RegisterScreen({ deps }: { deps: AccountDeps }) {
   const t = useTexts()
   const dark = useTheme().palette.mode === 'dark'
   const [controller] = useState(

@@ -1,0 +1,73 @@
+import { render, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { freshAppState, type AppState } from '../backend/state/index.ts'
+import { cardFromJson } from '../model/card.ts'
+import { idOnlySpace } from '../model/space.ts'
+import { userSettingsFromJson } from '../model/user-settings.ts'
+import { newUser, userProfileFromJson } from '../model/user.ts'
+import { createFakeSharedTextIntake } from '../platform/shared-text/index.ts'
+import { createFakeAccountDeps } from './fakes.ts'
+import { HomeScreen, type HomeDeps } from './HomeScreen.tsx'
+import { SharedTextReceiver } from './shared-text-receiver.ts'
+
+function homeDeps(state: AppState, shared = ''): HomeDeps & { startUpdateCheck: ReturnType<typeof vi.fn> } {
+  return {
+    account: createFakeAccountDeps(),
+    bootstrap: {
+      state,
+      services: {
+        fetchAppSetting: async () => ({ success: false }),
+        fetchUserProfile: async () => ({ success: false }),
+        fetchUserSpace: async () => ({ success: false }),
+        createCard: async () => ({ success: true, data: { _id: 'c9', title: 't' } }),
+      },
+      saveAppState: () => {},
+      fonts: { isFontDownloaded: async () => false, ensureFontDownloaded: async () => false },
+      writing: { quickAddAutoOpenPending: true, currentCard: null },
+      readCard: cardFromJson,
+      openCardEditor: () => {},
+      showErrorToast: () => {},
+      receiver: new SharedTextReceiver(createFakeSharedTextIntake(shared)),
+    },
+    startUpdateCheck: vi.fn(),
+    landings: { slipBox: () => <p>card box</p>, writing: () => <p>writing home</p> },
+  }
+}
+
+const signedIn = (setting: Record<string, unknown> = {}): AppState => ({
+  ...freshAppState(),
+  user: newUser({ id: 'u1', username: 'writer' }),
+  setting: userSettingsFromJson(setting),
+  userProfile: userProfileFromJson({}),
+  space: idOnlySpace('default'),
+})
+
+describe('HomeScreen', () => {
+  it('shows the sign-in form when no one is signed in, without an update check', async () => {
+    const deps = homeDeps(freshAppState())
+    render(<HomeScreen deps={deps} />)
+    expect(await screen.findByPlaceholderText('邮箱/用户名')).toBeInTheDocument()
+    expect(deps.startUpdateCheck).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ defaultLoginBehavior: 'writing' }, 'writing home'],
+    [{}, 'card box'],
+    [{ defaultLoginBehavior: 'slipBox' }, 'card box'],
+  ])('lands by the setting %j on the %s', async (setting, text) => {
+    const deps = homeDeps(signedIn(setting))
+    const { container } = render(<HomeScreen deps={deps} />)
+    expect(container.querySelector('[data-home-phase="pending"]')).not.toBeNull()
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(deps.startUpdateCheck).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows an empty page under the card editor after a share, and tells about a missing font', async () => {
+    const deps = homeDeps(signedIn({ fontFamily: 'HarmonyOS' }), 'shared words')
+    const { container } = render(<HomeScreen deps={deps} />)
+    await waitFor(() => expect(container.querySelector('[data-landing="addCard"]')).not.toBeNull())
+    expect(screen.queryByText('card box')).toBeNull()
+    expect(await screen.findByText('自定义字体未下载，请到设置→编辑器下载使用')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument()
+  })
+})

@@ -1,0 +1,85 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Snackbar from '@mui/material/Snackbar'
+import { useEffect, useState, type ComponentType } from 'react'
+import type { AccountDeps } from './account-deps.ts'
+import { LoginScreen } from './LoginScreen.tsx'
+import { bootstrapSession, type BootstrapDeps, type LandingBehavior } from './session-bootstrap.ts'
+
+export interface HomeLandingScreens {
+  slipBox: ComponentType
+  writing: ComponentType
+}
+
+export interface HomeDeps {
+  account: AccountDeps
+  bootstrap: Omit<BootstrapDeps, 'showFontUnavailable'>
+  /** The silent update check that every start of the home page for a signed-in user runs. */
+  startUpdateCheck(): void
+  landings: HomeLandingScreens
+}
+
+type Phase = { kind: 'pending' } | { kind: 'signedOut' } | { kind: 'landed'; landing: LandingBehavior }
+
+/** The body of the home page for a landing behaviour. */
+export function landingScreenOf(landing: LandingBehavior, screens: HomeLandingScreens): ComponentType | null {
+  if (landing === '' || landing === 'slipBox') return screens.slipBox
+  if (landing === 'writing') return screens.writing
+  // "addCard" and anything unknown: the card editor opened above shows over an empty page.
+  return null
+}
+
+/**
+ * The home route: empty while the session starts, the sign-in form when no one is signed in,
+ * else the screen the user chose to land on.
+ */
+export function HomeScreen({ deps }: { deps: HomeDeps }) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'pending' })
+  const [notice, setNotice] = useState<{ text: string; close: string } | null>(null)
+
+  useEffect(() => {
+    let live = true
+    void bootstrapSession({ ...deps.bootstrap, showFontUnavailable: (text, close) => live && setNotice({ text, close }) }).then(
+      (landing) => {
+        if (!live) return
+        if (landing === null) {
+          setPhase({ kind: 'signedOut' })
+          return
+        }
+        try {
+          deps.startUpdateCheck()
+        } catch {
+          /* the check reports its own failures */
+        }
+        setPhase({ kind: 'landed', landing })
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [deps])
+
+  let body = null
+  if (phase.kind === 'signedOut') body = <LoginScreen deps={deps.account} />
+  if (phase.kind === 'landed') {
+    const Landing = landingScreenOf(phase.landing, deps.landings)
+    body = Landing ? <Landing /> : null
+  }
+
+  return (
+    <Box data-home-phase={phase.kind} data-landing={phase.kind === 'landed' ? phase.landing : undefined} sx={{ minHeight: '100dvh' }}>
+      {body}
+      <Snackbar
+        open={notice !== null}
+        autoHideDuration={5000}
+        onClose={() => setNotice(null)}
+        message={notice?.text}
+        action={
+          <Button size="small" onClick={() => setNotice(null)} sx={{ color: '#70C1B3' }}>
+            {notice?.close}
+          </Button>
+        }
+      />
+    </Box>
+  )
+}
