@@ -10,7 +10,7 @@ import { createFakeAccountDeps } from './fakes.ts'
 import { HomeScreen, type HomeDeps } from './HomeScreen.tsx'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
 
-function homeDeps(state: AppState, shared = ''): HomeDeps & { startUpdateCheck: ReturnType<typeof vi.fn> } {
+function homeDeps(state: AppState, shared = '') {
   return {
     account: createFakeAccountDeps(),
     bootstrap: {
@@ -29,9 +29,9 @@ function homeDeps(state: AppState, shared = ''): HomeDeps & { startUpdateCheck: 
       showErrorToast: () => {},
       receiver: new SharedTextReceiver(createFakeSharedTextIntake(shared)),
     },
-    startUpdateCheck: vi.fn(),
+    startUpdateCheck: vi.fn<() => void>(),
     landings: { slipBox: () => <p>card box</p>, writing: () => <p>writing home</p> },
-  }
+  } satisfies HomeDeps
 }
 
 const signedIn = (setting: Record<string, unknown> = {}): AppState => ({
