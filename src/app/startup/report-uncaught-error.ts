@@ -54,7 +54,10 @@ export function installGlobalErrorHandlers(win: Window = window): () => void {
   }
 }
 
-/** React's root callbacks for errors below it, caught by an error boundary or not. */
+/**
+ * React's root callbacks for errors below it, caught by an error boundary or not. The error's
+ * own stack says more than the component stack, which stands in only when there is none.
+ */
 export const forwardToolkitError = (error: unknown, info: { componentStack?: string }) => {
-  reportUncaughtError(error, info.componentStack ?? '')
+  reportUncaughtError(error, error instanceof Error && error.stack ? error.stack : (info.componentStack ?? ''))
 }

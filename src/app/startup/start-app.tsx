@@ -1,5 +1,6 @@
 import { StrictMode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
+import { initCardStoreLibrary } from '../../backend/card-store/index.ts'
 import { setUpHttpClient } from '../../backend/http/api-client.ts'
 import { loadAppState } from '../../backend/state/index.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -23,7 +24,7 @@ export interface StartOptions {
   /** The screens of the named routes (the feature folders provide them). */
   screens?: RouteScreens
   clipboardChannel?: ClipboardChannel
-  /** Opens the local card database; awaited as the last preparation step. */
+  /** Sets up the local card database library; awaited as the last preparation step. */
   openCardStore?: () => Promise<unknown>
 }
 
@@ -32,11 +33,11 @@ export interface StartOptions {
  * state (a bad one is only logged, and the app starts signed out, with the default cache policy
  * put in), the HTTP client, the card database. A failure here ends the start-up.
  */
-export async function prepareApp(options: Pick<StartOptions, 'openCardStore'> = {}): Promise<void> {
+export async function prepareApp({ openCardStore = initCardStoreLibrary }: Pick<StartOptions, 'openCardStore'> = {}): Promise<void> {
   const preferences = getPreferences()
   await loadAppState(preferences)
   await setUpHttpClient({ onSessionExpired: returnToSignInAfterSessionExpiry })
-  await options.openCardStore?.()
+  await openCardStore()
 }
 
 /** The start-up sequence, then the root view. */

@@ -51,11 +51,8 @@ function lightOptions(): ThemeOptions {
         styleOverrides: { contained: { backgroundColor: brandColor, color: '#FFFFFF' } },
       },
       MuiChip: { styleOverrides: { root: { color: '#2E6B60', backgroundColor: '#F1F9F7' } } },
-      MuiFab: {
-        styleOverrides: {
-          root: { backgroundColor: brandColor, color: '#FFFFFF', '&:hover': { backgroundColor: brandColor } },
-        },
-      },
+      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: brandColor, color: '#FFFFFF' } } },
+      MuiFab: { defaultProps: { color: 'primary' } },
       MuiToggleButton: {
         styleOverrides: {
           root: { '&.Mui-selected': { backgroundColor: alpha('#232F34', 0.12), color: '#232F34' } },
@@ -84,12 +81,13 @@ function darkOptions(): ThemeOptions {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'default' },
         styleOverrides: {
-          root: {
+          root: ({ theme }) => ({
+            backgroundColor: theme.palette.background.paper,
             color: grey,
             backgroundImage: 'none',
             '& .MuiIconButton-root, & .MuiSvgIcon-root': { color: icon },
             '& .MuiToolbar-root .MuiTypography-root': titleText,
-          },
+          }),
         },
       },
       MuiOutlinedInput: {
@@ -100,11 +98,8 @@ function darkOptions(): ThemeOptions {
       MuiDialog: { styleOverrides: { paper: { borderRadius: 12 } } },
       MuiDialogTitle: { styleOverrides: { root: { color: text, fontSize: 16, fontWeight: 700 } } },
       MuiChip: { styleOverrides: { root: { color: icon, backgroundColor: '#191C1B' } } },
-      MuiFab: {
-        styleOverrides: {
-          root: { backgroundColor: ink, color: '#FFFFFF', '&:hover': { backgroundColor: ink } },
-        },
-      },
+      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: ink, color: '#FFFFFF' } } },
+      MuiFab: { defaultProps: { color: 'primary' } },
     },
   }
 }
@@ -124,9 +119,10 @@ const common: ThemeOptions = {
   },
 }
 
+// The palette must be in the options themselves: createTheme derives every shade from them,
+// while options merged in afterwards would keep the light shades under a dark mode.
 function build(options: ThemeOptions): Theme {
-  const base = createTheme(common)
-  return createTheme(base, options)
+  return createTheme({ ...common, ...options, components: { ...common.components, ...options.components } })
 }
 
 let light: Theme | null = null
