@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material'
 import { keyframes } from '@emotion/react'
+import { MarkdownView } from '../../content/viewer/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { accent, argb } from '../kit/colors.ts'
 
@@ -15,14 +16,6 @@ export interface UpdateDialogContentProps {
 }
 
 const fadeIn = keyframes`from { opacity: 0 } to { opacity: 1 }`
-
-function ReleaseText({ text }: { text: string }) {
-  return (
-    <Typography component="div" sx={{ fontSize: 16, whiteSpace: 'pre-wrap', userSelect: 'text' }}>
-      {text}
-    </Typography>
-  )
-}
 
 /**
  * The update sheet: a header with the dismiss action, the release text scrolling in the space
@@ -56,7 +49,7 @@ export function UpdateDialogContent({ version, releaseText, onAccept, onDismissV
         </Button>
       </Box>
       <Box data-testid="update-release-text" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: '24px', py: '14px' }}>
-        <ReleaseText text={releaseText} />
+        <MarkdownView text={releaseText} selectable fontSize={16} colorThemeName="light" />
       </Box>
       <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <Button

@@ -9,10 +9,11 @@ describe('the update sheet', () => {
   it('shows the version and release text and answers its two buttons', async () => {
     const onAccept = vi.fn()
     const onDismissVersion = vi.fn()
-    render(<UpdateDialogContent version="2.4.0" releaseText="修复了若干问题" onAccept={onAccept} onDismissVersion={onDismissVersion} />)
+    render(<UpdateDialogContent version="2.4.0" releaseText={'## 2.4.0\n\n- 修复了**若干**问题'} onAccept={onAccept} onDismissVersion={onDismissVersion} />)
 
-    expect(screen.getByRole('heading')).toHaveTextContent('新版本提示')
-    expect(screen.getByText('修复了若干问题')).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: '新版本提示' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { level: 2, name: '2.4.0' })).toBeInTheDocument()
+    expect(screen.getByText('若干').tagName).toBe('STRONG')
     await userEvent.click(screen.getByRole('button', { name: '更新 V2.4.0' }))
     await userEvent.click(screen.getByRole('button', { name: '忽略此版本' }))
     expect(onAccept).toHaveBeenCalledTimes(1)
