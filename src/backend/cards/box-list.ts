@@ -1,10 +1,15 @@
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { defaultBox, initBoxListFromJson, type Box } from '../../model/box.ts'
-import type { ApiResponse } from '../services/envelope.ts'
 import { appState } from '../state/index.ts'
 
+/** The envelope fields the loaders read. */
+export interface ServiceReply {
+  success: boolean
+  data?: unknown
+}
+
 export interface BoxListSource {
-  fetchBoxList(userId: string): Promise<ApiResponse>
+  fetchBoxList(userId: string): Promise<ServiceReply>
 }
 
 /**

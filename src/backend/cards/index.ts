@@ -1,4 +1,4 @@
-export { fetchBoxesWithDefault, loadBoxList, type BoxListSource } from './box-list.ts'
+export { fetchBoxesWithDefault, loadBoxList, type BoxListSource, type ServiceReply } from './box-list.ts'
 export { mirrorLoadedCards } from './card-mirror.ts'
 export {
   loadSlipBoxCardPage,

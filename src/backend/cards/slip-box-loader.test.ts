@@ -5,7 +5,7 @@ import { newCard, type Card } from '../../model/card.ts'
 import { idOnlyUser, newUser } from '../../model/user.ts'
 import { newUserSettings } from '../../model/user-settings.ts'
 import { CardStore, closeCardStoreDatabase, readCardDocument, storeCardDocument } from '../card-store/index.ts'
-import type { ApiResponse } from '../services/envelope.ts'
+import type { ServiceReply as ApiResponse } from './box-list.ts'
 import { loadBoxList } from './box-list.ts'
 import { mirrorLoadedCards } from './card-mirror.ts'
 import { loadSlipBoxCardPage, slipBoxSortText, type SlipBoxLoaderDeps, type SlipBoxPageScreen } from './slip-box-loader.ts'
@@ -29,8 +29,8 @@ function screenOf(init: Partial<SlipBoxPageScreen> = {}): SlipBoxPageScreen {
   }
 }
 
-const ok = (data: unknown): ApiResponse => ({ success: true, errorCode: 0, data })
-const failed: ApiResponse = { success: false, errorCode: 1 }
+const ok = (data: unknown): ApiResponse => ({ success: true, data })
+const failed: ApiResponse = { success: false }
 const cardJson = (id: string, extra: Record<string, unknown> = {}) => ({ _id: id, title: `T${id}`, author: 'u1', ...extra })
 
 function depsOf(cardsReply: () => Promise<ApiResponse>, boxesReply: () => Promise<ApiResponse> = async () => ok([])) {

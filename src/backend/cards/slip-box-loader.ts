@@ -5,9 +5,8 @@ import { FieldReader, optionalList } from '../../model/json.ts'
 import type { CardStore } from '../card-store/index.ts'
 import type { RequestOptions } from '../http/types.ts'
 import type { CardSearch, TagRef } from '../services/card-service.ts'
-import type { ApiResponse } from '../services/envelope.ts'
 import { appState, type AppState } from '../state/index.ts'
-import { fetchBoxesWithDefault, type BoxListSource } from './box-list.ts'
+import { fetchBoxesWithDefault, type BoxListSource, type ServiceReply } from './box-list.ts'
 import { mirrorLoadedCards } from './card-mirror.ts'
 
 /** What the page loader reads of the slip-box screen and writes back into it. */
@@ -32,7 +31,7 @@ export interface SlipBoxPageScreen {
 
 export interface SlipBoxLoaderDeps {
   cards: {
-    searchCardList(userId: string, limit: number, options?: RequestOptions, search?: CardSearch): Promise<ApiResponse>
+    searchCardList(userId: string, limit: number, options?: RequestOptions, search?: CardSearch): Promise<ServiceReply>
   }
   boxes: BoxListSource
   state?: Pick<AppState, 'user' | 'slipBoxSort' | 'slipBoxSortDir' | 'setting'>

@@ -1,0 +1,77 @@
+import { showInfoToast } from '../app/kit/toasts.ts'
+import type { Navigator } from '../app/navigation/navigator.ts'
+import { ApiServices } from '../backend/services/api-services.ts'
+import { encodeIdHash } from '../backend/share-id.ts'
+import { appState } from '../backend/state/index.ts'
+import type { Card } from '../model/card.ts'
+import { getImagePicker } from '../platform/camera/index.ts'
+import { getImageCompressor } from '../platform/image-compression/index.ts'
+import { getObjectStore } from '../platform/object-store/index.ts'
+import { settings } from '../settings.ts'
+import { appCaptureUi } from './app-capture-ui.tsx'
+import { createCardFromImage, createCardFromOcrResult, type CardCreationDeps } from './card-creation.ts'
+import { pickAndUploadImage, recognizeImageText, type GallerySaver, type ImageCaptureDeps } from './image-capture.ts'
+import { uploadImageToStore } from './image-upload.ts'
+
+export interface AppCaptureWiring {
+  navigator(): Navigator
+  /** Makes the card the card screens' current one and pushes its editor. */
+  openCardEditor(card: Card): void
+  /** Keeps camera photos in the device's gallery; null where there is none. */
+  gallery: GallerySaver | null
+  services?: ApiServices
+}
+
+const signedInUserId = () => appState.user?.id ?? ''
+
+/** The capture flows on the device's picker, compressor and object store and the app's API. */
+export function appImageCaptureDeps(wiring: AppCaptureWiring): ImageCaptureDeps {
+  const services = wiring.services ?? new ApiServices({ upload: { idHash: encodeIdHash } })
+  return {
+    picker: getImagePicker(),
+    compressor: getImageCompressor(),
+    uploadImage: (userId, file, fileName) =>
+      uploadImageToStore(
+        {
+          fetchUploadToken: (uid, size, type) => services.uploads.fetchUploadToken(uid, size, type),
+          store: getObjectStore(),
+          idHash: encodeIdHash,
+          imageHost: settings.imageHost,
+        },
+        userId,
+        file,
+        fileName,
+      ),
+    requestOcr: (userId, image, mode) => services.uploads.requestOcr(userId, image, mode),
+    userId: signedInUserId,
+    gallery: wiring.gallery,
+    ui: appCaptureUi(wiring.navigator),
+  }
+}
+
+export function appCardCreationDeps(wiring: AppCaptureWiring): CardCreationDeps {
+  const services = wiring.services ?? new ApiServices()
+  return {
+    createCard: (card) => services.cards.createCard(card),
+    userId: signedInUserId,
+    openCardEditor: wiring.openCardEditor,
+    showInfoToast: (text) => {
+      showInfoToast(text)
+    },
+    pickerFilePrefix: getImagePicker().filePrefix,
+  }
+}
+
+/** The slip box's camera entry: a photo, uploaded, becomes an image card. */
+export function captureImageCard(capture: ImageCaptureDeps, cards: CardCreationDeps): Promise<void> {
+  return pickAndUploadImage(capture, 'camera', async (fileName, url) => {
+    await createCardFromImage(cards, fileName, url)
+  })
+}
+
+/** The slip box's text-recognition entry: a gallery picture's text becomes a card. */
+export function ocrGalleryImageToCard(capture: ImageCaptureDeps, cards: CardCreationDeps): Promise<void> {
+  return recognizeImageText(capture, 'gallery', async (result) => {
+    await createCardFromOcrResult(cards, result)
+  })
+}
