@@ -20,7 +20,7 @@ export interface SentRequest {
 export interface ClientAgainstDouble {
   double: RunningDouble
   client: HttpClient
-  state: ClientState & { cache: { enable: boolean; maxAge: number; maxCount: number } | null }
+  state: ClientState & { cache: { enable: boolean; maxAge: number; maxCount: number } | null; space: { _id: string } | null }
   sent: SentRequest[]
   close(): Promise<void>
 }

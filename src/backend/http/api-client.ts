@@ -42,6 +42,7 @@ export function configureClient(client: HttpClient, setUp: ClientSetUp = {}): Ht
 
   client.defaultHeaders = { 'content-type': 'application/json' }
   client.cookieStore = cookieStore
+  client.state = state
   client.interceptors.length = 0
   client.interceptors.push(
     cache,

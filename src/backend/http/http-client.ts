@@ -1,4 +1,5 @@
 import type { CookieStore } from '../../platform/cookies/index.ts'
+import { clientState, type ClientState } from './client-state.ts'
 import {
   HttpError,
   isPlainObject,
@@ -53,6 +54,8 @@ export class HttpClient {
   defaultHeaders: Record<string, string> = {}
   /** The session's cookie jar, set when the client is configured. */
   cookieStore: CookieStore | null = null
+  /** The login state the client and its services read (cache policy, current space). */
+  state: () => ClientState = clientState
   readonly #fetch: typeof fetch
   readonly #apiOrigin: string | null
 

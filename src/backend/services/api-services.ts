@@ -1,4 +1,5 @@
 import { apiHttpClient } from '../http/api-client.ts'
+import { encodeIdHash } from '../share-id.ts'
 import type { HttpClient } from '../http/http-client.ts'
 import { BoxService, CardService } from './card-service.ts'
 import { LiveSyncService } from './live-sync-service.ts'
@@ -59,7 +60,7 @@ export class ApiServices {
     this.tags = new TagService(client)
     this.boxes = new BoxService(client)
     this.topics = new TopicService(client)
-    this.uploads = new UploadService(client, { idHash: defaultIdHash, ...options.upload })
+    this.uploads = new UploadService(client, { idHash: encodeIdHash, ...options.upload })
     this.textCompletion = new TextCompletionService(client)
     this.prompts = new PromptService(client)
     this.spaces = new SpaceService(client)
@@ -67,5 +68,3 @@ export class ApiServices {
     this.imageParse = new ImageParseService(client)
   }
 }
-
-const defaultIdHash = (id: string) => id

@@ -2,7 +2,7 @@ import { currentSpaceId } from '../http/client-state.ts'
 import type { ByteStream } from '../http/event-stream.ts'
 import type { HttpClient } from '../http/http-client.ts'
 import { isPlainObject, type HttpMethod, type RequestOptions } from '../http/types.ts'
-import { apiResponseFromJson, type ApiResponse } from './envelope.ts'
+import { apiResponseFromJson, emptyApiResponse, type ApiResponse } from './envelope.ts'
 
 /** A reply body that is not a JSON object: the operation's await fails with it. */
 export class ApiReplyError extends Error {
@@ -18,7 +18,7 @@ export type MaybeId = string | null | undefined
 export const isBlank = (value: MaybeId): value is '' | null | undefined => value === undefined || value === null || value === ''
 
 /** The envelope of a request that was not sent: `success` false, no data. */
-export const notSent = (): ApiResponse => apiResponseFromJson({})
+export const notSent = (): ApiResponse => emptyApiResponse()
 
 /**
  * One path segment or query value. Ordinary ids and numbers come out unchanged; names and
@@ -55,7 +55,7 @@ export abstract class ApiService {
 
   /** The current space's id, read at call time. */
   protected space(): string {
-    return currentSpaceId()
+    return currentSpaceId(this.client.state())
   }
 
   protected async call(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse> {

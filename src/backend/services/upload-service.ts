@@ -80,7 +80,8 @@ export class UploadService extends ApiService {
         return ''
       }
       const key = this.keyPattern.exec(error.message)?.[1]
-      return key ? fallbackHost + key : ''
+      // The host setting carries no trailing "/" and a stored key no leading one.
+      return key ? `${fallbackHost.replace(/\/+$/, '')}/${key.replace(/^\/+/, '')}` : ''
     }
   }
 
