@@ -23,7 +23,8 @@ export function EmbossedCard({ children, padding = 0, depth = 1, border }: Embos
   const offset = Math.max(depth, 0) * 3
   const blur = offset * 2
   const edge = border === false ? undefined : { width: border?.width ?? 0.2, color: border?.color ?? shadow }
-  const surface = theme.palette.background.paper
+  // An embossed surface is the page's own, raised by its shadows.
+  const surface = theme.palette.background.default
   return (
     <Box
       data-embossed-card

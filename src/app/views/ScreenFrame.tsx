@@ -34,7 +34,7 @@ export interface ScreenFrameProps {
   readonly bottomBar?: ReactNode
   readonly backgroundColor?: string
   readonly body: ReactNode
-  /** Whether the body shrinks when the on-screen keyboard shows. */
+  /** Whether the frame shrinks when the on-screen keyboard shows (it fills its page either way). */
   readonly resizeToAvoidKeyboard?: boolean
   /** Whether the body runs on under the bottom bar. */
   readonly extendBody?: boolean
@@ -74,7 +74,8 @@ export function ScreenFrame({
         sx={{
           display: 'flex',
           flexDirection: 'column',
-          height: resizeToAvoidKeyboard ? '100dvh' : '100vh',
+          // The page follows the visible viewport, which shrinks for the keyboard; the large viewport does not.
+          height: resizeToAvoidKeyboard ? '100%' : '100lvh',
           position: 'relative',
           backgroundColor: backgroundColor ?? 'background.default',
         }}
