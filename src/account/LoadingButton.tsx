@@ -38,6 +38,7 @@ export function LoadingButton({ controller, onClick, children, testId }: Loading
         height: 50,
         borderRadius: '25px',
         fontSize: 16,
+        textTransform: 'none',
         alignSelf: 'center',
         backgroundColor: colors.background,
         color: colors.label,

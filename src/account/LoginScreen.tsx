@@ -88,7 +88,7 @@ export function LoginScreen({ deps }: { deps: AccountDeps }) {
               />
             )}
           />
-          <Button variant="text" onClick={() => deps.navigation.openForgotPassword()} sx={{ color: '#9E9E9E', fontSize: 14 }}>
+          <Button variant="text" onClick={() => deps.navigation.openForgotPassword()} sx={{ color: '#9E9E9E', fontSize: 14, textTransform: 'none', whiteSpace: 'nowrap', flex: 'none' }}>
             {t.forgotPassword}
           </Button>
         </Stack>
@@ -97,7 +97,7 @@ export function LoginScreen({ deps }: { deps: AccountDeps }) {
         </LoadingButton>
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={{ fontSize: 14 }}>{t.noAccount}</Typography>
-          <Button variant="text" onClick={() => deps.navigation.openRegister()} sx={{ color: brandGreen, fontSize: 14, minWidth: 0 }}>
+          <Button variant="text" onClick={() => deps.navigation.openRegister()} sx={{ color: brandGreen, fontSize: 14, textTransform: 'none', minWidth: 0 }}>
             {t.signUp}
           </Button>
         </Stack>

@@ -48,7 +48,9 @@ export function RegisterScreen({ deps }: { deps: AccountDeps }) {
         title={
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <AppLogo size={24} />
-            <Typography sx={{ fontWeight: 700, letterSpacing: '2px', color: dark ? '#FFFFFF' : '#000000' }}>Quillbrook</Typography>
+            <Box component="span" sx={{ fontWeight: 700, fontSize: 18, letterSpacing: '2px', color: dark ? '#FFFFFF' : '#000000' }}>
+              Quillbrook
+            </Box>
           </Stack>
         }
       />
@@ -115,16 +117,16 @@ export function RegisterScreen({ deps }: { deps: AccountDeps }) {
         </LoadingButton>
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={{ fontSize: 14 }}>{t.hasAccount}</Typography>
-          <Button variant="text" onClick={() => deps.navigation.openLogin()} sx={{ color: brandGreen, fontSize: 14, minWidth: 0 }}>
+          <Button variant="text" onClick={() => deps.navigation.openLogin()} sx={{ color: brandGreen, fontSize: 14, textTransform: 'none', minWidth: 0 }}>
             {t.login}
           </Button>
         </Stack>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'center' }}>
-          <Button variant="text" onClick={() => deps.navigation.openTermsOfService()} sx={{ color: brandGreen, fontSize: 14 }}>
+          <Button variant="text" onClick={() => deps.navigation.openTermsOfService()} sx={{ color: brandGreen, fontSize: 14, textTransform: 'none' }}>
             {t.termsOfService}
           </Button>
           <Divider orientation="vertical" flexItem sx={{ my: 1.5 }} />
-          <Button variant="text" onClick={() => deps.navigation.openPrivacyPolicy()} sx={{ color: brandGreen, fontSize: 14 }}>
+          <Button variant="text" onClick={() => deps.navigation.openPrivacyPolicy()} sx={{ color: brandGreen, fontSize: 14, textTransform: 'none' }}>
             {t.privacy}
           </Button>
         </Stack>
