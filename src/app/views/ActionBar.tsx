@@ -26,8 +26,9 @@ const enter = keyframes`from { opacity: 0; transform: translateY(100px); } to { 
 const RADIUS = 20
 
 export function ActionBar({ items, bottomMargin = 36, pinned = false }: ActionBarProps) {
-  const dark = useTheme().palette.mode === 'dark'
-  const accent = useTheme().palette.primary.main
+  const theme = useTheme()
+  const dark = theme.palette.mode === 'dark'
+  const accent = theme.palette.primary.main
   const fill = dark ? '#2D2F2F' : '#F1F9F7'
   const side = actionBarSideMargin(items.length)
   return (

@@ -96,7 +96,7 @@ export function ScreenFrame({
             {actions}
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: extendBody ? 0 : undefined }}>{body}</Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</Box>
         {floatingActionButton && (
           <Box sx={{ position: 'absolute', right: 16, bottom: bottomBar ? 72 : 16 }}>{floatingActionButton}</Box>
         )}
