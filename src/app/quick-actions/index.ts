@@ -1,0 +1,22 @@
+export {
+  clipboardDebounceMs,
+  ClipboardLinkWatcher,
+  clipboardLinkWatcher,
+  listenToClipboardLinks,
+  offerClipboardLinkCard,
+  resetClipboardWatchForTest,
+  startClipboardListening,
+  type ClipboardLinkHandler,
+  type ClipboardLinkScreen,
+  type ClipboardListenOptions,
+} from './clipboard-link-watcher.ts'
+export { DebounceStreamTransformer, type EventSource } from './debounce-stream.ts'
+export { extractLinks, holdsLink } from './links.ts'
+export {
+  handleQuickAction,
+  quickActionItems,
+  quickActionLabels,
+  registerQuickActions,
+  type QuickActionDeps,
+  type QuickActionType,
+} from './quick-actions.ts'
