@@ -3,14 +3,9 @@ import { keyframes } from '@mui/material/styles'
 import { useLocalizedTexts } from '../l10n/use-localized-texts.ts'
 import { argb } from './colors.ts'
 
-// The picture is one of the app's assets; the glob stays empty (and the picture is left out)
-// in a checkout that does not carry it.
-const emptyListPictures = import.meta.glob<string>('../../../assets/imgs/ginger-cat-sleep.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-})
-const emptyListPicture: string | undefined = Object.values(emptyListPictures)[0]
+import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
+
+const emptyListPicture: string = sleepingCat
 
 const fadeIn = keyframes`
   from { opacity: 0; }
