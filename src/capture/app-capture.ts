@@ -1,5 +1,6 @@
 import { showInfoToast } from '../app/kit/toasts.ts'
 import type { Navigator } from '../app/navigation/navigator.ts'
+import type { QuickActionDeps } from '../app/quick-actions/index.ts'
 import { ApiServices } from '../backend/services/api-services.ts'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { appState } from '../backend/state/index.ts'
@@ -11,6 +12,7 @@ import { settings } from '../settings.ts'
 import { appCaptureUi } from './app-capture-ui.tsx'
 import { createCardFromImage, createCardFromOcrResult, type CardCreationDeps } from './card-creation.ts'
 import { pickAndUploadImage, recognizeImageText, type GallerySaver, type ImageCaptureDeps } from './image-capture.ts'
+import { cleanImageFileName, imageLine, ocrCardContent } from './image-names.ts'
 import { uploadImageToStore } from './image-upload.ts'
 
 export interface AppCaptureWiring {
@@ -74,4 +76,27 @@ export function ocrGalleryImageToCard(capture: ImageCaptureDeps, cards: CardCrea
   return recognizeImageText(capture, 'gallery', async (result) => {
     await createCardFromOcrResult(cards, result)
   })
+}
+
+export interface QuickActionWiring {
+  isSignedIn(): boolean
+  navigator: QuickActionDeps['navigator']
+  /** The shared-text card maker: a card of the text, titled with the time stamp, in its editor. */
+  createCardFromText(text: string): Promise<void>
+  now?: () => Date
+}
+
+/** The quick actions' camera entries on the capture flows. */
+export function captureQuickActionDeps(capture: ImageCaptureDeps, wiring: QuickActionWiring): QuickActionDeps {
+  const now = wiring.now ?? (() => new Date())
+  return {
+    isSignedIn: wiring.isSignedIn,
+    navigator: wiring.navigator,
+    createCardFromText: wiring.createCardFromText,
+    recognizeImageText: (source, onContent) => recognizeImageText(capture, source, (result) => onContent(ocrCardContent(result))),
+    pickAndUploadImage: (source, onContent) =>
+      pickAndUploadImage(capture, source, (fileName, url) =>
+        onContent(imageLine(cleanImageFileName(fileName, capture.picker.filePrefix, now()), url)),
+      ),
+  }
 }

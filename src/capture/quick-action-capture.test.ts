@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { handleQuickAction } from '../app/quick-actions/index.ts'
+import { createFakeImagePicker } from '../platform/camera/index.ts'
+import { createFakeImageCompressor } from '../platform/image-compression/index.ts'
+import { captureQuickActionDeps } from './app-capture.ts'
+import { CaptureBusyFlag } from './capture-busy.ts'
+import { recordingUi } from './fakes.ts'
+import type { ImageCaptureDeps } from './image-capture.ts'
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => vi.restoreAllMocks())
+
+function rig(uploadedUrl: string) {
+  const picker = createFakeImagePicker('JPEG_')
+  const capture: ImageCaptureDeps = {
+    picker,
+    compressor: createFakeImageCompressor(),
+    uploadImage: async () => uploadedUrl,
+    requestOcr: async () => '识别。',
+    userId: () => 'u1',
+    gallery: null,
+    ui: recordingUi(),
+    busy: new CaptureBusyFlag(),
+  }
+  const texts: string[] = []
+  const deps = captureQuickActionDeps(capture, {
+    isSignedIn: () => true,
+    navigator: { pushNamed: async () => undefined },
+    createCardFromText: async (text) => {
+      texts.push(text)
+    },
+    now: () => new Date(2025, 0, 2, 3, 4, 5),
+  })
+  return { picker, deps, texts }
+}
+
+describe('quick actions on the capture flows', () => {
+  it('the camera action makes an image line without the picker prefix or spaces', async () => {
+    const { picker, deps, texts } = rig('https://img.test/k')
+    picker.offer({ name: 'JPEG_1234 a.jpg', bytes: 3 })
+    await handleQuickAction('action_camera', deps)
+    expect(texts).toEqual(['![1234_a.jpg](https://img.test/k)\n\n'])
+  })
+
+  it('the OCR action makes a card of the text alone when the picture was not uploaded', async () => {
+    const { picker, deps, texts } = rig('')
+    picker.offer({ name: 'JPEG_2.jpg', bytes: 3 })
+    await handleQuickAction('action_ocr', deps)
+    expect(picker.requests[0]).toEqual({ source: 'camera', quality: 70 })
+    expect(texts).toEqual(['识别。'])
+  })
+})
