@@ -8,8 +8,9 @@ import { applyLiveUpdate, shareUpdate } from './cards.ts'
 import type { LiveSync } from './index.ts'
 
 // Notebooks hold stories, stories hold pages, pages nest through `parent`. A story without a
-// notebook belongs to the user's default notebook. A deleted page waits in the recycle bin
-// (status -1) until it is restored or the bin is emptied.
+// notebook belongs to the user's default notebook. A deleted page (also one whose story or
+// notebook was deleted) waits in the recycle bin (status -1) until it is restored or the bin is
+// emptied.
 
 const DELETED = -1
 
@@ -101,6 +102,14 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
   const { store, auth } = ctx
   const mine = (req: Request) => (doc: Doc) => doc.author === userIdOf(req)
   const ownStoryOrNone = (req: Request, id: string) => (id === '' ? '' : ownDoc(store, 'stories', id, req)._id)
+  // A story that goes leaves its pages in the recycle bin, so that none is lost unasked.
+  const recycleStory = (story: Doc) => {
+    const now = nowStamp()
+    for (const doc of store.find('pages', (p) => p.story === story._id && p.status !== DELETED)) {
+      store.update('pages', doc._id, { status: DELETED, deleted: now })
+    }
+    store.remove('stories', story._id)
+  }
 
   // Notebooks
   router.get('/users/:uid/notebooks', auth.ownUser, (req, res) => {
@@ -134,10 +143,7 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
 
   router.delete('/notebooks/:id', auth.required, (req, res) => {
     const notebook = ownDoc(store, 'notebooks', req.params.id, req)
-    for (const story of store.find('stories', (s) => s.notebook === notebook._id)) {
-      for (const doc of store.find('pages', (p) => p.story === story._id)) store.remove('pages', doc._id)
-      store.remove('stories', story._id)
-    }
+    for (const story of store.find('stories', (s) => s.notebook === notebook._id)) recycleStory(story)
     store.remove('notebooks', notebook._id)
     ok(res)
   })
@@ -197,9 +203,7 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
   })
 
   router.delete('/stories/:id', auth.required, (req, res) => {
-    const story = ownDoc(store, 'stories', req.params.id, req)
-    for (const doc of store.find('pages', (p) => p.story === story._id)) store.remove('pages', doc._id)
-    store.remove('stories', story._id)
+    recycleStory(ownDoc(store, 'stories', req.params.id, req))
     ok(res)
   })
 
@@ -255,7 +259,11 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
 
   router.delete('/pages/:id', auth.required, (req, res) => {
     const doc = ownDoc(store, 'pages', req.params.id, req)
-    store.update('pages', doc._id, { status: DELETED, deleted: nowStamp() })
+    const now = nowStamp()
+    store.update('pages', doc._id, { status: DELETED, deleted: now })
+    // Its sub-pages go with it and come back with it; only the page itself shows in the bin.
+    const below = (id: string): Doc[] => store.find('pages', (p) => p.parent === id && p.status !== DELETED).flatMap((p) => [p, ...below(p._id)])
+    for (const sub of below(doc._id)) store.update('pages', sub._id, { status: DELETED, deleted: now, deletedWith: doc._id })
     ok(res)
   })
 
@@ -286,7 +294,11 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
     // A page whose story or parent went away comes back at the top of no story.
     if (textOrEmpty(doc.story) && !store.get('stories', doc.story as string)) change.story = ''
     if (textOrEmpty(doc.parent) && store.get('pages', doc.parent as string)?.status !== 0) change.parent = ''
-    ok(res, pageJson(store, store.update('pages', doc._id, change)!))
+    store.update('pages', doc._id, change)
+    for (const sub of store.find('pages', (p) => p.deletedWith === doc._id && p.status === DELETED)) {
+      store.update('pages', sub._id, { status: 0, deletedWith: null })
+    }
+    ok(res, pageJson(store, store.get('pages', doc._id)!))
   })
 
   router.post('/pages/:id/share/update', auth.required, (req, res) => {
@@ -296,7 +308,7 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
 
   router.get('/users/:uid/get-restore-pages', auth.ownUser, (req, res) => {
     const space = spaceParam(req.query)
-    const deleted = sortDocs(store.find('pages', (p) => mine(req)(p) && spaceOf(p) === space && p.status === DELETED), '-deleted')
+    const deleted = sortDocs(store.find('pages', (p) => mine(req)(p) && spaceOf(p) === space && p.status === DELETED && !p.deletedWith), '-deleted')
     ok(res, { total: deleted.length, list: page(deleted, paging(req)).map((p) => pageJson(store, p)) })
   })
 

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../test-client.ts'
+import { readEventStream, readStreamText, type ByteStream } from '../../src/backend/http/event-stream.ts'
+
+let t: ClientAgainstDouble
+let uid: string
+
+beforeAll(async () => {
+  t = await startClientAgainstDouble()
+  uid = await registerThrough(t.client, 'asker')
+})
+afterAll(() => t.close())
+
+const stream = async (path: string, body: Record<string, unknown>) => (await t.client.post(path, body, { responseType: 'stream' })).data as ByteStream
+const text = async (s: ByteStream) => {
+  let out = ''
+  for await (const piece of readStreamText(s)) out += piece
+  return out
+}
+const token = async (type: string) => ((await t.client.post('/vendors/qiniu/upload/token', { userId: uid, fileSize: 3, type })).data as { data: string }).data
+
+function form(fields: Record<string, string | Blob>): FormData {
+  const f = new FormData()
+  for (const [name, value] of Object.entries(fields)) f.append(name, value)
+  return f
+}
+
+describe('AI answers of the double', () => {
+  it('streams the same text answer for the same request, and an unknown action as one error object', async () => {
+    const body = { author: uid, product: '', content: 'Hello there', action: 'card-polish' }
+    const first = await text(await stream('/texts/text-completion', body))
+    expect(first).toBe(await text(await stream('/texts/text-completion', body)))
+    expect(first).toContain('Hello there')
+    expect(JSON.parse(await text(await stream('/texts/text-completion', { ...body, action: 'dance' })))).toEqual({ success: false, errorCode: 7012 })
+  })
+
+  it('answers an image parse as data lines of content pieces ending with [DONE]', async () => {
+    const events = []
+    for await (const event of readEventStream(await stream('/images/parse', { author: uid, url: 'http://x.test/note.png', prompt: '', action: 'ai' }))) events.push(event.data)
+    expect(events.at(-1)).toBe('[DONE]')
+    const answer = events.slice(0, -1).map((data) => (JSON.parse(data) as { content: string }).content).join('')
+    expect(answer).toContain('note.png')
+  })
+
+  it('survives a client that goes away in the middle of a stream', async () => {
+    const controller = new AbortController()
+    const reply = await t.client.post('/links/parse', { author: uid, url: 'https://x.test/a', action: 'ai' }, { responseType: 'stream' }, controller.signal)
+    const reader = (reply.data as ByteStream).getReader()
+    await reader.read()
+    controller.abort()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect((await t.client.get('/topics/random', { extra: { noCache: true } })).status).toBe(200)
+  })
+
+  it.each<[string, string, Record<string, unknown>, number]>([
+    ['another author', '/texts/text-completion', { author: '000000000000000000000000', action: 'custom' }, 403],
+    ['a link that is no address', '/links/parse', { author: uid, url: 'not a url', action: 'original' }, 400],
+    ['recognition of something not Base64', '/vendors/ocr', { userId: uid, image: '%%%' }, 400],
+    ['an unknown recognition mode', '/vendors/ocr', { userId: uid, image: 'AQID', mode: 'magic' }, 400],
+    ['an upload token of an unknown kind', '/vendors/qiniu/upload/token', { userId: uid, fileSize: 1, type: 'video' }, 400],
+    ['an upload token for another user', '/vendors/qiniu/upload/token', { userId: '000000000000000000000000', fileSize: 1, type: 'image' }, 403],
+  ])('refuses %s', async (_name, path, body, status) => {
+    expect(await t.client.post(path, body).catch((e: unknown) => e)).toMatchObject({ status })
+  })
+})
+
+describe('the object store stand-in', () => {
+  it('stores a form upload under a key of its kind and serves it back with a safe type', async () => {
+    const picture = await fetch(`${t.double.url}/_upload`, {
+      method: 'POST',
+      body: form({ token: await token('image'), 'x:user': 'h', file: new File([new Uint8Array([9, 8, 7])], 'p.png', { type: 'image/png' }) }),
+    })
+    const reply = (await picture.json()) as { success: boolean; key: string; data: { url: string } }
+    expect(reply).toMatchObject({ success: true, key: expect.stringMatching(/^image\/[0-9a-f]{24}\.png$/) })
+    const served = await fetch(reply.data.url)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([9, 8, 7]))
+
+    const page = await fetch(`${t.double.url}/_upload`, {
+      method: 'POST',
+      body: form({ token: await token('record'), file: new File(['<script>'], 'x.html', { type: 'text/html' }) }),
+    })
+    const pageReply = (await page.json()) as { data: { url: string } }
+    expect(pageReply.data.url).toContain('/_content/recordings/record/')
+    expect((await fetch(pageReply.data.url)).headers.get('content-type')).toBe('application/octet-stream')
+  })
+
+  it.each<[string, () => RequestInit, number]>([
+    ['a forged token', () => ({ method: 'POST', body: form({ token: 'x.y', file: new Blob(['a']) }) }), 401],
+    ['no file', () => ({ method: 'POST', body: form({ token: 'x.y' }) }), 401],
+    ['a body that is not a form', () => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }), 400],
+  ])('refuses %s', async (_name, init, status) => {
+    expect((await fetch(`${t.double.url}/_upload`, init())).status).toBe(status)
+  })
+
+  it('answers an unknown content path with 404', async () => {
+    expect((await fetch(`${t.double.url}/_content/images/none.png`)).status).toBe(404)
+  })
+})

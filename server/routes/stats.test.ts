@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { dayKey } from '../data.ts'
+import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../test-client.ts'
+
+let t: ClientAgainstDouble
+let uid: string
+
+beforeAll(async () => {
+  t = await startClientAgainstDouble()
+  uid = await registerThrough(t.client, 'counter')
+})
+afterAll(() => t.close())
+
+const get = async (path: string) => ((await t.client.get(path, { extra: { noCache: true } })).data as { data: Record<string, unknown> }).data
+const now = new Date()
+
+describe('statistics of the double', () => {
+  it('counts records and words, and logs the words written today', async () => {
+    const card = ((await t.client.post('/cards', { title: 'c', content: 'one two three' })).data as { data: { _id: string } }).data
+    await t.client.put(`/cards/${card._id}`, { id: card._id, content: 'one two three four 五六' })
+    await t.client.post('/pages', { title: 'p', content: 'alpha beta' })
+    expect(await get(`/stats/${uid}/total`)).toEqual({ notebookCount: 0, storyCount: 0, pageCount: 1, cardCount: 1, wordCount: 8, spaceCount: 0 })
+    expect(await get(`/stats/${uid}/writing-daily`)).toMatchObject({ dailyAddWordCount: 8 })
+    const months = (await get(`/stats/${uid}/word-count?year=${now.getFullYear()}`)) as unknown as number[]
+    expect(months[now.getMonth()]).toBe(8)
+  })
+
+  it('builds the heat map and the streak from the log against the daily goal', async () => {
+    const yesterday = new Date(now)
+    yesterday.setDate(now.getDate() - 1)
+    t.double.context.store.insert('writingLog', { _id: `${uid}:${dayKey(yesterday)}`, author: uid, day: dayKey(yesterday), words: 500 })
+    await t.client.post(`/users/${uid}/app-setting`, { cardGoal: 5 })
+    const map = await get(`/stats/${uid}/calendar-heatmap?year=0`)
+    expect(map).toMatchObject({ minimumDailyGoal: 5, recentStraightDays: yesterday.getFullYear() === now.getFullYear() ? 2 : 1 })
+    expect(map.heatmapData).toContainEqual({ month: now.getMonth() + 1, day: now.getDate(), wordCount: 8 })
+  })
+
+  it('marks the days of the card calendar with a zero-based month', async () => {
+    const calendar = await get(`/stats/${uid}/card-calendar?year=${now.getFullYear()}&month=${now.getMonth()}&space=default`)
+    expect(calendar).toEqual({ addInMonth: 1, addedDays: [dayKey(now)], updatedDays: [dayKey(now)] })
+    expect(await get(`/stats/${uid}/card-calendar?year=2001&month=0&space=default`)).toEqual({ addInMonth: 0, addedDays: [], updatedDays: [] })
+  })
+
+  it.each(['month=12', 'month=x', 'month=-1'])('refuses a card calendar with %s', async (query) => {
+    expect(await t.client.get(`/stats/${uid}/card-calendar?year=2024&${query}`).catch((e: unknown) => e)).toMatchObject({ status: 400 })
+  })
+})

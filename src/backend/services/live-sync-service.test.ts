@@ -1,0 +1,71 @@
+import type { Socket } from 'socket.io-client'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../../server/test-client.ts'
+import { createToughCookieStore } from '../../platform/cookies/index.ts'
+import { createApiClient, readAccessTokenCookie, storeAccessTokenCookie } from '../http/api-client.ts'
+import { ApiServices } from './api-services.ts'
+
+let t: ClientAgainstDouble
+let api: ApiServices
+let uid: string
+const open: Socket[] = []
+
+beforeAll(async () => {
+  t = await startClientAgainstDouble()
+  uid = await registerThrough(t.client, 'syncer')
+  api = new ApiServices({ client: t.client })
+})
+afterAll(async () => {
+  for (const socket of open) socket.close()
+  await t.close()
+})
+
+const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve))
+
+async function connect(services: ApiServices, namespace: '/cards' | '/pages', id: string) {
+  const socket = await services.liveSync.openLiveSyncSocket(namespace, { id })
+  open.push(socket)
+  return socket
+}
+
+describe('live-sync sockets against the double', () => {
+  it('confirms an automatic save of a card with updateCard and stores it; a malformed save is refused', async () => {
+    const card = (await api.cards.createCard({ title: 'c', content: 'old' })).data as { _id: string }
+    const socket = await connect(api, '/cards', card._id)
+    await next(socket, 'connect')
+    socket.emit('update', { item: { id: card._id, title: 'c', content: 'new #synced' } })
+    expect(await next(socket, 'message')).toEqual({ action: 'updateCard', success: true })
+    expect((await api.cards.fetchCard(card._id)).data).toMatchObject({ content: 'new #synced', cTags: [{ title: 'synced' }] })
+
+    for (const payload of [{ item: { id: card._id, content: 42 } }, { item: 'x' }, null]) {
+      socket.emit('update', payload)
+      expect(await next(socket, 'message')).toEqual({ action: 'updateCard', success: false })
+    }
+  })
+
+  it('confirms a page save with updatePage', async () => {
+    const created = (await api.pages.createPage({ title: 'p', content: '' })).data as { _id: string }
+    const socket = await connect(api, '/pages', created._id)
+    socket.emit('update', { item: { id: created._id, content: 'words here' } })
+    expect(await next(socket, 'message')).toEqual({ action: 'updatePage', success: true })
+  })
+
+  it('takes a fresh token from updateAccessToken into the cookie jar', async () => {
+    const socket = await connect(api, '/cards', 'x')
+    await next(socket, 'connect')
+    await storeAccessTokenCookie('stale', t.client)
+    const arrived = next<{ token: string }>(socket, 'updateAccessToken')
+    t.double.context.events.emit('refreshAccessToken', uid)
+    const { token } = await arrived
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(await readAccessTokenCookie(t.client)).toBe(token)
+    expect(t.double.context.auth.verifyToken(token)?._id).toBe(uid)
+  })
+
+  it('still tries to connect without a stored token, and the double refuses it', async () => {
+    const signedOut = new ApiServices({ client: createApiClient({ baseUrl: t.double.url, cookieStore: createToughCookieStore(), logger: null }) })
+    const socket = await connect(signedOut, '/cards', 'x')
+    expect(socket.io.opts.query).toMatchObject({ id: 'x', token: '' })
+    expect(((await next(socket, 'connect_error')) as Error).message).toBe('unauthorized')
+  })
+})
