@@ -43,6 +43,7 @@ export function configureClient(client: HttpClient, setUp: ClientSetUp = {}): Ht
   client.defaultHeaders = { 'content-type': 'application/json' }
   client.cookieStore = cookieStore
   client.state = state
+  client.responseCache = cache
   client.interceptors.length = 0
   client.interceptors.push(
     cache,
@@ -96,8 +97,14 @@ function cookieStoreOf(client: HttpClient): CookieStore {
 
 /** The "accessToken" cookie held for the API, "" when there is none. */
 export async function readAccessTokenCookie(client: HttpClient = apiHttpClient()): Promise<string> {
-  const cookies = await cookieStoreOf(client).getCookies(client.baseUrl || '/')
-  return cookies.find((cookie) => cookie.name === 'accessToken')?.value ?? ''
+  try {
+    const cookies = await cookieStoreOf(client).getCookies(client.baseUrl)
+    return cookies.find((cookie) => cookie.name === 'accessToken')?.value ?? ''
+  } catch (error) {
+    // No usable API address (a build without one): there is no session to read.
+    console.warn('Could not read the session cookie', error instanceof Error ? error.message : error)
+    return ''
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { CookieStore } from '../../platform/cookies/index.ts'
 import { clientState, type ClientState } from './client-state.ts'
+import type { ResponseCache } from './response-cache.ts'
 import {
   HttpError,
   isPlainObject,
@@ -54,6 +55,8 @@ export class HttpClient {
   defaultHeaders: Record<string, string> = {}
   /** The session's cookie jar, set when the client is configured. */
   cookieStore: CookieStore | null = null
+  /** The cache among its interceptors, set when the client is configured. */
+  responseCache: ResponseCache | null = null
   /** The login state the client and its services read (cache policy, current space). */
   state: () => ClientState = clientState
   readonly #fetch: typeof fetch

@@ -5,6 +5,7 @@ import { createToughCookieStore } from '../../platform/cookies/index.ts'
 import { settings } from '../../settings.ts'
 import { ApiServices } from './api-services.ts'
 import { ApiReplyError } from './service.ts'
+import { removeStoryPagesCacheEntry } from './writing-services.ts'
 
 // The registry over a fake network: what it sends (or does not send) and how it reads replies.
 function setUp(reply: (url: string) => Response | Promise<Response> = () => Response.json({ success: true, data: 'ok' })) {
@@ -123,6 +124,18 @@ describe('what the operations send', () => {
       '/cards/c1',
       '/cards/c1',
     ])
+  })
+})
+
+describe('the cached page list of a story', () => {
+  it('is dropped under the key its request was stored under, query included', async () => {
+    const { api, sent } = setUp()
+    await api.pages.fetchStoryPages('s 1', {})
+    await api.pages.fetchStoryPages('s 1', {})
+    expect(sent).toHaveLength(1)
+    removeStoryPagesCacheEntry('s 1', api.pages.client)
+    await api.pages.fetchStoryPages('s 1', {})
+    expect(sent.map((r) => r.url)).toEqual(['http://api.test/stories/s%201/pages?sort=+order', 'http://api.test/stories/s%201/pages?sort=+order'])
   })
 })
 

@@ -73,11 +73,6 @@ export class UserService extends ApiService {
     return this.call('POST', `/users/${enc(userId)}/space`, { space: spaceId, platform: 'app' })
   }
 
-  /** The spaces screen's name for `saveUserSpace`. */
-  switchSpace(userId: MaybeId, spaceId: string): Promise<ApiResponse> {
-    return this.saveUserSpace(userId, spaceId)
-  }
-
   async fetchInviteCode(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
     return this.call('GET', `/users/${enc(userId)}/invite-code`)

@@ -1,9 +1,19 @@
+import { apiHttpClient } from '../http/api-client.ts'
+import type { HttpClient } from '../http/http-client.ts'
 import type { RequestOptions } from '../http/types.ts'
 import type { ApiResponse } from './envelope.ts'
 import { ApiService, asList, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
 
 /** The path of a story's page list; its cache entry is dropped after a page moved or came back. */
 export const storyPagesPath = (storyId: string) => `/stories/${enc(storyId)}/pages?sort=+order`
+
+/**
+ * Drops the cached page list of a story (after a page was moved or restored). The key is the
+ * one the list request is stored under, its query included.
+ */
+export function removeStoryPagesCacheEntry(storyId: string, client: HttpClient = apiHttpClient()): void {
+  client.responseCache?.remove(client.fullUrl(storyPagesPath(storyId)))
+}
 
 export interface PageMove {
   pageId: string
