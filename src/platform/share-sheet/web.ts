@@ -1,0 +1,26 @@
+import { downloadPng } from '../gallery/index.ts'
+import type { ShareSheet } from './share-sheet.ts'
+
+/**
+ * The browser's share sheet where it can share files; elsewhere (most desktop browsers) the
+ * picture is downloaded instead, so that the user still gets it.
+ */
+export function createWebShareSheet(win: Window = window): ShareSheet {
+  return {
+    async sharePng(bytes, fileName) {
+      const file = new File([bytes as BlobPart], fileName, { type: 'image/png' })
+      const nav = win.navigator
+      if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+        try {
+          await nav.share({ files: [file] })
+        } catch (error) {
+          // Closing the sheet without choosing is no failure.
+          if (error instanceof DOMException && error.name === 'AbortError') return
+          throw error
+        }
+        return
+      }
+      downloadPng(bytes, fileName, win.document)
+    },
+  }
+}
