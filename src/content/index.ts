@@ -73,6 +73,7 @@ export {
   type InlineRule,
   type InlineSyntax,
 } from './inline-syntaxes.ts'
+export { emojiSyntax } from './emoji.ts'
 export { InlineAttributeVisitor, inlineDelta } from './inline-attribute-visitor.ts'
 export { defaultRecordHost, hostOf, isRecordLink } from './record-link.ts'
 export {

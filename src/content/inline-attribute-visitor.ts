@@ -54,26 +54,37 @@ function sameAttributes(a: unknown, b: unknown): boolean {
 
 export class InlineAttributeVisitor {
   #delta: TextInsert[] = []
-  #attributes: Attributes = {}
+  #attributes = new Map<string, unknown>()
+  // Whether the attributes changed since the last insert; while they have not, a text continues it.
+  #changed = true
 
   /** Walks the nodes in document order and yields their text with its attributes; none gives an empty delta. */
   run(nodes?: readonly MarkdownNode[] | null): Delta {
     this.#delta = []
-    this.#attributes = {}
+    this.#attributes = new Map()
+    this.#changed = true
     for (const node of nodes ?? []) this.#visit(node)
     return this.#delta
   }
 
-  #insert(text: string, attributes: Attributes): void {
+  #insert(text: string, attributes: Map<string, unknown> | null): void {
     const last = this.#delta[this.#delta.length - 1]
+    const fromCurrent = attributes === this.#attributes
     // Neighbouring runs of the same marks are one run, as the editor's own delta keeps them.
-    if (last && sameAttributes(last.attributes ?? {}, attributes)) {
+    if (last && fromCurrent && !this.#changed) {
       last.insert += text
       return
     }
-    const insert: TextInsert = { insert: text }
-    if (Object.keys(attributes).length > 0) insert.attributes = attributes
-    this.#delta.push(insert)
+    const current: Attributes = {}
+    if (attributes) for (const [key, value] of attributes) current[key] = value
+    if (last && sameAttributes(last.attributes ?? {}, current)) {
+      last.insert += text
+    } else {
+      const insert: TextInsert = { insert: text }
+      if (attributes && attributes.size > 0) insert.attributes = current
+      this.#delta.push(insert)
+    }
+    this.#changed = !fromCurrent
   }
 
   #endsWithLineBreak(): boolean {
@@ -83,19 +94,22 @@ export class InlineAttributeVisitor {
 
   #visit(node: MarkdownNode): void {
     if (node.kind === 'text') {
-      if (node.text) this.#insert(node.text, { ...this.#attributes })
+      if (node.text) this.#insert(node.text, this.#attributes)
       return
     }
     if (node.tag === 'br') {
-      this.#insert('\n', {})
+      this.#insert('\n', null)
       return
     }
-    if (blockTags.has(node.tag) && !this.#endsWithLineBreak()) this.#insert('\n', {})
-    const set = markElements[node.tag]?.(node) ?? decodeJsonAttributes(node)
-    const keys = Object.keys(set)
-    Object.assign(this.#attributes, set)
+    if (blockTags.has(node.tag) && !this.#endsWithLineBreak()) this.#insert('\n', null)
+    const mark = markElements[node.tag]
+    const set = mark ? mark(node) : Object.keys(node.attributes).length > 0 ? decodeJsonAttributes(node) : null
+    const keys = set ? Object.keys(set) : []
+    for (const key of keys) this.#attributes.set(key, set![key])
+    if (keys.length > 0) this.#changed = true
     for (const child of node.children ?? []) this.#visit(child)
-    for (const key of keys) delete this.#attributes[key]
+    for (const key of keys) this.#attributes.delete(key)
+    if (keys.length > 0) this.#changed = true
   }
 }
 

@@ -88,8 +88,27 @@ function openingText(markers: readonly Marker[], italicInWord: boolean): { text:
 }
 
 const wordCharacter = /[\p{L}\p{N}]/u
-const leadingSpace = /^\s+/
-const trailingSpace = /\s+$/
+/** The white space of a JavaScript `\s`, tested by code for speed. */
+function isSpace(code: number): boolean {
+  if (code === 0x20 || (code >= 0x09 && code <= 0x0d)) return true
+  if (code < 0xa0) return false
+  return (
+    code === 0xa0 || code === 0x1680 || (code >= 0x2000 && code <= 0x200a) || code === 0x2028 || code === 0x2029 ||
+    code === 0x202f || code === 0x205f || code === 0x3000 || code === 0xfeff
+  )
+}
+
+function leadingSpaceLength(text: string): number {
+  let n = 0
+  while (n < text.length && isSpace(text.charCodeAt(n))) n++
+  return n
+}
+
+function trailingSpaceLength(text: string): number {
+  let n = 0
+  while (n < text.length && isSpace(text.charCodeAt(text.length - 1 - n))) n++
+  return n
+}
 
 interface Run {
   text: string
@@ -130,18 +149,23 @@ export function encodeInlineMarkdown(delta: readonly DeltaOperation[] | null | u
 
   for (let i = 0; i < runs.length; i++) {
     const { text, markers } = runs[i]
-    const lead = leadingSpace.exec(text)?.[0] ?? ''
-    if (lead.length === text.length) {
+    if (markers.length === 0 && open.length === 0) {
+      out += pendingSpace + text
+      pendingSpace = ''
+      continue
+    }
+    const leadLength = leadingSpaceLength(text)
+    if (leadLength === text.length) {
       // White space alone carries no mark that could be seen; it stays inside what both sides share.
       closeTo(commonPrefix(open, markers))
       pendingSpace += text
       continue
     }
-    const trail = trailingSpace.exec(text)?.[0] ?? ''
-    const core = text.slice(lead.length, text.length - trail.length)
+    const trailLength = trailingSpaceLength(text)
+    const core = text.slice(leadLength, text.length - trailLength)
     const shared = commonPrefix(open, markers)
     closeTo(shared)
-    out += pendingSpace + lead
+    out += pendingSpace + text.slice(0, leadLength)
     const opening = markers.slice(shared)
     if (opening.length > 0) {
       const before = out[out.length - 1] ?? ''
@@ -154,7 +178,7 @@ export function encodeInlineMarkdown(delta: readonly DeltaOperation[] | null | u
       closers = [...closers, ...opened.closers]
     }
     out += core
-    pendingSpace = trail
+    pendingSpace = text.slice(text.length - trailLength)
   }
   closeTo(0)
   return out + pendingSpace
@@ -164,7 +188,7 @@ export function encodeInlineMarkdown(delta: readonly DeltaOperation[] | null | u
 function charAfterSpan(runs: readonly Run[], start: number, key: string): string {
   let i = start
   while (i < runs.length && runs[i].markers.some((marker) => marker.key === key)) {
-    if (trailingSpace.test(runs[i].text)) return ' '
+    if (trailingSpaceLength(runs[i].text) > 0) return ' '
     i++
   }
   return runs[i]?.text[0] ?? ''

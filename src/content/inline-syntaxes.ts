@@ -21,31 +21,64 @@ const CLOSE_BRACKET = 0x5d
 /** Characters that end the bracketed text of a construct (besides "]", which closes it). */
 type StopSet = 'tabLineEndReturn' | 'tabLineEnd'
 
-const stopCodes: Record<StopSet, readonly number[]> = {
-  tabLineEndReturn: [0x09, 0x0a, 0x0d, CLOSE_BRACKET],
-  tabLineEnd: [0x09, 0x0a, CLOSE_BRACKET],
+function stopTable(codes: readonly number[]): Uint8Array {
+  const table = new Uint8Array(128)
+  for (const code of codes) table[code] = 1
+  return table
 }
 
-// Per parse state: for each position, where the bracketed text starting there would stop. Built
-// once when first needed, so that every opener costs constant time however many there are.
-const stopTables = new WeakMap<StateInline, Partial<Record<StopSet, Int32Array>>>()
+const stopCodes: Record<StopSet, Uint8Array> = {
+  tabLineEndReturn: stopTable([0x09, 0x0a, 0x0d, CLOSE_BRACKET]),
+  tabLineEnd: stopTable([0x09, 0x0a, CLOSE_BRACKET]),
+}
+
+/**
+ * Where the bracketed text starting at `from` stops: the first stop character at or after it.
+ * The last answer is kept, so the forward walk of the parser costs one scan of the text; should
+ * the parser come back often enough for rescans to add up to a few times the text, a table of
+ * every position's answer takes over, which keeps the work linear however the text is built.
+ */
+interface StopFinder {
+  from: number
+  stop: number
+  scanned: number
+  table: Int32Array | null
+}
+
+const stopFinders = new WeakMap<StateInline, Partial<Record<StopSet, StopFinder>>>()
 
 function firstStop(state: StateInline, from: number, set: StopSet): number {
-  let tables = stopTables.get(state)
-  if (!tables) {
-    tables = {}
-    stopTables.set(state, tables)
+  const src = state.src
+  if (from > src.length) return -1
+  let finders = stopFinders.get(state)
+  if (!finders) {
+    finders = {}
+    stopFinders.set(state, finders)
   }
-  let table = tables[set]
-  if (!table) {
-    const src = state.src
-    const codes = stopCodes[set]
-    table = new Int32Array(src.length + 1)
+  const finder = (finders[set] ??= { from: -1, stop: -1, scanned: 0, table: null })
+  if (finder.table) return finder.table[from]
+  if (finder.from >= 0 && from >= finder.from && (finder.stop < 0 || from <= finder.stop)) return finder.stop
+  const codes = stopCodes[set]
+  if (finder.scanned > 4 * src.length + 64) {
+    const table = new Int32Array(src.length + 1)
     table[src.length] = -1
-    for (let i = src.length - 1; i >= 0; i--) table[i] = codes.includes(src.charCodeAt(i)) ? i : table[i + 1]
-    tables[set] = table
+    for (let i = src.length - 1; i >= 0; i--) {
+      const code = src.charCodeAt(i)
+      table[i] = code < 128 && codes[code] === 1 ? i : table[i + 1]
+    }
+    finder.table = table
+    return table[from]
   }
-  return from <= state.src.length ? table[from] : -1
+  let pos = from
+  while (pos < src.length) {
+    const code = src.charCodeAt(pos)
+    if (code < 128 && codes[code] === 1) break
+    pos++
+  }
+  finder.scanned += pos - from + 1
+  finder.from = from
+  finder.stop = pos < src.length ? pos : -1
+  return finder.stop
 }
 
 function isLineTerminator(code: number): boolean {

@@ -4,8 +4,8 @@
 // ahead of markdown-it's own, and an adapter from markdown-it's tokens to the element tree.
 // Raw HTML is never parsed as HTML: it stays text.
 import markdownit, { type MarkdownIt, type StateBlock, type Token } from 'markdown-it'
-import { full as emojiPlugin } from 'markdown-it-emoji'
 import taskListsPlugin from 'markdown-it-task-lists'
+import { emojiSyntax } from './emoji.ts'
 import type { InlineSyntax } from './inline-syntaxes.ts'
 import { element, isElement, textNode, type MarkdownElement, type MarkdownNode } from './markdown-tree.ts'
 import { strikethroughPostProcess, strikethroughTokenize } from './strikethrough.ts'
@@ -50,11 +50,15 @@ function restrictLinkify(md: MarkdownIt): void {
   const match = md.linkify.match.bind(md.linkify)
   md.linkify.match = (text: string) =>
     (match(text) ?? []).filter((link: { schema: string; raw: string }) => link.schema !== '' || /^www\./i.test(link.raw))
+  // Every address the dialect links holds ":", "@" or "www."; the full test is costly and most
+  // text has none of them.
+  const test = md.linkify.test.bind(md.linkify)
+  md.linkify.test = (text: string) =>
+    (text.includes(':') || text.includes('@') || /www\./i.test(text)) && test(text)
 }
 
 function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   const md = markdownit('default', { html: false, linkify: true, typographer: false, maxNesting: MAX_NESTING })
-  md.use(emojiPlugin, { shortcuts: {} })
   md.use(taskListsPlugin)
   md.inline.ruler.at('strikethrough', strikethroughTokenize)
   md.inline.ruler2.at('strikethrough', strikethroughPostProcess)
@@ -63,14 +67,19 @@ function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   md.block.ruler.disable('reference')
   md.block.ruler.before('table', 'nesting_guard', keepDeepBlocksAsText)
   restrictLinkify(md)
-  for (const syntax of options.inlineSyntaxes) md.inline.ruler.before('text', syntax.name, syntax.rule)
+  // The dialect's syntaxes first, then the extension set's emoji shortcodes, then markdown-it's own.
+  for (const syntax of [...options.inlineSyntaxes, emojiSyntax]) md.inline.ruler.before('text', syntax.name, syntax.rule)
   options.configure?.(md)
   return md
 }
 
+// Most elements have no attributes; they share one frozen map instead of each making its own.
+const noAttributes: Record<string, string> = Object.freeze({})
+
 function attributesOf(token: Token): Record<string, string> {
+  if (!token.attrs) return noAttributes
   const attributes: Record<string, string> = {}
-  if (token.attrs) for (const [name, value] of token.attrs) attributes[name] = String(value)
+  for (const [name, value] of token.attrs) attributes[name] = String(value)
   return attributes
 }
 
@@ -190,7 +199,7 @@ function settleEmptyTaskItem(item: MarkdownElement): void {
   if (marker?.kind !== 'text') return
   const matched = emptyTaskMarker.exec(marker.text)
   if (!matched) return
-  item.attributes.class = 'task-list-item'
+  item.attributes = { class: 'task-list-item' }
   children[0] = element('input', { type: 'checkbox', checked: matched[1] === ' ' ? 'false' : 'true' }, null)
 }
 

@@ -4,7 +4,8 @@
 export interface MarkdownElement {
   readonly kind: 'element'
   readonly tag: string
-  readonly attributes: Record<string, string>
+  /** Shared and frozen when the element has none: replace the map rather than change it. */
+  attributes: Record<string, string>
   children: MarkdownNode[] | null
   /** For top-level blocks: the lines of (pre-processed) content text the block was read from. */
   source?: string
