@@ -6,13 +6,26 @@ import { newId } from './store.ts'
 import { readUploadToken, uploadSecret } from './routes/ai.ts'
 
 // The object store's stand-in on loopback: `/_upload` takes the form upload with its token and
-// answers the stored object's address; `/_content/<folder>/<key>` serves what was stored.
+// answers the stored object's address; `/_content/<folder>/<key>` serves what was stored, and
+// `/_content/help/...` a stand-in for the web site's pages.
 
 const MAX_UPLOAD = 25 * 1024 * 1024
 const FOLDERS: Record<string, string> = { image: 'images', record: 'recordings' }
 const SAFE_EXT = /^\.[a-z0-9]{1,8}$/
 // Served back on the app's own origin: only pictures and sound keep their type.
 const SERVED_TYPES = /^(image\/(png|jpeg|gif|webp)|audio\/(wav|x-wav|wave|mpeg|mp4|aac|ogg))$/
+
+// The audio block's record host serves the uploaded recordings too.
+const FOLDER_ALIASES: Record<string, string> = { records: 'recordings' }
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
+
+/** The help, feedback and legal pages are the web site's; the double shows a stand-in page. */
+function helpPage(key: string): string {
+  const title = escapeHtml(key || 'help')
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>Quillbrook</p></body></html>`
+}
 
 async function readBody(req: Request): Promise<Buffer> {
   const parts: Buffer[] = []
@@ -66,8 +79,10 @@ export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
   app.get('/_content/:folder/*rest', (req, res, next) => {
     const rest = (req.params as { rest?: string[] }).rest ?? []
     const key = rest.join('/')
+    const folder = FOLDER_ALIASES[req.params.folder as string] ?? req.params.folder
+    if (folder === 'help') return void res.type('html').send(helpPage(key))
     const doc = ctx.store.get('uploads', key)
-    if (!doc || doc.folder !== req.params.folder) return next(new HttpFailure(404, 404, 'no such file'))
+    if (!doc || doc.folder !== folder) return next(new HttpFailure(404, 404, 'no such file'))
     res.setHeader('content-type', String(doc.contentType))
     res.setHeader('x-content-type-options', 'nosniff')
     res.send(Buffer.from(String(doc.data), 'base64'))

@@ -93,7 +93,9 @@ describe('the object store stand-in', () => {
     expect((await fetch(`${t.double.url}/_upload`, init())).status).toBe(status)
   })
 
-  it('answers an unknown content path with 404', async () => {
+  it('answers an unknown content path with 404, and help pages with an escaped stand-in', async () => {
     expect((await fetch(`${t.double.url}/_content/images/none.png`)).status).toBe(404)
+    const help = await fetch(`${t.double.url}/_content/help/%3Cb%3Eguide`)
+    expect(await help.text()).toContain('<h1>&lt;b&gt;guide</h1>')
   })
 })

@@ -488,6 +488,7 @@ export function applyLiveUpdate(ctx: DoubleContext, collection: 'cards' | 'pages
   const id = typeof fields.id === 'string' ? fields.id : typeof fields._id === 'string' ? fields._id : itemId
   const doc = ctx.store.get(collection, id)
   if (!doc || doc.author !== userId) return false
+  if (typeof fields.author === 'string' && fields.author !== '' && fields.author !== userId) return false
   const change: Record<string, unknown> = { updated: nowStamp() }
   for (const key of ['title', 'content']) {
     if (fields[key] === undefined || fields[key] === null) continue
