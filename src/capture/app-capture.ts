@@ -1,6 +1,6 @@
 import { showInfoToast } from '../app/kit/toasts.ts'
 import type { Navigator } from '../app/navigation/navigator.ts'
-import type { QuickActionDeps } from '../app/quick-actions/index.ts'
+import { handleQuickAction, registerQuickActions, type QuickActionDeps } from '../app/quick-actions/index.ts'
 import { ApiServices } from '../backend/services/api-services.ts'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { appState } from '../backend/state/index.ts'
@@ -8,6 +8,7 @@ import type { Card } from '../model/card.ts'
 import { getImagePicker } from '../platform/camera/index.ts'
 import { getImageCompressor } from '../platform/image-compression/index.ts'
 import { getObjectStore } from '../platform/object-store/index.ts'
+import { getLauncherShortcuts, type LauncherShortcuts } from '../platform/shortcuts/index.ts'
 import { settings } from '../settings.ts'
 import { appCaptureUi } from './app-capture-ui.tsx'
 import { createCardFromImage, createCardFromOcrResult, type CardCreationDeps } from './card-creation.ts'
@@ -99,4 +100,24 @@ export function captureQuickActionDeps(capture: ImageCaptureDeps, wiring: QuickA
         onContent(imageLine(cleanImageFileName(fileName, capture.picker.filePrefix, now()), url)),
       ),
   }
+}
+
+/**
+ * Puts the four quick actions on the app icon and handles a chosen one with the capture flows;
+ * what an action needs is built when it is chosen, so it sees the user signed in at that time.
+ */
+export function startAppQuickActions(
+  wiring: AppCaptureWiring & Omit<QuickActionWiring, 'navigator' | 'isSignedIn'>,
+  shortcuts: LauncherShortcuts = getLauncherShortcuts(),
+): Promise<void> {
+  return registerQuickActions(shortcuts, (type) => {
+    const deps = captureQuickActionDeps(appImageCaptureDeps(wiring), {
+      isSignedIn: () => appState.user !== null,
+      navigator: wiring.navigator(),
+      createCardFromText: wiring.createCardFromText,
+    })
+    handleQuickAction(type, deps).catch((error: unknown) => {
+      console.warn(`Quick action ${type} failed`, error instanceof Error ? error.message : error)
+    })
+  })
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toFullWidthPunctuation } from '../backend/services/full-width-punctuation.ts'
 import { createFakeImagePicker, type FakeImagePicker } from '../platform/camera/index.ts'
 import { createFakeImageCompressor, type FakeImageCompressor } from '../platform/image-compression/index.ts'
 import { CaptureBusyFlag } from './capture-busy.ts'
@@ -92,6 +93,16 @@ describe('capture steps and names', () => {
     [{ fileName: '', imageUrl: '', text: '只有文字' }, '只有文字'],
   ])('puts the recognised text under its picture when one was uploaded', (result, content) => {
     expect(ocrCardContent(result)).toBe(content)
+  })
+
+  it.each([
+    ['a[1],b!', 'a［1］，b！'],
+    ['$5.00', '$5。00'],
+    ['C:\\dir', 'C：＼dir'],
+    ['ok.', 'ok。'],
+    ['', ''],
+  ])('writes the recognised %j in full-width punctuation as %j', (text, full) => {
+    expect(toFullWidthPunctuation(text)).toBe(full)
   })
 
   it('writes bytes as standard Base64, also past one slice', () => {

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Navigator } from '../app/navigation/navigator.ts'
+import { Route } from '../app/navigation/route.ts'
 import { handleQuickAction } from '../app/quick-actions/index.ts'
+import { appState, resetAppStateForTest } from '../backend/state/index.ts'
+import { newUser } from '../model/user.ts'
 import { createFakeImagePicker } from '../platform/camera/index.ts'
 import { createFakeImageCompressor } from '../platform/image-compression/index.ts'
-import { captureQuickActionDeps } from './app-capture.ts'
+import { createFakeLauncherShortcuts } from '../platform/shortcuts/index.ts'
+import { captureQuickActionDeps, startAppQuickActions } from './app-capture.ts'
 import { CaptureBusyFlag } from './capture-busy.ts'
 import { recordingUi } from './fakes.ts'
 import type { ImageCaptureDeps } from './image-capture.ts'
@@ -50,5 +55,27 @@ describe('quick actions on the capture flows', () => {
     await handleQuickAction('action_ocr', deps)
     expect(picker.requests[0]).toEqual({ source: 'camera', quality: 70 })
     expect(texts).toEqual(['识别。'])
+  })
+})
+
+describe('the app icon quick actions', () => {
+  afterEach(() => resetAppStateForTest())
+
+  it('are registered with the launcher and lead a signed-out user to sign in, a signed-in one to the recording slip box', async () => {
+    const shortcuts = createFakeLauncherShortcuts()
+    const navigator = new Navigator({
+      namedRoute: (name, args) => new Route(() => null, { name, arguments: args }),
+      initialRoutes: [new Route(() => null, { name: 'index' })],
+    })
+    await startAppQuickActions(
+      { navigator: () => navigator, openCardEditor: () => {}, gallery: null, createCardFromText: async () => {} },
+      shortcuts,
+    )
+    expect(shortcuts.items.map((i) => i.type)).toEqual(['action_add_card', 'action_record', 'action_ocr', 'action_camera'])
+    shortcuts.choose('action_record')
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('login'))
+    appState.user = newUser({ id: 'u1' })
+    shortcuts.choose('action_record')
+    await vi.waitFor(() => expect(navigator.top?.arguments).toEqual({ startAction: 'record' }))
   })
 })
