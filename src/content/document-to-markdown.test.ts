@@ -13,7 +13,7 @@ import {
 } from './blocks.ts'
 import { EditorDocument, Node, type Attributes, type Delta } from './document.ts'
 import { documentToMarkdown, encodeDocumentAsMarkdown } from './document-to-markdown.ts'
-import { encodeInlineMarkdown } from './inline-markdown.ts'
+import { encodeInlineMarkdown, inlineClosingMarkers, inlineOpeningMarkers } from './inline-markdown.ts'
 import { markdownToDocument } from './markdown-to-document.ts'
 
 const t = (text: string): Delta => [{ insert: text }]
@@ -92,6 +92,13 @@ describe('encodeInlineMarkdown', () => {
     [{ hash_tag: { tag: '#x' } }, 'x'],
   ])('%j', (attributes, text) => {
     expect(run('x', attributes)).toBe(text)
+  })
+
+  it('gives the opening and closing markers of one run', () => {
+    const all = { bold: true, italic: true, strikethrough: true, href: 'u', underline: true, subscript: true, superscript: true, bg_color_name: 'info', font_color_name: 'pink', code: true }
+    expect(inlineOpeningMarkers(all)).toBe('***~~[:underline[:subscript[:superscript[:highlight[:color[`')
+    expect(inlineClosingMarkers(all)).toBe('`]{.text-pink}]{.badge-info}]]]](u)~~***')
+    expect(inlineOpeningMarkers({})).toBe('')
   })
 
   it('writes the text unescaped and skips operations that are not text', () => {

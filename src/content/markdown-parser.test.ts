@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { hashTagSyntax, readerInlineSyntaxes, type InlineSyntax } from './inline-syntaxes.ts'
+import { createMarkdownParser } from './markdown-parser.ts'
+import { element as el, textNode as t, type MarkdownNode } from './markdown-tree.ts'
+
+const reader = createMarkdownParser({ inlineSyntaxes: readerInlineSyntaxes })
+
+/** The tree without the source lines that top-level blocks carry. */
+function parse(text: string, parser = reader): MarkdownNode[] {
+  return parser.parse(text).map((node) => {
+    if (node.kind === 'element') delete node.source
+    return node
+  })
+}
+
+describe('the element tree', () => {
+  it.each<[string, MarkdownNode[]]>([
+    ['a *b*', [el('p', {}, [t('a '), el('em', {}, [t('b')])])]],
+    ['a  \nb', [el('p', {}, [t('a'), el('br', {}, null), t('b')])]],
+    ['---', [el('hr', {}, null)]],
+    ['```js x\ncode\n```', [el('pre', {}, [el('code', { class: 'language-js' }, [t('code\n')])])]],
+    ['![alt *x*](u "T")', [el('p', {}, [el('img', { src: 'u', alt: 'alt x', title: 'T' }, null)])]],
+    ['3. a\n4. b', [el('ol', { start: '3' }, [el('li', {}, [t('a')]), el('li', {}, [t('b')])])]],
+    ['- a\n\n- b', [el('ul', {}, [el('li', {}, [el('p', {}, [t('a')])]), el('li', {}, [el('p', {}, [t('b')])])])]],
+    [
+      '- [x] done\n- [ ] open',
+      [
+        el('ul', { class: 'contains-task-list' }, [
+          el('li', { class: 'task-list-item' }, [el('input', { type: 'checkbox', checked: 'true' }, null), t('done')]),
+          el('li', { class: 'task-list-item' }, [el('input', { type: 'checkbox', checked: 'false' }, null), t('open')]),
+        ]),
+      ],
+    ],
+    [
+      '|a|\n|:-|\n|b|',
+      [
+        el('table', {}, [
+          el('thead', {}, [el('tr', {}, [el('th', { style: 'text-align:left' }, [t('a')])])]),
+          el('tbody', {}, [el('tr', {}, [el('td', { style: 'text-align:left' }, [t('b')])])]),
+        ]),
+      ],
+    ],
+    ['<script>alert(1)</script>', [el('p', {}, [t('<script>alert(1)</script>')])]],
+    ['[x](javascript:alert(1))', [el('p', {}, [t('[x](javascript:alert(1))')])]],
+    [':color[a]{.text-info}', [el('p', {}, [el('font', { font_color: '0xff3298dc', font_color_name: 'info' }, [t('a')])])]],
+    ['#tag', [el('p', {}, [el('span', { hash_tag: '{\n      "tag": "#tag"\n      }' }, [t('#tag')])])]],
+  ])('%j', (text, tree) => {
+    expect(parse(text)).toEqual(tree)
+  })
+
+  it('keeps the source lines of each top-level block', () => {
+    expect(reader.parse('# T\n\npara\nline two\n\n- a\n- b').map((node) => node.kind === 'element' && node.source)).toEqual([
+      '# T',
+      'para\nline two',
+      '- a\n- b',
+    ])
+  })
+})
+
+describe('parsers with their own syntax list', () => {
+  it('read only the syntaxes they are given, in their order', () => {
+    expect(parse('#tag', createMarkdownParser({ inlineSyntaxes: [] }))).toEqual([el('p', {}, [t('#tag')])])
+    expect(parse(':color[a]{.text-info} #t', createMarkdownParser({ inlineSyntaxes: [hashTagSyntax] }))).toEqual([
+      el('p', {}, [t(':color[a]{.text-info} '), el('span', { hash_tag: '{\n      "tag": "#t"\n      }' }, [t('#t')])]),
+    ])
+    // A syntax earlier in the list wins where two start at the same character.
+    const shout: InlineSyntax = {
+      name: 'shout',
+      rule(state, silent) {
+        if (state.src.charCodeAt(state.pos) !== 0x23) return false
+        if (!silent) state.push('shout', 'b', 0).content = '!'
+        state.pos += 1
+        return true
+      },
+    }
+    expect(parse('#t', createMarkdownParser({ inlineSyntaxes: [shout, hashTagSyntax] }))).toEqual([
+      el('p', {}, [el('b', {}, [t('!')]), t('t')]),
+    ])
+  })
+})
