@@ -15,6 +15,9 @@ export interface UpdateDialogContentProps {
   readonly onDismissVersion: () => void
 }
 
+// "新版本" and "提示" run together; the English words need the space between them.
+const wordGap = (first: string) => (/[A-Za-z]$/.test(first) ? ' ' : '')
+
 const fadeIn = keyframes`from { opacity: 0 } to { opacity: 1 }`
 
 /**
@@ -38,13 +41,14 @@ export function UpdateDialogContent({ version, releaseText, onAccept, onDismissV
           animation: `${fadeIn} 500ms cubic-bezier(0, 0, 0.58, 1)`,
         }}
       >
-        <Typography component="h2" sx={{ pl: '16px', fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ pl: '16px', fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap' }}>
           {texts.newVersion}
+          {wordGap(texts.newVersion)}
           <Box component="span" sx={{ color: accent }}>
             {texts.notify}
           </Box>
         </Typography>
-        <Button variant="text" onClick={onDismissVersion} sx={{ color: argb(0xff9e9e9e) }}>
+        <Button variant="text" onClick={onDismissVersion} sx={{ color: argb(0xff9e9e9e), textTransform: 'none', whiteSpace: 'nowrap' }}>
           {texts.dismissUpdate}
         </Button>
       </Box>
@@ -56,7 +60,16 @@ export function UpdateDialogContent({ version, releaseText, onAccept, onDismissV
           variant="contained"
           disableElevation
           onClick={onAccept}
-          sx={{ width: 350, maxWidth: 'calc(100% - 32px)', height: 50, borderRadius: '12px', bgcolor: accent, color: '#fff' }}
+          sx={{
+            width: 350,
+            maxWidth: 'calc(100% - 32px)',
+            height: 50,
+            borderRadius: '12px',
+            bgcolor: accent,
+            color: '#fff',
+            textTransform: 'none',
+            fontSize: 16,
+          }}
         >
           {`${texts.update} V${version}`}
         </Button>

@@ -33,21 +33,21 @@ export function UpdateDownloadDialog({ downloader, indicatorColor, indicatorBack
       <GlobalStyles styles={dialogFrame} />
       <Box data-update-download sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 220 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <Box sx={{ position: 'relative', width: 35, height: 35, flex: 'none' }}>
-            <CircularProgress
-              variant="determinate"
-              value={100}
-              size={35}
-              sx={{ position: 'absolute', color: indicatorBackground }}
-            />
-            {!failed && (
+          {!failed && (
+            <Box sx={{ position: 'relative', width: 35, height: 35, flex: 'none' }}>
+              <CircularProgress
+                variant="determinate"
+                value={100}
+                size={35}
+                sx={{ position: 'absolute', color: indicatorBackground }}
+              />
               <CircularProgress
                 size={35}
                 sx={{ position: 'absolute', color: indicatorColor ?? 'primary.main' }}
                 aria-label={statusText}
               />
-            )}
-          </Box>
+            </Box>
+          )}
           <Typography id="update-download-status" role="status">
             {statusText}
           </Typography>

@@ -36,6 +36,13 @@ describe('the update sheet route', () => {
     expect(dismiss).toHaveBeenCalledWith('2.4.0')
   })
 
+  it('is not opened a second time while one is open', async () => {
+    const navigator = homeNavigator()
+    void showUpdateSheet(navigator, '2.4.0', '', vi.fn())
+    await expect(showUpdateSheet(navigator, '2.4.0', '', vi.fn())).resolves.toBe(false)
+    expect(navigator.routes.filter((route) => route.kind === 'sheet')).toHaveLength(1)
+  })
+
   it('yields false when closed otherwise', async () => {
     const navigator = homeNavigator()
     const answer = showUpdateSheet(navigator, '2.4.0', '', vi.fn())

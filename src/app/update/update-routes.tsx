@@ -10,9 +10,12 @@ function close<T>(navigator: Navigator, route: Route<T>, result?: T): void {
   else navigator.removeRoute(route as Route<unknown>, result)
 }
 
+const sheetRouteName = 'updateSheet'
+
 /**
  * Opens the update sheet. Yields true when the user takes the update; dismissing the version
- * (stored by `dismissVersion`) or closing the sheet otherwise yields false.
+ * (stored by `dismissVersion`) or closing the sheet otherwise yields false. While a sheet is
+ * open, another check (the home screen checks each time it is built) offers nothing more.
  */
 export async function showUpdateSheet(
   navigator: Navigator,
@@ -20,6 +23,7 @@ export async function showUpdateSheet(
   releaseText: string,
   dismissVersion: (version: string) => Promise<unknown>,
 ): Promise<boolean> {
+  if (navigator.routes.some((route) => route.name === sheetRouteName)) return false
   const route: Route<boolean> = new Route<boolean>(
     () => (
       <UpdateDialogContent
@@ -31,7 +35,7 @@ export async function showUpdateSheet(
         }}
       />
     ),
-    { kind: 'sheet', name: 'updateSheet' },
+    { kind: 'sheet', name: sheetRouteName },
   )
   return (await navigator.push(route)) === true
 }
