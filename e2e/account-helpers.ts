@@ -56,3 +56,8 @@ export async function signInWithForm(page: Page, account: TestAccount, options: 
 export function landing(page: Page) {
   return page.locator('[data-route="index"] [data-landing]')
 }
+
+/** Waits for the landing; sign-in alone takes a second before its request goes. */
+export async function expectLanding(page: Page, behaviour: string) {
+  await expect(landing(page)).toHaveAttribute('data-landing', behaviour, { timeout: 10_000 })
+}

@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test'
 import { WEB_SHARED_TEXT_KEY } from '../src/platform/shared-text/web.ts'
-import { createAccount, landing, signedPost, signInWithForm } from './account-helpers.ts'
+import { createAccount, expectLanding, signedPost, signInWithForm } from './account-helpers.ts'
 
 test('the setting "writing" lands on the writing home', async ({ page, request }) => {
   const account = await createAccount(request)
   await signedPost(request, `/users/${account.id}/app-setting`, { defaultLoginBehavior: 'writing' })
   await page.goto('/')
   await signInWithForm(page, account)
-  await expect(landing(page)).toHaveAttribute('data-landing', 'writing')
+  await expectLanding(page, 'writing')
   await expect(page.locator('[data-route="index"] [data-placeholder-route="writingIndex"]')).toBeVisible()
 })
 
@@ -15,7 +15,7 @@ test('without the setting the landing is the card box', async ({ page, request }
   const account = await createAccount(request)
   await page.goto('/')
   await signInWithForm(page, account)
-  await expect(landing(page)).toHaveAttribute('data-landing', 'slipBox')
+  await expectLanding(page, 'slipBox')
   await expect(page.locator('[data-route="index"] [data-placeholder-route="slipBox"]')).toBeVisible()
 })
 
@@ -23,7 +23,7 @@ test('a shared text becomes a card titled with the time stamp, once, with its ed
   const account = await createAccount(request)
   await page.goto('/')
   await signInWithForm(page, account)
-  await expect(landing(page)).toHaveAttribute('data-landing', 'slipBox')
+  await expectLanding(page, 'slipBox')
 
   const created: Array<Record<string, unknown>> = []
   page.on('request', (r) => {
@@ -33,7 +33,7 @@ test('a shared text becomes a card titled with the time stamp, once, with its ed
   // Another app shares a text, then the app is opened from the share.
   await page.evaluate(([key]) => sessionStorage.setItem(key, '分享进来的一段话'), [WEB_SHARED_TEXT_KEY])
   await page.reload()
-  await expect(landing(page)).toHaveAttribute('data-landing', 'addCard')
+  await expectLanding(page, 'addCard')
   const editor = page.locator('[data-placeholder-route="cardEditor"]')
   await expect(editor).toBeVisible()
   await expect(editor.getByRole('heading')).toHaveText(/^\d{14}$/)

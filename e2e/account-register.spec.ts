@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createAccount, landing, newAccount } from './account-helpers.ts'
+import { createAccount, expectLanding, newAccount } from './account-helpers.ts'
 
 const errorText = (page: Page, text: string) =>
   page.locator('[data-route="register"] .MuiFormHelperText-root.Mui-error', { hasText: text })
@@ -49,7 +49,7 @@ test('registration checks the password length and a taken name, makes the welcom
   expect(reply.request().postDataJSON()).toMatchObject({ title: 'QuillbrookApp快速上手指南', cTags: '[]' })
   expect(String(reply.request().postDataJSON().content)).toContain('#')
   expect((await reply.json()).success).toBe(true)
-  await expect(landing(page)).toHaveAttribute('data-landing', 'slipBox')
+  await expectLanding(page, 'slipBox')
   await expect(registerPage(page)).toHaveCount(0)
   expect(registrations).toHaveLength(1)
 })

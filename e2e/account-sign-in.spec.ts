@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { createAccount, landing, signInWithForm } from './account-helpers.ts'
+import { createAccount, expectLanding, signInWithForm } from './account-helpers.ts'
 
 test('a remembered sign-in fills the name and password again once the session is gone', async ({ page, request, context }) => {
   const account = await createAccount(request)
   await page.goto('/')
   await signInWithForm(page, account, { remember: true })
-  await expect(landing(page)).toHaveAttribute('data-landing', 'slipBox')
+  await expectLanding(page, 'slipBox')
 
   // The session ends (the access cookie is gone): the next start sends the user to sign in.
   await context.clearCookies()
@@ -22,7 +22,7 @@ test('without "remember" only the name comes back', async ({ page, request, cont
   const account = await createAccount(request)
   await page.goto('/')
   await signInWithForm(page, account)
-  await expect(landing(page)).toHaveAttribute('data-landing', 'slipBox')
+  await expectLanding(page, 'slipBox')
   await context.clearCookies()
   await page.reload()
   const signIn = page.locator('[data-route="login"]')
@@ -41,7 +41,7 @@ test('with the server unreachable sign-in shows its failure text, and works once
 
   await page.unroute('**/users/login')
   await button.click()
-  await expect(landing(page)).toHaveAttribute('data-landing', 'slipBox')
+  await expectLanding(page, 'slipBox')
 })
 
 test('a wrong password is refused with the failure text', async ({ page, request }) => {
