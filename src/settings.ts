@@ -38,6 +38,11 @@ export const settings = {
   sentryDsn: text('VITE_SENTRY_DSN'),
   /** The version text of this build ("2.4.0"); the browser build has no package to ask. */
   appVersion: text('VITE_APP_VERSION'),
+  /** Server product records of the AI features, one per build type like the endpoints. */
+  cardMateProductId: text(isReleaseBuild ? 'VITE_CARD_MATE_PRODUCT_ID_PRODUCTION' : 'VITE_CARD_MATE_PRODUCT_ID_DEVELOPMENT'),
+  textCompletionProductId: text(
+    isReleaseBuild ? 'VITE_TEXT_COMPLETION_PRODUCT_ID_PRODUCTION' : 'VITE_TEXT_COMPLETION_PRODUCT_ID_DEVELOPMENT',
+  ),
   asrAppId: text('VITE_ASR_APP_ID'),
   asrSecretId: text('VITE_ASR_SECRET_ID'),
   asrSecretKey: text('VITE_ASR_SECRET_KEY'),

@@ -76,7 +76,7 @@ export function cardJson(store: DoubleStore, card: Doc): Record<string, unknown>
     root: card.root ?? '',
     parent: card.parent ?? '',
     isTop: card.isTop === true,
-    shareStatus: card.shareStatus === true,
+    shareStatus: card.shareStatus === true || card.shareStatus === 1 ? 1 : 0,
     sharePassword: card.sharePassword ?? '',
     publishContent: card.publishContent ?? '',
     publishTitle: card.publishTitle ?? '',

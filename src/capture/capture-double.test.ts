@@ -31,18 +31,6 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-// The double still answers a card's `shareStatus` as true/false where the record reads an
-// integer; until it answers 0/1, its card replies are put right here.
-function integerShareStatus<T extends { success: boolean; data?: unknown }>(reply: T): T {
-  const fix = (card: unknown) =>
-    card && typeof card === 'object' && typeof (card as { shareStatus?: unknown }).shareStatus === 'boolean'
-      ? { ...card, shareStatus: (card as { shareStatus: boolean }).shareStatus ? 1 : 0 }
-      : card
-  const data = reply.data as { list?: unknown[] } | undefined
-  if (data && Array.isArray(data.list)) return { ...reply, data: { ...data, list: data.list.map(fix) } }
-  return { ...reply, data: fix(reply.data) }
-}
-
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9])
 
 function captureDeps() {
@@ -99,7 +87,7 @@ describe('capture against the double', () => {
     const made = []
     for (const title of ['one', 'two']) {
       const reply = await api.cards.createCard({ author: uid, title, content: `${title} text` })
-      made.push(cardFromJson(integerShareStatus(reply).data))
+      made.push(cardFromJson(reply.data))
     }
     const store = new CardStore()
     try {
@@ -121,7 +109,7 @@ describe('capture against the double', () => {
         headerLabel: { value: '' },
       }
       const page = await loadSlipBoxCardPage(screen, 0, {
-        cards: { searchCardList: async (...args) => integerShareStatus(await api.cards.searchCardList(...args)) },
+        cards: { searchCardList: (...args) => api.cards.searchCardList(...args) },
         boxes: api.boxes,
         state: { user: newUser({ id: uid }), slipBoxSort: null, slipBoxSortDir: null, setting: null },
         mirror: (s, cards) => (mirrored = mirrorLoadedCards(s, cards)),

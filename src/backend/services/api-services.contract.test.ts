@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { settings } from '../../settings.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../../server/test-client.ts'
 import { readStreamText, type ByteStream } from '../http/event-stream.ts'
 import type { RequestOptions } from '../http/types.ts'
 import { ApiServices } from './api-services.ts'
+import { createFormUploadObjectStore } from '../../platform/object-store/index.ts'
 import type { ApiResponse } from './envelope.ts'
 import type { LinkParseReply } from './misc-services.ts'
 import { hashPassword } from './password-hash.ts'
@@ -24,7 +26,7 @@ beforeAll(async () => {
   t = await startClientAgainstDouble()
   t.state.space = { _id: SPACE }
   ids.uid = await registerThrough(t.client, 'writer')
-  api = new ApiServices({ client: t.client, upload: { uploadHost: `${t.double.url}/_upload` } })
+  api = new ApiServices({ client: t.client, upload: { store: createFormUploadObjectStore(`${t.double.url}/_upload`) } })
 })
 afterAll(() => t.close())
 
@@ -124,7 +126,7 @@ const rows: [string, Row][] = [
   ['askCardMate', {
     run: () => api.cards.askCardMate(u(), 'why?', ids.card, 3, [ids.tag]),
     method: 'POST', path: () => `/users/${u()}/cards/card-mate/ask`,
-    body: () => ({ product: '', author: u(), prompt: 'why?', relatedMode: 3, relatedParams: JSON.stringify([ids.tag]), cardId: ids.card, role: '' }),
+    body: () => ({ product: settings.cardMateProductId, author: u(), prompt: 'why?', relatedMode: 3, relatedParams: JSON.stringify([ids.tag]), cardId: ids.card, role: '' }),
     check: async (r) => expect(await textOf(r)).toContain('why?'),
   }],
   ['fetchBoxList', { run: () => api.boxes.fetchBoxList(u()), method: 'POST', path: () => `/users/${u()}/boxes?skip=0&limit=50`, body: () => ({ keyword: '', sortString: '-created', space: SPACE }), check: (r) => expect(dataOf(r)).toEqual([]) }],

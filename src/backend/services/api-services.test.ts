@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { configureClient } from '../http/api-client.ts'
 import { HttpClient } from '../http/http-client.ts'
 import { createToughCookieStore } from '../../platform/cookies/index.ts'
+import { createFormUploadObjectStore } from '../../platform/object-store/index.ts'
 import { settings } from '../../settings.ts'
 import { ApiServices } from './api-services.ts'
 import { ApiReplyError } from './service.ts'
@@ -25,11 +26,10 @@ function setUp(reply: (url: string) => Response | Promise<Response> = () => Resp
   const api = new ApiServices({
     client,
     upload: {
-      uploadHost: 'http://store.test/upload',
-      fetch: async (input, init) => {
+      store: createFormUploadObjectStore('http://store.test/upload', async (input, init) => {
         uploads.push({ url: String(input), form: init?.body as FormData })
         return storeReply()
-      },
+      }),
     },
   })
   let storeReply = () => Response.json({ success: true, data: { url: 'http://img.test/a.png' } })
@@ -175,7 +175,8 @@ describe('uploads', () => {
   })
 
   it.each<[string, () => Response, string]>([
-    ['a store error holding the key gives the host and the first key', () => new Response('{"error":"exists","key":"abc"} {"key":"zzz"}', { status: 400 }), `${settings.imageHost}/abc`],
+    ['the store\'s "file exists" answer gives the host and the first key', () => new Response('{"error":"file exists","key":"abc"}', { status: 400 }), `${settings.imageHost}/abc`],
+    ['any other store error gives "", even with a key in it', () => new Response('{"error":"bad token","key":"abc"}', { status: 400 }), ''],
     ['a store error without a key gives ""', () => new Response('{"error":"bad token"}', { status: 401 }), ''],
     ['a reply without success gives ""', () => Response.json({ data: { url: 'x' } }), ''],
   ])('%s', async (_name, storeReply, expected) => {

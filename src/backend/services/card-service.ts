@@ -22,8 +22,7 @@ const tagId = (tag: TagRef) => (typeof tag === 'string' ? tag : (tag._id ?? null
 
 /** The server's product records of the AI features are settings of the build. */
 export function aiProductId(name: 'cardMateProductId' | 'textCompletionProductId'): string {
-  const value = (settings as unknown as Record<string, unknown>)[name]
-  return typeof value === 'string' ? value : ''
+  return settings[name]
 }
 
 /** Cards: creation, edits, lists, threads, recycle bin, archive, sharing, the card mate. */

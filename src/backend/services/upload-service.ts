@@ -1,6 +1,7 @@
 import { settings } from '../../settings.ts'
-import { isPlainObject } from '../http/types.ts'
+import { getObjectStore, type ObjectStore } from '../../platform/object-store/index.ts'
 import { toFullWidthPunctuation } from './full-width-punctuation.ts'
+import { storedKeyPattern, uploadToObjectStore } from './object-store-upload.ts'
 import { ApiService, isBlank, type MaybeId } from './service.ts'
 import type { HttpClient } from '../http/http-client.ts'
 
@@ -12,12 +13,9 @@ export type UploadKind = 'image' | 'record'
 export interface UploadServiceOptions {
   /** The public form of the user id carried with an upload (`x:user`). */
   idHash: (userId: string) => string
-  /** The object store's upload address. */
-  uploadHost?: string
-  fetch?: typeof fetch
+  /** The object store to upload to; the one at the upload host of the settings by default. */
+  store?: ObjectStore
 }
-
-class StoreUploadError extends Error {}
 
 /**
  * Upload tokens, object-store uploads and text recognition. Every operation answers a text and
@@ -25,7 +23,7 @@ class StoreUploadError extends Error {}
  */
 export class UploadService extends ApiService {
   /** Pulls a stored object's key out of the object store's error text. */
-  readonly keyPattern = /"key":"([^"]+)"/
+  readonly keyPattern = storedKeyPattern
   readonly #options: UploadServiceOptions
 
   constructor(client: HttpClient, options: UploadServiceOptions) {
@@ -65,40 +63,10 @@ export class UploadService extends ApiService {
     }
   }
 
-  async #upload(userId: MaybeId, file: UploadFile, kind: UploadKind, fallbackHost: string): Promise<string> {
-    if (isBlank(userId)) return ''
-    const token = await this.fetchUploadToken(userId, file.size, kind)
-    if (token === '') return ''
-    try {
-      const reply = await this.#put(file, token, this.#options.idHash(userId))
-      if (!isPlainObject(reply) || reply.success !== true) return ''
-      const data = reply.data
-      return isPlainObject(data) && typeof data.url === 'string' ? data.url : ''
-    } catch (error) {
-      if (!(error instanceof StoreUploadError)) {
-        console.warn('Upload failed', error instanceof Error ? error.message : error)
-        return ''
-      }
-      const key = this.keyPattern.exec(error.message)?.[1]
-      // The host setting carries no trailing "/" and a stored key no leading one.
-      return key ? `${fallbackHost.replace(/\/+$/, '')}/${key.replace(/^\/+/, '')}` : ''
-    }
-  }
-
-  /** One form upload to the object store; its own error replies become `StoreUploadError`s. */
-  async #put(file: UploadFile, token: string, user: string): Promise<unknown> {
-    const form = new FormData()
-    form.append('token', token)
-    form.append('x:user', user)
-    form.append('file', file, file.name ?? 'upload')
-    const send = this.#options.fetch ?? ((input, init) => fetch(input, init))
-    const response = await send(this.#options.uploadHost ?? settings.uploadHost, { method: 'POST', body: form, credentials: 'omit' })
-    const text = await response.text()
-    if (!response.ok) throw new StoreUploadError(text)
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      return null
-    }
+  #upload(userId: MaybeId, file: UploadFile, kind: UploadKind, host: string): Promise<string> {
+    if (isBlank(userId)) return Promise.resolve('')
+    const store = this.#options.store ?? getObjectStore()
+    const deps = { fetchUploadToken: this.fetchUploadToken.bind(this), store, idHash: this.#options.idHash }
+    return uploadToObjectStore(deps, userId!, file, file.name ?? 'upload', kind, host)
   }
 }
