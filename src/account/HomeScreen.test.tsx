@@ -30,6 +30,7 @@ function homeDeps(state: AppState, shared = '') {
       receiver: new SharedTextReceiver(createFakeSharedTextIntake(shared)),
     },
     startUpdateCheck: vi.fn<() => void>(),
+    onStart: vi.fn<() => void>(),
     landings: { slipBox: () => <p>card box</p>, writing: () => <p>writing home</p> },
   } satisfies HomeDeps
 }
@@ -60,6 +61,7 @@ describe('HomeScreen', () => {
     expect(container.querySelector('[data-home-phase="pending"]')).not.toBeNull()
     expect(await screen.findByText(text)).toBeInTheDocument()
     expect(deps.startUpdateCheck).toHaveBeenCalledTimes(1)
+    expect(deps.onStart).toHaveBeenCalledTimes(1)
   })
 
   it('shows an empty page under the card editor after a share, and tells about a missing font', async () => {

@@ -17,6 +17,8 @@ export interface HomeDeps {
   /** The silent update check that every start of the home page for a signed-in user runs. */
   startUpdateCheck(): void
   landings: HomeLandingScreens
+  /** Runs once when the home page starts: the launcher's quick actions, the system theme. */
+  onStart?: () => void
 }
 
 type Phase = { kind: 'pending' } | { kind: 'signedOut' } | { kind: 'landed'; landing: LandingBehavior }
@@ -36,6 +38,14 @@ export function landingScreenOf(landing: LandingBehavior, screens: HomeLandingSc
 export function HomeScreen({ deps }: { deps: HomeDeps }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'pending' })
   const [notice, setNotice] = useState<{ text: string; close: string } | null>(null)
+
+  useEffect(() => {
+    try {
+      deps.onStart?.()
+    } catch {
+      /* a start task that fails leaves the home page usable */
+    }
+  }, [deps])
 
   useEffect(() => {
     let live = true

@@ -11,6 +11,7 @@ import { keepNoRoute, pushLoginAndRemoveUntil } from '../app/navigation/login-ro
 import { appNavigatorKey, type Navigator, type NavigatorKey } from '../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
 import type { RouteScreens } from '../app/root/route-table.tsx'
+import { AppThemes } from '../app/theme/app-themes.ts'
 import { createAppUpdateChecker } from '../app/update/index.ts'
 import { resetHomeWidgetData } from '../app/widget/widget-actions.ts'
 import { cardFromJson, type Card } from '../model/card.ts'
@@ -132,6 +133,19 @@ export function setHomeLandingScreens(screens: Partial<HomeLandingScreens>): voi
   landingScreens = { ...landingScreens, ...screens }
 }
 
+const homeStartTasks: Array<(models: AppModels) => void> = []
+
+/** Work the home page does when it starts (the launcher's quick actions, for one). */
+export function addHomeStartTask(task: (models: AppModels) => void): void {
+  homeStartTasks.push(task)
+}
+
+/** With "follow the system theme" on, the theme follows the platform's brightness at start. */
+function followSystemTheme(models: AppModels): void {
+  if (!appState.isFollowSystemTheme || typeof matchMedia !== 'function') return
+  models.theme.setThemeChoice(matchMedia('(prefers-color-scheme: dark)').matches ? AppThemes.dark : AppThemes.light)
+}
+
 export function createAppHomeDeps(models: AppModels, key: NavigatorKey = appNavigatorKey): HomeDeps {
   const services = () => new ApiServices()
   return {
@@ -157,6 +171,10 @@ export function createAppHomeDeps(models: AppModels, key: NavigatorKey = appNavi
       if (navigator) void createAppUpdateChecker(navigator, '').checkAppUpdate().catch(() => {})
     },
     landings: landingScreens,
+    onStart: () => {
+      followSystemTheme(models)
+      for (const task of homeStartTasks) task(models)
+    },
   }
 }
 
