@@ -11,8 +11,14 @@ export function createNativeCookieStore(): CookieStore {
     async cookieHeader() {
       return ''
     },
-    async saveFromResponse() {
-      /* the native layer stores them */
+    // Replies' own cookies are stored by the native layer; this takes the ones the app sets itself.
+    async saveFromResponse(url, headers) {
+      for (const header of headers) {
+        const pair = header.split(';')[0]
+        const at = pair.indexOf('=')
+        if (at <= 0) continue
+        await CapacitorCookies.setCookie({ url, key: pair.slice(0, at).trim(), value: pair.slice(at + 1).trim(), path: '/' })
+      }
     },
     async deleteAll() {
       await CapacitorCookies.clearAllCookies()

@@ -28,8 +28,18 @@ export function createWebCookieStore(doc: Document = document): CookieStore {
     async cookieHeader() {
       return ''
     },
-    async saveFromResponse() {
-      /* the browser stores them */
+    // Replies' own cookies are stored by the browser; this takes the ones the app sets itself
+    // (a refreshed access token), for its own origin only.
+    async saveFromResponse(url, headers) {
+      if (new URL(url, doc.baseURI).origin !== doc.location?.origin) return
+      for (const header of headers) {
+        const pair = header.split(';')[0]
+        const at = pair.indexOf('=')
+        if (at <= 0) continue
+        const name = pair.slice(0, at).trim()
+        const value = pair.slice(at + 1).trim()
+        doc.cookie = `${name}=${encodeURIComponent(value)}; Path=/; SameSite=Lax`
+      }
     },
     async deleteAll() {
       for (const { name } of parseDocumentCookies(doc.cookie)) {
