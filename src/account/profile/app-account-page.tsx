@@ -1,0 +1,60 @@
+// The account page wired to the app.
+import { useMemo } from 'react'
+import { ApiServices } from '../../backend/services/api-services.ts'
+import { hashPassword } from '../../backend/services/password-hash.ts'
+import { appState } from '../../backend/state/index.ts'
+import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
+import { dismissAllToasts, showErrorToast, showInfoToast, showLoadingSpinner, showSuccessToast } from '../../app/kit/toasts.ts'
+import { useAppModels, type AppModels } from '../../app/models/app-models.tsx'
+import type { Navigator } from '../../app/navigation/navigator.ts'
+import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
+import { AccountScreen } from './AccountScreen.tsx'
+import { signOutOfApp } from './app-sign-out.ts'
+import type { AccountPageDeps } from './profile-ports.ts'
+
+/** Opens the account deletion screen over the account page. */
+export type AccountDeletionOpener = (navigator: Navigator) => void
+
+let accountDeletionOpener: AccountDeletionOpener | null = null
+
+/**
+ * The settings side gives the account deletion screen (a full-screen dialog page); until it
+ * does, the delete entry does nothing.
+ */
+export function setAccountDeletionOpener(open: AccountDeletionOpener | null): void {
+  accountDeletionOpener = open
+}
+
+export function createAppAccountPageDeps(models: AppModels, navigator: Navigator): AccountPageDeps {
+  const users = () => new ApiServices().users
+  return {
+    services: {
+      checkUsernameExists: (name) => users().checkUsernameExists(name),
+      checkEmailExists: (email) => users().checkEmailExists(email),
+      updateUser: (change) => users().updateUser(change),
+      checkEmailVerification: (id) => users().checkEmailVerification(id),
+      resendVerificationEmail: (id) => users().resendVerificationEmail(id),
+      verifyEmail: (id, code) => users().verifyEmail(id, code),
+    },
+    ui: {
+      showLoadingSpinner: () => showLoadingSpinner(),
+      dismissAllToasts,
+      showSuccessToast: (text) => showSuccessToast(text),
+      showErrorToast,
+      showInfoToast: (text) => void showInfoToast(text),
+      confirm: async (text) => (await showConfirmDialog(text, '', navigator)) === true,
+    },
+    currentUser: () => appState.user,
+    hashPassword: (text) => hashPassword(text),
+    signOut: () => signOutOfApp(models.session),
+    openAccountDeletion: () => accountDeletionOpener?.(navigator),
+  }
+}
+
+/** The screen of the named route `account`. */
+export function AccountRoute() {
+  const models = useAppModels()
+  const navigator = useNavigator()
+  const deps = useMemo(() => createAppAccountPageDeps(models, navigator), [models, navigator])
+  return <AccountScreen deps={deps} onBack={() => void navigator.maybePop()} />
+}

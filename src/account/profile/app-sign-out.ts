@@ -1,0 +1,43 @@
+// The sign-out sequence wired to the app: its services, login state, cookies, widget, toasts
+// and navigator.
+import { clearResponseCache, deleteAllCookies } from '../../backend/http/api-client.ts'
+import { ApiServices } from '../../backend/services/api-services.ts'
+import { setCurrentUser } from '../../backend/state/index.ts'
+import { dismissAllToasts, showLoadingSpinner } from '../../app/kit/toasts.ts'
+import type { SessionModel } from '../../app/models/session-model.ts'
+import { keepNoRoute, pushLoginAndRemoveUntil } from '../../app/navigation/login-route.ts'
+import { appNavigatorKey, type NavigatorKey } from '../../app/navigation/navigator.ts'
+import { clearWidgetSignIn, resetHomeWidgetData } from '../../app/widget/index.ts'
+import { singleSignOut, type SignOutSteps } from './sign-out.ts'
+
+export function appSignOutSteps(session: SessionModel | null, key: NavigatorKey = appNavigatorKey): SignOutSteps {
+  return {
+    logout: () => new ApiServices().users.logout(),
+    clearResponseCache,
+    clearCurrentUser: () => setCurrentUser(session, null),
+    deleteAllCookies: () => deleteAllCookies(),
+    resetHomeWidgetData: () => resetHomeWidgetData(),
+    clearWidgetSignIn: () => clearWidgetSignIn(),
+    showLoadingSpinner: () => void showLoadingSpinner(),
+    dismissAllToasts,
+    showLoginOnly: () => {
+      const navigator = key.current
+      if (navigator) void pushLoginAndRemoveUntil(navigator, keepNoRoute)
+    },
+  }
+}
+
+let appSignOut: (() => Promise<void>) | null = null
+let appSignOutSession: SessionModel | null = null
+
+/**
+ * The app's one sign-out: the account page's button, the end of every profile change, and
+ * account deletion. Taps while one runs join it.
+ */
+export function signOutOfApp(session: SessionModel | null, key: NavigatorKey = appNavigatorKey): Promise<void> {
+  if (!appSignOut || appSignOutSession !== session) {
+    appSignOut = singleSignOut(appSignOutSteps(session, key))
+    appSignOutSession = session
+  }
+  return appSignOut()
+}
