@@ -59,7 +59,7 @@ export class EmailVerificationController extends ChangeNotifier {
     this.sending = true
     this.notifyListeners()
     const spinner = ui.showLoadingSpinner()
-    let reply: Envelope | null = null
+    let reply: Envelope | null
     try {
       reply = await services.resendVerificationEmail(this.#userId())
     } catch {
@@ -92,7 +92,7 @@ export class EmailVerificationController extends ChangeNotifier {
     this.sending = true
     this.notifyListeners()
     ui.showLoadingSpinner()
-    let reply: Envelope | null = null
+    let reply: Envelope | null
     try {
       reply = await services.verifyEmail(this.#userId(), code.trim())
     } catch {
