@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { useMemo, type ComponentType } from 'react'
-import { clearResponseCache, deleteAllCookies } from '../backend/http/api-client.ts'
+import { clearResponseCache, deleteAllCookies, readAccessTokenCookie } from '../backend/http/api-client.ts'
 import { ApiServices } from '../backend/services/api-services.ts'
 import { appState, saveAppState, setCurrentUser } from '../backend/state/index.ts'
 import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
@@ -13,7 +13,7 @@ import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
 import type { RouteScreens } from '../app/root/route-table.tsx'
 import { AppThemes } from '../app/theme/app-themes.ts'
 import { createAppUpdateChecker } from '../app/update/index.ts'
-import { resetHomeWidgetData } from '../app/widget/widget-actions.ts'
+import { resetHomeWidgetData, saveWidgetSignIn } from '../app/widget/widget-actions.ts'
 import { cardFromJson, type Card } from '../model/card.ts'
 import { idOnlySpace } from '../model/space.ts'
 import { newUserSettings } from '../model/user-settings.ts'
@@ -31,6 +31,8 @@ import { prefillLoginForm } from './remembered-sign-in.ts'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
 import { signOut } from './sign-out.ts'
 import { readWelcomeCardText } from './welcome-card.ts'
+import { createCardFromText } from './session-bootstrap.ts'
+import { startAppQuickActions } from '../capture/app-capture.ts'
 
 export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appNavigatorKey): AccountDeps {
   const nav = (): Navigator => key.require()
@@ -64,6 +66,10 @@ export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appN
       setCurrentUser(user: AccountUser) {
         // Made by readUser above.
         void setCurrentUser(models.session, user as User)
+        // The home-screen widget asks for its cards on its own, with the same session.
+        void readAccessTokenCookie()
+          .then((token) => saveWidgetSignIn((user as User).id ?? '', token))
+          .catch(() => console.warn('The widget did not take the sign-in'))
       },
       setCurrentSpace(spaceId) {
         appState.space = idOnlySpace(spaceId)
@@ -148,7 +154,7 @@ function followSystemTheme(models: AppModels): void {
 
 export function createAppHomeDeps(models: AppModels, key: NavigatorKey = appNavigatorKey): HomeDeps {
   const services = () => new ApiServices()
-  return {
+  const home: HomeDeps = {
     account: createAppAccountDeps(models, key),
     bootstrap: {
       state: appState,
@@ -173,9 +179,22 @@ export function createAppHomeDeps(models: AppModels, key: NavigatorKey = appNavi
     landings: landingScreens,
     onStart: () => {
       followSystemTheme(models)
+      startLauncherQuickActions(home, key)
       for (const task of homeStartTasks) task(models)
     },
   }
+  return home
+}
+
+/** The launcher's quick actions, handled by the capture flows; registering again replaces them. */
+function startLauncherQuickActions(home: HomeDeps, key: NavigatorKey): void {
+  const bootstrap = { ...home.bootstrap, showFontUnavailable: () => {} }
+  startAppQuickActions({
+    navigator: () => key.require(),
+    openCardEditor: (card) => cardEditorOpener(key.require(), card),
+    gallery: null,
+    createCardFromText: (text) => createCardFromText(bootstrap, text),
+  }).catch((error: unknown) => console.warn('Quick actions were not registered', error instanceof Error ? error.message : error))
 }
 
 /** The sign-out of the app: the account page's button and the end of every profile change. */
