@@ -1,0 +1,52 @@
+// The invite page wired to the app.
+import { useMemo } from 'react'
+import { ApiServices } from '../../backend/services/api-services.ts'
+import { appState, saveAppState } from '../../backend/state/index.ts'
+import { showErrorToast, showInfoToast, showSuccessToast } from '../../app/kit/toasts.ts'
+import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
+import { saveImageToGallery } from '../../platform/gallery/index.ts'
+import { renderBoundaryToPng } from '../../platform/image-render/index.ts'
+import { shareImage } from '../../platform/share-sheet/index.ts'
+import { settings } from '../../settings.ts'
+import type { InvitePageDeps } from './invite-page-controller.ts'
+import { InviteScreen } from './InviteScreen.tsx'
+
+/** Puts a text on the system clipboard; rejects when the platform refuses. */
+async function copyTextToClipboard(text: string): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('no clipboard')
+  await navigator.clipboard.writeText(text)
+}
+
+export function createAppInvitePageDeps(): InvitePageDeps {
+  const users = () => new ApiServices().users
+  return {
+    services: {
+      fetchInviteCode: (id) => users().fetchInviteCode(id),
+      fetchInvites: (id) => users().fetchInvites(id),
+    },
+    currentUser: () => appState.user,
+    fallbackInviteCode: settings.fallbackInviteCode || 'QBRTNZ',
+    inviteTheme: {
+      read: () => appState.inviteTheme,
+      save: (theme) => {
+        appState.inviteTheme = theme
+        void saveAppState()
+      },
+    },
+    copyText: copyTextToClipboard,
+    saveImage: (bytes, callbacks) => saveImageToGallery(bytes, callbacks),
+    shareImage: (bytes, kind) => shareImage(bytes, kind),
+    ui: {
+      showInfoToast: (text) => void showInfoToast(text),
+      showSuccessToast: (text) => showSuccessToast(text),
+      showErrorToast,
+    },
+  }
+}
+
+/** The screen of the named route `invite`. */
+export function InviteRoute() {
+  const navigator = useNavigator()
+  const deps = useMemo(() => createAppInvitePageDeps(), [])
+  return <InviteScreen deps={deps} onBack={() => void navigator.maybePop()} renderCard={renderBoundaryToPng} />
+}
