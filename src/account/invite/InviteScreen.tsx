@@ -207,7 +207,7 @@ export function InviteScreen({ deps, onBack, renderCard }: InviteScreenProps) {
           onChange={(_e, value: number) => setTab(value)}
           variant="fullWidth"
           textColor="inherit"
-          sx={{ color: dark ? '#B5B5B5' : '#50514F', '& .MuiTabs-indicator': { backgroundColor: brandGreen }, '& .Mui-selected': { color: brandGreen } }}
+          sx={{ color: dark ? '#B5B5B5' : '#50514F', '& .MuiTabs-indicator': { backgroundColor: brandGreen }, '& .Mui-selected': { color: brandGreen }, '& .MuiTab-root .MuiSvgIcon-root': { color: 'inherit' } }}
         >
           <Tab icon={<PersonAddOutlined />} iconPosition="start" label={t.inviteFriendsLabel} sx={{ minHeight: 48, textTransform: 'none' }} />
           <Tab icon={<LeaderboardOutlined />} iconPosition="start" label={t.inviteList} sx={{ minHeight: 48, textTransform: 'none' }} />

@@ -71,10 +71,10 @@ function EditDialogFrame({ title, children, onCancel, onSave }: { title: string;
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ color: grey }}>
+        <Button onClick={onCancel} sx={{ color: grey, textTransform: 'none' }}>
           {t.cancel}
         </Button>
-        <Button type="submit" sx={{ color: brandGreen }}>
+        <Button type="submit" sx={{ color: brandGreen, textTransform: 'none' }}>
           {t.save}
         </Button>
       </DialogActions>
@@ -203,10 +203,10 @@ export function EmailCodeDialog({ area, close }: { area: EmailVerificationContro
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} sx={{ color: grey }}>
+        <Button onClick={close} sx={{ color: grey, textTransform: 'none' }}>
           {t.cancel}
         </Button>
-        <Button type="submit" sx={{ color: brandGreen }}>
+        <Button type="submit" sx={{ color: brandGreen, textTransform: 'none' }}>
           {t.confirm}
         </Button>
       </DialogActions>

@@ -1,0 +1,64 @@
+// Builds the harness app and serves it with a double of its own, in the test process, so that a
+// test can read the double's store (the mail it would have sent) and stop the double.
+import { createHmac } from 'node:crypto'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import react from '@vitejs/plugin-react'
+import { build } from 'vite'
+import { startDouble, type RunningDouble } from '../../server/app.ts'
+import { hashStoredPassword } from '../../server/auth.ts'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+export async function buildHarness(): Promise<string> {
+  const outDir = path.join(os.tmpdir(), `quillbrook-account-pages-${process.pid}`)
+  await build({
+    configFile: false,
+    root: here,
+    envDir: path.resolve(here, '../..'),
+    mode: 'double',
+    plugins: [react()],
+    logLevel: 'warn',
+    cacheDir: path.join(os.tmpdir(), 'quillbrook-account-pages-vite'),
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  })
+  return outDir
+}
+
+export function serveHarness(staticDir: string, port = 0): Promise<RunningDouble> {
+  return startDouble({ port, staticDir, quiet: true })
+}
+
+export interface TestUser {
+  id: string
+  username: string
+  email: string
+  password: string
+  inviteCode: string
+}
+
+let serial = 0
+
+/** A user in the double's store, as registration would leave it; `invitedBy` is an invite code. */
+export function addUser(double: RunningDouble, fields: { invitedBy?: string; created?: string; emailVerified?: boolean; username?: string } = {}): TestUser {
+  serial++
+  const username = fields.username ?? `tester${process.pid % 1000}x${serial}`
+  const password = 'secret12'
+  // The app sends the keyed hash of the password, and the double keeps a salted hash of that.
+  const digest = createHmac('sha1', double.context.config.signingKey).update(password).digest('hex')
+  const inviteCode = `q${serial}${Math.random().toString(36).slice(2, 7)}`.toLowerCase()
+  const doc = double.context.store.insert('users', {
+    username,
+    email: `${username}.mail@example.test`,
+    password: hashStoredPassword(digest),
+    inviteCode,
+    invitedBy: fields.invitedBy ?? '',
+    avatar: 0,
+    isAdmin: false,
+    emailVerified: fields.emailVerified ?? false,
+    appSpace: 'default',
+    created: fields.created ?? new Date().toISOString(),
+  })
+  return { id: doc._id, username, email: doc.email as string, password, inviteCode }
+}
