@@ -70,10 +70,11 @@ export class AccountPageController extends ChangeNotifier {
 
   /** The sign-out button. */
   async signOut(): Promise<void> {
+    // The sign-out shows its own spinner.
     await this.#whileBusy(async () => {
       await this.#deps.signOut()
       return 'signedOut'
-    })
+    }, false)
   }
 
   openAccountDeletion(): void {
@@ -122,15 +123,15 @@ export class AccountPageController extends ChangeNotifier {
     return 'signedOut'
   }
 
-  async #whileBusy(task: () => Promise<SaveOutcome>): Promise<SaveOutcome> {
+  async #whileBusy(task: () => Promise<SaveOutcome>, withSpinner = true): Promise<SaveOutcome> {
     if (this.busy) return 'ignored'
     this.busy = true
     this.notifyListeners()
-    const spinner = this.#deps.ui.showLoadingSpinner()
+    const spinner = withSpinner ? this.#deps.ui.showLoadingSpinner() : null
     try {
       return await task()
     } finally {
-      spinner.close()
+      spinner?.close()
       this.busy = false
       this.notifyListeners()
     }
