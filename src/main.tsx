@@ -1,4 +1,6 @@
 import { accountRouteScreens } from './account/app-wiring.tsx'
+import { InviteRoute } from './account/invite/index.ts'
+import { AccountRoute } from './account/profile/index.ts'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { main, type ClipboardChannel } from './app/startup/start-app.tsx'
 import { startHomeWidgetEntries } from './app/widget/index.ts'
@@ -7,6 +9,8 @@ import { getClipboardWatch } from './platform/clipboard/index.ts'
 // Each feature gives the screens of its named routes; a name nobody gives shows an empty page.
 const screens: RouteScreens = {
   ...accountRouteScreens,
+  account: AccountRoute,
+  invite: InviteRoute,
 }
 
 // The clipboard-change channel in the form start-up registers its handler on.

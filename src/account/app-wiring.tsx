@@ -2,18 +2,17 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { useMemo, type ComponentType } from 'react'
-import { clearResponseCache, deleteAllCookies, readAccessTokenCookie } from '../backend/http/api-client.ts'
+import { clearResponseCache, readAccessTokenCookie } from '../backend/http/api-client.ts'
 import { ApiServices } from '../backend/services/api-services.ts'
 import { appState, saveAppState, setCurrentUser } from '../backend/state/index.ts'
-import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
+import { showErrorToast, showSuccessToast } from '../app/kit/toasts.ts'
 import { useAppModels, type AppModels } from '../app/models/app-models.tsx'
-import { keepNoRoute, pushLoginAndRemoveUntil } from '../app/navigation/login-route.ts'
 import { appNavigatorKey, type Navigator, type NavigatorKey } from '../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
 import type { RouteScreens } from '../app/root/route-table.tsx'
 import { AppThemes } from '../app/theme/app-themes.ts'
 import { createAppUpdateChecker } from '../app/update/index.ts'
-import { resetHomeWidgetData, saveWidgetSignIn } from '../app/widget/widget-actions.ts'
+import { saveWidgetSignIn } from '../app/widget/widget-actions.ts'
 import { cardFromJson, type Card } from '../model/card.ts'
 import { idOnlySpace } from '../model/space.ts'
 import { newUserSettings } from '../model/user-settings.ts'
@@ -29,7 +28,6 @@ import type { AccountUser } from './ports.ts'
 import { RegisterScreen } from './RegisterScreen.tsx'
 import { prefillLoginForm } from './remembered-sign-in.ts'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
-import { signOut } from './sign-out.ts'
 import { readWelcomeCardText } from './welcome-card.ts'
 import { createCardFromText } from './session-bootstrap.ts'
 import { startAppQuickActions } from '../capture/app-capture.ts'
@@ -195,20 +193,6 @@ function startLauncherQuickActions(home: HomeDeps, key: NavigatorKey): void {
     gallery: null,
     createCardFromText: (text) => createCardFromText(bootstrap, text),
   }).catch((error: unknown) => console.warn('Quick actions were not registered', error instanceof Error ? error.message : error))
-}
-
-/** The sign-out of the app: the account page's button and the end of every profile change. */
-export function signOutOfApp(models: AppModels, key: NavigatorKey = appNavigatorKey): Promise<void> {
-  return signOut({
-    logout: () => new ApiServices().users.logout(),
-    clearResponseCache,
-    clearCurrentUser: () => void setCurrentUser(models.session, null),
-    deleteAllCookies: () => deleteAllCookies(),
-    resetHomeWidgetData: () => resetHomeWidgetData(),
-    showLoadingSpinner: () => void showLoadingSpinner(),
-    dismissAllToasts,
-    showLoginOnly: () => void pushLoginAndRemoveUntil(key.require(), keepNoRoute),
-  })
 }
 
 function routeScreen(Screen: ComponentType<{ deps: AccountDeps }>) {

@@ -25,7 +25,7 @@ export function createAppInvitePageDeps(): InvitePageDeps {
       fetchInvites: (id) => users().fetchInvites(id),
     },
     currentUser: () => appState.user,
-    fallbackInviteCode: settings.fallbackInviteCode || 'QBRTNZ',
+    fallbackInviteCode: settings.fallbackInviteCode,
     inviteTheme: {
       read: () => appState.inviteTheme,
       save: (theme) => {
