@@ -4,18 +4,13 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, saveAppState } from '../../backend/state/index.ts'
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
+import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { saveImageToGallery } from '../../platform/gallery/index.ts'
 import { renderBoundaryToPng } from '../../platform/image-render/index.ts'
 import { shareImage } from '../../platform/share-sheet/index.ts'
 import { settings } from '../../settings.ts'
 import type { InvitePageDeps } from './invite-page-controller.ts'
 import { InviteScreen } from './InviteScreen.tsx'
-
-/** Puts a text on the system clipboard; rejects when the platform refuses. */
-async function copyTextToClipboard(text: string): Promise<void> {
-  if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('no clipboard')
-  await navigator.clipboard.writeText(text)
-}
 
 export function createAppInvitePageDeps(): InvitePageDeps {
   const users = () => new ApiServices().users
@@ -33,7 +28,7 @@ export function createAppInvitePageDeps(): InvitePageDeps {
         void saveAppState()
       },
     },
-    copyText: copyTextToClipboard,
+    copyText: (text) => getClipboardWatch().writeText(text),
     saveImage: (bytes, callbacks) => saveImageToGallery(bytes, callbacks),
     shareImage: (bytes, kind) => shareImage(bytes, kind),
     ui: {

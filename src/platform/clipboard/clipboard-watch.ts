@@ -5,6 +5,8 @@
 export interface ClipboardWatch {
   /** The clipboard's plain text; "" when it holds none or cannot be read. */
   readText(): Promise<string>
+  /** Puts a plain text on the clipboard; rejects when the platform refuses. */
+  writeText(text: string): Promise<void>
   /** Sends "startListening": from now on clipboard changes are reported. */
   startListening(): Promise<void>
   /** Calls `listener` for each "onClipboardChanged" report. The result unsubscribes. */

@@ -14,6 +14,9 @@ export function createFakeClipboardWatch(initial = ''): FakeClipboardWatch {
     async readText() {
       return text
     },
+    async writeText(next) {
+      text = next
+    },
     async startListening() {
       starts++
     },

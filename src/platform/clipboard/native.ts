@@ -20,6 +20,9 @@ export function createNativeClipboardWatch(): ClipboardWatch {
         return ''
       }
     },
+    async writeText(text) {
+      await Clipboard.write({ string: text })
+    },
     startListening: () => ClipboardListener.startListening(),
     onClipboardChanged(listener) {
       const handle = ClipboardListener.addListener('onClipboardChanged', () => listener())

@@ -19,6 +19,10 @@ export function createWebClipboardWatch(win: Window = window): ClipboardWatch {
         return ''
       }
     },
+    async writeText(text) {
+      if (!win.navigator.clipboard) throw new Error('this browser offers no clipboard')
+      await win.navigator.clipboard.writeText(text)
+    },
     async startListening() {
       if (listening) return
       listening = true
