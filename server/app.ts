@@ -56,7 +56,8 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   const app = express()
   const server = createServer(app)
   const io = new SocketServer(server, { cors: { origin: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true } })
-  const context: DoubleContext = { store, auth, config, io, events: new EventEmitter() }
+  const log = options.quiet ? () => {} : (message: string) => console.log(`double: ${message}`)
+  const context: DoubleContext = { store, auth, config, io, events: new EventEmitter(), log }
 
   app.disable('x-powered-by')
   app.use(loopbackCors)

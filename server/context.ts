@@ -12,4 +12,6 @@ export interface DoubleContext {
   io: SocketServer
   /** Cross-module happenings, e.g. 'userRegistered' (the new user document). */
   events: EventEmitter
+  /** Notes for whoever runs the double by hand (silent in tests). */
+  log(message: string): void
 }

@@ -96,9 +96,11 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
   })
 
   router.post('/users/:uid/resend-verification-email', auth.ownUser, (req: AuthedRequest, res) => {
-    // The double sends no mail: the reply carries the code, which the app puts into its field.
+    // The double sends no mail; whoever runs it reads the code from its console. The reply
+    // answers a text like the real server's, which the app takes only as "a code was sent".
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     store.update('users', req.user!._id, { emailCode: code })
+    ctx.log(`verification code for ${String(req.user!.email)}: ${code}`)
     ok(res, code)
   })
 
@@ -206,7 +208,13 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     const invited = sortDocs(store.find('users', (u) => typeof code === 'string' && code !== '' && u.invitedBy === code), '-created')
     ok(res, {
       total: invited.length,
-      list: page(invited, paging(req)).map((u) => ({ _id: u._id, username: u.username, avatar: u.avatar ?? 0, created: u.created })),
+      list: page(invited, paging(req)).map((u) => ({
+        _id: u._id,
+        username: u.username,
+        avatar: u.avatar ?? 0,
+        created: u.created,
+        emailVerified: u.emailVerified === true,
+      })),
     })
   })
 }
