@@ -174,6 +174,8 @@ export const enMessages = {
   inviteFriendsLabel: 'Invite',
   inviteGuide: 'Invite Guide',
   inviteList: 'Invite List',
+  inviteListCaption: 'Last 5 records',
+  avatarEditOnWeb: 'Change it on the web',
   inviteStats: 'Invite Stats',
   inviteTicket: 'Invite Ticket',
   inviteUserTotal: 'Total Invited Users',

@@ -171,6 +171,8 @@ export const zhMessages = {
   inviteFriendsLabel: '邀请好友',
   inviteGuide: '邀请奖励规则',
   inviteList: '邀请记录',
+  inviteListCaption: '最近5条记录',
+  avatarEditOnWeb: '请到Web端修改',
   inviteStats: '邀请统计',
   inviteTicket: '邀请Ticket',
   inviteUserTotal: '累计邀请用户总数',

@@ -129,7 +129,7 @@ function StatsTab({ page, dark }: { page: InvitePageController; dark: boolean })
         </Stack>
       </Section>
       <Section title={t.inviteList} color={colors.block} trailing={<FormatListBulletedOutlined sx={{ color: grey }} />}>
-        <Typography sx={{ color: grey, fontSize: 13, mb: '8px' }}>最近5条记录</Typography>
+        <Typography sx={{ color: grey, fontSize: 13, mb: '8px' }}>{t.inviteListCaption}</Typography>
         {rows.length === 0 ? (
           <Box sx={{ width: 250, maxWidth: '100%', mx: 'auto', py: '8px' }} data-invite-empty>
             {sleepingCat && <Box component="img" src={sleepingCat} alt="" sx={{ width: '100%', display: 'block' }} />}

@@ -131,7 +131,7 @@ export function AccountScreen({ deps, onBack }: { deps: AccountPageDeps; onBack:
             label={t.avatar}
             value={
               <>
-                <Typography sx={{ color: grey, fontSize: 13 }}>请到Web端修改</Typography>
+                <Typography sx={{ color: grey, fontSize: 13 }}>{t.avatarEditOnWeb}</Typography>
                 <AvatarImage number={page.avatarNumber} url={page.avatarUrl} />
               </>
             }
