@@ -1,10 +1,4 @@
-import { useSyncExternalStore } from 'react'
-import { localizedTextsOf, subscribeLocalizedTexts, type LocalizedTexts } from '../l10n/index.ts'
+export { useLocalizedTexts as useTexts } from '../app/l10n/use-localized-texts.ts'
+export { brandColor as brandGreen } from '../app/theme/app-themes.ts'
 
-/** The texts of the current language; the view re-renders when the language changes. */
-export function useTexts(): LocalizedTexts {
-  return useSyncExternalStore(subscribeLocalizedTexts, localizedTextsOf, localizedTextsOf)
-}
-
-export const brandGreen = '#70C1B3'
 export const exampleEmail = 'name@example.com'
