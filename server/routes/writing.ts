@@ -16,31 +16,29 @@ const DELETED = -1
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '')
 
-function notebookJson(store: DoubleStore, notebook: Doc): Record<string, unknown> {
+/** The keys notebooks, stories and pages share. */
+function commonJson(store: DoubleStore, doc: Doc): Record<string, unknown> {
   return {
-    _id: notebook._id,
-    sid: notebook.sid ?? notebook._id.slice(-8),
-    title: notebook.title ?? '',
-    status: notebook.status ?? 0,
-    author: userRef(store, notebook.author),
-    created: notebook.created,
-    updated: notebook.updated,
-    space: spaceOf(notebook),
+    _id: doc._id,
+    sid: doc.sid ?? doc._id.slice(-8),
+    title: doc.title ?? '',
+    status: doc.status ?? 0,
+    author: userRef(store, doc.author),
+    created: doc.created,
+    updated: doc.updated,
+    space: spaceOf(doc),
   }
+}
+
+function notebookJson(store: DoubleStore, notebook: Doc): Record<string, unknown> {
+  return commonJson(store, notebook)
 }
 
 function storyJson(store: DoubleStore, story: Doc): Record<string, unknown> {
   const notebook = textOrEmpty(story.notebook) ? store.get('notebooks', story.notebook as string) : undefined
   const pages = store.find('pages', (p) => p.story === story._id && p.status !== DELETED)
   return {
-    _id: story._id,
-    sid: story.sid ?? story._id.slice(-8),
-    title: story.title ?? '',
-    status: story.status ?? 0,
-    author: userRef(store, story.author),
-    created: story.created,
-    updated: story.updated,
-    space: spaceOf(story),
+    ...commonJson(store, story),
     pages: pages.map((p) => p._id),
     order: story.order ?? 0,
     notebook: notebook ? notebookJson(store, notebook) : '',
@@ -52,14 +50,7 @@ function pageJson(store: DoubleStore, doc: Doc, nested = false): Record<string, 
   const story = textOrEmpty(doc.story) ? store.get('stories', doc.story as string) : undefined
   const children = store.find('pages', (p) => p.parent === doc._id && p.status !== DELETED)
   return {
-    _id: doc._id,
-    sid: doc.sid ?? doc._id.slice(-8),
-    title: doc.title ?? '',
-    status: doc.status ?? 0,
-    author: userRef(store, doc.author),
-    created: doc.created,
-    updated: doc.updated,
-    space: spaceOf(doc),
+    ...commonJson(store, doc),
     story: story ? storyJson(store, story) : '',
     parent: doc.parent ?? '',
     children: nested ? sortDocs(children, '+order').map((child) => pageJson(store, child, true)) : children.map((c) => c._id),
