@@ -2,6 +2,9 @@ package app.quillbrook.android;
 
 import android.os.Bundle;
 import app.quillbrook.android.background.BackgroundTasksPlugin;
+import app.quillbrook.android.clipboard.ClipboardListenerPlugin;
+import app.quillbrook.android.share.SharedTextPlugin;
+import app.quillbrook.android.shortcuts.AppShortcutsPlugin;
 import app.quillbrook.android.speech.AsrPlugin;
 import app.quillbrook.android.update.PackageInstallerPlugin;
 import app.quillbrook.android.widget.HomeWidgetPlugin;
@@ -16,6 +19,9 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(BackgroundTasksPlugin.class);
         registerPlugin(PackageInstallerPlugin.class);
         registerPlugin(AsrPlugin.class);
+        registerPlugin(SharedTextPlugin.class);
+        registerPlugin(AppShortcutsPlugin.class);
+        registerPlugin(ClipboardListenerPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
