@@ -1,6 +1,7 @@
 import { FieldReader, readObjectList, type JsonObject } from './json.ts'
 import { idOnlySpace, spaceFromJson, spaceIdForJson, type Space } from './space.ts'
-import { idOnlyUser, userFromJson, type User } from './user.ts'
+import type { User } from './user.ts'
+import { readOwnedRecordFields } from './record-fields.ts'
 
 /** Id of the built-in box that every box list starts with. */
 export const DEFAULT_BOX_ID = 'default'
@@ -30,13 +31,7 @@ export interface BoxList {
 export function boxFromJson(json: unknown): Box {
   const r = new FieldReader(json, 'Box')
   return {
-    sid: r.optText('sid'),
-    title: r.optText('title'),
-    status: r.optInt('status'),
-    _id: r.optText('_id'),
-    author: r.optRef('author', userFromJson, idOnlyUser),
-    created: r.optText('created'),
-    updated: r.optText('updated'),
+    ...readOwnedRecordFields(r),
     style: r.optText('style'),
     timeType: r.optInt('timeType'),
     keywords: r.optText('keywords'),

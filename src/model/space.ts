@@ -1,5 +1,6 @@
 import { FieldReader, type JsonObject } from './json.ts'
-import { idOnlyUser, userFromJson, type User } from './user.ts'
+import type { User } from './user.ts'
+import { readOwnedRecordFields } from './record-fields.ts'
 
 /** The space every request falls back to when none is chosen. */
 export const DEFAULT_SPACE_ID = 'default'
@@ -22,13 +23,7 @@ export interface Space {
 export function spaceFromJson(json: unknown): Space {
   const r = new FieldReader(json, 'Space')
   return {
-    sid: r.optText('sid'),
-    title: r.optText('title'),
-    status: r.optInt('status'),
-    _id: r.optText('_id'),
-    author: r.optRef('author', userFromJson, idOnlyUser),
-    created: r.optText('created'),
-    updated: r.optText('updated'),
+    ...readOwnedRecordFields(r),
     style: r.optText('style'),
     cover: r.optText('cover'),
     order: r.optInt('order'),

@@ -1,5 +1,6 @@
 import { FieldReader, JsonReadError, readRef, type JsonObject } from './json.ts'
-import { idOnlyUser, userFromJson, type User } from './user.ts'
+import type { User } from './user.ts'
+import { readOwnedRecordFields } from './record-fields.ts'
 
 /** A tag of cards. Tags nest: `tags` holds the child tags. */
 export interface Tag {
@@ -20,13 +21,7 @@ export function tagFromJson(json: unknown): Tag {
   const r = new FieldReader(json, 'Tag')
   const children = r.optList('tags')
   return {
-    sid: r.optText('sid'),
-    title: r.optText('title'),
-    status: r.optInt('status'),
-    _id: r.optText('_id'),
-    author: r.optRef('author', userFromJson, idOnlyUser),
-    created: r.optText('created'),
-    updated: r.optText('updated'),
+    ...readOwnedRecordFields(r),
     style: r.optText('style'),
     tags: children === null ? null : children.map((child, index) => readTagRef(child, 'Tag', `tags[${index}]`)),
     emojiIcon: r.text('emojiIcon', '#'),

@@ -2,6 +2,7 @@
 import { FieldReader, JsonReadError, readObjectList, readRef, type JsonObject } from './json.ts'
 import { idOnlySpace, spaceFromJson, spaceIdForJson, type Space } from './space.ts'
 import { idOnlyUser, userFromJson, type User } from './user.ts'
+import { readOwnedRecordFields } from './record-fields.ts'
 
 export interface Notebook {
   sid: string | null
@@ -67,13 +68,7 @@ export interface Page {
 export function notebookFromJson(json: unknown): Notebook {
   const r = new FieldReader(json, 'Notebook')
   return {
-    sid: r.optText('sid'),
-    title: r.optText('title'),
-    status: r.optInt('status'),
-    _id: r.optText('_id'),
-    author: r.optRef('author', userFromJson, idOnlyUser),
-    created: r.optText('created'),
-    updated: r.optText('updated'),
+    ...readOwnedRecordFields(r),
     space: r.optRef('space', spaceFromJson, idOnlySpace),
   }
 }
