@@ -204,22 +204,31 @@ export function tagLengthAt(src: string, start: number, end = src.length): numbe
   return pos - start > 1 ? pos - start : 0
 }
 
-/** The reader's tag: a `span` holding the tag's text, with `hash_tag` = {tag: the tag}. */
-export const hashTagSyntax: InlineSyntax = {
-  name: 'hash_tag',
-  rule(state, silent) {
-    const length = tagLengthAt(state.src, state.pos, state.posMax)
-    if (length === 0) return false
-    if (!silent) {
-      const tag = state.src.slice(state.pos, state.pos + length)
-      const token = state.push('hash_tag', 'span', 0)
-      token.attrs = [['hash_tag', spanAttributeJson('tag', tag)]]
-      token.content = tag
-    }
-    state.pos += length
-    return true
-  },
+/** A syntax that turns a run `lengthAt` recognises into a `span` whose attribute holds the run. */
+function spanRunSyntax(
+  name: string,
+  attributeKey: string,
+  lengthAt: (src: string, start: number, end: number) => number,
+): InlineSyntax {
+  return {
+    name,
+    rule(state, silent) {
+      const length = lengthAt(state.src, state.pos, state.posMax)
+      if (length === 0) return false
+      if (!silent) {
+        const run = state.src.slice(state.pos, state.pos + length)
+        const token = state.push(name, 'span', 0)
+        token.attrs = [[name, spanAttributeJson(attributeKey, run)]]
+        token.content = run
+      }
+      state.pos += length
+      return true
+    },
+  }
 }
+
+/** The reader's tag: a `span` holding the tag's text, with `hash_tag` = {tag: the tag}. */
+export const hashTagSyntax: InlineSyntax = spanRunSyntax('hash_tag', 'tag', tagLengthAt)
 
 /** Length of the reader's reference "[[title]]" starting at `start`, or 0. */
 export function referenceLengthAt(src: string, start: number, end = src.length): number {
@@ -235,21 +244,7 @@ export function referenceLengthAt(src: string, start: number, end = src.length):
 }
 
 /** The reader's reference: a `span` holding "[[title]]", with `reference` = {reference: "[[title]]"}. */
-export const referenceSyntax: InlineSyntax = {
-  name: 'reference',
-  rule(state, silent) {
-    const length = referenceLengthAt(state.src, state.pos, state.posMax)
-    if (length === 0) return false
-    if (!silent) {
-      const reference = state.src.slice(state.pos, state.pos + length)
-      const token = state.push('reference', 'span', 0)
-      token.attrs = [['reference', spanAttributeJson('reference', reference)]]
-      token.content = reference
-    }
-    state.pos += length
-    return true
-  },
-}
+export const referenceSyntax: InlineSyntax = spanRunSyntax('reference', 'reference', referenceLengthAt)
 
 /**
  * The reader's syntaxes in their order. Hard and soft line breaks come from markdown-it's own
