@@ -1,7 +1,6 @@
 import { FieldReader, readObjectList, type JsonObject } from './json.ts'
 import { idOnlySpace, spaceFromJson, spaceIdForJson, type Space } from './space.ts'
-import type { User } from './user.ts'
-import { readOwnedRecordFields } from './record-fields.ts'
+import { readOwnedRecordFields, type OwnedRecordFields } from './record-fields.ts'
 
 /** Id of the built-in box that every box list starts with. */
 export const DEFAULT_BOX_ID = 'default'
@@ -9,14 +8,7 @@ export const DEFAULT_BOX_ID = 'default'
 export const DEFAULT_BOX_STYLE = 'mint'
 
 /** A card box. */
-export interface Box {
-  sid: string | null
-  title: string | null
-  status: number | null
-  _id: string | null
-  author: User | null
-  created: string | null
-  updated: string | null
+export interface Box extends OwnedRecordFields {
   /** Colour name; unset draws as "mint". */
   style: string | null
   timeType: number | null

@@ -1,19 +1,11 @@
 import { FieldReader, type JsonObject } from './json.ts'
-import type { User } from './user.ts'
-import { readOwnedRecordFields } from './record-fields.ts'
+import { readOwnedRecordFields, type OwnedRecordFields } from './record-fields.ts'
 
 /** The space every request falls back to when none is chosen. */
 export const DEFAULT_SPACE_ID = 'default'
 
 /** A writing space: a partition of the user's content. */
-export interface Space {
-  sid: string | null
-  title: string | null
-  status: number | null
-  _id: string | null
-  author: User | null
-  created: string | null
-  updated: string | null
+export interface Space extends OwnedRecordFields {
   style: string | null
   cover: string | null
   order: number | null

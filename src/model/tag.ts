@@ -1,16 +1,8 @@
 import { FieldReader, JsonReadError, readRef, type JsonObject } from './json.ts'
-import type { User } from './user.ts'
-import { readOwnedRecordFields } from './record-fields.ts'
+import { readOwnedRecordFields, type OwnedRecordFields } from './record-fields.ts'
 
 /** A tag of cards. Tags nest: `tags` holds the child tags. */
-export interface Tag {
-  sid: string | null
-  title: string | null
-  status: number | null
-  _id: string | null
-  author: User | null
-  created: string | null
-  updated: string | null
+export interface Tag extends OwnedRecordFields {
   style: string | null
   tags: Tag[] | null
   emojiIcon: string

@@ -2,16 +2,9 @@
 import { FieldReader, JsonReadError, readObjectList, readRef, type JsonObject } from './json.ts'
 import { idOnlySpace, spaceFromJson, spaceIdForJson, type Space } from './space.ts'
 import { idOnlyUser, userFromJson, type User } from './user.ts'
-import { readOwnedRecordFields } from './record-fields.ts'
+import { readOwnedRecordFields, type OwnedRecordFields } from './record-fields.ts'
 
-export interface Notebook {
-  sid: string | null
-  title: string | null
-  status: number | null
-  _id: string | null
-  author: User | null
-  created: string | null
-  updated: string | null
+export interface Notebook extends OwnedRecordFields {
   space: Space | null
 }
 
