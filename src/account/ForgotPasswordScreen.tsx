@@ -1,6 +1,6 @@
+import { AccountForm } from './AccountForm.tsx'
 import EmailOutlined from '@mui/icons-material/EmailOutlined'
 import Box from '@mui/material/Box'
-import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { useForm } from 'react-hook-form'
@@ -26,13 +26,8 @@ export function ForgotPasswordScreen({ deps }: { deps: AccountDeps }) {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AccountAppBar onBack={() => deps.navigation.pop()} title={<Typography component="h1">{t.resetPassword}</Typography>} />
-      <Stack
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault()
-          submit()
-        }}
+      <AccountForm
+        onSubmit={submit}
         spacing={3}
         sx={{ px: 3, py: 4, maxWidth: 440, mx: 'auto' }}
       >
@@ -50,7 +45,7 @@ export function ForgotPasswordScreen({ deps }: { deps: AccountDeps }) {
         <LoadingButton controller={controller.button} onClick={submit} testId="reset-submit">
           {t.confirm}
         </LoadingButton>
-      </Stack>
+      </AccountForm>
     </Box>
   )
 }

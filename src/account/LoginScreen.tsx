@@ -1,3 +1,4 @@
+import { AccountForm } from './AccountForm.tsx'
 import LockOutlined from '@mui/icons-material/LockOutlined'
 import PersonOutlined from '@mui/icons-material/PersonOutlined'
 import Box from '@mui/material/Box'
@@ -46,13 +47,8 @@ export function LoginScreen({ deps }: { deps: AccountDeps }) {
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
       <DeskIllustration />
-      <Stack
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault()
-          submit()
-        }}
+      <AccountForm
+        onSubmit={submit}
         spacing={2}
         sx={{ position: 'relative', px: 3, pt: 'max(48px, 8dvh)', pb: 4, maxWidth: 440, mx: 'auto' }}
       >
@@ -101,7 +97,7 @@ export function LoginScreen({ deps }: { deps: AccountDeps }) {
             {t.signUp}
           </Button>
         </Stack>
-      </Stack>
+      </AccountForm>
     </Box>
   )
 }

@@ -1,3 +1,4 @@
+import { AccountForm } from './AccountForm.tsx'
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined'
 import LockOutlined from '@mui/icons-material/LockOutlined'
 import EmailOutlined from '@mui/icons-material/EmailOutlined'
@@ -54,13 +55,8 @@ export function RegisterScreen({ deps }: { deps: AccountDeps }) {
           </Stack>
         }
       />
-      <Stack
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault()
-          submit()
-        }}
+      <AccountForm
+        onSubmit={submit}
         spacing={2}
         sx={{ px: 3, py: 3, maxWidth: 440, mx: 'auto' }}
       >
@@ -130,7 +126,7 @@ export function RegisterScreen({ deps }: { deps: AccountDeps }) {
             {t.privacy}
           </Button>
         </Stack>
-      </Stack>
+      </AccountForm>
     </Box>
   )
 }

@@ -1,3 +1,4 @@
+import { AccountForm } from '../AccountForm.tsx'
 import Button from '@mui/material/Button'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
@@ -55,13 +56,8 @@ function DialogField<V extends Record<string, string>>({ control, name, label, v
 function EditDialogFrame({ title, children, onCancel, onSave }: { title: string; children: ReactNode; onCancel: Close; onSave: () => void }) {
   const t = useTexts()
   return (
-    <Stack
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault()
-        onSave()
-      }}
+    <AccountForm
+      onSubmit={onSave}
       sx={{ width: 600, maxWidth: '100%' }}
     >
       <DialogTitle>{title}</DialogTitle>
@@ -78,7 +74,7 @@ function EditDialogFrame({ title, children, onCancel, onSave }: { title: string;
           {t.save}
         </Button>
       </DialogActions>
-    </Stack>
+    </AccountForm>
   )
 }
 
@@ -170,13 +166,8 @@ export function EmailCodeDialog({ area, close }: { area: EmailVerificationContro
     if ((await area.verify(getValues('code'), () => trigger())) === 'verified') close()
   }
   return (
-    <Stack
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault()
-        void confirm()
-      }}
+    <AccountForm
+      onSubmit={() => void confirm()}
       sx={{ width: 600, maxWidth: '100%' }}
     >
       <DialogTitle>{t.verifyEmail}</DialogTitle>
@@ -210,6 +201,6 @@ export function EmailCodeDialog({ area, close }: { area: EmailVerificationContro
           {t.confirm}
         </Button>
       </DialogActions>
-    </Stack>
+    </AccountForm>
   )
 }
