@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
 
-const port = 4191
+// E2E_PORT lets two checkouts run their end-to-end suites side by side.
+const port = Number(process.env.E2E_PORT ?? 4191)
 const baseURL = `http://127.0.0.1:${port}`
 
 export default defineConfig({
