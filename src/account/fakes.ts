@@ -1,5 +1,6 @@
 // Fakes of the account ports for the Node and jsdom tests of the flows and screens.
-import type { AccountServices, AccountSession, AccountUser, Envelope } from './ports.ts'
+import type { ApiResponse } from '../model/api-response.ts'
+import type { AccountServices, AccountSession, AccountUser } from './ports.ts'
 
 export function tokenFor(claims: Record<string, unknown>): string {
   const piece = (v: unknown) => {
@@ -9,7 +10,17 @@ export function tokenFor(claims: Record<string, unknown>): string {
   return `${piece({ alg: 'HS256' })}.${piece(claims)}.signature`
 }
 
-export type Answer = Envelope | Error | (() => Envelope | Promise<Envelope>)
+/** A reply as a test writes it; the error code defaults to 0, as the reply reader makes it. */
+export type FakeReply = Omit<ApiResponse, 'errorCode'> & { errorCode?: number }
+
+export type Answer = FakeReply | Error | (() => FakeReply | Promise<FakeReply>)
+
+/** The answer's reply as the services give it. */
+export async function replyOf(answer: Answer | undefined): Promise<ApiResponse> {
+  if (answer instanceof Error) throw answer
+  const reply = typeof answer === 'function' ? await answer() : (answer ?? { success: false })
+  return { errorCode: 0, ...reply }
+}
 
 export interface FakeServices extends AccountServices {
   readonly calls: Array<[string, unknown[]]>
@@ -20,11 +31,9 @@ export interface FakeServices extends AccountServices {
 export function createFakeServices(): FakeServices {
   const answers = new Map<string, Answer>()
   const calls: Array<[string, unknown[]]> = []
-  const call = (method: string) => async (...args: unknown[]): Promise<Envelope> => {
+  const call = (method: string) => async (...args: unknown[]): Promise<ApiResponse> => {
     calls.push([method, args])
-    const answer = answers.get(method) ?? { success: false }
-    if (answer instanceof Error) throw answer
-    return typeof answer === 'function' ? answer() : answer
+    return replyOf(answers.get(method))
   }
   return {
     calls,

@@ -1,7 +1,8 @@
+import type { ApiResponse } from '../model/api-response.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { LoadingButtonController } from './loading-button-controller.ts'
 import type { FormValidation } from './login-controller.ts'
-import type { AccountNavigation, AccountServices, AccountToasts, Envelope } from './ports.ts'
+import type { AccountNavigation, AccountServices, AccountToasts } from './ports.ts'
 import { wait } from './ports.ts'
 
 export interface ResetEmailForm {
@@ -43,7 +44,7 @@ export class ForgotPasswordController {
   async #send(email: string): Promise<boolean> {
     const { services, toasts, navigation } = this.#deps
     const t = localizedTextsOf()
-    let known: Envelope | null = null
+    let known: ApiResponse | null = null
     try {
       known = await services.checkEmailExists(email)
     } catch {

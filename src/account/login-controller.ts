@@ -1,5 +1,5 @@
+import { FieldReader } from '../model/json.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
-import { dataObject, intOr, textOr } from './envelope-data.ts'
 import { LoadingButtonController } from './loading-button-controller.ts'
 import type { AccountNavigation, AccountServices, AccountSession, AccountToasts } from './ports.ts'
 import { wait } from './ports.ts'
@@ -56,14 +56,14 @@ export class LoginController {
     try {
       const reply = await services.login(name, password)
       if (!reply.success) throw new Error('sign-in refused')
-      const data = dataObject(reply)
+      const data = new FieldReader(reply.data, 'LoginReply')
       // Read the user before anything changes, so a reply without a usable token changes nothing.
-      const user = session.readUser(readTokenClaims(data.token), intOr(data.avatar, 0))
+      const user = session.readUser(readTokenClaims(data.text('token', '')), data.int('avatar', 0))
       services.clearResponseCache()
       session.clearReloginShown()
       await session.rememberPassword(values.remember === true, password)
       session.setCurrentUser(user)
-      session.setCurrentSpace(textOr(data.appSpace, 'default'))
+      session.setCurrentSpace(data.text('appSpace', '') || 'default')
       session.save()
     } catch {
       // Refused, unreachable server or an unreadable reply: the user sees one message and may retry.

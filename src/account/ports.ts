@@ -2,12 +2,8 @@
 // Node against fakes of these; `app-ports.ts` wires them to the app's services, login state,
 // toasts and navigator.
 
-/** The part of the API's reply envelope the flows read. */
-export interface Envelope {
-  success: boolean
-  errorCode?: number
-  data?: unknown
-}
+import type { ApiResponse } from '../model/api-response.ts'
+
 
 /** The signed-in user as the flows need it: the author id of new cards and the user name. */
 export interface AccountUser {
@@ -17,13 +13,13 @@ export interface AccountUser {
 
 export interface AccountServices {
   /** Hashes the password itself before it is sent. */
-  login(name: string, password: string): Promise<Envelope>
+  login(name: string, password: string): Promise<ApiResponse>
   /** The map's password must already be hashed. */
-  register(user: Record<string, unknown>): Promise<Envelope>
-  checkUsernameExists(name: string): Promise<Envelope>
-  checkEmailExists(email: string): Promise<Envelope>
-  sendPasswordResetEmail(email: string): Promise<Envelope>
-  createCard(card: Record<string, unknown>): Promise<Envelope>
+  register(user: Record<string, unknown>): Promise<ApiResponse>
+  checkUsernameExists(name: string): Promise<ApiResponse>
+  checkEmailExists(email: string): Promise<ApiResponse>
+  sendPasswordResetEmail(email: string): Promise<ApiResponse>
+  createCard(card: Record<string, unknown>): Promise<ApiResponse>
   clearResponseCache(): void
 }
 

@@ -1,9 +1,10 @@
+import { takenFromCheck, type ApiResponse } from '../model/api-response.ts'
+import { FieldReader } from '../model/json.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
-import { dataObject, takenFromCheck } from './envelope-data.ts'
 import { hashPassword } from '../backend/services/password-hash.ts'
 import { LoadingButtonController } from './loading-button-controller.ts'
 import type { FormValidation } from './login-controller.ts'
-import type { AccountNavigation, AccountServices, AccountSession, AccountToasts, Envelope } from './ports.ts'
+import type { AccountNavigation, AccountServices, AccountSession, AccountToasts } from './ports.ts'
 import { readTokenClaims } from './token.ts'
 
 export interface RegisterFormValues {
@@ -22,7 +23,7 @@ export interface RegisterDeps {
   readWelcomeCardText: () => Promise<string>
 }
 
-async function check(run: () => Promise<Envelope>): Promise<boolean> {
+async function check(run: () => Promise<ApiResponse>): Promise<boolean> {
   try {
     return takenFromCheck(await run())
   } catch {
@@ -76,7 +77,7 @@ export class RegisterController {
       })
       const reply = await services.register(body)
       if (!reply.success) throw new Error('registration refused')
-      user = session.readUser(readTokenClaims(dataObject(reply).token))
+      user = session.readUser(readTokenClaims(new FieldReader(reply.data, 'RegisterReply').text('token', '')))
       services.clearResponseCache()
       session.setCurrentUser(user)
       session.useFreshSettings()

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../model/api-response.ts'
 import { describe, expect, it, vi } from 'vitest'
 import { freshAppState, type AppState } from '../backend/state/index.ts'
 import { cardFromJson, type Card } from '../model/card.ts'
@@ -5,11 +6,10 @@ import { idOnlySpace } from '../model/space.ts'
 import { newUserSettings, userSettingsFromJson } from '../model/user-settings.ts'
 import { newUser, userProfileFromJson } from '../model/user.ts'
 import { createFakeSharedTextIntake } from '../platform/shared-text/index.ts'
-import type { Envelope } from './ports.ts'
 import { bootstrapSession, timestampTitle, type BootstrapDeps } from './session-bootstrap.ts'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
 
-type Answer = Envelope | Error
+type Answer = ApiResponse | Error
 
 function setUp(options: { state?: Partial<AppState>; answers?: Record<string, Answer>; shared?: string; fontOnDevice?: boolean } = {}) {
   const state: AppState = { ...freshAppState(), user: newUser({ id: 'u1', username: 'writer' }), ...options.state }

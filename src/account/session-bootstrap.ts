@@ -1,3 +1,4 @@
+import { emptyApiResponse, type ApiResponse } from '../model/api-response.ts'
 import type { AppState } from '../backend/state/index.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import type { Card } from '../model/card.ts'
@@ -5,7 +6,6 @@ import { idOnlySpace } from '../model/space.ts'
 import { newUserSettings, userSettingsFromJson } from '../model/user-settings.ts'
 import { userProfileFromJson, type UserProfile } from '../model/user.ts'
 import { editorFontFamilyOf } from './editor-fonts.ts'
-import type { Envelope } from './ports.ts'
 import type { SharedTextReceiver } from './shared-text-receiver.ts'
 
 /** What the home page lands on; `addCard` after a shared text opened the card editor. */
@@ -14,10 +14,10 @@ export type LandingBehavior = string
 export interface BootstrapDeps {
   state: AppState
   services: {
-    fetchAppSetting(userId: string): Promise<Envelope>
-    fetchUserProfile(username: string): Promise<Envelope>
-    fetchUserSpace(userId: string): Promise<Envelope>
-    createCard(card: Record<string, unknown>): Promise<Envelope>
+    fetchAppSetting(userId: string): Promise<ApiResponse>
+    fetchUserProfile(username: string): Promise<ApiResponse>
+    fetchUserSpace(userId: string): Promise<ApiResponse>
+    createCard(card: Record<string, unknown>): Promise<ApiResponse>
   }
   saveAppState(): void
   fonts: {
@@ -42,12 +42,12 @@ export function timestampTitle(now: Date): string {
   return `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`
 }
 
-async function ask(run: () => Promise<Envelope>): Promise<Envelope> {
+async function ask(run: () => Promise<ApiResponse>): Promise<ApiResponse> {
   try {
     return await run()
   } catch {
     // An unreachable server counts as a failed reply: the defaults below take over.
-    return { success: false }
+    return emptyApiResponse()
   }
 }
 

@@ -25,3 +25,9 @@ export function apiResponseFromJson(json: unknown): ApiResponse {
 export function emptyApiResponse(): ApiResponse {
   return apiResponseFromJson({})
 }
+
+/** Whether a name check says "taken": a failed check, or one without a yes or no, counts as taken. */
+export function takenFromCheck(reply: ApiResponse | null): boolean {
+  if (!reply || !reply.success) return true
+  return typeof reply.data === 'boolean' ? reply.data : true
+}

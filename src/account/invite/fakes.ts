@@ -1,7 +1,8 @@
 // Fakes of the invite page's ports for its Node and jsdom tests.
-import { sampleUser, type Answer } from '../profile/fakes.ts'
+import type { ApiResponse } from '../../model/api-response.ts'
+import { replyOf, type Answer } from '../fakes.ts'
+import { sampleUser } from '../profile/fakes.ts'
 import type { ProfileUser } from '../profile/profile-ports.ts'
-import type { Envelope } from '../ports.ts'
 import type { CardTheme, InvitePageDeps, PictureBytes } from './invite-page-controller.ts'
 
 export function createFakeInviteDeps(user: ProfileUser | null = sampleUser) {
@@ -11,11 +12,9 @@ export function createFakeInviteDeps(user: ProfileUser | null = sampleUser) {
   const saved: PictureBytes[] = []
   const shared: PictureBytes[] = []
   const store = { theme: null as string | null, saves: [] as CardTheme[] }
-  const answer = (method: string) => async (userId: string): Promise<Envelope> => {
+  const answer = (method: string) => async (userId: string): Promise<ApiResponse> => {
     calls.push(`${method} ${userId}`)
-    const given = answers.get(method) ?? { success: false }
-    if (given instanceof Error) throw given
-    return typeof given === 'function' ? given() : given
+    return replyOf(answers.get(method))
   }
   const control = {
     permission: true,

@@ -1,7 +1,7 @@
+import { FieldReader } from '../../model/json.ts'
+import type { ApiResponse } from '../../model/api-response.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
-import { dataObject, intOr } from '../envelope-data.ts'
-import type { Envelope } from '../ports.ts'
 import { accountAvatarUrl } from '../profile/avatar-url.ts'
 import type { ProfileUser } from '../profile/profile-ports.ts'
 import { inviteesFromJson, type Invitee } from './invitee.ts'
@@ -12,8 +12,8 @@ export type PictureBytes = Uint8Array | null
 
 export interface InvitePageDeps {
   services: {
-    fetchInviteCode(userId: string): Promise<Envelope>
-    fetchInvites(userId: string): Promise<Envelope>
+    fetchInviteCode(userId: string): Promise<ApiResponse>
+    fetchInvites(userId: string): Promise<ApiResponse>
   }
   currentUser(): ProfileUser | null
   /** Shown when the user's code cannot be fetched, so that the card always has one. */
@@ -80,9 +80,9 @@ export class InvitePageController extends ChangeNotifier {
     try {
       const reply = await services.fetchInvites(userId)
       if (reply.success) {
-        const data = dataObject(reply)
-        const invitees = inviteesFromJson(data.list)
-        this.total = intOr(data.total, 0)
+        const data = new FieldReader(reply.data, 'Invites')
+        const invitees = inviteesFromJson(data.raw('list'))
+        this.total = data.int('total', 0)
         this.invitees = invitees
       }
     } catch (error) {

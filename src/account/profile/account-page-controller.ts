@@ -1,10 +1,10 @@
+import { takenFromCheck, type ApiResponse } from '../../model/api-response.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
-import { takenFromCheck } from '../envelope-data.ts'
 import { wait } from '../ports.ts'
 import { accountAvatarUrl } from './avatar-url.ts'
 import { EmailVerificationController } from './email-verification-controller.ts'
-import type { AccountPageDeps, Envelope } from './profile-ports.ts'
+import type { AccountPageDeps } from './profile-ports.ts'
 
 /** How a dialog's save ended: close the dialog, keep it open (a message shows), or not run. */
 export type SaveOutcome = 'ignored' | 'close' | 'stay' | 'signedOut'
@@ -87,7 +87,7 @@ export class AccountPageController extends ChangeNotifier {
       const current = this.#deps.currentUser()?.[field] ?? ''
       if (value === '' || value === current) return 'close'
       const { services } = this.#deps
-      let check: Envelope | null
+      let check: ApiResponse | null
       try {
         check = field === 'username' ? await services.checkUsernameExists(value) : await services.checkEmailExists(value)
       } catch {
@@ -106,7 +106,7 @@ export class AccountPageController extends ChangeNotifier {
     const { services, ui } = this.#deps
     const t = localizedTextsOf()
     const id = this.#deps.currentUser()?.id ?? ''
-    let reply: Envelope | null
+    let reply: ApiResponse | null
     try {
       reply = await services.updateUser({ _id: id, id, ...change })
     } catch {

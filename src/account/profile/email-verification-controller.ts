@@ -1,7 +1,8 @@
+import { FieldReader } from '../../model/json.ts'
+import type { ApiResponse } from '../../model/api-response.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
-import { dataObject } from '../envelope-data.ts'
-import type { Envelope, ProfileServices, ProfileUi, ProfileUser } from './profile-ports.ts'
+import type { ProfileServices, ProfileUi, ProfileUser } from './profile-ports.ts'
 
 export interface EmailVerificationDeps {
   services: ProfileServices
@@ -39,9 +40,9 @@ export class EmailVerificationController extends ChangeNotifier {
     try {
       const reply = await this.#deps.services.checkEmailVerification(this.#userId())
       if (reply.success) {
-        const data = dataObject(reply)
-        this.verified = data.emailVerified === true
-        this.codeSent = typeof data.emailCode === 'string' && data.emailCode !== ''
+        const data = new FieldReader(reply.data, 'EmailVerification')
+        this.verified = data.bool('emailVerified', false)
+        this.codeSent = data.text('emailCode', '') !== ''
       }
     } catch {
       /* no reply: the page shows the send button */
@@ -59,7 +60,7 @@ export class EmailVerificationController extends ChangeNotifier {
     this.sending = true
     this.notifyListeners()
     const spinner = ui.showLoadingSpinner()
-    let reply: Envelope | null
+    let reply: ApiResponse | null
     try {
       reply = await services.resendVerificationEmail(this.#userId())
     } catch {
@@ -92,7 +93,7 @@ export class EmailVerificationController extends ChangeNotifier {
     this.sending = true
     this.notifyListeners()
     ui.showLoadingSpinner()
-    let reply: Envelope | null
+    let reply: ApiResponse | null
     try {
       reply = await services.verifyEmail(this.#userId(), code.trim())
     } catch {

@@ -1,8 +1,9 @@
 // Fakes of the account page's ports for its Node and jsdom tests.
-import type { Envelope } from '../ports.ts'
+import type { ApiResponse } from '../../model/api-response.ts'
+import { replyOf, type Answer } from '../fakes.ts'
 import type { AccountPageDeps, ProfileServices, ProfileUi, ProfileUser } from './profile-ports.ts'
 
-export type Answer = Envelope | Error | (() => Envelope | Promise<Envelope>)
+export type { Answer } from '../fakes.ts'
 
 export interface FakeProfileServices extends ProfileServices {
   answer(method: keyof ProfileServices, answer: Answer): void
@@ -12,11 +13,9 @@ export interface FakeProfileServices extends ProfileServices {
 export function createFakeProfileServices(): FakeProfileServices {
   const answers = new Map<string, Answer>()
   const calls: Array<[string, unknown[]]> = []
-  const call = (method: keyof ProfileServices) => async (...args: unknown[]): Promise<Envelope> => {
+  const call = (method: keyof ProfileServices) => async (...args: unknown[]): Promise<ApiResponse> => {
     calls.push([method, args])
-    const answer = answers.get(method) ?? { success: false }
-    if (answer instanceof Error) throw answer
-    return typeof answer === 'function' ? answer() : answer
+    return replyOf(answers.get(method))
   }
   return {
     answer: (method, answer) => void answers.set(method, answer),

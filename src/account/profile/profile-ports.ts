@@ -1,8 +1,6 @@
 // What the account page needs from the rest of the app. `app-account-page.tsx` wires these to
 // the app's services, login state, toasts and navigator; the tests use fakes.
-import type { Envelope } from '../ports.ts'
 
-export type { Envelope } from '../ports.ts'
 
 export interface ProfileUser {
   id: string | null
@@ -12,13 +10,13 @@ export interface ProfileUser {
 }
 
 export interface ProfileServices {
-  checkUsernameExists(name: string): Promise<Envelope>
-  checkEmailExists(email: string): Promise<Envelope>
+  checkUsernameExists(name: string): Promise<ApiResponse>
+  checkEmailExists(email: string): Promise<ApiResponse>
   /** PUT /users/<id> with the map; a password in it must already be hashed. */
-  updateUser(change: Record<string, unknown>): Promise<Envelope>
-  checkEmailVerification(userId: string): Promise<Envelope>
-  resendVerificationEmail(userId: string): Promise<Envelope>
-  verifyEmail(userId: string, code: string): Promise<Envelope>
+  updateUser(change: Record<string, unknown>): Promise<ApiResponse>
+  checkEmailVerification(userId: string): Promise<ApiResponse>
+  resendVerificationEmail(userId: string): Promise<ApiResponse>
+  verifyEmail(userId: string, code: string): Promise<ApiResponse>
 }
 
 export interface ProfileUi {
@@ -42,4 +40,5 @@ export interface AccountPageDeps {
   signOut(): Promise<void>
   openAccountDeletion(): void
   wait?(ms: number): Promise<void>
-}
+}import type { ApiResponse } from '../../model/api-response.ts'
+
