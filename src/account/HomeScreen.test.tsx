@@ -6,7 +6,7 @@ import { idOnlySpace } from '../model/space.ts'
 import { userSettingsFromJson } from '../model/user-settings.ts'
 import { newUser, userProfileFromJson } from '../model/user.ts'
 import { createFakeSharedTextIntake } from '../platform/shared-text/index.ts'
-import { createFakeAccountDeps } from './fakes.ts'
+import { createFakeAccountDeps, replyOf } from './fakes.ts'
 import { HomeScreen, type HomeDeps } from './HomeScreen.tsx'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
 
@@ -16,10 +16,10 @@ function homeDeps(state: AppState, shared = '') {
     bootstrap: {
       state,
       services: {
-        fetchAppSetting: async () => ({ success: false }),
-        fetchUserProfile: async () => ({ success: false }),
-        fetchUserSpace: async () => ({ success: false }),
-        createCard: async () => ({ success: true, data: { _id: 'c9', title: 't' } }),
+        fetchAppSetting: () => replyOf({ success: false }),
+        fetchUserProfile: () => replyOf({ success: false }),
+        fetchUserSpace: () => replyOf({ success: false }),
+        createCard: () => replyOf({ success: true, data: { _id: 'c9', title: 't' } }),
       },
       saveAppState: () => {},
       fonts: { isFontDownloaded: async () => false, ensureFontDownloaded: async () => false },

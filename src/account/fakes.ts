@@ -11,7 +11,11 @@ export function tokenFor(claims: Record<string, unknown>): string {
 }
 
 /** A reply as a test writes it; the error code defaults to 0, as the reply reader makes it. */
-export type FakeReply = Omit<ApiResponse, 'errorCode'> & { errorCode?: number }
+export interface FakeReply {
+  success: boolean
+  data?: unknown
+  errorCode?: number
+}
 
 export type Answer = FakeReply | Error | (() => FakeReply | Promise<FakeReply>)
 
@@ -19,7 +23,7 @@ export type Answer = FakeReply | Error | (() => FakeReply | Promise<FakeReply>)
 export async function replyOf(answer: Answer | undefined): Promise<ApiResponse> {
   if (answer instanceof Error) throw answer
   const reply = typeof answer === 'function' ? await answer() : (answer ?? { success: false })
-  return { errorCode: 0, ...reply }
+  return { errorCode: 0, ...reply } as ApiResponse
 }
 
 export interface FakeServices extends AccountServices {

@@ -1,4 +1,3 @@
-import type { ApiResponse } from '../model/api-response.ts'
 import { describe, expect, it, vi } from 'vitest'
 import { freshAppState, type AppState } from '../backend/state/index.ts'
 import { cardFromJson, type Card } from '../model/card.ts'
@@ -8,8 +7,9 @@ import { newUser, userProfileFromJson } from '../model/user.ts'
 import { createFakeSharedTextIntake } from '../platform/shared-text/index.ts'
 import { bootstrapSession, timestampTitle, type BootstrapDeps } from './session-bootstrap.ts'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
+import { replyOf, type FakeReply } from './fakes.ts'
 
-type Answer = ApiResponse | Error
+type Answer = FakeReply | Error
 
 function setUp(options: { state?: Partial<AppState>; answers?: Record<string, Answer>; shared?: string; fontOnDevice?: boolean } = {}) {
   const state: AppState = { ...freshAppState(), user: newUser({ id: 'u1', username: 'writer' }), ...options.state }
@@ -23,9 +23,7 @@ function setUp(options: { state?: Partial<AppState>; answers?: Record<string, An
   }
   const service = (name: string) => async (arg: unknown) => {
     calls.push([name, arg])
-    const answer = answers[name]
-    if (answer instanceof Error) throw answer
-    return answer
+    return replyOf(answers[name])
   }
   const intake = createFakeSharedTextIntake(options.shared ?? '')
   const opened: Card[] = []

@@ -62,3 +62,56 @@ export class ValueNotifier<T> extends ChangeNotifier {
     this.notifyListeners()
   }
 }
+
+/** What a listener of an event stream may hear besides its events. */
+export interface StreamHandlers {
+  onError?: (error: unknown) => void
+  onDone?: () => void
+}
+
+/** Anything that can be listened to like an event stream; the result unsubscribes. */
+export interface Listen<T> {
+  listen(onEvent: (event: T) => void, handlers?: StreamHandlers): () => void
+}
+
+/**
+ * The app's one broadcast of events, beside the notifiers of state: many listeners, no memory
+ * (a listener hears only what is added after it started), until it is closed by its owner.
+ */
+export class EventStream<T> implements Listen<T> {
+  #listeners = new Map<(event: T) => void, StreamHandlers>()
+  #closed = false
+
+  get isClosed(): boolean {
+    return this.#closed
+  }
+
+  add(event: T): void {
+    if (this.#closed) return
+    for (const listener of [...this.#listeners.keys()]) listener(event)
+  }
+
+  addError(error: unknown): void {
+    if (this.#closed) return
+    for (const handlers of [...this.#listeners.values()]) handlers.onError?.(error)
+  }
+
+  listen(listener: (event: T) => void, handlers: StreamHandlers = {}): () => void {
+    if (this.#closed) return () => {}
+    // The same function may listen twice; each listening is its own entry.
+    const own = (event: T) => listener(event)
+    this.#listeners.set(own, handlers)
+    return () => {
+      this.#listeners.delete(own)
+    }
+  }
+
+  /** Tells every listener the stream is done, then forgets them. */
+  close(): void {
+    if (this.#closed) return
+    this.#closed = true
+    const handlers = [...this.#listeners.values()]
+    this.#listeners.clear()
+    for (const h of handlers) h.onDone?.()
+  }
+}

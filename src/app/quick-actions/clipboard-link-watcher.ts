@@ -1,6 +1,7 @@
 import { getClipboardWatch, type ClipboardWatch } from '../../platform/clipboard/index.ts'
 import { clipboardLinkStream } from '../startup/clipboard-link.ts'
-import { DebounceStreamTransformer, type EventSource } from './debounce-stream.ts'
+import { DebounceStreamTransformer } from './debounce-stream.ts'
+import type { Listen } from '../../model/listenable.ts'
 import { extractLinks, holdsLink } from './links.ts'
 
 /** A card-box screen as the clipboard watch sees it. */
@@ -69,7 +70,7 @@ export async function startClipboardListening(watch: ClipboardWatch = getClipboa
 }
 
 export interface ClipboardListenOptions {
-  source?: EventSource<string>
+  source?: Listen<string>
   watch?: ClipboardWatch
 }
 

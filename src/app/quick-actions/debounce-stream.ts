@@ -1,7 +1,4 @@
-/** A source of events that a listener can subscribe to; the result unsubscribes. */
-export interface EventSource<T> {
-  listen(onValue: (value: T) => void, handlers?: { onError?: (error: unknown) => void; onDone?: () => void }): () => void
-}
+import type { Listen } from '../../model/listenable.ts'
 
 /**
  * Trailing-edge debounce: of events closer together than `delayMs` only the last is passed on,
@@ -15,7 +12,7 @@ export class DebounceStreamTransformer {
     this.delayMs = delayMs
   }
 
-  bind<T>(source: EventSource<T>): EventSource<T> {
+  bind<T>(source: Listen<T>): Listen<T> {
     const delayMs = this.delayMs
     return {
       listen(onValue, handlers = {}) {

@@ -10,7 +10,7 @@ export {
   type ClipboardLinkScreen,
   type ClipboardListenOptions,
 } from './clipboard-link-watcher.ts'
-export { DebounceStreamTransformer, type EventSource } from './debounce-stream.ts'
+export { DebounceStreamTransformer } from './debounce-stream.ts'
 export { extractLinks, holdsLink } from './links.ts'
 export {
   handleQuickAction,

@@ -3,7 +3,7 @@ import { createFakeClipboardWatch } from '../../platform/clipboard/index.ts'
 import { createFakeLauncherShortcuts } from '../../platform/shortcuts/index.ts'
 import { Navigator } from '../navigation/navigator.ts'
 import { Route } from '../navigation/route.ts'
-import { Broadcast } from '../startup/clipboard-link.ts'
+import { EventStream } from '../../model/listenable.ts'
 import {
   ClipboardLinkWatcher,
   listenToClipboardLinks,
@@ -11,7 +11,8 @@ import {
   resetClipboardWatchForTest,
   type ClipboardLinkScreen,
 } from './clipboard-link-watcher.ts'
-import { DebounceStreamTransformer, type EventSource } from './debounce-stream.ts'
+import { DebounceStreamTransformer } from './debounce-stream.ts'
+import type { Listen } from '../../model/listenable.ts'
 import { extractLinks } from './links.ts'
 import { handleQuickAction, quickActionItems, registerQuickActions, type QuickActionDeps } from './quick-actions.ts'
 
@@ -101,7 +102,7 @@ describe('debounced events', () => {
     let emit: ((v: string) => void) | null = null
     let handlers: { onError?: (e: unknown) => void; onDone?: () => void } = {}
     let subscriptions = 0
-    const source: EventSource<string> = {
+    const source: Listen<string> = {
       listen(onValue, h = {}) {
         subscriptions++
         emit = onValue
@@ -174,7 +175,7 @@ describe('clipboard links for the card-box screen', () => {
   }
 
   function watch() {
-    const stream = new Broadcast<string>()
+    const stream = new EventStream<string>()
     const device = createFakeClipboardWatch()
     const watcher = new ClipboardLinkWatcher()
     return { stream, device, watcher, listen: (s: ClipboardLinkScreen) => listenToClipboardLinks(watcher, s, offerClipboardLinkCard, { source: stream, watch: device }) }

@@ -1,5 +1,5 @@
 export { asrParamsToMap, defaultAsrParams, type AsrParamsRecord } from './asr-params.ts'
-export { EventStream } from './event-stream.ts'
+export { EventStream } from '../../model/listenable.ts'
 export { voiceRecordingSettings, type VoiceRecordingSettings } from './recording-settings.ts'
 export {
   readAsrAppId,

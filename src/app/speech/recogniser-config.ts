@@ -1,7 +1,7 @@
 import { getSpeechChannel, type SpeechChannel } from '../../platform/speech-channel/index.ts'
 import { settings } from '../../settings.ts'
 import { asrParamsToMap, defaultAsrParams, type AsrParamsRecord } from './asr-params.ts'
-import { EventStream } from './event-stream.ts'
+import { EventStream } from '../../model/listenable.ts'
 import { voiceRecordingSettings } from './recording-settings.ts'
 
 /** The speech-recognition account of this installation. */

@@ -1,25 +1,11 @@
+import { EventStream } from '../../model/listenable.ts'
+
 /** The app's link pattern: a text holds a link when it matches anywhere in it. */
 export const linkPattern =
   /((http|https):\/\/)([a-zA-Z0-9.-]+\.[a-zA-Z]{2,6})(\/[a-zA-Z0-9@:%._+~#=/-]*)?(\?[a-zA-Z0-9@:%._+~#&=/-]*)?/
 
-/** Many listeners, no memory: a listener hears only what is added after it started. */
-export class Broadcast<T> {
-  #listeners = new Set<(value: T) => void>()
-
-  listen(listener: (value: T) => void): () => void {
-    this.#listeners.add(listener)
-    return () => {
-      this.#listeners.delete(listener)
-    }
-  }
-
-  add(value: T): void {
-    for (const listener of [...this.#listeners]) listener(value)
-  }
-}
-
 /** Clipboard texts that hold a link, each passed on once. */
-export const clipboardLinkStream = new Broadcast<string>()
+export const clipboardLinkStream = new EventStream<string>()
 
 let lastClipboardLinkText: string | null = null
 
