@@ -1,4 +1,4 @@
-import { createToughCookieStore } from '../src/platform/cookies/index.ts'
+import { createToughCookieStore } from '../src/test/platform/cookies.ts'
 import { settings } from '../src/settings.ts'
 import { createApiClient, type ClientSetUp } from '../src/backend/http/api-client.ts'
 import type { ClientState } from '../src/backend/http/client-state.ts'

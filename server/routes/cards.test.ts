@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { formatStamp } from '../data.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../test-client.ts'
 import { createApiClient } from '../../src/backend/http/api-client.ts'
-import { createToughCookieStore } from '../../src/platform/cookies/index.ts'
+import { createToughCookieStore } from '../../src/test/platform/cookies.ts'
 import type { HttpClient } from '../../src/backend/http/http-client.ts'
 
 let t: ClientAgainstDouble

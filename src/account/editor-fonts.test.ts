@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryFiles } from '../platform/files/index.ts'
-import { createFakeFontRegistry } from '../platform/fonts/index.ts'
+import { createMemoryFiles } from '../test/platform/files.ts'
+import { createFakeFontRegistry } from '../test/platform/fonts.ts'
 import {
   editorFontFamilyOf,
   ensureFontDownloaded,

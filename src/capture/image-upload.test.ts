@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeObjectStore, ObjectStoreError } from '../platform/object-store/index.ts'
+import { ObjectStoreError } from '../platform/object-store/index.ts'
+import { createFakeObjectStore } from '../test/platform/object-store.ts'
 import { uploadImageToStore, type ImageUploadDeps } from './image-upload.ts'
 
 function rig(token = 'tok') {

@@ -2,5 +2,8 @@ import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { cleanup } from '@testing-library/react'
 import { afterEach } from 'vitest'
+import { installPlatformFakes } from './platform/install.ts'
+
+installPlatformFakes()
 
 afterEach(() => cleanup())

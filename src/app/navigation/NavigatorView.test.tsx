@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeAppEvents } from '../../platform/app-events/index.ts'
+import { createFakeAppEvents } from '../../test/platform/app-events.ts'
 import { showConfirmDialog } from '../kit/confirm-dialog.tsx'
 import { connectBrowserBackButton, connectDeviceBackButton } from './back-buttons.ts'
 import { Navigator } from './navigator.ts'

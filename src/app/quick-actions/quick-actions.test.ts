@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeClipboardWatch } from '../../platform/clipboard/index.ts'
-import { createFakeLauncherShortcuts } from '../../platform/shortcuts/index.ts'
+import { createFakeClipboardWatch } from '../../test/platform/clipboard.ts'
+import { createFakeLauncherShortcuts } from '../../test/platform/shortcuts.ts'
 import { Navigator } from '../navigation/navigator.ts'
 import { Route } from '../navigation/route.ts'
 import { EventStream } from '../../model/listenable.ts'

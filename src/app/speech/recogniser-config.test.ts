@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeSpeechChannel, SpeechChannelError } from '../../platform/speech-channel/index.ts'
+import { SpeechChannelError } from '../../platform/speech-channel/index.ts'
+import { createFakeSpeechChannel } from '../../test/platform/speech-channel.ts'
 import { asrParamsToMap, defaultAsrParams } from './asr-params.ts'
 import { readAsrAppId, SpeechRecogniserConfig } from './recogniser-config.ts'
 

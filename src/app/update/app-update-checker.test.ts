@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePackageInstaller, type FakePackageInstaller } from '../../platform/package-installer/index.ts'
+import { createFakePackageInstaller, type FakePackageInstaller } from '../../test/platform/package-installer.ts'
 import { AppUpdateChecker, type UpdateCheckEnvironment } from './app-update-checker.ts'
 import type { UpdateDownloader } from './update-downloader.ts'
 import { VersionTextError } from './version-text.ts'

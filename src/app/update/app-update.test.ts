@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import { appState, loadAppState, resetAppStateForTest } from '../../backend/state/index.ts'
-import { createMemoryPreferences } from '../../platform/preferences/index.ts'
-import { createMemorySecureStorage } from '../../platform/secure-storage/index.ts'
+import { createMemoryPreferences } from '../../test/platform/preferences.ts'
+import { createMemorySecureStorage } from '../../test/platform/secure-storage.ts'
 import { dismissAppVersion } from './app-update.ts'
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeBackgroundTasks } from '../../platform/background-tasks/index.ts'
-import { createMemoryHomeWidgetStore, type WidgetValue } from '../../platform/home-widget/index.ts'
+import { createFakeBackgroundTasks } from '../../test/platform/background-tasks.ts'
+import { type WidgetValue } from '../../platform/home-widget/index.ts'
+import { createMemoryHomeWidgetStore } from '../../test/platform/home-widget.ts'
 import { resetHomeWidgetData, type WidgetEnvironment, type WidgetReply, type WidgetServices } from './widget-actions.ts'
 import { backgroundTaskcallback, interactiveCallback, runBackgroundTask } from './widget-entries.ts'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHomeWidgetStore } from '../../platform/home-widget/index.ts'
+import { createMemoryHomeWidgetStore } from '../../test/platform/home-widget.ts'
 import { clearWidgetSignIn, saveWidgetSignIn } from './widget-actions.ts'
 import { interactiveCallback } from './widget-entries.ts'
 import { createWidgetServices } from './widget-environment.ts'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../../server/test-client.ts'
-import { createToughCookieStore } from '../../platform/cookies/index.ts'
+import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { hashPassword } from '../services/password-hash.ts'
 import { createApiClient, handleAccessTokenUpdate, readAccessTokenCookie, storeAccessTokenCookie } from './api-client.ts'
 import { HttpClient } from './http-client.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { configureClient } from '../http/api-client.ts'
 import { HttpClient } from '../http/http-client.ts'
-import { createToughCookieStore } from '../../platform/cookies/index.ts'
+import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { createFormUploadObjectStore } from '../../platform/object-store/index.ts'
 import { settings } from '../../settings.ts'
 import { ApiServices } from './api-services.ts'

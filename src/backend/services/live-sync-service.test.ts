@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../../server/test-client.ts'
-import { createToughCookieStore } from '../../platform/cookies/index.ts'
+import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { createApiClient, readAccessTokenCookie, storeAccessTokenCookie } from '../http/api-client.ts'
 import { ApiServices } from './api-services.ts'
 

@@ -3,8 +3,10 @@ import { ChangeNotifier } from '../../model/listenable.ts'
 import { idOnlySpace } from '../../model/space.ts'
 import { newUser } from '../../model/user.ts'
 import { newUserSettings, userSettingsFromJson, userSettingsToJson } from '../../model/user-settings.ts'
-import { createMemoryPreferences, type Preferences } from '../../platform/preferences/index.ts'
-import { createMemorySecureStorage, type SecureStorage } from '../../platform/secure-storage/index.ts'
+import { type Preferences } from '../../platform/preferences/index.ts'
+import { createMemoryPreferences } from '../../test/platform/preferences.ts'
+import { type SecureStorage } from '../../platform/secure-storage/index.ts'
+import { createMemorySecureStorage } from '../../test/platform/secure-storage.ts'
 import { appStateFromJson, appStateToJson } from './app-state.ts'
 import {
   appState,

@@ -2,7 +2,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles'
 import { fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeUrlLauncher } from '../../platform/url-launcher/index.ts'
+import { createFakeUrlLauncher } from '../../test/platform/url-launcher.ts'
 import { MarkdownView } from './MarkdownView.tsx'
 import { MarkdownViewSettingsContext } from './markdown-view-context.ts'
 

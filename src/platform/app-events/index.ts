@@ -1,18 +1,8 @@
-import { isNativePlatform } from '../runtime.ts'
+import { facility } from '../facility.ts'
 import type { AppEvents } from './app-events.ts'
 import { createNativeAppEvents } from './native.ts'
 import { createWebAppEvents } from './web.ts'
 
 export type { AppEvents } from './app-events.ts'
-export { createFakeAppEvents, type FakeAppEvents } from './fake.ts'
 
-let current: AppEvents | null = null
-
-export function getAppEvents(): AppEvents {
-  current ??= isNativePlatform() ? createNativeAppEvents() : createWebAppEvents()
-  return current
-}
-
-export function setAppEvents(events: AppEvents): void {
-  current = events
-}
+export const { get: getAppEvents, set: setAppEvents } = facility<AppEvents>({ native: createNativeAppEvents, web: createWebAppEvents })

@@ -1,20 +1,13 @@
 import { settings } from '../../settings.ts'
+import { facility } from '../facility.ts'
 import type { CrashReporter } from './crash-reporter.ts'
 import { createSentryCrashReporter } from './sentry.ts'
 
 export type { CrashReporter } from './crash-reporter.ts'
-export { createFakeCrashReporter, type FakeCrashReporter } from './fake.ts'
 export { createSentryCrashReporter } from './sentry.ts'
 export { scrubCrashEvent } from './scrub.ts'
 
-let current: CrashReporter | null = null
-
-/** The app's crash-report client, made on first use with the build's DSN. */
-export function getCrashReporter(): CrashReporter {
-  current ??= createSentryCrashReporter({ dsn: settings.sentryDsn })
-  return current
-}
-
-export function setCrashReporter(reporter: CrashReporter): void {
-  current = reporter
-}
+/** The app's crash-report client, made on first use with the build's DSN (the same on the device). */
+export const { get: getCrashReporter, set: setCrashReporter } = facility<CrashReporter>({
+  web: () => createSentryCrashReporter({ dsn: settings.sentryDsn }),
+})

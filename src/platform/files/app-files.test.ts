@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it } from 'vitest'
 import { checkFilePath, FilePathError, type AppFiles } from './app-files.ts'
-import { createMemoryFiles } from './memory.ts'
+import { createMemoryFiles } from '../../test/platform/files.ts'
 import { createWebFiles } from './web.ts'
 
 describe('private file paths', () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeShareSheet, shareImage } from '../share-sheet/index.ts'
-import { createFakeGallery, galleryPictureName, saveImageToGallery, sharedPictureFileName } from './index.ts'
+import { createFakeGallery } from '../../test/platform/gallery.ts'
+import { createFakeShareSheet } from '../../test/platform/share-sheet.ts'
+import { shareImage } from '../share-sheet/index.ts'
+import { galleryPictureName, saveImageToGallery, sharedPictureFileName } from './index.ts'
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
 const at = new Date(2024, 2, 1, 9, 5, 7)

@@ -1,33 +1,15 @@
-import { isNativePlatform } from '../runtime.ts'
-import { createFakeGallery } from './fake.ts'
+import { facility } from '../facility.ts'
 import type { Gallery, SaveImageCallbacks } from './gallery.ts'
 import { createNativeGallery } from './native.ts'
 import { galleryPictureName } from './picture-names.ts'
 import { createWebGallery } from './web.ts'
 
 export type { Gallery, SaveImageCallbacks } from './gallery.ts'
-export { createFakeGallery, type FakeGallery } from './fake.ts'
 export { createWebGallery, downloadPng } from './web.ts'
 export { bytesToBase64 } from './base64.ts'
 export { galleryPictureName, pictureTimestamp, sharedPictureFileName } from './picture-names.ts'
 
-function createDefault(): Gallery {
-  if (isNativePlatform()) return createNativeGallery()
-  if (typeof document !== 'undefined') return createWebGallery()
-  return createFakeGallery()
-}
-
-let current: Gallery | null = null
-
-export function getGallery(): Gallery {
-  current ??= createDefault()
-  return current
-}
-
-/** Replaces the gallery (tests); null goes back to the platform's own. */
-export function setGallery(gallery: Gallery | null): void {
-  current = gallery
-}
+export const { get: getGallery, set: setGallery } = facility<Gallery>({ native: createNativeGallery, web: createWebGallery })
 
 /**
  * Saves a rendered picture as "quillbrook_picture_" + the local time. No bytes (a failed

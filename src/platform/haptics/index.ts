@@ -1,21 +1,11 @@
-import { isNativePlatform } from '../runtime.ts'
-import { createFakeHaptics } from './fake.ts'
+import { facility } from '../facility.ts'
 import type { Haptics } from './haptics.ts'
 import { createNativeHaptics } from './native.ts'
+import { createWebHaptics } from './web.ts'
 
 export type { Haptics } from './haptics.ts'
-export { createFakeHaptics, type FakeHaptics } from './fake.ts'
 
-let current: Haptics | null = null
-
-export function getHaptics(): Haptics {
-  current ??= isNativePlatform() ? createNativeHaptics() : createFakeHaptics()
-  return current
-}
-
-export function setHaptics(haptics: Haptics): void {
-  current = haptics
-}
+export const { get: getHaptics, set: setHaptics } = facility<Haptics>({ native: createNativeHaptics, web: createWebHaptics })
 
 /** Feedback is a nicety: a device that refuses it must not break the tap that asked for it. */
 export function selectionClick(): void {

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { describe, expect, it } from 'vitest'
-import { createFakePackageInstaller } from './fake.ts'
+import { createFakePackageInstaller } from '../../test/platform/package-installer.ts'
 import { checkInstallRequest, type InstallerEvent, type PackageInstallRequest } from './package-installer.ts'
 import { createWebPackageInstaller } from './web.ts'
 

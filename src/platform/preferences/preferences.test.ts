@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryPreferences } from './memory.ts'
+import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { createWebPreferences } from './web.ts'
 
 class MapStorage implements Storage {

@@ -1,31 +1,13 @@
 import { sharedPictureFileName } from '../gallery/index.ts'
-import { isNativePlatform } from '../runtime.ts'
-import { createFakeShareSheet } from './fake.ts'
+import { facility } from '../facility.ts'
 import { createNativeShareSheet } from './native.ts'
 import type { ShareOutcome, ShareSheet } from './share-sheet.ts'
 import { createWebShareSheet } from './web.ts'
 
 export type { ShareOutcome, ShareSheet } from './share-sheet.ts'
-export { createFakeShareSheet, type FakeShareSheet } from './fake.ts'
 export { createWebShareSheet } from './web.ts'
 
-function createDefault(): ShareSheet {
-  if (isNativePlatform()) return createNativeShareSheet()
-  if (typeof window !== 'undefined') return createWebShareSheet()
-  return createFakeShareSheet()
-}
-
-let current: ShareSheet | null = null
-
-export function getShareSheet(): ShareSheet {
-  current ??= createDefault()
-  return current
-}
-
-/** Replaces the share sheet (tests); null goes back to the platform's own. */
-export function setShareSheet(sheet: ShareSheet | null): void {
-  current = sheet
-}
+export const { get: getShareSheet, set: setShareSheet } = facility<ShareSheet>({ native: createNativeShareSheet, web: createWebShareSheet })
 
 /**
  * Shares a rendered picture as the temporary file "quillbrook_" + kind + "_" + local time +

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeSharedTextIntake } from './fake.ts'
+import { createFakeSharedTextIntake } from '../../test/platform/shared-text.ts'
 import { sharedTextOf } from './shared-text.ts'
 
 describe('shared text intake', () => {

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime.ts'
+import { facility } from '../facility.ts'
 import { createNativeSpeechChannel } from './native.ts'
 import type { SpeechChannel } from './speech-channel.ts'
 import { createWebSpeechChannel } from './web.ts'
@@ -10,15 +10,8 @@ export {
   type AsrParamValue,
   type SpeechChannel,
 } from './speech-channel.ts'
-export { createFakeSpeechChannel, type FakeSpeechChannel } from './fake.ts'
 
-let current: SpeechChannel | null = null
-
-export function getSpeechChannel(): SpeechChannel {
-  current ??= isNativePlatform() ? createNativeSpeechChannel() : createWebSpeechChannel()
-  return current
-}
-
-export function setSpeechChannel(channel: SpeechChannel): void {
-  current = channel
-}
+export const { get: getSpeechChannel, set: setSpeechChannel } = facility<SpeechChannel>({
+  native: createNativeSpeechChannel,
+  web: createWebSpeechChannel,
+})

@@ -1,4 +1,4 @@
-import type { CrashReporter } from './crash-reporter.ts'
+import type { CrashReporter } from '../../platform/../platform/crash-reports/crash-reporter.ts'
 
 export interface FakeCrashReporter extends CrashReporter {
   readonly reports: ReadonlyArray<{ error: unknown; time: Date }>

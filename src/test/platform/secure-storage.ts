@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secure-storage.ts'
+import type { SecureStorage } from '../../platform/../platform/secure-storage/secure-storage.ts'
 
 /** For tests only. */
 export function createMemorySecureStorage(): SecureStorage {

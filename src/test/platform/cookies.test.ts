@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createToughCookieStore } from './tough.ts'
+import { createToughCookieStore } from './cookies.ts'
 
 describe('tough cookie store', () => {
   it('keeps cookies per site, builds the Cookie header and forgets everything on deleteAll', async () => {

@@ -4,7 +4,7 @@ import {
   type InstallerEvent,
   type PackageInstaller,
   type PackageInstallRequest,
-} from './package-installer.ts'
+} from '../../platform/../platform/package-installer/package-installer.ts'
 
 export interface FakePackageInstaller extends PackageInstaller {
   readonly requests: readonly PackageInstallRequest[]

@@ -1,4 +1,4 @@
-import { pickedImageFromBlob, type ImagePicker, type PickImageOptions } from './image-picker.ts'
+import { pickedImageFromBlob, type ImagePicker, type PickImageOptions } from '../../platform/../platform/camera/image-picker.ts'
 
 export interface FakeImagePicker extends ImagePicker {
   /** Queues what the next pick hands out: a picture, or null for a user who backs out. */

@@ -1,4 +1,4 @@
-import { readRecogniserHandle, type AsrParams, type SpeechChannel } from './speech-channel.ts'
+import { readRecogniserHandle, type AsrParams, type SpeechChannel } from '../../platform/../platform/speech-channel/speech-channel.ts'
 
 export interface FakeSpeechChannel extends SpeechChannel {
   /** The parameter maps sent, in order. */

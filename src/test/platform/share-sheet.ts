@@ -1,4 +1,4 @@
-import type { ShareSheet } from './share-sheet.ts'
+import type { ShareSheet } from '../../platform/../platform/share-sheet/share-sheet.ts'
 
 export interface FakeShareSheet extends ShareSheet {
   readonly shared: { fileName: string; bytes: Uint8Array }[]

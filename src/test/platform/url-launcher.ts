@@ -1,4 +1,4 @@
-import { launchableUrl, type UrlLauncher } from './url-launcher.ts'
+import { launchableUrl, type UrlLauncher } from '../../platform/../platform/url-launcher/url-launcher.ts'
 
 export interface FakeUrlLauncher extends UrlLauncher {
   /** The addresses opened so far, in order. */

@@ -1,4 +1,4 @@
-import type { SharedTextIntake } from './shared-text.ts'
+import type { SharedTextIntake } from '../../platform/../platform/shared-text/shared-text.ts'
 
 export interface FakeSharedTextIntake extends SharedTextIntake {
   /** Plays another app sharing `text` into this one. */

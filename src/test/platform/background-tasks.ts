@@ -1,4 +1,4 @@
-import type { BackgroundTaskHandler, BackgroundTasks, TaskInputData } from './background-tasks.ts'
+import type { BackgroundTaskHandler, BackgroundTasks, TaskInputData } from '../../platform/../platform/background-tasks/background-tasks.ts'
 
 export interface FakeBackgroundTasks extends BackgroundTasks {
   /**

@@ -1,4 +1,4 @@
-import type { ClipboardWatch } from './clipboard-watch.ts'
+import type { ClipboardWatch } from '../../platform/../platform/clipboard/clipboard-watch.ts'
 
 export interface FakeClipboardWatch extends ClipboardWatch {
   /** Plays the user copying `text`: the clipboard changes, and it is reported once listening. */

@@ -1,4 +1,4 @@
-import { ObjectStoreError, type ObjectStore, type ObjectStorePut } from './object-store.ts'
+import { ObjectStoreError, type ObjectStore, type ObjectStorePut } from '../../platform/../platform/object-store/object-store.ts'
 
 export interface FakeObjectStore extends ObjectStore {
   /** What the next put answers: a reply body, or an error the store raises. */

@@ -1,4 +1,4 @@
-import type { HomeWidgetStore, WidgetValue } from './home-widget-store.ts'
+import type { HomeWidgetStore, WidgetValue } from '../../platform/../platform/home-widget/home-widget-store.ts'
 
 export interface MemoryHomeWidgetStore extends HomeWidgetStore {
   /** The stored values, for assertions. */

@@ -1,5 +1,5 @@
 import { CookieJar } from 'tough-cookie'
-import type { CookieStore } from './cookie-store.ts'
+import type { CookieStore } from '../../platform/../platform/cookies/cookie-store.ts'
 
 /** A real cookie jar for Node (tests, background entries run without a browser). */
 export function createToughCookieStore(jar: CookieJar = new CookieJar()): CookieStore {

@@ -1,4 +1,4 @@
-import type { FontRegistry } from './font-registry.ts'
+import type { FontRegistry } from '../../platform/../platform/fonts/font-registry.ts'
 
 export interface FakeFontRegistry extends FontRegistry {
   readonly loaded: ReadonlyMap<string, Uint8Array>

@@ -1,4 +1,4 @@
-import type { Preferences } from './preferences.ts'
+import type { Preferences } from '../../platform/../platform/preferences/preferences.ts'
 
 /** Preferences held in a map: used by tests and wherever no persistent store exists. */
 export function createMemoryPreferences(initial: Record<string, string> = {}): Preferences {

@@ -1,4 +1,4 @@
-import type { LauncherShortcuts, ShortcutItem } from './launcher-shortcuts.ts'
+import type { LauncherShortcuts, ShortcutItem } from '../../platform/../platform/shortcuts/launcher-shortcuts.ts'
 
 export interface FakeLauncherShortcuts extends LauncherShortcuts {
   readonly items: readonly ShortcutItem[]

@@ -1,4 +1,4 @@
-import type { AppEvents } from './app-events.ts'
+import type { AppEvents } from '../../platform/../platform/app-events/app-events.ts'
 
 export interface FakeAppEvents extends AppEvents {
   pressBack(): void

@@ -1,4 +1,4 @@
-import { checkFilePath, type AppFiles } from './app-files.ts'
+import { checkFilePath, type AppFiles } from '../../platform/../platform/files/app-files.ts'
 
 /** Files held in a map: for tests and where no storage exists. */
 export function createMemoryFiles(): AppFiles & { readonly paths: () => string[] } {

@@ -1,4 +1,4 @@
-import type { ImageCompressor, JpegCompressionOptions } from './image-compressor.ts'
+import type { ImageCompressor, JpegCompressionOptions } from '../../platform/../platform/image-compression/image-compressor.ts'
 
 export interface FakeImageCompressor extends ImageCompressor {
   /** Makes the next results this many bytes long (zeros); null hands the input back. */

@@ -1,4 +1,4 @@
-import type { Haptics } from './haptics.ts'
+import type { Haptics } from '../../platform/../platform/haptics/haptics.ts'
 
 export interface FakeHaptics extends Haptics {
   readonly clicks: number

@@ -1,4 +1,4 @@
-import type { Gallery } from './gallery.ts'
+import type { Gallery } from '../../platform/../platform/gallery/gallery.ts'
 
 export interface FakeGallery extends Gallery {
   readonly saved: { name: string; bytes: Uint8Array }[]
