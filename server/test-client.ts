@@ -1,5 +1,5 @@
 import { createToughCookieStore } from '../src/test/platform/cookies.ts'
-import { settings } from '../src/settings.ts'
+import { settings } from '../src/build-settings.ts'
 import { createApiClient, type ClientSetUp } from '../src/backend/http/api-client.ts'
 import type { ClientState } from '../src/backend/http/client-state.ts'
 import type { HttpClient } from '../src/backend/http/http-client.ts'

@@ -1,11 +1,9 @@
-// The app as `src/main.tsx` starts it, with the account and invite pages in the route table and,
-// in place of the card box, a landing page that opens them: the pages that lead there in the
+// The app as `src/main.tsx` starts it, through the same composition, with a landing page that
+// opens the account and invite pages in place of the card box: the pages that lead there in the
 // app are not part of these tests.
-import { accountRouteScreens, setHomeLandingScreens } from '../../src/account/app-wiring.tsx'
-import { InviteRoute } from '../../src/account/invite/app-invite-page.tsx'
-import { AccountRoute } from '../../src/account/profile/app-account-page.tsx'
 import { useNavigator } from '../../src/app/navigation/NavigatorView.tsx'
 import { main } from '../../src/app/startup/start-app.tsx'
+import { composeApp } from '../../src/compose-app.tsx'
 
 function Landing() {
   const navigator = useNavigator()
@@ -17,6 +15,6 @@ function Landing() {
   )
 }
 
-setHomeLandingScreens({ slipBox: Landing, writing: Landing })
+const { screens } = composeApp((features) => ({ ...features, home: { ...features.home, landings: { slipBox: Landing, writing: Landing } } }))
 
-void main({ root: document.getElementById('root')!, screens: { ...accountRouteScreens, account: AccountRoute, invite: InviteRoute } })
+void main({ root: document.getElementById('root')!, screens })

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { settings } from '../settings.ts'
+import { settings } from '../build-settings.ts'
 import { hashPassword } from '../backend/services/password-hash.ts'
 
 describe('hashPassword', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '../settings.ts'
+import { settings } from '../build-settings.ts'
 import { encodeIdHash, encodeShareNumbers } from './share-id.ts'
 
 // The scheme written out step by step, independent of the library the app uses, so the

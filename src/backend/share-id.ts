@@ -1,7 +1,7 @@
 // Short share ids: record ids written with the Hashids scheme, so that the server and the web
 // pages (which share the salt) can turn a link back into the record's id.
 import Hashids from 'hashids'
-import { settings } from '../settings.ts'
+import { settings } from '../build-settings.ts'
 
 const MIN_LENGTH = 12
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890'

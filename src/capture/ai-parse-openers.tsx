@@ -8,8 +8,8 @@ import { Route } from '../app/navigation/route.ts'
 export type AiParseRequest = { kind: 'image' | 'link' } & Record<string, unknown>
 
 /**
- * The sheets and the progress dialog of the AI parse flows. The AI screens fill these in; until
- * then the sheets are empty and close with nothing.
+ * The sheets and the progress dialog of the AI parse flows: a member of the app's features that
+ * the AI screens fill in; until then the sheets are empty and close with nothing.
  */
 export interface AiParseViews {
   imageSheet(close: (request?: AiParseRequest) => void): ReactNode
@@ -17,16 +17,10 @@ export interface AiParseViews {
   progressDialog(request: AiParseRequest, close: () => void): ReactNode
 }
 
-const emptyViews: AiParseViews = {
+export const emptyAiParseViews: AiParseViews = {
   imageSheet: () => <Box data-placeholder-sheet="aiParseImage" />,
   linkSheet: (initialLink) => <Box data-placeholder-sheet="aiParseLink" data-initial-link={initialLink} />,
   progressDialog: () => <Box data-placeholder-dialog="aiParseProgress" />,
-}
-
-let views: AiParseViews = emptyViews
-
-export function setAiParseViews(next: AiParseViews): void {
-  views = next
 }
 
 /** The dim behind the progress dialog: black at 54 %. */
@@ -42,6 +36,7 @@ async function openFlow(
   name: 'aiParseImage' | 'aiParseLink',
   args: Record<string, unknown>,
   build: (close: (request?: AiParseRequest) => void) => ReactNode,
+  views: AiParseViews,
   { dark = false }: AiParseOpenOptions,
 ): Promise<void> {
   const sheet: Route<AiParseRequest> = new Route<AiParseRequest>(
@@ -62,11 +57,16 @@ async function openFlow(
 }
 
 /** The AI image-parse sheet, then the progress of the parse it asks for. */
-export function openAiParseImageFlow(navigator: Navigator, options: AiParseOpenOptions = {}): Promise<void> {
-  return openFlow(navigator, 'aiParseImage', {}, (close) => views.imageSheet(close), options)
+export function openAiParseImageFlow(navigator: Navigator, views: AiParseViews, options: AiParseOpenOptions = {}): Promise<void> {
+  return openFlow(navigator, 'aiParseImage', {}, (close) => views.imageSheet(close), views, options)
 }
 
 /** The AI link-parse sheet with `initialLink` filled in, then the progress of its parse. */
-export function openAiParseLinkFlow(navigator: Navigator, initialLink = '', options: AiParseOpenOptions = {}): Promise<void> {
-  return openFlow(navigator, 'aiParseLink', { initialLink }, (close) => views.linkSheet(initialLink, close), options)
+export function openAiParseLinkFlow(
+  navigator: Navigator,
+  views: AiParseViews,
+  initialLink = '',
+  options: AiParseOpenOptions = {},
+): Promise<void> {
+  return openFlow(navigator, 'aiParseLink', { initialLink }, (close) => views.linkSheet(initialLink, close), views, options)
 }

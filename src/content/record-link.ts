@@ -1,5 +1,5 @@
 // Links to the record host are voice recordings, not ordinary links.
-import { settings } from '../settings.ts'
+import { settings } from '../build-settings.ts'
 import type { MarkdownNode } from './markdown-tree.ts'
 
 /** The host name of a setting that may be a bare host or a whole address; "" when there is none. */

@@ -8,7 +8,7 @@ import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { saveImageToGallery } from '../../platform/gallery/index.ts'
 import { renderBoundaryToPng } from '../../platform/image-render/index.ts'
 import { shareImage } from '../../platform/share-sheet/index.ts'
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 import type { InvitePageDeps } from './invite-page-controller.ts'
 import { InviteScreen } from './InviteScreen.tsx'
 

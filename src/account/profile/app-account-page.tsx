@@ -1,5 +1,5 @@
 // The account page wired to the app.
-import { useMemo } from 'react'
+import { useMemo, type ComponentType } from 'react'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { hashPassword } from '../../backend/services/password-hash.ts'
 import { appState } from '../../backend/state/index.ts'
@@ -15,17 +15,11 @@ import type { AccountPageDeps } from './profile-ports.ts'
 /** Opens the account deletion screen over the account page. */
 export type AccountDeletionOpener = (navigator: Navigator) => void
 
-let accountDeletionOpener: AccountDeletionOpener | null = null
-
-/**
- * The settings side gives the account deletion screen (a full-screen dialog page); until it
- * does, the delete entry does nothing.
- */
-export function setAccountDeletionOpener(open: AccountDeletionOpener | null): void {
-  accountDeletionOpener = open
-}
-
-export function createAppAccountPageDeps(models: AppModels, navigator: Navigator): AccountPageDeps {
+export function createAppAccountPageDeps(
+  models: AppModels,
+  navigator: Navigator,
+  openAccountDeletion: AccountDeletionOpener = () => {},
+): AccountPageDeps {
   const users = () => new ApiServices().users
   return {
     services: {
@@ -47,14 +41,21 @@ export function createAppAccountPageDeps(models: AppModels, navigator: Navigator
     currentUser: () => appState.user,
     hashPassword: (text) => hashPassword(text),
     signOut: () => signOutOfApp(models.session),
-    openAccountDeletion: () => accountDeletionOpener?.(navigator),
+    openAccountDeletion: () => openAccountDeletion(navigator),
   }
 }
 
-/** The screen of the named route `account`. */
-export function AccountRoute() {
-  const models = useAppModels()
-  const navigator = useNavigator()
-  const deps = useMemo(() => createAppAccountPageDeps(models, navigator), [models, navigator])
-  return <AccountScreen deps={deps} onBack={() => void navigator.maybePop()} />
+/**
+ * The screen of the named route `account`. The settings give the account deletion screen (a
+ * full-screen dialog page); until they do, the delete entry does nothing.
+ */
+export function createAccountRoute(openAccountDeletion: AccountDeletionOpener = () => {}): ComponentType {
+  return function AccountRoute() {
+    const models = useAppModels()
+    const navigator = useNavigator()
+    const deps = useMemo(() => createAppAccountPageDeps(models, navigator, openAccountDeletion), [models, navigator])
+    return <AccountScreen deps={deps} onBack={() => void navigator.maybePop()} />
+  }
 }
+
+export const AccountRoute = createAccountRoute()

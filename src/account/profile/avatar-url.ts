@@ -1,5 +1,5 @@
 import { encodeIdHash } from '../../backend/share-id.ts'
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 
 /** The avatar number of a picture the user uploaded; the others are the app's own pictures. */
 export const OWN_AVATAR = 99

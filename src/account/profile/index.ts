@@ -1,5 +1,5 @@
 // What other folders use of the account page and the sign-out.
-export { AccountRoute, createAppAccountPageDeps, setAccountDeletionOpener, type AccountDeletionOpener } from './app-account-page.tsx'
+export { AccountRoute, createAccountRoute, createAppAccountPageDeps, type AccountDeletionOpener } from './app-account-page.tsx'
 export { appSignOutSteps, signOutOfApp } from './app-sign-out.ts'
 export { AccountScreen } from './AccountScreen.tsx'
 export { AvatarImage, DefaultAvatar } from './AvatarImage.tsx'

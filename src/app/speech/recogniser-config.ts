@@ -1,5 +1,5 @@
 import { getSpeechChannel, type SpeechChannel } from '../../platform/speech-channel/index.ts'
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 import { asrParamsToMap, defaultAsrParams, type AsrParamsRecord } from './asr-params.ts'
 import { EventStream } from '../../model/listenable.ts'
 import { voiceRecordingSettings } from './recording-settings.ts'

@@ -2,7 +2,7 @@ import { HttpClient } from '../../backend/http/http-client.ts'
 import type { RequestOptions } from '../../backend/http/types.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { getHomeWidgetStore, type HomeWidgetStore } from '../../platform/home-widget/index.ts'
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 import type { WidgetEnvironment, WidgetRequestOptions, WidgetServices } from './widget-actions.ts'
 
 function requestOptions(options: WidgetRequestOptions): RequestOptions {

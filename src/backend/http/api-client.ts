@@ -1,5 +1,5 @@
 import { getCookieStore, type CookieStore } from '../../platform/cookies/index.ts'
-import { isReleaseBuild, settings } from '../../settings.ts'
+import { isReleaseBuild, settings } from '../../build-settings.ts'
 import { clientState, type ClientState } from './client-state.ts'
 import { HttpClient } from './http-client.ts'
 import {

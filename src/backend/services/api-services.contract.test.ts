@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../../server/test-client.ts'
 import { readStreamText, type ByteStream } from '../http/event-stream.ts'
 import type { RequestOptions } from '../http/types.ts'

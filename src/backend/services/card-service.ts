@@ -1,6 +1,6 @@
 import type { ByteStream } from '../http/event-stream.ts'
 import type { RequestOptions } from '../http/types.ts'
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 import type { ApiResponse } from './envelope.ts'
 import { ApiService, asList, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
 

@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 
 /**
  * The only form in which a password leaves the device: HMAC-SHA1 of the text under the key

@@ -1,4 +1,4 @@
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 import { getObjectStore, type ObjectStore } from '../../platform/object-store/index.ts'
 import { toFullWidthPunctuation } from './full-width-punctuation.ts'
 import { storedKeyPattern, uploadToObjectStore } from './object-store-upload.ts'

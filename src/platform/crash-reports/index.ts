@@ -1,4 +1,4 @@
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 import { facility } from '../facility.ts'
 import type { CrashReporter } from './crash-reporter.ts'
 import { createSentryCrashReporter } from './sentry.ts'

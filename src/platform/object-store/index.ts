@@ -1,4 +1,4 @@
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 import { facility } from '../facility.ts'
 import { createFormUploadObjectStore } from './form-upload.ts'
 import type { ObjectStore } from './object-store.ts'

@@ -1,4 +1,4 @@
-import { settings } from '../../settings.ts'
+import { settings } from '../../build-settings.ts'
 import { facility } from '../facility.ts'
 import { createNativePackageInstaller } from './native.ts'
 import type { PackageInstaller } from './package-installer.ts'

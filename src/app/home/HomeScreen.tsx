@@ -2,8 +2,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Snackbar from '@mui/material/Snackbar'
 import { useEffect, useState, type ComponentType } from 'react'
-import type { AccountDeps } from './account-deps.ts'
-import { LoginScreen } from './LoginScreen.tsx'
 import { bootstrapSession, type BootstrapDeps, type LandingBehavior } from './session-bootstrap.ts'
 
 export interface HomeLandingScreens {
@@ -12,7 +10,8 @@ export interface HomeLandingScreens {
 }
 
 export interface HomeDeps {
-  account: AccountDeps
+  /** The sign-in form, shown when no one is signed in. */
+  signIn: ComponentType
   bootstrap: Omit<BootstrapDeps, 'showFontUnavailable'>
   /** The silent update check that every start of the home page for a signed-in user runs. */
   startUpdateCheck(): void
@@ -70,7 +69,7 @@ export function HomeScreen({ deps }: { deps: HomeDeps }) {
   }, [deps])
 
   let body = null
-  if (phase.kind === 'signedOut') body = <LoginScreen deps={deps.account} />
+  if (phase.kind === 'signedOut') body = <deps.signIn />
   if (phase.kind === 'landed') {
     const Landing = landingScreenOf(phase.landing, deps.landings)
     body = Landing ? <Landing /> : null

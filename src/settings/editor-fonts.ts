@@ -1,6 +1,6 @@
 import { getAppFiles, type AppFiles } from '../platform/files/index.ts'
 import { getFontRegistry, type FontRegistry } from '../platform/fonts/index.ts'
-import { settings } from '../settings.ts'
+import { settings } from '../build-settings.ts'
 
 /** The downloadable editor fonts: family key (also the registered family name) to display name. */
 export const fontCatalog: Readonly<Record<string, string>> = Object.freeze({

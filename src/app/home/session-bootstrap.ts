@@ -1,11 +1,10 @@
-import { emptyApiResponse, type ApiResponse } from '../model/api-response.ts'
-import type { AppState } from '../backend/state/index.ts'
-import { localizedTextsOf } from '../l10n/index.ts'
-import type { Card } from '../model/card.ts'
-import { idOnlySpace } from '../model/space.ts'
-import { newUserSettings, userSettingsFromJson } from '../model/user-settings.ts'
-import { userProfileFromJson, type UserProfile } from '../model/user.ts'
-import { editorFontFamilyOf } from './editor-fonts.ts'
+import { emptyApiResponse, type ApiResponse } from '../../model/api-response.ts'
+import type { AppState } from '../../backend/state/index.ts'
+import { localizedTextsOf } from '../../l10n/index.ts'
+import type { Card } from '../../model/card.ts'
+import { idOnlySpace } from '../../model/space.ts'
+import { newUserSettings, userSettingsFromJson } from '../../model/user-settings.ts'
+import { userProfileFromJson, type UserProfile } from '../../model/user.ts'
 import type { SharedTextReceiver } from './shared-text-receiver.ts'
 
 /** What the home page lands on; `addCard` after a shared text opened the card editor. */
@@ -20,7 +19,10 @@ export interface BootstrapDeps {
     createCard(card: Record<string, unknown>): Promise<ApiResponse>
   }
   saveAppState(): void
+  /** The settings' editor fonts. */
   fonts: {
+    /** The font family of the setting; '' for the system's. */
+    familyOf(setting: string | null | undefined): string
     isFontDownloaded(family: string): Promise<boolean>
     ensureFontDownloaded(family: string): Promise<boolean>
   }
@@ -97,7 +99,7 @@ async function completeLoginState(deps: BootstrapDeps): Promise<void> {
 }
 
 async function applyEditorFont(deps: BootstrapDeps): Promise<void> {
-  const family = editorFontFamilyOf(deps.state.setting?.fontFamily)
+  const family = deps.fonts.familyOf(deps.state.setting?.fontFamily)
   if (family === '') return
   try {
     if (await deps.fonts.isFontDownloaded(family)) {

@@ -1,18 +1,20 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { freshAppState, type AppState } from '../backend/state/index.ts'
-import { cardFromJson } from '../model/card.ts'
-import { idOnlySpace } from '../model/space.ts'
-import { userSettingsFromJson } from '../model/user-settings.ts'
-import { newUser, userProfileFromJson } from '../model/user.ts'
-import { createFakeSharedTextIntake } from '../test/platform/shared-text.ts'
-import { createFakeAccountDeps, replyOf } from './fakes.ts'
+import { freshAppState, type AppState } from '../../backend/state/index.ts'
+import { cardFromJson } from '../../model/card.ts'
+import { idOnlySpace } from '../../model/space.ts'
+import { userSettingsFromJson } from '../../model/user-settings.ts'
+import { newUser, userProfileFromJson } from '../../model/user.ts'
+import { createFakeSharedTextIntake } from '../../test/platform/shared-text.ts'
+import { createFakeAccountDeps, replyOf } from '../../account/fakes.ts'
+import { LoginScreen } from '../../account/LoginScreen.tsx'
+import { editorFontFamilyOf } from '../../settings/editor-fonts.ts'
 import { HomeScreen, type HomeDeps } from './HomeScreen.tsx'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
 
 function homeDeps(state: AppState, shared = '') {
   return {
-    account: createFakeAccountDeps(),
+    signIn: () => <LoginScreen deps={createFakeAccountDeps()} />,
     bootstrap: {
       state,
       services: {
@@ -22,7 +24,7 @@ function homeDeps(state: AppState, shared = '') {
         createCard: () => replyOf({ success: true, data: { _id: 'c9', title: 't' } }),
       },
       saveAppState: () => {},
-      fonts: { isFontDownloaded: async () => false, ensureFontDownloaded: async () => false },
+      fonts: { familyOf: editorFontFamilyOf, isFontDownloaded: async () => false, ensureFontDownloaded: async () => false },
       writing: { quickAddAutoOpenPending: true, currentCard: null },
       readCard: cardFromJson,
       openCardEditor: () => {},

@@ -1,4 +1,4 @@
-import type { SharedTextIntake } from '../platform/shared-text/index.ts'
+import type { SharedTextIntake } from '../../platform/shared-text/index.ts'
 
 /**
  * Hands shared texts to the latest home page. However often the home page starts, the app

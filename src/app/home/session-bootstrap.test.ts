@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { freshAppState, type AppState } from '../backend/state/index.ts'
-import { cardFromJson, type Card } from '../model/card.ts'
-import { idOnlySpace } from '../model/space.ts'
-import { newUserSettings, userSettingsFromJson } from '../model/user-settings.ts'
-import { newUser, userProfileFromJson } from '../model/user.ts'
-import { createFakeSharedTextIntake } from '../test/platform/shared-text.ts'
+import { freshAppState, type AppState } from '../../backend/state/index.ts'
+import { cardFromJson, type Card } from '../../model/card.ts'
+import { idOnlySpace } from '../../model/space.ts'
+import { newUserSettings, userSettingsFromJson } from '../../model/user-settings.ts'
+import { newUser, userProfileFromJson } from '../../model/user.ts'
+import { createFakeSharedTextIntake } from '../../test/platform/shared-text.ts'
 import { bootstrapSession, timestampTitle, type BootstrapDeps } from './session-bootstrap.ts'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
-import { replyOf, type FakeReply } from './fakes.ts'
+import { replyOf, type FakeReply } from '../../account/fakes.ts'
+import { editorFontFamilyOf } from '../../settings/editor-fonts.ts'
 
 type Answer = FakeReply | Error
 
@@ -37,6 +38,7 @@ function setUp(options: { state?: Partial<AppState>; answers?: Record<string, An
     },
     saveAppState: vi.fn(),
     fonts: {
+      familyOf: editorFontFamilyOf,
       isFontDownloaded: vi.fn(async () => options.fontOnDevice ?? false),
       ensureFontDownloaded: vi.fn(async () => true),
     },

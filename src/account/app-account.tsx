@@ -1,0 +1,104 @@
+// The account screens wired to the app: its services, login state, toasts and navigator.
+import { useMemo, type ComponentType } from 'react'
+import { clearResponseCache, readAccessTokenCookie } from '../backend/http/api-client.ts'
+import { ApiServices } from '../backend/services/api-services.ts'
+import { appState, saveAppState, setCurrentUser } from '../backend/state/index.ts'
+import { showErrorToast, showSuccessToast } from '../app/kit/toasts.ts'
+import { useAppModels, type AppModels } from '../app/models/app-models.tsx'
+import { appNavigatorKey, type Navigator, type NavigatorKey } from '../app/navigation/navigator.ts'
+import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
+import type { RouteScreens } from '../app/root/route-table.tsx'
+import { saveWidgetSignIn } from '../app/widget/widget-actions.ts'
+import { idOnlySpace } from '../model/space.ts'
+import { newUserSettings } from '../model/user-settings.ts'
+import { newUser, userFromJson, userToJson, type User } from '../model/user.ts'
+import type { AccountDeps } from './account-deps.ts'
+import { ForgotPasswordScreen } from './ForgotPasswordScreen.tsx'
+import { PrivacyPolicyScreen, TermsOfServiceScreen } from './LegalPage.tsx'
+import { LoginScreen } from './LoginScreen.tsx'
+import type { AccountUser } from './ports.ts'
+import { RegisterScreen } from './RegisterScreen.tsx'
+import { prefillLoginForm } from './remembered-sign-in.ts'
+import { readWelcomeCardText } from './welcome-card.ts'
+
+export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appNavigatorKey): AccountDeps {
+  const nav = (): Navigator => key.require()
+  const users = () => new ApiServices().users
+  return {
+    services: {
+      login: (name, password) => users().login(name, password),
+      register: (user) => users().register(user),
+      checkUsernameExists: (name) => users().checkUsernameExists(name),
+      checkEmailExists: (email) => users().checkEmailExists(email),
+      sendPasswordResetEmail: (email) => users().sendPasswordResetEmail(email),
+      createCard: (card) => new ApiServices().cards.createCard(card),
+      clearResponseCache,
+    },
+    session: {
+      readUser(claims, avatar) {
+        const user = userFromJson(claims)
+        if (avatar !== undefined) user.avatar = avatar
+        return user
+      },
+      newUserJson: ({ username, email, password, inviteCode }) =>
+        userToJson(newUser({ id: null, username, email, password, inviteCode, avatar: 0 })),
+      clearReloginShown() {
+        appState.reloginShown = false
+      },
+      async rememberPassword(on, password) {
+        // The next save writes the password to secure storage, or deletes it there when off.
+        appState.rememberPassword = on
+        appState.rememberedPassword = on ? password : ''
+      },
+      setCurrentUser(user: AccountUser) {
+        // Made by readUser above.
+        void setCurrentUser(models.session, user as User)
+        // The home-screen widget asks for its cards on its own, with the same session.
+        void readAccessTokenCookie()
+          .then((token) => saveWidgetSignIn((user as User).id ?? '', token))
+          .catch(() => console.warn('The widget did not take the sign-in'))
+      },
+      setCurrentSpace(spaceId) {
+        appState.space = idOnlySpace(spaceId)
+      },
+      useFreshSettings() {
+        appState.setting = newUserSettings()
+      },
+      save() {
+        void saveAppState()
+      },
+    },
+    toasts: { error: (text) => showErrorToast(text), success: (text) => showSuccessToast(text) },
+    navigation: {
+      replaceWithHome: () => void nav().pushReplacementNamed('index'),
+      pop: () => void nav().pop(),
+      openLogin: () => void nav().pushNamed('login'),
+      openRegister: () => void nav().pushNamed('register'),
+      openForgotPassword: () => void nav().pushNamed('forgotPassword'),
+      openTermsOfService: () => void nav().push(newFadeThroughRoute(<TermsOfServiceScreen onClose={() => nav().pop()} />)),
+      openPrivacyPolicy: () => void nav().push(newFadeThroughRoute(<PrivacyPolicyScreen onClose={() => nav().pop()} />)),
+    },
+    prefillLogin: () => prefillLoginForm(appState, async () => appState.rememberedPassword),
+    readWelcomeCardText,
+  }
+}
+
+function routeScreen(Screen: ComponentType<{ deps: AccountDeps }>) {
+  const Route = () => {
+    const models = useAppModels()
+    const deps = useMemo(() => createAppAccountDeps(models), [models])
+    return <Screen deps={deps} />
+  }
+  return Route
+}
+
+export const LoginRoute = routeScreen(LoginScreen)
+export const RegisterRoute = routeScreen(RegisterScreen)
+export const ForgotPasswordRoute = routeScreen(ForgotPasswordScreen)
+
+/** The account screens of the route table. */
+export const accountRouteScreens: RouteScreens = {
+  login: LoginRoute,
+  register: RegisterRoute,
+  forgotPassword: ForgotPasswordRoute,
+}
