@@ -5,17 +5,23 @@ import tseslint from 'typescript-eslint'
 import layers from './eslint-rules/layers.js'
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.data', 'eslint-rules/__fixtures__'] },
+  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.data', 'screens', 'eslint-rules/__fixtures__'] },
   {
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended, reactHooks.configs.flat.recommended],
     files: ['**/*.{ts,tsx,js}'],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, layers },
+    plugins: { layers },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'layers/layer-direction': 'error',
     },
+  },
+  {
+    // A promise nobody awaits hides its failure; `void` says the fire-and-forget is meant.
+    files: ['**/*.{ts,tsx}'],
+    // The double is being rewritten on SQLite; it turns the check on with its rewrite.
+    ignores: ['server/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
 )

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react'
 import { typewriterNextChangeMs, typewriterTextAt } from './typewriter.ts'
 
 function useTypewriter(text: string): string {
-  const [elapsed, setElapsed] = useState(0)
+  // The time is kept with its text, so a new text starts from nothing without a reset render.
+  const [typed, setTyped] = useState({ text, elapsed: 0 })
   useEffect(() => {
     const start = performance.now()
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -13,15 +14,14 @@ function useTypewriter(text: string): string {
       if (next === null) return
       timer = setTimeout(() => {
         const now = performance.now() - start
-        setElapsed(Math.max(now, next))
+        setTyped({ text, elapsed: Math.max(now, next) })
         step(Math.max(now, next))
       }, Math.max(0, next - (performance.now() - start)))
     }
-    setElapsed(0)
     step(0)
     return () => clearTimeout(timer)
   }, [text])
-  return typewriterTextAt(text, elapsed)
+  return typewriterTextAt(text, typed.text === text ? typed.elapsed : 0)
 }
 
 /** The product name typed out on the sign-in screen. */

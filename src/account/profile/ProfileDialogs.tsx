@@ -95,7 +95,7 @@ export function NameEditDialog({ page, close }: { page: AccountPageController; c
         note={t.lengthRangeMessage(3, 20)}
         validate={(value) => validateNameEdit(value, page.nameTaken)}
         autoComplete="username"
-        onText={(text) => (page.nameText = text)}
+        onText={(text) => page.keepNameText(text)}
       />
     </EditDialogFrame>
   )
@@ -114,7 +114,7 @@ export function EmailEditDialog({ page, close }: { page: AccountPageController; 
         inputMode="email"
         autoComplete="email"
         validate={(value) => validateEmailEdit(value, page.emailTaken)}
-        onText={(text) => (page.emailText = text)}
+        onText={(text) => page.keepEmailText(text)}
       />
     </EditDialogFrame>
   )

@@ -50,6 +50,15 @@ export class AccountPageController extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  /** Keeps what the name dialog holds; nothing shows it but the dialog itself, so no notice. */
+  keepNameText(text: string): void {
+    this.nameText = text
+  }
+
+  keepEmailText(text: string): void {
+    this.emailText = text
+  }
+
   saveUsername(text: string, validate: Validation): Promise<SaveOutcome> {
     return this.#saveField('username', text, validate)
   }

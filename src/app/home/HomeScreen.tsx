@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Snackbar from '@mui/material/Snackbar'
-import { useEffect, useState, type ComponentType } from 'react'
+import { createElement, useEffect, useState, type ComponentType } from 'react'
 import { bootstrapSession, type BootstrapDeps, type LandingBehavior } from './session-bootstrap.ts'
 
 export interface HomeLandingScreens {
@@ -71,8 +71,9 @@ export function HomeScreen({ deps }: { deps: HomeDeps }) {
   let body = null
   if (phase.kind === 'signedOut') body = <deps.signIn />
   if (phase.kind === 'landed') {
-    const Landing = landingScreenOf(phase.landing, deps.landings)
-    body = Landing ? <Landing /> : null
+    const landing = landingScreenOf(phase.landing, deps.landings)
+    // One of the screens given in the deps, not one made here.
+    body = landing ? createElement(landing) : null
   }
 
   return (

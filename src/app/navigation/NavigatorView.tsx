@@ -118,6 +118,15 @@ function PassThrough({ children }: { children: ReactNode }) {
  * position), only the top page is visible and usable, and dialogs and bottom sheets float over
  * it. A page change plays the transition of the route that came or went.
  */
+/** Runs `action` after `ms`, keeping the timer in `pending` until then, for the unmount to clear. */
+function runLater(pending: Set<ReturnType<typeof setTimeout>>, ms: number, action: () => void): void {
+  const timer = setTimeout(() => {
+    pending.delete(timer)
+    action()
+  }, ms)
+  pending.add(timer)
+}
+
 export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough }: NavigatorViewProps) {
   const { routes } = useListenable(navigator)
   const pages = routes.filter((route) => route.kind === 'page')
@@ -141,13 +150,8 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
     previous.current = { routes, topPage }
     if (before.routes === routes) return
 
-    const after = (ms: number, action: () => void) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer)
-        action()
-      }, ms)
-      timers.current.add(timer)
-    }
+    const pending = timers.current
+    const after = (ms: number, action: () => void) => runLater(pending, ms, action)
 
     const goneModals = before.routes.filter((route) => route.isModal && !routes.includes(route))
     if (goneModals.length > 0) {

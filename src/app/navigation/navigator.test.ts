@@ -26,7 +26,7 @@ describe('push and pop', () => {
     await expect(answer).resolves.toBe('yes')
 
     const replaced = navigator.pushNamed('setting')
-    navigator.pushReplacementNamed('login', 'handed over')
+    void navigator.pushReplacementNamed('login', 'handed over')
     await expect(replaced).resolves.toBe('handed over')
     expect(stackNames(navigator)).toEqual(['index', 'login'])
 
@@ -42,7 +42,7 @@ describe('push and pop', () => {
     navigator.addListener(listener)
     expect(navigator.pop()).toBe(false)
     expect(navigator.canPop).toBe(false)
-    navigator.pushNamed('setting')
+    void navigator.pushNamed('setting')
     navigator.pop()
     expect(listener).toHaveBeenCalledTimes(2)
     expect(stackNames(navigator)).toEqual(['index'])
@@ -52,7 +52,7 @@ describe('push and pop', () => {
     const navigator = navigatorWith('index')
     expect(() => navigator.pushNamed('nowhere')).toThrow(UnknownRouteError)
     const route = page('setting')
-    navigator.push(route)
+    void navigator.push(route)
     expect(() => navigator.push(route)).toThrow()
     navigator.pop()
     expect(() => navigator.push(route)).toThrow()
@@ -89,7 +89,7 @@ describe('returning to the sign-in screen', () => {
   it('does not keep a sign-in screen that is in the middle of a step of its own', () => {
     const navigator = navigatorWith('login', 'register')
     navigator.routes[0].addLocalHistoryEntry()
-    pushLoginAndRemoveUntil(navigator, keepSignInRoute)
+    void pushLoginAndRemoveUntil(navigator, keepSignInRoute)
     expect(stackNames(navigator)).toEqual(['login'])
     expect(navigator.routes).toHaveLength(1)
   })
@@ -152,7 +152,7 @@ describe('back requests (maybePop)', () => {
     let allow!: (answer: boolean) => void
     navigator.top!.addPopGuard(() => new Promise<boolean>((resolve) => (allow = resolve)))
     const request = navigator.maybePop()
-    navigator.pushNamed('register')
+    void navigator.pushNamed('register')
     allow(true)
     await expect(request).resolves.toBe(true)
     expect(stackNames(navigator)).toEqual(['index', 'setting', 'register'])
