@@ -36,7 +36,6 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          globalSetup: ['server/test-double.global.ts'],
           browser: {
             enabled: true,
             headless: true,

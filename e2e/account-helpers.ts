@@ -3,8 +3,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { loadDoubleConfig } from '../server/config.ts'
 import { signRequestBody, type SignableBody } from '../src/backend/http/signing.ts'
 
-// What the account end-to-end checks share: test accounts made through the double's API (signed
-// as the app signs), and the sign-in form driven the way a user drives it.
+// What the end-to-end checks share: test accounts made through the double's API (signed as the
+// app signs), a session set up through the API, and the sign-in form driven the way a user
+// drives it (for the tests of the form itself only).
 
 const { signingKey } = loadDoubleConfig()
 
@@ -19,9 +20,9 @@ export function newAccount(): TestAccount {
   return { username: `u_${tag}`, email: `u_${tag}@example.com`, password: `pw${tag}` }
 }
 
-/** The password as the app sends it. */
-export function passwordDigest(password: string): string {
-  return createHmac('sha1', signingKey).update(password, 'utf8').digest('hex')
+/** The password as the app sends it: the keyed hash, never the password itself. */
+export function passwordDigest(password: string, key: string = signingKey): string {
+  return createHmac('sha1', key).update(password, 'utf8').digest('hex')
 }
 
 export async function signedPost(request: APIRequestContext, path: string, body: SignableBody) {
@@ -45,6 +46,32 @@ export async function createAccount(request: APIRequestContext, account: TestAcc
   return { ...account, id: user.id }
 }
 
+const PROFILE_KEY = 'quillbrook:profile'
+
+/**
+ * Signs in through the API (the context keeps the access cookie) and puts the signed-in user in
+ * the stored login state before the app starts, as a sign-in through the form leaves them.
+ * `origin` is the app's address when it is not the configured base URL.
+ */
+export async function signInThroughApi(page: Page, account: { username: string; password: string }, origin = '') {
+  const reply = await signedPost(page.request, `${origin}/users/login`, { username: account.username, password: passwordDigest(account.password) })
+  expect(reply.success, `sign-in of ${account.username} refused`).toBe(true)
+  const data = reply.data as { token: string; avatar?: number }
+  const claims = JSON.parse(Buffer.from(data.token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>
+  const profile = {
+    user: { ...claims, avatar: data.avatar ?? 0, password: '' },
+    lastLoginName: account.username,
+  }
+  // Only into an empty store: a test that changes the stored state and restarts keeps its change.
+  await page.addInitScript(
+    ([key, text]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, text)
+    },
+    [PROFILE_KEY, JSON.stringify(profile)] as const,
+  )
+  await page.goto(`${origin}/`)
+}
+
 export async function signInWithForm(page: Page, account: TestAccount, options: { remember?: boolean } = {}) {
   await page.getByPlaceholder('邮箱/用户名').fill(account.username)
   await page.getByPlaceholder('密码').fill(account.password)
@@ -57,7 +84,12 @@ export function landing(page: Page) {
   return page.locator('[data-route="index"] [data-landing]')
 }
 
-/** Waits for the landing; sign-in alone takes a second before its request goes. */
+/** Waits for the landing; a sign-in through the form takes a second before its request goes. */
 export async function expectLanding(page: Page, behaviour: string) {
   await expect(landing(page)).toHaveAttribute('data-landing', behaviour, { timeout: 10_000 })
+}
+
+/** Lets the page paint twice: what a tap or a resume set off synchronously has then happened. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 }

@@ -1,28 +1,25 @@
 import { expect, test } from '@playwright/test'
 import { WEB_SHARED_TEXT_KEY } from '../src/platform/shared-text/web.ts'
-import { createAccount, expectLanding, signedPost, signInWithForm } from './account-helpers.ts'
+import { createAccount, expectLanding, nextFrames, signedPost, signInThroughApi } from './account-helpers.ts'
 
 test('the setting "writing" lands on the writing home', async ({ page, request }) => {
   const account = await createAccount(request)
   await signedPost(request, `/users/${account.id}/app-setting`, { defaultLoginBehavior: 'writing' })
-  await page.goto('/')
-  await signInWithForm(page, account)
+  await signInThroughApi(page, account)
   await expectLanding(page, 'writing')
   await expect(page.locator('[data-route="index"] [data-placeholder-route="writingIndex"]')).toBeVisible()
 })
 
 test('without the setting the landing is the card box', async ({ page, request }) => {
   const account = await createAccount(request)
-  await page.goto('/')
-  await signInWithForm(page, account)
+  await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
   await expect(page.locator('[data-route="index"] [data-placeholder-route="slipBox"]')).toBeVisible()
 })
 
 test('a shared text becomes a card titled with the time stamp, once, with its editor open', async ({ page, request }) => {
   const account = await createAccount(request)
-  await page.goto('/')
-  await signInWithForm(page, account)
+  await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
 
   const created: Array<Record<string, unknown>> = []
@@ -47,6 +44,6 @@ test('a shared text becomes a card titled with the time stamp, once, with its ed
   await resume()
   await resume()
   await expect(editor).toHaveCount(2)
-  await page.waitForTimeout(300)
+  await nextFrames(page)
   expect(created.map((c) => c.content)).toEqual(['分享进来的一段话', '第二段'])
 })

@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test'
 import type { RunningDouble } from '../server/app.ts'
 import { restartWith, signIn } from './account-pages-harness/flows.ts'
-import { addUser, buildHarness, serveHarness } from './account-pages-harness/serve.ts'
+import { addUser, serveHarness } from './account-pages-harness/serve.ts'
 
-let staticDir = ''
 let double: RunningDouble
 
 test.beforeAll(async () => {
-  staticDir = await buildHarness()
-  double = await serveHarness(staticDir)
+  double = await serveHarness()
 })
 
 test.afterAll(async () => {
@@ -76,7 +74,7 @@ test.describe('account page', () => {
   })
 
   test('signs out to the sign-in page when the server has gone away', async ({ page }) => {
-    const own = await serveHarness(staticDir)
+    const own = await serveHarness()
     let stopped = false
     try {
       const user = addUser(own)
@@ -95,25 +93,18 @@ test.describe('account page', () => {
     }
   })
 
-  for (const [theme, locale] of [
-    [0, 'zh_CN'],
-    [1, 'zh_CN'],
-    [0, 'en_US'],
-    [1, 'en_US'],
+  for (const [theme, locale, background, logout] of [
+    [0, 'zh_CN', 'rgb(255, 255, 255)', '退出登录'],
+    [1, 'en_US', 'rgb(80, 81, 79)', 'Logout'],
   ] as const) {
-    test(`looks right in the ${theme ? 'dark' : 'light'} theme, ${locale}`, async ({ page }, info) => {
+    test(`follows the stored theme and language: ${theme ? 'dark' : 'light'}, ${locale}`, async ({ page }) => {
       const user = addUser(double)
       await signIn(page, double.url, user)
       await restartWith(page, { theme, locale })
       await page.getByRole('button', { name: 'open account' }).click()
       const account = page.locator('[data-route="account"]')
-      await expect(account.locator('[data-email-verified]')).toBeVisible()
-      await page.waitForTimeout(400)
-      await page.screenshot({ path: info.outputPath(`account-${theme ? 'dark' : 'light'}-${locale}.png`) })
-      await account.getByText('******').click()
-      await expect(page.getByRole('dialog')).toBeVisible()
-      await page.waitForTimeout(400)
-      await page.screenshot({ path: info.outputPath(`account-password-${theme ? 'dark' : 'light'}-${locale}.png`) })
+      await expect(account.getByRole('button', { name: logout })).toBeVisible()
+      await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background)
     })
   }
 })

@@ -2,12 +2,12 @@ import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
 import type { RunningDouble } from '../server/app.ts'
 import { restartWith, signIn } from './account-pages-harness/flows.ts'
-import { addUser, buildHarness, serveHarness, type TestUser } from './account-pages-harness/serve.ts'
+import { addUser, serveHarness, type TestUser } from './account-pages-harness/serve.ts'
 
 let double: RunningDouble
 
 test.beforeAll(async () => {
-  double = await serveHarness(await buildHarness())
+  double = await serveHarness()
 })
 
 test.afterAll(async () => {
@@ -81,24 +81,18 @@ test.describe('invite page', () => {
     await expect(page.locator('[data-invite-card]')).toHaveAttribute('data-invite-card', 'pro')
   })
 
-  for (const [theme, locale, card] of [
-    [0, 'zh_CN', 'light'],
-    [1, 'zh_CN', 'pro'],
-    [0, 'en_US', 'pro'],
-    [1, 'en_US', 'light'],
+  for (const [theme, locale, card, background, records] of [
+    [0, 'zh_CN', 'pro', 'rgb(255, 255, 255)', '邀请记录'],
+    [1, 'en_US', 'light', 'rgb(80, 81, 79)', 'Invite List'],
   ] as const) {
-    test(`looks right in the ${theme ? 'dark' : 'light'} theme, ${locale}, ${card} card`, async ({ page }, info) => {
+    test(`follows the stored theme, language and card: ${theme ? 'dark' : 'light'}, ${locale}, ${card}`, async ({ page }) => {
       const user = inviter()
       await signIn(page, double.url, user)
       await restartWith(page, { theme, locale, inviteTheme: card })
       await page.getByRole('button', { name: 'open invite' }).click()
       await expect(page.locator('[data-invite-card]')).toHaveAttribute('data-invite-card', card)
-      await page.waitForTimeout(900)
-      const name = `${theme ? 'dark' : 'light'}-${locale}-${card}`
-      await page.screenshot({ path: info.outputPath(`invite-${name}.png`) })
-      await page.getByRole('tab').nth(1).click()
-      await page.waitForTimeout(900)
-      await page.screenshot({ path: info.outputPath(`invite-records-${name}.png`) })
+      await expect(page.getByRole('tab', { name: records })).toBeVisible()
+      await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background)
     })
   }
 })

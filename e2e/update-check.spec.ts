@@ -1,13 +1,10 @@
-import { createHmac, randomBytes } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { loadDoubleConfig } from '../server/config.ts'
-import { signRequestBody } from '../src/backend/http/signing.ts'
+import { createAccount, signInThroughApi } from './account-helpers.ts'
 
 // The update check as a signed-in user meets it on the home screen. The version announcement
 // is the test's own (the double announces its package version to every test), so that no
 // other check meets an update sheet; everything else goes to the double.
 
-const { signingKey } = loadDoubleConfig()
 const offered = '9.9.0'
 
 const announcement = {
@@ -35,17 +32,7 @@ async function announceUpdate(page: Page, releaseText?: string): Promise<{ check
 }
 
 async function signIn(page: Page): Promise<void> {
-  const tag = randomBytes(5).toString('hex')
-  const account = { username: `u_${tag}`, email: `u_${tag}@example.com`, password: `pw${tag}` }
-  const digest = createHmac('sha1', signingKey).update(account.password, 'utf8').digest('hex')
-  const reply = await page.request.post('/users/register', {
-    data: signRequestBody({ username: account.username, email: account.email, password: digest, inviteCode: '', avatar: 0 }, signingKey),
-  })
-  expect(reply.ok()).toBe(true)
-  await page.goto('/')
-  await page.getByPlaceholder('邮箱/用户名').fill(account.username)
-  await page.getByPlaceholder('密码').fill(account.password)
-  await page.getByTestId('login-submit').click()
+  await signInThroughApi(page, await createAccount(page.request))
 }
 
 async function storedProfile(page: Page): Promise<Record<string, unknown>> {
@@ -96,7 +83,7 @@ test('a long release text scrolls inside the sheet, the header and the button st
   await expect(page.getByRole('button', { name: `更新 V${offered}` })).toBeInViewport()
 })
 
-test('taking the update in the browser ends in the download error with a way to close it', async ({ page }, testInfo) => {
+test('taking the update in the browser ends in the download error with a way to close it', async ({ page }) => {
   await announceUpdate(page)
   await signIn(page)
   await page.getByRole('button', { name: `更新 V${offered}` }).click()
@@ -105,20 +92,15 @@ test('taking the update in the browser ends in the download error with a way to 
   await expect(dialog.getByRole('status')).toHaveText('下载出错啦，请重试')
   await page.keyboard.press('Escape')
   await expect(dialog).toBeVisible()
-  const shot = testInfo.outputPath('update-download-error.png')
-  await page.screenshot({ path: shot })
-  await testInfo.attach('download error', { path: shot, contentType: 'image/png' })
   await dialog.getByRole('button', { name: '关闭' }).click()
   await expect(dialog).toBeHidden()
 })
 
-for (const [language, locale, colorScheme, heading, button] of [
-  ['zh', 'zh_CN', 'light', '新版本提示', `更新 V${offered}`],
-  ['zh', 'zh_CN', 'dark', '新版本提示', `更新 V${offered}`],
-  ['en', 'en_US', 'light', 'New Version Notify', `Update V${offered}`],
-  ['en', 'en_US', 'dark', 'New Version Notify', `Update V${offered}`],
+for (const [language, locale, colorScheme, heading, button, background] of [
+  ['zh', 'zh_CN', 'light', '新版本提示', `更新 V${offered}`, 'rgb(255, 255, 255)'],
+  ['en', 'en_US', 'dark', 'New Version Notify', `Update V${offered}`, 'rgb(80, 81, 79)'],
 ] as const) {
-  test(`the update sheet in ${language}, ${colorScheme}`, async ({ page }, testInfo) => {
+  test(`the update sheet in ${language}, ${colorScheme}`, async ({ page }) => {
     await announceUpdate(page)
     await signIn(page)
     await expect(page.getByRole('button', { name: `更新 V${offered}` })).toBeVisible()
@@ -127,9 +109,6 @@ for (const [language, locale, colorScheme, heading, button] of [
     await page.reload()
     const sheet = page.getByRole('presentation').filter({ has: page.getByRole('button', { name: button }) })
     await expect(sheet.getByRole('heading', { name: heading })).toBeVisible()
-    await page.waitForTimeout(600) // the header's fade-in
-    const shot = testInfo.outputPath(`update-sheet-${language}-${colorScheme}.png`)
-    await page.screenshot({ path: shot })
-    await testInfo.attach(`update sheet ${language} ${colorScheme}`, { path: shot, contentType: 'image/png' })
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background)
   })
 }

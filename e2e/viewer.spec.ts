@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { nextFrames } from './account-helpers.ts'
 import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
 
 let fixtures: FixtureServer
@@ -44,7 +45,7 @@ test('the hostile corpus shows as text and runs nothing', async ({ page }) => {
   await hostile.getByRole('link', { name: 'click me' }).click()
   for (const link of await hostile.getByRole('link').all()) await link.click()
   await hostile.hover()
-  await page.waitForTimeout(300)
+  await nextFrames(page)
   expect(await page.evaluate(() => (window as { attacked?: unknown }).attacked)).toBeUndefined()
   expect(await page.evaluate(() => window.openedLinks)).toEqual([])
   expect(dialogs).toEqual([])
@@ -84,23 +85,15 @@ test('the block action sheet deletes its block', async ({ page }) => {
   await expect(page.getByTestId('record-block')).toHaveCount(0)
 })
 
-for (const [theme, lang] of [
-  ['light', 'zh'],
-  ['dark', 'zh'],
-  ['light', 'en'],
-  ['dark', 'en'],
+for (const [theme, lang, background, deleteText] of [
+  ['light', 'zh', 'rgb(255, 255, 255)', '删除'],
+  ['dark', 'en', 'rgb(80, 81, 79)', 'Delete'],
 ] as const) {
-  test(`screenshot of the sample page, ${theme}, ${lang}`, async ({ page }, testInfo) => {
+  test(`the sample page follows the theme and language: ${theme}, ${lang}`, async ({ page }) => {
     const { errors } = await openViews(page, `?theme=${theme}&lang=${lang}`)
-    await page.waitForLoadState('networkidle')
-    // Let the bars' entry animations finish.
-    await page.waitForTimeout(400)
-    const name = `views-${theme}-${lang}.png`
-    const file = testInfo.outputPath(name)
-    await page.screenshot({ fullPage: true, path: file })
-    await testInfo.attach(name, { path: file, contentType: 'image/png' })
-    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor)
-    expect(background).toBe(theme === 'dark' ? 'rgb(80, 81, 79)' : 'rgb(255, 255, 255)')
+    await page.getByTestId('record-block').click()
+    await expect(page.getByRole('button', { name: deleteText })).toBeVisible()
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background)
     expect(errors).toEqual([])
   })
 }

@@ -1,12 +1,10 @@
 import { expect, type Page } from '@playwright/test'
+import { signInThroughApi } from '../account-helpers.ts'
 import type { TestUser } from './serve.ts'
 
-/** Signs in through the sign-in form and waits for the landing page. */
+/** Signs in through the API of the harness's double and waits for the landing page. */
 export async function signIn(page: Page, baseUrl: string, user: TestUser): Promise<void> {
-  await page.goto(baseUrl + '/')
-  await page.getByRole('textbox', { name: '邮箱/用户名' }).fill(user.username)
-  await page.getByRole('textbox', { name: '密码' }).fill(user.password)
-  await page.getByTestId('login-submit').click()
+  await signInThroughApi(page, user, baseUrl)
   await expect(page.locator('[data-harness-landing]')).toBeVisible({ timeout: 10_000 })
 }
 
