@@ -21,7 +21,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     // The double is being rewritten on SQLite; it turns the check on with its rewrite.
     ignores: ['server/**'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: { parserOptions: { project: './tsconfig.eslint.json', tsconfigRootDir: import.meta.dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
 )
