@@ -6,6 +6,28 @@ import { defineConfig } from 'vite'
 const doubleUrl = `http://127.0.0.1:${process.env.DOUBLE_PORT ?? '4190'}`
 const apiPaths = ['/cards', '/images', '/links', '/notebooks', '/pages', '/stats', '/stories', '/texts', '/topics', '/users', '/utilities', '/vendors', '/_content', '/_upload']
 
+const pkg = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`)
+
+/**
+ * Libraries in chunks of their own, by family, so that a change in one feature's code leaves the
+ * others' and the libraries' cached files valid. Each group loads only with what imports it.
+ */
+export const vendorGroups = [
+  { name: 'react', test: pkg('react|react-dom|scheduler') },
+  { name: 'mui', test: pkg('@mui|@emotion|stylis|react-transition-group|@babel/runtime|@popperjs|clsx|prop-types|react-is|hoist-non-react-statics') },
+  { name: 'capacitor', test: pkg('@capacitor|capacitor-secure-storage-plugin') },
+  { name: 'forms', test: pkg('react-hook-form') },
+  { name: 'hashes', test: pkg('@noble/hashes|hashids') },
+  { name: 'markdown', test: pkg('markdown-it|markdown-it-emoji|markdown-it-task-lists|entities|linkify-it|mdurl|punycode\\.js|uc\\.micro') },
+  { name: 'sockets', test: pkg('socket\\.io-client|socket\\.io-parser|engine\\.io-client|engine\\.io-parser|@socket\\.io|xmlhttprequest-ssl|debug|ms') },
+  { name: 'dexie', test: pkg('dexie') },
+  { name: 'qrcode', test: pkg('qrcode|dijkstrajs|pngjs') },
+  { name: 'pictures', test: pkg('html-to-image|browser-image-compression') },
+  { name: 'sentry', test: pkg('@sentry|@sentry-internal') },
+  { name: 'editor', test: pkg('@tiptap|prosemirror-[a-z-]+|lowlight|highlight\\.js') },
+  { name: 'charts', test: pkg('echarts|zrender|react-day-picker|date-fns') },
+]
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: {
@@ -18,5 +40,9 @@ export default defineConfig(({ mode }) => ({
           }
         : undefined,
   },
-  build: { chunkSizeWarningLimit: 4000 },
+  build: {
+    // The bundle budget (scripts/bundle-budget.ts) reads the chunks' graph from the manifest.
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: vendorGroups } } },
+  },
 }))

@@ -1,4 +1,4 @@
-// `npm test`: lint and typecheck side by side (each builds its own TypeScript program, on a
+// `npm test`: lint, typecheck and the bundle budget side by side (each builds its own TypeScript program, on a
 // few cores), then the Vitest projects and the end-to-end tests, which each want every core
 // and time out when they share them. Each step's output is printed whole when it ends.
 import { spawn } from 'node:child_process'
@@ -18,7 +18,12 @@ function run(name, command) {
   })
 }
 
-const checks = await Promise.all([run('lint', 'npm run lint --silent'), run('typecheck', 'npm run typecheck --silent')])
+const checks = await Promise.all([
+  run('lint', 'npm run lint --silent'),
+  run('typecheck', 'npm run typecheck --silent'),
+  // The first screen's script budget, on a build of its own; it prints each route's chunk.
+  run('bundle budget', 'npm run budget --silent'),
+])
 if (checks.some((code) => code !== 0)) process.exit(1)
 if ((await run('vitest', 'npx vitest run')) !== 0) process.exit(1)
 process.exit(await run('end-to-end', 'npx playwright test'))

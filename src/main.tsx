@@ -1,5 +1,4 @@
 import { main, type ClipboardChannel } from './app/startup/start-app.tsx'
-import { startHomeWidgetEntries } from './app/widget/index.ts'
 import { composeApp } from './compose-app.tsx'
 import { getClipboardWatch } from './platform/clipboard/index.ts'
 
@@ -12,7 +11,10 @@ const clipboardChannel: ClipboardChannel = {
   readText: () => getClipboardWatch().readText(),
 }
 
-// Widget taps and scheduled widget tasks run on their own, without the app's start-up.
-void startHomeWidgetEntries().catch((error: unknown) => console.warn('Home widget entries did not start', error))
+// Widget taps and scheduled widget tasks run on their own, without the app's start-up; their
+// code (the cards' plain text needs the markdown parser) comes after the first screen.
+void import('./app/widget/index.ts')
+  .then(({ startHomeWidgetEntries }) => startHomeWidgetEntries())
+  .catch((error: unknown) => console.warn('Home widget entries did not start', error))
 
 void main({ root: document.getElementById('root')!, screens: composeApp().screens, clipboardChannel })

@@ -24,7 +24,7 @@ export async function buildHarness(outDir = harnessDir): Promise<string> {
     plugins: [react()],
     logLevel: 'warn',
     cacheDir: path.join(root, 'node_modules/.vite-e2e-account-pages'),
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+    build: { outDir, emptyOutDir: true },
   })
   return outDir
 }

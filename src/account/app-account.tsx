@@ -8,7 +8,6 @@ import { useAppModels, type AppModels } from '../app/models/app-models.tsx'
 import { appNavigatorKey, type Navigator, type NavigatorKey } from '../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
 import type { RouteScreens } from '../app/root/route-table.tsx'
-import { saveWidgetSignIn } from '../app/widget/widget-actions.ts'
 import { idOnlySpace } from '../model/space.ts'
 import { newUserSettings } from '../model/user-settings.ts'
 import { newUser, userFromJson, userToJson, type User } from '../model/user.ts'
@@ -54,8 +53,8 @@ export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appN
         // Made by readUser above.
         void setCurrentUser(models.session, user as User)
         // The home-screen widget asks for its cards on its own, with the same session.
-        void readAccessTokenCookie()
-          .then((token) => saveWidgetSignIn((user as User).id ?? '', token))
+        void Promise.all([readAccessTokenCookie(), import('../app/widget/widget-actions.ts')])
+          .then(([token, widget]) => widget.saveWidgetSignIn((user as User).id ?? '', token))
           .catch(() => console.warn('The widget did not take the sign-in'))
       },
       setCurrentSpace(spaceId) {

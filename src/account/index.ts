@@ -12,5 +12,5 @@ export { isRememberedPasswordOffered, prefillLoginForm, REMEMBER_DAYS } from './
 export { TypewriterText } from './TypewriterText.tsx'
 export * from './validators.ts'
 export { readWelcomeCardText } from './welcome-card.ts'
-export { AccountRoute, createAccountRoute, type AccountDeletionOpener } from './profile/index.ts'
-export { InviteRoute } from './invite/index.ts'
+export { AccountRoute, createAccountRoute, InviteRoute } from './lazy-routes.tsx'
+export type { AccountDeletionOpener } from './profile/app-account-page.tsx'

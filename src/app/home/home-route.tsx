@@ -8,7 +8,6 @@ import { showErrorToast } from '../kit/toasts.ts'
 import { useAppModels, type AppModels } from '../models/app-models.tsx'
 import { appNavigatorKey, type NavigatorKey } from '../navigation/navigator.ts'
 import { AppThemes } from '../theme/app-themes.ts'
-import { createAppUpdateChecker } from '../update/index.ts'
 import type { HomeFeatures, HomeStartContext } from './home-features.tsx'
 import { HomeScreen, type HomeDeps } from './HomeScreen.tsx'
 import { createCardFromText } from './session-bootstrap.ts'
@@ -51,7 +50,11 @@ export function createAppHomeDeps(models: AppModels, features: HomeFeatures, key
     },
     startUpdateCheck: () => {
       const navigator = key.current
-      if (navigator) void createAppUpdateChecker(navigator, '').checkAppUpdate().catch(() => {})
+      if (!navigator) return
+      // The update sheet and its markdown come only with an update.
+      void import('../update/index.ts')
+        .then(({ createAppUpdateChecker }) => createAppUpdateChecker(navigator, '').checkAppUpdate())
+        .catch(() => {})
     },
     landings: features.landings,
     onStart: () => {

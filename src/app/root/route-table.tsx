@@ -1,5 +1,6 @@
 import { Box } from '@mui/material'
-import type { ComponentType } from 'react'
+import { Suspense, type ComponentType } from 'react'
+import { LoadingIndicator } from '../kit/LoadingIndicator.tsx'
 import type { NamedRouteFactory } from '../navigation/navigator.ts'
 import { Route } from '../navigation/route.ts'
 
@@ -34,6 +35,14 @@ export type RouteName = (typeof routeNames)[number]
 /** The screen of each named route; each is built without arguments. */
 export type RouteScreens = Partial<Record<RouteName, ComponentType>>
 
+function RouteLoading() {
+  return (
+    <Box data-route-loading sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingIndicator />
+    </Box>
+  )
+}
+
 /** Stands in for a screen that the app does not have yet: an empty page. */
 export function PlaceholderScreen({ name }: { name: string }) {
   return <Box data-placeholder-route={name} sx={{ minHeight: '100%' }} />
@@ -48,6 +57,15 @@ export function namedRouteFactory(screens: RouteScreens): NamedRouteFactory {
   return (name, args) => {
     if (!isRouteName(name)) return null
     const Screen = screens[name]
-    return new Route(() => (Screen ? <Screen /> : <PlaceholderScreen name={name} />), { name, arguments: args })
+    // A screen that loads with its route shows the app's loading indicator until it is there.
+    const build = () =>
+      Screen ? (
+        <Suspense fallback={<RouteLoading />}>
+          <Screen />
+        </Suspense>
+      ) : (
+        <PlaceholderScreen name={name} />
+      )
+    return new Route(build, { name, arguments: args })
   }
 }

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
-import { initCardStoreLibrary } from '../../backend/card-store/index.ts'
+import { initCardStoreLibrary } from '../../backend/card-store/library.ts'
 import { setUpHttpClient } from '../../backend/http/api-client.ts'
 import { loadAppState } from '../../backend/state/index.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'

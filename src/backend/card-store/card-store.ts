@@ -5,6 +5,7 @@ import Dexie, { type Table } from 'dexie'
 import type { Card } from '../../model/card.ts'
 import { formatLocalDateTime } from '../../model/date-time.ts'
 import type { JsonObject } from '../../model/json.ts'
+import { markCardStoreLibraryReady } from './library.ts'
 
 export const CARD_STORE_DATABASE_NAME = 'quillbrook'
 export const CARD_STORE_SCOPE = 'syncing'
@@ -40,19 +41,14 @@ export type CardsCollection = Table<CardDocumentRow, string>
 
 export type CardStoreDatabase = Dexie
 
-let libraryReady: object | null = null
-
-/** Start-up's one-time set-up of the database library; IndexedDB itself needs none. */
-export async function initCardStoreLibrary(): Promise<void> {
-  libraryReady ??= {}
-}
+export { initCardStoreLibrary } from './library.ts'
 
 /**
  * The card database, ready for use: Dexie opens it (creating it when missing) with the first
  * operation, so this returns at once.
  */
 export function openCardStoreDatabase(name: string = CARD_STORE_DATABASE_NAME): CardStoreDatabase {
-  libraryReady ??= {}
+  markCardStoreLibraryReady()
   const database = new Dexie(name)
   database.version(1).stores({ [COLLECTION_STORE]: 'id' })
   return database

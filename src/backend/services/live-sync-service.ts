@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client'
+import type { Socket } from 'socket.io-client'
 import { handleAccessTokenUpdate, readAccessTokenCookie } from '../http/api-client.ts'
 import type { HttpClient } from '../http/http-client.ts'
 
@@ -18,6 +18,8 @@ export class LiveSyncService {
 
   async openLiveSyncSocket(namespace: LiveSyncNamespace, query: Record<string, string>): Promise<Socket> {
     query.token = await readAccessTokenCookie(this.#client)
+    // The socket client comes with the first editor that syncs, not with the first screen.
+    const { io } = await import('socket.io-client')
     const socket = io(this.#client.baseUrl + namespace, { transports: ['websocket'], query, forceNew: true })
     socket.on('error', (error: unknown) => console.warn(`live sync ${namespace}: ${String(error)}`))
     socket.on('updateAccessToken', (payload: unknown) => {

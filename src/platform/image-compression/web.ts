@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression'
 import { scaledLongSide, type ImageCompressor } from './image-compressor.ts'
 
 async function orientedSize(image: Blob): Promise<{ width: number; height: number }> {
@@ -18,6 +17,8 @@ export function createWebImageCompressor(): ImageCompressor {
       const { width, height } = await orientedSize(typed)
       const longSide = scaledLongSide(width, height, minWidth, minHeight)
       const file = typed instanceof File ? typed : new File([typed], 'image.jpg', { type: typed.type })
+      // The library builds its tables when it loads: only the first picture pays for that.
+      const { default: imageCompression } = await import('browser-image-compression')
       return imageCompression(file, {
         fileType: 'image/jpeg',
         initialQuality: quality / 100,

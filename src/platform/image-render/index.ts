@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image'
 import { renderPixelRatio } from './pixel-ratio.ts'
 
 export { MAX_PICTURE_WIDTH, renderPixelRatio } from './pixel-ratio.ts'
@@ -7,6 +6,7 @@ export { MAX_PICTURE_WIDTH, renderPixelRatio } from './pixel-ratio.ts'
 export type ElementRenderer = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array | null>
 
 const htmlToImageRenderer: ElementRenderer = async (element, pixelRatio) => {
+  const { toBlob } = await import('html-to-image')
   const blob = await toBlob(element, { pixelRatio, cacheBust: true })
   if (!blob) return null
   return new Uint8Array(await blob.arrayBuffer())
