@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
 import type { RunningDouble } from '../server/app.ts'
+import { nextFrames } from './account-helpers.ts'
 import { restartWith, signIn } from './account-pages-harness/flows.ts'
 import { addUser, serveHarness, type TestUser } from './account-pages-harness/serve.ts'
 
@@ -70,6 +71,19 @@ test.describe('invite page', () => {
     await page.getByRole('button', { name: '下载' }).click()
     expect((await saved).suggestedFilename()).toMatch(/^quillbrook_picture_\d{14}\.png$/)
     await expect(page.getByText('已保存')).toBeVisible()
+  })
+
+  test('asks for the code and the records once each', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\/invite(s|-code)$/.test(path)) asked.push(path.split('/').at(-1)!)
+    })
+    await openInvite(page, inviter())
+    await page.getByRole('tab', { name: '邀请记录' }).click()
+    await expect(page.locator('[data-invite-total]')).toHaveText('2')
+    await nextFrames(page)
+    expect(asked.sort()).toEqual(['invite-code', 'invites'])
   })
 
   test('keeps the card theme across a restart', async ({ page }) => {

@@ -31,6 +31,22 @@ function setUp(welcome: () => Promise<string> = async () => '# 欢迎') {
 }
 
 describe('registering', () => {
+  it('sends the two name checks at once and waits for both before validating', async () => {
+    const { services, controller, submit } = setUp()
+    const answers: Array<() => void> = []
+    const held = (data: boolean) => () => new Promise<{ success: boolean; data: boolean }>((resolve) => answers.push(() => resolve({ success: true, data })))
+    services.answer('checkUsernameExists', held(true))
+    services.answer('checkEmailExists', held(false))
+    const done = submit()
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    expect(services.calls.map(([m]) => m)).toEqual(['checkUsernameExists', 'checkEmailExists'])
+    answers[1]()
+    answers[0]()
+    expect(await done).toBe(false)
+    expect([controller.nameTaken, controller.emailTaken]).toEqual([true, false])
+    expect(services.callsOf('register')).toEqual([])
+  })
+
   it('checks both names first, sends trimmed fields with the hashed password, signs in and makes the welcome card', async () => {
     const { services, session, navigation, controller, submit } = setUp()
     expect(await submit()).toBe(true)

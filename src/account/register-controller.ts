@@ -54,8 +54,13 @@ export class RegisterController {
       const before = currentValues()
       const name = before.username.trim()
       const email = before.email.trim()
-      if (name !== '') this.nameTaken = await check(() => services.checkUsernameExists(name))
-      if (email !== '') this.emailTaken = await check(() => services.checkEmailExists(email))
+      // The two checks do not depend on each other: both go at once.
+      const [nameTaken, emailTaken] = await Promise.all([
+        name !== '' ? check(() => services.checkUsernameExists(name)) : this.nameTaken,
+        email !== '' ? check(() => services.checkEmailExists(email)) : this.emailTaken,
+      ])
+      this.nameTaken = nameTaken
+      this.emailTaken = emailTaken
       const values = await validate()
       if (!values) return false
       return await this.#register(values)

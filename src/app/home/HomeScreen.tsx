@@ -48,17 +48,20 @@ export function HomeScreen({ deps }: { deps: HomeDeps }) {
 
   useEffect(() => {
     let live = true
+    // A signed-in start asks for the update beside the login state's requests, not after them.
+    if (deps.bootstrap.state.user) {
+      try {
+        deps.startUpdateCheck()
+      } catch {
+        /* the check reports its own failures */
+      }
+    }
     void bootstrapSession({ ...deps.bootstrap, showFontUnavailable: (text, close) => live && setNotice({ text, close }) }).then(
       (landing) => {
         if (!live) return
         if (landing === null) {
           setPhase({ kind: 'signedOut' })
           return
-        }
-        try {
-          deps.startUpdateCheck()
-        } catch {
-          /* the check reports its own failures */
         }
         setPhase({ kind: 'landed', landing })
       },

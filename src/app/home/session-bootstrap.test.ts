@@ -10,7 +10,7 @@ import { SharedTextReceiver } from './shared-text-receiver.ts'
 import { replyOf, type FakeReply } from '../../account/fakes.ts'
 import { editorFontFamilyOf } from '../../settings/editor-fonts.ts'
 
-type Answer = FakeReply | Error
+type Answer = FakeReply | Error | (() => Promise<FakeReply>)
 
 function setUp(options: { state?: Partial<AppState>; answers?: Record<string, Answer>; shared?: string; fontOnDevice?: boolean } = {}) {
   const state: AppState = { ...freshAppState(), user: newUser({ id: 'u1', username: 'writer' }), ...options.state }
@@ -74,6 +74,23 @@ describe('bootstrapSession', () => {
     expect(state.space?._id).toBe('sp1')
     expect(deps.saveAppState).toHaveBeenCalledTimes(1)
     expect(deps.writing.quickAddAutoOpenPending).toBe(false)
+  })
+
+  it('asks for the settings, the profile and the space at once', async () => {
+    const held: Array<() => void> = []
+    const hold = (reply: FakeReply) => () => new Promise<FakeReply>((resolve) => held.push(() => resolve(reply)))
+    const { deps, calls } = setUp({
+      answers: {
+        fetchAppSetting: hold({ success: true, data: {} }),
+        fetchUserProfile: hold({ success: true, data: {} }),
+        fetchUserSpace: hold({ success: true, data: { space: 'sp2' } }),
+      },
+    })
+    const landing = bootstrapSession(deps)
+    await vi.waitFor(() => expect(calls).toHaveLength(3))
+    for (const answer of held.reverse()) answer()
+    expect(await landing).toBe('slipBox')
+    expect(deps.state.space?._id).toBe('sp2')
   })
 
   it.each<[string, Answer]>([

@@ -2,6 +2,7 @@ import { emptyApiResponse, type ApiResponse } from '../../model/api-response.ts'
 import type { AppState } from '../../backend/state/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import type { Card } from '../../model/card.ts'
+import { isJsonObject } from '../../model/json.ts'
 import { idOnlySpace } from '../../model/space.ts'
 import { newUserSettings, userSettingsFromJson } from '../../model/user-settings.ts'
 import { userProfileFromJson, type UserProfile } from '../../model/user.ts'
@@ -57,45 +58,43 @@ function emptyProfile(): UserProfile {
   return userProfileFromJson({})
 }
 
-/** Fills what the login state lacks from the server. Yields whether the state changed. */
+/** Fills what the login state lacks from the server; the three requests go at once. */
 async function completeLoginState(deps: BootstrapDeps): Promise<void> {
   const { state, services } = deps
   const userId = state.user?.id ?? ''
-  let changed = false
-  if (state.setting === null) {
-    const reply = await ask(() => services.fetchAppSetting(userId))
+  const [settingReply, profileReply, spaceReply] = await Promise.all([
+    state.setting === null ? ask(() => services.fetchAppSetting(userId)) : null,
+    state.userProfile === null ? ask(() => services.fetchUserProfile(state.user?.username ?? '')) : null,
+    state.space === null ? ask(() => services.fetchUserSpace(userId)) : null,
+  ])
+  if (settingReply) {
     let setting = newUserSettings()
-    if (reply.success) {
+    if (settingReply.success) {
       try {
-        setting = userSettingsFromJson(reply.data)
+        setting = userSettingsFromJson(settingReply.data)
       } catch {
         /* a malformed record: the defaults */
       }
     }
     state.setting = setting
-    changed = true
   }
-  if (state.userProfile === null) {
-    const reply = await ask(() => services.fetchUserProfile(state.user?.username ?? ''))
+  if (profileReply) {
     let profile = emptyProfile()
-    if (reply.success) {
+    if (profileReply.success) {
       try {
-        profile = userProfileFromJson(reply.data)
+        profile = userProfileFromJson(profileReply.data)
       } catch {
         /* a malformed record: an empty profile */
       }
     }
     state.userProfile = profile
-    changed = true
   }
-  if (state.space === null) {
-    const reply = await ask(() => services.fetchUserSpace(userId))
-    const spaceId = reply.success && reply.data !== null && typeof reply.data === 'object' ? (reply.data as { space?: unknown }).space : undefined
+  if (spaceReply) {
+    const data = spaceReply.data
+    const spaceId = spaceReply.success && isJsonObject(data) ? data.space : undefined
     if (typeof spaceId === 'string' && spaceId !== '') state.space = idOnlySpace(spaceId)
-    deps.saveAppState()
-  } else if (changed) {
-    deps.saveAppState()
   }
+  if (settingReply || profileReply || spaceReply) deps.saveAppState()
 }
 
 async function applyEditorFont(deps: BootstrapDeps): Promise<void> {

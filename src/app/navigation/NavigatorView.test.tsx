@@ -52,6 +52,25 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('editor')).toBeNull()
     expect(getComputedStyle(layerOf('index')).visibility).toBe('visible')
   })
+
+  // A page that was replaced was built a second time for its exit: a home page then asked the
+  // server for its settings, profile and update twice at every sign-in.
+  it('keeps the replaced page mounted through its exit instead of building it anew', () => {
+    vi.useFakeTimers()
+    const mounts: string[] = []
+    function Counted({ label }: { label: string }) {
+      useState(() => mounts.push(label))
+      return <p>{label}</p>
+    }
+    const route = (name: string) => newFadeThroughRoute(<Counted label={name} />)
+    const navigator = new Navigator({ namedRoute: () => null, initialRoutes: [route('first')] })
+    render(<NavigatorView navigator={navigator} />)
+    act(() => void navigator.pushReplacement(route('second')))
+    expect(screen.getByText('first')).toBeInTheDocument()
+    act(() => void vi.advanceTimersByTime(1000))
+    expect(screen.queryByText('first')).toBeNull()
+    expect(mounts).toEqual(['first', 'second'])
+  })
 })
 
 describe('showConfirmDialog', () => {

@@ -134,6 +134,18 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
 
   const [change, setChange] = useState<PageChange | null>(null)
   const [leavingModals, setLeavingModals] = useState<readonly Route<unknown>[]>([])
+  const [leavingPage, setLeavingPage] = useState<Route<unknown> | null>(null)
+  // What leaves the stack stays mounted from the very render that drops it until its exit has
+  // played: dropped for one render, it would be built anew, and its screen would start over
+  // (a home page asking the server for everything a second time).
+  const [shownRoutes, setShownRoutes] = useState(routes)
+  if (shownRoutes !== routes) {
+    setShownRoutes(routes)
+    const goneModals = shownRoutes.filter((route) => route.isModal && !routes.includes(route))
+    if (goneModals.length > 0) setLeavingModals((list) => [...list, ...goneModals])
+    const shownTop = shownRoutes.filter((route) => route.kind === 'page').at(-1) ?? null
+    if (shownTop && !pages.includes(shownTop)) setLeavingPage(shownTop)
+  }
   const previous = useRef<{ routes: readonly Route<unknown>[]; topPage: Route<unknown> | null }>({ routes, topPage })
   const seen = useRef(new WeakSet<Route<unknown>>(routes))
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
@@ -155,27 +167,34 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
 
     const goneModals = before.routes.filter((route) => route.isModal && !routes.includes(route))
     if (goneModals.length > 0) {
-      setLeavingModals((list) => [...list, ...goneModals])
       after(modalExitMs, () => setLeavingModals((list) => list.filter((route) => !goneModals.includes(route))))
     }
 
     const from = before.topPage
     const fresh = topPage !== null && !seen.current.has(topPage)
     for (const route of routes) seen.current.add(route)
-    if (!from || !topPage || from === topPage) return
+    const gone = (page: Route<unknown> | null) => (current: Route<unknown> | null) => (current === page ? null : current)
+    if (!from || !topPage || from === topPage) {
+      setLeavingPage(gone(from))
+      return
+    }
     const governing = fresh ? topPage : from
     if (governing.transition === 'none' || governing.transitionMs <= 0) {
       setChange(null)
+      setLeavingPage(gone(from))
       return
     }
     const next: PageChange = { from, to: topPage, style: governing.transition, ms: governing.transitionMs, forward: fresh }
     setChange(next)
-    after(next.ms, () => setChange((current) => (current === next ? null : current)))
+    after(next.ms, () => {
+      setChange((current) => (current === next ? null : current))
+      setLeavingPage(gone(from))
+    })
   }, [routes, topPage])
 
   // A page that just left stays on screen, above the rest, while it fades out.
-  const leavingPage = change && !pages.includes(change.from) ? change.from : null
-  const layers = leavingPage ? [...pages, leavingPage] : pages
+  const shownLeaving = leavingPage && !pages.includes(leavingPage) ? leavingPage : null
+  const layers = shownLeaving ? [...pages, shownLeaving] : pages
   const modals = [...routes.filter((route) => route.isModal), ...leavingModals]
 
   const dismissModal = (route: Route<unknown>) => {
@@ -208,9 +227,9 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
                 // A theme change fades the page colour over the root view's 200 ms.
                 transition: 'background-color 200ms linear',
                 visibility: visible ? 'visible' : 'hidden',
-                zIndex: route === leavingPage ? 1 : undefined,
+                zIndex: route === shownLeaving ? 1 : undefined,
                 animation,
-                pointerEvents: route === leavingPage ? 'none' : undefined,
+                pointerEvents: route === shownLeaving ? 'none' : undefined,
               }}
             >
               <RouteContext.Provider value={route}>
