@@ -7,6 +7,7 @@ import { homeRoute, placeholderCardEditorOpener, placeholderLandings, type HomeF
 import { useAppModels } from './app/models/app-models.tsx'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { emptyAiParseViews, startAppQuickActions, type AiParseViews } from './capture/index.ts'
+import { isNativePlatform } from './platform/runtime.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded } from './settings/index.ts'
 
 /**
@@ -35,8 +36,10 @@ export function defaultAppFeatures(): AppFeatures {
       landings: placeholderLandings,
       openCardEditor: placeholderCardEditorOpener,
       startTasks: [
-        // The launcher's quick actions, handled by the capture flows; registering again replaces them.
+        // The launcher's quick actions, handled by the capture flows; registering again replaces
+        // them. A browser has no launcher: the flows' code would load for nothing.
         (home) =>
+          isNativePlatform() &&
           void startAppQuickActions({
             navigator: home.navigator,
             openCardEditor: home.openCardEditor,

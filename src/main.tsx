@@ -1,6 +1,7 @@
 import { main, type ClipboardChannel } from './app/startup/start-app.tsx'
 import { composeApp } from './compose-app.tsx'
 import { getClipboardWatch } from './platform/clipboard/index.ts'
+import { isNativePlatform } from './platform/runtime.ts'
 
 // The clipboard-change channel in the form start-up registers its handler on.
 const clipboardChannel: ClipboardChannel = {
@@ -11,10 +12,13 @@ const clipboardChannel: ClipboardChannel = {
   readText: () => getClipboardWatch().readText(),
 }
 
-// Widget taps and scheduled widget tasks run on their own, without the app's start-up; their
-// code (the cards' plain text needs the markdown parser) comes after the first screen.
-void import('./app/widget/index.ts')
-  .then(({ startHomeWidgetEntries }) => startHomeWidgetEntries())
-  .catch((error: unknown) => console.warn('Home widget entries did not start', error))
+// Widget taps and scheduled widget tasks run on their own, without the app's start-up. Only the
+// device has a home-screen widget and a scheduler; a browser would load their code (the cards'
+// plain text needs the markdown parser) for nothing.
+if (isNativePlatform()) {
+  void import('./app/widget/index.ts')
+    .then(({ startHomeWidgetEntries }) => startHomeWidgetEntries())
+    .catch((error: unknown) => console.warn('Home widget entries did not start', error))
+}
 
 void main({ root: document.getElementById('root')!, screens: composeApp().screens, clipboardChannel })

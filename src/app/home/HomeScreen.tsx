@@ -35,7 +35,8 @@ export function landingScreenOf(landing: LandingBehavior, screens: HomeLandingSc
  * else the screen the user chose to land on.
  */
 export function HomeScreen({ deps }: { deps: HomeDeps }) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'pending' })
+  // No one signed in: the sign-in form at once, without an empty first frame.
+  const [phase, setPhase] = useState<Phase>(() => (deps.bootstrap.state.user ? { kind: 'pending' } : { kind: 'signedOut' }))
   const [notice, setNotice] = useState<{ text: string; close: string } | null>(null)
 
   useEffect(() => {
