@@ -7,6 +7,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? '4190' },
     data: { type: 'string' },
     static: { type: 'string', default: 'dist' },
+    // The mail endpoint for end-to-end tests that run the double as its own process.
+    'test-endpoints': { type: 'boolean', default: false },
   },
 })
 
@@ -16,7 +18,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 
-const double = await startDouble({ port, dataFile: values.data ?? null, staticDir: values.static })
+// A data file named in the old JSON form is read once into the database beside it.
+const dataFile = values.data ? values.data.replace(/\.json$/, '.db') : null
+const double = await startDouble({ port, dataFile, staticDir: values.static, testEndpoints: values['test-endpoints'] })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
