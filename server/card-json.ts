@@ -18,14 +18,15 @@ export function tagJson(tag: TagRecord): Record<string, unknown> {
   }
 }
 
-export function cardJson(store: DoubleStore, card: CardRecord): Record<string, unknown> {
+/** A card's JSON; `tags`, when the caller has them at hand already, saves reading them again. */
+export function cardJson(store: DoubleStore, card: CardRecord, tags?: TagRecord[]): Record<string, unknown> {
   return {
     _id: card._id,
     sid: card.sid ?? card._id.slice(-8),
     title: card.title ?? '',
     content: card.content ?? '',
     status: card.status ?? LIVE,
-    cTags: store.getMany('tags', card.cTags ?? []).map(tagJson),
+    cTags: (tags ?? store.getMany('tags', card.cTags ?? [])).map(tagJson),
     author: userRef(store, card.author),
     created: card.created,
     updated: card.updated,

@@ -63,6 +63,25 @@ describe('DoubleStore', () => {
     expect(ids(store.getMany('cards', ['c', 'missing', 'a']))).toEqual(['c', 'a'])
   })
 
+  it('counts afresh after every write, a rolled-back one included', () => {
+    const store = new DoubleStore()
+    const live = { author: 'u1', status: 0 }
+    expect(store.count('cards', live)).toBe(0)
+    store.insert('cards', { _id: 'a', author: 'u1' })
+    expect(store.count('cards', live)).toBe(1)
+    expect(() =>
+      store.transaction(() => {
+        store.insert('cards', { _id: 'b', author: 'u1' })
+        expect(store.count('cards', live)).toBe(2)
+        throw new Error('undo')
+      }),
+    ).toThrow('undo')
+    expect(store.count('cards', live)).toBe(1)
+    store.setField('cards', ['a'], 'status', -1)
+    store.remove('tags', 'none')
+    expect(store.count('cards', live)).toBe(0)
+  })
+
   it('does not treat inherited names as records', () => {
     const store = new DoubleStore()
     expect(store.get('cards', 'constructor')).toBeUndefined()

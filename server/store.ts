@@ -87,6 +87,9 @@ export class DoubleStore {
   readonly #db: Database.Database
   readonly #statements = new Map<string, Database.Statement>()
   #inTransaction = false
+  // Counting a long list walks its whole index range, and the lists ask for their totals at
+  // every page: counts are kept until their collection is next written.
+  readonly #counts = new Map<string, number>()
 
   constructor(file: string | null = null, options: { importFrom?: string | null } = {}) {
     this.file = file
@@ -184,6 +187,7 @@ export class DoubleStore {
       return result
     } catch (error) {
       if (this.#db.inTransaction) this.#db.exec('ROLLBACK')
+      this.#counts.clear()
       throw error
     } finally {
       this.#inTransaction = false
@@ -236,7 +240,8 @@ export class DoubleStore {
     if (query.sort) {
       if (!(query.sort.column in COLUMNS)) throw new Error(`not a store column: ${query.sort.column}`)
       const direction = query.sort.descending ? 'DESC' : 'ASC'
-      text += ` ORDER BY ${query.sort.column} ${direction}, id ${direction}`
+      // The row number breaks ties: it ends every index entry, so the index still serves the order.
+      text += ` ORDER BY ${query.sort.column} ${direction}, rowid ${direction}`
     }
     if (query.limit !== undefined || query.skip !== undefined) {
       text += ' LIMIT ? OFFSET ?'
@@ -251,7 +256,20 @@ export class DoubleStore {
 
   count(name: CollectionName, filter: Filter = {}): number {
     const { sql, params } = this.#where(filter)
-    return Number(this.#one(`SELECT count(*) FROM "${name}"${sql}`, params))
+    const key = `${name}\u0000${sql}\u0000${JSON.stringify(params)}`
+    let count = this.#counts.get(key)
+    if (count === undefined) {
+      count = Number(this.#one(`SELECT count(*) FROM "${name}"${sql}`, params))
+      if (this.#counts.size >= 10_000) this.#counts.clear()
+      this.#counts.set(key, count)
+    }
+    return count
+  }
+
+  /** Forgets the kept counts of a collection that is being written. */
+  #changed(name: CollectionName): void {
+    const prefix = `${name}\u0000`
+    for (const key of this.#counts.keys()) if (key.startsWith(prefix)) this.#counts.delete(key)
   }
 
   /** The ids of the matching records, without reading the records themselves. */
@@ -261,6 +279,7 @@ export class DoubleStore {
   }
 
   #write<K extends CollectionName>(name: K, doc: Collections[K]): void {
+    this.#changed(name)
     this.#statement(`INSERT OR REPLACE INTO "${name}" (id, doc) VALUES (?, ?)`).run(doc._id, JSON.stringify(doc))
   }
 
@@ -278,13 +297,23 @@ export class DoubleStore {
     return changed
   }
 
+  /** Sets one top-level field of several records at once. */
+  setField<K extends CollectionName>(name: K, ids: readonly string[], field: keyof Collections[K] & string, value: string | number | boolean): void {
+    if (!/^\w+$/.test(field)) throw new Error(`not a field name: ${field}`)
+    if (ids.length === 0) return
+    this.#changed(name)
+    this.#statement(`UPDATE "${name}" SET doc = json_set(doc, '$.${field}', json(?)) WHERE id IN (SELECT value FROM json_each(?))`).run(JSON.stringify(value), JSON.stringify(ids))
+  }
+
   remove(name: CollectionName, id: string): boolean {
+    this.#changed(name)
     return this.#statement(`DELETE FROM "${name}" WHERE id = ?`).run(id).changes > 0
   }
 
   removeWhere(name: CollectionName, filter: Filter): number {
     const { sql, params } = this.#where(filter)
     if (sql === '') throw new Error('removeWhere needs a filter')
+    this.#changed(name)
     return this.#statement(`DELETE FROM "${name}"${sql}`).run(...params).changes
   }
 

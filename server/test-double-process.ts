@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createHmac } from 'node:crypto'
 import path from 'node:path'
 import { signRequestBody } from '../src/backend/http/signing.ts'
-import { hashPassword } from '../src/backend/services/password-hash.ts'
 import { loadDoubleConfig } from './config.ts'
 
 // Test and benchmark support: the double as a process of its own on a free loopback port (so
@@ -38,6 +38,9 @@ export async function spawnDouble(dataFile: string | null): Promise<DoubleProces
 
 const signingKey = () => loadDoubleConfig(root).signingKey
 
+/** The keyed digest the app sends in place of a password (this runs outside Vite, without the app's settings). */
+export const passwordDigest = (password: string) => createHmac('sha1', signingKey()).update(password).digest('hex')
+
 export interface Reply {
   status: number
   body: { success?: boolean; data?: unknown }
@@ -53,7 +56,7 @@ export async function call(url: string, token: string, method: string, route: st
 }
 
 export async function registerUser(url: string, username: string): Promise<{ id: string; token: string }> {
-  const password = hashPassword('secret', signingKey())
+  const password = passwordDigest('secret')
   const reply = await call(url, '', 'POST', '/users/register', { username, email: `${username}@example.test`, password, inviteCode: '', avatar: 0 })
   const { token, user } = reply.body.data as { token: string; user: { id: string } }
   return { id: user.id, token }

@@ -11,7 +11,7 @@ import type { CardRecord } from '../records.ts'
 import { shareUpdate } from '../share-update.ts'
 import type { LiveSync } from '../sockets.ts'
 import type { DoubleStore } from '../store.ts'
-import { upsertTags } from '../tag-records.ts'
+import { upsertTagsInSteps } from '../tag-records.ts'
 import { bodyOf, jsonTextField, optionalBoolean, optionalText, requireText, type Body } from '../validate.ts'
 
 // Single cards: making, changing, pinning, the recycle bin and the archive, the reference
@@ -33,7 +33,8 @@ const CARD_TEXT_FIELDS = [
 
 type CardFields = Partial<Omit<CardRecord, '_id' | 'author'>>
 
-function applyCardFields(store: DoubleStore, req: Request, card: CardRecord | null, body: Body, author: string, space: string): CardFields {
+/** The card fields a body sets, checked; the tags and the writing log follow from the content. */
+function readCardFields(store: DoubleStore, req: Request, card: CardRecord | null, body: Body): CardFields {
   const fields: CardFields = {}
   for (const key of CARD_TEXT_FIELDS) {
     if (body[key] !== undefined && body[key] !== null) fields[key] = optionalText(body, key)
@@ -53,11 +54,6 @@ function applyCardFields(store: DoubleStore, req: Request, card: CardRecord | nu
     if (!Array.isArray(list)) throw new HttpFailure(400, 400, "field 'attachments' must be a list")
     fields.attachments = list
   }
-  const content = fields.content ?? card?.content ?? ''
-  if (fields.content !== undefined || !card) {
-    fields.cTags = upsertTags(store, author, space, content).map((t) => t._id)
-    logWriting(store, author, wordsOf(content) - wordsOf(card?.content))
-  }
   return fields
 }
 
@@ -67,23 +63,36 @@ export function registerCardRoutes(router: Router, ctx: DoubleContext, liveSync:
   /** Writes a change and answers the changed card. */
   const save = (card: CardRecord, change: Partial<CardRecord>): CardRecord => store.update('cards', card._id, change) ?? card
 
-  route.post('/cards', auth.required, (req, res) => {
+  // Making and changing a card take their tags a step at a time (a card may carry thousands),
+  // then write the card and the writing log in one transaction before the reply.
+  router.post('/cards', auth.required, async (req, res) => {
     const body = bodyOf(req.body)
     const author = userIdOf(req)
     requireSameUser(req, body.author, 'author')
     const space = spaceParam(body)
-    const now = nowStamp()
-    const fields = applyCardFields(store, req, null, body, author, space)
-    const card = store.insert('cards', { title: '', content: '', style: 'white', ...fields, author, space, status: LIVE, created: now, updated: now })
-    ok(res, cardJson(store, card))
+    const fields = readCardFields(store, req, null, body)
+    const tags = await upsertTagsInSteps(store, author, space, fields.content ?? '')
+    const card = store.transaction(() => {
+      logWriting(store, author, wordsOf(fields.content))
+      const now = nowStamp()
+      return store.insert('cards', { title: '', content: '', style: 'white', ...fields, cTags: tags.map((t) => t._id), author, space, status: LIVE, created: now, updated: now })
+    })
+    ok(res, cardJson(store, card, tags))
   })
 
-  route.put('/cards/:id', auth.required, (req, res) => {
+  router.put('/cards/:id', auth.required, async (req, res) => {
     const card = ownDoc(store, 'cards', req.params.id, req)
     const body = bodyOf(req.body)
     requireSameUser(req, body.author, 'author')
-    const fields = applyCardFields(store, req, card, body, card.author, spaceOf(card))
-    ok(res, cardJson(store, save(card, { ...fields, updated: nowStamp() })))
+    const fields = readCardFields(store, req, card, body)
+    const tags = fields.content === undefined ? null : await upsertTagsInSteps(store, card.author, spaceOf(card), fields.content)
+    const saved = store.transaction(() => {
+      const current = store.get('cards', card._id)
+      if (!current) throw new HttpFailure(404, 404, 'no such card')
+      if (tags) logWriting(store, card.author, wordsOf(fields.content) - wordsOf(current.content))
+      return save(current, { ...fields, ...(tags ? { cTags: tags.map((t) => t._id) } : {}), updated: nowStamp() })
+    })
+    ok(res, cardJson(store, saved, tags ?? undefined))
   })
 
   route.get('/cards/:id', auth.required, (req, res) => {
