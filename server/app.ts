@@ -2,7 +2,6 @@ import { EventEmitter } from 'node:events'
 import { existsSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import path from 'node:path'
 import express, { type NextFunction, type Request, type Response } from 'express'
 import { Server as SocketServer } from 'socket.io'
 import { Auth } from './auth.ts'
@@ -14,6 +13,7 @@ import { jsonDepthLimit } from './limits.ts'
 import { MailLog } from './mail.ts'
 import { registerRoutes } from './routes/index.ts'
 import { signingCheck } from './signing-check.ts'
+import { serveBuiltApp } from './static-files.ts'
 import { setUpLiveSync } from './sockets.ts'
 import { DoubleStore } from './store.ts'
 
@@ -89,10 +89,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   app.use(api)
 
   const staticDir = options.staticDir
-  if (staticDir && existsSync(staticDir)) {
-    app.use(express.static(staticDir, { index: 'index.html' }))
-    app.get('/', (_req, res) => res.sendFile(path.resolve(staticDir, 'index.html')))
-  }
+  if (staticDir && existsSync(staticDir)) app.use(serveBuiltApp(staticDir))
   app.use((_req, _res, next) => next(new HttpFailure(404, 404, 'no such path')))
   app.use(failureHandler)
 
