@@ -1,10 +1,11 @@
 import { parseArgs } from 'node:util'
 import { startDouble } from './app.ts'
+import { DEFAULT_PORT } from './config.ts'
 
 // `npm start` / `npm run server`: the built app and the API double on one loopback port.
 const { values } = parseArgs({
   options: {
-    port: { type: 'string', default: process.env.PORT ?? '4190' },
+    port: { type: 'string', default: process.env.PORT ?? String(DEFAULT_PORT) },
     data: { type: 'string' },
     static: { type: 'string', default: 'dist' },
     // The mail endpoint for end-to-end tests that run the double as its own process.
