@@ -30,23 +30,21 @@ const withinDays = (stamp: unknown, days: number) => {
   return date.getTime() >= start.getTime()
 }
 
+// The date modes look at the day a card was made, or with "-updated" the day it last changed.
+const DATE_MODES: Record<string, (stamp: unknown) => boolean> = {
+  today: (stamp) => isToday(stamp),
+  yestoday: (stamp) => isToday(stamp, 1),
+  '7': (stamp) => withinDays(stamp, 7),
+}
+
 function matchesAction(card: CardRecord, action: string, params: unknown): boolean {
+  const byChange = action.endsWith('-updated')
+  const dateMode = DATE_MODES[byChange ? action.slice(0, -'-updated'.length) : action]
+  if (dateMode) return dateMode(byChange ? card.updated : card.created)
   const content = card.content ?? ''
   switch (action) {
     case '':
       return true
-    case 'today':
-      return isToday(card.created)
-    case 'yestoday':
-      return isToday(card.created, 1)
-    case '7':
-      return withinDays(card.created, 7)
-    case 'today-updated':
-      return isToday(card.updated)
-    case 'yestoday-updated':
-      return isToday(card.updated, 1)
-    case '7-updated':
-      return withinDays(card.updated, 7)
     case 'no-tags':
       return (card.cTags ?? []).length === 0
     case 'empty-content':
