@@ -15,8 +15,8 @@ export const MAX_PAGE_DEPTH = 64
 /** The nesting depth of a parsed JSON value, walked without recursion; stops past `limit`. */
 export function jsonDepthExceeds(value: unknown, limit: number): boolean {
   const stack: [unknown, number][] = [[value, 0]]
-  while (stack.length > 0) {
-    const [item, depth] = stack.pop()!
+  for (let entry = stack.pop(); entry; entry = stack.pop()) {
+    const [item, depth] = entry
     if (item === null || typeof item !== 'object') continue
     if (depth + 1 > limit) return true
     for (const child of Array.isArray(item) ? item : Object.values(item)) {
