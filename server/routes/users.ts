@@ -125,12 +125,13 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
   })
 
   route.post('/users/:uid/resend-verification-email', auth.ownUser, (req, res) => {
-    // The code goes by mail only (the double's mail log); the reply says no more than "sent".
+    // The code goes by mail only (the double's mail log). The reply is a text, as the real
+    // server's, which the app takes only as "a code was sent": never the code itself.
     const user = me(req)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     store.update('users', user._id, { emailCode: code })
     ctx.mail.send(user.email, code)
-    ok(res, '')
+    ok(res, 'sent')
   })
 
   route.post('/users/:uid/verify-email', auth.ownUser, (req, res) => {
