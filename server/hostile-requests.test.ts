@@ -1,3 +1,4 @@
+import { io as connect } from 'socket.io-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createApiClient } from '../src/backend/http/api-client.ts'
 import type { HttpClient } from '../src/backend/http/http-client.ts'
@@ -108,6 +109,21 @@ describe('hostile requests to the double', () => {
     const changed = createApiClient({ baseUrl: t.double.url, cookieStore: createToughCookieStore(), logger: null, state: () => ({ reloginShown: false }) })
     await changed.put(`/users/${id}`, { id, password: 'new digest' }, { headers: { authorization: `Bearer ${fresh}` } })
     expect((await asBearer(fresh)).status).toBe(401)
+  })
+
+  it('refuses a live save over the size limit and keeps the saved text', async () => {
+    const { auth, store } = t.double.context
+    const page = data(await t.client.post('/pages', { title: 'live', content: 'kept' })) as { _id: string }
+    const token = auth.issueToken(store.get('users', uid)!)
+    const socket = connect(`${t.double.url}/pages`, { transports: ['websocket'], query: { token, id: page._id }, forceNew: true, reconnection: false })
+    try {
+      const answer = new Promise((resolve) => socket.once('message', resolve))
+      socket.emit('update', { item: { id: page._id, content: 'x'.repeat(MAX_CONTENT_BYTES + 1) } })
+      expect(await answer).toEqual({ action: 'updatePage', success: false })
+      expect(store.get('pages', page._id)?.content).toBe('kept')
+    } finally {
+      socket.close()
+    }
   })
 
   it('stores a card with thousands of distinct tags', async () => {
