@@ -8,7 +8,7 @@ import { Auth } from './auth.ts'
 import { loadDoubleConfig, type DoubleConfig } from './config.ts'
 import type { DoubleContext } from './context.ts'
 import { registerContentRoutes } from './content.ts'
-import { failureHandler, HttpFailure, ok } from './envelope.ts'
+import { failureHandler, HttpFailure } from './envelope.ts'
 import { jsonDepthLimit } from './limits.ts'
 import { MailLog } from './mail.ts'
 import { registerRoutes } from './routes/index.ts'
@@ -23,8 +23,6 @@ export interface DoubleOptions {
   dataFile?: string | null
   /** A data file of the double's earlier JSON form, imported once (default: the data file's name with .json). */
   importFrom?: string | null
-  /** The test-only mail endpoint, `GET /_test/mail?to=<address>`. */
-  testEndpoints?: boolean
   /** Folder of the built app, served at "/" beside the API. */
   staticDir?: string | null
   config?: DoubleConfig
@@ -75,10 +73,6 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   app.use(loopbackCors)
   app.use(express.json({ limit: '20mb' }))
   app.use(jsonDepthLimit)
-
-  if (options.testEndpoints) {
-    app.get('/_test/mail', (req, res) => ok(res, mail.lastCodeTo(String(req.query.to ?? '')) ?? null))
-  }
 
   // The object store's stand-in is not the API: no signing check.
   registerContentRoutes(app, context)

@@ -8,8 +8,6 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? String(DEFAULT_PORT) },
     data: { type: 'string' },
     static: { type: 'string', default: 'dist' },
-    // The mail endpoint for end-to-end tests that run the double as its own process.
-    'test-endpoints': { type: 'boolean', default: false },
   },
 })
 
@@ -21,7 +19,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 // A data file named in the old JSON form is read once into the database beside it.
 const dataFile = values.data ? values.data.replace(/\.json$/, '.db') : null
-const double = await startDouble({ port, dataFile, staticDir: values.static, testEndpoints: values['test-endpoints'] })
+const double = await startDouble({ port, dataFile, staticDir: values.static })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
