@@ -3,9 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createApiClient } from '../src/backend/http/api-client.ts'
 import type { HttpClient } from '../src/backend/http/http-client.ts'
 import { createToughCookieStore } from '../src/platform/cookies/index.ts'
+import { signRequestBody } from '../src/backend/http/signing.ts'
+import { settings } from '../src/settings.ts'
+import { hashStoredPassword } from './auth.ts'
 import { PAGE_DELETED } from './card-status.ts'
 import { MAX_CONTENT_BYTES, MAX_PAGE_DEPTH } from './limits.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from './test-client.ts'
+import { passwordDigest } from './test-double-process.ts'
 
 // Requests no app sends, each answered with a 4xx failure envelope, the double staying up and
 // its data whole.
@@ -72,6 +76,15 @@ describe('hostile requests to the double', () => {
     ['a page over the size limit', () => t.client.post('/pages', { title: '', content: '字'.repeat(MAX_CONTENT_BYTES / 3 + 1) }), 413],
   ])('refuses %s', async (_name, send, status) => {
     expect(failure(await send().catch((e: unknown) => e))).toEqual({ status, success: false })
+  })
+
+  it('signs an e-mail address in as its owner, even beside an older account named like it', async () => {
+    const { store } = t.double.context
+    // Names like this are refused now, but older data may hold one.
+    store.insert('users', { username: 'victim@example.test', email: 'squatter@example.test', password: hashStoredPassword(passwordDigest('secret')) })
+    const reply = await raw('/users/login', { method: 'POST', headers: json, body: JSON.stringify(signRequestBody({ username: 'victim@example.test', password: passwordDigest('secret') }, settings.signingKey)) })
+    const token = ((await reply.json()) as { data: { token: string } }).data.token
+    expect(t.double.context.auth.verifyToken(token)?.username).toBe('victim')
   })
 
   it("leaves the other user's card without an extension", async () => {
