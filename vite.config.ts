@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 
 // `npm run dev` (mode `double`) sends the API's paths to the double started beside it with
 // `npm run server`, so the app and the API share one origin, as `npm start` serves them.
-const doubleUrl = `http://127.0.0.1:${process.env.DOUBLE_PORT ?? '4190'}`
+const doubleUrl = `http://127.0.0.1:${process.env.DOUBLE_PORT ?? '4173'}`
 const apiPaths = ['/cards', '/images', '/links', '/notebooks', '/pages', '/stats', '/stories', '/texts', '/topics', '/users', '/utilities', '/vendors', '/_content', '/_upload']
 
 const pkg = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`)

@@ -31,7 +31,7 @@ test.describe('account page', () => {
     await expect(field).toHaveValue('')
     await expect(field).toBeFocused()
 
-    const mailed = double.context.store.get('users', user.id)?.emailCode
+    const mailed = double.context.mail.lastCodeTo(user.email)
     expect(typeof mailed).toBe('string')
     await field.fill(String(mailed))
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -46,7 +46,7 @@ test.describe('account page', () => {
     await page.getByRole('button', { name: 'open account' }).click()
     await page.getByRole('button', { name: '发送验证码' }).click()
     await page.getByRole('button', { name: '点击输入验证码' }).click()
-    const mailed = String(double.context.store.get('users', user.id)?.emailCode)
+    const mailed = String(double.context.mail.lastCodeTo(user.email))
     const wrong = mailed === '000000' ? '111111' : '000000'
     await page.getByRole('dialog').getByRole('textbox').fill(wrong)
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()

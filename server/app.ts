@@ -2,7 +2,6 @@ import { EventEmitter } from 'node:events'
 import { existsSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import path from 'node:path'
 import express, { type NextFunction, type Request, type Response } from 'express'
 import { Server as SocketServer } from 'socket.io'
 import { Auth } from './auth.ts'
@@ -10,14 +9,20 @@ import { loadDoubleConfig, type DoubleConfig } from './config.ts'
 import type { DoubleContext } from './context.ts'
 import { registerContentRoutes } from './content.ts'
 import { failureHandler, HttpFailure } from './envelope.ts'
+import { jsonDepthLimit } from './limits.ts'
+import { MailLog } from './mail.ts'
 import { registerRoutes } from './routes/index.ts'
 import { signingCheck } from './signing-check.ts'
+import { serveBuiltApp } from './static-files.ts'
 import { setUpLiveSync } from './sockets.ts'
 import { DoubleStore } from './store.ts'
 
 export interface DoubleOptions {
   port?: number
+  /** The SQLite file of the data; none keeps it in memory. */
   dataFile?: string | null
+  /** A data file of the double's earlier JSON form, imported once (default: the data file's name with .json). */
+  importFrom?: string | null
   /** Folder of the built app, served at "/" beside the API. */
   staticDir?: string | null
   config?: DoubleConfig
@@ -51,17 +56,23 @@ function loopbackCors(req: Request, res: Response, next: NextFunction): void {
 
 export async function startDouble(options: DoubleOptions = {}): Promise<RunningDouble> {
   const config = options.config ?? loadDoubleConfig()
-  const store = new DoubleStore(options.dataFile ?? null)
+  const store = new DoubleStore(options.dataFile ?? null, { importFrom: options.importFrom })
   const auth = new Auth(store)
   const app = express()
   const server = createServer(app)
-  const io = new SocketServer(server, { cors: { origin: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true } })
+  const io = new SocketServer(server, {
+    cors: { origin: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true },
+    // Live saves carry whole pages; past the content limit they are answered with a 413.
+    maxHttpBufferSize: 20 * 1024 * 1024,
+  })
   const log = options.quiet ? () => {} : (message: string) => console.log(`double: ${message}`)
-  const context: DoubleContext = { store, auth, config, io, events: new EventEmitter(), log }
+  const mail = new MailLog(log)
+  const context: DoubleContext = { store, auth, config, io, events: new EventEmitter(), mail, log }
 
   app.disable('x-powered-by')
   app.use(loopbackCors)
   app.use(express.json({ limit: '20mb' }))
+  app.use(jsonDepthLimit)
 
   // The object store's stand-in is not the API: no signing check.
   registerContentRoutes(app, context)
@@ -72,10 +83,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   app.use(api)
 
   const staticDir = options.staticDir
-  if (staticDir && existsSync(staticDir)) {
-    app.use(express.static(staticDir, { index: 'index.html' }))
-    app.get('/', (_req, res) => res.sendFile(path.resolve(staticDir, 'index.html')))
-  }
+  if (staticDir && existsSync(staticDir)) app.use(serveBuiltApp(staticDir))
   app.use((_req, _res, next) => next(new HttpFailure(404, 404, 'no such path')))
   app.use(failureHandler)
 
@@ -92,10 +100,10 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     server,
     context,
     async close() {
-      store.flush()
       io.close()
       server.closeAllConnections()
       await new Promise<void>((resolve) => server.close(() => resolve()))
+      store.close()
     },
   }
 }

@@ -18,6 +18,12 @@ function readEnvFile(file: string): Record<string, string> {
   return values
 }
 
+/**
+ * The port `npm start` serves on. It must stay off the fetch standard's list of blocked ports
+ * (4190, the double's old port, is on it): Node's fetch and standard browsers refuse those.
+ */
+export const DEFAULT_PORT = 4173
+
 export interface DoubleConfig {
   signingKey: string
   fallbackInviteCode: string

@@ -3,7 +3,7 @@ import type { Express, Request } from 'express'
 import type { DoubleContext } from './context.ts'
 import { HttpFailure } from './envelope.ts'
 import { newId } from './store.ts'
-import { readUploadToken, uploadSecret } from './routes/ai.ts'
+import { readUploadToken, uploadSecret } from './upload-token.ts'
 
 // The object store's stand-in on loopback: `/_upload` takes the form upload with its token and
 // answers the stored object's address; `/_content/<folder>/<key>` serves what was stored, and
@@ -53,7 +53,7 @@ export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
   app.post('/_upload', async (req, res, next) => {
     try {
       const form = await readForm(req)
-      const claims = readUploadToken(uploadSecret(ctx), form.get('token'))
+      const claims = readUploadToken(uploadSecret(ctx.store), form.get('token'))
       // The object store answers its own errors as {error}, not as the API's envelope.
       if (!claims) return void res.status(401).json({ error: 'bad token' })
       const file = form.get('file')
@@ -83,8 +83,8 @@ export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
     if (folder === 'help') return void res.type('html').send(helpPage(key))
     const doc = ctx.store.get('uploads', key)
     if (!doc || doc.folder !== folder) return next(new HttpFailure(404, 404, 'no such file'))
-    res.setHeader('content-type', String(doc.contentType))
+    res.setHeader('content-type', doc.contentType)
     res.setHeader('x-content-type-options', 'nosniff')
-    res.send(Buffer.from(String(doc.data), 'base64'))
+    res.send(Buffer.from(doc.data, 'base64'))
   })
 }

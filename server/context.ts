@@ -2,6 +2,7 @@ import type { EventEmitter } from 'node:events'
 import type { Server as SocketServer } from 'socket.io'
 import type { Auth } from './auth.ts'
 import type { DoubleConfig } from './config.ts'
+import type { MailLog } from './mail.ts'
 import type { DoubleStore } from './store.ts'
 
 /** What every route module of the double is given. */
@@ -10,8 +11,10 @@ export interface DoubleContext {
   auth: Auth
   config: DoubleConfig
   io: SocketServer
-  /** Cross-module happenings, e.g. 'userRegistered' (the new user document). */
+  /** Cross-module happenings, e.g. 'userRegistered' (the new user record). */
   events: EventEmitter
+  /** The mail the double would have sent. */
+  mail: MailLog
   /** Notes for whoever runs the double by hand (silent in tests). */
   log(message: string): void
 }

@@ -1,14 +1,14 @@
 import type { Request } from 'express'
 import { countWords } from '../src/content/word-count.ts'
 import { findTags } from '../src/content/patterns.ts'
-import type { AuthedRequest } from './auth.ts'
-import type { DoubleContext } from './context.ts'
+import { signedInUser } from './auth.ts'
 import { HttpFailure } from './envelope.ts'
-import type { Doc, DoubleStore } from './store.ts'
+import { OWNED_COLLECTIONS, type Collections, type OwnedRecord } from './records.ts'
+import type { DoubleStore, Query, Sort } from './store.ts'
 import { queryInt } from './validate.ts'
 
 // Shared pieces of the double's route modules: time stamps, ownership, paging and sorting,
-// the JSON shapes of its records, and the daily writing log the statistics read.
+// the public form of users inside records, and the daily writing log the statistics read.
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
@@ -40,7 +40,7 @@ export function nowStamp(): string {
   return formatStamp(new Date(now))
 }
 
-export const userIdOf = (req: Request) => (req as AuthedRequest).user!._id
+export const userIdOf = (req: Request) => signedInUser(req)._id
 
 /** The space named by a body or query field; an empty or missing one is the default space. */
 export function spaceParam(source: unknown, key = 'space'): string {
@@ -50,10 +50,12 @@ export function spaceParam(source: unknown, key = 'space'): string {
   return value
 }
 
-export const spaceOf = (doc: Doc) => (typeof doc.space === 'string' && doc.space !== '' ? doc.space : 'default')
+export const spaceOf = (doc: { space?: string }) => (typeof doc.space === 'string' && doc.space !== '' ? doc.space : 'default')
+
+type OwnedCollection = { [K in keyof Collections]: Collections[K] extends OwnedRecord ? K : never }[keyof Collections]
 
 /** The signed-in user's own record of a collection, or a 404/403 failure. */
-export function ownDoc(store: DoubleStore, collection: string, id: unknown, req: Request): Doc {
+export function ownDoc<K extends OwnedCollection>(store: DoubleStore, collection: K, id: unknown, req: Request): Collections[K] {
   const doc = typeof id === 'string' ? store.get(collection, id) : undefined
   if (!doc) throw new HttpFailure(404, 404, `no such ${collection.replace(/s$/, '')}`)
   if (doc.author !== userIdOf(req)) throw new HttpFailure(403, 403, 'not yours')
@@ -74,13 +76,29 @@ export function page<T>(items: T[], { skip, limit }: { skip: number; limit: numb
   return items.slice(skip, skip + limit)
 }
 
-/** Sorts by a sort text such as "-updated", "+created" or "+title" (the "+" may arrive as a space). */
-export function sortDocs(docs: Doc[], sortString: string, fallback = '-updated'): Doc[] {
+type Sortable = Record<string, unknown>
+
+/** A sort text such as "-updated", "+created" or "+title" (the "+" may arrive as a space). */
+export function parseSort(sortString: string, fallback = '-updated'): { field: string; descending: boolean } {
   const text = (sortString.trim() === '' ? fallback : sortString).trim()
-  const descending = text.startsWith('-')
-  const field = text.replace(/^[-+ ]/, '') || 'updated'
-  const value = (doc: Doc) => {
-    const v = doc[field]
+  return { descending: text.startsWith('-'), field: text.replace(/^[-+ ]/, '') || 'updated' }
+}
+
+// Sorts the store can run from an index; titles sort by the Chinese collation, which it cannot.
+const STORE_SORTS: Record<string, Sort['column']> = { updated: 'updated', created: 'created', order: 'ord' }
+
+/** The store query of a sort text and a page, or null when the sort must run here. */
+export function storeQuery(sortString: string, window: { skip: number; limit: number } | null, fallback = '-updated'): Query | null {
+  const { field, descending } = parseSort(sortString, fallback)
+  const column = STORE_SORTS[field]
+  if (!column) return null
+  return { sort: { column, descending }, ...(window ?? {}) }
+}
+
+export function sortDocs<T extends object>(docs: T[], sortString: string, fallback = '-updated'): T[] {
+  const { field, descending } = parseSort(sortString, fallback)
+  const value = (doc: T) => {
+    const v = (doc as Sortable)[field]
     return typeof v === 'number' ? v : typeof v === 'string' ? v : ''
   }
   return [...docs].sort((a, b) => {
@@ -116,19 +134,17 @@ export function logWriting(store: DoubleStore, author: string, wordsAdded: numbe
   const id = `${author}:${day}`
   const entry = store.get('writingLog', id)
   const words = Math.max(0, wordsAdded)
-  if (entry) store.update('writingLog', id, { words: (entry.words as number) + words })
+  if (entry) store.update('writingLog', id, { words: entry.words + words })
   else store.insert('writingLog', { _id: id, author, day, words })
 }
 
 export function writingLogOf(store: DoubleStore, author: string): Map<string, number> {
   const days = new Map<string, number>()
-  for (const entry of store.find('writingLog', (e) => e.author === author)) days.set(entry.day as string, entry.words as number)
+  for (const entry of store.where('writingLog', { author })) days.set(entry.day, entry.words)
   return days
 }
 
 /** Removes every record a user owns (account deletion). */
-export function removeUserData(ctx: DoubleContext, author: string): void {
-  for (const name of ['cards', 'tags', 'boxes', 'notebooks', 'stories', 'pages', 'spaces', 'skills', 'writingLog', 'uploads']) {
-    for (const doc of ctx.store.find(name, (d) => d.author === author)) ctx.store.remove(name, doc._id)
-  }
+export function removeUserData(store: DoubleStore, author: string): void {
+  for (const name of OWNED_COLLECTIONS) store.removeWhere(name, { author })
 }

@@ -1,10 +1,11 @@
 import { parseArgs } from 'node:util'
 import { startDouble } from './app.ts'
+import { DEFAULT_PORT } from './config.ts'
 
 // `npm start` / `npm run server`: the built app and the API double on one loopback port.
 const { values } = parseArgs({
   options: {
-    port: { type: 'string', default: process.env.PORT ?? '4190' },
+    port: { type: 'string', default: process.env.PORT ?? String(DEFAULT_PORT) },
     data: { type: 'string' },
     static: { type: 'string', default: 'dist' },
   },
@@ -16,7 +17,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 
-const double = await startDouble({ port, dataFile: values.data ?? null, staticDir: values.static })
+// A data file named in the old JSON form is read once into the database beside it.
+const dataFile = values.data ? values.data.replace(/\.json$/, '.db') : null
+const double = await startDouble({ port, dataFile, staticDir: values.static })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,13 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
-
-export type Doc = Record<string, unknown> & { _id: string }
-
-interface Snapshot {
-  meta: Record<string, unknown>
-  collections: Record<string, Record<string, Doc>>
-}
+import Database from 'libsql'
+import { COLLECTIONS, type CollectionName, type Collections } from './records.ts'
 
 /** A new id in the 24-hex-digit form the real server uses. */
 export function newId(): string {
@@ -15,96 +10,326 @@ export function newId(): string {
   return time + randomBytes(8).toString('hex')
 }
 
+// Every collection is one table of JSON documents. The fields that requests look records up by
+// are generated columns over the document, so an index serves them without a second copy of
+// the data that could drift from it. Missing text fields read as '', a missing status as 0 and
+// a missing space as the default space, the way the route modules treat them.
+const COLUMNS = {
+  author: "coalesce(json_extract(doc, '$.author'), '')",
+  space: "coalesce(nullif(json_extract(doc, '$.space'), ''), 'default')",
+  status: "coalesce(json_extract(doc, '$.status'), 0)",
+  parent: "coalesce(json_extract(doc, '$.parent'), '')",
+  root: "coalesce(json_extract(doc, '$.root'), '')",
+  story: "coalesce(json_extract(doc, '$.story'), '')",
+  notebook: "coalesce(json_extract(doc, '$.notebook'), '')",
+  title: "coalesce(json_extract(doc, '$.title'), '')",
+  ord: "coalesce(json_extract(doc, '$.order'), 0)",
+  created: "coalesce(json_extract(doc, '$.created'), '')",
+  updated: "coalesce(json_extract(doc, '$.updated'), '')",
+  deleted: "coalesce(json_extract(doc, '$.deleted'), '')",
+  deletedWith: "coalesce(json_extract(doc, '$.deletedWith'), '')",
+  isTop: "coalesce(json_extract(doc, '$.isTop'), 0)",
+  nameKey: "lower(coalesce(json_extract(doc, '$.username'), ''))",
+  emailKey: "lower(coalesce(json_extract(doc, '$.email'), ''))",
+  invitedBy: "coalesce(json_extract(doc, '$.invitedBy'), '')",
+} as const
+
+export type Column = keyof typeof COLUMNS
+type Value = string | number
+export type Condition = Value | { not: Value } | { in: readonly Value[] } | { atLeast: Value }
+export type Filter = Partial<Record<Column, Condition>>
+
+export interface Sort {
+  column: Column
+  descending?: boolean
+}
+
+export interface Query {
+  sort?: Sort
+  skip?: number
+  limit?: number
+}
+
+// The list sorts of each collection lead with the owner and space, so a page of a large list
+// is read in order from the index.
+const INDEXES: Partial<Record<CollectionName, Column[][]>> = {
+  users: [['nameKey'], ['emailKey'], ['invitedBy']],
+  cards: [
+    ['author', 'space', 'status', 'updated'],
+    ['author', 'space', 'status', 'created'],
+    ['author', 'space', 'title'],
+    ['author', 'isTop'],
+    ['parent'],
+    ['root'],
+  ],
+  tags: [['author', 'space', 'title'], ['author', 'space', 'updated']],
+  boxes: [['author', 'space']],
+  notebooks: [['author', 'space']],
+  stories: [['author', 'notebook', 'ord'], ['notebook']],
+  pages: [['author', 'space', 'status', 'updated'], ['story', 'parent', 'ord'], ['parent'], ['deletedWith']],
+  spaces: [['author']],
+  skills: [['author']],
+  writingLog: [['author']],
+  uploads: [['author']],
+  settings: [['author']],
+}
+
+/** The fields a record may be created with: any of its own, the id made when missing. */
+export type NewRecord<K extends CollectionName> = Omit<Collections[K], '_id'> & { _id?: string }
+
 /**
- * The double's data: named collections of documents, in memory, written to a data file when one
- * is given. Writes go to a temporary file that replaces the old one, so a crash never leaves a
- * half-written file behind.
+ * The double's data on SQLite. Every write is committed before the call returns (WAL journal,
+ * full sync), so a reply sent after it never acknowledges something a crash could take back.
+ * Without a file the data lives in memory, for tests.
  */
 export class DoubleStore {
   readonly file: string | null
-  #data: Snapshot = { meta: {}, collections: {} }
-  #timer: NodeJS.Timeout | null = null
+  readonly #db: Database.Database
+  readonly #statements = new Map<string, Database.Statement>()
+  #inTransaction = false
+  // Counting a long list walks its whole index range, and the lists ask for their totals at
+  // every page: counts are kept until their collection is next written.
+  readonly #counts = new Map<string, number>()
 
-  constructor(file: string | null = null) {
+  constructor(file: string | null = null, options: { importFrom?: string | null } = {}) {
     this.file = file
+    if (file) mkdirSync(path.dirname(file), { recursive: true })
+    this.#db = new Database(file ?? ':memory:')
     if (file) {
-      try {
-        const parsed = JSON.parse(readFileSync(file, 'utf8')) as Partial<Snapshot>
-        this.#data = { meta: parsed.meta ?? {}, collections: parsed.collections ?? {} }
-      } catch (err) {
-        if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err
+      this.#db.pragma('journal_mode = WAL')
+      this.#db.pragma('synchronous = FULL')
+    }
+    this.#db.pragma('busy_timeout = 5000')
+    this.#createTables()
+    const importFrom = options.importFrom ?? (file ? file.replace(/\.db$/, '.json') : null)
+    if (importFrom && importFrom !== file) this.#importOnce(importFrom)
+  }
+
+  #createTables(): void {
+    const columns = Object.entries(COLUMNS)
+      .map(([name, expression]) => `, ${name} GENERATED ALWAYS AS (${expression}) VIRTUAL`)
+      .join('')
+    this.#db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
+    for (const name of COLLECTIONS) {
+      this.#db.exec(`CREATE TABLE IF NOT EXISTS "${name}" (id TEXT PRIMARY KEY, doc TEXT NOT NULL${columns})`)
+      for (const index of INDEXES[name] ?? []) {
+        this.#db.exec(`CREATE INDEX IF NOT EXISTS "${name}_${index.join('_')}" ON "${name}" (${index.join(', ')})`)
       }
     }
   }
 
-  meta<T>(key: string, make: () => T): T {
-    if (!(key in this.#data.meta)) {
-      this.#data.meta[key] = make()
-      this.changed()
+  /**
+   * Brings in the data file of the double's earlier versions (one JSON text of every
+   * collection), once: the import is recorded in the same transaction as its records.
+   */
+  #importOnce(jsonFile: string): void {
+    if (!existsSync(jsonFile) || this.#metaValue('importedFrom') !== undefined) return
+    const parsed = JSON.parse(readFileSync(jsonFile, 'utf8')) as {
+      meta?: Record<string, unknown>
+      collections?: Record<string, Record<string, Record<string, unknown>>>
     }
-    return this.#data.meta[key] as T
+    this.transaction(() => {
+      for (const [key, value] of Object.entries(parsed.meta ?? {})) this.#setMeta(key, value)
+      for (const name of COLLECTIONS) {
+        for (const [id, doc] of Object.entries(parsed.collections?.[name] ?? {})) this.#write(name, { ...doc, _id: id } as Collections[typeof name])
+      }
+      this.#setMeta('importedFrom', path.basename(jsonFile))
+    })
   }
 
-  #collection(name: string): Record<string, Doc> {
-    return (this.#data.collections[name] ??= {})
+  #statement(sql: string): Database.Statement {
+    let statement = this.#statements.get(sql)
+    if (!statement) {
+      statement = this.#db.prepare(sql)
+      this.#statements.set(sql, statement)
+    }
+    return statement
   }
 
-  all(name: string): Doc[] {
-    return Object.values(this.#collection(name))
+  // Rows are read as arrays: the driver's object rows carry timing data beside the columns.
+  #one(sql: string, params: unknown[]): unknown {
+    return (this.#statement(sql).raw().get(...params) as unknown[] | undefined)?.[0]
   }
 
-  find(name: string, predicate: (doc: Doc) => boolean): Doc[] {
-    return this.all(name).filter(predicate)
+  #column(sql: string, params: unknown[]): unknown[] {
+    return (this.#statement(sql).raw().all(...params) as unknown[][]).map((row) => row[0])
   }
 
-  findOne(name: string, predicate: (doc: Doc) => boolean): Doc | undefined {
-    return this.all(name).find(predicate)
+  #metaValue(key: string): unknown {
+    const text = this.#one('SELECT value FROM meta WHERE key = ?', [key])
+    return typeof text === 'string' ? JSON.parse(text) : undefined
   }
 
-  get(name: string, id: string): Doc | undefined {
-    return Object.hasOwn(this.#collection(name), id) ? this.#collection(name)[id] : undefined
+  #setMeta(key: string, value: unknown): void {
+    this.#statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, JSON.stringify(value))
   }
 
-  insert(name: string, fields: Record<string, unknown>): Doc {
-    const doc = { ...fields, _id: typeof fields._id === 'string' && fields._id ? fields._id : newId() } as Doc
-    this.#collection(name)[doc._id] = doc
-    this.changed()
+  /** A value kept with the data (secrets of the double), made once. */
+  meta<T>(key: string, make: () => T): T {
+    const found = this.#metaValue(key)
+    if (found !== undefined) return found as T
+    const made = make()
+    this.#setMeta(key, made)
+    return made
+  }
+
+  /**
+   * Runs `fn` as one transaction: all of its writes are kept, or none when it throws. A
+   * transaction begun inside another joins it (the driver has no nested ones).
+   */
+  transaction<T>(fn: () => T): T {
+    if (this.#inTransaction) return fn()
+    this.#inTransaction = true
+    this.#db.exec('BEGIN IMMEDIATE')
+    try {
+      const result = fn()
+      this.#db.exec('COMMIT')
+      return result
+    } catch (error) {
+      if (this.#db.inTransaction) this.#db.exec('ROLLBACK')
+      this.#counts.clear()
+      throw error
+    } finally {
+      this.#inTransaction = false
+    }
+  }
+
+  get<K extends CollectionName>(name: K, id: string): Collections[K] | undefined {
+    const text = this.#one(`SELECT doc FROM "${name}" WHERE id = ?`, [id])
+    return typeof text === 'string' ? (JSON.parse(text) as Collections[K]) : undefined
+  }
+
+  /** Several records by id, in the order asked; missing ones are left out. */
+  getMany<K extends CollectionName>(name: K, ids: readonly string[]): Collections[K][] {
+    if (ids.length === 0) return []
+    const texts = this.#statement(`SELECT id, doc FROM "${name}" WHERE id IN (SELECT value FROM json_each(?))`).raw().all(JSON.stringify(ids)) as [string, string][]
+    const byId = new Map(texts.map(([id, doc]) => [id, doc]))
+    return ids.flatMap((id) => {
+      const doc = byId.get(id)
+      return doc === undefined ? [] : [JSON.parse(doc) as Collections[K]]
+    })
+  }
+
+  #where(filter: Filter): { sql: string; params: Value[] } {
+    const parts: string[] = []
+    const params: Value[] = []
+    for (const [column, condition] of Object.entries(filter) as [Column, Condition | undefined][]) {
+      if (condition === undefined) continue
+      if (!(column in COLUMNS)) throw new Error(`not a store column: ${column}`)
+      if (typeof condition === 'object' && 'not' in condition) {
+        parts.push(`${column} != ?`)
+        params.push(condition.not)
+      } else if (typeof condition === 'object' && 'in' in condition) {
+        parts.push(`${column} IN (SELECT value FROM json_each(?))`)
+        params.push(JSON.stringify(condition.in))
+      } else if (typeof condition === 'object') {
+        parts.push(`${column} >= ?`)
+        params.push(condition.atLeast)
+      } else {
+        parts.push(`${column} = ?`)
+        params.push(condition)
+      }
+    }
+    return { sql: parts.length === 0 ? '' : ` WHERE ${parts.join(' AND ')}`, params }
+  }
+
+  /** The records matching every condition of the filter, optionally sorted and paged. */
+  where<K extends CollectionName>(name: K, filter: Filter = {}, query: Query = {}): Collections[K][] {
+    const { sql, params } = this.#where(filter)
+    let text = `SELECT doc FROM "${name}"${sql}`
+    if (query.sort) {
+      if (!(query.sort.column in COLUMNS)) throw new Error(`not a store column: ${query.sort.column}`)
+      const direction = query.sort.descending ? 'DESC' : 'ASC'
+      // The row number breaks ties: it ends every index entry, so the index still serves the order.
+      text += ` ORDER BY ${query.sort.column} ${direction}, rowid ${direction}`
+    }
+    if (query.limit !== undefined || query.skip !== undefined) {
+      text += ' LIMIT ? OFFSET ?'
+      params.push(query.limit ?? -1, query.skip ?? 0)
+    }
+    return (this.#column(text, params) as string[]).map((doc) => JSON.parse(doc) as Collections[K])
+  }
+
+  first<K extends CollectionName>(name: K, filter: Filter): Collections[K] | undefined {
+    return this.where(name, filter, { limit: 1 })[0]
+  }
+
+  count(name: CollectionName, filter: Filter = {}): number {
+    const { sql, params } = this.#where(filter)
+    const key = `${name}\u0000${sql}\u0000${JSON.stringify(params)}`
+    let count = this.#counts.get(key)
+    if (count === undefined) {
+      count = Number(this.#one(`SELECT count(*) FROM "${name}"${sql}`, params))
+      if (this.#counts.size >= 10_000) this.#counts.clear()
+      this.#counts.set(key, count)
+    }
+    return count
+  }
+
+  /** Forgets the kept counts of a collection that is being written. */
+  #changed(name: CollectionName): void {
+    const prefix = `${name}\u0000`
+    for (const key of this.#counts.keys()) if (key.startsWith(prefix)) this.#counts.delete(key)
+  }
+
+  /** The ids of the matching records, without reading the records themselves. */
+  ids(name: CollectionName, filter: Filter): string[] {
+    const { sql, params } = this.#where(filter)
+    return this.#column(`SELECT id FROM "${name}"${sql}`, params) as string[]
+  }
+
+  #write<K extends CollectionName>(name: K, doc: Collections[K]): void {
+    this.#changed(name)
+    this.#statement(`INSERT OR REPLACE INTO "${name}" (id, doc) VALUES (?, ?)`).run(doc._id, JSON.stringify(doc))
+  }
+
+  insert<K extends CollectionName>(name: K, fields: NewRecord<K>): Collections[K] {
+    const doc = { ...fields, _id: typeof fields._id === 'string' && fields._id ? fields._id : newId() } as Collections[K]
+    this.#write(name, doc)
     return doc
   }
 
-  update(name: string, id: string, fields: Record<string, unknown>): Doc | undefined {
+  update<K extends CollectionName>(name: K, id: string, fields: Partial<Collections[K]>): Collections[K] | undefined {
     const doc = this.get(name, id)
     if (!doc) return undefined
-    Object.assign(doc, fields, { _id: id })
-    this.changed()
-    return doc
+    const changed = { ...doc, ...fields, _id: id }
+    this.#write(name, changed)
+    return changed
   }
 
-  remove(name: string, id: string): boolean {
-    const existed = this.get(name, id) !== undefined
-    delete this.#collection(name)[id]
-    if (existed) this.changed()
-    return existed
+  /** Sets one top-level field of several records at once. */
+  setField<K extends CollectionName>(name: K, ids: readonly string[], field: keyof Collections[K] & string, value: string | number | boolean): void {
+    if (!/^\w+$/.test(field)) throw new Error(`not a field name: ${field}`)
+    if (ids.length === 0) return
+    this.#changed(name)
+    this.#statement(`UPDATE "${name}" SET doc = json_set(doc, '$.${field}', json(?)) WHERE id IN (SELECT value FROM json_each(?))`).run(JSON.stringify(value), JSON.stringify(ids))
   }
 
-  /** Marks the data as changed; the file is written shortly after, once for a burst of changes. */
-  changed(): void {
-    if (!this.file || this.#timer) return
-    this.#timer = setTimeout(() => {
-      this.#timer = null
-      this.flush()
-    }, 50)
+  remove(name: CollectionName, id: string): boolean {
+    this.#changed(name)
+    return this.#statement(`DELETE FROM "${name}" WHERE id = ?`).run(id).changes > 0
   }
 
-  flush(): void {
-    if (this.#timer) {
-      clearTimeout(this.#timer)
-      this.#timer = null
+  removeWhere(name: CollectionName, filter: Filter): number {
+    const { sql, params } = this.#where(filter)
+    if (sql === '') throw new Error('removeWhere needs a filter')
+    this.#changed(name)
+    return this.#statement(`DELETE FROM "${name}"${sql}`).run(...params).changes
+  }
+
+  /** The matching records one at a time, for the reports that read all of a user's cards. */
+  *each<K extends CollectionName>(name: K, filter: Filter = {}): Generator<Collections[K]> {
+    const { sql, params } = this.#where(filter)
+    for (const id of this.#column(`SELECT id FROM "${name}"${sql}`, params) as string[]) {
+      const doc = this.get(name, id)
+      if (doc) yield doc
     }
-    if (!this.file) return
-    mkdirSync(path.dirname(this.file), { recursive: true })
-    const temp = `${this.file}.${process.pid}.tmp`
-    writeFileSync(temp, JSON.stringify(this.#data))
-    renameSync(temp, this.file)
+  }
+
+  /** Kept for callers of the file-backed store: every write is already on disk. */
+  flush(): void {}
+
+  close(): void {
+    if (this.#db.open) this.#db.close()
   }
 }

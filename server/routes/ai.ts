@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Router } from 'express'
@@ -6,6 +5,7 @@ import type { DoubleContext } from '../context.ts'
 import { requireSameUser, userIdOf } from '../data.ts'
 import { HttpFailure, ok } from '../envelope.ts'
 import { contentChunks, streamError, streamEvents, streamText } from '../streams.ts'
+import { uploadSecret, uploadTokenFor } from '../upload-token.ts'
 import { bodyOf, optionalNumber, optionalText, requireText } from '../validate.ts'
 
 // Topics, the AI answers, text recognition, upload tokens and the update check. Every answer
@@ -54,29 +54,6 @@ function appVersion(): string {
   }
 }
 
-/** Upload tokens name the user, the kind and an expiry, under the double's secret. */
-export function uploadTokenFor(secret: string, userId: string, kind: string, expires: number): string {
-  const body = Buffer.from(JSON.stringify({ userId, kind, expires })).toString('base64url')
-  return `${body}.${createHmac('sha256', secret).update(body).digest('base64url')}`
-}
-
-export function readUploadToken(secret: string, token: unknown): { userId: string; kind: string } | null {
-  if (typeof token !== 'string') return null
-  const [body, mac] = token.split('.')
-  if (!body || !mac || createHmac('sha256', secret).update(body).digest('base64url') !== mac) return null
-  try {
-    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { userId?: unknown; kind?: unknown; expires?: unknown }
-    if (typeof claims.userId !== 'string' || typeof claims.kind !== 'string' || typeof claims.expires !== 'number') return null
-    return claims.expires > Date.now() ? { userId: claims.userId, kind: claims.kind } : null
-  } catch {
-    return null
-  }
-}
-
-export function uploadSecret(ctx: DoubleContext): string {
-  return ctx.store.meta('uploadSecret', () => createHmac('sha256', 'upload').update(String(Math.random())).digest('hex'))
-}
-
 function linkTitle(url: string): { title: string; from: string } {
   try {
     const parsed = new URL(url)
@@ -106,7 +83,7 @@ export function registerAiRoutes(router: Router, ctx: DoubleContext): void {
 
   router.post('/users/:uid/prompts/slip-box', auth.ownUser, (req, res) => {
     const uid = userIdOf(req)
-    const stored = store.find('skills', (s) => s.author === uid)
+    const stored = store.where('skills', { author: uid })
     const skills = stored.length > 0 ? stored : DEFAULT_SKILLS.map((skill, i) => ({ ...skill, _id: `${uid.slice(0, 22)}${String(i).padStart(2, '0')}` }))
     ok(res, skills.map((skill, order) => ({ status: 0, author: uid, tags: [], cards: [], usedInSlipBox: true, type: 0, order, keywords: null, ...skill })))
   })
@@ -151,7 +128,7 @@ export function registerAiRoutes(router: Router, ctx: DoubleContext): void {
     const kind = requireText(body, 'type')
     if (kind !== 'image' && kind !== 'record') throw new HttpFailure(400, 400, "field 'type' must be image or record")
     if (!Number.isInteger(size) || size < 0) throw new HttpFailure(400, 400, "field 'fileSize' must be a whole number")
-    ok(res, uploadTokenFor(uploadSecret(ctx), userIdOf(req), kind, Date.now() + 3600_000))
+    ok(res, uploadTokenFor(uploadSecret(store), userIdOf(req), kind, Date.now() + 3600_000))
   })
 
   router.get('/utilities/check-app-update', (_req, res) => {

@@ -1,13 +1,15 @@
 import type { Router } from 'express'
 import type { DoubleContext } from '../context.ts'
-import type { setUpLiveSync } from '../sockets.ts'
+import type { LiveSync } from '../sockets.ts'
 import { registerAiRoutes } from './ai.ts'
+import { registerBoxRoutes } from './boxes.ts'
+import { registerCardListRoutes } from './card-lists.ts'
+import { registerCardMateRoutes } from './card-mate.ts'
 import { registerCardRoutes } from './cards.ts'
 import { registerStatsRoutes } from './stats.ts'
+import { registerTagRoutes } from './tags.ts'
 import { registerUserRoutes } from './users.ts'
 import { registerWritingRoutes } from './writing.ts'
-
-export type LiveSync = ReturnType<typeof setUpLiveSync>
 
 /**
  * Every API area of the double. Public routes (sign-in, registration, the name checks) come
@@ -16,6 +18,10 @@ export type LiveSync = ReturnType<typeof setUpLiveSync>
 export function registerRoutes(router: Router, ctx: DoubleContext, liveSync: LiveSync): void {
   registerUserRoutes(router, ctx)
   registerCardRoutes(router, ctx, liveSync)
+  registerCardListRoutes(router, ctx)
+  registerBoxRoutes(router, ctx)
+  registerCardMateRoutes(router, ctx)
+  registerTagRoutes(router, ctx)
   registerWritingRoutes(router, ctx, liveSync)
   registerStatsRoutes(router, ctx)
   registerAiRoutes(router, ctx)

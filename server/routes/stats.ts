@@ -2,9 +2,10 @@ import type { Router } from 'express'
 import type { DoubleContext } from '../context.ts'
 import { dayKey, formatStamp, parseStamp, sortDocs, spaceOf, spaceParam, userIdOf, wordsOf, writingLogOf } from '../data.ts'
 import { HttpFailure, ok } from '../envelope.ts'
-import type { Doc } from '../store.ts'
-import { optionalText, queryInt, type Body } from '../validate.ts'
-import { ARCHIVED, cardJson, LIVE } from './cards.ts'
+import { cardJson } from '../card-json.ts'
+import { ARCHIVED, LIVE, PAGE_DELETED } from '../card-status.ts'
+import type { CardRecord, CollectionName, Collections, PageRecord } from '../records.ts'
+import { optionalText, queryInt } from '../validate.ts'
 
 // Statistics computed from the stored records and the daily writing log.
 
@@ -23,12 +24,12 @@ function monthParam(value: unknown, first: 0 | 1): number {
 
 export function registerStatsRoutes(router: Router, ctx: DoubleContext): void {
   const { store, auth } = ctx
-  const own = (name: string, uid: string, extra: (doc: Doc) => boolean = () => true) =>
-    store.find(name, (d) => d.author === uid && extra(d))
-  const liveCard = (c: Doc) => c.status === undefined || c.status === LIVE || c.status === ARCHIVED
-  const livePage = (p: Doc) => p.status !== -1
+  const own = <K extends CollectionName>(name: K, uid: string, extra: (doc: Collections[K]) => boolean = () => true) =>
+    store.where(name, { author: uid }).filter(extra)
+  const liveCard = (c: CardRecord) => c.status === undefined || c.status === LIVE || c.status === ARCHIVED
+  const livePage = (p: PageRecord) => p.status !== PAGE_DELETED
   const goalOf = (uid: string) => {
-    const goal = (store.get('settings', uid)?.setting as Body | undefined)?.cardGoal
+    const goal = store.get('settings', uid)?.setting.cardGoal
     return typeof goal === 'number' && goal > 0 ? goal : DEFAULT_DAILY_GOAL
   }
 
@@ -124,12 +125,16 @@ export function registerStatsRoutes(router: Router, ctx: DoubleContext): void {
     }
     const added = cards.filter((c) => inMonth(c.created))
     const updated = cards.filter((c) => inMonth(c.updated) && c.updated !== c.created)
-    const stamps = (docs: Doc[], key: string) => [...new Set(docs.map((d) => formatStamp(parseStamp(d[key])!).slice(0, 10)))].sort()
+    const stamps = (docs: CardRecord[], key: 'created' | 'updated') =>
+      [...new Set(docs.flatMap((d) => {
+        const date = parseStamp(d[key])
+        return date ? [formatStamp(date).slice(0, 10)] : []
+      }))].sort()
     ok(res, { addInMonth: added.length, addedDays: stamps(added, 'created'), updatedDays: stamps(updated, 'updated') })
   })
 
   router.get('/stats/:uid/writing-pick', auth.ownUser, (req, res) => {
-    const query = req.query as Body
+    const query = req.query as Record<string, unknown>
     const space = spaceParam(query)
     const box = optionalText(query, 'pickBox', 'default')
     const limit = queryInt(query.limit, 10, 50)

@@ -1,21 +1,41 @@
 import { randomInt } from 'node:crypto'
-import type { Router } from 'express'
-import { type AuthedRequest, checkStoredPassword, hashStoredPassword, publicUser } from '../auth.ts'
+import type { Request, Router } from 'express'
+import { checkStoredPassword, hashStoredPasswordAsync, publicUser, signedInUser } from '../auth.ts'
+import { committedRoutes } from '../committed.ts'
+import type { DoubleContext } from '../context.ts'
 import { nowStamp, page, paging, removeUserData, sortDocs, userIdOf } from '../data.ts'
 import { HttpFailure, ok, refuse } from '../envelope.ts'
-import type { DoubleContext } from '../context.ts'
-import type { Doc } from '../store.ts'
-import { bodyOf, optionalText, requireText, type Body } from '../validate.ts'
+import type { SpaceRecord, UserRecord } from '../records.ts'
+import type { DoubleStore } from '../store.ts'
+import { bodyOf, optionalText, requireText } from '../validate.ts'
 
 const sameText = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase()
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+// The app's own rule for user names; it also keeps a name from looking like an e-mail address.
+const USERNAME = /^[a-zA-Z0-9_\u4e00-\u9fa5]{3,20}$/
 const SIGNING_FIELDS = new Set(['sign', 'timestamp'])
 
-function profileJson(user: Doc): Record<string, unknown> {
+function checkUsername(username: string): void {
+  if (!USERNAME.test(username)) {
+    throw new HttpFailure(400, 400, "field 'username' must be 3 to 20 letters, Chinese characters, digits or underscores")
+  }
+}
+
+const userByName = (store: DoubleStore, name: string) => store.first('users', { nameKey: name.toLowerCase() })
+const userByEmail = (store: DoubleStore, email: string) => store.first('users', { emailKey: email.toLowerCase() })
+
+/** The account a sign-in name stands for: an address names its owner first, a name its holder. */
+function userBySignInName(store: DoubleStore, name: string): UserRecord | undefined {
+  return name.includes('@') ? (userByEmail(store, name) ?? userByName(store, name)) : (userByName(store, name) ?? userByEmail(store, name))
+}
+
+const heldByOther = (found: UserRecord | undefined, user: UserRecord) => found !== undefined && found._id !== user._id
+
+function profileJson(user: UserRecord): Record<string, unknown> {
   return { _id: user._id, id: user._id, user: user._id, authorName: user.username, description: user.description ?? '' }
 }
 
-function spaceJson(space: Doc): Record<string, unknown> {
+function spaceJson(space: SpaceRecord): Record<string, unknown> {
   return {
     _id: space._id,
     title: space.title ?? '',
@@ -29,30 +49,39 @@ function spaceJson(space: Doc): Record<string, unknown> {
 
 export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
   const { store, auth } = ctx
+  const route = committedRoutes(router, store)
+  const me = (req: Request) => signedInUser(req)
 
-  router.post('/users/login', (req, res) => {
+  router.post('/users/login', async (req, res) => {
     const body = bodyOf(req.body)
     const name = requireText(body, 'username').trim()
     const password = requireText(body, 'password')
-    const user = store.findOne('users', (u) => sameText(u.username, name) || sameText(u.email, name))
-    if (!user || !checkStoredPassword(password, user.password)) return refuse(res, 1001, 'wrong name or password')
-    const token = auth.issueToken(user)
+    const user = userBySignInName(store, name)
+    const matches = await checkStoredPassword(password, user?.password)
+    // Read again after the hashing: the account may have changed meanwhile.
+    const current = user && store.get('users', user._id)
+    if (!current || !matches || current.password !== user.password) return refuse(res, 1001, 'wrong name or password')
+    const token = auth.issueToken(current)
     auth.setTokenCookie(res, token)
-    ok(res, { token, avatar: user.avatar ?? 0, appSpace: user.appSpace ?? 'default' })
+    ok(res, { token, avatar: current.avatar ?? 0, appSpace: current.appSpace ?? 'default' })
   })
 
-  router.post('/users/register', (req, res) => {
+  router.post('/users/register', async (req, res) => {
     const body = bodyOf(req.body)
     const username = requireText(body, 'username').trim()
     const email = requireText(body, 'email').trim()
     const password = requireText(body, 'password')
+    checkUsername(username)
     if (!EMAIL.test(email)) return refuse(res, 1002, 'bad e-mail address')
-    if (store.findOne('users', (u) => sameText(u.username, username))) return refuse(res, 1003, 'name taken')
-    if (store.findOne('users', (u) => sameText(u.email, email))) return refuse(res, 1004, 'e-mail taken')
+    const hash = await hashStoredPasswordAsync(password)
+    // The checks run after the hashing, in the same step as the insert, so two sign-ups of one
+    // name cannot both pass them.
+    if (userByName(store, username)) return refuse(res, 1003, 'name taken')
+    if (userByEmail(store, email)) return refuse(res, 1004, 'e-mail taken')
     const user = store.insert('users', {
       username,
       email,
-      password: hashStoredPassword(password),
+      password: hash,
       inviteCode: Math.random().toString(36).slice(2, 10).toUpperCase(),
       invitedBy: optionalText(body, 'inviteCode').trim(),
       avatar: 0,
@@ -68,144 +97,154 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     ok(res, { token, user: publicUser(user) })
   })
 
-  router.get('/users/logout', (_req, res) => {
+  route.get('/users/logout', (req, res) => {
+    const user = auth.verifyToken(auth.tokenOf(req))
+    if (user) auth.endTokens(user)
     res.clearCookie('accessToken', { path: '/' })
     ok(res)
   })
 
-  router.get('/users/:uid/check-email-verification', auth.ownUser, (req: AuthedRequest, res) => {
+  route.get('/users/:uid/check-email-verification', auth.ownUser, (req, res) => {
     // The code itself travels only by e-mail; the reply says whether one is pending.
-    ok(res, { emailVerified: req.user!.emailVerified === true, emailCode: '' })
+    ok(res, { emailVerified: me(req).emailVerified === true, emailCode: '' })
   })
 
-  router.post('/users/email-exist', (req, res) => {
-    const email = requireText(bodyOf(req.body), 'email').trim()
-    ok(res, store.findOne('users', (u) => sameText(u.email, email)) !== undefined)
+  route.post('/users/email-exist', (req, res) => {
+    ok(res, userByEmail(store, requireText(bodyOf(req.body), 'email').trim()) !== undefined)
   })
 
-  router.post('/users/username-exist', (req, res) => {
-    const username = requireText(bodyOf(req.body), 'username').trim()
-    ok(res, store.findOne('users', (u) => sameText(u.username, username)) !== undefined)
+  route.post('/users/username-exist', (req, res) => {
+    ok(res, userByName(store, requireText(bodyOf(req.body), 'username').trim()) !== undefined)
   })
 
-  router.post('/users/forgot-password', (req, res) => {
+  route.post('/users/forgot-password', (req, res) => {
     const email = requireText(bodyOf(req.body), 'email').trim()
     // No mail leaves the double; a known address is answered as sent.
-    if (!store.findOne('users', (u) => sameText(u.email, email))) return refuse(res, 1005, 'unknown e-mail address')
+    if (!userByEmail(store, email)) return refuse(res, 1005, 'unknown e-mail address')
     ok(res)
   })
 
-  router.post('/users/:uid/resend-verification-email', auth.ownUser, (req: AuthedRequest, res) => {
-    // The double sends no mail; whoever runs it reads the code from its console. The reply
-    // answers a text like the real server's, which the app takes only as "a code was sent".
+  route.post('/users/:uid/resend-verification-email', auth.ownUser, (req, res) => {
+    // The code goes by mail only (the double's mail log). The reply is a text, as the real
+    // server's, which the app takes only as "a code was sent": never the code itself.
+    const user = me(req)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    store.update('users', req.user!._id, { emailCode: code })
-    ctx.log(`verification code for ${String(req.user!.email)}: ${code}`)
-    ok(res, code)
+    store.update('users', user._id, { emailCode: code })
+    ctx.mail.send(user.email, code)
+    ok(res, 'sent')
   })
 
-  router.post('/users/:uid/verify-email', auth.ownUser, (req: AuthedRequest, res) => {
+  route.post('/users/:uid/verify-email', auth.ownUser, (req, res) => {
     const code = requireText(bodyOf(req.body), 'emailCode').trim()
-    const user = req.user!
+    const user = me(req)
     const verified = typeof user.emailCode === 'string' && user.emailCode !== '' && user.emailCode === code
     if (verified) store.update('users', user._id, { emailVerified: true, emailCode: '' })
     ok(res, verified)
   })
 
-  router.put('/users/:uid', auth.ownUser, (req: AuthedRequest, res) => {
+  router.put('/users/:uid', auth.ownUser, async (req, res) => {
     const body = bodyOf(req.body)
-    const user = req.user!
+    const user = me(req)
     for (const key of ['id', '_id']) {
       if (body[key] !== undefined && body[key] !== user._id) throw new HttpFailure(403, 403, `'${key}' is not the signed-in user`)
     }
-    const change: Record<string, unknown> = {}
+    const change: Partial<UserRecord> = {}
     if (body.username !== undefined) {
-      const username = requireText(body, 'username').trim()
-      if (store.findOne('users', (u) => u._id !== user._id && sameText(u.username, username))) return refuse(res, 1003, 'name taken')
-      change.username = username
+      change.username = requireText(body, 'username').trim()
+      checkUsername(change.username)
     }
     if (body.email !== undefined) {
-      const email = requireText(body, 'email').trim()
-      if (!EMAIL.test(email)) return refuse(res, 1002, 'bad e-mail address')
-      if (store.findOne('users', (u) => u._id !== user._id && sameText(u.email, email))) return refuse(res, 1004, 'e-mail taken')
-      change.email = email
-      change.emailVerified = sameText(user.email, email) ? user.emailVerified : false
+      change.email = requireText(body, 'email').trim()
+      if (!EMAIL.test(change.email)) return refuse(res, 1002, 'bad e-mail address')
     }
-    if (body.password !== undefined) change.password = hashStoredPassword(requireText(body, 'password'))
     if (body.avatar !== undefined) {
       if (typeof body.avatar !== 'number' || !Number.isInteger(body.avatar)) throw new HttpFailure(400, 400, "field 'avatar' must be an integer")
       change.avatar = body.avatar
     }
-    ok(res, publicUser(store.update('users', user._id, change)!))
+    if (body.password !== undefined) change.password = await hashStoredPasswordAsync(requireText(body, 'password'))
+    // From here on one synchronous step: the checks and the write see the same data.
+    const current = store.get('users', user._id)
+    if (!current) throw new HttpFailure(401, 401, 'not signed in')
+    if (change.username !== undefined && heldByOther(userByName(store, change.username), current)) return refuse(res, 1003, 'name taken')
+    if (change.email !== undefined) {
+      if (heldByOther(userByEmail(store, change.email), current)) return refuse(res, 1004, 'e-mail taken')
+      change.emailVerified = sameText(current.email, change.email) ? current.emailVerified : false
+    }
+    const updated = store.transaction(() => {
+      const saved = store.update('users', current._id, change) ?? current
+      // A new password ends every session made with the old one.
+      if (change.password !== undefined) auth.endTokens(saved)
+      return saved
+    })
+    ok(res, publicUser(updated))
   })
 
-  router.delete('/users/:uid', auth.ownUser, (req: AuthedRequest, res) => {
+  router.delete('/users/:uid', auth.ownUser, async (req, res) => {
     const body = bodyOf(req.body)
-    const user = req.user!
+    const user = me(req)
     const username = requireText(body, 'username').trim()
     const password = requireText(body, 'password')
     const email = optionalText(body, 'email').trim()
     const matches = sameText(user.username, username) && (email === '' || sameText(user.email, email))
-    if (!matches || !checkStoredPassword(password, user.password)) return refuse(res, 1001, 'wrong name or password')
-    removeUserData(ctx, user._id)
-    store.remove('settings', user._id)
-    store.remove('users', user._id)
+    if (!(await checkStoredPassword(password, user.password)) || !matches) return refuse(res, 1001, 'wrong name or password')
+    store.transaction(() => {
+      removeUserData(store, user._id)
+      store.remove('users', user._id)
+    })
     res.clearCookie('accessToken', { path: '/' })
     ok(res)
   })
 
-  router.get('/users/:name/profile', auth.required, (req, res) => {
-    const name = String(req.params.name)
-    const user = store.findOne('users', (u) => sameText(u.username, name))
+  route.get('/users/:name/profile', auth.required, (req, res) => {
+    const user = userByName(store, String(req.params.name))
     if (!user) throw new HttpFailure(404, 404, 'no such user')
     ok(res, profileJson(user))
   })
 
-  router.get('/users/:uid/app-setting', auth.ownUser, (req, res) => {
-    ok(res, (store.get('settings', userIdOf(req))?.setting as Body | undefined) ?? {})
+  route.get('/users/:uid/app-setting', auth.ownUser, (req, res) => {
+    ok(res, store.get('settings', userIdOf(req))?.setting ?? {})
   })
 
-  router.post('/users/:uid/app-setting', auth.ownUser, (req, res) => {
+  route.post('/users/:uid/app-setting', auth.ownUser, (req, res) => {
     const body = bodyOf(req.body)
     const uid = userIdOf(req)
     const given = Object.fromEntries(Object.entries(body).filter(([key]) => !SIGNING_FIELDS.has(key)))
     const stored = store.get('settings', uid)
-    const setting = { ...((stored?.setting as Body | undefined) ?? {}), ...given }
+    const setting = { ...(stored?.setting ?? {}), ...given }
     if (stored) store.update('settings', uid, { setting })
     else store.insert('settings', { _id: uid, author: uid, setting })
     ok(res, setting)
   })
 
-  router.get('/users/:uid/space', auth.ownUser, (req: AuthedRequest, res) => {
-    ok(res, { space: req.user!.appSpace ?? 'default' })
+  route.get('/users/:uid/space', auth.ownUser, (req, res) => {
+    ok(res, { space: me(req).appSpace ?? 'default' })
   })
 
-  router.post('/users/:uid/space', auth.ownUser, (req: AuthedRequest, res) => {
-    const body = bodyOf(req.body)
-    const space = requireText(body, 'space')
+  route.post('/users/:uid/space', auth.ownUser, (req, res) => {
+    const space = requireText(bodyOf(req.body), 'space')
     if (space !== 'default') {
       const found = store.get('spaces', space)
-      if (!found || found.author !== req.user!._id) throw new HttpFailure(404, 404, 'no such space')
+      if (!found || found.author !== userIdOf(req)) throw new HttpFailure(404, 404, 'no such space')
     }
-    store.update('users', req.user!._id, { appSpace: space })
+    store.update('users', userIdOf(req), { appSpace: space })
     ok(res, { space })
   })
 
-  router.post('/users/:uid/spaces', auth.ownUser, (req, res) => {
+  route.post('/users/:uid/spaces', auth.ownUser, (req, res) => {
     const body = bodyOf(req.body)
     const keyword = optionalText(body, 'keyword')
-    const spaces = store.find('spaces', (s) => s.author === userIdOf(req) && String(s.title ?? '').includes(keyword))
+    const spaces = store.where('spaces', { author: userIdOf(req) }).filter((s) => (s.title ?? '').includes(keyword))
     const sorted = sortDocs(spaces, optionalText(body, 'sortString', '-updated'))
     ok(res, { total: sorted.length, list: page(sorted, paging(req, 50)).map(spaceJson) })
   })
 
-  router.get('/users/:uid/invite-code', auth.ownUser, (req: AuthedRequest, res) => {
-    ok(res, req.user!.inviteCode ?? ctx.config.fallbackInviteCode)
+  route.get('/users/:uid/invite-code', auth.ownUser, (req, res) => {
+    ok(res, me(req).inviteCode ?? ctx.config.fallbackInviteCode)
   })
 
-  router.get('/users/:uid/invites', auth.ownUser, (req: AuthedRequest, res) => {
-    const code = req.user!.inviteCode
-    const invited = sortDocs(store.find('users', (u) => typeof code === 'string' && code !== '' && u.invitedBy === code), '-created')
+  route.get('/users/:uid/invites', auth.ownUser, (req, res) => {
+    const code = me(req).inviteCode
+    const invited = code ? sortDocs(store.where('users', { invitedBy: code }), '-created') : []
     ok(res, {
       total: invited.length,
       list: page(invited, paging(req)).map((u) => ({

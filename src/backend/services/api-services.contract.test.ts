@@ -64,7 +64,8 @@ const rows: [string, Row][] = [
   ['checkEmailExists', { run: () => api.users.checkEmailExists(EMAIL), method: 'POST', path: () => '/users/email-exist', body: () => ({ email: EMAIL }) }],
   ['sendPasswordResetEmail', { run: () => api.users.sendPasswordResetEmail(EMAIL), method: 'POST', path: () => '/users/forgot-password', body: () => ({ email: EMAIL }) }],
   ['checkEmailVerification', { run: () => api.users.checkEmailVerification(u()), method: 'GET', path: () => `/users/${u()}/check-email-verification` }],
-  ['resendVerificationEmail', { run: () => api.users.resendVerificationEmail(u()), method: 'POST', path: () => `/users/${u()}/resend-verification-email`, body: () => ({}), check: keep('code', dataOf) }],
+  // The code comes by mail, never in the reply.
+  ['resendVerificationEmail', { run: () => api.users.resendVerificationEmail(u()), method: 'POST', path: () => `/users/${u()}/resend-verification-email`, body: () => ({}), check: (r) => { expect(dataOf(r)).toBe('sent'); ids.code = t.double.context.mail.lastCodeTo(EMAIL) ?? '' } }],
   ['verifyEmail', { run: () => api.users.verifyEmail(u(), ids.code), method: 'POST', path: () => `/users/${u()}/verify-email`, body: () => ({ emailCode: ids.code }), check: (r) => expect(dataOf(r)).toBe(true) }],
   ['updateUser', { run: () => api.users.updateUser({ _id: u(), id: u(), avatar: 3 }), method: 'PUT', path: () => `/users/${u()}`, body: () => ({ _id: u(), id: u(), avatar: 3 }) }],
   ['fetchUserProfile', { run: () => api.users.fetchUserProfile('writer'), method: 'GET', path: () => '/users/writer/profile', check: (r) => expect(dataOf(r)).toMatchObject({ authorName: 'writer' }) }],

@@ -1,7 +1,7 @@
 import { currentSpaceId } from '../http/client-state.ts'
 import type { ByteStream } from '../http/event-stream.ts'
 import type { HttpClient } from '../http/http-client.ts'
-import { isPlainObject, type HttpMethod, type RequestOptions } from '../http/types.ts'
+import { HttpError, isPlainObject, type HttpMethod, type RequestOptions } from '../http/types.ts'
 import { apiResponseFromJson, emptyApiResponse, type ApiResponse } from './envelope.ts'
 
 /** A reply body that is not a JSON object: the operation's await fails with it. */
@@ -60,10 +60,17 @@ export abstract class ApiService {
 
   protected async call(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse> {
     let reply
-    if (method === 'GET') reply = await this.client.get(path, options)
-    else if (method === 'POST') reply = await this.client.post(path, body, options)
-    else if (method === 'PUT') reply = await this.client.put(path, body, options)
-    else reply = await this.client.deleteJson(path, body)
+    try {
+      if (method === 'GET') reply = await this.client.get(path, options)
+      else if (method === 'POST') reply = await this.client.post(path, body, options)
+      else if (method === 'PUT') reply = await this.client.put(path, body, options)
+      else reply = await this.client.deleteJson(path, body)
+    } catch (error) {
+      // A text over the server's size limit is refused with a 413 and a failure envelope: an
+      // ordinary failed save, which the screens answer with their save-failure text.
+      if (error instanceof HttpError && error.status === 413 && isPlainObject(error.reply?.data)) return apiResponseFromJson(error.reply.data)
+      throw error
+    }
     if (!isPlainObject(reply.data)) throw new ApiReplyError(path)
     return apiResponseFromJson(reply.data)
   }

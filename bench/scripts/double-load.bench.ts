@@ -1,0 +1,148 @@
+// The API double under load, on loopback only. Two doubles run side by side on files of their
+// own: one whose user has 10,000 cards and one whose user has 100. Reading a card and a page
+// of the card list at 1, 10 and 50 connections should cost about the same on both (goal: the
+// large figures within 2x of the small ones). Then, on the large one, one client's latency is
+// measured alone and while another client posts a card with 16,000 tags, and while it makes
+// 50 wrong sign-ins (goal: p99 within 2x of the quiet p99). Every loop is bounded in count.
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { hashStoredPassword } from '../../server/auth.ts'
+import { nowStamp } from '../../server/data.ts'
+import { DoubleStore } from '../../server/store.ts'
+import { call, passwordDigest, spawnDouble, type DoubleProcess } from '../../server/test-double-process.ts'
+
+const REQUESTS = 1500
+const CONNECTIONS = [1, 10, 50]
+const QUIET_REQUESTS = 400
+
+interface Seeded {
+  double: DoubleProcess
+  uid: string
+  token: string
+  cardIds: string[]
+}
+
+/** A double whose one user has `cards` cards (with a few tags each), written straight to its file. */
+async function seededDouble(cards: number): Promise<Seeded> {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'double-bench-')), 'quillbrook.db')
+  const store = new DoubleStore(file)
+  const user = store.insert('users', { username: 'bench', email: 'bench@example.test', password: hashStoredPassword(passwordDigest('secret')) })
+  const cardIds: string[] = []
+  store.transaction(() => {
+    const tags = Array.from({ length: 50 }, (_, i) => store.insert('tags', { title: `t${i}`, author: user._id, space: 'default', created: nowStamp(), updated: nowStamp() })._id)
+    for (let i = 0; i < cards; i++) {
+      const now = nowStamp()
+      const card = store.insert('cards', {
+        title: `card ${i}`,
+        content: `Card ${i} with some words in it #t${i % 50} #t${(i * 7) % 50}`,
+        cTags: [tags[i % 50], tags[(i * 7) % 50]],
+        author: user._id,
+        space: 'default',
+        status: 0,
+        parent: i > 0 && i % 10 === 0 ? cardIds[i - 1] : '',
+        created: now,
+        updated: now,
+      })
+      cardIds.push(card._id)
+    }
+  })
+  store.close()
+  const double = await spawnDouble(file)
+  const login = await call(double.url, '', 'POST', '/users/login', { username: 'bench', password: passwordDigest('secret') })
+  const token = (login.body.data as { token: string }).token
+  return { double, uid: user._id, token, cardIds }
+}
+
+interface Figures {
+  count: number
+  rps: number
+  p50: number
+  p99: number
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+
+/** `total` requests spread over `connections` concurrent loops, or fewer once `stop` says so. */
+async function measure(connections: number, total: number, request: (n: number) => Promise<unknown>, stop = () => false): Promise<Figures> {
+  const latencies: number[] = []
+  let next = 0
+  const started = performance.now()
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (next < total && !stop()) {
+        const n = next++
+        const at = performance.now()
+        await request(n)
+        latencies.push(performance.now() - at)
+      }
+    }),
+  )
+  const seconds = (performance.now() - started) / 1000
+  latencies.sort((a, b) => a - b)
+  return { rps: latencies.length / seconds, p50: quantile(latencies, 0.5), p99: quantile(latencies, 0.99), count: latencies.length }
+}
+
+function ensureOk(reply: { status: number }): void {
+  if (reply.status !== 200) throw new Error(`request failed with ${reply.status}`)
+}
+
+const requests = {
+  'GET /cards/:id': (s: Seeded) => async (n: number) => ensureOk(await call(s.double.url, s.token, 'GET', `/cards/${s.cardIds[(n * 7919) % s.cardIds.length]}`)),
+  'POST /users/:uid/cards (list)': (s: Seeded) => async (n: number) =>
+    ensureOk(await call(s.double.url, s.token, 'POST', `/users/${s.uid}/cards?skip=${(n % 5) * 10}&limit=10`, { space: 'default', sortString: '-updated' })),
+}
+
+const fmt = (n: number, digits = 1) => n.toFixed(digits).padStart(8)
+
+const large = await seededDouble(10_000)
+const small = await seededDouble(100)
+try {
+  // Warm both up, so the first measurement does not pay for start-up.
+  for (const s of [large, small]) await measure(10, 200, requests['GET /cards/:id'](s))
+
+  console.log('request                          conns |   rps 10k   rps 100  ratio | p50 10k  p50 100  ratio | p99 10k  p99 100  ratio')
+  for (const [name, make] of Object.entries(requests)) {
+    for (const connections of CONNECTIONS) {
+      const big = await measure(connections, REQUESTS, make(large))
+      const little = await measure(connections, REQUESTS, make(small))
+      console.log(
+        `${name.padEnd(32)} ${String(connections).padStart(5)} |${fmt(big.rps)}  ${fmt(little.rps)} ${fmt(little.rps / big.rps, 2)} |` +
+          `${fmt(big.p50, 2)} ${fmt(little.p50, 2)} ${fmt(big.p50 / little.p50, 2)} |${fmt(big.p99, 2)} ${fmt(little.p99, 2)} ${fmt(big.p99 / little.p99, 2)}`,
+      )
+    }
+  }
+  console.log('(ratios: how many times slower the 10,000-card double is; goal at most 2)')
+
+  // One client reading cards one after another, alone and beside a heavy neighbour.
+  const victim = requests['GET /cards/:id'](large)
+  const quiet = await measure(1, QUIET_REQUESTS, victim)
+  // The reader runs for as long as the load does (and at most as many requests as ever needed).
+  const beside = async (load: () => Promise<void>) => {
+    let done = false
+    const running = load().finally(() => (done = true))
+    const figures = await measure(1, 20 * QUIET_REQUESTS, victim, () => done)
+    await running
+    return figures
+  }
+  const manyTags = Array.from({ length: 16_000 }, (_, i) => `#big${i}`).join(' ')
+  const tagLoad = await beside(async () => {
+    for (let i = 0; i < 10; i++) ensureOk(await call(large.double.url, large.token, 'POST', '/cards', { title: `tags ${i}`, content: manyTags }))
+  })
+  const loginLoad = await beside(async () => {
+    const wrong = passwordDigest('wrong')
+    for (let round = 0; round < 20; round++) {
+      await Promise.all(Array.from({ length: 50 }, () => call(large.double.url, '', 'POST', '/users/login', { username: 'bench', password: wrong })))
+    }
+  })
+  console.log('\none client reading cards          requests   p50 ms   p99 ms   p99 / quiet p99')
+  for (const [name, f] of [['alone', quiet], ['beside 16,000-tag cards', tagLoad], ['beside 50 wrong sign-ins at a time', loginLoad]] as const) {
+    console.log(`${name.padEnd(34)}${String(f.count).padStart(8)} ${fmt(f.p50, 2)} ${fmt(f.p99, 2)} ${fmt(f.p99 / quiet.p99, 2)}`)
+  }
+  console.log('(goal: at most 2)')
+} finally {
+  for (const s of [large, small]) {
+    s.double.child.kill('SIGTERM')
+    await s.double.exited
+  }
+}
