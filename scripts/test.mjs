@@ -1,6 +1,7 @@
-// `npm test`: lint, typecheck and the bundle budget side by side (each builds its own TypeScript program, on a
-// few cores), then the Vitest projects and the end-to-end tests, which each want every core
-// and time out when they share them. Each step's output is printed whole when it ends.
+// `npm test`: the Vitest projects first, alone (they want every core and time out when they
+// share them), then the end-to-end tests, which mostly wait on the browser, beside lint,
+// typecheck and the bundle budget, which build their own programs on a core or two each.
+// Each step's output is printed whole, the end-to-end tests' last.
 import { spawn } from 'node:child_process'
 
 function run(name, command) {
@@ -11,19 +12,20 @@ function run(name, command) {
     child.stdout.on('data', (chunk) => chunks.push(chunk))
     child.stderr.on('data', (chunk) => chunks.push(chunk))
     child.on('close', (code) => {
-      process.stdout.write(`\n── ${name} (${((Date.now() - started) / 1000).toFixed(1)} s, exit ${code}) ──\n`)
-      process.stdout.write(Buffer.concat(chunks))
-      resolve(code ?? 1)
+      const head = `\n── ${name} (${((Date.now() - started) / 1000).toFixed(1)} s, exit ${code}) ──\n`
+      resolve({ code: code ?? 1, print: () => process.stdout.write(Buffer.concat([Buffer.from(head), ...chunks])) })
     })
   })
 }
 
-const checks = await Promise.all([
+const vitest = await run('vitest', 'npx vitest run')
+vitest.print()
+const steps = await Promise.all([
   run('lint', 'npm run lint --silent'),
   run('typecheck', 'npm run typecheck --silent'),
   // The first screen's script budget, on a build of its own; it prints each route's chunk.
   run('bundle budget', 'npm run budget --silent'),
+  run('end-to-end', 'npx playwright test'),
 ])
-if (checks.some((code) => code !== 0)) process.exit(1)
-if ((await run('vitest', 'npx vitest run')) !== 0) process.exit(1)
-process.exit(await run('end-to-end', 'npx playwright test'))
+for (const step of steps) step.print()
+process.exit([vitest, ...steps].some((step) => step.code !== 0) ? 1 : 0)
