@@ -58,6 +58,16 @@ function emptyProfile(): UserProfile {
   return userProfileFromJson({})
 }
 
+/** The reply's record; a refusal or a malformed record gives the fallback. */
+function recordOf<T>(reply: ApiResponse, read: (json: unknown) => T, fallback: () => T): T {
+  if (!reply.success) return fallback()
+  try {
+    return read(reply.data)
+  } catch {
+    return fallback()
+  }
+}
+
 /** Fills what the login state lacks from the server; the three requests go at once. */
 async function completeLoginState(deps: BootstrapDeps): Promise<void> {
   const { state, services } = deps
@@ -67,28 +77,8 @@ async function completeLoginState(deps: BootstrapDeps): Promise<void> {
     state.userProfile === null ? ask(() => services.fetchUserProfile(state.user?.username ?? '')) : null,
     state.space === null ? ask(() => services.fetchUserSpace(userId)) : null,
   ])
-  if (settingReply) {
-    let setting = newUserSettings()
-    if (settingReply.success) {
-      try {
-        setting = userSettingsFromJson(settingReply.data)
-      } catch {
-        /* a malformed record: the defaults */
-      }
-    }
-    state.setting = setting
-  }
-  if (profileReply) {
-    let profile = emptyProfile()
-    if (profileReply.success) {
-      try {
-        profile = userProfileFromJson(profileReply.data)
-      } catch {
-        /* a malformed record: an empty profile */
-      }
-    }
-    state.userProfile = profile
-  }
+  if (settingReply) state.setting = recordOf(settingReply, userSettingsFromJson, newUserSettings)
+  if (profileReply) state.userProfile = recordOf(profileReply, userProfileFromJson, emptyProfile)
   if (spaceReply) {
     const data = spaceReply.data
     const spaceId = spaceReply.success && isJsonObject(data) ? data.space : undefined

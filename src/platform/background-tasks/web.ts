@@ -1,14 +1,10 @@
-import type { BackgroundTaskHandler, BackgroundTasks } from './background-tasks.ts'
+import type { BackgroundTasks } from './background-tasks.ts'
 
-/** A browser has no scheduler: the handler is kept, and no task ever starts. */
+/** A browser has no scheduler: no task ever starts, so there is no handler to keep. */
 export function createWebBackgroundTasks(): BackgroundTasks {
-  let handler: BackgroundTaskHandler | null = null
   return {
-    async executeTask(next) {
-      handler = next
-      return () => {
-        if (handler === next) handler = null
-      }
+    async executeTask() {
+      return () => {}
     },
   }
 }
