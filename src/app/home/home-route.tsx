@@ -52,7 +52,7 @@ export function createAppHomeDeps(models: AppModels, features: HomeFeatures, key
       const navigator = key.current
       if (!navigator) return
       // The update sheet and its markdown come only with an update.
-      void import('../update/index.ts')
+      void import('../update/app-update.ts')
         .then(({ createAppUpdateChecker }) => createAppUpdateChecker(navigator, '').checkAppUpdate())
         .catch(() => {})
     },

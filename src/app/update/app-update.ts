@@ -4,7 +4,6 @@ import { getPackageInstaller } from '../../platform/package-installer/index.ts'
 import { showErrorToast, showSuccessToast } from '../kit/toasts.ts'
 import type { Navigator } from '../navigation/navigator.ts'
 import { AppUpdateChecker } from './app-update-checker.ts'
-import { downloadDialogOpener, showUpdateSheet } from './update-routes.tsx'
 
 /** The sheet's dismiss action: that version is not offered again unless the check is forced. */
 export async function dismissAppVersion(version: string): Promise<void> {
@@ -23,8 +22,10 @@ export function createAppUpdateChecker(navigator: Navigator, installedVersion = 
     dismissedVersion: () => appState.dimissUpdateVersion,
     locale: () => appState.locale,
     installer: getPackageInstaller(),
-    showUpdateSheet: (version, releaseText) => showUpdateSheet(navigator, version, releaseText, dismissAppVersion),
-    openDownloadDialog: downloadDialogOpener(navigator),
+    // The sheet and the dialog (and the markdown of the release text) load only with an update.
+    showUpdateSheet: async (version, releaseText) =>
+      (await import('./update-routes.tsx')).showUpdateSheet(navigator, version, releaseText, dismissAppVersion),
+    openDownloadDialog: async (downloader) => (await import('./update-routes.tsx')).downloadDialogOpener(navigator)(downloader),
     showSuccessToast: (text) => showSuccessToast(text),
     showErrorToast,
   })
