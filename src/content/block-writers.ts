@@ -2,7 +2,7 @@
 import { BlockType } from './blocks.ts'
 import { encodeChildBlocks, isBlankParagraph, nextWritten, previousWritten, type BlockMarkdownEncoder } from './block-encoding.ts'
 import { deltaText, type Node } from './document.ts'
-import { encodeInlineMarkdown, encodeLinkText, textPlaces, type TextPlace } from './inline-markdown.ts'
+import { encodeInlineMarkdown, encodeLinkText, plainText, textPlaces, type TextPlace } from './inline-markdown.ts'
 import { linkDestination } from './link-destination.ts'
 import { tableEncoder } from './tables.ts'
 
@@ -66,7 +66,7 @@ function hasNumberedItemWithChildren(node: Node): boolean {
  * tab the user typed is text.
  */
 function tabsToSpaces(node: Node, text: string): string {
-  return hasNumberedItemWithChildren(node) ? text : text.replace(/^\t+/gm, (tabs) => '  '.repeat(tabs.length))
+  return hasNumberedItemWithChildren(node) ? text : text.replace(/(^|\n)(\t+)/g, (_, lineEnd: string, tabs: string) => lineEnd + '  '.repeat(tabs.length))
 }
 
 function text(node: Node, key: string): string {
@@ -150,7 +150,8 @@ function longestRun(text: string, char: string): number {
 export const codeEncoder: BlockMarkdownEncoder = {
   type: BlockType.code,
   encode: (node) => {
-    const code = deltaText(node.delta).replace(/\r\n?/g, '\n')
+    // The reader drops the blanks at the end of the code; written, they would change the next save.
+    const code = plainText(deltaText(node.delta)).trimEnd()
     const language = text(node, 'language')
     const char = language.includes('`') ? '~' : '`'
     const fence = char.repeat(Math.max(3, longestRun(code, char) + 1))

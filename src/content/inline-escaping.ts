@@ -9,6 +9,7 @@
 import emojis from 'markdown-it-emoji/lib/data/full.mjs'
 import markdownit from 'markdown-it'
 import { referenceLengthAt, tagLengthAt } from './inline-syntaxes.ts'
+import { isTagCharacter } from './patterns.ts'
 
 /** What a character of the laid-out line is. */
 export const Kind = {
@@ -62,14 +63,28 @@ function isAsciiPunct(code: number): boolean {
 const Class = { Space: 0, Punct: 1, Other: 2 } as const
 type Class = (typeof Class)[keyof typeof Class]
 
-function classOf(text: string, at: number, form: Uint8Array): Class {
+/**
+ * The class of the character at `at`, as markdown-it sees it beside a delimiter run: a whole
+ * surrogate pair counts as its character, a lone half as U+FFFD. `before` tells that the
+ * character stands before the run, so that its last code unit is the one at `at`.
+ */
+function classOf(text: string, at: number, form: Uint8Array, before: boolean): Class {
   if (at < 0 || at >= text.length) return Class.Space
   if (form[at] !== Form.Plain) return Class.Punct
-  const code = text.codePointAt(at)!
+  let code = text.charCodeAt(at)
+  const high = (unit: number) => (unit & 0xfc00) === 0xd800
+  const low = (unit: number) => (unit & 0xfc00) === 0xdc00
+  if (before && low(code)) {
+    const first = text.charCodeAt(at - 1)
+    code = at > 0 && high(first) ? 0x10000 + ((first - 0xd800) << 10) + (code - 0xdc00) : 0xfffd
+  } else if (!before && high(code)) {
+    const second = text.charCodeAt(at + 1)
+    code = low(second) ? 0x10000 + ((code - 0xd800) << 10) + (second - 0xdc00) : 0xfffd
+  } else if (high(code) || low(code)) {
+    code = 0xfffd
+  }
   if (utils.isWhiteSpace(code)) return Class.Space
-  // The low half of a pair: look at the whole character.
-  const whole = code >= 0xdc00 && code <= 0xdfff && at > 0 ? text.codePointAt(at - 1)! : code
-  if (code < 128 ? utils.isMdAsciiPunct(code) : utils.isPunctChar(String.fromCodePoint(whole))) return Class.Punct
+  if (code < 128 ? utils.isMdAsciiPunct(code) : utils.isPunctChar(String.fromCodePoint(code))) return Class.Punct
   return Class.Other
 }
 
@@ -198,6 +213,10 @@ function isTableDelimiterRow(text: string, start: number, end: number): boolean 
   return dash
 }
 
+function isDelimiterCode(code: number): boolean {
+  return code === 0x2a || code === 0x5f || code === 0x7e || code === 0x60 || code === LINE_FEED
+}
+
 /** A cheap test before the full one: every autolink the reader makes holds one of these. */
 function mayHoldAutolink(text: string): boolean {
   return text.includes(':') || text.includes('@') || /www\./i.test(text)
@@ -209,7 +228,7 @@ function mayHoldAutolink(text: string): boolean {
  * found: the colon after the scheme, the "@" of an address, the dot after "www". The pieces are
  * looked at again, since a piece may hold a link of its own (an address after "mailto:").
  */
-function breakAutolinks(text: string, start: number, end: number, form: Uint8Array) {
+function breakAutolinks(text: string, start: number, end: number, form: Uint8Array, shielded: Uint8Array) {
   const pending: [number, number][] = [[start, end]]
   for (let guard = 0; pending.length > 0 && guard < 1000; guard++) {
     const [from, to] = pending.pop()!
@@ -222,12 +241,19 @@ function breakAutolinks(text: string, start: number, end: number, form: Uint8Arr
       if (/^www\./i.test(match.raw) && !match.schema.endsWith(':')) split = at + 3
       else if (match.schema === 'mailto:' && !/^mailto:/i.test(match.raw)) split = at + match.raw.indexOf('@')
       else split = at + match.raw.indexOf(':')
-      if (split < at || split >= to) continue
+      if (split < at || split >= to || shielded[split]) continue
       form[split] = Form.Backslash
       pending.push([from, split], [split + 1, to])
       break
     }
   }
+}
+
+/** Whether the text before `at` ends in a "#" and tag characters, which a backslash would join. */
+function tagOpenBefore(text: string, at: number, kind: Uint8Array): boolean {
+  let i = at
+  while (i > 0 && isText(kind[i - 1]) && isTagCharacter(text.charCodeAt(i - 1))) i--
+  return i > 0 && isText(kind[i - 1]) && text.charCodeAt(i - 1) === 0x23
 }
 
 /**
@@ -284,8 +310,9 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
       shielded.fill(2, i, i + length)
       i += length - 1
     } else if (code === 0x23 /* # */) {
+      // In bracketed text a tab is written as a reference, which ends the tag there.
       let end = i + 1
-      while (end < n && kind[end] === k) end++
+      while (end < n && kind[end] === k && !(k === Kind.Bracketed && text.charCodeAt(end) === 0x09)) end++
       const length = tagLengthAt(text, i, end)
       if (length === 0) continue
       shielded.fill(1, i, i + length)
@@ -303,8 +330,8 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
         form[i] = Form.Reference
       }
     } else if (isBlank(code) && place.multiline) {
-      // A line end drops the blanks before it (two make a break) and after it.
-      const before = text.charCodeAt(i + 1) === LINE_FEED
+      // A line end drops the spaces before it (two make a break) and the blanks after it.
+      const before = code === 0x20 && text.charCodeAt(i + 1) === LINE_FEED
       const after = i > 0 && text.charCodeAt(i - 1) === LINE_FEED && form[i - 1] === Form.Plain
       if (before || after) form[i] = Form.Reference
     }
@@ -319,7 +346,7 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   for (const { at: start, length, role } of roles) {
     const char = text.charCodeAt(start)
     const end = start + length
-    const { open, close } = canOpenClose(char, classOf(text, start - 1, form), classOf(text, end, form))
+    const { open, close } = canOpenClose(char, classOf(text, start - 1, form, true), classOf(text, end, form, false))
     if (role === 'open' && !open && start > 0 && isText(kind[start - 1]) && !shielded[start - 1]) {
       form[start - 1] = Form.Reference
     } else if (role === 'close' && !close && end < n && isText(kind[end]) && !shielded[end]) {
@@ -327,12 +354,21 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     }
   }
 
-  // Autolinks, in text that is not a link already.
+  // Autolinks, in text that is not a link already. The reader looks for them in each stretch of
+  // text between two delimiter runs too, so those stretches are looked at on their own as well.
   for (let i = 0; i < n; ) {
     const k = kind[i]
     let end = i + 1
     while (end < n && kind[end] === k) end++
-    if (k === Kind.Text || k === Kind.Bracketed) breakAutolinks(text, i, end, form)
+    if ((k === Kind.Text || k === Kind.Bracketed) && mayHoldAutolink(text.slice(i, end))) {
+      breakAutolinks(text, i, end, form, shielded)
+      let from = i
+      for (let j = i; j <= end; j++) {
+        if (j < end && !isDelimiterCode(text.charCodeAt(j)) && shielded[j] === shielded[from]) continue
+        if (j > from && !shielded[from]) breakAutolinks(text, from, j, form, shielded)
+        from = j < end && isDelimiterCode(text.charCodeAt(j)) ? j + 1 : j
+      }
+    }
     i = end
   }
 
@@ -345,7 +381,8 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   if (place.multiline) {
     for (let i = 0; i < n; i++) {
       const lineStart = i === 0 ? place.startsLine : text.charCodeAt(i - 1) === LINE_FEED && form[i - 1] === Form.Plain
-      if (lineStart && isText(kind[i]) && form[i] === Form.Plain && !shielded[i]) escapeLineStart(text, i, kind, form, escapeRun)
+      // A tag at the start of a line is no shield: the line is read as a block first.
+      if (lineStart && isText(kind[i]) && form[i] === Form.Plain) escapeLineStart(text, i, kind, form, escapeRun)
     }
   }
   if (place.listItem && n > 0 && kind[0] !== Kind.Marker && /^\[[ xX]\](?:[ \t]|$)/.test(text)) form[0] = Form.Backslash
@@ -356,17 +393,8 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   }
 
   // Backtick runs: one opens a code span wherever a run of the same length follows it.
-  const runLengths = new Map<number, number>()
-  for (let i = 0; i < n; ) {
-    if (text.charCodeAt(i) !== 0x60) {
-      i++
-      continue
-    }
-    let end = i
-    while (end < n && text.charCodeAt(end) === 0x60) end++
-    runLengths.set(end - i, (runLengths.get(end - i) ?? 0) + 1)
-    i = end
-  }
+  let backtickRuns = 0
+  for (let i = 0; i < n; i++) if (text.charCodeAt(i) === 0x60 && text.charCodeAt(i - 1) !== 0x60) backtickRuns++
 
   // Delimiter runs of emphasis and strikethrough: a text run that could open (close) is escaped
   // when a run of the same character that could close (open) comes after (before) it.
@@ -389,13 +417,15 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
       else if (!shielded[j] && form[j] === Form.Plain) plainText = true
     }
     if (code === 0x60) {
-      if (plainText && (marker || inCode || (runLengths.get(end - i) ?? 0) > 1)) escapeRun(i)
+      // An escaped backtick is still a backtick to the search for a closing run, so once one is
+      // escaped, all are.
+      if (plainText && backtickRuns > 1) escapeRun(i)
     } else if (!inCode) {
       if (marker) {
         if (plainText) for (let j = i; j < end; j++) if (kind[j] !== Kind.Marker && form[j] === Form.Plain) form[j] = Form.Backslash
         delimiterRuns.push({ start: i, end, char: code, open: true, close: true, text: false })
       } else if (plainText && !(code === 0x7e && end - i > 2)) {
-        const { open, close } = canOpenClose(code, classOf(text, i - 1, form), classOf(text, end, form))
+        const { open, close } = canOpenClose(code, classOf(text, i - 1, form, true), classOf(text, end, form, false))
         if (open || close) delimiterRuns.push({ start: i, end, char: code, open, close, text: true })
       }
     }
@@ -430,7 +460,10 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
         if (k === Kind.LinkText || next === 0x28 /* ( */) form[i] = Form.Backslash
         break
       case 0x3a /* : */:
-        if (colonStartsMarkup(text, i)) form[i] = Form.Backslash
+        // A scheme before "://" makes an autolink however the text before it reads.
+        if (colonStartsMarkup(text, i) || (text.startsWith('//', i + 1) && /[A-Za-z]/.test(text[i - 1] ?? ''))) {
+          form[i] = Form.Backslash
+        }
         break
       case 0x3c /* < */:
         if (next >= 0 && startsAngleMarkup(next)) form[i] = Form.Backslash
@@ -447,8 +480,8 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     const f = form[i]
     if (f === Form.Plain) continue
     out += text.slice(copied, i)
-    // A backslash right after a tag would be taken into the tag.
-    if (f === Form.Reference || (i > 0 && shielded[i - 1] === 1)) {
+    // A backslash right after a tag, or after a "#", would be taken into a tag.
+    if (f === Form.Reference || tagOpenBefore(text, i, kind)) {
       out += `&#${text.charCodeAt(i)};`
     } else {
       out += '\\' + text[i]

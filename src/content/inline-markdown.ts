@@ -135,11 +135,11 @@ function isWordLike(char: string): boolean {
   return code < 128 ? !utils.isMdAsciiPunct(code) : !utils.isPunctChar(char)
 }
 
-/** Whether `text` ends inside a tag, which would take in an "_" written after it. */
+/** Whether `text` ends inside a tag, or in a "#" that would start one: an "_" after it would join the tag. */
 function endsInTag(text: string): boolean {
   let i = text.length
   while (i > 0 && isTagCharacter(text.charCodeAt(i - 1))) i--
-  return i < text.length && i > 0 && text.charCodeAt(i - 1) === 0x23
+  return i > 0 && text.charCodeAt(i - 1) === 0x23
 }
 
 /** The white space a block's text is trimmed of when read; the writer leaves it out. */
@@ -211,6 +211,14 @@ function splitRun(run: Run, out: Run[]): void {
   }
 }
 
+/**
+ * A text as markdown can hold it: line ends are "\n", and U+0000, which markdown reads as U+FFFD,
+ * is written as U+FFFD, so that the first save is already what the next one reads.
+ */
+export function plainText(text: string): string {
+  return text.replace(/\r\n?/g, '\n').replaceAll('\0', '\ufffd')
+}
+
 /** The runs of a delta, line ends made "\n", the white space at both ends of the block left out. */
 function runsOf(delta: readonly DeltaOperation[] | null | undefined): Run[] {
   const runs: Run[] = []
@@ -218,7 +226,7 @@ function runsOf(delta: readonly DeltaOperation[] | null | undefined): Run[] {
     if (!isTextInsert(operation) || operation.insert === '') continue
     const attributes = (operation as TextInsert).attributes
     const markers = typeof attributes === 'object' && attributes !== null ? markersOf(attributes) : []
-    runs.push({ text: operation.insert.replace(/\r\n?/g, '\n'), markers })
+    runs.push({ text: plainText(operation.insert), markers })
   }
   while (runs.length > 0) {
     const lead = leadingSpaceLength(runs[0].text)
@@ -239,7 +247,32 @@ function runsOf(delta: readonly DeltaOperation[] | null | undefined): Run[] {
   }
   const split: Run[] = []
   for (const run of runs) splitRun(run, split)
+  // Marks already open stay outermost, so that "(" in italic, then "foo" in bold italic, keeps the
+  // italic open around the bold instead of closing and reopening it next to it.
+  let open: Marker[] = []
+  for (const run of split) {
+    run.markers = nested(run.markers, open)
+    open = leadingSpaceLength(run.text) === run.text.length ? open.slice(0, commonPrefix(open, run.markers)) : run.markers
+  }
   return split
+}
+
+/** The order of a link's text (may hold brackets) round bracketed text (may hold code), round code. */
+function layer(marker: Marker): number {
+  return marker.holds === Kind.Code ? 2 : marker.holds === Kind.Bracketed ? 1 : 0
+}
+
+/** A run's markers, those already open first in the order they were opened, within their layer. */
+function nested(markers: Marker[], open: readonly Marker[]): Marker[] {
+  if (open.length === 0 || markers.length < 2) return markers
+  const openAt = new Map(open.map((marker, i) => [marker.key, i]))
+  const rank = (marker: Marker, i: number) => {
+    const at = openAt.get(marker.key)
+    return layer(marker) * 1000 + (at === undefined ? 100 + i : at)
+  }
+  const ranked = markers.map((marker, i) => ({ marker, rank: rank(marker, i) }))
+  ranked.sort((a, b) => a.rank - b.rank)
+  return ranked.map(({ marker }) => marker)
 }
 
 interface MutablePiece {
@@ -369,7 +402,7 @@ export function encodeInlineMarkdown(
 
 /** A text as the text of a link, written on one line: a record's name. */
 export function encodeLinkText(text: string): string {
-  return escapePieces([{ text: text.replace(/\r\n?/g, '\n'), kind: Kind.LinkText }], textPlaces.cell)
+  return escapePieces([{ text: plainText(text), kind: Kind.LinkText }], textPlaces.cell)
 }
 
 /** The text written so far, for the characters before a new marker. */
@@ -382,22 +415,30 @@ function rawTail(pieces: readonly MutablePiece[]): string {
   return tail
 }
 
-/** The first character after the stretch of runs from `start` on that carry the mark `key`. */
-function charAfterSpan(runs: readonly Run[], start: number, key: string): string {
-  let i = start
-  while (i < runs.length && runs[i].markers.some((marker) => marker.key === key)) {
-    if (trailingSpaceLength(runs[i].text) > 0) return ' '
-    i++
-  }
-  return runs[i]?.text[0] ?? ''
+/**
+ * The end (exclusive) of the stretch of runs from `start` on inside which the marker `key`, opened
+ * at run `start`, stays open: each run carries the same markers up to it, as the writer keeps a
+ * marker open only across runs that share every marker outside it.
+ */
+function spanEnd(runs: readonly Run[], start: number, key: string): number {
+  const markers = runs[start].markers
+  const depth = markers.findIndex((marker) => marker.key === key) + 1
+  let end = start + 1
+  while (end < runs.length && commonPrefix(markers, runs[end].markers) >= depth) end++
+  return end
 }
 
-/** Whether the text of the stretch of runs from `start` on that carry the mark `key` ends inside a tag. */
+/** The first character after the stretch of runs from `start` on that keeps the mark `key` open. */
+function charAfterSpan(runs: readonly Run[], start: number, key: string): string {
+  const end = spanEnd(runs, start, key)
+  const last = runs[end - 1].text
+  if (trailingSpaceLength(last) > 0) return ' '
+  return runs[end]?.text[0] ?? ''
+}
+
+/** Whether the text of that stretch ends inside a tag. */
 function spanEndsInTag(runs: readonly Run[], start: number, key: string): boolean {
   let text = ''
-  for (let i = start; i < runs.length && runs[i].markers.some((marker) => marker.key === key); i++) {
-    text += runs[i].text
-    if (trailingSpaceLength(runs[i].text) > 0) return false
-  }
-  return endsInTag(text)
+  for (let i = start, end = spanEnd(runs, start, key); i < end; i++) text += runs[i].text
+  return endsInTag(text.slice(0, text.length - trailingSpaceLength(text)))
 }

@@ -191,7 +191,9 @@ const emptyTaskMarker = /^\[([ xX])\]$/
  * plugin wants text after the box). The editor writes an empty to-do this way, so reading it as
  * a bullet holding "[ ]" would turn every new empty to-do into a bullet on the next save.
  */
-function settleEmptyTaskItem(item: MarkdownElement): void {
+function settleEmptyTaskItem(item: MarkdownElement, firstLine: string): void {
+  // Only a box written as such: "\\[ ]" is text the user typed.
+  if (!/^[ \t]*(?:[-*+]|\d{1,9}[.)])[ \t]+\[[ xX]\]/.test(firstLine)) return
   const children = item.children ?? []
   const first = children[0]
   if (children.slice(1).some((child) => !isElement(child, 'ul') && !isElement(child, 'ol'))) return
@@ -220,10 +222,17 @@ function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): Mark
     return text.slice(starts[map[0]], end).replace(/\n+$/, '')
   }
 
+  const itemLines = new Map<MarkdownElement, string>()
+  const lineOf = (index: number): string => {
+    starts ??= lineStarts(text)
+    const end = index + 1 < starts.length ? starts[index + 1] : text.length
+    return text.slice(starts[index], end)
+  }
   for (const token of tokens) {
     const top = stack[stack.length - 1]
     if (token.nesting === 1) {
       const opened = element(token.tag, attributesOf(token), [])
+      if (token.tag === 'li' && token.map) itemLines.set(opened, lineOf(token.map[0]))
       if (token.hidden) hidden.add(opened)
       if (stack.length === 1 && token.map) opened.source = sourceOf(token.map)
       append(top, opened)
@@ -237,7 +246,7 @@ function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): Mark
       // Paragraphs of tight lists are not paragraphs in the tree: their content stands in the item.
       if (hidden.has(closed)) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
       if (closed.tag === 'li' && closed.attributes.class === 'task-list-item') settleTaskItem(closed)
-      else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) settleEmptyTaskItem(closed)
+      else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) settleEmptyTaskItem(closed, itemLines.get(closed) ?? '')
       continue
     }
     let leaf: MarkdownElement | null = null
