@@ -2,7 +2,7 @@
 import { BlockType } from './blocks.ts'
 import { encodeChildBlocks, isBlankParagraph, nextWritten, previousWritten, type BlockMarkdownEncoder } from './block-encoding.ts'
 import { deltaText, type Node } from './document.ts'
-import { encodeInlineMarkdown, encodeLinkText, plainText, textPlaces, type TextPlace } from './inline-markdown.ts'
+import { encodeInlineMarkdown, encodeLink, plainText, textPlaces, type TextPlace } from './inline-markdown.ts'
 import { linkDestination } from './link-destination.ts'
 import { tableEncoder } from './tables.ts'
 
@@ -131,7 +131,7 @@ export const imageEncoder: BlockMarkdownEncoder = {
 
 export const recordEncoder: BlockMarkdownEncoder = {
   type: BlockType.record,
-  encode: (node) => `[${encodeLinkText(text(node, 'name'))}](${linkDestination(text(node, 'url'))})\n\n`,
+  encode: (node) => encodeLink(text(node, 'name'), text(node, 'url')) + '\n\n',
 }
 
 

@@ -106,8 +106,37 @@ describe('encodeInlineMarkdown', () => {
     expect(inlineOpeningMarkers({})).toBe('')
   })
 
-  it('writes the text unescaped and skips operations that are not text', () => {
+  it('skips operations that are not text', () => {
     expect(encodeInlineMarkdown([{ insert: '2*3 ' }, { retain: 3 }, { insert: '#x [[y]]' }])).toBe('2*3 #x [[y]]')
+  })
+
+  // Ordinary text stays as typed; a character is escaped only where it would be read as markup.
+  it.each<[string, string]>([
+    ['snake_case', 'snake_case'],
+    ['5 * 3', '5 * 3'],
+    ['2*3', '2*3'],
+    ['C# and a # b', 'C# and a # b'],
+    ['#读书 and [[title]]', '#读书 and [[title]]'],
+    ['AT&T, a < b, a\\b', 'AT&T, a < b, a\\b'],
+    ['# title', '\\# title'],
+    ['- item', '\\- item'],
+    ['1. one', '1\\. one'],
+    ['> quote', '\\> quote'],
+    ['x\n===', 'x\n\\==='],
+    ['*a* and **b**', '\\*a\\* and \\*\\*b\\*\\*'],
+    ['~a~', '\\~a\\~'],
+    ['`x`', '\\`x\\`'],
+    ['[a](u) and ![a](u)', '[a\\](u) and &#33;[a\\](u)'],
+    [':color[x]{.text-info} :smile:', '\\:color[x]{.text-info} \\:smile:'],
+    ['https://a.test www.example.com me@a.test', 'https\\://a.test www\\.example.com me\\@a.test'],
+    ['<b> &amp;', '\\<b> \\&amp;'],
+    ['a\\*b*', 'a\\\\\\*b\\*'],
+    ['#tag\\*x*', '#tag\\&#42;x\\*'],
+    ['a  \nb', 'a &#32;\nb'],
+    ['a\n\n b', 'a\n&#10; b'],
+  ])('writes %j as %j', (text, written) => {
+    expect(encodeInlineMarkdown([{ insert: text }])).toBe(written)
+    expect(markdownToDocument(written).root.children[0].delta?.map((insert) => (insert as { insert: string }).insert).join('')).toBe(text)
   })
 
   // Neighbouring runs that share a mark stay inside one pair of markers, and the white space at a

@@ -461,7 +461,7 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
         break
       case 0x3a /* : */:
         // A scheme before "://" makes an autolink however the text before it reads.
-        if (colonStartsMarkup(text, i) || (text.startsWith('//', i + 1) && /[A-Za-z]/.test(text[i - 1] ?? ''))) {
+        if (colonStartsMarkup(text, i) || (k !== Kind.LinkText && text.startsWith('//', i + 1) && /[A-Za-z]/.test(text[i - 1] ?? ''))) {
           form[i] = Form.Backslash
         }
         break

@@ -400,9 +400,14 @@ export function encodeInlineMarkdown(
   }
 }
 
-/** A text as the text of a link, written on one line: a record's name. */
-export function encodeLinkText(text: string): string {
-  return escapePieces([{ text: plainText(text), kind: Kind.LinkText }], textPlaces.cell)
+/** A link of `text` to `href`, written on one line, its text kept whole: a record. */
+export function encodeLink(text: string, href: string): string {
+  const pieces = [
+    { text: '[', kind: Kind.Marker },
+    { text: plainText(text), kind: Kind.LinkText },
+    { text: `](${linkDestination(href)})`, kind: Kind.Marker },
+  ]
+  return escapePieces(pieces, textPlaces.cell)
 }
 
 /** The text written so far, for the characters before a new marker. */
