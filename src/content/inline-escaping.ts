@@ -53,10 +53,18 @@ linkify.add('//', null)
 const Form = { Plain: 0, Backslash: 1, Reference: 2 } as const
 
 const BACKSLASH = 0x5c
+
+/** The characters a decision is ever needed for: ASCII punctuation, line ends and tabs. */
+const interesting = new Uint8Array(128)
+for (let code = 0; code < 128; code++) if (isAsciiPunctCode(code) || code === 0x0a || code === 0x09) interesting[code] = 1
 const LINE_FEED = 0x0a
 
+function isAsciiPunctCode(code: number): boolean {
+  return (code >= 0x21 && code <= 0x2f) || (code >= 0x3a && code <= 0x40) || (code >= 0x5b && code <= 0x60) || (code >= 0x7b && code <= 0x7e)
+}
+
 function isAsciiPunct(code: number): boolean {
-  return code < 128 && utils.isMdAsciiPunct(code)
+  return code >= 0 && code < 128 && isAsciiPunctCode(code)
 }
 
 /** markdown-it's classes of the characters around a delimiter run. */
@@ -256,6 +264,17 @@ function tagOpenBefore(text: string, at: number, kind: Uint8Array): boolean {
   return i > 0 && isText(kind[i - 1]) && text.charCodeAt(i - 1) === 0x23
 }
 
+// Working arrays, kept from line to line: most lines are short, and a fresh array for each
+// costs more than clearing the part of one that is used.
+const buffers = [new Uint8Array(1024), new Uint8Array(1024), new Uint8Array(1024)]
+
+function scratch(which: number, length: number): Uint8Array {
+  if (buffers[which].length < length) buffers[which] = new Uint8Array(Math.max(length, 2 * buffers[which].length))
+  const buffer = buffers[which].subarray(0, length)
+  buffer.fill(0)
+  return buffer
+}
+
 /**
  * The finished line: the pieces joined, each text character escaped where it must be. `place`
  * tells where the line stands.
@@ -264,7 +283,7 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   let text = ''
   for (const piece of pieces) text += piece.text
   const n = text.length
-  const kind = new Uint8Array(n)
+  const kind = scratch(0, n)
   const roles: { at: number; length: number; role: 'open' | 'close' }[] = []
   let at = 0
   for (const piece of pieces) {
@@ -278,28 +297,36 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     }
     at += piece.text.length
   }
-  const form = new Uint8Array(n)
-  // Inside a tag (1) or a reference (2), which the reader takes whole before any other markup.
-  const shielded = new Uint8Array(n)
-
-  let needsWork = false
+  // Only punctuation, line ends and tabs ever need a decision: their places, in order.
+  const places: number[] = []
+  let mayLink = false
   for (let i = 0; i < n; i++) {
     const code = text.charCodeAt(i)
-    if (kind[i] !== Kind.Marker && kind[i] !== Kind.Code && (isAsciiPunct(code) || code <= 0x20)) {
-      needsWork = true
-      break
+    if (code < 128 && interesting[code] === 1) {
+      places.push(i)
+      if (code === 0x3a || code === 0x40 || code === 0x2e) mayLink = true
     }
   }
-  if (!needsWork && roles.length === 0) return text
+  if (places.length === 0) return text
+  const form = scratch(1, n)
+  // Inside a tag (1) or a reference (2), which the reader takes whole before any other markup.
+  const shielded = scratch(2, n)
 
   // Tags and references, found from left to right as the reader finds them.
-  for (let i = 0; i < n; i++) {
+  let flat: string | null = null
+  for (let p = 0, skipTo = 0; p < places.length; p++) {
+    const i = places[p]
     const k = kind[i]
-    if (!isText(k)) continue
+    if (i < skipTo || !isText(k)) continue
     const code = text.charCodeAt(i)
     if (code === 0x5b /* [ */ && k === Kind.Text) {
       const length = referenceLengthAt(text, i, n)
-      if (length === 0) continue
+      if (length === 0) {
+        // Line ends written as references no longer stop a reference.
+        flat ??= text.replaceAll('\n', ' ')
+        if (!place.multiline && referenceLengthAt(flat, i, n) > 0) form[i] = Form.Backslash
+        continue
+      }
       let whole = true
       for (let j = i; j < i + length; j++) if (kind[j] !== Kind.Text) whole = false
       // Part text, part markers: it must not be read as one reference.
@@ -308,37 +335,39 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
         continue
       }
       shielded.fill(2, i, i + length)
-      i += length - 1
+      skipTo = i + length
     } else if (code === 0x23 /* # */) {
       // In bracketed text a tab is written as a reference, which ends the tag there.
-      let end = i + 1
-      while (end < n && kind[end] === k && !(k === Kind.Bracketed && text.charCodeAt(end) === 0x09)) end++
-      const length = tagLengthAt(text, i, end)
-      if (length === 0) continue
+      let length = tagLengthAt(text, i, n)
+      for (let j = i + 1; j < i + length; j++) {
+        if (kind[j] !== k || (k === Kind.Bracketed && text.charCodeAt(j) === 0x09)) length = j - i
+      }
+      if (length < 2) continue
       shielded.fill(1, i, i + length)
-      i += length - 1
+      skipTo = i + length
     }
   }
 
   // Characters that only a reference can carry.
-  for (let i = 0; i < n; i++) {
+  for (const i of places) {
     const k = kind[i]
     if (!isText(k)) continue
     const code = text.charCodeAt(i)
     if (code === LINE_FEED) {
       if (!place.multiline || (i > 0 && text.charCodeAt(i - 1) === LINE_FEED && isText(kind[i - 1]))) {
         form[i] = Form.Reference
+      } else if (place.multiline) {
+        // A line end drops the spaces before it (two make a break) and the blanks after it.
+        if (i > 0 && text.charCodeAt(i - 1) === 0x20 && isText(kind[i - 1])) form[i - 1] = Form.Reference
+        if (i + 1 < n && isBlank(text.charCodeAt(i + 1)) && isText(kind[i + 1])) form[i + 1] = Form.Reference
       }
-    } else if (isBlank(code) && place.multiline) {
-      // A line end drops the spaces before it (two make a break) and the blanks after it.
-      const before = code === 0x20 && text.charCodeAt(i + 1) === LINE_FEED
-      const after = i > 0 && text.charCodeAt(i - 1) === LINE_FEED && form[i - 1] === Form.Plain
-      if (before || after) form[i] = Form.Reference
+    } else if (k === Kind.Bracketed && (code === 0x5d /* ] */ || code === 0x09)) {
+      form[i] = Form.Reference
+    } else if (code === 0x21 /* ! */ && text.charCodeAt(i + 1) === 0x5b) {
+      // "![" would be taken for an image, even with the "!" escaped, by the rules that give images
+      // a paragraph of their own.
+      form[i] = Form.Reference
     }
-    if (k === Kind.Bracketed && (code === 0x5d /* ] */ || code === 0x09)) form[i] = Form.Reference
-    // "![" would be taken for an image, even with the "!" escaped, by the rules that give images a
-    // paragraph of their own.
-    if (code === 0x21 /* ! */ && text.charCodeAt(i + 1) === 0x5b) form[i] = Form.Reference
   }
 
   // Emphasis markers that would not open or close where they stand: the text character beside
@@ -354,35 +383,20 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     }
   }
 
-  // Autolinks, in text that is not a link already. The reader looks for them in each stretch of
-  // text between two delimiter runs too, so those stretches are looked at on their own as well.
-  for (let i = 0; i < n; ) {
-    const k = kind[i]
-    let end = i + 1
-    while (end < n && kind[end] === k) end++
-    if ((k === Kind.Text || k === Kind.Bracketed) && mayHoldAutolink(text.slice(i, end))) {
-      breakAutolinks(text, i, end, form, shielded)
-      let from = i
-      for (let j = i; j <= end; j++) {
-        if (j < end && !isDelimiterCode(text.charCodeAt(j)) && shielded[j] === shielded[from]) continue
-        if (j > from && !shielded[from]) breakAutolinks(text, from, j, form, shielded)
-        from = j < end && isDelimiterCode(text.charCodeAt(j)) ? j + 1 : j
-      }
-    }
-    i = end
-  }
-
   const escapeRun = (start: number) => {
     const char = text.charCodeAt(start)
     for (let i = start; i < n && text.charCodeAt(i) === char; i++) if (isText(kind[i]) && form[i] === Form.Plain) form[i] = Form.Backslash
   }
 
-  // Block markup at the start of a line.
+  // Block markup at the start of a line. A tag at the start of a line is no shield: the line is
+  // read as a block first.
   if (place.multiline) {
-    for (let i = 0; i < n; i++) {
-      const lineStart = i === 0 ? place.startsLine : text.charCodeAt(i - 1) === LINE_FEED && form[i - 1] === Form.Plain
-      // A tag at the start of a line is no shield: the line is read as a block first.
-      if (lineStart && isText(kind[i]) && form[i] === Form.Plain) escapeLineStart(text, i, kind, form, escapeRun)
+    const lineStart = (i: number) => i < n && isText(kind[i]) && form[i] === Form.Plain
+    if (place.startsLine && lineStart(0)) escapeLineStart(text, 0, kind, form, escapeRun)
+    for (const i of places) {
+      if (text.charCodeAt(i) === LINE_FEED && form[i] === Form.Plain && lineStart(i + 1)) {
+        escapeLineStart(text, i + 1, kind, form, escapeRun)
+      }
     }
   }
   if (place.listItem && n > 0 && kind[0] !== Kind.Marker && /^\[[ xX]\](?:[ \t]|$)/.test(text)) form[0] = Form.Backslash
@@ -394,20 +408,18 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
 
   // Backtick runs: one opens a code span wherever a run of the same length follows it.
   let backtickRuns = 0
-  for (let i = 0; i < n; i++) if (text.charCodeAt(i) === 0x60 && text.charCodeAt(i - 1) !== 0x60) backtickRuns++
+  for (const i of places) if (text.charCodeAt(i) === 0x60 && text.charCodeAt(i - 1) !== 0x60) backtickRuns++
 
   // Delimiter runs of emphasis and strikethrough: a text run that could open (close) is escaped
   // when a run of the same character that could close (open) comes after (before) it.
-  const delimiterRuns: { start: number; end: number; char: number; open: boolean; close: boolean; text: boolean }[] = []
-
-  for (let i = 0; i < n; ) {
+  const delimiterRuns: { start: number; char: number; open: boolean; close: boolean; text: boolean }[] = []
+  for (let p = 0, skipTo = 0; p < places.length; p++) {
+    const i = places[p]
     const code = text.charCodeAt(i)
-    if (code !== 0x60 && code !== 0x2a && code !== 0x5f && code !== 0x7e) {
-      i++
-      continue
-    }
+    if (i < skipTo || (code !== 0x60 && code !== 0x2a && code !== 0x5f && code !== 0x7e)) continue
     let end = i
     while (end < n && text.charCodeAt(end) === code) end++
+    skipTo = end
     let marker = false
     let plainText = false
     let inCode = false
@@ -423,13 +435,12 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     } else if (!inCode) {
       if (marker) {
         if (plainText) for (let j = i; j < end; j++) if (kind[j] !== Kind.Marker && form[j] === Form.Plain) form[j] = Form.Backslash
-        delimiterRuns.push({ start: i, end, char: code, open: true, close: true, text: false })
+        delimiterRuns.push({ start: i, char: code, open: true, close: true, text: false })
       } else if (plainText && !(code === 0x7e && end - i > 2)) {
         const { open, close } = canOpenClose(code, classOf(text, i - 1, form, true), classOf(text, end, form, false))
-        if (open || close) delimiterRuns.push({ start: i, end, char: code, open, close, text: true })
+        if (open || close) delimiterRuns.push({ start: i, char: code, open, close, text: true })
       }
     }
-    i = end
   }
   if (delimiterRuns.length > 0) {
     const openersBefore = new Map<number, number>()
@@ -444,7 +455,7 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   }
 
   // Characters that start markup wherever they stand.
-  for (let i = 0; i < n; i++) {
+  for (const i of places) {
     const k = kind[i]
     if (!isText(k) || shielded[i] || form[i] !== Form.Plain) continue
     const code = text.charCodeAt(i)
@@ -471,6 +482,28 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
       case 0x26 /* & */:
         if (entityAfterAmpersand.test(text.slice(i, i + 40))) form[i] = Form.Backslash
         break
+    }
+  }
+
+  // Autolinks, in text that is not a link already. The reader looks for them in each stretch of
+  // text between two delimiter runs or escapes too, so those stretches are looked at on their own
+  // as well.
+  if (mayLink) {
+    for (let i = 0; i < n; ) {
+      const k = kind[i]
+      let end = i + 1
+      while (end < n && kind[end] === k) end++
+      if ((k === Kind.Text || k === Kind.Bracketed) && mayHoldAutolink(text.slice(i, end))) {
+        breakAutolinks(text, i, end, form, shielded)
+        let from = i
+        for (let j = i; j <= end; j++) {
+          const cut = j < end && (isDelimiterCode(text.charCodeAt(j)) || form[j] !== Form.Plain)
+          if (j < end && !cut && shielded[j] === shielded[from]) continue
+          if (j > from && !shielded[from]) breakAutolinks(text, from, j, form, shielded)
+          from = cut ? j + 1 : j
+        }
+      }
+      i = end
     }
   }
 

@@ -216,6 +216,7 @@ function splitRun(run: Run, out: Run[]): void {
  * is written as U+FFFD, so that the first save is already what the next one reads.
  */
 export function plainText(text: string): string {
+  if (!text.includes('\r') && !text.includes('\0')) return text
   return text.replace(/\r\n?/g, '\n').replaceAll('\0', '\ufffd')
 }
 

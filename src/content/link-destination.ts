@@ -4,9 +4,18 @@ import markdownit from 'markdown-it'
 
 const md = markdownit()
 
+const readable = new Map<string, boolean>()
+
 /** Whether the reader turns `href` into a link: scripts, files and non-image data are refused. */
 export function isReadableLink(href: string): boolean {
-  return md.validateLink(md.normalizeLink(href))
+  let answer = readable.get(href)
+  if (answer === undefined) {
+    answer = md.validateLink(md.normalizeLink(href))
+    // A document holds few addresses, many times over; the answers are kept for a while.
+    if (readable.size > 1000) readable.clear()
+    readable.set(href, answer)
+  }
+  return answer
 }
 
 function percent(char: string): string {

@@ -3,7 +3,7 @@
 // emoji shortcodes, fenced code with a language), a chosen list of the dialect's inline syntaxes
 // ahead of markdown-it's own, and an adapter from markdown-it's tokens to the element tree.
 // Raw HTML is never parsed as HTML: it stays text.
-import markdownit, { type MarkdownIt, type StateBlock, type Token } from 'markdown-it'
+import markdownit, { type MarkdownIt, type StateBlock, type StateInline, type Token } from 'markdown-it'
 import taskListsPlugin from 'markdown-it-task-lists'
 import { emojiSyntax } from './emoji.ts'
 import type { InlineSyntax } from './inline-syntaxes.ts'
@@ -57,6 +57,28 @@ function restrictLinkify(md: MarkdownIt): void {
     (text.includes(':') || text.includes('@') || /www\./i.test(text)) && test(text)
 }
 
+const lastLinkClose = new WeakMap<StateInline, number>()
+
+/**
+ * A link or an image needs "](" after its "[": where none follows, "[" and "![" are text, and the
+ * link and image rules are not tried. They would look for the closing bracket to the end of the
+ * paragraph at every "[", which makes a paragraph of brackets quadratic.
+ */
+function bracketWithoutLink(state: StateInline, silent: boolean): boolean {
+  const code = state.src.charCodeAt(state.pos)
+  const bracket = code === 0x5b ? state.pos : code === 0x21 && state.src.charCodeAt(state.pos + 1) === 0x5b ? state.pos + 1 : -1
+  if (bracket < 0) return false
+  let last = lastLinkClose.get(state)
+  if (last === undefined) {
+    last = state.src.lastIndexOf('](')
+    lastLinkClose.set(state, last)
+  }
+  if (last > bracket) return false
+  if (!silent) state.pending += state.src[state.pos]
+  state.pos++
+  return true
+}
+
 function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   const md = markdownit('default', { html: false, linkify: true, typographer: false, maxNesting: MAX_NESTING })
   md.use(taskListsPlugin)
@@ -66,6 +88,7 @@ function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   // paragraph its text survives the next save.
   md.block.ruler.disable('reference')
   md.block.ruler.before('table', 'nesting_guard', keepDeepBlocksAsText)
+  md.inline.ruler.before('link', 'bracket_without_link', bracketWithoutLink)
   restrictLinkify(md)
   // The dialect's syntaxes first, then the extension set's emoji shortcodes, then markdown-it's own.
   for (const syntax of [...options.inlineSyntaxes, emojiSyntax]) md.inline.ruler.before('text', syntax.name, syntax.rule)
