@@ -1,7 +1,8 @@
 // Reading and writing content text, against baselines measured in the same run; Vitest prints the
 // ratio within each group. Goals: read + write of 1 MB of mixed content within 2x markdown-it's
 // own parse of it; 4 MB within 4.4x the time of 1 MB; each input that makes naive parsers and
-// writers quadratic within 3x a plain text of its length.
+// writers quadratic within 3x a plain text of its length. Each group also times the parts (the
+// read and the write apart, markdown-it's own parse of the same input), to show where the time goes.
 import markdownit from 'markdown-it'
 import { bench, describe } from 'vitest'
 import { encodeDocumentAsMarkdown } from './document-to-markdown.ts'
@@ -42,14 +43,23 @@ describe('4 MB against 1 MB (goal: at most 4.4x)', () => {
   }, { time: 6000, warmupTime: 1000 })
 })
 
+const short = { time: 1000, iterations: 5 }
 for (const [name, text] of pathologicalInputs) {
   const plain = plainTextOfLength(text.length)
+  const read = markdownToDocument(text)
   describe(`${name} against a plain text of its length (goal: at most 3x)`, () => {
+    const baseline = markdownit()
     bench('plain text (baseline)', () => {
       convert(plain)
-    }, { time: 1000, iterations: 5 })
+    }, short)
     bench(name, () => {
       convert(text)
-    }, { time: 1000, iterations: 5 })
+    }, short)
+    bench(`${name}: write alone`, () => {
+      encodeDocumentAsMarkdown(read)
+    }, short)
+    bench(`${name}: markdown-it parse alone`, () => {
+      baseline.parse(text, {})
+    }, short)
   })
 }

@@ -54,9 +54,16 @@ const Form = { Plain: 0, Backslash: 1, Reference: 2 } as const
 
 const BACKSLASH = 0x5c
 
-/** The characters a decision is ever needed for: ASCII punctuation, line ends and tabs. */
+/**
+ * The characters a decision is made at: those that start or end markup, line ends and tabs. The
+ * rules for the start of a line and for autolinks read the text themselves.
+ */
 const interesting = new Uint8Array(128)
-for (let code = 0; code < 128; code++) if (isAsciiPunctCode(code) || code === 0x0a || code === 0x09) interesting[code] = 1
+for (const char of '\\[]#*_~`:<&!\n\t') interesting[char.charCodeAt(0)] = 1
+
+/** The first characters of a line that a block's markup can start with. */
+const blockStarts = new Uint8Array(128)
+for (const char of '#>-+*_=|:`~0123456789') blockStarts[char.charCodeAt(0)] = 1
 const LINE_FEED = 0x0a
 
 function isAsciiPunctCode(code: number): boolean {
@@ -268,10 +275,11 @@ function tagOpenBefore(text: string, at: number, kind: Uint8Array): boolean {
 // costs more than clearing the part of one that is used.
 const buffers = [new Uint8Array(1024), new Uint8Array(1024), new Uint8Array(1024)]
 
+/** A working array at least `length` + 1 long, cleared that far; what lies beyond is not read. */
 function scratch(which: number, length: number): Uint8Array {
-  if (buffers[which].length < length) buffers[which] = new Uint8Array(Math.max(length, 2 * buffers[which].length))
-  const buffer = buffers[which].subarray(0, length)
-  buffer.fill(0)
+  if (buffers[which].length <= length) buffers[which] = new Uint8Array(Math.max(length + 1, 2 * buffers[which].length))
+  const buffer = buffers[which]
+  buffer.fill(0, 0, length + 1)
   return buffer
 }
 
@@ -299,15 +307,15 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   }
   // Only punctuation, line ends and tabs ever need a decision: their places, in order.
   const places: number[] = []
-  let mayLink = false
   for (let i = 0; i < n; i++) {
     const code = text.charCodeAt(i)
-    if (code < 128 && interesting[code] === 1) {
-      places.push(i)
-      if (code === 0x3a || code === 0x40 || code === 0x2e) mayLink = true
-    }
+    if (code < 128 && interesting[code] === 1) places.push(i)
   }
-  if (places.length === 0) return text
+  const first = text.charCodeAt(0)
+  const mayLink = mayHoldAutolink(text)
+  if (places.length === 0 && roles.length === 0 && !mayLink && !(place.startsLine && first < 128 && blockStarts[first] === 1)) {
+    return text
+  }
   const form = scratch(1, n)
   // Inside a tag (1) or a reference (2), which the reader takes whole before any other markup.
   const shielded = scratch(2, n)
