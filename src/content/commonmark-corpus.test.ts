@@ -1,6 +1,6 @@
-// The CommonMark specification's examples as a corpus of texts a user could paste or import: each
+// CommonMark's own examples as a corpus of texts a user could paste or import: each
 // must read, and settle after its first save.
-import spec from 'commonmark-spec'
+import commonmark from 'commonmark-spec'
 import { describe, expect, it } from 'vitest'
 import { encodeDocumentAsMarkdown } from './document-to-markdown.ts'
 import { markdownToDocument } from './markdown-to-document.ts'
@@ -15,7 +15,7 @@ const save = (text: string) => encodeDocumentAsMarkdown(read(text))
 // and a code block inside a list item or a quote becomes code text of that block.
 
 // The examples show tabs as "→".
-const examples = spec.tests.map((example) => ({ ...example, markdown: example.markdown.replaceAll('→', '\t') }))
+const examples = commonmark.tests.map((example) => ({ ...example, markdown: example.markdown.replaceAll('→', '\t') }))
 
 describe('CommonMark examples', () => {
   it.each(examples.map((example) => [example.number, example.section, example.markdown] as const))(

@@ -1,4 +1,4 @@
-// The CommonMark specification's examples, used as a test corpus.
+// CommonMark's examples, used as a test corpus.
 declare module 'commonmark-spec' {
   interface Example {
     markdown: string
@@ -6,6 +6,6 @@ declare module 'commonmark-spec' {
     section: string
     number: number
   }
-  const spec: { text: string; tests: Example[] }
-  export default spec
+  const examples: { text: string; tests: Example[] }
+  export default examples
 }
