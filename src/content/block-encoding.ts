@@ -1,6 +1,6 @@
 // The driver of the block writers: each block goes to the writer of its type, and children are
 // written one tab further in.
-import type { Node } from './document.ts'
+import { deltaText, type Node } from './document.ts'
 
 /** The writer of one block type. */
 export interface BlockMarkdownEncoder {
@@ -41,4 +41,26 @@ export function encodeChildBlocks(node: Node, encoders: readonly BlockMarkdownEn
     .split('\n')
     .map((line) => (line ? '\t' + line : line))
     .join('\n')
+}
+
+/**
+ * A paragraph of nothing but white space reads back as no block at all, so it is written as
+ * nothing, and the blocks around it are written as if it were not there: otherwise the second
+ * save, of a document without it, would differ from the first.
+ */
+export function isBlankParagraph(node: Node): boolean {
+  return node.type === 'paragraph' && node.children.length === 0 && deltaText(node.delta).trim() === ''
+}
+
+/** The next sibling that is written. */
+export function nextWritten(node: Node): Node | null {
+  let next = node.next
+  while (next && isBlankParagraph(next)) next = next.next
+  return next
+}
+
+export function previousWritten(node: Node): Node | null {
+  let previous = node.previous
+  while (previous && isBlankParagraph(previous)) previous = previous.previous
+  return previous
 }

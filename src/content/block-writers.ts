@@ -1,12 +1,13 @@
 // One writer per block type: the exact content text each block becomes.
 import { BlockType } from './blocks.ts'
-import { encodeChildBlocks, type BlockMarkdownEncoder } from './block-encoding.ts'
-import type { Node } from './document.ts'
-import { encodeInlineMarkdown } from './inline-markdown.ts'
+import { encodeChildBlocks, isBlankParagraph, nextWritten, previousWritten, type BlockMarkdownEncoder } from './block-encoding.ts'
+import { deltaText, type Node } from './document.ts'
+import { encodeInlineMarkdown, encodeLink, plainText, textPlaces, type TextPlace } from './inline-markdown.ts'
+import { linkDestination } from './link-destination.ts'
 import { tableEncoder } from './tables.ts'
 
-function runText(node: Node): string {
-  return encodeInlineMarkdown(node.delta)
+function runText(node: Node, place: TextPlace): string {
+  return encodeInlineMarkdown(node.delta, place)
 }
 
 function isInsideTable(node: Node): boolean {
@@ -28,8 +29,28 @@ function listNumber(node: Node): string {
 
 /** A blank line after a list run that another kind of block follows. */
 function endOfRun(node: Node): string {
-  const next = node.next
+  const next = nextWritten(node)
   return next && next.type !== node.type ? '\n' : ''
+}
+
+const delimiters = new WeakMap<Node, string>()
+
+/**
+ * The numbered items of one list share its start number; an item whose number differs from the
+ * item before it starts a list of its own. Written with the same "." it would join the list before
+ * and take that list's number, so every other list is written with ")".
+ */
+function numberDelimiter(node: Node): string {
+  const known = delimiters.get(node)
+  if (known) return known
+  const previous = previousWritten(node)
+  let delimiter = '.'
+  if (previous?.type === BlockType.numberedList) {
+    const before = numberDelimiter(previous)
+    delimiter = listNumber(previous) === listNumber(node) ? before : before === '.' ? ')' : '.'
+  }
+  delimiters.set(node, delimiter)
+  return delimiter
 }
 
 function hasNumberedItemWithChildren(node: Node): boolean {
@@ -41,10 +62,11 @@ function hasNumberedItemWithChildren(node: Node): boolean {
 /**
  * Bullets and to-dos indent with two spaces. A numbered item below them that has children of its
  * own keeps the tabs, though: its children need more room than two spaces a level ("1. " is three
- * wide) and would otherwise be read as its siblings.
+ * wide) and would otherwise be read as its siblings. Only the tabs of the indentation change: a
+ * tab the user typed is text.
  */
 function tabsToSpaces(node: Node, text: string): string {
-  return hasNumberedItemWithChildren(node) ? text : text.replaceAll('\t', '  ')
+  return hasNumberedItemWithChildren(node) ? text : text.replace(/(^|\n)(\t+)/g, (_, lineEnd: string, tabs: string) => lineEnd + '  '.repeat(tabs.length))
 }
 
 function text(node: Node, key: string): string {
@@ -54,25 +76,28 @@ function text(node: Node, key: string): string {
 
 export const paragraphEncoder: BlockMarkdownEncoder = {
   type: BlockType.paragraph,
-  encode: (node, encoders) =>
-    runText(node) + (isInsideTable(node) ? '' : '\n\n') + encodeChildBlocks(node, encoders),
+  encode: (node, encoders) => {
+    if (isInsideTable(node)) return runText(node, textPlaces.cell) + encodeChildBlocks(node, encoders)
+    if (isBlankParagraph(node)) return ''
+    return runText(node, textPlaces.paragraph) + '\n\n' + encodeChildBlocks(node, encoders)
+  },
 }
 
 export const headingEncoder: BlockMarkdownEncoder = {
   type: BlockType.heading,
-  encode: (node) => '#'.repeat(headingLevel(node)) + ' ' + runText(node) + (node.next ? '\n' : ''),
+  encode: (node) => '#'.repeat(headingLevel(node)) + ' ' + runText(node, textPlaces.heading) + (nextWritten(node) ? '\n' : ''),
 }
 
 export const bulletedListEncoder: BlockMarkdownEncoder = {
   type: BlockType.bulletedList,
   encode: (node, encoders) =>
-    tabsToSpaces(node, '- ' + runText(node) + '\n' + encodeChildBlocks(node, encoders) + endOfRun(node)),
+    tabsToSpaces(node, '- ' + runText(node, textPlaces.listItem) + '\n' + encodeChildBlocks(node, encoders) + endOfRun(node)),
 }
 
 export const numberedListEncoder: BlockMarkdownEncoder = {
   type: BlockType.numberedList,
   encode: (node, encoders) =>
-    listNumber(node) + '. ' + runText(node) + '\n' + encodeChildBlocks(node, encoders) + endOfRun(node),
+    listNumber(node) + numberDelimiter(node) + ' ' + runText(node, textPlaces.listItem) + '\n' + encodeChildBlocks(node, encoders) + endOfRun(node),
 }
 
 export const todoListEncoder: BlockMarkdownEncoder = {
@@ -82,7 +107,7 @@ export const todoListEncoder: BlockMarkdownEncoder = {
       node,
       (node.attributes.checked === true ? '- [x]' : '- [ ]') +
         ' ' +
-        runText(node) +
+        runText(node, textPlaces.todo) +
         '\n' +
         encodeChildBlocks(node, encoders) +
         endOfRun(node),
@@ -91,7 +116,7 @@ export const todoListEncoder: BlockMarkdownEncoder = {
 
 export const quoteEncoder: BlockMarkdownEncoder = {
   type: BlockType.quote,
-  encode: (node, encoders) => '> ' + runText(node) + '\n\n' + encodeChildBlocks(node, encoders),
+  encode: (node, encoders) => '> ' + runText(node, textPlaces.quote) + '\n\n' + encodeChildBlocks(node, encoders),
 }
 
 export const dividerEncoder: BlockMarkdownEncoder = {
@@ -101,18 +126,37 @@ export const dividerEncoder: BlockMarkdownEncoder = {
 
 export const imageEncoder: BlockMarkdownEncoder = {
   type: BlockType.image,
-  encode: (node) => `![](${text(node, 'url')})\n\n`,
+  encode: (node) => `![](${linkDestination(text(node, 'url'), true)})\n\n`,
 }
 
 export const recordEncoder: BlockMarkdownEncoder = {
   type: BlockType.record,
-  encode: (node) => `[${text(node, 'name')}](${text(node, 'url')})\n\n`,
+  encode: (node) => encodeLink(text(node, 'name'), text(node, 'url')) + '\n\n',
 }
 
-/** A code block without text is written as an empty fence rather than failing the whole save. */
+
+function longestRun(text: string, char: string): number {
+  let longest = 0
+  for (const match of text.matchAll(new RegExp(`${char === '`' ? '`' : '~'}+`, 'g'))) longest = Math.max(longest, match[0].length)
+  return longest
+}
+
+/**
+ * A code block's text is written as it stands, inside a fence longer than any run of backticks in
+ * it, so that no line of the code can close it. A language holding a backtick cannot follow
+ * backticks; it gets a fence of tildes. A code block without text is written as an empty fence
+ * rather than failing the whole save.
+ */
 export const codeEncoder: BlockMarkdownEncoder = {
   type: BlockType.code,
-  encode: (node) => '```' + text(node, 'language') + '\n' + runText(node) + '\n```' + (node.next ? '\n' : ''),
+  encode: (node) => {
+    // The reader drops the blanks at the end of the code; written, they would change the next save.
+    const code = plainText(deltaText(node.delta)).trimEnd()
+    const language = text(node, 'language')
+    const char = language.includes('`') ? '~' : '`'
+    const fence = char.repeat(Math.max(3, longestRun(code, char) + 1))
+    return fence + language + '\n' + code + '\n' + fence + (nextWritten(node) ? '\n' : '')
+  },
 }
 
 /** The app's writers followed by the table writer: one per block type the content text can hold. */

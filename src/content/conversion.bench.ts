@@ -1,40 +1,65 @@
-// Reading and writing content text against markdown-it's own parse of the same text, at 1, 2 and
-// 4 MB: the conversion should stay within a few times the parse and grow linearly. The inputs that
-// make naive parsers quadratic are timed here too; each should take well under a second.
+// Reading and writing content text, against baselines measured in the same run; Vitest prints the
+// ratio within each group. Goals: read + write of 1 MB of mixed content within 2x markdown-it's
+// own parse of it; 4 MB within 4.4x the time of 1 MB; each input that makes naive parsers and
+// writers quadratic within 3x a plain text of its length. Each group also times the parts (the
+// read and the write apart, markdown-it's own parse of the same input), to show where the time goes.
 import markdownit from 'markdown-it'
 import { bench, describe } from 'vitest'
 import { encodeDocumentAsMarkdown } from './document-to-markdown.ts'
 import { markdownToDocument } from './markdown-to-document.ts'
 import { realisticContent } from './__fixtures__/bench-content.ts'
+import { pathologicalInputs, plainTextOfLength } from './__fixtures__/bench-inputs.ts'
 
-const baseline = markdownit()
 const MB = 1024 * 1024
+const oneMb = realisticContent(MB)
+const fourMb = realisticContent(4 * MB)
+const document = markdownToDocument(oneMb)
+const convert = (text: string) => encodeDocumentAsMarkdown(markdownToDocument(text))
+const long = { time: 3000, warmupTime: 1000 }
 
-for (const size of [1, 2, 4]) {
-  const text = realisticContent(size * MB)
-  describe(`${size} MB of content text`, () => {
-    bench('markdown-it parse (baseline)', () => {
+describe('1 MB of mixed content against markdown-it (goal: at most 2x)', () => {
+  const baseline = markdownit()
+  bench('markdown-it parse (baseline)', () => {
+    baseline.parse(oneMb, {})
+  }, long)
+  bench('markdownToDocument + encodeDocumentAsMarkdown', () => {
+    convert(oneMb)
+  }, long)
+  // Where the time goes: the two halves apart.
+  bench('markdownToDocument alone', () => {
+    markdownToDocument(oneMb)
+  }, long)
+  bench('encodeDocumentAsMarkdown alone', () => {
+    encodeDocumentAsMarkdown(document)
+  }, long)
+})
+
+describe('4 MB against 1 MB (goal: at most 4.4x)', () => {
+  bench('1 MB (baseline)', () => {
+    convert(oneMb)
+  }, long)
+  bench('4 MB', () => {
+    convert(fourMb)
+  }, { time: 6000, warmupTime: 1000 })
+})
+
+const short = { time: 1000, iterations: 5 }
+for (const [name, text] of pathologicalInputs) {
+  const plain = plainTextOfLength(text.length)
+  const read = markdownToDocument(text)
+  describe(`${name} against a plain text of its length (goal: at most 3x)`, () => {
+    const baseline = markdownit()
+    bench('plain text (baseline)', () => {
+      convert(plain)
+    }, short)
+    bench(name, () => {
+      convert(text)
+    }, short)
+    bench(`${name}: write alone`, () => {
+      encodeDocumentAsMarkdown(read)
+    }, short)
+    bench(`${name}: markdown-it parse alone`, () => {
       baseline.parse(text, {})
-    }, { time: 3000, warmupTime: 1000 })
-    bench('markdownToDocument + encodeDocumentAsMarkdown', () => {
-      encodeDocumentAsMarkdown(markdownToDocument(text))
-    }, { time: 3000, warmupTime: 1000 })
+    }, short)
   })
 }
-
-describe('inputs that make naive parsers quadratic', () => {
-  const inputs: [string, string][] = [
-    ['"[[" × 50,000', '[['.repeat(50000)],
-    ['"#" × 100,000', '#'.repeat(100000)],
-    ['"*_" × 80,000', '*_'.repeat(80000)],
-    ['10,000 nested list markers', '- '.repeat(10000) + 'x'],
-    ['10,000 nested quote markers', '> '.repeat(10000) + 'x'],
-    ['":underline[a" × 50,000', ':underline[a'.repeat(50000)],
-    ['"x\\n![" × 50,000', 'x\n!['.repeat(50000)],
-  ]
-  for (const [name, text] of inputs) {
-    bench(name, () => {
-      encodeDocumentAsMarkdown(markdownToDocument(text))
-    }, { time: 1000, iterations: 3 })
-  }
-})

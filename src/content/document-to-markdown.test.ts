@@ -24,7 +24,9 @@ describe('encodeDocumentAsMarkdown', () => {
   it.each<[string, () => Node[], string]>([
     ['an empty document', () => [], ''],
     ['two paragraphs', () => [paragraphNode(t('a')), paragraphNode(t('b'))], 'a\n\nb\n\n'],
-    ['an empty paragraph', () => [paragraphNode([])], '\n\n'],
+    // A blank paragraph reads back as no block: written as "\n\n", the next save would differ.
+    ['an empty paragraph', () => [paragraphNode([])], ''],
+    ['a blank paragraph between a heading and nothing', () => [headingNode(t('T'), 1), paragraphNode(t(' '))], '# T'],
     ['a heading before a paragraph', () => [headingNode(t('Title'), 2), paragraphNode(t('x'))], '## Title\nx\n\n'],
     ['a heading as the last block', () => [headingNode(t('Title'), 2)], '## Title'],
     ['a heading without a level', () => [new Node('heading', { delta: t('H') })], '# H'],
@@ -39,12 +41,15 @@ describe('encodeDocumentAsMarkdown', () => {
       () => [new Node('numbered_list', { delta: t('a') }, [new Node('numbered_list', { delta: t('b') }, [new Node('numbered_list', { delta: t('c') })])]), paragraphNode(t('p'))],
       '1. a\n\t1. b\n\t\t1. c\n\np\n\n',
     ],
-    ['numbered items write their own number', () => [numberedListNode(t('a'), 3), numberedListNode(t('b'), null), numberedListNode(t('c'), 7)], '3. a\n1. b\n7. c\n'],
+    // A change of number starts a new list; "." and ")" take turns, or the reader would join them.
+    ['numbered items write their own number', () => [numberedListNode(t('a'), 3), numberedListNode(t('b'), null), numberedListNode(t('c'), 7)], '3. a\n1) b\n7. c\n'],
+    ['numbered items of one number are one list', () => [numberedListNode(t('a'), 3), numberedListNode(t('b'), 3)], '3. a\n3. b\n'],
     ['a bullet run followed by a numbered item', () => [bulletedListNode(t('a')), numberedListNode(t('b'), null)], '- a\n\n1. b\n'],
     ['to-dos', () => [todoListNode(t('done'), true), todoListNode(t('open'), false)], '- [x] done\n- [ ] open\n'],
     ['a to-do checked by a text', () => [new Node('todo_list', { checked: 'true', delta: t('x') })], '- [ ] x\n'],
     ['a to-do with a child', () => [todoListNode(t('a'), false, [todoListNode(t('b'), true)])], '- [ ] a\n  - [x] b\n'],
-    ['a bullet whose own text holds a tab', () => [bulletedListNode(t('a\tb'))], '- a  b\n'],
+    // Only the indentation's tabs become spaces: a typed tab is text.
+    ['a bullet whose own text holds a tab', () => [bulletedListNode(t('a\tb'))], '- a\tb\n'],
     ['a bullet holding a numbered item without children', () => [bulletedListNode(t('a'), [numberedListNode(t('b'), null)])], '- a\n  1. b\n'],
     // Two spaces are too little room for the children of "1. ": the tabs stay.
     [
@@ -60,7 +65,7 @@ describe('encodeDocumentAsMarkdown', () => {
     ['a code block last, without a language', () => [createCodeNode(t('x'), null)], '```\nx\n```'],
     ['a code block without a delta', () => [new Node('code', { language: 'js' }), paragraphNode(t('p'))], '```js\n\n```\np\n\n'],
     ['a block type without a writer', () => [new Node('table/cell'), new Node('callout', { delta: t('x') }), paragraphNode(t('a'))], 'a\n\n'],
-    ['a delta that is not a list', () => [new Node('paragraph', { delta: 'text' })], '\n\n'],
+    ['a delta that is not a list', () => [new Node('paragraph', { delta: 'text' })], ''],
   ])('%s', (_, blocks, text) => {
     expect(write(...blocks())).toBe(text)
   })
@@ -101,8 +106,37 @@ describe('encodeInlineMarkdown', () => {
     expect(inlineOpeningMarkers({})).toBe('')
   })
 
-  it('writes the text unescaped and skips operations that are not text', () => {
+  it('skips operations that are not text', () => {
     expect(encodeInlineMarkdown([{ insert: '2*3 ' }, { retain: 3 }, { insert: '#x [[y]]' }])).toBe('2*3 #x [[y]]')
+  })
+
+  // Ordinary text stays as typed; a character is escaped only where it would be read as markup.
+  it.each<[string, string]>([
+    ['snake_case', 'snake_case'],
+    ['5 * 3', '5 * 3'],
+    ['2*3', '2*3'],
+    ['C# and a # b', 'C# and a # b'],
+    ['#读书 and [[title]]', '#读书 and [[title]]'],
+    ['AT&T, a < b, a\\b', 'AT&T, a < b, a\\b'],
+    ['# title', '\\# title'],
+    ['- item', '\\- item'],
+    ['1. one', '1\\. one'],
+    ['> quote', '\\> quote'],
+    ['x\n===', 'x\n\\==='],
+    ['*a* and **b**', '\\*a\\* and \\*\\*b\\*\\*'],
+    ['~a~', '\\~a\\~'],
+    ['`x`', '\\`x\\`'],
+    ['[a](u) and ![a](u)', '[a\\](u) and &#33;[a\\](u)'],
+    [':color[x]{.text-info} :smile:', '\\:color[x]{.text-info} \\:smile:'],
+    ['https://a.test www.example.com me@a.test', 'https\\://a.test www\\.example.com me\\@a.test'],
+    ['<b> &amp;', '\\<b> \\&amp;'],
+    ['a\\*b*', 'a\\\\\\*b\\*'],
+    ['#tag\\*x*', '#tag\\&#42;x\\*'],
+    ['a  \nb', 'a &#32;\nb'],
+    ['a\n\n b', 'a\n&#10; b'],
+  ])('writes %j as %j', (text, written) => {
+    expect(encodeInlineMarkdown([{ insert: text }])).toBe(written)
+    expect(markdownToDocument(written).root.children[0].delta?.map((insert) => (insert as { insert: string }).insert).join('')).toBe(text)
   })
 
   // Neighbouring runs that share a mark stay inside one pair of markers, and the white space at a

@@ -1,13 +1,31 @@
-// Writes a block's text runs as dialect markup. The text itself is not escaped: it is written as
-// it stands.
+// Writes a block's text runs as dialect markup: the marks as markers around the text, and the
+// text escaped where it would otherwise be read as markup (inline-escaping.ts).
 import { isTextInsert, type Attributes, type DeltaOperation, type TextInsert } from './document.ts'
+import { escapePieces, Kind, type TextPlace } from './inline-escaping.ts'
+import { isReadableLink, linkDestination } from './link-destination.ts'
+import markdownit from 'markdown-it'
+import { isTagCharacter } from './patterns.ts'
 
 interface Marker {
   /** Equal keys mean the same mark with the same value, which a following run can stay inside. */
   readonly key: string
   readonly open: string
   readonly close: string
+  /** What the text inside is: link text, bracketed text or code. */
+  readonly holds?: Kind
 }
+
+export type { TextPlace }
+
+/** Where a block's text stands, as the block writers place it. */
+export const textPlaces = {
+  paragraph: { multiline: true, startsLine: true },
+  listItem: { multiline: true, startsLine: true, listItem: true },
+  todo: { multiline: true, startsLine: false },
+  quote: { multiline: true, startsLine: true },
+  heading: { multiline: false, startsLine: false, heading: true },
+  cell: { multiline: false, startsLine: false },
+} as const satisfies Record<string, TextPlace>
 
 function isOn(attributes: Attributes, key: string): boolean {
   return attributes[key] === true
@@ -29,37 +47,56 @@ function fontColorName(attributes: Attributes): string | null {
  * text may hold brackets); and code stands innermost, since inside a code span nothing is markup
  * and a colour or a link written there would come back as literal text.
  */
-function markersOf(attributes: Attributes): Marker[] {
+function allMarkersOf(attributes: Attributes): Marker[] {
   const markers: Marker[] = []
   if (isOn(attributes, 'bold')) markers.push({ key: 'bold', open: '**', close: '**' })
   if (isOn(attributes, 'italic')) markers.push({ key: 'italic', open: '_', close: '_' })
   if (isOn(attributes, 'strikethrough')) markers.push({ key: 'strikethrough', open: '~~', close: '~~' })
   if (hasValue(attributes, 'href')) {
     const href = String(attributes.href)
-    markers.push({ key: `href ${href}`, open: '[', close: `](${href})` })
+    markers.push({ key: `href ${href}`, open: '[', close: `](${linkDestination(href)})`, holds: Kind.LinkText })
   }
   for (const key of ['underline', 'subscript', 'superscript']) {
-    if (isOn(attributes, key)) markers.push({ key, open: `:${key}[`, close: ']' })
+    if (isOn(attributes, key)) markers.push({ key, open: `:${key}[`, close: ']', holds: Kind.Bracketed })
   }
   if (hasValue(attributes, 'bg_color_name')) {
     const name = String(attributes.bg_color_name)
-    markers.push({ key: `highlight ${name}`, open: ':highlight[', close: `]{.badge-${name}}` })
+    markers.push({ key: `highlight ${name}`, open: ':highlight[', close: `]{.badge-${name}}`, holds: Kind.Bracketed })
   }
   const colorName = fontColorName(attributes)
-  if (colorName !== null) markers.push({ key: `color ${colorName}`, open: ':color[', close: `]{.text-${colorName}}` })
-  if (isOn(attributes, 'code')) markers.push({ key: 'code', open: '`', close: '`' })
+  if (colorName !== null) {
+    markers.push({ key: `color ${colorName}`, open: ':color[', close: `]{.text-${colorName}}`, holds: Kind.Bracketed })
+  }
+  if (isOn(attributes, 'code')) markers.push({ key: 'code', open: '`', close: '`', holds: Kind.Code })
   return markers
+}
+
+/**
+ * The markers a run is written with. A bracketed form ends at the first "]", and the closing "]"
+ * of a second one inside it would end the first: only the outermost is kept, so that the text
+ * reads back whole. A link the reader would refuse (a script, a file) is left out: its text is
+ * written as text.
+ */
+function markersOf(attributes: Attributes): Marker[] {
+  let bracketed = false
+  return allMarkersOf(attributes).filter((marker) => {
+    if (marker.holds === Kind.LinkText) return isReadableLink(String(attributes.href))
+    if (marker.holds !== Kind.Bracketed) return true
+    if (bracketed) return false
+    bracketed = true
+    return true
+  })
 }
 
 /** The opening markers of one run on its own, outermost first ("***" for bold and italic together). */
 export function inlineOpeningMarkers(attributes: Attributes): string {
-  const markers = markersOf(attributes)
+  const markers = allMarkersOf(attributes)
   return openingText(markers, false).text
 }
 
 /** The closing markers of one run on its own, innermost first. */
 export function inlineClosingMarkers(attributes: Attributes): string {
-  const { closers } = openingText(markersOf(attributes), false)
+  const { closers } = openingText(allMarkersOf(attributes), false)
   return closers.reverse().join('')
 }
 
@@ -87,8 +124,25 @@ function openingText(markers: readonly Marker[], italicInWord: boolean): { text:
   return { text, closers }
 }
 
-const wordCharacter = /[\p{L}\p{N}]/u
-/** The white space of a JavaScript `\s`, tested by code for speed. */
+
+const { utils } = markdownit()
+
+/** A character that is neither blank nor punctuation, next to which "_" cannot open or close. */
+function isWordLike(char: string): boolean {
+  if (!char) return false
+  const code = char.codePointAt(0)!
+  if (utils.isWhiteSpace(code) || /\s/.test(char)) return false
+  return code < 128 ? !utils.isMdAsciiPunct(code) : !utils.isPunctChar(char)
+}
+
+/** Whether `text` ends inside a tag, or in a "#" that would start one: an "_" after it would join the tag. */
+function endsInTag(text: string): boolean {
+  let i = text.length
+  while (i > 0 && isTagCharacter(text.charCodeAt(i - 1))) i--
+  return i > 0 && text.charCodeAt(i - 1) === 0x23
+}
+
+/** The white space a block's text is trimmed of when read; the writer leaves it out. */
 function isSpace(code: number): boolean {
   if (code === 0x20 || (code >= 0x09 && code <= 0x0d)) return true
   if (code < 0xa0) return false
@@ -122,35 +176,178 @@ function commonPrefix(a: readonly Marker[], b: readonly Marker[]): number {
 }
 
 /**
- * Writes the runs in order. A mark that the next run also carries stays open across both, and
- * white space at the edge of a run stands outside the markers that open or close there: closing
- * "**" after a space, or reopening it right after closing it, would make the markers read as
- * plain asterisks.
+ * Cuts a run where some of its marks cannot go on: a line end ends code and the bracketed forms
+ * (a code span reads a line end as a space, a bracketed form stops at it); inside bracketed text a
+ * code span cannot hold "]" or a tab, which would end the form; and "![" cannot stand in code,
+ * where it could not be escaped from the image rules. Those characters are written without the
+ * marks they cannot carry.
  */
-export function encodeInlineMarkdown(delta: readonly DeltaOperation[] | null | undefined): string {
+function splitRun(run: Run, out: Run[]): void {
+  const { text, markers } = run
+  const code = markers.some((marker) => marker.holds === Kind.Code)
+  const bracketed = markers.some((marker) => marker.holds === Kind.Bracketed)
+  if (!code && !bracketed) {
+    out.push(run)
+    return
+  }
+  // 0: all marks; 1: all but code; 2: neither code nor bracketed.
+  const dropOf = (i: number): number => {
+    const c = text.charCodeAt(i)
+    if (c === 0x0a) return 2
+    if (code && bracketed && (c === 0x5d || c === 0x09)) return 1
+    if (code && c === 0x21 && text.charCodeAt(i + 1) === 0x5b) return 1
+    return 0
+  }
+  const kept = (drop: number) =>
+    drop === 0 ? markers : markers.filter((marker) => marker.holds !== Kind.Code && (drop === 1 || marker.holds !== Kind.Bracketed))
+  let start = 0
+  let drop = dropOf(0)
+  for (let i = 1; i <= text.length; i++) {
+    const next = i < text.length ? dropOf(i) : -1
+    if (next === drop) continue
+    out.push({ text: text.slice(start, i), markers: kept(drop) })
+    start = i
+    drop = next
+  }
+}
+
+/**
+ * A text as markdown can hold it: line ends are "\n", and U+0000, which markdown reads as U+FFFD,
+ * is written as U+FFFD, so that the first save is already what the next one reads.
+ */
+export function plainText(text: string): string {
+  if (!text.includes('\r') && !text.includes('\0')) return text
+  return text.replace(/\r\n?/g, '\n').replaceAll('\0', '\ufffd')
+}
+
+/** The runs of a delta, line ends made "\n", the white space at both ends of the block left out. */
+function runsOf(delta: readonly DeltaOperation[] | null | undefined): Run[] {
   const runs: Run[] = []
   for (const operation of delta ?? []) {
     if (!isTextInsert(operation) || operation.insert === '') continue
     const attributes = (operation as TextInsert).attributes
     const markers = typeof attributes === 'object' && attributes !== null ? markersOf(attributes) : []
-    runs.push({ text: operation.insert, markers })
+    runs.push({ text: plainText(operation.insert), markers })
   }
+  while (runs.length > 0) {
+    const lead = leadingSpaceLength(runs[0].text)
+    if (lead < runs[0].text.length) {
+      runs[0].text = runs[0].text.slice(lead)
+      break
+    }
+    runs.shift()
+  }
+  while (runs.length > 0) {
+    const last = runs[runs.length - 1]
+    const trail = trailingSpaceLength(last.text)
+    if (trail < last.text.length) {
+      last.text = last.text.slice(0, last.text.length - trail)
+      break
+    }
+    runs.pop()
+  }
+  const split: Run[] = []
+  for (const run of runs) splitRun(run, split)
+  // Marks already open stay outermost, so that "(" in italic, then "foo" in bold italic, keeps the
+  // italic open around the bold instead of closing and reopening it next to it.
+  let open: Marker[] = []
+  for (const run of split) {
+    run.markers = nested(run.markers, open)
+    open = leadingSpaceLength(run.text) === run.text.length ? open.slice(0, commonPrefix(open, run.markers)) : run.markers
+  }
+  return split
+}
 
-  let out = ''
+/** The order of a link's text (may hold brackets) round bracketed text (may hold code), round code. */
+function layer(marker: Marker): number {
+  return marker.holds === Kind.Code ? 2 : marker.holds === Kind.Bracketed ? 1 : 0
+}
+
+/** A run's markers, those already open first in the order they were opened, within their layer. */
+function nested(markers: Marker[], open: readonly Marker[]): Marker[] {
+  if (open.length === 0 || markers.length < 2) return markers
+  const openAt = new Map(open.map((marker, i) => [marker.key, i]))
+  const rank = (marker: Marker, i: number) => {
+    const at = openAt.get(marker.key)
+    return layer(marker) * 1000 + (at === undefined ? 100 + i : at)
+  }
+  const ranked = markers.map((marker, i) => ({ marker, rank: rank(marker, i) }))
+  ranked.sort((a, b) => a.rank - b.rank)
+  return ranked.map(({ marker }) => marker)
+}
+
+interface MutablePiece {
+  text: string
+  kind: Kind
+  role?: 'open' | 'close'
+}
+
+const emphasisOpeners = new Set(['**', '_', '*', '***', '~~'])
+
+/** The fence of a code span: the shortest run of backticks that its text does not hold. */
+function codeFence(content: string): string {
+  const lengths = new Set<number>()
+  for (const match of content.matchAll(/`+/g)) lengths.add(match[0].length)
+  let length = 1
+  while (lengths.has(length)) length++
+  return '`'.repeat(length)
+}
+
+/**
+ * Writes the runs in order. A mark that the next run also carries stays open across both, and
+ * white space at the edge of a run stands outside the markers that open or close there: closing
+ * "**" after a space, or reopening it right after closing it, would make the markers read as
+ * plain asterisks. `place` tells where the text stands (a paragraph, a heading, a table cell...).
+ */
+export function encodeInlineMarkdown(
+  delta: readonly DeltaOperation[] | null | undefined,
+  place: TextPlace = textPlaces.paragraph,
+): string {
+  const runs = runsOf(delta)
+  if (runs.length === 0) return ''
+
+  const pieces: MutablePiece[] = []
   let open: Marker[] = []
   let closers: string[] = []
   let pendingSpace = ''
+  let codeStart = -1
+  const kindNow = (): Kind => {
+    for (let i = open.length - 1; i >= 0; i--) if (open[i].holds !== undefined) return open[i].holds!
+    return Kind.Text
+  }
+  const push = (text: string, kind: Kind, role?: 'open' | 'close') => {
+    if (!text) return
+    pieces.push({ text, kind, role })
+  }
+  const pushText = (text: string) => push(text, kindNow())
   const closeTo = (depth: number) => {
     while (open.length > depth) {
-      open.pop()
-      out += closers.pop()
+      const marker = open.pop()!
+      const closer = closers.pop()!
+      if (marker.holds === Kind.Code) closeCode()
+      else push(closer, Kind.Marker, emphasisOpeners.has(closer) ? 'close' : undefined)
     }
+  }
+  const openCode = () => {
+    codeStart = pieces.length
+    pieces.push({ text: '', kind: Kind.Marker })
+  }
+  const closeCode = () => {
+    let content = ''
+    for (let i = codeStart + 1; i < pieces.length; i++) content += pieces[i].text
+    const fence = codeFence(content)
+    // A code span drops one space at each end when it has one at both; a backtick at an end
+    // would join the fence.
+    const pad = /^`|`$/.test(content) || (/^ .*[^ ].* $/s.test(content)) ? ' ' : ''
+    pieces[codeStart].text = fence + pad
+    pieces.push({ text: pad + fence, kind: Kind.Marker })
+    codeStart = -1
   }
 
   for (let i = 0; i < runs.length; i++) {
     const { text, markers } = runs[i]
     if (markers.length === 0 && open.length === 0) {
-      out += pendingSpace + text
+      pushText(pendingSpace + text)
       pendingSpace = ''
       continue
     }
@@ -165,31 +362,89 @@ export function encodeInlineMarkdown(delta: readonly DeltaOperation[] | null | u
     const core = text.slice(leadLength, text.length - trailLength)
     const shared = commonPrefix(open, markers)
     closeTo(shared)
-    out += pendingSpace + text.slice(0, leadLength)
+    pushText(pendingSpace + text.slice(0, leadLength))
     const opening = markers.slice(shared)
     if (opening.length > 0) {
-      const before = out[out.length - 1] ?? ''
+      const before = rawTail(pieces)
       const italicInWord =
         opening.some((marker) => marker.key === 'italic') &&
-        (wordCharacter.test(before) || wordCharacter.test(charAfterSpan(runs, i, 'italic')))
+        (isWordLike(before.slice(-1)) || endsInTag(before) || isWordLike(charAfterSpan(runs, i, 'italic')) ||
+          spanEndsInTag(runs, i, 'italic'))
       const opened = openingText(opening, italicInWord)
-      out += opened.text
       open = [...open, ...opening]
       closers = [...closers, ...opened.closers]
+      // The opening text holds every new marker but code, which opens innermost and last.
+      const codeOpens = opening[opening.length - 1].holds === Kind.Code
+      const markerText = codeOpens ? opened.text.slice(0, -1) : opened.text
+      const first = opening[0].key === 'bold' || opening[0].key === 'italic' || opening[0].key === 'strikethrough'
+      pushOpening(markerText, first)
+      if (codeOpens) openCode()
     }
-    out += core
+    pushText(core)
     pendingSpace = text.slice(text.length - trailLength)
   }
   closeTo(0)
-  return out + pendingSpace
+  pushText(pendingSpace)
+  return escapePieces(pieces, place)
+
+  /** Emphasis openers are pieces of their own, so that the escaping can check each one opens. */
+  function pushOpening(text: string, startsWithEmphasis: boolean) {
+    if (!startsWithEmphasis) {
+      push(text, Kind.Marker)
+      return
+    }
+    const match = /^(\*\*\*|\*\*|\*|_|~~)+/.exec(text)
+    const emphasis = match ? match[0] : ''
+    // "***" is one delimiter run; "**~~" two.
+    for (const part of emphasis.match(/\*\*\*|\*\*|\*|_|~~/g) ?? []) push(part, Kind.Marker, 'open')
+    push(text.slice(emphasis.length), Kind.Marker)
+  }
 }
 
-/** The first character after the stretch of runs from `start` on that carry the mark `key`. */
-function charAfterSpan(runs: readonly Run[], start: number, key: string): string {
-  let i = start
-  while (i < runs.length && runs[i].markers.some((marker) => marker.key === key)) {
-    if (trailingSpaceLength(runs[i].text) > 0) return ' '
-    i++
+/** A link of `text` to `href`, written on one line, its text kept whole: a record. */
+export function encodeLink(text: string, href: string): string {
+  const pieces = [
+    { text: '[', kind: Kind.Marker },
+    { text: plainText(text), kind: Kind.LinkText },
+    { text: `](${linkDestination(href)})`, kind: Kind.Marker },
+  ]
+  return escapePieces(pieces, textPlaces.cell)
+}
+
+/** The text written so far, for the characters before a new marker. */
+function rawTail(pieces: readonly MutablePiece[]): string {
+  let tail = ''
+  for (let i = pieces.length - 1; i >= 0 && tail.length < 256; i--) {
+    tail = pieces[i].text + tail
+    if (pieces[i].kind === Kind.Marker && pieces[i].text) break
   }
-  return runs[i]?.text[0] ?? ''
+  return tail
+}
+
+/**
+ * The end (exclusive) of the stretch of runs from `start` on inside which the marker `key`, opened
+ * at run `start`, stays open: each run carries the same markers up to it, as the writer keeps a
+ * marker open only across runs that share every marker outside it.
+ */
+function spanEnd(runs: readonly Run[], start: number, key: string): number {
+  const markers = runs[start].markers
+  const depth = markers.findIndex((marker) => marker.key === key) + 1
+  let end = start + 1
+  while (end < runs.length && commonPrefix(markers, runs[end].markers) >= depth) end++
+  return end
+}
+
+/** The first character after the stretch of runs from `start` on that keeps the mark `key` open. */
+function charAfterSpan(runs: readonly Run[], start: number, key: string): string {
+  const end = spanEnd(runs, start, key)
+  const last = runs[end - 1].text
+  if (trailingSpaceLength(last) > 0) return ' '
+  return runs[end]?.text[0] ?? ''
+}
+
+/** Whether the text of that stretch ends inside a tag. */
+function spanEndsInTag(runs: readonly Run[], start: number, key: string): boolean {
+  let text = ''
+  for (let i = start, end = spanEnd(runs, start, key); i < end; i++) text += runs[i].text
+  return endsInTag(text.slice(0, text.length - trailingSpaceLength(text)))
 }

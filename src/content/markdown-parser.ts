@@ -3,7 +3,7 @@
 // emoji shortcodes, fenced code with a language), a chosen list of the dialect's inline syntaxes
 // ahead of markdown-it's own, and an adapter from markdown-it's tokens to the element tree.
 // Raw HTML is never parsed as HTML: it stays text.
-import markdownit, { type MarkdownIt, type StateBlock, type Token } from 'markdown-it'
+import markdownit, { type MarkdownIt, type StateBlock, type StateInline, type Token } from 'markdown-it'
 import taskListsPlugin from 'markdown-it-task-lists'
 import { emojiSyntax } from './emoji.ts'
 import type { InlineSyntax } from './inline-syntaxes.ts'
@@ -57,6 +57,28 @@ function restrictLinkify(md: MarkdownIt): void {
     (text.includes(':') || text.includes('@') || /www\./i.test(text)) && test(text)
 }
 
+const lastLinkClose = new WeakMap<StateInline, number>()
+
+/**
+ * A link or an image needs "](" after its "[": where none follows, "[" and "![" are text, and the
+ * link and image rules are not tried. They would look for the closing bracket to the end of the
+ * paragraph at every "[", which makes a paragraph of brackets quadratic.
+ */
+function bracketWithoutLink(state: StateInline, silent: boolean): boolean {
+  const code = state.src.charCodeAt(state.pos)
+  const bracket = code === 0x5b ? state.pos : code === 0x21 && state.src.charCodeAt(state.pos + 1) === 0x5b ? state.pos + 1 : -1
+  if (bracket < 0) return false
+  let last = lastLinkClose.get(state)
+  if (last === undefined) {
+    last = state.src.lastIndexOf('](')
+    lastLinkClose.set(state, last)
+  }
+  if (last > bracket) return false
+  if (!silent) state.pending += state.src[state.pos]
+  state.pos++
+  return true
+}
+
 function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   const md = markdownit('default', { html: false, linkify: true, typographer: false, maxNesting: MAX_NESTING })
   md.use(taskListsPlugin)
@@ -66,6 +88,7 @@ function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   // paragraph its text survives the next save.
   md.block.ruler.disable('reference')
   md.block.ruler.before('table', 'nesting_guard', keepDeepBlocksAsText)
+  md.inline.ruler.before('link', 'bracket_without_link', bracketWithoutLink)
   restrictLinkify(md)
   // The dialect's syntaxes first, then the extension set's emoji shortcodes, then markdown-it's own.
   for (const syntax of [...options.inlineSyntaxes, emojiSyntax]) md.inline.ruler.before('text', syntax.name, syntax.rule)
@@ -191,7 +214,9 @@ const emptyTaskMarker = /^\[([ xX])\]$/
  * plugin wants text after the box). The editor writes an empty to-do this way, so reading it as
  * a bullet holding "[ ]" would turn every new empty to-do into a bullet on the next save.
  */
-function settleEmptyTaskItem(item: MarkdownElement): void {
+function settleEmptyTaskItem(item: MarkdownElement, firstLine: string): void {
+  // Only a box written as such: "\\[ ]" is text the user typed.
+  if (!/^[ \t]*(?:[-*+]|\d{1,9}[.)])[ \t]+\[[ xX]\]/.test(firstLine)) return
   const children = item.children ?? []
   const first = children[0]
   if (children.slice(1).some((child) => !isElement(child, 'ul') && !isElement(child, 'ol'))) return
@@ -220,10 +245,17 @@ function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): Mark
     return text.slice(starts[map[0]], end).replace(/\n+$/, '')
   }
 
+  const itemLines = new Map<MarkdownElement, string>()
+  const lineOf = (index: number): string => {
+    starts ??= lineStarts(text)
+    const end = index + 1 < starts.length ? starts[index + 1] : text.length
+    return text.slice(starts[index], end)
+  }
   for (const token of tokens) {
     const top = stack[stack.length - 1]
     if (token.nesting === 1) {
       const opened = element(token.tag, attributesOf(token), [])
+      if (token.tag === 'li' && token.map) itemLines.set(opened, lineOf(token.map[0]))
       if (token.hidden) hidden.add(opened)
       if (stack.length === 1 && token.map) opened.source = sourceOf(token.map)
       append(top, opened)
@@ -237,7 +269,7 @@ function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): Mark
       // Paragraphs of tight lists are not paragraphs in the tree: their content stands in the item.
       if (hidden.has(closed)) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
       if (closed.tag === 'li' && closed.attributes.class === 'task-list-item') settleTaskItem(closed)
-      else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) settleEmptyTaskItem(closed)
+      else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) settleEmptyTaskItem(closed, itemLines.get(closed) ?? '')
       continue
     }
     let leaf: MarkdownElement | null = null

@@ -18,6 +18,11 @@ describe('preprocessContentMarkdown', () => {
     ['-\n\n- b', '-\n- b'],
     ['1. a\n\n2. b', '1. a\n2. b'],
     ['- a\n\nplain', '- a\n\nplain'],
+    // Fenced code is left as it is, whatever it holds; the text around it is not.
+    ['```\n- a\n\n- b\n![i](u)x\n```\n- c\n\n- d', '```\n- a\n\n- b\n![i](u)x\n```\n- c\n- d'],
+    ['  ~~~~\nx\n![i](u)\n~~~\n~~~~\n![i](u)y', '  ~~~~\nx\n![i](u)\n~~~\n~~~~\n![i](u)\n\ny'],
+    ['```\n- a\n\n- b', '```\n- a\n\n- b'],
+    ['``` not a `fence`\n- a\n\n- b', '``` not a `fence`\n- a\n- b'],
   ])('%j → %j', (text, expected) => {
     expect(preprocessContentMarkdown(text)).toBe(expected)
   })

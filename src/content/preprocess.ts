@@ -99,6 +99,45 @@ export function joinListItemLines(text: string): string {
   return text.replace(blankLinesBetweenListItems, '$1\n')
 }
 
-export function preprocessContentMarkdown(text: string): string {
+function replaceAll(text: string): string {
   return joinListItemLines(separateImagesFromTextAfter(separateImagesFromLineAbove(text)))
+}
+
+const fenceOpening = /^[ \t]*(`{3,}(?=[^`\n]*$)|~{3,})/gm
+
+/**
+ * The stretches of a text outside fenced code blocks and inside them, in order; each code
+ * stretch runs from its opening fence line to the end of its closing one (or of the text).
+ */
+function fencedStretches(text: string): { code: boolean; text: string }[] {
+  const stretches: { code: boolean; text: string }[] = []
+  let copied = 0
+  fenceOpening.lastIndex = 0
+  for (let match = fenceOpening.exec(text); match; match = fenceOpening.exec(text)) {
+    const fence = match[1]
+    const closing = new RegExp(`^[ \\t]*${fence[0] === '`' ? '`' : '~'}{${fence.length},}[ \\t]*$`, 'gm')
+    const bodyStart = text.indexOf('\n', match.index)
+    let end = text.length
+    if (bodyStart >= 0) {
+      closing.lastIndex = bodyStart + 1
+      const close = closing.exec(text)
+      if (close) end = close.index + close[0].length
+    }
+    stretches.push({ code: false, text: text.slice(copied, match.index) }, { code: true, text: text.slice(match.index, end) })
+    copied = end
+    fenceOpening.lastIndex = Math.max(end, match.index + 1)
+  }
+  stretches.push({ code: false, text: text.slice(copied) })
+  return stretches
+}
+
+/**
+ * The replacements leave fenced code alone: a code block holding "- a", a blank line and "- b",
+ * or an image followed by text, is code, and reads back as the code that was written.
+ */
+export function preprocessContentMarkdown(text: string): string {
+  if (!text.includes('```') && !text.includes('~~~')) return replaceAll(text)
+  let out = ''
+  for (const stretch of fencedStretches(text)) out += stretch.code ? stretch.text : replaceAll(stretch.text)
+  return out
 }

@@ -16,10 +16,10 @@ import {
 } from './blocks.ts'
 import { colorToAttributeText, highlightColorByName, highlightColorNames, textColorByName, textColorNames } from './colors.ts'
 import { documentToJson } from './document-json.ts'
-import { EditorDocument, Node, type Attributes, type Delta, type TextInsert } from './document.ts'
+import { EditorDocument, Node, deltaText, type Attributes, type Delta, type TextInsert } from './document.ts'
 import { encodeDocumentAsMarkdown } from './document-to-markdown.ts'
 import { markdownToDocument } from './markdown-to-document.ts'
-import { seededRandom, testRecordHost } from './__fixtures__/helpers.ts'
+import { seededRandom, testRecordHost, visibleText } from './__fixtures__/helpers.ts'
 
 type Random = () => number
 
@@ -103,7 +103,10 @@ function documentGenerators(words: readonly string[]) {
     for (let i = count(random, 1, 3); i > 0; i--) {
       const children = depth < 2 && chance(random, 0.3) ? listItems(random, depth + 1) : []
       // An empty item cannot open a nested list: markdown reads it as a line of its parent's text.
-      const text = delta(random, depth === 0 || items.length > 0)
+      // Nor can one whose text is only white space, which the writer leaves out.
+      const mayBeEmpty = depth === 0 || items.length > 0
+      let text = delta(random, mayBeEmpty)
+      if (!mayBeEmpty && deltaText(text).trim() === '') text = [{ insert: 'x' }]
       if (type === 'bulleted') items.push(bulletedListNode(text, children))
       else if (type === 'numbered') items.push(numberedListNode(text, number, children))
       else items.push(todoListNode(text, chance(random, 0.5), children))
@@ -189,27 +192,51 @@ function hostileText(random: Random): string {
   return text
 }
 
-// The writer escapes nothing (the stored text is the user's own), so a text that leans on escapes
-// may change on its first trips; what must hold for any text is that neither direction fails.
+// Whatever a stored text holds, it reads into known blocks, and the text of its first save is a
+// fixed point: saving again changes nothing.
 describe('any text', () => {
   const blockTypes = new Set(['paragraph', 'heading', 'quote', 'bulleted_list', 'numbered_list', 'todo_list', 'divider', 'image', 'record', 'code', 'table', 'table/cell'])
   const typesOf = (node: Node): string[] => [node.type, ...node.children.flatMap(typesOf)]
 
-  it('reads into known blocks and writes back without failing', () => {
+  it('reads into known blocks and settles after its first save', () => {
     for (let seed = 1; seed <= 1500; seed++) {
       const text = hostileText(seededRandom(seed))
       const document = read(text)
       for (const type of document.root.children.flatMap(typesOf)) expect(blockTypes, `seed ${seed}`).toContain(type)
       const written = encodeDocumentAsMarkdown(document)
-      expect(() => read(written), `seed ${seed}: ${JSON.stringify(text)}`).not.toThrow()
+      expect(encodeDocumentAsMarkdown(read(written)), `seed ${seed}: ${JSON.stringify(text)}`).toBe(written)
     }
   })
 
-  it('as the text of any block, writes and reads without failing', () => {
+  it('as the text of any block, settles after its first save', () => {
     const generate = documentGenerators(hostileWords)
     for (let seed = 1; seed <= 300; seed++) {
       const text = encodeDocumentAsMarkdown(generate(seededRandom(seed)))
-      expect(() => encodeDocumentAsMarkdown(read(text)), `seed ${seed}`).not.toThrow()
+      expect(encodeDocumentAsMarkdown(read(text)), `seed ${seed}: ${JSON.stringify(text)}`).toBe(text)
     }
+  })
+})
+
+// Texts that used to change on every save, the first ones without end: each now settles after its
+// first save and keeps the visible text its first read gave.
+describe('texts that changed on saving', () => {
+  it.each<[string, string, string]>([
+    ['an escaped heading marker', '\\## foo', '## foo'],
+    ['asterisks written as references', '&#42;foo&#42;', '*foo*'],
+    ['a link with a title, which the editor does not keep', '[a](url "tit")', 'a'],
+    ['an underscore in italics', 'foo *_*', 'foo _'],
+    ['code holding a backtick', '`` a`b ``', 'a`b'],
+    ['an address ending in a backslash', 'https://a.test/x\\', 'https://a.test/x\\'],
+    ['an address holding a backtick', '<https://a.test/x`>', 'https://a.test/x`'],
+    ['bold round an escaped asterisk', '**\\**', '**'],
+    ['a format string in bold', '**%*.*s**', '*%*.s'],
+    ['a code block holding list items and an image', '```\n- a\n\n- b\n![i](u)x\n```', '- a\n\n- b\n![i](u)x'],
+  ])('%s: %j', (_, text, visible) => {
+    const first = read(text)
+    expect(visibleText(first)).toBe(visible)
+    const saved = encodeDocumentAsMarkdown(first)
+    const second = read(saved)
+    expect(encodeDocumentAsMarkdown(second)).toBe(saved)
+    expect(visibleText(second)).toBe(visible)
   })
 })

@@ -1,7 +1,7 @@
 // Table blocks as GitHub-flavoured pipe tables, both ways. The first row of the block is the
 // header row of the markdown table.
 import { BlockType, createTableNode, paragraphNode } from './blocks.ts'
-import { encodeBlocks, type BlockMarkdownEncoder } from './block-encoding.ts'
+import { encodeBlocks, nextWritten, type BlockMarkdownEncoder } from './block-encoding.ts'
 import type { Node } from './document.ts'
 import type { MarkdownElementParser } from './element-decoding.ts'
 import { inlineDelta } from './inline-attribute-visitor.ts'
@@ -54,7 +54,7 @@ export function encodeTableMarkdown(table: Node, encoders: readonly BlockMarkdow
   const delimiterRow = '|-'.repeat(cols) + '|'
   lines.splice(1, 0, delimiterRow)
   let text = lines.join('\n')
-  if (table.next) text += '\n\n'
+  if (nextWritten(table)) text += '\n\n'
   return text
 }
 

@@ -1,6 +1,6 @@
 // Small readers shared by the content tests.
 import { documentToJson, type NodeJson } from '../document-json.ts'
-import type { Delta } from '../document.ts'
+import { deltaText, type Delta, type Node } from '../document.ts'
 import { markdownToDocument } from '../markdown-to-document.ts'
 
 /** The record host the tests read recording links with. */
@@ -25,4 +25,19 @@ export function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
+}
+
+/**
+ * What a reader sees of a document: the text of every block and of its children, in order, one
+ * block a line, each without the blanks at its ends (which markdown does not keep).
+ */
+export function visibleText(document: { root: { children: readonly Node[] } }): string {
+  const lines: string[] = []
+  const visit = (node: Node) => {
+    const text = node.type === 'record' ? String(node.attributes.name ?? '') : deltaText(node.delta)
+    lines.push(text.trim())
+    for (const child of node.children) visit(child)
+  }
+  for (const block of document.root.children) visit(block)
+  return lines.join('\n')
 }
