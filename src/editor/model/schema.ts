@@ -132,7 +132,14 @@ function atomContentNode(type: 'divider' | 'image' | 'record') {
     selectable: true,
     addAttributes: () => attributesAttr,
     parseHTML: () => [{ tag: `[data-node="${type}"]` }],
-    renderHTML: () => [type === 'divider' ? 'hr' : 'div', { class: 'qb-content qb-atom', 'data-node': type }],
+    renderHTML: ({ node }) => {
+      const html = { class: 'qb-content qb-atom', 'data-node': type }
+      if (type === 'divider') return ['hr', html]
+      // Placeholders until pictures and recordings get their own views; text only, never markup.
+      const attrs = blockAttributes(node)
+      const label = type === 'image' ? `🖼  ${String(attrs.url ?? '').split('/').pop() ?? ''}` : `🎙  ${String(attrs.name ?? attrs.url ?? '')}`
+      return ['div', html, ['div', { class: 'qb-atom-box' }, label]]
+    },
   })
 }
 

@@ -2,8 +2,9 @@
 // the editor's own class, so nothing leaks into the rest of the app.
 import type { BlockComponentConfig, BlockTextStyle, Insets } from '../blocks/block-components.ts'
 import { placeholderGrey } from '../blocks/block-components.ts'
+import { accent } from '../../app/kit/colors.ts'
 
-export const accent = '#70C1B3'
+export { accent }
 export const editorClass = 'qb-editor'
 
 export interface EditorPalette {
