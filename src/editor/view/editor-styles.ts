@@ -85,7 +85,8 @@ export function editorStyleSheet(builders: ReadonlyMap<string, BlockComponentCon
     `${scope} hr[data-node="divider"] { border: none; height: 10px; margin: 4px 0; background: linear-gradient(rgba(158, 158, 158, 0.392), rgba(158, 158, 158, 0.392)) center / 100% 1px no-repeat; }`,
     `${scope} .qb-atom-box { display: flex; align-items: center; gap: 8px; min-height: 56px; padding: 8px 12px; box-sizing: border-box; border: 1px dashed ${placeholderGrey}; border-radius: 8px; color: ${placeholderGrey}; font-size: 14px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }`,
     `${scope} [data-node="image"] .qb-atom-box { min-height: 120px; justify-content: center; }`,
-    `${scope} .qb-table { display: grid; gap: 0; overflow-x: auto; border-top: 1px solid ${placeholderGrey}; border-inline-start: 1px solid ${placeholderGrey}; margin-bottom: 20px; }`,
+    // The block's bottom padding becomes a margin, so the table's border ends with its last row.
+    `${scope} .qb-table { display: grid; gap: 0; width: fit-content; max-width: 100%; overflow-x: auto; border-top: 1px solid ${placeholderGrey}; border-inline-start: 1px solid ${placeholderGrey}; padding: 0; margin-bottom: ${get('table')?.padding?.bottom ?? 20}px; }`,
     `${scope} .qb-cell { min-height: 40px; min-width: 0; box-sizing: border-box; border-bottom: 1px solid ${placeholderGrey}; border-inline-end: 1px solid ${placeholderGrey}; padding: 4px 8px; }`,
     `${scope} .qb-cell [data-node="paragraph"] { padding: 0; }`,
     `${scope} .ProseMirror-selectednode { outline: 2px solid #2196F3; border-radius: 4px; }`,
