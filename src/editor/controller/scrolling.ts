@@ -141,6 +141,9 @@ export class EditorScrollService {
     const offset = this.#locate?.(pos) ?? null
     if (offset === null) return false
     await this.controller.animateTo(offset, duration)
+    // Blocks far away are laid out only once they come near; the first aim may be a little off.
+    const settled = this.#locate?.(pos) ?? null
+    if (settled !== null && Math.abs(settled - this.controller.offset) > 1) this.controller.jumpTo(settled)
     return true
   }
 

@@ -58,6 +58,8 @@ export function editorStyleSheet(builders: ReadonlyMap<string, BlockComponentCon
   rules.push(
     `${scope} .ProseMirror { outline: none; white-space: pre-wrap; word-wrap: break-word; overflow-wrap: anywhere; color: ${palette.text}; ${text(paragraph?.textStyle ?? null)} -webkit-tap-highlight-color: transparent; caret-color: ${accent}; }`,
     `${scope} .qb-content { margin: 0; position: relative; min-height: 1em; }`,
+    // Long pages: blocks out of sight are not laid out on every keystroke.
+    `${scope} .ProseMirror > .qb-block { content-visibility: auto; contain-intrinsic-size: auto 48px; }`,
     `${scope} .qb-children { padding-inline-start: ${paragraph?.indentPadding ?? 24}px; }`,
     `${scope} .qb-empty::after { content: attr(data-placeholder); position: absolute; inset-inline-start: 0; top: 0; color: ${placeholderGrey}; pointer-events: none; white-space: nowrap; overflow: hidden; max-width: 100%; }`,
   )
