@@ -42,11 +42,13 @@ function text(style: BlockTextStyle | null): string {
   return [
     `font-family: ${cssFontFamily(style.fontFamily)};`,
     `font-size: ${style.fontSize}px;`,
-    style.lineHeight ? `line-height: ${style.lineHeight};` : 'line-height: normal;',
+    // "normal" differs between Latin and CJK fonts, which would set a marker off its text's line.
+    `line-height: ${style.lineHeight ?? defaultLineHeight};`,
     style.color ? `color: ${style.color};` : '',
   ].join(' ')
 }
 
+const defaultLineHeight = 1.5
 const headingScale = [1.6, 1.4, 1.25, 1.1, 1, 0.9]
 const markerWidth = 26
 
@@ -80,7 +82,7 @@ export function editorStyleSheet(builders: ReadonlyMap<string, BlockComponentCon
     `${scope} [data-node="bulleted_list"].qb-empty::after, ${scope} [data-node="numbered_list"].qb-empty::after, ${scope} [data-node="todo_list"].qb-empty::after { inset-inline-start: ${markerWidth}px; }`,
     `${scope} [data-marker]::before { content: attr(data-marker); position: absolute; inset-inline-start: 0; width: ${markerWidth}px; text-align: center; color: ${accent}; line-height: inherit; }`,
     `${scope} [data-node="bulleted_list"][data-marker]::before { transform: scale(0.7); }`,
-    `${scope} [data-node="todo_list"]::before { content: ""; position: absolute; inset-inline-start: 4px; top: 0.35em; width: 1em; height: 1em; box-sizing: border-box; border: 2px solid ${accent}; border-radius: 3px; cursor: pointer; }`,
+    `${scope} [data-node="todo_list"]::before { content: ""; position: absolute; inset-inline-start: 4px; top: 0.25em; width: 1em; height: 1em; box-sizing: border-box; border: 2px solid ${accent}; border-radius: 3px; cursor: pointer; }`,
     `${scope} [data-node="todo_list"][data-checked="true"]::before { background: ${accent} no-repeat center / 80% url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='white' d='M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'/%3E%3C/svg%3E"); }`,
     `${scope} [data-node="todo_list"][data-checked="true"] { text-decoration: line-through; color: ${placeholderGrey}; }`,
     `${scope} pre[data-node="code"] { font-family: ui-monospace, "Noto Sans Mono", monospace; font-size: 0.9em; line-height: 1.5; border-radius: 8px; background: ${palette.dark ? '#2B2B2B' : '#F5F5F5'}; padding: 20px 20px 34px 20px; margin-bottom: 12px; white-space: pre-wrap; }`,
