@@ -81,7 +81,8 @@ export function editorStyleSheet(builders: ReadonlyMap<string, BlockComponentCon
     `${scope} [data-node="bulleted_list"], ${scope} [data-node="numbered_list"], ${scope} [data-node="todo_list"] { ${listBox} }`,
     `${scope} [data-node="bulleted_list"].qb-empty::after, ${scope} [data-node="numbered_list"].qb-empty::after, ${scope} [data-node="todo_list"].qb-empty::after { inset-inline-start: ${markerWidth}px; }`,
     `${scope} [data-marker]::before { content: attr(data-marker); position: absolute; inset-inline-start: 0; width: ${markerWidth}px; text-align: center; color: ${accent}; line-height: inherit; }`,
-    `${scope} [data-node="bulleted_list"][data-marker]::before { transform: scale(0.7); }`,
+    // The filled dot is heavier than the hollow shapes of the deeper levels.
+    `${scope} [data-node="bulleted_list"][data-marker="●"]::before { transform: scale(0.7); }`,
     `${scope} [data-node="todo_list"]::before { content: ""; position: absolute; inset-inline-start: 4px; top: 0.25em; width: 1em; height: 1em; box-sizing: border-box; border: 2px solid ${accent}; border-radius: 3px; cursor: pointer; }`,
     `${scope} [data-node="todo_list"][data-checked="true"]::before { background: ${accent} no-repeat center / 80% url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='white' d='M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'/%3E%3C/svg%3E"); }`,
     `${scope} [data-node="todo_list"][data-checked="true"] { text-decoration: line-through; color: ${placeholderGrey}; }`,
