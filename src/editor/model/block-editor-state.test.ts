@@ -3,6 +3,7 @@ import { documentToJson } from '../../content/document-json.ts'
 import { EditorDocument, Node, deltaText } from '../../content/document.ts'
 import { markdownToDocument } from '../../content/markdown-to-document.ts'
 import { BlockEditorState, InvalidPathError, collapsedSelection, type TransactionEvent } from './block-editor-state.ts'
+import { backspaceAtStart, splitBlock } from './commands.ts'
 import { fromPmPosition, toPmPosition, type Position } from './positions.ts'
 
 const p = (text: string, children: Node[] = []) => new Node('paragraph', { delta: text ? [{ insert: text }] : [] }, children)
@@ -120,6 +121,9 @@ describe('selections', () => {
     state.updateSelection({ start: { path: [0], offset: 1 }, end: { path: [0], offset: 3 } })
     expect(state.selection).toEqual({ start: { path: [0], offset: 1 }, end: { path: [0], offset: 3 }, extraInfo: undefined })
     expect(seen).toHaveLength(3)
+    // A cursor inside text stays a cursor, not a selection of the block around it.
+    state.updateSelection(collapsedSelection([0], 2))
+    expect(state.selection).toEqual({ start: { path: [0], offset: 2 }, end: { path: [0], offset: 2 }, extraInfo: undefined })
   })
 })
 
@@ -170,5 +174,32 @@ describe('indent and outdent', () => {
     expect(ids()).toEqual(before)
     state.apply(state.transaction().insertNodes([1], [p('new')]))
     expect(new Set(ids()).size).toBe(3)
+  })
+})
+
+describe('Enter and Backspace on nested blocks', () => {
+  const bulleted = (text: string, children: Node[] = []) => new Node('bulleted_list', { delta: [{ insert: text }] }, children)
+  const types = (state: BlockEditorState) => state.document.root.children.map((n) => `${n.type}:${deltaText(n.delta)}${n.children.length ? `(${n.children.map((c) => `${c.type}:${deltaText(c.delta)}`).join(' ')})` : ''}`)
+
+  it.each<[string, Node[], Position, string[]]>([
+    ['splits a paragraph at the cursor', [p('onetwo')], { path: [0], offset: 3 }, ['paragraph:one', 'paragraph:two']],
+    ['continues a list with another item', [bulleted('item')], { path: [0], offset: 4 }, ['bulleted_list:item', 'bulleted_list:']],
+    ['puts the new block first among the children of a block that has some', [p('parent', [p('kid')])], { path: [0], offset: 6 }, ['paragraph:parent(paragraph: paragraph:kid)']],
+    ['turns an empty list item into a paragraph', [bulleted('')], { path: [0], offset: 0 }, ['paragraph:']],
+  ])('Enter %s', (_name, blocks, at, expected) => {
+    const state = new BlockEditorState(page(...blocks))
+    state.updateSelection({ start: at, end: at })
+    state.run(splitBlock)
+    expect(types(state)).toEqual(expected)
+  })
+
+  it.each<[string, Node[], Position, string[]]>([
+    ['turns a list item at its start into a paragraph', [bulleted('item')], { path: [0], offset: 0 }, ['paragraph:item']],
+    ['moves a nested paragraph out a level', [p('a', [p('b')])], { path: [0, 0], offset: 0 }, ['paragraph:a', 'paragraph:b']],
+  ])('Backspace %s', (_name, blocks, at, expected) => {
+    const state = new BlockEditorState(page(...blocks))
+    state.updateSelection({ start: at, end: at })
+    expect(state.run(backspaceAtStart)).toBe(true)
+    expect(types(state)).toEqual(expected)
   })
 })
