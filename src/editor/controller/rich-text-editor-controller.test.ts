@@ -166,3 +166,25 @@ describe('scrolling', () => {
     expect(target.scrollTop).toBe(end)
   })
 })
+
+describe('overlay and release', () => {
+  it('closes the open pop-up once when asked', () => {
+    const controller = open('text')
+    const close = vi.fn()
+    controller.overlay.value = close
+    controller.dismissEditorOverlay()
+    controller.dismissEditorOverlay()
+    expect(close).toHaveBeenCalledOnce()
+  })
+
+  it('releases the focus node, then the scroll service, then the editor state', () => {
+    const controller = open('text')
+    const order: string[] = []
+    vi.spyOn(controller.focusNode!, 'dispose').mockImplementation(() => void order.push('focus node'))
+    vi.spyOn(controller.scrollService, 'dispose').mockImplementation(() => void order.push('scroll service'))
+    vi.spyOn(controller.editorState, 'dispose').mockImplementation(() => void order.push('editor state'))
+    controller.dispose()
+    controller.dispose()
+    expect(order).toEqual(['focus node', 'scroll service', 'editor state'])
+  })
+})

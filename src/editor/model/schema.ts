@@ -87,15 +87,16 @@ const Block = TipTapNode.create({
   content: `blockContent ${blockGroupName}?`,
   defining: true,
   addAttributes: () => ({ id: { default: null, rendered: false } }),
-  parseHTML: () => [{ tag: 'div[data-block]' }],
-  renderHTML: ({ node }) => ['div', { class: 'qb-block', 'data-block': '', 'data-id': node.attrs.id ?? '' }, 0],
+  parseHTML: () => [{ tag: 'div.qb-block' }],
+  // As few attributes as will do: a long page draws tens of thousands of these.
+  renderHTML: () => ['div', { class: 'qb-block' }, 0],
 })
 
 const BlockGroup = TipTapNode.create({
   name: blockGroupName,
   content: `${blockName}+`,
-  parseHTML: () => [{ tag: 'div[data-block-group]' }],
-  renderHTML: () => ['div', { class: 'qb-children', 'data-block-group': '' }, 0],
+  parseHTML: () => [{ tag: 'div.qb-children' }],
+  renderHTML: () => ['div', { class: 'qb-children' }, 0],
 })
 
 /** A content node holding text: its document type's element, with its attributes as data. */
