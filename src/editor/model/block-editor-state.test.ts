@@ -3,7 +3,8 @@ import { documentToJson } from '../../content/document-json.ts'
 import { EditorDocument, Node, deltaText } from '../../content/document.ts'
 import { markdownToDocument } from '../../content/markdown-to-document.ts'
 import { BlockEditorState, InvalidPathError, collapsedSelection, type TransactionEvent } from './block-editor-state.ts'
-import { backspaceAtStart, splitBlock } from './commands.ts'
+import { chainCommands } from '@tiptap/pm/commands'
+import { backspaceAtStart, joinWithPrevious, splitBlock } from './commands.ts'
 import { fromPmPosition, toPmPosition, type Position } from './positions.ts'
 
 const p = (text: string, children: Node[] = []) => new Node('paragraph', { delta: text ? [{ insert: text }] : [] }, children)
@@ -196,10 +197,21 @@ describe('Enter and Backspace on nested blocks', () => {
   it.each<[string, Node[], Position, string[]]>([
     ['turns a list item at its start into a paragraph', [bulleted('item')], { path: [0], offset: 0 }, ['paragraph:item']],
     ['moves a nested paragraph out a level', [p('a', [p('b')])], { path: [0, 0], offset: 0 }, ['paragraph:a', 'paragraph:b']],
+    ['joins a paragraph to the one before', [p('a'), p('b')], { path: [1], offset: 0 }, ['paragraph:ab']],
+    ['joins to the last block shown before, and leaves the children in place', [p('a', [p('x')]), p('b', [p('c')])], { path: [1], offset: 0 }, ['paragraph:a(paragraph:xb)', 'paragraph:c']],
+    ['keeps the type of the block joined to', [new Node('heading', { delta: [{ insert: 'h' }], level: 1 }), p('b')], { path: [1], offset: 0 }, ['heading:hb']],
   ])('Backspace %s', (_name, blocks, at, expected) => {
     const state = new BlockEditorState(page(...blocks))
     state.updateSelection({ start: at, end: at })
-    expect(state.run(backspaceAtStart)).toBe(true)
+    expect(state.run(chainCommands(backspaceAtStart, joinWithPrevious))).toBe(true)
     expect(types(state)).toEqual(expected)
+  })
+
+  it('Backspace after a divider selects it, and takes an empty block away', () => {
+    const state = new BlockEditorState(page(p('a'), new Node('divider'), p('')))
+    state.updateSelection(collapsedSelection([2], 0))
+    state.run(chainCommands(backspaceAtStart, joinWithPrevious))
+    expect(types(state)).toEqual(['paragraph:a', 'divider:'])
+    expect(state.selection).toMatchObject({ start: { path: [1] }, wholeBlock: true })
   })
 })

@@ -174,3 +174,49 @@ export const backspaceAtStart: Command = (state, dispatch) => {
   if (canOutdent(state)) return outdentBlock(state, dispatch)
   return false
 }
+
+/** The last block on screen inside a container: its deepest last child, or itself. */
+function lastVisibleBlock(block: PmNode, pos: number): { node: PmNode; pos: number } {
+  let node = block
+  let at = pos
+  while (node.childCount > 1 && node.child(1).type.name === blockGroupName) {
+    const group = node.child(1)
+    const groupPos = at + 1 + node.child(0).nodeSize
+    at = groupPos + 1 + group.content.size - group.lastChild!.nodeSize
+    node = group.lastChild!
+  }
+  return { node, pos: at }
+}
+
+/**
+ * Backspace at the start of a top-level text block (or the first of a cell): its text joins the
+ * end of the block shown before it, and its children take its place. Before a picture, a
+ * divider or a table, that block is selected instead (and an empty block goes).
+ */
+export const joinWithPrevious: Command = (state, dispatch) => {
+  const sel = state.selection
+  if (!sel.empty || !sel.$from.parent.isTextblock || sel.$from.parentOffset !== 0) return false
+  const ctx = blockAtSelection(state)
+  if (!ctx) return false
+  const previous = previousSibling(ctx)
+  if (!previous) return false
+  const target = lastVisibleBlock(previous.node, previous.pos)
+  const targetContent = target.node.child(0)
+  const content = ctx.block.child(0)
+  const children: PmNode[] = []
+  if (ctx.block.childCount > 1) ctx.block.child(1).forEach((child) => children.push(child))
+  if (!dispatch) return true
+  const tr = state.tr
+  if (!targetContent.isTextblock) {
+    if (content.content.size === 0 && children.length === 0) tr.delete(ctx.pos, ctx.pos + ctx.block.nodeSize)
+    tr.setSelection(NodeSelection.create(tr.doc, target.pos + 1))
+    dispatch(tr.scrollIntoView())
+    return true
+  }
+  const joinAt = target.pos + 1 + targetContent.nodeSize - 1
+  tr.replaceWith(ctx.pos, ctx.pos + ctx.block.nodeSize, children)
+  if (content.content.size > 0) tr.insert(joinAt, content.content)
+  tr.setSelection(TextSelection.create(tr.doc, joinAt))
+  dispatch(tr.scrollIntoView())
+  return true
+}

@@ -96,6 +96,17 @@ describe('typing', () => {
   })
 })
 
+describe('Backspace', () => {
+  it('joins a block to the one before, the cursor at the join', async () => {
+    const editor = openEditor('one\n\ntwo\n')
+    await editor.clickEnd('two')
+    await userEvent.keyboard('{Home}{Backspace}')
+    await vi.waitFor(() => expect(editor.block('onetwo')).toBeDefined())
+    await userEvent.keyboard('!')
+    await vi.waitFor(() => expect(editor.block('one!two')).toBeDefined())
+  })
+})
+
 describe('indent and outdent', () => {
   it('number a run from its first item\'s number', () => {
     const editor = openEditor('5. a\n6. b\n7. c\n')

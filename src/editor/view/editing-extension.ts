@@ -6,7 +6,8 @@ import { keymap } from '@tiptap/pm/keymap'
 import { Plugin } from '@tiptap/pm/state'
 import { blockDecorationsPlugin, type PlaceholderTexts } from '../model/block-decorations.ts'
 import { modelPlugins } from '../model/block-editor-state.ts'
-import { backspaceAtStart, indentBlock, outdentBlock, splitBlock } from '../model/commands.ts'
+import { chainCommands } from '@tiptap/pm/commands'
+import { backspaceAtStart, indentBlock, joinWithPrevious, outdentBlock, splitBlock } from '../model/commands.ts'
 import { contentNodeNames } from '../model/schema.ts'
 
 /** How wide the marker column in front of list and to-do text is. */
@@ -44,7 +45,7 @@ export function blockEditingExtension(placeholders: PlaceholderTexts) {
     addProseMirrorPlugins: () => [
       keymap({
         Enter: splitBlock,
-        Backspace: backspaceAtStart,
+        Backspace: chainCommands(backspaceAtStart, joinWithPrevious),
         // Tab stays in the editor even where there is nothing to indent.
         Tab: (state, dispatch) => (indentBlock(state, dispatch), true),
         'Shift-Tab': (state, dispatch) => (outdentBlock(state, dispatch), true),
