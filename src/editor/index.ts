@@ -34,4 +34,5 @@ export { SaveStatusIndicator, SaveStatusKey, markStatusFailed, markStatusSaving,
 export { OutlinePanel } from './view/OutlinePanel.tsx'
 export { ResumePositionButton, buildBottomFadeOverlay, buildScrollToTopButton, hasMoreBelow, offersResume } from './view/scroll-views.tsx'
 export { WordCounter } from '../content/word-counter.ts'
+export { createRecordNode } from '../content/blocks.ts'
 export { initWordCounter } from './controller/word-counting.ts'

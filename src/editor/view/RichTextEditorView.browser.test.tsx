@@ -63,7 +63,9 @@ function openEditor(text: string, options: RichTextEditorOptions = {}, height = 
 describe('typing', () => {
   it('fires one change callback 100 ms after the last key', async () => {
     const onChange = vi.fn()
-    const editor = openEditor('hello', { onChange })
+    const editor = openEditor('text\n\nhello', { onChange })
+    const paths: unknown[] = []
+    editor.controller.editorState.onTransaction((event) => paths.push(event.lastPath))
     await editor.clickEnd('hello')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await userEvent.keyboard(' world')
@@ -73,7 +75,8 @@ describe('typing', () => {
     expect(onChange).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(onChange).toHaveBeenCalledOnce()
-    expect(editor.controller.documentToMarkdown()).toBe(encodeDocumentAsMarkdown(markdownToDocument('hello world')))
+    expect(paths.at(-1)).toEqual([1])
+    expect(editor.controller.documentToMarkdown()).toBe(encodeDocumentAsMarkdown(markdownToDocument('text\n\nhello world')))
   })
 
   it('undoes and redoes typing', async () => {
