@@ -4,7 +4,7 @@ import { EditorDocument, Node, deltaText } from '../../content/document.ts'
 import { markdownToDocument } from '../../content/markdown-to-document.ts'
 import { BlockEditorState, InvalidPathError, collapsedSelection, type TransactionEvent } from './block-editor-state.ts'
 import { chainCommands } from '@tiptap/pm/commands'
-import { backspaceAtStart, joinWithPrevious, splitBlock } from './commands.ts'
+import { backspaceAtStart, joinNextIntoThis, joinWithPrevious, splitBlock } from './commands.ts'
 import { fromPmPosition, toPmPosition, type Position } from './positions.ts'
 
 const p = (text: string, children: Node[] = []) => new Node('paragraph', { delta: text ? [{ insert: text }] : [] }, children)
@@ -204,6 +204,20 @@ describe('Enter and Backspace on nested blocks', () => {
     const state = new BlockEditorState(page(...blocks))
     state.updateSelection({ start: at, end: at })
     expect(state.run(chainCommands(backspaceAtStart, joinWithPrevious))).toBe(true)
+    state.doc.check()
+    expect(types(state)).toEqual(expected)
+  })
+
+  it.each<[string, Node[], Position, string[]]>([
+    ['joins the next paragraph', [p('a'), p('b')], { path: [0], offset: 1 }, ['paragraph:ab']],
+    ['joins the first child, whose children take its place', [p('a', [p('b', [p('c')]), p('d')])], { path: [0], offset: 1 }, ['paragraph:ab(paragraph:c paragraph:d)']],
+    ['joins an only child, and no empty group is left', [p('a', [p('b')]), p('z')], { path: [0], offset: 1 }, ['paragraph:ab', 'paragraph:z']],
+    ['joins the block after the parent from its last child', [p('a', [p('x')]), p('b')], { path: [0, 0], offset: 1 }, ['paragraph:a(paragraph:xb)']],
+  ])('Delete %s', (_name, blocks, at, expected) => {
+    const state = new BlockEditorState(page(...blocks))
+    state.updateSelection({ start: at, end: at })
+    expect(state.run(joinNextIntoThis)).toBe(true)
+    state.doc.check()
     expect(types(state)).toEqual(expected)
   })
 

@@ -220,3 +220,61 @@ export const joinWithPrevious: Command = (state, dispatch) => {
   dispatch(tr.scrollIntoView())
   return true
 }
+
+/** The container shown right after the content of the one at `ctx`: its first child, or the next sibling of it or of an ancestor. */
+function nextVisibleBlock(ctx: BlockContext): { node: PmNode; pos: number; onlyChild: boolean } | null {
+  const { block, pos, $pos } = ctx
+  if (block.childCount > 1 && block.child(1).type.name === blockGroupName) {
+    const group = block.child(1)
+    const groupPos = pos + 1 + block.child(0).nodeSize
+    return { node: group.firstChild!, pos: groupPos + 1, onlyChild: group.childCount === 1 }
+  }
+  for (let depth = ctx.depth; depth > 0; depth--) {
+    if ($pos.node(depth).type.name !== blockName) continue
+    const parent = $pos.node(depth - 1)
+    const index = $pos.index(depth - 1)
+    if (index + 1 < parent.childCount) {
+      const next = parent.child(index + 1)
+      if (next.type.name !== blockName) return null
+      return { node: next, pos: $pos.after(depth), onlyChild: false }
+    }
+    // A cell's last block: nothing follows inside the cell.
+    if (parent.type.name !== blockGroupName) return null
+  }
+  return null
+}
+
+/**
+ * Delete at the end of a text block: the text of the block shown next joins this one, and that
+ * block's children take its place. Before a picture, a divider or a table, that block is selected.
+ */
+export const joinNextIntoThis: Command = (state, dispatch) => {
+  const sel = state.selection
+  const content = sel.$from.parent
+  if (!sel.empty || !content.isTextblock || sel.$from.parentOffset !== content.content.size) return false
+  const ctx = blockAtSelection(state)
+  if (!ctx) return false
+  const next = nextVisibleBlock(ctx)
+  if (!next) return false
+  if (!dispatch) return true
+  const tr = state.tr
+  const nextContent = next.node.child(0)
+  if (!nextContent.isTextblock) {
+    tr.setSelection(NodeSelection.create(tr.doc, next.pos + 1))
+    dispatch(tr.scrollIntoView())
+    return true
+  }
+  const children: PmNode[] = []
+  if (next.node.childCount > 1) next.node.child(1).forEach((child) => children.push(child))
+  if (next.onlyChild && children.length === 0) {
+    // The group would be left empty: it goes with the block.
+    tr.delete(next.pos - 1, next.pos + next.node.nodeSize + 1)
+  } else {
+    tr.replaceWith(next.pos, next.pos + next.node.nodeSize, children)
+  }
+  const end = sel.from
+  if (nextContent.content.size > 0) tr.insert(end, nextContent.content)
+  tr.setSelection(TextSelection.create(tr.doc, end))
+  dispatch(tr.scrollIntoView())
+  return true
+}

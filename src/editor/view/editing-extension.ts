@@ -7,7 +7,7 @@ import { Plugin } from '@tiptap/pm/state'
 import { blockDecorationsPlugin, type PlaceholderTexts } from '../model/block-decorations.ts'
 import { modelPlugins } from '../model/block-editor-state.ts'
 import { chainCommands } from '@tiptap/pm/commands'
-import { backspaceAtStart, indentBlock, joinWithPrevious, outdentBlock, splitBlock } from '../model/commands.ts'
+import { backspaceAtStart, indentBlock, joinNextIntoThis, joinWithPrevious, outdentBlock, splitBlock } from '../model/commands.ts'
 import { contentNodeNames } from '../model/schema.ts'
 
 /** How wide the marker column in front of list and to-do text is. */
@@ -46,6 +46,7 @@ export function blockEditingExtension(placeholders: PlaceholderTexts) {
       keymap({
         Enter: splitBlock,
         Backspace: chainCommands(backspaceAtStart, joinWithPrevious),
+        Delete: joinNextIntoThis,
         // Tab stays in the editor even where there is nothing to indent.
         Tab: (state, dispatch) => (indentBlock(state, dispatch), true),
         'Shift-Tab': (state, dispatch) => (outdentBlock(state, dispatch), true),
