@@ -18,7 +18,7 @@ export default defineConfig({
           include: ['{src,server,eslint-rules}/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           setupFiles: ['src/test/setup-node.ts'],
-          benchmark: { include: ['{src,bench}/**/*.bench.ts'] },
+          benchmark: { include: ['{src,bench}/**/*.bench.ts'], exclude: ['bench/scripts/**', '**/node_modules/**'] },
         },
       },
       {

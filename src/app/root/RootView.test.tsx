@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useTheme } from '@mui/material/styles'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appState, resetAppStateForTest } from '../../backend/state/index.ts'
+import { appState, appStateNotifier, resetAppStateForTest } from '../../backend/state/index.ts'
+import { MarkdownView } from '../../content/viewer/MarkdownView.tsx'
+import { newUserSettings } from '../../model/user-settings.ts'
 import { createFakeAppEvents } from '../../test/platform/app-events.ts'
 import { appToasts, dismissAllToasts } from '../kit/toasts.ts'
 import { useLocalizedTexts } from '../l10n/use-localized-texts.ts'
@@ -92,5 +94,18 @@ describe('RootView', () => {
     act(() => void navigator.pushNamed('setting'))
     await act(async () => appEvents.pressBack())
     expect(navigator.routes.map((route) => route.name)).toEqual(['index'])
+  })
+
+  // Rendered content used to show the system font at 16 whatever the user had chosen.
+  it('gives every MarkdownView the user\'s editor font and size, and follows a change', () => {
+    appState.setting = { ...newUserSettings(), fontFamily: 'XiaWuWenKaiLite', fontSize: 'extraLarge' }
+    mount({ index: () => <MarkdownView text="content" /> })
+    expect(screen.getByText('content')).toHaveStyle({ fontSize: '20px', fontFamily: 'XiaWuWenKaiLite' })
+    act(() => {
+      appState.setting = { ...newUserSettings(), fontFamily: 'system', fontSize: 'small' }
+      appStateNotifier.notify()
+    })
+    expect(screen.getByText('content')).toHaveStyle({ fontSize: '14px' })
+    expect(screen.getByText('content').style.fontFamily).not.toContain('XiaWuWenKaiLite')
   })
 })

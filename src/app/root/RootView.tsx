@@ -10,7 +10,9 @@ import { AppModelsProvider, createAppModels, useAppModels, type AppModels } from
 import { connectBrowserBackButton, connectDeviceBackButton } from '../navigation/back-buttons.ts'
 import { appNavigatorKey, Navigator, type NavigatorKey } from '../navigation/navigator.ts'
 import { NavigatorView } from '../navigation/NavigatorView.tsx'
+import { MarkdownViewSettingsContext } from '../../content/viewer/markdown-view-context.ts'
 import { RouteErrorBoundary } from './error-view.tsx'
+import { useAppMarkdownViewSettings } from './markdown-view-settings.ts'
 import { namedRouteFactory, type RouteScreens } from './route-table.tsx'
 
 export interface RootViewProps {
@@ -30,6 +32,7 @@ function AppView({ navigator }: { navigator: Navigator }) {
   const language = resolveAppLocale(localeModel.localeName)
   // The toolkit's own texts (pickers, pagination) follow the app's language.
   const theme = useMemo(() => createTheme(baseTheme, language === 'en_US' ? enUS : zhCN), [baseTheme, language])
+  const markdownViewSettings = useAppMarkdownViewSettings()
 
   useEffect(() => {
     document.documentElement.lang = language.replace('_', '-')
@@ -38,7 +41,9 @@ function AppView({ navigator }: { navigator: Navigator }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} routeBoundary={RouteErrorBoundary} />
+      <MarkdownViewSettingsContext value={markdownViewSettings}>
+        <NavigatorView navigator={navigator} routeBoundary={RouteErrorBoundary} />
+      </MarkdownViewSettingsContext>
       <ToastOverlay />
     </ThemeProvider>
   )

@@ -135,6 +135,14 @@ describe('MarkdownView', () => {
     expect(paragraph).toHaveStyle({ color: '#B5B5B5', fontSize: '14px', fontFamily: 'Serif Test' })
     expect((container.firstChild as HTMLElement).style.userSelect).toBe('none')
     rerender(
+      <ThemeProvider theme={createTheme({ palette: { mode: 'dark' } })}>
+        <MarkdownViewSettingsContext value={{ fontFamily: 'Serif Test', fontSize: 20 }}>
+          <MarkdownView text="hello" />
+        </MarkdownViewSettingsContext>
+      </ThemeProvider>,
+    )
+    expect(screen.getByText('hello')).toHaveStyle({ fontSize: '20px', fontFamily: 'Serif Test' })
+    rerender(
       <ThemeProvider theme={createTheme({ palette: { mode: 'light' } })}>
         <MarkdownView text="hello" selectable />
       </ThemeProvider>,

@@ -21,6 +21,7 @@ export interface MarkdownViewProps {
   readonly styleSheet?: MarkdownStyleSheet
   /** Show only the first this many UTF-16 code units of the (pre-processed) text. */
   readonly maxLength?: number
+  /** The app-wide setting when not given. */
   readonly fontSize?: number
   /** The colour theme of the dashed underline ("light", "sunset", "lavender", "red"). */
   readonly colorThemeName?: string
@@ -39,8 +40,9 @@ export interface MarkdownViewProps {
 }
 
 export function MarkdownView(props: MarkdownViewProps) {
-  const { text, selectable = false, maxLength, fontSize = 16, colorThemeName = 'light' } = props
+  const { text, selectable = false, maxLength, colorThemeName = 'light' } = props
   const settings = useMarkdownViewSettings()
+  const fontSize = props.fontSize ?? settings.fontSize ?? 16
   const theme = useTheme()
   const brightness: ThemeBrightness = theme.palette.mode === 'dark' ? 'dark' : 'light'
   const fontFamily = props.fontFamily ?? settings.fontFamily ?? ''

@@ -6,6 +6,8 @@ export type LinkTapHandler = (text: string, href: string, title: string) => void
 export interface MarkdownViewSettings {
   /** The user's font family; "" or "system" is the system font. */
   readonly fontFamily?: string
+  /** The size of the user's font-size preset. */
+  readonly fontSize?: number
   /** A tapped #tag, with the tag's name without "#". */
   readonly onTagTap?: (tag: string) => void
   /** A tapped [[reference]], with the whole "[[title]]" text. */
@@ -13,7 +15,7 @@ export interface MarkdownViewSettings {
 }
 
 /**
- * What every MarkdownView of the app shares: the user's font and where tag and reference taps
+ * What every MarkdownView of the app shares: the user's font and size and where tag and reference taps
  * lead. The app fills it once near its root; a view's own props take precedence.
  */
 export const MarkdownViewSettingsContext = createContext<MarkdownViewSettings>({})

@@ -1,0 +1,75 @@
+// The editor's fixture page: an editable and a read-only editor over sample content, the outline
+// drawer, the word badge and the save status; screenshots of both themes and languages.
+import { expect, test, type Page } from '@playwright/test'
+import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+
+let fixtures: FixtureServer
+
+test.beforeAll(async () => {
+  fixtures = await serveFixtures()
+})
+
+test.afterAll(async () => {
+  await fixtures?.close()
+})
+
+test.use({ viewport: { width: 412, height: 915 } })
+
+async function openEditorPage(page: Page, query = '') {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(new URL(`editor.html${query}`, fixtures.url).href)
+  const editable = page.getByTestId('editable-editor').locator('.ProseMirror')
+  const readOnly = page.getByTestId('readonly-editor').locator('.ProseMirror')
+  // A cold fixture server compiles the editor and its libraries on the first request.
+  await expect(editable).toBeVisible({ timeout: 30_000 })
+  return { editable, readOnly, errors }
+}
+
+test('the editable editor takes typing and to-do taps; the read-only one takes neither', async ({ page }) => {
+  const { editable, readOnly, errors } = await openEditorPage(page, '?lang=en')
+  await expect(readOnly).toHaveAttribute('contenteditable', 'false')
+  const todo = editable.locator('[data-node="todo_list"]', { hasText: 'Write a review' })
+  await expect(todo).toHaveAttribute('data-checked', 'false')
+  await todo.click({ position: { x: 8, y: 10 } })
+  await expect(todo).toHaveAttribute('data-checked', 'true')
+  const readOnlyTodo = readOnly.locator('[data-node="todo_list"]', { hasText: 'Write a review' })
+  await readOnlyTodo.click({ position: { x: 8, y: 10 } })
+  await expect(readOnlyTodo).toHaveAttribute('data-checked', 'false')
+
+  await editable.locator('[data-node="heading"]', { hasText: 'Reading notes' }).click()
+  await page.keyboard.press('End')
+  await page.keyboard.type(' today')
+  await expect(editable.locator('h1')).toHaveText('Reading notes today')
+  await expect(page.getByTestId('save-status')).toHaveAttribute('data-status', 'saving')
+  await expect(page.getByTestId('save-status')).toHaveAttribute('data-status', 'saved')
+  expect(await page.evaluate(() => window.editorFixture.editable.documentToMarkdown())).toContain('# Reading notes today')
+  expect(errors).toEqual([])
+})
+
+test('the outline lists the headings and a tap jumps to one', async ({ page }) => {
+  await openEditorPage(page, '?lang=en')
+  await page.getByTestId('open-outline').click()
+  const outline = page.getByTestId('outline')
+  await expect(outline.getByRole('button')).toHaveText(['Reading notes', 'Chapters'])
+  await outline.getByRole('button', { name: 'Chapters' }).click()
+  await expect(outline).toBeHidden()
+  const scroller = page.getByTestId('editable-editor')
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100)
+})
+
+test('offline, the save status is a chip that says so', async ({ page }) => {
+  await openEditorPage(page, '?offline')
+  await expect(page.getByTestId('save-status')).toHaveText('离线模式')
+})
+
+for (const theme of ['light', 'dark']) {
+  for (const lang of ['zh', 'en']) {
+    test(`screenshot: ${theme}, ${lang}`, async ({ page }) => {
+      await openEditorPage(page, `?theme=${theme}&lang=${lang}`)
+      await page.screenshot({ path: `screens/editor-${theme}-${lang}.png` })
+      await page.getByTestId('editable-editor').evaluate((element) => (element.scrollTop = 560))
+      await page.screenshot({ path: `screens/editor-${theme}-${lang}-lower.png` })
+    })
+  }
+}

@@ -1,0 +1,38 @@
+// The block editor: the document model on ProseMirror (schema, mapping, positions, commands),
+// the editor controller and view, and the small views both editors share. Loaded only with the
+// screens that edit, never with the first screen.
+export {
+  BlockEditorState,
+  BlockTransaction,
+  InvalidPathError,
+  collapsedSelection,
+  modelPlugins,
+  selectionExtraInfo,
+  type EditorSelection,
+  type StateHost,
+  type TransactionEvent,
+} from './model/block-editor-state.ts'
+export { fromPmPosition, toPmPosition, type Path, type Position } from './model/positions.ts'
+export { documentToProseMirror, proseMirrorToDocument, UnknownBlockTypeError } from './model/document-mapping.ts'
+export { editorSchema, modelExtensions } from './model/schema.ts'
+export { editorBulletSymbol, editorBulletSymbols, editorNumberedPrefix } from './model/list-markers.ts'
+export { buildBlockComponentBuilders, type BlockComponentConfig } from './blocks/block-components.ts'
+export { fontSizePresets, fontSizeOfPreset, editorTextSettingsOf, type EditorTextSettings } from '../model/editor-text-settings.ts'
+export {
+  RichTextEditorController,
+  initRichTextEditorController,
+  type OutlineEntry,
+  type RichTextEditorOptions,
+} from './controller/rich-text-editor-controller.ts'
+export { EditorFocusNode } from './controller/focus-node.ts'
+export { EditorScrollController, EditorScrollService, easeInOut } from './controller/scrolling.ts'
+export { currentAppTheme, EditorAppTheme } from './controller/app-theme.ts'
+export { HashTagDetector, initHashTagDetector } from './tags/hash-tag-detector.ts'
+export { RichTextEditorView, type RichTextEditorViewProps } from './view/RichTextEditorView.tsx'
+export { WordCountBadge } from './view/WordCountBadge.tsx'
+export { SaveStatusIndicator, SaveStatusKey, markStatusFailed, markStatusSaving, restartStatusTimer } from './view/SaveStatusIndicator.tsx'
+export { OutlinePanel } from './view/OutlinePanel.tsx'
+export { ResumePositionButton, buildBottomFadeOverlay, buildScrollToTopButton, hasMoreBelow, offersResume } from './view/scroll-views.tsx'
+export { WordCounter } from '../content/word-counter.ts'
+export { createRecordNode } from '../content/blocks.ts'
+export { initWordCounter } from './controller/word-counting.ts'
