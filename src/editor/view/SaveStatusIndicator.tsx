@@ -24,6 +24,11 @@ interface SaveStatusHandle {
 /** The editor screen's hold on its mounted indicator. */
 export class SaveStatusKey {
   current: SaveStatusHandle | null = null
+
+  /** The indicator on screen hands its handle over here; null when it goes away. */
+  attach(handle: SaveStatusHandle | null): void {
+    this.current = handle
+  }
 }
 
 export function markStatusSaving(key: SaveStatusKey): void {
@@ -55,7 +60,7 @@ export function SaveStatusIndicator({ statusKey, online = alwaysOnline, delay = 
 
   useEffect(() => {
     const debouncer = new Debouncer(delay)
-    statusKey.current = {
+    statusKey.attach({
       markSaving: () => setSaving(true),
       markFailed: () => setFailed(true),
       restartTimer: () =>
@@ -63,9 +68,9 @@ export function SaveStatusIndicator({ statusKey, online = alwaysOnline, delay = 
           setSaving(false)
           setFailed(false)
         }),
-    }
+    })
     return () => {
-      statusKey.current = null
+      statusKey.attach(null)
       debouncer.dispose()
     }
   }, [statusKey, delay])
