@@ -250,7 +250,7 @@ function applySelection(tr: Transaction, selection: EditorSelection): void {
   if (start === null || end === null) throw new InvalidPathError(start === null ? selection.start.path : selection.end.path)
   const $start = tr.doc.resolve(start)
   const node = $start.nodeAfter
-  if (selection.wholeBlock || (node && node.isAtom && start === end)) {
+  if (selection.wholeBlock || (node && node.isAtom && !node.isText && start === end)) {
     if (node && NodeSelection.isSelectable(node)) {
       tr.setSelection(NodeSelection.create(tr.doc, start))
     } else {
