@@ -24,10 +24,10 @@ describe('buildInlineSpan', () => {
 })
 
 describe('taps', () => {
-  const openers = (): EditorOpeners & { [K in 'openTagCards' | 'openCardByTitle']: ReturnType<typeof vi.fn> } => ({
+  const openers = () => ({
     ...defaultEditorOpeners,
-    openTagCards: vi.fn(),
-    openCardByTitle: vi.fn(),
+    openTagCards: vi.fn<EditorOpeners['openTagCards']>(),
+    openCardByTitle: vi.fn<EditorOpeners['openCardByTitle']>(),
   })
 
   it('on #a#b opens the cards of "ab"', () => {
