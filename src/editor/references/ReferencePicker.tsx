@@ -57,14 +57,23 @@ export function ReferencePicker({ open, services, onClose }: ReferencePickerProp
 }
 
 function PickerBody({ services, onClose }: Omit<ReferencePickerProps, 'open'>) {
+  // Made and disposed by one effect, so a remount (strict mode) gets a fresh list.
+  const [candidates, setCandidates] = useState<ReferenceCandidates | null>(null)
+  useEffect(() => {
+    const made = new ReferenceCandidates(services)
+    setCandidates(made)
+    return () => made.dispose()
+  }, [services])
+  return candidates && <PickerContent candidates={candidates} onClose={onClose} />
+}
+
+function PickerContent({ candidates, onClose }: { readonly candidates: ReferenceCandidates; readonly onClose: (answer: PickerAnswer | null) => void }) {
   const texts = useLocalizedTexts()
   const [keyword, setKeyword] = useState('')
-  const [candidates] = useState(() => new ReferenceCandidates(services))
   const list = useListenable(candidates)
   const [menuFor, setMenuFor] = useState<Card | null>(null)
   const closed = useRef(false)
 
-  useEffect(() => () => candidates.dispose(), [candidates])
   useEffect(() => {
     void candidates.search(keyword.trim())
   }, [candidates, keyword])

@@ -2,11 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ApiServices } from '../../backend/services/index.ts'
 import { editorWith } from '../../test/editor-state.ts'
 import { ReferenceCandidates, loadReferenceCandidatesPage } from './reference-candidates.ts'
-import { applyPickerAnswer } from './reference-input.ts'
+import { applyPickerAnswer, insertPickedReference } from './reference-input.ts'
 
 const reference = (text: string) => ({ insert: text, attributes: { reference: { reference: text } } })
 
 describe('a picker answer', () => {
+  it('from the toolbar goes in at the saved selection', async () => {
+    const editor = editorWith(['one', 'two'])
+    const saved = { start: { path: [1], offset: 2 }, end: { path: [1], offset: 2 } }
+    await insertPickedReference(editor.state, async () => ({ action: 'reference', title: 'T' }), saved)
+    expect(editor.blocks()).toEqual(['one', 'tw[[T]] o'])
+  })
+
   it('puts a reference and a space in at the saved cursor, not at the start of the line', () => {
     const editor = editorWith(['see | later'])
     applyPickerAnswer(editor.state, { action: 'reference', title: 'Moby' }, { at: { path: [0], offset: 4 } })

@@ -2,7 +2,7 @@
 // picker answer puts into the document.
 import { deltaText, Node, type Attributes } from '../../content/document.ts'
 import { createReferencePattern } from '../../content/patterns.ts'
-import type { BlockEditorState } from '../model/block-editor-state.ts'
+import type { BlockEditorState, EditorSelection } from '../model/block-editor-state.ts'
 import type { Position } from '../model/positions.ts'
 import { collapsedCursor, insertParagraphAfter } from '../keys/cursor-context.ts'
 
@@ -90,4 +90,17 @@ export function applyPickerAnswer(state: BlockEditorState, answer: PickerAnswer 
   }
   transaction.afterSelection = { start: { path, offset }, end: { path, offset } }
   state.apply(transaction)
+}
+
+/**
+ * The toolbar's reference item: asks the picker, then puts its answer at the toolbar's saved
+ * selection (or opens the document with it when none is saved).
+ */
+export async function insertPickedReference(
+  state: BlockEditorState,
+  pick: () => Promise<PickerAnswer | null>,
+  savedSelection: EditorSelection | null,
+): Promise<void> {
+  const answer = await pick()
+  applyPickerAnswer(state, answer, { at: savedSelection ? savedSelection.end : null })
 }

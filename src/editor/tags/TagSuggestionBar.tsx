@@ -46,6 +46,10 @@ export function TagSuggestionBar({ detector, suggest, onPick, children }: TagSug
       sx={{
         display: 'flex',
         overflowX: 'auto',
+        // Stays in sight at the bottom of a long page while the cursor is higher up.
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 1,
         px: '8px',
         pt: '8px',
         whiteSpace: 'nowrap',

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Delta } from '../../content/document.ts'
 import { documentToMarkdown } from '../../content/document-to-markdown.ts'
 import { editorWith } from '../../test/editor-state.ts'
-import { insertTagOnSpace, KnownTags, pickTagSuggestion, startTagDetection } from './tag-input.ts'
+import { insertTagOnSpace, KnownTags, pickTagSuggestion, startTagDetection, toggleTagFromToolbar } from './tag-input.ts'
 
 function spaceRule(spec: string | Delta, openingText = '', cursor?: { path: number[]; offset: number }) {
   const editor = editorWith([spec], cursor)
@@ -117,5 +117,29 @@ describe('a picked suggestion', () => {
     expect(editor.shown()).toBe(after)
     expect(editor.delta()?.find((run) => 'attributes' in run && run.attributes)).toEqual({ insert: `#${title}`, attributes: { hash_tag: { tag: `#${title}` } } })
     expect(editor.detector.active).toBe(false)
+  })
+})
+
+describe('text typed right after a tag or a reference', () => {
+  it.each<[string, Delta]>([
+    ['a tag', [{ insert: '#读书', attributes: { hash_tag: { tag: '#读书' } } }]],
+    ['a reference', [{ insert: '[[T]]', attributes: { reference: { reference: '[[T]]' } } }]],
+  ])('after %s stays plain, so the run keeps matching its value', (_name, delta) => {
+    const length = (delta[0] as { insert: string }).insert.length
+    const editor = editorWith([delta], { path: [0], offset: length })
+    editor.state.apply(editor.state.transaction().insertText({ path: [0], offset: length }, 'x'))
+    expect(editor.delta()).toEqual([...delta, { insert: 'x' }])
+  })
+})
+
+describe('the toolbar tag item', () => {
+  it('types a "#" at the cursor and starts following; a second tap stops', () => {
+    const editor = editorWith(['ab|c'])
+    toggleTagFromToolbar(editor.state, editor.detector, null)
+    expect(editor.shown()).toBe('ab#|c')
+    expect(editor.detector.visible.value).toBe(true)
+    toggleTagFromToolbar(editor.state, editor.detector, null)
+    expect(editor.detector.visible.value).toBe(false)
+    expect(editor.blockText()).toBe('ab#c')
   })
 })

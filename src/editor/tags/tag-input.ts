@@ -3,7 +3,7 @@
 // suggestion that takes the place of what was typed.
 import { isTextInsert } from '../../content/document.ts'
 import { findTags, isTagCharacter } from '../../content/patterns.ts'
-import type { BlockEditorState } from '../model/block-editor-state.ts'
+import type { BlockEditorState, EditorSelection } from '../model/block-editor-state.ts'
 import { collapsedCursor } from '../keys/cursor-context.ts'
 import { hasTag, lastRunText, tagMatches, type HashTagDetector } from './hash-tag-detector.ts'
 
@@ -111,4 +111,22 @@ export function tagBackspace(state: BlockEditorState, detector?: HashTagDetector
   state.apply(state.transaction().deleteText({ path: cursor.path, offset: last.start }, last.text.length))
   detector?.stop()
   return true
+}
+
+/**
+ * The toolbar's tag item: stops suggestions while they show; otherwise types a "#" at the
+ * cursor (at the saved selection, or the first block, without one) and starts following it.
+ */
+export function toggleTagFromToolbar(state: BlockEditorState, detector: HashTagDetector, savedSelection: EditorSelection | null): void {
+  if (detector.visible.value) {
+    detector.stop()
+    return
+  }
+  const current = state.selection
+  const at = current && !current.wholeBlock ? { path: current.start.path, offset: current.end.offset } : { path: savedSelection?.start.path ?? [0], offset: 0 }
+  const transaction = state.transaction().insertText(at, '#')
+  const after = { path: at.path, offset: at.offset + 1 }
+  transaction.afterSelection = { start: after, end: after }
+  state.apply(transaction)
+  detector.start()
 }

@@ -194,3 +194,29 @@ describe('taps on tags and references', () => {
     expect(openCardByTitle).toHaveBeenCalledWith({ kind: 'card', id: '', title: 'Moby Dick' })
   })
 })
+
+describe('the area below the content', () => {
+  it('appends an empty paragraph after text and puts the cursor in it', async () => {
+    const editor = openEditor('last line')
+    await userEvent.click(editor.host.querySelector('[data-testid="editor-below-content"]')!)
+    await userEvent.keyboard('next')
+    await vi.waitFor(() => expect(editor.blocks()).toEqual(['last line', 'next']))
+  })
+})
+
+describe('the context menu', () => {
+  it('offers copy, cut, paste and select all; select all selects the document', async () => {
+    const editor = openEditor('one\n\ntwo')
+    const content = editor.host.querySelector<HTMLElement>('.qb-content')!
+    await userEvent.click(content, { button: 'right' })
+    const items = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll('[role="menuitem"]')].map((item) => item.textContent)
+      expect(found).toEqual(['复制', '剪切', '粘贴', '全选'])
+      return found
+    })
+    expect(items).toHaveLength(4)
+    await userEvent.click([...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].at(-1)!)
+    await vi.waitFor(() => expect(editor.controller.editorState.state.selection.empty).toBe(false))
+    expect(editor.controller.editorState.state.selection.from).toBeLessThanOrEqual(2)
+  })
+})

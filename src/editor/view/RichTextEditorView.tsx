@@ -159,6 +159,9 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
           setMenu({ x: event.clientX, y: event.clientY })
         }}
       />
+      <TagSuggestionBar detector={controller.hashTagDetector} suggest={suggest} onPick={(title) => pickTagSuggestion(controller.editorState, controller.hashTagDetector, title)}>
+        {footer}
+      </TagSuggestionBar>
       <div
         data-testid="editor-below-content"
         aria-hidden="true"
@@ -170,9 +173,6 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
           editor?.commands.focus()
         }}
       />
-      <TagSuggestionBar detector={controller.hashTagDetector} suggest={suggest} onPick={(title) => pickTagSuggestion(controller.editorState, controller.hashTagDetector, title)}>
-        {footer}
-      </TagSuggestionBar>
       <EditorContextMenu editor={editor} place={menu} onClose={() => setMenu(null)} />
       <ReferencePicker
         open={picker !== null}
