@@ -9,7 +9,9 @@ import type { EditorView } from '@tiptap/pm/view'
 import type { Attributes } from '../../content/document.ts'
 import { buildInlineSpan, LinkTapTracker, tapInlineSpan, type EditorOpeners } from '../inline/inline-span.ts'
 import { attributeKeyOfMark, genericMarkName, markNames } from '../model/schema.ts'
-import { runCharacterEvents, runCommandEvents, type EditorEventContext } from './app-events.ts'
+import { appCharacterEvents, runCharacterEvents, runCommandEvents, type EditorEventContext } from './app-events.ts'
+
+const ruleCharacters = new Set(appCharacterEvents.map((event) => event.character))
 
 export interface AppEventsOptions {
   /** Read at each event: the view builds the context once it has the editor. */
@@ -77,7 +79,17 @@ export function appEventsExtension(options: AppEventsOptions) {
       return [
         new Plugin({
           props: {
-            handleTextInput: (view, _from, _to, text) => view.editable && text.length === 1 && characters(text),
+            handleTextInput: (view, from, to, text) => {
+              if (!view.editable) return false
+              if (text.length === 1) return characters(text)
+              // A keyboard may commit a word and the space after it at once: the word goes in
+              // first, then the last character meets the rules as if typed on its own.
+              const last = text.slice(-1)
+              if (view.composing || !ruleCharacters.has(last)) return false
+              view.dispatch(view.state.tr.insertText(text.slice(0, -1), from, to))
+              if (!characters(last)) view.dispatch(view.state.tr.insertText(last))
+              return true
+            },
             handleKeyDown: (view, event) => {
               if (!view.editable || event.isComposing || event.altKey || event.ctrlKey || event.metaKey) return false
               if (event.key === 'Backspace' && !event.shiftKey) return backspace()

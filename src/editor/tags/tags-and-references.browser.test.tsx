@@ -160,6 +160,17 @@ describe.each(ways)('typed with %s', (way) => {
   })
 })
 
+describe('a word committed together with its space', () => {
+  it('still turns the tag into a tagged run', async () => {
+    const editor = openEditor('')
+    await editor.focusEnd()
+    await cdp().send('Input.insertText', { text: '#' })
+    await cdp().send('Input.insertText', { text: '读书 ' })
+    await vi.waitFor(() => expect(editor.tags().map((tag) => tag.textContent)).toEqual(['#读书']))
+    expect(editor.blocks()).toEqual(['#读书 '])
+  })
+})
+
 describe('the picker', () => {
   it('a double tap inserts the card content in place of the typed brackets', async () => {
     const editor = openEditor('')
@@ -209,12 +220,7 @@ describe('the context menu', () => {
     const editor = openEditor('one\n\ntwo')
     const content = editor.host.querySelector<HTMLElement>('.qb-content')!
     await userEvent.click(content, { button: 'right' })
-    const items = await vi.waitFor(() => {
-      const found = [...document.querySelectorAll('[role="menuitem"]')].map((item) => item.textContent)
-      expect(found).toEqual(['复制', '剪切', '粘贴', '全选'])
-      return found
-    })
-    expect(items).toHaveLength(4)
+    await vi.waitFor(() => expect([...document.querySelectorAll('[role="menuitem"]')].map((item) => item.textContent)).toEqual(['复制', '剪切', '粘贴', '全选']))
     await userEvent.click([...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].at(-1)!)
     await vi.waitFor(() => expect(editor.controller.editorState.state.selection.empty).toBe(false))
     expect(editor.controller.editorState.state.selection.from).toBeLessThanOrEqual(2)
