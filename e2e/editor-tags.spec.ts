@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+import { fixturePagesFor } from './fixtures/serve-fixtures.ts'
 
-let fixtures: FixtureServer
-
-test.beforeAll(async () => {
-  fixtures = await serveFixtures()
-})
-
-test.afterAll(async () => {
-  await fixtures?.close()
-})
-
-test.use({ viewport: { width: 412, height: 915 } })
+const fixtures = fixturePagesFor(test)
 
 async function openTags(page: Page, query = '') {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(new URL(`editor-tags.html${query}`, fixtures.url).href)
+  await page.goto(new URL(`editor-tags.html${query}`, fixtures().url).href)
   const editor = page.getByTestId('tags-editor').locator('.ProseMirror')
   // The first visit waits for the fixture server to prepare its modules.
   await expect(editor).toBeVisible({ timeout: 30_000 })
