@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fixturePagesFor } from './fixtures/serve-fixtures.ts'
+import { fixturePagesFor, screenshotLooks } from './fixtures/serve-fixtures.ts'
 
 const fixtures = fixturePagesFor(test)
 
@@ -15,12 +15,7 @@ async function openTags(page: Page, query = '') {
   return { errors, editor }
 }
 
-for (const [theme, lang] of [
-  ['light', 'zh'],
-  ['dark', 'zh'],
-  ['light', 'en'],
-  ['dark', 'en'],
-] as const) {
+for (const [theme, lang] of screenshotLooks) {
   test(`suggestion strip and picker, ${theme}, ${lang}`, async ({ page }, testInfo) => {
     const { errors } = await openTags(page, `?theme=${theme}&lang=${lang}`)
     await page.keyboard.type(lang === 'zh' ? ' 想读 #读' : ' next #re')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fixturePagesFor } from './fixtures/serve-fixtures.ts'
+import { fixturePagesFor, screenshotLooks } from './fixtures/serve-fixtures.ts'
 
 const fixtures = fixturePagesFor(test)
 
@@ -74,12 +74,7 @@ test('the block action sheet deletes its block', async ({ page }) => {
   await expect(page.getByTestId('record-block')).toHaveCount(0)
 })
 
-for (const [theme, lang] of [
-  ['light', 'zh'],
-  ['dark', 'zh'],
-  ['light', 'en'],
-  ['dark', 'en'],
-] as const) {
+for (const [theme, lang] of screenshotLooks) {
   test(`screenshot of the sample page, ${theme}, ${lang}`, async ({ page }, testInfo) => {
     const { errors } = await openViews(page, `?theme=${theme}&lang=${lang}`)
     await page.waitForLoadState('networkidle')
