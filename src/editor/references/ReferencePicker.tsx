@@ -111,7 +111,8 @@ function PickerContent({ candidates, onClose }: { readonly candidates: Reference
         </Button>
       </Box>
       <CandidateList candidates={list} onTap={reference} onDoubleTap={insert} onLongPress={setMenuFor} />
-      <Drawer anchor="bottom" open={menuFor !== null} onClose={() => setMenuFor(null)}>
+      {/* Drawers sit under dialogs unless raised. */}
+      <Drawer anchor="bottom" open={menuFor !== null} onClose={() => setMenuFor(null)} sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}>
         <List>
           <ListItemButton onClick={() => (setMenuFor(null), menuFor && insert(menuFor))}>{texts.insert}</ListItemButton>
           <ListItemButton onClick={() => (setMenuFor(null), menuFor && reference(menuFor))}>{texts.reference}</ListItemButton>

@@ -183,6 +183,34 @@ describe('the picker', () => {
     await vi.waitFor(() => expect(editor.blocks()).toEqual(['xwhale body 7']))
   })
 
+  it('a long press offers insert and reference; the clear button shows only while there is text', async () => {
+    const editor = openEditor('')
+    await editor.focusEnd()
+    await typeIn('keys', '[[')
+    const search = await vi.waitFor(() => document.querySelector<HTMLInputElement>('input[aria-label="输入关键字搜索，单击引用，双击插入"]')!)
+    const clear = () => document.querySelector<HTMLButtonElement>('button[aria-label="清空"]')
+    expect(clear()).toBeNull()
+    await userEvent.fill(search, 'Whale 1')
+    expect(clear()).not.toBeNull()
+    await userEvent.click(clear()!)
+    expect(search.value).toBe('')
+    expect(clear()).toBeNull()
+    await userEvent.fill(search, 'Whale 12')
+    const row = await vi.waitFor(() => {
+      const rows = document.querySelectorAll<HTMLElement>('[data-testid="reference-candidate"]')
+      expect(rows).toHaveLength(1)
+      return rows[0]
+    })
+    row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    const reference = await vi.waitFor(() => {
+      const items = [...document.querySelectorAll<HTMLElement>('.MuiDrawer-root [role="button"]')]
+      expect(items.map((item) => item.textContent)).toEqual(['插入', '引用'])
+      return items[1]
+    })
+    await userEvent.click(reference)
+    await vi.waitFor(() => expect(editor.blocks()).toEqual(['[[Whale 12]] ']))
+  })
+
   it('dismissed, it leaves the typed brackets', async () => {
     const editor = openEditor('')
     await editor.focusEnd()
