@@ -23,21 +23,22 @@ export interface TagSuggestionBarProps {
 export function TagSuggestionBar({ detector, suggest, onPick, children }: TagSuggestionBarProps) {
   const visible = useValueListenable(detector.visible)
   const keyword = useValueListenable(detector.keyword)
-  const [shown, setShown] = useState<{ keyword: string; titles: string[] } | null>(null)
+  const [shown, setShown] = useState<{ start: number; keyword: string; titles: string[] } | null>(null)
+  const start = detector.starts
 
   useEffect(() => {
     if (!visible) return
     let current = true
     void suggest(keyword).then((titles) => {
-      // Only the answer for the latest keyword is shown.
-      if (current) setShown({ keyword, titles })
+      // Only the answer for the latest keyword of this round is shown.
+      if (current) setShown({ start, keyword, titles })
     })
     return () => {
       current = false
     }
-  }, [visible, keyword, suggest])
+  }, [visible, keyword, suggest, start])
 
-  const titles = visible && shown?.keyword === keyword ? shown.titles : []
+  const titles = visible && shown?.start === start && shown.keyword === keyword ? shown.titles : []
   if (titles.length === 0) return <>{children}</>
   return (
     <Box

@@ -41,11 +41,14 @@ export class HashTagDetector {
   /** Whether suggestions are asked for. */
   readonly visible = new ValueNotifier(false)
   active = false
+  /** Grows on every start, so that views can tell one round of suggestions from the last. */
+  starts = 0
   #subscription: (() => void) | null = null
 
   start(): void {
     if (this.active || this.#subscription) return
     this.active = true
+    this.starts++
     this.#subscription = this.editorState.onTransaction((event) => this.#follow(event))
     this.visible.value = true
     this.keyword.value = ''

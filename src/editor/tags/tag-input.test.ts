@@ -143,3 +143,15 @@ describe('the toolbar tag item', () => {
     expect(editor.blockText()).toBe('ab#c')
   })
 })
+
+describe('a suggestion picked once the cursor has left the typed tag', () => {
+  // The strip stays up after the space rule; a pick then used to delete the tag's last
+  // characters and the space in front of the cursor.
+  it('goes in at the cursor and deletes nothing', () => {
+    const editor = editorWith(['#读书 |'])
+    editor.detector.start()
+    editor.detector.setKeyword('读书')
+    pickTagSuggestion(editor.state, editor.detector, '读书笔记')
+    expect(editor.shown()).toBe('#读书 #读书笔记 |')
+  })
+})

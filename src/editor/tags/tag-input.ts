@@ -1,7 +1,7 @@
 // What typing does to tags: the "#" that starts the detector, the space that turns a typed tag
 // into a tagged run (and sends the editor's new tags to the server once), and a picked
 // suggestion that takes the place of what was typed.
-import { isTextInsert } from '../../content/document.ts'
+import { deltaText, isTextInsert } from '../../content/document.ts'
 import { findTags, isTagCharacter } from '../../content/patterns.ts'
 import type { BlockEditorState, EditorSelection } from '../model/block-editor-state.ts'
 import { collapsedCursor } from '../keys/cursor-context.ts'
@@ -90,9 +90,12 @@ export function pickTagSuggestion(state: BlockEditorState, detector: HashTagDete
   const typed = `#${detector.keyword.value}`
   const path = selection.end.path
   const cursor = Math.min(selection.start.offset, selection.end.offset)
-  const from = Math.max(0, cursor - typed.length)
+  // The strip outlives the typing (a space or a cursor move leaves it up): only the typed
+  // text itself is replaced, never whatever happens to stand before the cursor.
+  const typedHere = deltaText(state.nodeAtPath(path)?.delta).slice(0, cursor).endsWith(typed)
+  const from = typedHere ? cursor - typed.length : cursor
   const transaction = state.transaction()
-  transaction.deleteText({ path, offset: from }, cursor - from)
+  if (typedHere) transaction.deleteText({ path, offset: from }, typed.length)
   transaction.insertText({ path, offset: from }, inserted, { hash_tag: { tag: inserted } })
   transaction.insertText({ path, offset: from + inserted.length }, ' ', {})
   const after = { path, offset: from + inserted.length + 1 }
