@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakeUrlLauncher, setUrlLauncher } from '../../platform/url-launcher/index.ts'
 import { buildInlineSpan, defaultEditorOpeners, LinkTapTracker, tapInlineSpan, type EditorOpeners } from './inline-span.ts'
 
 const tag = { tag: '#a#b' }
@@ -77,5 +78,20 @@ describe('link taps', () => {
     vi.advanceTimersByTime(500)
     expect(target.open).toHaveBeenCalledOnce()
     expect(target.edit).not.toHaveBeenCalled()
+  })
+})
+
+describe('opening a link target', () => {
+  afterEach(() => setUrlLauncher(null))
+
+  it.each<[string, string[]]>([
+    ['https://example.test/a', ['https://example.test/a']],
+    ['mailto:a@example.test', ['mailto:a@example.test']],
+    ['javascript:alert(1)', []],
+  ])('%s opens %j', (url, opened) => {
+    const launcher = createFakeUrlLauncher()
+    setUrlLauncher(launcher)
+    defaultEditorOpeners.openLinkTarget(url)
+    expect(launcher.opened).toEqual(opened)
   })
 })

@@ -1,6 +1,7 @@
 // How a text run with one of the app's attributes is drawn and what a tap on it does. The first
 // attribute present decides: subscript, superscript, tag, reference, link.
 import type { Attributes } from '../../content/document.ts'
+import { getUrlLauncher } from '../../platform/url-launcher/index.ts'
 import { referenceTitle } from '../references/reference-input.ts'
 
 export const tagColor = '#70C1B3'
@@ -49,14 +50,14 @@ export interface EditorOpeners {
   readonly openLinkTarget: (url: string) => void
 }
 
-const openableLink = /^(https?:|mailto:)/i
-
 export const defaultEditorOpeners: EditorOpeners = {
   openTagCards: () => {},
   openCardByTitle: () => {},
   editLink: async () => null,
+  // The launcher refuses every scheme but http, https and mailto.
   openLinkTarget: (url) => {
-    if (openableLink.test(url.trim())) window.open(url.trim(), '_blank', 'noopener,noreferrer')
+    const launcher = getUrlLauncher()
+    if (launcher.canOpen(url)) void launcher.open(url)
   },
 }
 
