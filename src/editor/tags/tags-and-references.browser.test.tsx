@@ -160,6 +160,18 @@ describe.each(ways)('typed with %s', (way) => {
   })
 })
 
+describe('backspace', () => {
+  it.each([
+    ['a tag', 'notes #读书'],
+    ['a reference', 'notes [[Moby Dick]]'],
+  ])('right after %s removes all of it', async (_name, text) => {
+    const editor = openEditor(text)
+    await editor.focusEnd()
+    await userEvent.keyboard('{Backspace}')
+    await vi.waitFor(() => expect(editor.blocks()).toEqual(['notes ']))
+  })
+})
+
 describe('a word committed together with its space', () => {
   it('still turns the tag into a tagged run', async () => {
     const editor = openEditor('')
