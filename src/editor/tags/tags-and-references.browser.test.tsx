@@ -85,6 +85,19 @@ function openEditor(text: string, openers: Partial<EditorOpeners> = {}) {
   return { controller, host, blocks, chips, tags, focusEnd }
 }
 
+const searchLabel = '输入关键字搜索，单击引用，双击插入'
+const pickerSearch = () => vi.waitFor(() => {
+  const input = document.querySelector<HTMLInputElement>(`input[aria-label="${searchLabel}"]`)
+  expect(input).not.toBeNull()
+  return input!
+})
+/** The only card row once a search has narrowed the list to one. */
+const onlyCandidate = () => vi.waitFor(() => {
+  const rows = document.querySelectorAll<HTMLElement>('[data-testid="reference-candidate"]')
+  expect(rows).toHaveLength(1)
+  return rows[0]
+})
+
 describe.each(ways)('typed with %s', (way) => {
   it('"#读书 " becomes a coloured tag followed by one space, and the new tag reaches the server', async () => {
     const editor = openEditor('')
@@ -141,11 +154,7 @@ describe.each(ways)('typed with %s', (way) => {
     await editor.focusEnd()
     act(() => editor.controller.editorState.updateSelection(collapsedSelection([0], 7)))
     await typeIn(way, '[[')
-    const search = await vi.waitFor(() => {
-      const input = document.querySelector<HTMLInputElement>('input[aria-label="输入关键字搜索，单击引用，双击插入"]')
-      expect(input).not.toBeNull()
-      return input!
-    })
+    const search = await pickerSearch()
     await userEvent.fill(search, 'whale')
     await vi.waitFor(() => expect(document.querySelector('[data-testid="reference-count"]')?.textContent).toBe('23'))
     const rows = () => document.querySelectorAll('[data-testid="reference-candidate"]')
@@ -188,10 +197,9 @@ describe('the picker', () => {
     const editor = openEditor('')
     await editor.focusEnd()
     await typeIn('keys', 'x[[')
-    const search = await vi.waitFor(() => document.querySelector<HTMLInputElement>('input[aria-label="输入关键字搜索，单击引用，双击插入"]')!)
+    const search = await pickerSearch()
     await userEvent.fill(search, 'Whale 07')
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="reference-candidate"]')).toHaveLength(1))
-    await userEvent.dblClick(document.querySelector('[data-testid="reference-candidate"]')!)
+    await userEvent.dblClick(await onlyCandidate())
     await vi.waitFor(() => expect(editor.blocks()).toEqual(['xwhale body 7']))
   })
 
@@ -199,7 +207,7 @@ describe('the picker', () => {
     const editor = openEditor('')
     await editor.focusEnd()
     await typeIn('keys', '[[')
-    const search = await vi.waitFor(() => document.querySelector<HTMLInputElement>('input[aria-label="输入关键字搜索，单击引用，双击插入"]')!)
+    const search = await pickerSearch()
     const clear = () => document.querySelector<HTMLButtonElement>('button[aria-label="清空"]')
     expect(clear()).toBeNull()
     await userEvent.fill(search, 'Whale 1')
@@ -208,11 +216,7 @@ describe('the picker', () => {
     expect(search.value).toBe('')
     expect(clear()).toBeNull()
     await userEvent.fill(search, 'Whale 12')
-    const row = await vi.waitFor(() => {
-      const rows = document.querySelectorAll<HTMLElement>('[data-testid="reference-candidate"]')
-      expect(rows).toHaveLength(1)
-      return rows[0]
-    })
+    const row = await onlyCandidate()
     row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
     const reference = await vi.waitFor(() => {
       const items = [...document.querySelectorAll<HTMLElement>('.MuiDrawer-root [role="button"]')]
