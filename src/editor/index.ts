@@ -28,6 +28,30 @@ export { EditorFocusNode } from './controller/focus-node.ts'
 export { EditorScrollController, EditorScrollService, easeInOut } from './controller/scrolling.ts'
 export { currentAppTheme, EditorAppTheme } from './controller/app-theme.ts'
 export { HashTagDetector, initHashTagDetector } from './tags/hash-tag-detector.ts'
+export { KnownTags, insertTagOnSpace, pickTagSuggestion, startTagDetection, tagBackspace, toggleTagFromToolbar } from './tags/tag-input.ts'
+export { fetchTagSuggestions, uploadInlineTags, type EditorTagServices } from './tags/tag-suggestions.ts'
+export { TagSuggestionBar } from './tags/TagSuggestionBar.tsx'
+export {
+  appCharacterEvents,
+  appCommandEvents,
+  deleteBackward,
+  newlineAfterTag,
+  type CharacterEvent,
+  type CommandEvent,
+  type EditorEventContext,
+} from './keys/app-events.ts'
+export {
+  applyPickerAnswer,
+  insertPickedReference,
+  newlineAfterReference,
+  referenceBackspace,
+  type PickerAnswer,
+  type PickerTarget,
+} from './references/reference-input.ts'
+export { ReferenceCandidates, loadReferenceCandidatesPage } from './references/reference-candidates.ts'
+export { ReferencePicker } from './references/ReferencePicker.tsx'
+export { buildInlineSpan, defaultEditorOpeners, tagColor, type EditorOpeners, type InlineSpan } from './inline/inline-span.ts'
+export { tapBelowContent } from './view/below-content.ts'
 export { RichTextEditorView, type RichTextEditorViewProps } from './view/RichTextEditorView.tsx'
 export { WordCountBadge } from './view/WordCountBadge.tsx'
 export { SaveStatusIndicator, SaveStatusKey, markStatusFailed, markStatusSaving, restartStatusTimer } from './view/SaveStatusIndicator.tsx'

@@ -227,5 +227,13 @@ describe('Enter and Backspace on nested blocks', () => {
     state.run(chainCommands(backspaceAtStart, joinWithPrevious))
     expect(types(state)).toEqual(['paragraph:a', 'divider:'])
     expect(state.selection).toMatchObject({ start: { path: [1] }, wholeBlock: true })
+describe('a collapsed selection inside text', () => {
+  // Text nodes count as atoms in ProseMirror; the cursor before a character once became a
+  // selection of the whole block.
+  it('stays a cursor in the text, not a whole-block selection', () => {
+    const state = new BlockEditorState(page(p('hello')))
+    state.updateSelection(collapsedSelection([0], 2))
+    expect(state.selection).toMatchObject({ start: { path: [0], offset: 2 }, end: { path: [0], offset: 2 } })
+    expect(state.selection?.wholeBlock).toBeUndefined()
   })
 })

@@ -175,9 +175,10 @@ const TableCell = TipTapNode.create({
 const valueAttr = { value: { default: true } }
 
 /** A mark for one attribute key; it draws when its value is set (not false or null). */
-function valueMark(name: string, render: (value: unknown) => [string, Attrs]) {
+function valueMark(name: string, render: (value: unknown) => [string, Attrs], inclusive = true) {
   return Mark.create({
     name,
+    inclusive,
     addAttributes: () => valueAttr,
     parseHTML: () => [{ tag: `[data-mark="${name}"]` }],
     renderHTML: ({ mark }) => {
@@ -208,8 +209,9 @@ const marks = [
   valueMark(markNames.font_color_name, () => ['span', {}]),
   valueMark(markNames.bg_color, colourStyle('background-color')),
   valueMark(markNames.bg_color_name, () => ['span', {}]),
-  valueMark(markNames.hash_tag, () => ['span', { class: 'qb-tag' }]),
-  valueMark(markNames.reference, () => ['span', { class: 'qb-reference' }]),
+  // A tag or a reference holds its whole text in its value: what is typed after one stays plain.
+  valueMark(markNames.hash_tag, () => ['span', { class: 'qb-tag' }], false),
+  valueMark(markNames.reference, () => ['span', { class: 'qb-reference' }], false),
   Mark.create({
     name: genericMarkName,
     // Several keys can apply to one run, each as its own mark.

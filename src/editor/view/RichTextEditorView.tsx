@@ -3,14 +3,26 @@
 import { useTheme } from '@mui/material/styles'
 import type { EditorState } from '@tiptap/pm/state'
 import { EditorContent, useEditor } from '@tiptap/react'
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import { ApiServices } from '../../backend/services/index.ts'
+import { currentUserId } from '../../backend/state/index.ts'
 import type { EditorTextSettings } from '../../model/editor-text-settings.ts'
 import { buildBlockComponentBuilders } from '../blocks/block-components.ts'
 import type { RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
+import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.ts'
+import type { EditorEventContext } from '../keys/app-events.ts'
+import { appEventsExtension } from '../keys/app-events-extension.ts'
+import { ReferencePicker } from '../references/ReferencePicker.tsx'
+import { applyPickerAnswer, type PickerAnswer, type PickerTarget } from '../references/reference-input.ts'
+import { TagSuggestionBar } from '../tags/TagSuggestionBar.tsx'
+import { KnownTags, pickTagSuggestion } from '../tags/tag-input.ts'
+import { fetchTagSuggestions, uploadInlineTags, type EditorTagServices } from '../tags/tag-suggestions.ts'
+import { tapBelowContent } from './below-content.ts'
 import { blockEditingExtension } from './editing-extension.ts'
-import { editorClass, editorStyleSheet } from './editor-styles.ts'
+import { EditorContextMenu, type ContextMenuPlace } from './EditorContextMenu.tsx'
+import { editorClass, editorStyleSheet, inlineSpanStyleSheet } from './editor-styles.ts'
 
 export interface RichTextEditorViewProps {
   readonly controller: RichTextEditorController
@@ -18,12 +30,19 @@ export interface RichTextEditorViewProps {
   readonly textSettings: EditorTextSettings
   /** Below the blocks, inside the scrolling box (room for a toolbar or a badge). */
   readonly footer?: ReactNode
+  /** The screens a tap on a tag or a reference opens; they do nothing until given. */
+  readonly openers?: Partial<EditorOpeners>
+  /** Where tag suggestions, tag uploads and the picker's search go; the app's services by default. */
+  readonly services?: EditorTagServices
   readonly className?: string
   readonly style?: CSSProperties
   readonly 'data-testid'?: string
 }
 
-export function RichTextEditorView({ controller, textSettings, footer, className, style, ...rest }: RichTextEditorViewProps) {
+/** The area under the last block that takes a tap. */
+export const belowContentHeight = 100
+
+export function RichTextEditorView({ controller, textSettings, footer, openers, services: givenServices, className, style, ...rest }: RichTextEditorViewProps) {
   const theme = useTheme()
   const texts = useLocalizedTexts()
   const dark = theme.palette.mode === 'dark'
@@ -31,17 +50,38 @@ export function RichTextEditorView({ controller, textSettings, footer, className
   // Built once: a change of the settings shows the next time an editor opens.
   const [builders] = useState(() =>
     buildBlockComponentBuilders({
-      text: { ...textSettings, placeholder: controller.placeholder || textSettings.placeholder },
+      text: { ...textSettings, placeholder: controller.placeholder || textSettings.placeholder || texts.writeSomething },
       editable: controller.editable,
       texts,
     }),
   )
-  const css = useMemo(() => editorStyleSheet(builders, { dark, text: theme.palette.text.primary }), [builders, dark, theme.palette.text.primary])
+  const css = useMemo(
+    () => editorStyleSheet(builders, { dark, text: theme.palette.text.primary }) + '\n' + inlineSpanStyleSheet(),
+    [builders, dark, theme.palette.text.primary],
+  )
+  const [services] = useState<EditorTagServices>(() => givenServices ?? { api: new ApiServices(), userId: currentUserId })
+  // The tags of the text the editor opened with; only tags beyond them are sent to the server.
+  const [knownTags] = useState(() => new KnownTags(controller.contentText))
+  const [picker, setPicker] = useState<PickerTarget | null>(null)
+  const [menu, setMenu] = useState<ContextMenuPlace | null>(null)
+  const openersRef = useRef<EditorOpeners>(defaultEditorOpeners)
+  openersRef.current = { ...defaultEditorOpeners, ...openers }
+  const eventContext = useRef<EditorEventContext | null>(null)
+  eventContext.current = {
+    editorState: controller.editorState,
+    detector: controller.hashTagDetector,
+    knownTags,
+    contentText: () => controller.documentToMarkdown(),
+    uploadInlineTags: (content) => uploadInlineTags(services, content),
+    openReferencePicker: (at) => setPicker({ at, replacing: '[[' }),
+  }
+  const suggest = useCallback((keyword: string) => fetchTagSuggestions(services, keyword), [services])
 
   const editor = useEditor(
     {
       extensions: [
         ...modelExtensions(),
+        appEventsExtension({ context: () => eventContext.current, openers: () => openersRef.current }),
         blockEditingExtension({
           [contentNodeNames.paragraph]: builders.get('paragraph')?.placeholder.trim() ?? '',
           [contentNodeNames.todo_list]: builders.get('todo_list')?.placeholder,
@@ -112,8 +152,38 @@ export function RichTextEditorView({ controller, textSettings, footer, className
       style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
     >
       <style>{css}</style>
-      <EditorContent editor={editor} />
-      {footer}
+      <EditorContent
+        editor={editor}
+        onContextMenu={(event) => {
+          event.preventDefault()
+          setMenu({ x: event.clientX, y: event.clientY })
+        }}
+      />
+      <TagSuggestionBar detector={controller.hashTagDetector} suggest={suggest} onPick={(title) => pickTagSuggestion(controller.editorState, controller.hashTagDetector, title)}>
+        {footer}
+      </TagSuggestionBar>
+      <div
+        data-testid="editor-below-content"
+        aria-hidden="true"
+        style={{ height: belowContentHeight, cursor: 'text' }}
+        onMouseDown={(event) => {
+          if (!controller.editable) return
+          event.preventDefault()
+          tapBelowContent(controller.editorState)
+          editor?.commands.focus()
+        }}
+      />
+      <EditorContextMenu editor={editor} place={menu} onClose={() => setMenu(null)} />
+      <ReferencePicker
+        open={picker !== null}
+        services={services}
+        onClose={(answer: PickerAnswer | null) => {
+          const target = picker
+          setPicker(null)
+          if (target) applyPickerAnswer(controller.editorState, answer, target)
+          editor?.commands.focus()
+        }}
+      />
     </div>
   )
 }

@@ -104,3 +104,16 @@ export function editorStyleSheet(builders: ReadonlyMap<string, BlockComponentCon
   )
   return rules.join('\n')
 }
+
+/**
+ * Tags and references are taps; under a sub- or superscript they are drawn as that alone (the
+ * first attribute decides, as the tap handling does).
+ */
+export function inlineSpanStyleSheet(scope = `.${editorClass}`): string {
+  return [
+    `${scope} .qb-tag, ${scope} .qb-reference { cursor: pointer; }`,
+    `${scope} sub { font-feature-settings: "subs" 1; }`,
+    `${scope} sup { font-feature-settings: "sups" 1; }`,
+    `${scope} sub .qb-tag, ${scope} sup .qb-tag, ${scope} sub .qb-reference, ${scope} sup .qb-reference { color: inherit; cursor: inherit; }`,
+  ].join('\n')
+}
