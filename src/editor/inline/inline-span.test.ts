@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeUrlLauncher, setUrlLauncher } from '../../platform/url-launcher/index.ts'
+import { setUrlLauncher } from '../../platform/url-launcher/index.ts'
+import { createFakeUrlLauncher } from '../../test/platform/url-launcher.ts'
 import { buildInlineSpan, defaultEditorOpeners, LinkTapTracker, tapInlineSpan, type EditorOpeners } from './inline-span.ts'
 
 const tag = { tag: '#a#b' }

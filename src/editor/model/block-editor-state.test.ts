@@ -227,6 +227,9 @@ describe('Enter and Backspace on nested blocks', () => {
     state.run(chainCommands(backspaceAtStart, joinWithPrevious))
     expect(types(state)).toEqual(['paragraph:a', 'divider:'])
     expect(state.selection).toMatchObject({ start: { path: [1] }, wholeBlock: true })
+  })
+})
+
 describe('a collapsed selection inside text', () => {
   // Text nodes count as atoms in ProseMirror; the cursor before a character once became a
   // selection of the whole block.

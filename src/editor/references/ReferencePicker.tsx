@@ -61,6 +61,7 @@ function PickerBody({ services, onClose }: Omit<ReferencePickerProps, 'open'>) {
   const [candidates, setCandidates] = useState<ReferenceCandidates | null>(null)
   useEffect(() => {
     const made = new ReferenceCandidates(services)
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list owns requests and timers, so the effect that disposes it must be the one that makes it
     setCandidates(made)
     return () => made.dispose()
   }, [services])

@@ -3,7 +3,7 @@
 import { useTheme } from '@mui/material/styles'
 import type { EditorState } from '@tiptap/pm/state'
 import { EditorContent, useEditor } from '@tiptap/react'
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { useCallback, useLayoutEffect, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { ApiServices } from '../../backend/services/index.ts'
 import { currentUserId } from '../../backend/state/index.ts'
@@ -65,22 +65,26 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
   const [picker, setPicker] = useState<PickerTarget | null>(null)
   const [menu, setMenu] = useState<ContextMenuPlace | null>(null)
   const openersRef = useRef<EditorOpeners>(defaultEditorOpeners)
-  openersRef.current = { ...defaultEditorOpeners, ...openers }
   const eventContext = useRef<EditorEventContext | null>(null)
-  eventContext.current = {
-    editorState: controller.editorState,
-    detector: controller.hashTagDetector,
-    knownTags,
-    contentText: () => controller.documentToMarkdown(),
-    uploadInlineTags: (content) => uploadInlineTags(services, content),
-    openReferencePicker: (at) => setPicker({ at, replacing: '[[' }),
-  }
+  // The key handlers read these when a key arrives, so they always see the latest values.
+  useLayoutEffect(() => {
+    openersRef.current = { ...defaultEditorOpeners, ...openers }
+    eventContext.current = {
+      editorState: controller.editorState,
+      detector: controller.hashTagDetector,
+      knownTags,
+      contentText: () => controller.documentToMarkdown(),
+      uploadInlineTags: (content) => uploadInlineTags(services, content),
+      openReferencePicker: (at) => setPicker({ at, replacing: '[[' }),
+    }
+  })
   const suggest = useCallback((keyword: string) => fetchTagSuggestions(services, keyword), [services])
 
   const editor = useEditor(
     {
       extensions: [
         ...modelExtensions(),
+        // eslint-disable-next-line react-hooks/refs -- read by the key handlers when a key arrives, not while rendering
         appEventsExtension({ context: () => eventContext.current, openers: () => openersRef.current }),
         blockEditingExtension({
           [contentNodeNames.paragraph]: builders.get('paragraph')?.placeholder.trim() ?? '',
