@@ -73,7 +73,7 @@ export async function downloadVoiceRecording(
     const bytes = await (deps.fetchBytes ?? fetchContentBytes)(url)
     saved = await saveFileAs(bytes, recordingFileName(name), 'audio/wav', 'wav')
   } catch {
-    saved = false
+    // Reported below, once the loading message is gone.
   } finally {
     close()
   }
