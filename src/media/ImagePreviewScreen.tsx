@@ -59,7 +59,12 @@ export function ImagePreviewScreen({ url, onClose, onShare, onDownload }: ImageP
   }
 
   const onPointerDown = (event: PointerEvent) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId)
+    try {
+      // Keeps the drag when a finger slides off the picture.
+      event.currentTarget.setPointerCapture(event.pointerId)
+    } catch {
+      // A pointer the browser does not track (a synthetic one) cannot be captured.
+    }
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY })
   }
 
