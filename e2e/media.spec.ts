@@ -72,10 +72,16 @@ for (const show of ['viewer', 'record', 'preview', 'toast'] as const) {
       const errors = await open(page, `show=${show}&theme=${theme}&lang=${lang}`)
       await page.waitForLoadState('networkidle')
       if (show === 'record') {
+        const player = testInfo.outputPath(`media-player-${theme}-${lang}.png`)
+        await page.getByTestId('record-block').screenshot({ path: player })
+        await testInfo.attach('player', { path: player, contentType: 'image/png' })
         await page.getByTestId('record-block').click({ position: { x: 200, y: 4 } })
         await expect(page.getByRole('separator')).toBeVisible()
       }
-      if (show === 'preview') await expect.poll(() => page.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+      if (show === 'preview') {
+        const picture = page.getByTestId('image-preview-frame').locator('img')
+        await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+      }
       if (show === 'toast') await expect(page.getByTestId('loading-toast')).toBeVisible()
       // Let entrance animations (the preview's 500 ms, the sheet's slide) finish; spinners never do.
       await page.evaluate(() =>

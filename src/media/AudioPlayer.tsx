@@ -109,7 +109,7 @@ export function AudioPlayer({ url, log = (line) => console.debug(line) }: AudioP
       >
         {playing ? <PauseRounded /> : <PlayArrowRounded />}
       </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }} onClick={keepTap}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', px: 1 }} onClick={keepTap}>
         <Slider
           size="small"
           aria-label={texts.playbackPosition}
@@ -132,7 +132,7 @@ export function AudioPlayer({ url, log = (line) => console.debug(line) }: AudioP
           keepTap(event)
           setSpeedMenu(event.currentTarget)
         }}
-        sx={{ minWidth: 48, flex: 'none', color: controlColor, fontSize: 13, px: 1 }}
+        sx={{ minWidth: 48, flex: 'none', color: controlColor, fontSize: 13, px: 1, textTransform: 'none' }}
       >
         {speedLabel(speed)}
       </Button>

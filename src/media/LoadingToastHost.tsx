@@ -30,7 +30,9 @@ export function LoadingToastHost({ controller = loadingToasts }: { controller?: 
               role="status"
               data-testid="loading-toast"
               sx={{
-                width: 150,
+                // 150 wide, wider only when one word of the text would not fit.
+                minWidth: 150,
+                maxWidth: 'calc(100vw - 32px)',
                 boxSizing: 'border-box',
                 px: 3,
                 py: 2,
@@ -43,7 +45,7 @@ export function LoadingToastHost({ controller = loadingToasts }: { controller?: 
               }}
             >
               <LoadingIndicator style="ripple" />
-              <Typography sx={{ color: '#2E6B60', fontSize: 16, textAlign: 'center', wordBreak: 'break-word' }}>
+              <Typography sx={{ color: '#2E6B60', fontSize: 16, textAlign: 'center', overflowWrap: 'break-word' }}>
                 {item.content.frame.text}
               </Typography>
             </Box>

@@ -27,8 +27,11 @@ export function underlineCss(style: SharePosterStyle): CSSProperties {
   }
 }
 
-export const subscriptCss: CSSProperties = { fontFeatureSettings: '"subs" 1' }
-export const superscriptCss: CSSProperties = { fontFeatureSettings: '"sups" 1' }
+// Lowered or raised and smaller, as <sub> and <sup> are drawn. The fonts' own subscript and
+// superscript glyphs ("subs", "sups") are missing from most system and CJK fonts, where asking
+// for them changes nothing and "H2O" would show as plain text.
+export const subscriptCss: CSSProperties = { verticalAlign: 'sub', fontSize: '0.75em', lineHeight: 0 }
+export const superscriptCss: CSSProperties = { verticalAlign: 'super', fontSize: '0.75em', lineHeight: 0 }
 
 /** The small flat chips of tags and recordings: 24 high, corner radius 4, padding 8/0/8/4. */
 const chipBox: CSSProperties = {
