@@ -17,6 +17,9 @@ async function open(page: Page, query: string) {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await page.goto(new URL(`media.html?${query}`, fixtures.url).href)
+  // The fixture server compiles the page's modules on first request, which takes a while when
+  // every worker asks at once.
+  await expect(page.getByTestId('media-page')).toBeAttached({ timeout: 30_000 })
   return errors
 }
 
