@@ -1,22 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
-let fixtures: FixtureServer
-
-test.beforeAll(async () => {
-  fixtures = await serveFixtures()
-})
-
-test.afterAll(async () => {
-  await fixtures?.close()
-})
+const fixtures = fixtureServerFor(test)
 
 test.use({ viewport: { width: 412, height: 915 } })
 
 async function open(page: Page, query: string) {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(new URL(`media.html?${query}`, fixtures.url).href)
+  await page.goto(fixtures.url(`media.html?${query}`))
   // The fixture server compiles the page's modules on first request, which takes a while when
   // every worker asks at once.
   await expect(page.getByTestId('media-page')).toBeAttached({ timeout: 30_000 })
