@@ -36,7 +36,11 @@ export function AudioPlayer({ url, log = (line) => console.debug(line) }: AudioP
   const toggle = (event: MouseEvent) => {
     keepTap(event)
     const element = audio.current
-    if (!element || !address) return
+    if (!element) return
+    if (!address) {
+      log('Error: not a web address')
+      return
+    }
     if (element.paused) {
       // Called at once, inside the tap, which is what lets the browser start the sound.
       Promise.resolve(element.play()).catch((error: unknown) => log(`Error: ${error instanceof Error ? error.message : String(error)}`))

@@ -50,4 +50,13 @@ describe('the record block', () => {
     expect(screen.getByRole('button', { name: '播放速度' })).toHaveTextContent('1.5x')
     expect(handlers.log).toHaveBeenCalledWith('Speed: 1.5')
   })
+  it('logs, and plays nothing, for an address that is not a web address', () => {
+    const log = vi.fn()
+    render(
+      <AudioRecordBlock url="file:///sdcard/r.wav" name="" editable={false} log={log} onDownload={vi.fn()} onShare={vi.fn()} onDelete={vi.fn()} />,
+    )
+    expect(document.querySelector('audio')?.getAttribute('src')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: '播放' }))
+    expect(log).toHaveBeenCalledWith('Error: not a web address')
+  })
 })
