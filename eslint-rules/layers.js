@@ -23,7 +23,9 @@ export function layerOf(file) {
   if (top === 'test') return { name: 'test', rank: 10 }
   // The viewer renders what content parses; the parser never needs the viewer.
   if (top === 'content' && rel[1] === 'viewer') return { name: 'content/viewer', rank: 4.5 }
-  const ranks = { platform: 1, l10n: 2, model: 3, content: 4, backend: 5, app: 6, editor: 7 }
+  // The media views (image preview, audio player, loading toast) sit between the app kit they
+  // use and the editor whose node views host them.
+  const ranks = { platform: 1, l10n: 2, model: 3, content: 4, backend: 5, app: 6, media: 6.5, editor: 7 }
   if (top in ranks) return { name: top, rank: ranks[top] }
   if (FEATURES.includes(top)) return { name: top, rank: 8, feature: top }
   return null

@@ -44,6 +44,7 @@ describe('the layer rule', () => {
     ['src/capture/flow.ts', "import { LoginScreen } from '../account/LoginScreen.tsx'\nexport const y = LoginScreen", /only through its index.ts/],
     ['src/main.tsx', "import { x } from './account/invite/index.ts'\nexport const y = x", /only through its index.ts/],
     ['src/editor/toolbar.ts', "import { x } from '../settings/index.ts'\nexport const y = x", /may not import 'settings'/],
+    ['src/media/AudioPlayer.tsx', "import { x } from '../editor/view.ts'\nexport const y = x", /may not import 'editor'/],
   ])('refuses %s importing the wrong way', async (file, code, message) => {
     const errors = await layerErrors(file, code)
     expect(errors).toHaveLength(1)
@@ -54,6 +55,7 @@ describe('the layer rule', () => {
     ['src/app/root.ts', "import { x } from '../backend/http/client.ts'\nexport const y = x"],
     ['src/content/viewer/View.tsx', "import { useState } from 'react'\nexport const y = useState"],
     ['src/cards/List.tsx', "import { x } from '../writing/index.ts'\nexport const y = x"],
+    ['src/editor/RecordView.tsx', "import { x } from '../media/AudioPlayer.tsx'\nexport const y = x"],
     ['src/platform/prefs.ts', "import { Preferences } from '@capacitor/preferences'\nexport const y = Preferences"],
     ['src/model/card.test.ts', "import { render } from '@testing-library/react'\nexport const y = render"],
     ['src/content/viewer/View.tsx', "import { x } from '../markdown-parser.ts'\nexport const y = x"],
