@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setCurrentLocale } from '../l10n/index.ts'
-import { createFakeGallery } from '../platform/gallery/index.ts'
+import { createFakeGallery } from '../test/platform/gallery.ts'
 import { ContentFetchError } from './content-fetch.ts'
 import { downloadPreviewImage, downloadVoiceRecording, type MediaActionUi, type SaveFileAs } from './media-actions.ts'
 
