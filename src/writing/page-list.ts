@@ -113,7 +113,7 @@ export class PageListController extends WritingListController<Page> {
     const { ui } = this.deps
     const texts = localizedTextsOf()
     ui.showLoadingSpinner()
-    let saved = false
+    let saved: boolean
     try {
       const full = await fetchFullPage(this.deps, page._id)
       if (full === null) return
