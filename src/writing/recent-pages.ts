@@ -74,6 +74,7 @@ export class WritingHomeController extends ChangeNotifier {
   /** Set while a page opens, so that a second tap waits for it. */
   busy = false
   readonly #deps: WritingDeps
+  #loadSerial = 0
 
   constructor(deps: WritingDeps, mayGoBack = false) {
     super()
@@ -86,9 +87,14 @@ export class WritingHomeController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
+    const serial = ++this.#loadSerial
     this.phase = 'waiting'
     this.notifyListeners()
-    this.pages = await loadRecentPages(this.#deps)
+    const pages = await loadRecentPages(this.#deps)
+    // A load that started while this one ran may have come back empty because the starter
+    // page was on its way here: the newest answer with pages wins.
+    if (serial !== this.#loadSerial && pages.length === 0) return
+    this.pages = pages
     this.phase = 'done'
     this.notifyListeners()
   }

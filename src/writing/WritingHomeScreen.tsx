@@ -1,0 +1,59 @@
+import LibraryBooksIcon from '@mui/icons-material/LibraryBooksOutlined'
+import { Box, IconButton, List, ListItemButton, ListItemText } from '@mui/material'
+import { useEffect, useState } from 'react'
+import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
+import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
+import { useListenable } from '../app/listenable/use-listenable.ts'
+import { useNavigator, usePopGuard } from '../app/navigation/NavigatorView.tsx'
+import { ScreenFrame } from '../app/views/index.ts'
+import { recentPageSubtitle, WritingHomeController } from './recent-pages.ts'
+import { useWriting } from './writing-view-context.tsx'
+
+/**
+ * The landing screen of writing: the pages the user opened last (a first page for a new user)
+ * and the way to the notebooks. As the landing screen, back does not leave it.
+ */
+export function WritingHomeScreen({ mayGoBack = false }: { mayGoBack?: boolean }) {
+  const texts = useLocalizedTexts()
+  const navigator = useNavigator()
+  const { deps, routes } = useWriting()
+  const [controller] = useState(() => new WritingHomeController(deps, mayGoBack))
+  const { phase, pages } = useListenable(controller)
+  useEffect(() => {
+    void controller.load()
+  }, [controller])
+  usePopGuard(() => controller.mayGoBack)
+
+  const body =
+    phase === 'waiting' ? (
+      <Box data-loading sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
+        <LoadingIndicator style="ripple" />
+      </Box>
+    ) : (
+      <List data-recent-pages>
+        {pages.map((page, index) => (
+          <ListItemButton key={page._id ?? `#${index}`} data-recent-page={page._id ?? ''} onClick={() => void controller.open(navigator, page)}>
+            <ListItemText
+              primary={page.title}
+              secondary={recentPageSubtitle(page, controller.defaultNotebookName)}
+              slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    )
+  return (
+    <Box data-writing-home sx={{ height: '100dvh' }}>
+      <ScreenFrame
+        screenName="writing"
+        title={`${texts.recentOpen}${texts.page}`}
+        actions={
+          <IconButton color="inherit" aria-label={texts.notebookList} onClick={() => void navigator.push(routes.notebookList())}>
+            <LibraryBooksIcon />
+          </IconButton>
+        }
+        body={body}
+      />
+    </Box>
+  )
+}
