@@ -8,9 +8,8 @@ import type { CurrentWriting } from '../model/writing.ts'
 import { saveFileAs } from '../platform/file-saving/index.ts'
 import { defaultWritingOpeners, StarterLedger, type WritingDeps, type WritingOpeners, type WritingServices } from './writing-deps.ts'
 
-/** Services built afresh per call, the way every screen of the app reaches the API. */
-function appWritingServices(): WritingServices {
-  const api = () => new ApiServices()
+/** The writing operations of the API; `api` is asked per call, so every call sees the current client. */
+export function writingServicesOf(api: () => ApiServices = () => new ApiServices()): WritingServices {
   return {
     notebooks: {
       fetchNotebooks: (...args) => api().notebooks.fetchNotebooks(...args),
@@ -34,7 +33,7 @@ function appWritingServices(): WritingServices {
       movePage: (...args) => api().pages.movePage(...args),
       fetchRecentPages: (...args) => api().pages.fetchRecentPages(...args),
     },
-    dropStoryPagesCache: (storyId) => removeStoryPagesCacheEntry(storyId),
+    dropStoryPagesCache: (storyId) => removeStoryPagesCacheEntry(storyId, api().pages.client),
   }
 }
 
@@ -49,7 +48,7 @@ export function saveMarkdownFile(fileName: string, bytes: Uint8Array): Promise<b
 
 export function createAppWritingDeps(writing: CurrentWriting, openers: Partial<WritingOpeners> = {}): WritingDeps {
   return {
-    services: appWritingServices(),
+    services: writingServicesOf(),
     userId: currentUserId,
     defaultNotebookName: () => appState.setting?.defaultNotebookName ?? '',
     spaceId: currentSpaceId,
