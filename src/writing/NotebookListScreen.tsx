@@ -56,7 +56,7 @@ function NotebookTile({ notebook, index, controller }: { notebook: Notebook; ind
         </Typography>
       </ButtonBase>
       {hasNotebookMenu(notebook) && (
-        <IconButton aria-label={texts.mainMenu} onClick={() => void openMenu()} sx={{ position: 'absolute', top: 8, right: 8 }}>
+        <IconButton aria-label={texts.itemMenu} onClick={() => void openMenu()} sx={{ position: 'absolute', top: 8, right: 8 }}>
           <MoreHorizIcon />
         </IconButton>
       )}
