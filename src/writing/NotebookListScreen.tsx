@@ -3,7 +3,7 @@ import DeleteIcon from '@mui/icons-material/DeleteOutlined'
 import EditIcon from '@mui/icons-material/EditOutlined'
 import MenuBookIcon from '@mui/icons-material/MenuBook'
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
-import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material'
+import { alpha, Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material'
 import { useEffect, useState } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../app/listenable/use-listenable.ts'
@@ -42,13 +42,17 @@ function NotebookTile({ notebook, index, controller }: { notebook: Notebook; ind
       2,
     )
   return (
-    <Paper data-notebook-tile={notebook._id ?? ''} elevation={0} sx={{ position: 'relative', aspectRatio: '1', borderRadius: 3, overflow: 'hidden' }}>
+    <Paper
+      data-notebook-tile={notebook._id ?? ''}
+      elevation={0}
+      sx={{ position: 'relative', aspectRatio: '1', borderRadius: 3, overflow: 'hidden', bgcolor: alpha(notebookTileColor(index), 0.14) }}
+    >
       <ButtonBase
         onClick={() => {
           controller.select(notebook)
           void navigator.push(routes.storyList())
         }}
-        sx={{ width: '100%', height: '100%', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between', p: 2, textAlign: 'left' }}
+        sx={{ width: '100%', height: '100%', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 1.5, p: 2, textAlign: 'left' }}
       >
         <MenuBookIcon data-tile-color={notebookTileColor(index)} sx={{ fontSize: 40, color: notebookTileColor(index) }} />
         <Typography sx={{ fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>

@@ -20,7 +20,7 @@ export function SwipeToReveal({ actionLabel, actionColor, onAction, children }: 
           setOffset(0)
           onAction()
         }}
-        sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', bgcolor: actionColor, color: '#fff', fontWeight: 500 }}
+        sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', bgcolor: actionColor, color: '#fff', fontWeight: 500, opacity: offset === 0 ? 0 : 1 }}
       >
         {actionLabel}
       </ButtonBase>
