@@ -1,6 +1,7 @@
 // The writing screens (notebooks, stories, the page tree, recent pages) and their state, for the
 // app's route table and its features object to wire in.
 export { createAppWritingDeps, saveMarkdownFile, writingServicesOf } from './app-writing-deps.ts'
+export { writingRouteScreens } from './app-writing-routes.tsx'
 export { AddRecordDialog } from './AddRecordDialog.tsx'
 export { formatCreatedTime } from './created-time.ts'
 export { exportFileName, sanitizeExportFileName } from './export-file-name.ts'

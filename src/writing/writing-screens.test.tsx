@@ -7,6 +7,9 @@ import { NavigatorView } from '../app/navigation/NavigatorView.tsx'
 import type { Route } from '../app/navigation/route.ts'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { newNotebook, newStory } from '../model/writing.ts'
+import { AppModelsProvider, createAppModels } from '../app/models/app-models.tsx'
+import { namedRouteFactory } from '../app/root/route-table.tsx'
+import { writingRouteScreens } from './app-writing-routes.tsx'
 import { createFakeWritingDeps, failed, ok, type FakeWritingDeps } from './fakes.ts'
 import { createWritingView } from './writing-routes.tsx'
 import type { WritingRoutes } from './writing-view-context.tsx'
@@ -246,5 +249,23 @@ describe('writing home screen', () => {
       await act(() => navigator.maybePop())
       expect(navigator.routes.length).toBe(mayGoBack ? 1 : 2)
     }
+  })
+})
+
+describe('named route screens', () => {
+  it('show the writing screens over the app-wide writing model', async () => {
+    const models = createAppModels()
+    models.writing.currentStory = newStory({ _id: 's1', title: 'Tale' })
+    const screens = writingRouteScreens()
+    const navigator = new Navigator({ namedRoute: namedRouteFactory(screens) })
+    void navigator.pushNamed('pageList')
+    render(
+      <AppModelsProvider models={models}>
+        <NavigatorView navigator={navigator} />
+      </AppModelsProvider>,
+    )
+    // No server answers here: the list stays empty.
+    expect(await screen.findByText('没有文章')).toBeInTheDocument()
+    expect(screen.getByText('Tale')).toBeInTheDocument()
   })
 })
