@@ -1,26 +1,21 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import ChevronRightIcon from '@mui/icons-material/ChevronRight'
 import { AppBar, Box, IconButton, List, ListItemButton, ListItemText, ListSubheader, Toolbar, Typography } from '@mui/material'
-import { useEffect, useState } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
-import { useListenable } from '../app/listenable/use-listenable.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { EmptyPicture } from './EmptyPicture.tsx'
 import { defaultNotebookTitle } from './list-controller.ts'
 import { MovePageController } from './record-dialogs.ts'
 import { ListLoading } from './WritingListParts.tsx'
-import { useWriting } from './writing-view-context.tsx'
+import { useLoadedController, useWriting } from './writing-view-context.tsx'
 
 /** Moves a page into another story: first the notebook, then its story. */
 export function MovePageScreen({ pageId, parentPageId = '' }: { pageId: string; parentPageId?: string }) {
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
   const { deps, routes } = useWriting()
-  const [controller] = useState(() => new MovePageController(deps, pageId, parentPageId))
-  useEffect(() => {
-    void controller.load()
-  }, [controller])
-  const { phase, level, notebooks, stories, chosenNotebook } = useListenable(controller)
+  const controller = useLoadedController((given) => new MovePageController(given, pageId, parentPageId))
+  const { phase, level, notebooks, stories, chosenNotebook } = controller
 
   const notebookRows = (
     <List subheader={<ListSubheader disableSticky>{texts.notebook}</ListSubheader>}>

@@ -1,46 +1,28 @@
 import AddIcon from '@mui/icons-material/Add'
-import DeleteIcon from '@mui/icons-material/DeleteOutlined'
-import EditIcon from '@mui/icons-material/EditOutlined'
 import MenuBookIcon from '@mui/icons-material/MenuBook'
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 import { alpha, Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material'
-import { useEffect, useState } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
-import { useListenable } from '../app/listenable/use-listenable.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { notebookToJson, type Notebook } from '../model/writing.ts'
 import { initListScreenFrame } from './list-screen-frame.ts'
 import { ListScreenFrameView } from './ListScreenFrameView.tsx'
-import { MenuRows, showMenuSheet } from './MenuSheet.tsx'
 import { hasNotebookMenu, notebookTileColor, NotebookListController } from './notebook-list.ts'
-import { showRenameRecordDialog } from './RenameRecordDialog.tsx'
+import { showRecordMenu } from './RecordMenu.tsx'
 import { ListLoading, useWritingListActions } from './WritingListParts.tsx'
-import { useWriting } from './writing-view-context.tsx'
+import { useLoadedController, useWriting } from './writing-view-context.tsx'
 
 function NotebookTile({ notebook, index, controller }: { notebook: Notebook; index: number; controller: NotebookListController }) {
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
   const { deps, routes } = useWriting()
   const openMenu = () =>
-    showMenuSheet(
-      navigator,
-      (close) => (
-        <MenuRows
-          rows={[
-            {
-              icon: <EditIcon />,
-              label: texts.rename,
-              onTap: async () => {
-                close()
-                if (await showRenameRecordDialog(navigator, deps, 'notebook', notebookToJson(notebook))) void controller.load()
-              },
-            },
-            { icon: <DeleteIcon />, label: texts.delete, danger: true, onTap: () => void controller.deleteNotebook(navigator, notebook, close) },
-          ]}
-        />
-      ),
-      2,
-    )
+    showRecordMenu(navigator, deps, {
+      kind: 'notebook',
+      record: notebookToJson(notebook),
+      onRenamed: () => void controller.load(),
+      onDelete: (close) => void controller.deleteNotebook(navigator, notebook, close),
+    })
   return (
     <Paper
       data-notebook-tile={notebook._id ?? ''}
@@ -72,12 +54,9 @@ function NotebookTile({ notebook, index, controller }: { notebook: Notebook; ind
 export function NotebookListScreen() {
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
-  const { deps, routes } = useWriting()
-  const [controller] = useState(() => new NotebookListController(deps))
-  const { phase, notebooks } = useListenable(controller)
-  useEffect(() => {
-    void controller.load()
-  }, [controller])
+  const { routes } = useWriting()
+  const controller = useLoadedController((deps) => new NotebookListController(deps))
+  const { phase, notebooks } = controller
   const body =
     phase === 'loading' ? (
       <ListLoading />

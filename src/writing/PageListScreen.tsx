@@ -1,74 +1,54 @@
 import AddIcon from '@mui/icons-material/Add'
-import DeleteIcon from '@mui/icons-material/DeleteOutlined'
 import DescriptionIcon from '@mui/icons-material/DescriptionOutlined'
 import DriveFileMoveIcon from '@mui/icons-material/DriveFileMoveOutlined'
-import EditIcon from '@mui/icons-material/EditOutlined'
 import FileDownloadIcon from '@mui/icons-material/FileDownloadOutlined'
 import LightbulbIcon from '@mui/icons-material/LightbulbOutlined'
 import { IconButton } from '@mui/material'
-import { useEffect, useState } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
-import { useListenable } from '../app/listenable/use-listenable.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { pageToJson, type Page } from '../model/writing.ts'
 import { EmptyPicture } from './EmptyPicture.tsx'
 import { initListScreenFrame } from './list-screen-frame.ts'
 import { ListScreenFrameView } from './ListScreenFrameView.tsx'
-import { MenuRows, showMenuSheet } from './MenuSheet.tsx'
 import { PageListController } from './page-list.ts'
 import { PageTreeView, type PageRowActions } from './PageTreeView.tsx'
-import { showRenameRecordDialog } from './RenameRecordDialog.tsx'
+import { showRecordMenu } from './RecordMenu.tsx'
 import { ListHeader, ListLoading, useWritingListActions } from './WritingListParts.tsx'
-import { useWriting } from './writing-view-context.tsx'
+import { useLoadedController, useWriting } from './writing-view-context.tsx'
 
 /** The pages of the current story as a tree; the add button makes a page and opens the editor. */
 export function PageListScreen() {
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
   const { deps, routes } = useWriting()
-  const [controller] = useState(() => new PageListController(deps))
-  const { phase, tree, pageCount } = useListenable(controller)
-  useEffect(() => {
-    void controller.load()
-  }, [controller])
+  const controller = useLoadedController((deps) => new PageListController(deps))
+  const { phase, tree, pageCount } = controller
 
   const openMenu = (page: Page) =>
-    showMenuSheet(
-      navigator,
-      (close) => (
-        <MenuRows
-          rows={[
-            {
-              icon: <EditIcon />,
-              label: texts.rename,
-              onTap: async () => {
-                close()
-                if (await showRenameRecordDialog(navigator, deps, 'page', pageToJson(page))) void controller.load()
-              },
-            },
-            {
-              icon: <DriveFileMoveIcon />,
-              label: texts.move,
-              onTap: () => {
-                close()
-                void navigator.push(routes.movePage(page._id ?? ''))
-              },
-            },
-            {
-              icon: <FileDownloadIcon />,
-              label: texts.export,
-              onTap: () => {
-                close()
-                void controller.exportPage(page)
-              },
-            },
-            null,
-            { icon: <DeleteIcon />, label: texts.delete, danger: true, onTap: () => void controller.deletePageAfterAsking(navigator, page, close) },
-          ]}
-        />
-      ),
-      5,
-    )
+    showRecordMenu(navigator, deps, {
+      kind: 'page',
+      record: pageToJson(page),
+      onRenamed: () => void controller.load(),
+      onDelete: (close) => void controller.deletePageAfterAsking(navigator, page, close),
+      middle: [
+        (close) => ({
+          icon: <DriveFileMoveIcon />,
+          label: texts.move,
+          onTap: () => {
+            close()
+            void navigator.push(routes.movePage(page._id ?? ''))
+          },
+        }),
+        (close) => ({
+          icon: <FileDownloadIcon />,
+          label: texts.export,
+          onTap: () => {
+            close()
+            void controller.exportPage(page)
+          },
+        }),
+      ],
+    })
 
   const actions: PageRowActions = {
     onTap: (page) => void controller.openPage(navigator, page),

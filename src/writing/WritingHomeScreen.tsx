@@ -1,13 +1,11 @@
 import LibraryBooksIcon from '@mui/icons-material/LibraryBooksOutlined'
 import { Box, IconButton, List, ListItemButton, ListItemText } from '@mui/material'
-import { useEffect, useState } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
-import { useListenable } from '../app/listenable/use-listenable.ts'
 import { useNavigator, usePopGuard } from '../app/navigation/NavigatorView.tsx'
 import { ScreenFrame } from '../app/views/index.ts'
 import { recentPageSubtitle, WritingHomeController } from './recent-pages.ts'
-import { useWriting } from './writing-view-context.tsx'
+import { useLoadedController, useWriting } from './writing-view-context.tsx'
 
 /**
  * The landing screen of writing: the pages the user opened last (a first page for a new user)
@@ -16,12 +14,9 @@ import { useWriting } from './writing-view-context.tsx'
 export function WritingHomeScreen({ mayGoBack = false }: { mayGoBack?: boolean }) {
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
-  const { deps, routes } = useWriting()
-  const [controller] = useState(() => new WritingHomeController(deps, mayGoBack))
-  const { phase, pages } = useListenable(controller)
-  useEffect(() => {
-    void controller.load()
-  }, [controller])
+  const { routes } = useWriting()
+  const controller = useLoadedController((deps) => new WritingHomeController(deps, mayGoBack))
+  const { phase, pages } = controller
   usePopGuard(() => controller.mayGoBack)
 
   const body =
