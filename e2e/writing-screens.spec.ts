@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
 
+// One fixture server for the file: the first page load compiles the screens, later ones reuse it.
+test.describe.configure({ mode: 'serial' })
+
 let server: FixtureServer
 
 test.beforeAll(async () => {
@@ -22,7 +25,8 @@ for (const theme of ['light', 'dark']) {
       const zh = lang === 'zh'
 
       await open(page, 'notebookList', theme, lang)
-      await expect(page.locator('[data-notebook-tile]')).toHaveCount(10)
+      // The first visit waits for the dev server's first compile.
+      await expect(page.locator('[data-notebook-tile]')).toHaveCount(10, { timeout: 30_000 })
       await shot('notebooks')
       await page.locator('[data-notebook-tile="n1"]').getByRole('button', { name: zh ? '更多操作' : 'More actions' }).click()
       await expect(page.getByRole('menu')).toBeVisible()
