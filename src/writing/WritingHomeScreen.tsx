@@ -1,10 +1,10 @@
 import LibraryBooksIcon from '@mui/icons-material/LibraryBooksOutlined'
 import { Box, IconButton, List, ListItemButton, ListItemText } from '@mui/material'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
-import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { useNavigator, usePopGuard } from '../app/navigation/NavigatorView.tsx'
 import { ScreenFrame } from '../app/views/index.ts'
 import { recentPageSubtitle, WritingHomeController } from './recent-pages.ts'
+import { ListLoading } from './WritingListParts.tsx'
 import { useLoadedController, useWriting } from './writing-view-context.tsx'
 
 /**
@@ -21,9 +21,7 @@ export function WritingHomeScreen({ mayGoBack = false }: { mayGoBack?: boolean }
 
   const body =
     phase === 'waiting' ? (
-      <Box data-loading sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
-        <LoadingIndicator style="ripple" />
-      </Box>
+      <ListLoading />
     ) : (
       <List data-recent-pages>
         {pages.map((page, index) => (
