@@ -13,8 +13,8 @@ export const MENU_ROW_PX = 56
 export function showMenuSheet(navigator: Navigator, content: (close: () => void) => ReactNode, rowCount = 0): Promise<void> {
   return showBottomSheet<void>(
     (close) => (
-      <Box data-menu-sheet sx={{ px: 2, pb: 3, pt: 1, ...(rowCount > 0 ? { height: rowCount * MENU_ROW_PX + 12 } : {}) }}>
-        {content(() => close())}
+      <Box data-menu-sheet sx={{ px: 2, pb: 3 }}>
+        <Box sx={rowCount > 0 ? { height: rowCount * MENU_ROW_PX + 12, pt: '12px' } : undefined}>{content(() => close())}</Box>
       </Box>
     ),
     { navigator },
