@@ -5,7 +5,7 @@ import { galleryPictureName } from './picture-names.ts'
 import { createWebGallery } from './web.ts'
 
 export type { Gallery, SaveImageCallbacks } from './gallery.ts'
-export { createWebGallery, downloadPng } from './web.ts'
+export { createWebGallery, downloadBytes, downloadPng } from './web.ts'
 export { bytesToBase64 } from './base64.ts'
 export { galleryPictureName, pictureTimestamp, sharedPictureFileName } from './picture-names.ts'
 
