@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeFileSaver, saveFileAs } from './index.ts'
+import { createFakeFileSaver } from '../../test/platform/file-saving.ts'
+import { saveFileAs } from './index.ts'
 
 describe('saveFileAs', () => {
   it.each([

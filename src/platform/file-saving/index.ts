@@ -1,30 +1,12 @@
-import { isNativePlatform } from '../runtime.ts'
-import { createFakeFileSaver } from './fake.ts'
+import { facility } from '../facility.ts'
 import type { FileSaver } from './file-saver.ts'
 import { createNativeFileSaver } from './native.ts'
 import { createWebFileSaver } from './web.ts'
 
 export type { FileSaver } from './file-saver.ts'
-export { createFakeFileSaver, type FakeFileSaver } from './fake.ts'
 export { createWebFileSaver } from './web.ts'
 
-function createDefault(): FileSaver {
-  if (isNativePlatform()) return createNativeFileSaver()
-  if (typeof document !== 'undefined') return createWebFileSaver()
-  return createFakeFileSaver()
-}
-
-let current: FileSaver | null = null
-
-export function getFileSaver(): FileSaver {
-  current ??= createDefault()
-  return current
-}
-
-/** Replaces the file saver (tests); null goes back to the platform's own. */
-export function setFileSaver(saver: FileSaver | null): void {
-  current = saver
-}
+export const { get: getFileSaver, set: setFileSaver } = facility<FileSaver>({ native: createNativeFileSaver, web: createWebFileSaver })
 
 export class FileNameError extends Error {
   constructor(name: string) {

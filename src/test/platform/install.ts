@@ -4,6 +4,7 @@ import { setImagePicker } from '../../platform/camera/index.ts'
 import { setClipboardWatch } from '../../platform/clipboard/index.ts'
 import { setCookieStore } from '../../platform/cookies/index.ts'
 import { setAppFiles } from '../../platform/files/index.ts'
+import { setFileSaver } from '../../platform/file-saving/index.ts'
 import { setFontRegistry } from '../../platform/fonts/index.ts'
 import { setGallery } from '../../platform/gallery/index.ts'
 import { setImageCompressor } from '../../platform/image-compression/index.ts'
@@ -14,6 +15,7 @@ import { setSharedTextIntake } from '../../platform/shared-text/index.ts'
 import { createFakeImagePicker } from './camera.ts'
 import { createFakeClipboardWatch } from './clipboard.ts'
 import { createToughCookieStore } from './cookies.ts'
+import { createFakeFileSaver } from './file-saving.ts'
 import { createMemoryFiles } from './files.ts'
 import { createFakeFontRegistry } from './fonts.ts'
 import { createFakeGallery } from './gallery.ts'
@@ -29,6 +31,7 @@ export function installPlatformFakes(): void {
   if (!hasDocument) {
     setImagePicker(createFakeImagePicker())
     setGallery(createFakeGallery())
+    setFileSaver(createFakeFileSaver())
     // Node's fetch shows Set-Cookie, which a browser hides and keeps itself.
     setCookieStore(createToughCookieStore())
   }

@@ -1,4 +1,4 @@
-import type { FileSaver } from './file-saver.ts'
+import type { FileSaver } from '../../platform/file-saving/file-saver.ts'
 
 export interface FakeFileSaver extends FileSaver {
   readonly saved: { fileName: string; mimeType: string; text: string }[]
