@@ -5,7 +5,7 @@ import {
   storeCardDocument,
   type CardStore,
 } from '../../backend/card-store/index.ts'
-import type { ApiResponse, LiveSyncNamespace } from '../../backend/services/index.ts'
+import type { ApiResponse, ApiServices, LiveSyncNamespace } from '../../backend/services/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { formatLocalDateTime } from '../../model/date-time.ts'
@@ -27,6 +27,18 @@ export interface CardEditorServices {
   renameCardReferences(userId: string, oldTitle: string, newTitle: string): Promise<ApiResponse>
   recycleCard(id: string): Promise<ApiResponse>
   openLiveSyncSocket(namespace: LiveSyncNamespace, query: Record<string, string>): Promise<LiveSyncSocket>
+}
+
+/** The editor's calls on the app's API services. */
+export function cardEditorServices(api: ApiServices): CardEditorServices {
+  return {
+    fetchCard: (id) => api.cards.fetchCard(id),
+    updateCard: (body) => api.cards.updateCard(body),
+    isCardTitleTaken: (userId, title) => api.cards.isCardTitleTaken(userId, title),
+    renameCardReferences: (userId, oldTitle, newTitle) => api.cards.renameCardReferences(userId, oldTitle, newTitle),
+    recycleCard: (id) => api.cards.recycleCard(id),
+    openLiveSyncSocket: (namespace, query) => api.liveSync.openLiveSyncSocket(namespace, query),
+  }
 }
 
 /** The rich-text editor, once the view has built it. */
@@ -101,6 +113,8 @@ export class CardEditorController extends ChangeNotifier {
   readonly connection: LiveSyncConnection
   readonly versions: LocalVersionStore
   readonly resume = new ValueNotifier(false)
+  /** The save-status indicator's online state: the live-sync socket is connected. */
+  readonly online = new ValueNotifier(false)
   readonly road: SaveRoad
   readonly runner: SaveRoadRunner
   state: CardEditorLoad = 'loading'
@@ -143,6 +157,10 @@ export class CardEditorController extends ChangeNotifier {
       },
       toast: (kind, key) => deps.toasts[kind](localizedTextsOf()[key]),
       now: this.#now,
+      connectionChanged: (connected) => {
+        this.online.value = connected
+        this.notify()
+      },
       log: deps.log ?? ((message, error) => console.warn(message, error)),
     })
   }
@@ -258,6 +276,7 @@ export class CardEditorController extends ChangeNotifier {
     this.#view = null
     this.connection.close()
     this.resume.dispose()
+    this.online.dispose()
     super.dispose()
   }
 

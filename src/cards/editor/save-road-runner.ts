@@ -25,6 +25,8 @@ export interface SaveRoadPorts {
   status(status: SaveStatus): void
   toast(kind: 'success' | 'error', key: 'syncSuccess' | 'saveFail'): void
   now(): Date
+  /** The socket came up or went down: the indicator's online state. */
+  connectionChanged?(connected: boolean): void
   /** Failures of the device's stores, which the user is not told about. */
   log?(message: string, error: unknown): void
 }
@@ -51,8 +53,14 @@ export class SaveRoadRunner {
     message: (payload) => this.#run(this.road.confirmation(payload)),
     error: () => this.#run(this.road.socketFailed()),
     connectError: () => this.#run(this.road.socketFailed()),
-    connect: () => this.#run(this.road.connect()),
-    disconnect: () => this.road.disconnect(),
+    connect: () => {
+      this.#run(this.road.connect())
+      this.#ports.connectionChanged?.(true)
+    },
+    disconnect: () => {
+      this.road.disconnect()
+      this.#ports.connectionChanged?.(false)
+    },
   }
 
   /** The editor's change callback. */
