@@ -1,5 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startDouble } from '../../../server/app.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../../server/test-client.ts'
+import { createApiClient } from '../../backend/http/api-client.ts'
+import { createToughCookieStore } from '../../platform/cookies/index.ts'
+import { settings } from '../../settings.ts'
 import { CardStore, openCardStoreDatabase, readCardDocument } from '../../backend/card-store/index.ts'
 import { ApiServices } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
@@ -38,16 +45,16 @@ function until(controller: CardEditorController, check: () => boolean): Promise<
 
 const serverContent = async (id: string) => ((await api.cards.fetchCard(id)).data as { content: string }).content
 
-async function openEditor(id: string) {
+async function openEditor(id: string, services: ApiServices = api, database = `live-${id}`) {
   let current: Card | null = cardFromJson({ _id: id })
   let content = ''
-  const cardStore = new CardStore(openCardStoreDatabase(`live-${id}`))
+  const cardStore = new CardStore(openCardStoreDatabase(database))
   const controller = new CardEditorController('slipBox', {
-    services: cardEditorServices(api),
+    services: cardEditorServices(services),
     cardStore,
     preferences: createMemoryPreferences(),
     currentCard: { get: () => current, set: (card) => (current = card) },
-    userId: () => uid,
+    userId: () => '',
     setting: () => ({ snapshotInterval: 0 }) as never,
     toasts: { success: () => {}, error: () => {}, info: () => {} },
     log: () => {},
@@ -119,5 +126,40 @@ describe('card editor against the double', () => {
     expect(t.sent.at(-1)).toMatchObject({ method: 'PUT', path: `/cards/${id}`, body: expect.objectContaining({ id, content: 'by hand' }) })
     expect(await serverContent(id)).toBe('by hand')
     e.controller.dispose()
+  })
+})
+
+describe('the offline road', () => {
+  it('an edit made while the server is down wins at the next open, is sent, and the server holds it', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'quillbrook-offline-'))
+    const dataFile = path.join(dir, 'data.json')
+    const config = { signingKey: settings.signingKey, fallbackInviteCode: 'DOUBLE01' }
+    let double = await startDouble({ quiet: true, dataFile, config })
+    const port = Number(new URL(double.url).port)
+    const client = createApiClient({ baseUrl: double.url, cookieStore: createToughCookieStore(), logger: null, state: () => ({ reloginShown: false, cache: null }) })
+    const services = new ApiServices({ client })
+    try {
+      const author = await registerThrough(client, 'offline')
+      const id = ((await services.cards.createCard({ author, title: 'o', content: 'online', cTags: [] })).data as { _id: string })._id
+      const first = await openEditor(id, services, `offline-${id}`)
+
+      await double.close()
+      await until(first.controller, () => !first.controller.online.value)
+      await first.type('typed offline')
+      expect(await first.local()).toMatchObject({ content: 'typed offline', synced: false })
+      first.controller.dispose()
+
+      double = await startDouble({ quiet: true, dataFile, config, port })
+      const second = await openEditor(id, services, `offline-${id}`)
+      expect(second.controller.editorContent).toBe('typed offline')
+      await second.controller.firstFrame()
+      await second.controller.runner.settled()
+      expect(((await services.cards.fetchCard(id)).data as { content: string }).content).toBe('typed offline')
+      expect(await second.local()).toMatchObject({ synced: true })
+      second.controller.dispose()
+    } finally {
+      await double.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
