@@ -36,7 +36,7 @@ class FakeSocket implements LiveSyncSocket {
 let databases = 0
 
 // One editor over fakes of the server and the editor view, and a real card store.
-async function editor({ server = 'server text', local = null as { content: string; synced: boolean } | null, putOk = true, taken = [] as string[], source = 'slipBox' as CardCreationSource } = {}) {
+async function editor({ preferences = createMemoryPreferences(), server = 'server text', local = null as { content: string; synced: boolean } | null, putOk = true, taken = [] as string[], source = 'slipBox' as CardCreationSource } = {}) {
   const cardStore = new CardStore(openCardStoreDatabase(`editor-test-${++databases}`))
   const cardJson = { _id: 'c1', title: 'Old title', content: server, author: { _id: 'u1' } }
   if (local) await storeCardDocument(cardStore, { ...cardFromJson(cardJson), ...local })
@@ -50,7 +50,7 @@ async function editor({ server = 'server text', local = null as { content: strin
   let clock = new Date(2026, 0, 2, 3, 4, 5).getTime()
   const deps: CardEditorDeps = {
     cardStore,
-    preferences: createMemoryPreferences(),
+    preferences,
     currentCard: { get: () => current, set: (card) => (current = card) },
     userId: () => 'u1',
     setting: () => null,
@@ -238,5 +238,20 @@ describe('card editor: leaving and the menu', () => {
     const t = await editor()
     expect(await t.controller.deleteCard(async () => false)).toBe(false)
     expect(await t.controller.deleteCard(async () => true)).toBe(true)
+  })
+
+  it('the resume button shows for a stored offset above 100 and goes with a selection inside a block', async () => {
+    const preferences = createMemoryPreferences({ card_offset_c1: '100' })
+    const t = await editor({ preferences })
+    expect(t.controller.resume.value).toBe(false)
+    await preferences.set('card_offset_c1', '100.5')
+    await t.controller.load()
+    expect(t.controller.resume.value).toBe(true)
+    t.controller.selectionChanged(0, 0)
+    expect(t.controller.resume.value).toBe(true)
+    t.controller.selectionChanged(0, 3)
+    expect(t.controller.resume.value).toBe(false)
+    await t.controller.load()
+    expect([await t.controller.resumeOffset(), t.controller.resume.value]).toEqual([100.5, false])
   })
 })

@@ -7,6 +7,7 @@ import {
 } from '../../backend/card-store/index.ts'
 import type { ApiResponse, ApiServices, LiveSyncNamespace } from '../../backend/services/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
+import { WordCounter } from '../../content/word-counter.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { formatLocalDateTime } from '../../model/date-time.ts'
 import { ChangeNotifier, ValueNotifier } from '../../model/listenable.ts'
@@ -123,7 +124,9 @@ export class CardEditorController extends ChangeNotifier {
   /** What the editor is made from once loaded. */
   editorContent = ''
   status: SaveStatus = 'settled'
+  /** The live word count in the app bar (the user's `isShowRealTimeWordCount`, on when unset). */
   wordCountShown = false
+  wordCounter: WordCounter | null = null
   #view: CardEditorView | null = null
   #disposed = false
 
@@ -135,6 +138,7 @@ export class CardEditorController extends ChangeNotifier {
     this.connection = new LiveSyncConnection(CARD_SAVE_ROAD.namespace, (namespace, query) => deps.services.openLiveSyncSocket(namespace, query))
     this.versions = new LocalVersionStore('card', deps.preferences)
     this.road = new SaveRoad(CARD_SAVE_ROAD, { versionInterval: versionIntervalOf(deps.setting()), now: () => this.#now().getTime() })
+    this.wordCountShown = deps.setting()?.isShowRealTimeWordCount ?? true
     const timer = deps.timer ?? defaultTimer()
     this.runner = new SaveRoadRunner(this.road, this.connection, {
       armTimer: (delay, fire) => timer.arm(delay, fire),
@@ -194,6 +198,8 @@ export class CardEditorController extends ChangeNotifier {
     const content = card.content ?? ''
     this.road.load({ content, synced: card.synced })
     this.editorContent = stripCodeIndentation(content)
+    this.wordCounter?.dispose()
+    this.wordCounter = new WordCounter(content, deps.setting()?.isWordCountIncludeToken ?? false)
     this.state = 'loaded'
     this.notify()
     await this.connection.connect(card._id ?? '', this.runner.socketEvents)
@@ -229,6 +235,18 @@ export class CardEditorController extends ChangeNotifier {
       return null
     }
     return cardEditorExit(this.source, this.card)
+  }
+
+  /** The resume button's press: the offset to scroll to; the button goes. */
+  async resumeOffset(): Promise<number> {
+    const offset = this.card?._id ? await this.versions.readOffset(this.card._id) : 0
+    this.resume.value = false
+    return offset
+  }
+
+  /** A selection away from the start of a block means the user is working there: no resume. */
+  selectionChanged(startOffset: number, endOffset: number): void {
+    if (startOffset !== 0 || endOffset !== 0) this.resume.value = false
   }
 
   /** The menu's status line. */
@@ -277,6 +295,7 @@ export class CardEditorController extends ChangeNotifier {
     this.connection.close()
     this.resume.dispose()
     this.online.dispose()
+    this.wordCounter?.dispose()
     super.dispose()
   }
 
@@ -304,6 +323,7 @@ export class CardEditorController extends ChangeNotifier {
   }
 
   #itemChanged(body: SaveBody): void {
+    if (this.wordCountShown) this.wordCounter?.scheduleWordCountUpdate(body.content)
     const current = this.#deps.currentCard.get()
     if (current !== null && current._id === body.id) this.#deps.currentCard.set({ ...current, title: this.title, content: body.content })
   }
