@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CardStore, openCardStoreDatabase, readCardDocument, storeCardDocument } from '../../backend/card-store/index.ts'
 import type { ApiResponse } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
+import { newUserSettings, type UserSettings } from '../../model/user-settings.ts'
 import { createMemoryPreferences } from '../../platform/preferences/index.ts'
 import { CardEditorController, lastSyncText, stripCodeIndentation, type CardEditorDeps } from './card-editor-controller.ts'
 import { cardEditorExit, type CardCreationSource } from './leave-route.ts'
@@ -36,7 +37,7 @@ class FakeSocket implements LiveSyncSocket {
 let databases = 0
 
 // One editor over fakes of the server and the editor view, and a real card store.
-async function editor({ preferences = createMemoryPreferences(), server = 'server text', local = null as { content: string; synced: boolean } | null, putOk = true, taken = [] as string[], source = 'slipBox' as CardCreationSource } = {}) {
+async function editor({ setting = null as Partial<UserSettings> | null, preferences = createMemoryPreferences(), server = 'server text', local = null as { content: string; synced: boolean } | null, putOk = true, taken = [] as string[], source = 'slipBox' as CardCreationSource } = {}) {
   const cardStore = new CardStore(openCardStoreDatabase(`editor-test-${++databases}`))
   const cardJson = { _id: 'c1', title: 'Old title', content: server, author: { _id: 'u1' } }
   if (local) await storeCardDocument(cardStore, { ...cardFromJson(cardJson), ...local })
@@ -53,7 +54,7 @@ async function editor({ preferences = createMemoryPreferences(), server = 'serve
     preferences,
     currentCard: { get: () => current, set: (card) => (current = card) },
     userId: () => 'u1',
-    setting: () => null,
+    setting: () => (setting === null ? null : { ...newUserSettings(), ...setting }),
     now: () => new Date(clock),
     toasts: { success: (t) => toasts.push(`success:${t}`), error: (t) => toasts.push(`error:${t}`), info: (t) => toasts.push(`info:${t}`) },
     timer: { arm: (_delay, fire) => (timerFire = fire), cancel: () => (timerFire = null) },
@@ -83,6 +84,7 @@ async function editor({ preferences = createMemoryPreferences(), server = 'serve
     toasts,
     updates,
     current: () => current,
+    content: () => content,
     localDocument: async () => (await readCardDocument(cardStore, 'c1')).data,
     /** Types into the editor; the save runs when the debounce fires. */
     type(text: string) {
@@ -253,5 +255,22 @@ describe('card editor: leaving and the menu', () => {
     expect(t.controller.resume.value).toBe(false)
     await t.controller.load()
     expect([await t.controller.resumeOffset(), t.controller.resume.value]).toEqual([100.5, false])
+  })
+
+  it('with an interval of 0 every save adds a version; the history sheet restores one into the editor', async () => {
+    const t = await editor({ setting: { snapshotInterval: 0 } })
+    for (const text of ['one', 'two']) {
+      t.type(text)
+      await t.pause()
+    }
+    const sheet = t.controller.historySheet()
+    await sheet.load()
+    expect(sheet.versions.map((v) => [v.title, v.content])).toEqual([
+      ['Old title', 'one'],
+      ['Old title', 'two'],
+    ])
+    const outcome = sheet.recover()
+    if (outcome.kind === 'close' && outcome.restored !== undefined) t.controller.restore(outcome.restored)
+    expect([t.content(), t.toasts]).toEqual(['one', ['success:还原成功']])
   })
 })

@@ -19,6 +19,7 @@ import { cardEditorExit, type CardCreationSource, type CardEditorExit } from './
 import { LiveSyncConnection, type LiveSyncSocket } from './live-sync-connection.ts'
 import { CARD_SAVE_ROAD, SaveRoad, type SaveBody, type SaveStatus } from './save-road.ts'
 import { SaveRoadRunner } from './save-road-runner.ts'
+import { VersionHistoryController } from './version-history-controller.ts'
 
 /** The card calls of the API services this screen makes. */
 export interface CardEditorServices {
@@ -203,6 +204,8 @@ export class CardEditorController extends ChangeNotifier {
     this.state = 'loaded'
     this.notify()
     await this.connection.connect(card._id ?? '', this.runner.socketEvents)
+    // Closed while the socket was being opened: it must not outlive the screen.
+    if (this.#disposed) this.connection.close()
     if (card._id) this.resume.value = await this.versions.shouldOfferResume(card._id)
     return this.state
   }
@@ -270,6 +273,11 @@ export class CardEditorController extends ChangeNotifier {
     )
     if (!success) this.#deps.toasts.error(localizedTextsOf().deleteFail)
     return success
+  }
+
+  /** The history sheet over the editor's current content and title. */
+  historySheet(): VersionHistoryController {
+    return new VersionHistoryController(this.versions, { id: this.card?._id ?? '', title: this.title, content: this.#view?.content() ?? '' }, this.#now)
   }
 
   /** The title dialog's state for the current title. */

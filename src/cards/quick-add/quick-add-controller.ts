@@ -83,6 +83,7 @@ export class QuickAddController extends ChangeNotifier {
 
   /** Reads the draft: the editor starts from `currentText`. */
   async open(): Promise<void> {
+    this.added = false
     this.currentText = (await this.#deps.preferences.get(QUICK_ADD_DRAFT_KEY)) ?? ''
     this.hasContent.value = this.currentText.trim() !== ''
     this.wordCounter?.dispose()
@@ -155,6 +156,18 @@ export class QuickAddController extends ChangeNotifier {
   /** The sheet's result: true when a card was added. */
   get result(): true | undefined {
     return this.added ? true : undefined
+  }
+
+  /** A tap outside the panel or the back action: the result to close the sheet with. */
+  close(): true | undefined {
+    this.#editor?.dismissOverlay()
+    return this.result
+  }
+
+  /** Back in the app: the cursor goes to the start once the keyboard has settled. */
+  async returnedToApp(wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms))): Promise<void> {
+    await wait(200)
+    this.#editor?.focusDocumentStart()
   }
 
   dispose(): void {
