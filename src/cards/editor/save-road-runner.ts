@@ -165,6 +165,7 @@ export class SaveRoadRunner {
   }
 
   #put(seq: number, body: SaveBody): void {
+    this.road.putSent(seq)
     const request = this.#ports.put(body).catch(() => false)
     this.#requests.add(request)
     void request.then((success) => {

@@ -20,6 +20,7 @@ function road(kind: SaveRoadKind = CARD_SAVE_ROAD, { interval = 60_000, synced =
     auto: (text: string, force = false) => run(r.save('auto', body(text), force)),
     manual: (text: string) => run(r.save('manual', body(text))),
     confirm: (success = true, action: string = kind.action) => run(r.confirmation({ action, success })),
+    putDone: (seq: number, text: string, success: boolean) => run(r.putFinished(seq, body(text), success)),
     body,
   }
 }
@@ -173,11 +174,27 @@ describe('save road: manual saves', () => {
   it('a successful PUT settles the card and clears every pending update', () => {
     const t = road()
     t.auto('A')
-    t.manual('B')
-    expect(types(t.r.putFinished(2, t.body('B'), true))).toEqual(['toast', 'status:settled', 'markLocalSynced'])
-    // The late answer to A changes nothing, refused or not.
-    expect(t.confirm(false)).toEqual([])
+    t.confirm()
+    t.auto('B')
+    t.r.disconnect()
+    t.r.connect()
+    t.manual('C')
+    t.r.putSent(3)
+    expect(types(t.r.putFinished(3, t.body('C'), true))).toEqual(['toast', 'status:settled', 'markLocalSynced'])
     expect(t.r.serverSynced).toBe(true)
+  })
+
+  it('a PUT that overtook an unanswered update is followed by the newest body on the socket', () => {
+    const t = road()
+    t.auto('A')
+    t.manual('B')
+    t.r.putSent(2)
+    // The server may still apply A after B: B goes again behind A.
+    expect(sent(t.putDone(2, 'B', true))).toEqual(['emit:B'])
+    expect(t.r.serverSynced).toBe(false)
+    expect(t.confirm(false)).toEqual([])
+    expect(t.r.serverSynced).toBe(false)
+    expect(types(t.confirm())).toEqual(['status:settled', 'markLocalSynced'])
   })
 
   it('a failed PUT keeps the card unsynced, shows the failure and the saveFail toast', () => {
@@ -194,6 +211,7 @@ describe('save road: manual saves', () => {
   it('a save made while the PUT was out stays pending after the PUT succeeds', () => {
     const t = road()
     t.manual('A')
+    t.r.putSent(1)
     t.auto('B')
     t.r.putFinished(1, t.body('A'), true)
     expect(t.r.serverSynced).toBe(false)

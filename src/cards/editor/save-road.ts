@@ -79,6 +79,10 @@ export class SaveRoad {
   // Updates sent on the current connection and not answered yet, oldest first. The server
   // answers one connection's updates in order.
   #unanswered: Emitted[] = []
+  // Manual saves sent while updates were unanswered, which those updates might overwrite.
+  readonly #overtaking = new Set<number>()
+  // The newest save a PUT delivered, even when an older update may land after it.
+  #putSeq = 0
   #connected = false
   #changeDueAt: number | null = null
   lastSyncTime: number
@@ -121,6 +125,8 @@ export class SaveRoad {
     this.#newestSeq = 0
     this.#confirmedSeq = item.synced ? 0 : -1
     this.#unanswered = []
+    this.#overtaking.clear()
+    this.#putSeq = 0
     this.#changeDueAt = null
     return []
   }
@@ -194,17 +200,30 @@ export class SaveRoad {
       this.lastSyncTime = this.#now()
       return this.#held(answered.seq, answered.content)
     }
-    // A refused update that a newer confirmed save has overtaken loses nothing.
-    return answered.seq > this.#confirmedSeq ? [{ type: 'status', status: 'failed' }] : []
+    // A refused update that a newer save has overtaken loses nothing.
+    return answered.seq > Math.max(this.#confirmedSeq, this.#putSeq) ? [{ type: 'status', status: 'failed' }] : []
+  }
+
+  /** The runner sent the manual save's PUT. */
+  putSent(seq: number): void {
+    if (this.#unanswered.length > 0) this.#overtaking.add(seq)
   }
 
   putFinished(seq: number, body: SaveBody, success: boolean): SaveEffect[] {
+    const overtook = this.#overtaking.delete(seq)
     if (!success) {
       const toast: SaveEffect = { type: 'toast', kind: 'error', key: 'saveFail' }
       return seq > this.#confirmedSeq ? [{ type: 'status', status: 'failed' }, toast] : [toast]
     }
     this.lastSyncTime = this.#now()
-    return [{ type: 'toast', kind: 'success', key: 'syncSuccess' }, ...this.#held(seq, body.content)]
+    this.#putSeq = Math.max(this.#putSeq, seq)
+    const toast: SaveEffect = { type: 'toast', kind: 'success', key: 'syncSuccess' }
+    if (!overtook) return [toast, ...this.#held(seq, body.content)]
+    // Updates sent before this PUT were still unanswered: the server may apply one of them after
+    // it, over the newer content. The newest body goes once more behind them on the socket, whose
+    // order the server keeps; its answer settles the card (or the next connection sends it).
+    if (!this.#connected || this.lastSaveBody === null) return [toast]
+    return [toast, { type: 'emit', seq: this.#newestSeq, body: this.lastSaveBody }]
   }
 
   #held(seq: number, content: string): SaveEffect[] {
