@@ -208,13 +208,18 @@ describe('save road: manual saves', () => {
     expect(t.r.lastSavedContent).toBe('loaded')
   })
 
-  it('a save made while the PUT was out stays pending after the PUT succeeds', () => {
+  it.each([
+    ['the PUT answers first', ['put', 'update']],
+    ['the update answers first', ['update', 'put']],
+  ])('an update sent while an older PUT was out settles nothing; the newest body goes again (%s)', (_name, order) => {
     const t = road()
     t.manual('A')
     t.r.putSent(1)
     t.auto('B')
-    t.r.putFinished(1, t.body('A'), true)
-    expect(t.r.serverSynced).toBe(false)
+    const resent: string[] = []
+    for (const reply of order) resent.push(...sent(reply === 'put' ? t.putDone(1, 'A', true) : t.confirm()))
+    // The PUT of A may have landed after B: B goes again, behind everything.
+    expect([resent, t.r.serverSynced]).toEqual([['emit:B'], false])
     expect(types(t.confirm())).toEqual(['status:settled', 'markLocalSynced'])
   })
 

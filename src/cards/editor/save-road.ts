@@ -57,6 +57,8 @@ export interface SaveRoadOptions {
 interface Emitted {
   seq: number
   content: string
+  /** An older manual save was out when it went: that PUT may land after it. */
+  raced: boolean
 }
 
 export class SaveRoad {
@@ -79,8 +81,12 @@ export class SaveRoad {
   // Updates sent on the current connection and not answered yet, oldest first. The server
   // answers one connection's updates in order.
   #unanswered: Emitted[] = []
-  // Manual saves sent while updates were unanswered, which those updates might overwrite.
-  readonly #overtaking = new Set<number>()
+  // Manual saves on their way, each with whether older updates were unanswered when it went.
+  // The socket and HTTP are two roads: what went on one may arrive after what went later on the
+  // other, so a save that raced an older one on the other road settles nothing by its success.
+  readonly #putsOut = new Map<number, boolean>()
+  // A raced save succeeded: once no PUT is out, the newest body goes again behind everything.
+  #resendDue = false
   // The newest save a PUT delivered, even when an older update may land after it.
   #putSeq = 0
   #connected = false
@@ -125,7 +131,8 @@ export class SaveRoad {
     this.#newestSeq = 0
     this.#confirmedSeq = item.synced ? 0 : -1
     this.#unanswered = []
-    this.#overtaking.clear()
+    this.#putsOut.clear()
+    this.#resendDue = false
     this.#putSeq = 0
     this.#changeDueAt = null
     return []
@@ -181,7 +188,8 @@ export class SaveRoad {
 
   /** The runner sent an `update` on the connected socket. */
   emitted(seq: number, body: SaveBody): void {
-    this.#unanswered.push({ seq, content: body.content })
+    const raced = [...this.#putsOut.keys()].some((put) => put < seq)
+    this.#unanswered.push({ seq, content: body.content, raced })
   }
 
   localCopyWritten(seq: number): void {
@@ -198,7 +206,9 @@ export class SaveRoad {
     if (answered === undefined) return []
     if (success === true) {
       this.lastSyncTime = this.#now()
-      return this.#held(answered.seq, answered.content)
+      if (!answered.raced) return this.#held(answered.seq, answered.content)
+      this.#resendDue = true
+      return this.#resend()
     }
     // A refused update that a newer save has overtaken loses nothing.
     return answered.seq > Math.max(this.#confirmedSeq, this.#putSeq) ? [{ type: 'status', status: 'failed' }] : []
@@ -206,24 +216,36 @@ export class SaveRoad {
 
   /** The runner sent the manual save's PUT. */
   putSent(seq: number): void {
-    if (this.#unanswered.length > 0) this.#overtaking.add(seq)
+    this.#putsOut.set(seq, this.#unanswered.some((update) => update.seq < seq))
   }
 
   putFinished(seq: number, body: SaveBody, success: boolean): SaveEffect[] {
-    const overtook = this.#overtaking.delete(seq)
+    const raced = this.#putsOut.get(seq) ?? false
+    this.#putsOut.delete(seq)
     if (!success) {
       const toast: SaveEffect = { type: 'toast', kind: 'error', key: 'saveFail' }
-      return seq > this.#confirmedSeq ? [{ type: 'status', status: 'failed' }, toast] : [toast]
+      const failed: SaveEffect[] = seq > this.#confirmedSeq ? [{ type: 'status', status: 'failed' }, toast] : [toast]
+      return [...failed, ...this.#resend()]
     }
     this.lastSyncTime = this.#now()
     this.#putSeq = Math.max(this.#putSeq, seq)
     const toast: SaveEffect = { type: 'toast', kind: 'success', key: 'syncSuccess' }
-    if (!overtook) return [toast, ...this.#held(seq, body.content)]
-    // Updates sent before this PUT were still unanswered: the server may apply one of them after
-    // it, over the newer content. The newest body goes once more behind them on the socket, whose
-    // order the server keeps; its answer settles the card (or the next connection sends it).
-    if (!this.#connected || this.lastSaveBody === null) return [toast]
-    return [toast, { type: 'emit', seq: this.#newestSeq, body: this.lastSaveBody }]
+    if (!raced) return [toast, ...this.#held(seq, body.content), ...this.#resend()]
+    // Updates sent before this PUT were still unanswered: one may land after it, over the newer
+    // content.
+    this.#resendDue = true
+    return [toast, ...this.#resend()]
+  }
+
+  /**
+   * After raced saves, the newest body goes once more on the socket, once no PUT is out: the
+   * server keeps one connection's order, so it is applied last. Its answer settles the card (or
+   * the next connection sends it).
+   */
+  #resend(): SaveEffect[] {
+    if (!this.#resendDue || this.#putsOut.size > 0 || !this.#connected || this.lastSaveBody === null || this.serverSynced) return []
+    this.#resendDue = false
+    return [{ type: 'emit', seq: this.#newestSeq, body: this.lastSaveBody }]
   }
 
   #held(seq: number, content: string): SaveEffect[] {
@@ -242,6 +264,7 @@ export class SaveRoad {
   connect(): SaveEffect[] {
     this.#connected = true
     this.#unanswered = []
+    this.#resendDue = false
     if (this.lastSaveBody === null || this.serverSynced) return []
     return [{ type: 'emit', seq: this.#newestSeq, body: this.lastSaveBody }]
   }
