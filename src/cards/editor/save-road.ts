@@ -107,7 +107,7 @@ export class SaveRoad {
     return this.#confirmedSeq === this.#newestSeq
   }
 
-  /** Whether leaving the editor now could lose an edit. */
+  /** Whether the editor may be left: no saved edit would be lost. */
   get canLeave(): boolean {
     return !this.changed || this.#safe || this.serverSynced
   }
