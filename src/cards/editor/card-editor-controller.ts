@@ -203,7 +203,14 @@ export class CardEditorController extends ChangeNotifier {
     this.wordCounter = new WordCounter(content, deps.setting()?.isWordCountIncludeToken ?? false)
     this.state = 'loaded'
     this.notify()
-    await this.connection.connect(card._id ?? '', this.runner.socketEvents)
+    try {
+      await this.connection.connect(card._id ?? '', this.runner.socketEvents)
+    } catch (error) {
+      // Without a socket the edits still reach the device, and the manual sync still works.
+      deps.log?.('The live-sync socket could not be opened', error)
+      this.status = 'failed'
+      this.notify()
+    }
     // Closed while the socket was being opened: it must not outlive the screen.
     if (this.#disposed) this.connection.close()
     if (card._id) this.resume.value = await this.versions.shouldOfferResume(card._id)

@@ -12,7 +12,10 @@ import { ApiServices } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { createMemoryPreferences } from '../../platform/preferences/index.ts'
 import { CardEditorController, cardEditorServices } from './card-editor-controller.ts'
+import { LocalVersionStore } from '../local-versions.ts'
 import { LiveSyncConnection, type LiveSyncEvents } from './live-sync-connection.ts'
+import { PAGE_SAVE_ROAD, SaveRoad } from './save-road.ts'
+import { SaveRoadRunner } from './save-road-runner.ts'
 
 // The socket wrapper and the card editor against the API double, over real sockets.
 
@@ -126,6 +129,47 @@ describe('card editor against the double', () => {
     expect(t.sent.at(-1)).toMatchObject({ method: 'PUT', path: `/cards/${id}`, body: expect.objectContaining({ id, content: 'by hand' }) })
     expect(await serverContent(id)).toBe('by hand')
     e.controller.dispose()
+  })
+})
+
+describe('the page editor on the same road', () => {
+  it('an edit goes on /pages and "updatePage" settles it; leaving waits for the server', async () => {
+    const page = (await api.pages.createPage({ title: 'p', content: 'first' })).data as { _id: string }
+    const road = new SaveRoad(PAGE_SAVE_ROAD, { versionInterval: 60_000, now: () => Date.now() })
+    const connection = new LiveSyncConnection(PAGE_SAVE_ROAD.namespace, (namespace, query) => api.liveSync.openLiveSyncSocket(namespace, query))
+    const statuses: string[] = []
+    let settled: () => void = () => {}
+    const done = new Promise<void>((resolve) => (settled = resolve))
+    let content = 'first'
+    const runner = new SaveRoadRunner(road, connection, {
+      armTimer: () => {},
+      cancelTimer: () => {},
+      buildBody: () => ({ id: page._id, author: uid, title: 'p', content }),
+      scrollOffset: () => 0,
+      versions: new LocalVersionStore('page', createMemoryPreferences()),
+      versionOf: (body) => ({ title: 'p', content: body.content }),
+      localCopyOf: (body) => body,
+      put: async (body) => (await api.pages.updatePage({ ...body })).success,
+      status: (status) => {
+        statuses.push(status)
+        if (status === 'settled') settled()
+      },
+      toast: () => {},
+      now: () => new Date(),
+      connectionChanged: (connected) => {
+        if (connected) {
+          content = 'second'
+          void runner.save('auto')
+        }
+      },
+    })
+    road.load({ content: 'first', synced: true })
+    await connection.connect(page._id, runner.socketEvents)
+    await done
+    expect(statuses).toEqual(['saving', 'settled'])
+    expect(road.canLeave).toBe(true)
+    expect(((await api.pages.fetchPage(page._id)).data as { content: string }).content).toBe('second')
+    connection.close()
   })
 })
 
