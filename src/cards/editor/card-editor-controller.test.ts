@@ -6,33 +6,10 @@ import { newUserSettings, type UserSettings } from '../../model/user-settings.ts
 import { createMemoryPreferences } from '../../platform/preferences/index.ts'
 import { CardEditorController, lastSyncText, stripCodeIndentation, type CardEditorDeps } from './card-editor-controller.ts'
 import { cardEditorExit, type CardCreationSource } from './leave-route.ts'
-import type { LiveSyncSocket } from './live-sync-connection.ts'
+import { FakeLiveSyncSocket as FakeSocket } from './fake-socket.ts'
 
 const ok = (data?: unknown): ApiResponse => (data === undefined ? { success: true, errorCode: 0 } : { success: true, errorCode: 0, data: data as never })
 const refused: ApiResponse = { success: false, errorCode: 0 }
-
-class FakeSocket implements LiveSyncSocket {
-  connected = true
-  closed = false
-  readonly emitted: unknown[] = []
-  readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>()
-  on(event: string, listener: (...args: never[]) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), listener as (...args: unknown[]) => void])
-  }
-  emit(event: string, ...args: unknown[]) {
-    this.emitted.push({ event, args })
-  }
-  fire(event: string, ...args: unknown[]) {
-    for (const handler of this.handlers.get(event) ?? []) handler(...args)
-  }
-  close() {
-    this.closed = true
-    this.connected = false
-  }
-  removeAllListeners() {
-    this.handlers.clear()
-  }
-}
 
 let databases = 0
 

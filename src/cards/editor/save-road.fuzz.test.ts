@@ -8,7 +8,7 @@ import { seededRandom } from '../../content/__fixtures__/helpers.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { createMemoryPreferences } from '../../platform/preferences/index.ts'
 import { CardEditorController } from './card-editor-controller.ts'
-import type { LiveSyncSocket } from './live-sync-connection.ts'
+import { FakeLiveSyncSocket } from './fake-socket.ts'
 
 const ACTIONS = 1000
 const SEEDS = Array.from({ length: 50 }, (_, i) => i + 1)
@@ -32,31 +32,16 @@ class SimServer {
   }
 }
 
-class SimSocket implements LiveSyncSocket {
-  connected: boolean
-  closed = false
+class SimSocket extends FakeLiveSyncSocket {
   answers: unknown[] = []
-  readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>()
   readonly server: SimServer
   constructor(server: SimServer) {
+    super()
     this.server = server
     this.connected = server.up
   }
-  on(event: string, listener: (...args: never[]) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), listener as (...args: unknown[]) => void])
-  }
-  emit(event: string, payload: unknown) {
+  override emit(event: string, payload: unknown) {
     if (event === 'update' && this.connected) this.server.inbox.push({ socket: this, content: (payload as { item: { content: string } }).item.content })
-  }
-  fire(event: string, ...args: unknown[]) {
-    for (const handler of this.handlers.get(event) ?? []) handler(...args)
-  }
-  close() {
-    this.closed = true
-    this.connected = false
-  }
-  removeAllListeners() {
-    this.handlers.clear()
   }
 }
 
