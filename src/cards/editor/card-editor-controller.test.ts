@@ -14,7 +14,7 @@ const refused: ApiResponse = { success: false, errorCode: 0 }
 let databases = 0
 
 // One editor over fakes of the server and the editor view, and a real card store.
-async function editor({ setting = null as Partial<UserSettings> | null, preferences = createMemoryPreferences(), server = 'server text', local = null as { content: string; synced: boolean } | null, putOk = true, taken = [] as string[], source = 'slipBox' as CardCreationSource } = {}) {
+async function editor({ lookupFails = false, setting = null as Partial<UserSettings> | null, preferences = createMemoryPreferences(), server = 'server text', local = null as { content: string; synced: boolean } | null, putOk = true, taken = [] as string[], source = 'slipBox' as CardCreationSource } = {}) {
   const cardStore = new CardStore(openCardStoreDatabase(`editor-test-${++databases}`))
   const cardJson = { _id: 'c1', title: 'Old title', content: server, author: { _id: 'u1' } }
   if (local) await storeCardDocument(cardStore, { ...cardFromJson(cardJson), ...local })
@@ -38,7 +38,10 @@ async function editor({ setting = null as Partial<UserSettings> | null, preferen
     services: {
       fetchCard: async () => ok(cardJson),
       updateCard: async (body) => (puts.push(body), putOk ? ok() : refused),
-      isCardTitleTaken: async (_user, title) => taken.includes(title),
+      isCardTitleTaken: async (_user, title) => {
+        if (lookupFails) throw new Error('offline')
+        return taken.includes(title)
+      },
       renameCardReferences: async (_user, from, to) => (renames.push([from, to]), ok()),
       recycleCard: async () => ok(),
       openLiveSyncSocket: async () => {
@@ -182,6 +185,14 @@ describe('card editor: the title', () => {
     dialog.setText('Taken')
     expect(await dialog.save()).toBe(false)
     expect([dialog.text, t.controller.title, t.toasts]).toEqual(['Old title', 'Old title', ['info:标题已存在']])
+  })
+
+  it('a title check that cannot be made keeps the old title and says so', async () => {
+    const t = await editor({ lookupFails: true })
+    const dialog = t.controller.titleDialog()
+    dialog.setText('New title')
+    expect(await dialog.save()).toBe(false)
+    expect([t.controller.title, t.updates(), t.toasts, dialog.busy]).toEqual(['Old title', [], ['error:保存失败，请重试'], false])
   })
 
   it('a free title is saved with the content and the references are renamed', async () => {
