@@ -8,7 +8,7 @@ import { ValueNotifier } from '../../model/listenable.ts'
 import type { Tag } from '../../model/tag.ts'
 import type { NetworkStatus } from '../../platform/network/index.ts'
 import { PagingController, skipOfPage } from '../paging-controller.ts'
-import { cardActions, type CardActionService } from '../tiles/card-actions.ts'
+import { cardActions, extendCard, readParentCard, type CardActionService } from '../tiles/card-actions.ts'
 import { sortText, type CardSortOrder } from './card-sort.ts'
 import { DragGestureTracker, gestureMapOf, type SlipBoxGesture } from './gestures.ts'
 import type { SlipBoxOpeners } from './openers.ts'
@@ -366,6 +366,45 @@ export class SlipBoxController implements SlipBoxPageScreen {
   /** A tap or double tap made this the card of the moment. */
   setCurrentCard(card: Card): void {
     this.#deps.context.setCurrentCard(card)
+  }
+
+  // What a tile and its action sheet do; each reports to the list as the tiles' callbacks.
+  openCard(card: Card): void {
+    this.setCurrentCard(card)
+    this.#deps.openers.openExtendView(card)
+  }
+
+  editCard(card: Card): void {
+    this.setCurrentCard(card)
+    this.#deps.openers.openCardEditor(card, 'slipBox')
+  }
+
+  async extendCard(card: Card): Promise<void> {
+    const child = await extendCard(this.#deps.services.cards, this.userId, card)
+    if (!child) return
+    this.setCurrentCard(child)
+    this.#deps.openers.openCardEditor(child, 'extend')
+  }
+
+  async openParent(card: Card): Promise<void> {
+    const parent = await readParentCard(this.#deps.services.cards, card)
+    if (parent) this.#deps.openers.openExtendView(parent)
+  }
+
+  async recycleCard(card: Card): Promise<void> {
+    this.onRecycled(await cardActions.recycle(this.#deps.services.cards, card))
+  }
+
+  async togglePin(card: Card): Promise<void> {
+    this.onPinChanged(await cardActions.togglePin(this.#deps.services.cards, card))
+  }
+
+  async archiveCard(card: Card): Promise<void> {
+    this.onArchived(await cardActions.archive(this.#deps.services.cards, this.userId, card))
+  }
+
+  async recolourCard(card: Card, style: string): Promise<void> {
+    this.onStyleChanged(await cardActions.setStyle(this.#deps.services.cards, card, style), style)
   }
 
   async copyCard(card: Card): Promise<void> {
