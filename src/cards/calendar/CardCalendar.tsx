@@ -131,8 +131,10 @@ export function CardCalendar({ source, userId, onDaySelected, today: givenToday 
         <Box
           data-card-calendar
           sx={{
-            '& .rdp-root': { '--rdp-day-height': '50px', '--rdp-day-width': '100%', '--rdp-day_button-height': '46px', '--rdp-day_button-width': '46px', '--rdp-accent-color': '#70C1B3', margin: '0 auto' },
-            '& .rdp-months, & .rdp-month, & .rdp-month_grid': { width: '100%', maxWidth: 'none' },
+            '& .rdp-root': { '--rdp-day-height': '50px', '--rdp-day-width': 'auto', '--rdp-day_button-height': '46px', '--rdp-day_button-width': '46px', '--rdp-accent-color': '#70C1B3', px: '8px' },
+            '& .rdp-months, & .rdp-month': { width: '100%', maxWidth: 'none' },
+            '& .rdp-month_grid': { width: '100%', tableLayout: 'fixed' },
+            '& .rdp-day_button': { margin: '0 auto' },
             '& .rdp-weekday': { height: 24 },
             '& .rdp-month_caption': { justifyContent: 'center' },
           }}

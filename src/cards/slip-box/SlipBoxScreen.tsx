@@ -24,7 +24,7 @@ import CreateIcon from '@mui/icons-material/Create'
 import InventoryIcon from '@mui/icons-material/Inventory2'
 import { Box, Button, Drawer, Fab, IconButton, Typography, useTheme } from '@mui/material'
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import { argb } from '../../app/kit/colors.ts'
+import { argb, backgroundColorFor } from '../../app/kit/colors.ts'
 import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useValueListenable } from '../../app/listenable/use-listenable.ts'
@@ -117,7 +117,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
 
   useEffect(() => {
     controller.start()
-    return () => controller.dispose()
+    return () => controller.stop()
   }, [controller])
 
   useLayoutEffect(() => {
@@ -186,7 +186,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
           <MenuIcon />
         </IconButton>
       }
-      backgroundColor={dark ? undefined : 'transparent'}
+      backgroundColor={backgroundColorFor(dark)}
       actions={
         <>
           <ActionMenuButton
@@ -226,7 +226,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
             display: 'flex',
             flexDirection: 'column',
             height: '100%',
-            background: dark ? undefined : 'linear-gradient(to bottom, #EFEFEF, #DDE6E8)',
+            background: dark ? backgroundColorFor(true) : 'linear-gradient(to bottom, #EFEFEF, #DDE6E8)',
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', minHeight: 40, flexShrink: 0 }}>

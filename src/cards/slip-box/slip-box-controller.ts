@@ -433,8 +433,14 @@ export class SlipBoxController implements SlipBoxPageScreen {
     return this.#deps.openers
   }
 
-  dispose(): void {
+  /** Stops following the network; `start` may follow it again (a view that mounts twice). */
+  stop(): void {
     this.#stopNetwork?.()
+    this.#stopNetwork = null
+  }
+
+  dispose(): void {
+    this.stop()
     this.paging.dispose()
     this.viewType.dispose()
     this.online.dispose()

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test'
+import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+
+let fixtures: FixtureServer
+
+test.beforeAll(async () => {
+  fixtures = await serveFixtures()
+})
+
+test.afterAll(async () => {
+  await fixtures?.close()
+})
+
+test('the slip box keeps a small page with 1,000 cards loaded, in the list and in the grid', async ({ page }) => {
+  test.setTimeout(120_000)
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(new URL('slip-box.html?count=1000', fixtures.url).href)
+  await expect(page.getByRole('article', { name: '第 0 张卡片' })).toBeVisible()
+  const list = page.locator('[data-testid="virtuoso-scroller"]')
+  const tiles = page.getByRole('article')
+  // Scroll to the end until all 50 pages of 20 are in; each new page makes the list taller.
+  for (let i = 0; i < 60 && !(await page.getByText('- 到底了 -').isVisible()); i++) {
+    const height = await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+      return element.scrollHeight
+    })
+    await page.waitForFunction(
+      (before) => {
+        const scroller = document.querySelector('[data-testid="virtuoso-scroller"]')
+        return (scroller?.scrollHeight ?? 0) > before || document.body.innerText.includes('- 到底了 -')
+      },
+      height,
+    )
+  }
+  await expect(page.getByRole('article', { name: '第 999 张卡片' })).toBeVisible()
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  console.log(`1,000 cards loaded: ${await tiles.count()} tiles and ${domNodes} elements in the page`)
+  expect(await tiles.count()).toBeLessThan(40)
+  expect(domNodes).toBeLessThan(3000)
+
+  await page.getByRole('button', { name: 'grid view' }).click()
+  await expect(page.locator('[data-view-type="grid"]')).toBeVisible()
+  await expect(page.getByRole('article', { name: '第 0 张卡片' })).toBeVisible()
+  expect(await tiles.count()).toBeLessThan(40)
+  expect(errors).toEqual([])
+})
