@@ -45,3 +45,27 @@ test('the slip box keeps a small page with 1,000 cards loaded, in the list and i
   expect(await tiles.count()).toBeLessThan(40)
   expect(errors).toEqual([])
 })
+
+test('a swipe on a list tile offers extend and delete, and delete takes the card out', async ({ page }) => {
+  await page.goto(new URL('slip-box.html?count=30', fixtures.url).href)
+  const tile = page.getByRole('article', { name: '第 0 张卡片' })
+  const box = (await tile.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 80, box.y + 40, { steps: 5 })
+  await page.mouse.move(box.x + 40, box.y + 40, { steps: 5 })
+  await page.mouse.up()
+  await expect(page.getByRole('button', { name: '扩展' })).toBeVisible()
+  await page.getByRole('button', { name: '删除' }).click()
+  await expect(tile).toHaveCount(0)
+  await expect(page.locator('[data-card-count]')).toContainText('30')
+
+  await page.getByRole('button', { name: 'grid view' }).click()
+  const gridTile = page.getByRole('article', { name: '第 2 张卡片' })
+  const cell = (await gridTile.boundingBox())!
+  await page.mouse.move(cell.x + cell.width - 10, cell.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(cell.x + 10, cell.y + 40, { steps: 5 })
+  await page.mouse.up()
+  await expect(page.getByRole('button', { name: '扩展' })).toHaveCount(0)
+})

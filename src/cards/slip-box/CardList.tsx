@@ -42,7 +42,14 @@ export function CardList({ paging, listView, display, onRefresh, header, ...hand
   }, [paging, state])
 
   const ended = !state.hasNextPage
-  const footer = () =>
+  // The floating buttons sit over the list's end; the last card scrolls clear of them.
+  const footer = () => (
+    <>
+      {footerIndicator()}
+      <Box sx={{ height: 96 }} />
+    </>
+  )
+  const footerIndicator = () =>
     state.isLoading ? (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
         <CircularProgress size={24} />

@@ -68,7 +68,13 @@ export const CardTile = memo(function CardTile({ card, listView, display, ...on 
   const summary = display.showMode === 'summary'
   const time = display.showTime ? cardTimeText(display.timeType === 'updated' ? card.updated : card.created) : ''
 
+  const dragged = useRef(false)
   const tap = () => {
+    // The click that ends a swipe is no tap.
+    if (dragged.current) {
+      dragged.current = false
+      return
+    }
     if (swiped) return setSwiped(false)
     tapOrDouble(card)
   }
@@ -85,11 +91,13 @@ export const CardTile = memo(function CardTile({ card, listView, display, ...on 
           on.onMore(card)
         }}
         onPointerDown={(event) => {
+          dragged.current = false
           if (listView) swipeStart.current = event.clientX
         }}
         onPointerMove={(event) => {
           if (swipeStart.current === null) return
           const dx = event.clientX - swipeStart.current
+          if (Math.abs(dx) > 10) dragged.current = true
           if (dx < -swipeOpenPx) setSwiped(true)
           else if (dx > swipeOpenPx) setSwiped(false)
         }}
