@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { VirtuosoMockContext } from 'react-virtuoso'
 import { describe, expect, it } from 'vitest'
 import { freshAppState } from '../../backend/state/index.ts'
+import type { Box } from '../../model/box.ts'
+import type { Tag } from '../../model/tag.ts'
 import { newUser } from '../../model/user.ts'
 import { newUserSettings } from '../../model/user-settings.ts'
 import { createWebNetworkStatus } from '../../platform/network/index.ts'
@@ -15,14 +17,16 @@ const cards = [
   { _id: 'c3', author: 'u1', title: 'Third card', content: 'three', cTags: [{ _id: 't1', title: 'idea' }] },
 ]
 
-function showSlipBox() {
+function showSlipBox(context = new SlipBoxContext()) {
   const fake = fakeSlipBoxServices(() => ({ success: true, data: { total: cards.length, list: cards } }))
+  fake.services.boxes.fetchBoxList = async () => ({ success: true, data: [{ _id: 'b1', title: 'Reading', style: 'aqua' }] })
+  fake.services.stats.fetchCardCalendar = async (_uid, month, year) => ({ success: true, data: { addInMonth: 4, addedDays: [`${year}-${String(month).padStart(2, '0')}-05`], updatedDays: [] } })
   const state = { ...freshAppState(), user: newUser({ id: 'u1' }), setting: { ...newUserSettings(), isSlipBoxAutoFocus: false }, slipBoxPageSize: 20 }
   const searches = () => fake.calls.filter(([name]) => name === 'searchCardList').map((call) => call[3] as Record<string, unknown>)
   const callsOf = (name: string) => fake.calls.filter(([called]) => called === name).map((call) => call.slice(1))
   render(
     <VirtuosoMockContext value={{ viewportHeight: 2000, itemHeight: 120 }}>
-      <SlipBoxScreen services={fake.services} context={new SlipBoxContext()} state={state} saveState={() => {}} network={createWebNetworkStatus(window)} clipboardWatcher={null} toasts={{ error() {}, success() {} }} />
+      <SlipBoxScreen services={fake.services} context={context} state={state} saveState={() => {}} network={createWebNetworkStatus(window)} clipboardWatcher={null} toasts={{ error() {}, success() {} }} />
     </VirtuosoMockContext>,
   )
   return { state, searches, callsOf }
@@ -96,5 +100,44 @@ describe('slip-box screen', () => {
       window.dispatchEvent(new Event('online'))
     })
     expect(screen.queryByText('离线模式')).toBeNull()
+  })
+
+  it('switches boxes and filters by a calendar day from the box sheet', async () => {
+    const context = new SlipBoxContext()
+    const { searches } = showSlipBox(context)
+    await screen.findByRole('article', { name: 'First card' })
+    fireEvent.click(screen.getByRole('button', { name: '盒子和日历菜单' }))
+    fireEvent.click(await screen.findByText('Reading'))
+    await waitFor(() => expect(searches().at(-1)).toMatchObject({ boxId: 'b1', searchAction: '' }))
+    expect(document.querySelector('[data-box-label]')).toHaveTextContent('Reading')
+    expect(context.currentBox?._id).toBe('b1')
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+
+    fireEvent.click(screen.getByRole('button', { name: '盒子和日历菜单' }))
+    fireEvent.click(await screen.findByRole('tab', { name: '卡片日历' }))
+    const calendar = await screen.findByText(/本月新增卡片：4/)
+    const grid = calendar.closest('[data-card-calendar]') as HTMLElement
+    const fifth = within(grid).getAllByRole('button').find((b) => b.textContent === '5')!
+    expect(fifth.querySelector('[data-marker="add"]')).not.toBeNull()
+    fireEvent.click(fifth)
+    const today = new Date()
+    await waitFor(() =>
+      expect(searches().at(-1)).toMatchObject({ boxId: 'default', searchAction: 'selected-date', actionParams: { year: today.getFullYear(), month: today.getMonth(), day: 5 } }),
+    )
+    expect(document.querySelector('[data-box-label]')).toHaveTextContent(`${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, '0')}/05`)
+    expect(screen.queryByRole('button', { name: '重置' })).toBeNull()
+  })
+
+  it('shows reset while tags filter the list; reset clears them and keeps the box', async () => {
+    const context = new SlipBoxContext()
+    context.filterTags = [{ _id: 't1' } as Tag]
+    context.currentBox = { _id: 'b1', title: 'Reading' } as Box
+    const { searches } = showSlipBox(context)
+    await screen.findByRole('article', { name: 'First card' })
+    expect(searches()[0]).toMatchObject({ tags: [{ _id: 't1' }], boxId: 'b1' })
+    fireEvent.click(screen.getByRole('button', { name: '重置' }))
+    await waitFor(() => expect(searches().at(-1)).toMatchObject({ tags: [], boxId: 'b1', searchAction: '' }))
+    expect(screen.queryByRole('button', { name: '重置' })).toBeNull()
+    expect(context.filterTags).toEqual([])
   })
 })
