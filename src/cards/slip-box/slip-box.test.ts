@@ -5,6 +5,7 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { freshAppState } from '../../backend/state/index.ts'
 import { loadSlipBoxCardPage } from '../../backend/cards/index.ts'
 import type { CardStore } from '../../backend/card-store/index.ts'
+import { newCard, type Card } from '../../model/card.ts'
 import { newUser } from '../../model/user.ts'
 import { newUserSettings } from '../../model/user-settings.ts'
 import { createToughCookieStore } from '../../platform/cookies/index.ts'
@@ -223,3 +224,47 @@ describe('start', () => {
     expect(again.controller.offersClipboardLinks).toBe(false)
   })
 })
+
+describe('card actions', () => {
+  it.each([
+    ['a card in a thread keeps its root', { _id: 'c2', root: { _id: 'r1' } }, 'r1'],
+    ['a card of its own becomes the root', { _id: 'c2', root: null }, 'c2'],
+  ])('extending %s', async (_case, card, root) => {
+    const { services, calls } = fakeSlipBoxServices()
+    services.cards.createCard = async (body) => {
+      calls.push(['createCard', body])
+      return { success: true, data: { _id: 'child', title: 't' } }
+    }
+    const openCardEditor = vi.fn()
+    const { controller } = controllerOf({ services, openers: { openCardEditor } })
+    await controller.extendCard({ ...newCard(), ...card } as Card)
+    expect(calls.find(([name]) => name === 'createCard')?.[1]).toMatchObject({ author: 'u1', content: '', cTags: [], root, parent: 'c2' })
+    expect(openCardEditor).toHaveBeenCalledWith(expect.objectContaining({ _id: 'child' }), 'extend')
+  })
+
+  it('unpins from the strip and loads again; a refused unpin only tells', async () => {
+    const { services, calls } = fakeSlipBoxServices()
+    const { controller, toasts } = controllerOf({ services })
+    await controller.paging.loadNextPage()
+    await controller.unpin('c9')
+    expect(calls.find(([name]) => name === 'setCardTop')).toEqual(['setCardTop', 'c9', false])
+    expect(controller.paging.state.keys).toBeNull()
+    expect(controller.pinnedVersion.value).toBe(1)
+    services.cards.setCardTop = async () => ({ success: false })
+    await controller.unpin('c9')
+    expect(toasts.error).toHaveBeenCalledWith('更新失败，请重试')
+    expect(controller.pinnedVersion.value).toBe(1)
+  })
+
+  it('exports the content as markdown named after the title, and tells when it cannot be saved', async () => {
+    const saveFileAs = vi.fn(async () => {})
+    const { controller, toasts } = controllerOf({ openers: { saveFileAs } })
+    await controller.exportCard({ ...newCard(), _id: 'c1', title: 'Notes', content: '# hi' })
+    expect(saveFileAs).toHaveBeenCalledWith('Notes', 'text/markdown', 'md', '# hi')
+    saveFileAs.mockRejectedValueOnce(new Error('denied'))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await controller.exportCard({ ...newCard(), _id: 'c1', title: 'Notes', content: '' })
+    expect(toasts.error).toHaveBeenCalledWith('遇到点问题，请重试')
+  })
+})
+
