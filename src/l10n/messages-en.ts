@@ -226,6 +226,8 @@ export const enMessages = {
   card: 'Card',
   cardBigBang: 'Card Big Bang',
   cardBox: 'Card Box',
+  manageBoxesOnWeb: 'Manage boxes in the web version',
+  moreActions: 'More actions',
   cardCalendar: 'Card Calendar',
   cardExtend: 'Extend Card',
   cardTotal: 'Total Cards',

@@ -223,6 +223,8 @@ export const zhMessages = {
   card: '卡片',
   cardBigBang: '卡片大爆炸',
   cardBox: '卡片盒子',
+  manageBoxesOnWeb: '请到web端管理盒子',
+  moreActions: '更多操作',
   cardCalendar: '卡片日历',
   cardExtend: '扩展卡片',
   cardTotal: '卡片总数',

@@ -6,3 +6,8 @@ export function formatLocalDateTime(date: Date): string {
     `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
   )
 }
+
+/** Local time as 14 digits, "yyyyMMddHHmmss": automatic card titles and their uniqueness stamp. */
+export function formatTimestampDigits(date: Date): string {
+  return formatLocalDateTime(date).slice(0, 19).replace(/\D/g, '')
+}

@@ -5,6 +5,7 @@ import { readStreamText, type ByteStream } from '../http/event-stream.ts'
 import type { RequestOptions } from '../http/types.ts'
 import { ApiServices } from './api-services.ts'
 import { createFormUploadObjectStore } from '../../platform/object-store/index.ts'
+import type { Card } from '../../model/card.ts'
 import type { ApiResponse } from './envelope.ts'
 import type { LinkParseReply } from './misc-services.ts'
 import { hashPassword } from './password-hash.ts'
@@ -30,7 +31,7 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-type Reply = ApiResponse | ByteStream | LinkParseReply | string | void | null
+type Reply = ApiResponse | ByteStream | LinkParseReply | Card | string | boolean | void | null
 type Row = {
   run: () => Promise<Reply>
   method: string
@@ -111,6 +112,9 @@ const rows: [string, Row][] = [
   ['fetchCardThread', { run: () => api.cards.fetchCardThread(u(), ids.card), method: 'POST', path: () => `/users/${u()}/cards/root`, body: () => ({ rootId: ids.card, isFlatten: true }), check: (r) => expect(dataOf(r)).toMatchObject({ root: { _id: ids.card } }) }],
   ['fetchAttachmentContent', { run: () => api.cards.fetchAttachmentContent(ids.card), method: 'GET', path: () => `/cards/${ids.card}/attachment-content`, check: (r) => expect(dataOf(r)).toBe('[{"name":"a.txt"}]') }],
   ['lookupCardByTitle', { run: () => api.cards.lookupCardByTitle(u(), 'First'), method: 'POST', path: () => `/users/${u()}/cards/title`, body: () => ({ title: 'First', isAutoCreate: false, space: SPACE }), check: (r) => expect(dataOf(r)).toMatchObject({ _id: ids.card }) }],
+  ['findCardByTitle', { run: () => api.cards.findCardByTitle('First', u()), method: 'POST', path: () => `/users/${u()}/cards/title`, body: () => ({ title: 'First', isAutoCreate: false, space: SPACE }), check: (r) => expect(r).toMatchObject({ _id: ids.card, title: 'First' }) }],
+  ['findCardByTitle of a title no card has', { run: () => api.cards.findCardByTitle('Nobody', u()), method: 'POST', path: () => `/users/${u()}/cards/title`, body: () => ({ title: 'Nobody', isAutoCreate: false, space: SPACE }), check: (r) => expect(r).toBeNull() }],
+  ['isCardTitleTaken', { run: () => api.cards.isCardTitleTaken(u(), 'First'), method: 'POST', path: () => `/users/${u()}/cards/title`, body: () => ({ title: 'First', isAutoCreate: false, space: SPACE }), check: (r) => expect(r).toBe(true) }],
   ['renameCardReferences', { run: () => api.cards.renameCardReferences(u(), 'First', 'Premier'), method: 'POST', path: () => `/users/${u()}/cards/update/title`, body: () => ({ oldTitle: 'First', newTitle: 'Premier' }), check: (r) => expect(dataOf(r)).toBe(1) }],
   ['fetchCardsByInlineTags', { run: () => api.cards.fetchCardsByInlineTags(u(), listOptions, 0, ['idea']), method: 'POST', path: () => `/users/${u()}/cards/inline-tag?skip=0&limit=10`, body: () => ({ tags: '["idea"]', space: SPACE }), check: (r) => expect(dataOf(r).total).toBe(2) }],
   ['archiveCards', { run: () => api.cards.archiveCards(u(), [ids.card2]), method: 'POST', path: () => `/users/${u()}/cards/archive`, body: () => ({ ids: JSON.stringify([ids.card2]) }) }],

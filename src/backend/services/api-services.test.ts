@@ -70,6 +70,8 @@ describe('guarded operations', () => {
     ['askCardMate gives no stream', () => api.cards.askCardMate('', 'p', 'c', 0, null), null],
     ['uploadImageFile gives ""', () => api.uploads.uploadImageFile('', new Blob(['x'])), ''],
     ['requestOcr gives ""', () => api.uploads.requestOcr('', 'AQID'), ''],
+    ['findCardByTitle without a title gives no card', () => api.cards.findCardByTitle('', 'u1'), null],
+    ['isCardTitleTaken of an empty title is false', () => api.cards.isCardTitleTaken('u1', ''), false],
   ])('%s', async (_name, call, expected) => {
     expect(await call()).toBe(expected)
     expect(sent).toEqual([])

@@ -1,4 +1,6 @@
+import { cardFromJson, type Card } from '../../model/card.ts'
 import type { ByteStream } from '../http/event-stream.ts'
+import { currentUserId } from '../state/store.ts'
 import type { RequestOptions } from '../http/types.ts'
 import { settings } from '../../build-settings.ts'
 import type { ApiResponse } from './envelope.ts'
@@ -94,6 +96,27 @@ export class CardService extends ApiService {
   async lookupCardByTitle(userId: MaybeId, title: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId) || isBlank(title)) return notSent()
     return this.call('POST', `/users/${enc(userId)}/cards/title`, { title, isAutoCreate: false, space: this.space() })
+  }
+
+  /**
+   * The card of exactly this title in the current space for the signed-in user, or null: also
+   * when the lookup fails or its reply holds no readable card.
+   */
+  async findCardByTitle(title: MaybeId, userId: MaybeId = currentUserId()): Promise<Card | null> {
+    const reply = await this.lookupCardByTitle(userId, title)
+    if (!reply.success || reply.data === undefined) return null
+    try {
+      return cardFromJson(reply.data)
+    } catch {
+      return null
+    }
+  }
+
+  /** Whether another card holds this title already; an empty title is never taken. */
+  async isCardTitleTaken(userId: MaybeId, title: string): Promise<boolean> {
+    if (title === '') return false
+    const reply = await this.lookupCardByTitle(userId, title)
+    return reply.data !== undefined
   }
 
   async renameCardReferences(userId: MaybeId, oldTitle: string, newTitle: string): Promise<ApiResponse> {

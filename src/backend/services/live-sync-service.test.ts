@@ -4,6 +4,7 @@ import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } f
 import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { createApiClient, readAccessTokenCookie, storeAccessTokenCookie } from '../http/api-client.ts'
 import { ApiServices } from './api-services.ts'
+import { LiveSyncService } from './live-sync-service.ts'
 
 let t: ClientAgainstDouble
 let api: ApiServices
@@ -67,5 +68,14 @@ describe('live-sync sockets against the double', () => {
     const socket = await connect(signedOut, '/cards', 'x')
     expect(socket.io.opts.query).toMatchObject({ id: 'x', token: '' })
     expect(((await next(socket, 'connect_error')) as Error).message).toBe('unauthorized')
+  })
+
+  it('takes the login token when the jar holds no session cookie', async () => {
+    const token = await readAccessTokenCookie(t.client)
+    const cookieless = createApiClient({ baseUrl: t.double.url, cookieStore: createToughCookieStore(), logger: null })
+    const socket = await new LiveSyncService(cookieless, () => token).openLiveSyncSocket('/cards', { id: 'x' })
+    open.push(socket)
+    await next(socket, 'connect')
+    expect(socket.connected).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client'
 import { handleAccessTokenUpdate, readAccessTokenCookie } from '../http/api-client.ts'
 import type { HttpClient } from '../http/http-client.ts'
+import { appState } from '../state/store.ts'
 
 export type LiveSyncNamespace = '/cards' | '/pages'
 
@@ -11,13 +12,19 @@ export type LiveSyncNamespace = '/cards' | '/pages'
 export class LiveSyncService {
   // Only for the API base URL and the cookie jar the token is read from.
   readonly #client: HttpClient
+  readonly #loginToken: () => string
 
-  constructor(client: HttpClient) {
+  /**
+   * `loginToken` is used when the jar holds no session cookie: a web view on the device may keep
+   * no cookies of another origin, and without a token every automatic save would be refused.
+   */
+  constructor(client: HttpClient, loginToken: () => string = () => appState.accessToken ?? '') {
     this.#client = client
+    this.#loginToken = loginToken
   }
 
   async openLiveSyncSocket(namespace: LiveSyncNamespace, query: Record<string, string>): Promise<Socket> {
-    query.token = await readAccessTokenCookie(this.#client)
+    query.token = (await readAccessTokenCookie(this.#client)) || this.#loginToken()
     // The socket client comes with the first editor that syncs, not with the first screen.
     const { io } = await import('socket.io-client')
     const socket = io(this.#client.baseUrl + namespace, { transports: ['websocket'], query, forceNew: true })

@@ -1,0 +1,10 @@
+// The card editor screen's parts without their views.
+export { CardEditorController, CardTitleDialog, cardEditorServices, lastSyncText, stripCodeIndentation } from './card-editor-controller.ts'
+export type { CardEditorDeps, CardEditorLoad, CardEditorServices, CardEditorToasts, CardEditorView } from './card-editor-controller.ts'
+export { cardTitleError, TITLE_MAX_LENGTH, TITLE_MIN_LENGTH } from './card-title.ts'
+export { CARD_CREATION_SOURCES, cardEditorExit, type CardCreationSource, type CardEditorExit } from './leave-route.ts'
+export { LiveSyncConnection, type LiveSyncEvents, type LiveSyncOpener, type LiveSyncSocket } from './live-sync-connection.ts'
+export { CARD_SAVE_ROAD, CHANGE_DELAY, PAGE_SAVE_ROAD, SaveRoad } from './save-road.ts'
+export type { LoadedItem, SaveBody, SaveEffect, SaveRoadKind, SaveStatus } from './save-road.ts'
+export { SaveRoadRunner, type SaveRoadPorts } from './save-road-runner.ts'
+export { VersionHistoryController, type VersionHistoryFields, type VersionSheetOutcome } from './version-history-controller.ts'

@@ -1,0 +1,100 @@
+// The device-side history of cards and pages: the last save body, a short list of versions and
+// the scroll offset the user left the item at. Nothing here reaches the server.
+import { initVersionHistoryFromJson, versionToJson, type ContentVersion } from '../model/content-version.ts'
+import { formatLocalDateTime } from '../model/date-time.ts'
+import type { UserSettings } from '../model/user-settings.ts'
+import type { Preferences } from '../platform/preferences/index.ts'
+
+export type ItemKind = 'card' | 'page'
+
+/** The most versions kept per item; adding one more drops the oldest. */
+export const MAX_LOCAL_VERSIONS = 50
+
+/** The least time between two versions when the user never chose one. */
+export const DEFAULT_VERSION_INTERVAL = 60_000
+
+/** The scroll offset above which the editor offers to jump back to it. */
+export const RESUME_OFFSET_THRESHOLD = 100
+
+export const localCopyKey = (kind: ItemKind, id: string) => `${kind}:${id}`
+// The stored key has always been spelt this way; devices hold histories under it.
+export const versionsKey = (kind: ItemKind, id: string) => `${kind}_${id}_vesions`
+export const offsetKey = (kind: ItemKind, id: string) => `${kind}_offset_${id}`
+
+/**
+ * The user's `snapshotInterval`; 60000 ms while unset. A stored 0 is kept: every save then adds a
+ * version, within the limit.
+ */
+export function versionIntervalOf(setting: UserSettings | null | undefined): number {
+  const interval = setting?.snapshotInterval
+  return typeof interval === 'number' && interval >= 0 ? interval : DEFAULT_VERSION_INTERVAL
+}
+
+/** The list with one version added at its end, the oldest dropped beyond the limit. */
+export function appendVersion(list: readonly ContentVersion[], version: ContentVersion): ContentVersion[] {
+  const next = [...list, version]
+  return next.length > MAX_LOCAL_VERSIONS ? next.slice(next.length - MAX_LOCAL_VERSIONS) : next
+}
+
+/** `created` of a version: local time in the ISO form, which every date parser reads back. */
+export function versionStamp(date: Date): string {
+  return formatLocalDateTime(date).replace(' ', 'T')
+}
+
+export interface SaveStepInput {
+  id: string
+  /** The editor's scroll offset; 0 before it has one. */
+  offset: number
+  /** Written under "card:" / "page:" with the version. */
+  localCopy: unknown
+  /** Set only when a version is due. */
+  version?: { title: string | null; content: string | null; created: Date }
+}
+
+export class LocalVersionStore {
+  readonly kind: ItemKind
+  readonly #preferences: Preferences
+
+  constructor(kind: ItemKind, preferences: Preferences) {
+    this.kind = kind
+    this.#preferences = preferences
+  }
+
+  /** The item's versions, oldest first; an absent or unreadable list is empty. */
+  async readVersions(id: string): Promise<ContentVersion[]> {
+    const text = await this.#preferences.get(versionsKey(this.kind, id))
+    if (text === null) return []
+    try {
+      return initVersionHistoryFromJson(JSON.parse(text)).versions
+    } catch {
+      return []
+    }
+  }
+
+  async addVersion(id: string, version: { title: string | null; content: string | null; created: Date }): Promise<void> {
+    const list = appendVersion(await this.readVersions(id), {
+      title: version.title,
+      content: version.content,
+      created: versionStamp(version.created),
+    })
+    await this.#preferences.set(versionsKey(this.kind, id), JSON.stringify(list.map(versionToJson)))
+  }
+
+  /** The stored scroll offset, 0 when none or unreadable. */
+  async readOffset(id: string): Promise<number> {
+    const value = Number(await this.#preferences.get(offsetKey(this.kind, id)))
+    return Number.isFinite(value) ? value : 0
+  }
+
+  async shouldOfferResume(id: string): Promise<boolean> {
+    return (await this.readOffset(id)) > RESUME_OFFSET_THRESHOLD
+  }
+
+  /** What every save of an editor keeps on the device, written in order: offset, body, versions. */
+  async saveStep(step: SaveStepInput): Promise<void> {
+    await this.#preferences.set(offsetKey(this.kind, step.id), String(step.offset))
+    if (!step.version) return
+    await this.#preferences.set(localCopyKey(this.kind, step.id), JSON.stringify(step.localCopy))
+    await this.addVersion(step.id, step.version)
+  }
+}
