@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryPreferences } from '../platform/preferences/index.ts'
+import { createMemoryPreferences } from '../test/platform/preferences.ts'
 import { VersionHistoryController } from './editor/version-history-controller.ts'
 import { LocalVersionStore, versionIntervalOf, versionsKey } from './local-versions.ts'
 

@@ -89,15 +89,16 @@ export function CardCalendar({ source, userId, onDaySelected, today: givenToday 
   const today = useMemo(() => givenToday ?? new Date(), [givenToday])
   const [selected, setSelected] = useState(today)
   const [focused, setFocused] = useState(today)
-  const [data, setData] = useState<CardCalendarData | null>(null)
   const month = focused.getMonth() + 1
   const year = focused.getFullYear()
+  // Kept with the month it belongs to, so a month still loading shows as loading.
+  const [loaded, setLoaded] = useState<{ month: string; data: CardCalendarData } | null>(null)
+  const data = loaded?.month === `${year}-${month}` ? loaded.data : null
 
   useEffect(() => {
     let live = true
-    setData(null)
-    void loadCardCalendar(source, userId, month, year).then((loaded) => {
-      if (live) setData(loaded)
+    void loadCardCalendar(source, userId, month, year).then((result) => {
+      if (live) setLoaded({ month: `${year}-${month}`, data: result })
     })
     return () => {
       live = false

@@ -3,7 +3,7 @@ import { CardStore, openCardStoreDatabase, readCardDocument, storeCardDocument }
 import type { ApiResponse } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { newUserSettings, type UserSettings } from '../../model/user-settings.ts'
-import { createMemoryPreferences } from '../../platform/preferences/index.ts'
+import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { CardEditorController, lastSyncText, stripCodeIndentation, type CardEditorDeps } from './card-editor-controller.ts'
 import { cardEditorExit, type CardCreationSource } from './leave-route.ts'
 import { FakeLiveSyncSocket as FakeSocket } from './fake-socket.ts'

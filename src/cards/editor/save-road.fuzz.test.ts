@@ -6,7 +6,7 @@ import { CardStore, openCardStoreDatabase } from '../../backend/card-store/index
 import type { ApiResponse } from '../../backend/services/index.ts'
 import { seededRandom } from '../../content/__fixtures__/helpers.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
-import { createMemoryPreferences } from '../../platform/preferences/index.ts'
+import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { CardEditorController } from './card-editor-controller.ts'
 import { FakeLiveSyncSocket } from './fake-socket.ts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../../backend/services/index.ts'
 import { newUserSettings, type UserSettings } from '../../model/user-settings.ts'
-import { createMemoryPreferences } from '../../platform/preferences/index.ts'
+import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { QUICK_ADD_DRAFT_KEY, QuickAddController } from './quick-add-controller.ts'
 import { deriveQuickAddTitle, titleStemOf } from './quick-add-title.ts'
 

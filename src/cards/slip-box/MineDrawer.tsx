@@ -7,7 +7,7 @@ import LightModeIcon from '@mui/icons-material/LightMode'
 import { Box, IconButton, List, ListItemButton, Switch, Typography } from '@mui/material'
 import type { ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { AvatarImage, accountAvatarUrl } from '../../account/profile/index.ts'
+import { AvatarImage, accountAvatarUrl } from '../../account/index.ts'
 import type { MessageKey } from '../../l10n/messages-zh.ts'
 
 export type MineDrawerSection = 'switchFeature' | 'quickAction' | 'supportUs'

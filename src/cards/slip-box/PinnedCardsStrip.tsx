@@ -35,7 +35,7 @@ export function PinnedCardsStrip({ userId, fetchPinnedCards, version, showTitles
 
   useEffect(() => {
     let live = true
-    fetchPinnedCards(userId)
+    void fetchPinnedCards(userId)
       .then((reply) => (reply.success ? initCardListFromJson(reply.data) : []))
       .catch(() => [])
       .then((loaded) => {

@@ -7,6 +7,7 @@ import { setAppFiles } from '../../platform/files/index.ts'
 import { setFileSaver } from '../../platform/file-saving/index.ts'
 import { setFontRegistry } from '../../platform/fonts/index.ts'
 import { setGallery } from '../../platform/gallery/index.ts'
+import { setNetworkStatus } from '../../platform/network/index.ts'
 import { setImageCompressor } from '../../platform/image-compression/index.ts'
 import { setPreferences } from '../../platform/preferences/index.ts'
 import { setSecureStorage } from '../../platform/secure-storage/index.ts'
@@ -20,6 +21,7 @@ import { createMemoryFiles } from './files.ts'
 import { createFakeFontRegistry } from './fonts.ts'
 import { createFakeGallery } from './gallery.ts'
 import { createFakeImageCompressor } from './image-compression.ts'
+import { createFakeNetworkStatus } from './network.ts'
 import { createMemoryPreferences } from './preferences.ts'
 import { createMemorySecureStorage } from './secure-storage.ts'
 import { createFakeShareSheet } from './share-sheet.ts'
@@ -36,6 +38,7 @@ export function installPlatformFakes(): void {
     setCookieStore(createToughCookieStore())
   }
   if (!hasWindow) {
+    setNetworkStatus(createFakeNetworkStatus())
     setClipboardWatch(createFakeClipboardWatch())
     setShareSheet(createFakeShareSheet())
   }

@@ -1,4 +1,4 @@
-import type { NetworkStatus } from './network.ts'
+import type { NetworkStatus } from '../../platform/network/network.ts'
 
 export interface FakeNetworkStatus extends NetworkStatus {
   setOnline(online: boolean): void
