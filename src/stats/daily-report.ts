@@ -6,7 +6,7 @@ import type { WritingDailyState } from './stats-states.ts'
 export type PictureBytes = Uint8Array | null
 
 export interface DailyReportUser {
-  id: string
+  id: string | null
   username?: string | null
 }
 
