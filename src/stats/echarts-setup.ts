@@ -11,10 +11,10 @@ import {
   type TooltipComponentOption,
   type VisualMapComponentOption,
 } from 'echarts/components'
-import { init, use, type ComposeOption, type ECharts } from 'echarts/core'
+import { init, use as registerParts, type ComposeOption, type ECharts } from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
 
-use([BarChart, HeatmapChart, CalendarComponent, GridComponent, TooltipComponent, VisualMapPiecewiseComponent, SVGRenderer])
+registerParts([BarChart, HeatmapChart, CalendarComponent, GridComponent, TooltipComponent, VisualMapPiecewiseComponent, SVGRenderer])
 
 export type StatsChartOption = ComposeOption<
   BarSeriesOption | HeatmapSeriesOption | CalendarComponentOption | GridComponentOption | TooltipComponentOption | VisualMapComponentOption

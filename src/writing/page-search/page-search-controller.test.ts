@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { CurrentWriting } from '../../model/writing.ts'
 import { pageFromJson } from '../../model/writing.ts'
-import { createFakePages, failed, ok, pagedAnswer, pageJson } from '../recycle-bin/fakes.ts'
+import { createFakePages, failed, ok, pagedAnswer, pageJson, type Answer } from '../recycle-bin/fakes.ts'
 import { PageSearchController } from './page-search-controller.ts'
 
-function setup(searchPages: Parameters<typeof createFakePages>[0][string] = (_u, keyword, skip) => pagedAnswer(String(keyword).length * 5)(null, skip)) {
+function setup(searchPages: Answer = (_u: unknown, keyword: unknown, skip: unknown) => pagedAnswer(String(keyword).length * 5)(null, skip)) {
   const fake = createFakePages({ searchPages })
   const writing: CurrentWriting = { currentPage: null, currentStory: null, currentNotebook: null }
   const opened: string[] = []

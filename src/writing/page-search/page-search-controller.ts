@@ -36,7 +36,7 @@ export class PageSearchController extends ChangeNotifier {
   async #loadPage(pageKey: number): Promise<Page[]> {
     const keyword = this.text.trim()
     if (keyword === '') return []
-    let list = null
+    let list
     try {
       list = pageListOf(await this.#deps.pages.searchPages(this.#deps.currentUserId(), keyword, skipOf(pageKey, this.pageSize)))
     } catch {

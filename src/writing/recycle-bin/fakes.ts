@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../backend/services/index.ts'
 import type { JsonObject } from '../../model/json.ts'
 
 export type Call = { op: string; args: unknown[] }
-type Answer = ApiResponse | Error | ((...args: unknown[]) => ApiResponse)
+export type Answer = ApiResponse | Error | ((...args: unknown[]) => ApiResponse)
 
 export const ok = (data: ApiResponse['data']): ApiResponse => ({ success: true, errorCode: 0, data })
 export const failed: ApiResponse = { success: false, errorCode: 500 }

@@ -53,7 +53,7 @@ export class RecycleBinController extends ChangeNotifier {
 
   async restore(page: Page): Promise<void> {
     const t = localizedTextsOf()
-    let restored = false
+    let restored: boolean
     try {
       restored = (await this.#deps.pages.restorePage(page._id)).success
     } catch {
