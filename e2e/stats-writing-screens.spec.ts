@@ -28,7 +28,7 @@ for (const theme of ['light', 'dark']) {
   for (const lang of ['zh', 'en']) {
     test(`screenshots, ${theme}, ${lang}`, async ({ page }, info) => {
       const query = `&theme=${theme}&lang=${lang}`
-      const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}.png`) })
+      const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}.png`), animations: 'disabled' })
       const errors = await open(page, 'stats', query)
       await expect(page.locator('[data-chart="heatmap"] svg')).toBeVisible()
       await expect(page.locator('[data-chart="monthly-words"] svg')).toBeVisible()
@@ -85,4 +85,19 @@ test('the bin restores a page, then clears what is left', async ({ page }) => {
   await page.locator('[data-clear-bin]').click()
   await expect(page.getByText('Empty')).toBeVisible()
   expect(await calls(page)).toEqual(['bin skip=0', 'restore p1', 'success Restore success', 'drop s1', 'bin skip=0', 'clear', 'success Clear success', 'bin skip=0'])
+})
+
+test('page search trims the keyword, counts the results, clears and opens a page', async ({ page }) => {
+  await open(page, 'search', '&lang=en')
+  const field = page.getByRole('textbox')
+  await field.pressSequentially('the ')
+  await expect(page.locator('[data-result-count]')).toHaveText('5')
+  await expect(field).toHaveValue('the ')
+  expect((await calls(page)).filter((call) => call.startsWith('search'))).toEqual(['search t skip=0', 'search th skip=0', 'search the skip=0'])
+  await page.getByText('The lighthouse').click()
+  expect((await calls(page)).at(-1)).toBe('open p3')
+  await page.getByRole('button', { name: 'Clear' }).click()
+  await expect(field).toHaveValue('')
+  await expect(page.locator('[data-result-count]')).toHaveText('0')
+  await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0)
 })

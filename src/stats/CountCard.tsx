@@ -32,7 +32,8 @@ export function CountCard({ label, value, dark, radius, valueSize, fade = false,
         ...(fade ? { animation: `${fadeIn} 500ms cubic-bezier(0, 0, 0.58, 1) both` } : {}),
       }}
     >
-      <Typography noWrap sx={{ fontSize: 14, lineHeight: '36px', color: 'text.secondary' }}>
+      {/* Long English labels wrap rather than lose their ending. */}
+      <Typography sx={{ fontSize: 14, lineHeight: '18px', minHeight: 36, display: 'flex', alignItems: 'center', color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography data-count-value sx={{ fontSize: valueSize, fontWeight: 700, lineHeight: 1.2 }}>

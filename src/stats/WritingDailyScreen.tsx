@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { keyframes } from '@mui/material/styles'
-import { useEffect, useMemo, useState, type ReactNode } from 'react'
+import { useMemo, useState, type ReactNode } from 'react'
 import { formatCountText } from '../app/kit/format-count-text.ts'
 import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
@@ -81,7 +81,6 @@ function ReportPicture({ figures, handle, slot, width }: { figures: DailyFigures
 export function WritingDailyScreen({ deps, leading }: { deps: DailyReportDeps; leading?: ReactNode }) {
   const t = useLocalizedTexts()
   const [state] = useState(() => new WritingDailyState())
-  useEffect(() => () => state.dispose(), [state])
   const actions = useMemo(() => new DailyReportActions(deps, () => state.posterSlot.current), [deps, state])
   const user = deps.currentUser()
   const load = useLoad(() => loadDailyReport(state, deps.stats, user?.id ?? null), deps)

@@ -81,9 +81,4 @@ export class WritingDailyState {
   constructor(now: Date = new Date()) {
     this.year = now.getFullYear()
   }
-
-  dispose(): void {
-    this.scrollSlot.current = null
-    this.posterSlot.current = null
-  }
 }

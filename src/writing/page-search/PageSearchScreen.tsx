@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import Toolbar from '@mui/material/Toolbar'
 import { keyframes, useTheme } from '@mui/material/styles'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { backgroundColorFor } from '../../app/kit/colors.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
@@ -31,7 +31,6 @@ export function PageSearchScreen({ deps, onBack }: PageSearchScreenProps) {
   const dark = useTheme().palette.mode === 'dark'
   const [search] = useState(() => new PageSearchController(deps))
   useListenable(search)
-  useEffect(() => () => search.dispose(), [search])
   const defaultNotebook = t.defaultNotebook
 
   return (

@@ -7,7 +7,7 @@ import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import ListItem from '@mui/material/ListItem'
 import ListItemText from '@mui/material/ListItemText'
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { MenuSheetItem } from '../../app/views/MenuSheetItem.tsx'
@@ -21,7 +21,6 @@ export function RecycleBinScreen({ deps, leading }: { deps: RecycleBinDeps; lead
   const t = useLocalizedTexts()
   const [bin] = useState(() => new RecycleBinController(deps))
   useListenable(bin)
-  useEffect(() => () => bin.dispose(), [bin])
   const [menuFor, setMenuFor] = useState<Page | null>(null)
   // Read once per build, as the rows of one build share it.
   const notebookLabel = bin.notebookLabel()
