@@ -1,24 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
 // The statistics screens, the page recycle bin and page search on fixture data, with a
 // screenshot of each in both themes and languages (written under test-results/).
-let fixtures: FixtureServer
-
-test.beforeAll(async () => {
-  fixtures = await serveFixtures()
-})
-
-test.afterAll(async () => {
-  await fixtures?.close()
-})
+const fixtures = fixtureServerFor(test)
 
 test.use({ viewport: { width: 412, height: 915 } })
 
 async function open(page: Page, screen: string, query = '') {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(new URL(`stats-writing.html?screen=${screen}${query}`, fixtures.url).href)
+  await page.goto(new URL(`stats-writing.html?screen=${screen}${query}`, fixtures.url()).href)
   return errors
 }
 
