@@ -1,0 +1,58 @@
+// The statistics screens wired to the app: the shared service registry, the login state, the
+// platform's picture facilities and the toasts.
+import { useMemo } from 'react'
+import { showErrorToast, showSuccessToast } from '../app/kit/toasts.ts'
+import { useNavigator } from '../app/navigation/NavigatorView.tsx'
+import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
+import { ApiServices } from '../backend/services/api-services.ts'
+import { appState } from '../backend/state/index.ts'
+import { saveImageToGallery } from '../platform/gallery/index.ts'
+import { renderBoundaryToPng } from '../platform/image-render/index.ts'
+import { shareImage } from '../platform/share-sheet/index.ts'
+import type { DailyReportDeps } from './daily-report.ts'
+import { fetchTotalCounts, type TotalCounts } from './stats-overview.ts'
+import { StatsScreen, type StatsScreenDeps } from './StatsScreen.tsx'
+import { WritingDailyScreen } from './WritingDailyScreen.tsx'
+
+const stats = () => new ApiServices().stats
+
+export function createAppDailyReportDeps(): DailyReportDeps {
+  return {
+    stats: stats(),
+    currentUser: () => appState.user,
+    renderPicture: (element) => renderBoundaryToPng(element),
+    saveImage: (bytes, callbacks) => saveImageToGallery(bytes, callbacks),
+    shareImage: (bytes, kind) => shareImage(bytes, kind),
+    ui: { showSuccessToast: (text) => showSuccessToast(text), showErrorToast },
+  }
+}
+
+export function createAppStatsScreenDeps(openWritingDaily: () => void): StatsScreenDeps {
+  return { stats: stats(), currentUserId: () => appState.user?.id ?? null, openWritingDaily }
+}
+
+/** The five totals of the share poster, fresh from the server. */
+export function fetchAppTotalCounts(): Promise<TotalCounts> {
+  return fetchTotalCounts(stats(), appState.user?.id ?? null)
+}
+
+/** The daily report as a screen of its own. */
+export function WritingDailyRoute() {
+  const deps = useMemo(() => createAppDailyReportDeps(), [])
+  return <WritingDailyScreen deps={deps} />
+}
+
+export interface StatsRouteProps {
+  /** Opens the daily report; until the route table names it, the report opens as a pushed page. */
+  openWritingDaily?: () => void
+}
+
+/** The screen of the route `stats`. */
+export function StatsRoute({ openWritingDaily }: StatsRouteProps) {
+  const navigator = useNavigator()
+  const deps = useMemo(
+    () => createAppStatsScreenDeps(openWritingDaily ?? (() => void navigator.push(newFadeThroughRoute(<WritingDailyRoute />)))),
+    [navigator, openWritingDaily],
+  )
+  return <StatsScreen deps={deps} />
+}

@@ -1,0 +1,84 @@
+// The state objects of the statistics screens: their fields, defaults and what each releases
+// when its screen closes. The views render them; the loaders fill them.
+import { MONTH_NAMES_EN, MONTH_NAMES_ZH, monthlyBarScale, type MonthlyBarScale } from './chart-rules.ts'
+import type { Totals } from './stats-overview.ts'
+
+/** What a screen hands the browser to scroll or draw: the element once it is mounted. */
+export interface ElementSlot {
+  current: HTMLElement | null
+}
+
+const slot = (): ElementSlot => ({ current: null })
+
+/** The statistics screen (the route `stats`). */
+export class StatsScreenState {
+  /** The monthly chart's element. */
+  readonly chartSlot = slot()
+  /** Never switched on: repeated visits are served from the response cache. */
+  refresh = false
+  spaceCount = 0
+  notebookCount = 0
+  storyCount = 0
+  pageCount = 0
+  cardCount = 0
+  wordCount = 0
+  readonly highlightColor = '#70C1B3'
+  readonly barWidth = 7
+  /** The chart's value maximum; it only grows, and no bar lowers it. */
+  maximum = 20
+  interval = 1000
+  isDark = false
+  readonly monthNamesZh: readonly string[] = MONTH_NAMES_ZH
+  readonly monthNamesEn: readonly string[] = MONTH_NAMES_EN
+  /** The chart's horizontal scroll box, made with the chart. */
+  scrollSlot: ElementSlot | null = null
+
+  applyTotals(totals: Totals): void {
+    this.spaceCount = totals.spaceCount
+    this.notebookCount = totals.notebookCount
+    this.storyCount = totals.storyCount
+    this.pageCount = totals.pageCount
+    this.cardCount = totals.cardCount
+    this.wordCount = totals.wordCount
+  }
+
+  /** Builds the bars from the monthly counts, raising the maximum and setting the interval. */
+  scaleBars(values: readonly unknown[] | null): MonthlyBarScale {
+    const scale = monthlyBarScale(values, this.maximum)
+    this.maximum = scale.maximum
+    this.interval = scale.interval
+    return scale
+  }
+
+  dispose(): void {
+    if (this.scrollSlot) this.scrollSlot.current = null
+    this.scrollSlot = null
+  }
+}
+
+/** The writing heat map inside the statistics screen. */
+export class WritingHeatmapState {
+  readonly year: number
+  readonly width = 480
+  /** The heat map's calendar labels stay Chinese, whatever the app's language. */
+  readonly locale = 'zh_CN'
+
+  constructor(now: Date = new Date()) {
+    this.year = now.getFullYear()
+  }
+}
+
+/** The writing daily report (the route `writingDaily`). */
+export class WritingDailyState {
+  readonly scrollSlot = slot()
+  /** The element drawn into the shared and saved picture. */
+  readonly posterSlot = slot()
+  readonly maxContentWidth = 640
+  /** Never switched on: repeated visits are served from the response cache. */
+  refresh = false
+  readonly year: number
+
+  constructor(now: Date = new Date()) {
+    this.year = now.getFullYear()
+  }
+}
