@@ -10,7 +10,7 @@ test.use({ viewport: { width: 412, height: 915 } })
 async function open(page: Page, screen: string, query = '') {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(new URL(`stats-writing.html?screen=${screen}${query}`, fixtures.url()).href)
+  await page.goto(fixtures.url(`stats-writing.html?screen=${screen}${query}`))
   return errors
 }
 

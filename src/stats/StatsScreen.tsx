@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { formatCountText } from '../app/kit/format-count-text.ts'
 import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
@@ -17,7 +17,7 @@ import { cardColor, CountCard } from './CountCard.tsx'
 import { EChart } from './EChart.tsx'
 import type { StatsApi } from './stats-api.ts'
 import { loadStatsOverview, type StatsOverview } from './stats-overview.ts'
-import { StatsScreenState } from './stats-states.ts'
+import { StatsScreenState, elementSlot } from './stats-states.ts'
 import { useLoad } from './use-load.ts'
 import { WritingHeatmapView } from './WritingHeatmapView.tsx'
 
@@ -53,17 +53,18 @@ function MonthlyWords({ state, overview, dark }: { state: StatsScreenState; over
   const width = locale === 'zh_CN' ? 750 : 500
   const words = useMemo(() => (overview.wordCountBar ?? []).map((value) => (typeof value === 'number' ? value : 0)), [overview])
   const option = useMemo(() => {
-    state.isDark = dark
+    state.setDark(dark)
     return monthlyBarOption(state.scaleBars(overview.wordCountBar), monthNamesFor(locale), words, dark)
   }, [state, overview, locale, words, dark])
-  const box = useRef<HTMLDivElement>(null)
+  const [box] = useState(elementSlot)
   useEffect(() => {
-    state.scrollSlot = box
+    state.setScrollSlot(box)
     // The second half of the year opens scrolled on, so that the recent months show.
-    if (box.current && new Date().getMonth() >= 6) box.current.scrollLeft = window.innerWidth / 2
-  }, [state])
+    const element = box.current
+    if (element && new Date().getMonth() >= 6) element.scrollLeft = window.innerWidth / 2
+  }, [state, box])
   return (
-    <Box ref={box} data-chart-scroll sx={{ overflowX: 'auto', overflowY: 'hidden', height: CHART_HEIGHT }}>
+    <Box ref={(element: HTMLDivElement | null) => box.attach(element)} data-chart-scroll sx={{ overflowX: 'auto', overflowY: 'hidden', height: CHART_HEIGHT }}>
       <EChart name="monthly-words" option={option} width={width} height={CHART_HEIGHT} />
     </Box>
   )

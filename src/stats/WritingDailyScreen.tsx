@@ -46,9 +46,7 @@ function ReportPicture({ figures, handle, slot, width }: { figures: DailyFigures
   const t = useLocalizedTexts()
   return (
     <Box
-      ref={(element: HTMLDivElement | null) => {
-        slot.current = element
-      }}
+      ref={(element: HTMLDivElement | null) => slot.attach(element)}
       data-daily-report
       sx={{ bgcolor: '#DDE6E8', p: '12px', width: '100%', maxWidth: width + 24, boxSizing: 'border-box', mx: 'auto' }}
     >
@@ -94,9 +92,7 @@ export function WritingDailyScreen({ deps, leading }: { deps: DailyReportDeps; l
   } else if (load.phase === 'done') {
     body = (
       <Box
-        ref={(element: HTMLDivElement | null) => {
-          state.scrollSlot.current = element
-        }}
+        ref={(element: HTMLDivElement | null) => state.scrollSlot.attach(element)}
         sx={{ height: '100%', overflowY: 'auto', px: '12px', pt: '16px', pb: '120px', boxSizing: 'border-box' }}
       >
         <ReportPicture figures={dailyFigures(load.data)} handle={reportHandle(user)} slot={state.posterSlot} width={state.maxContentWidth} />

@@ -6,14 +6,24 @@ import type { Totals } from './stats-overview.ts'
 /** What a screen hands the browser to scroll or draw: the element once it is mounted. */
 export interface ElementSlot {
   current: HTMLElement | null
+  /** The view's ref callback: the element once mounted, null once gone. */
+  attach(element: HTMLElement | null): void
 }
 
-const slot = (): ElementSlot => ({ current: null })
+export const elementSlot = (): ElementSlot => {
+  const made: ElementSlot = {
+    current: null,
+    attach: (element) => {
+      made.current = element
+    },
+  }
+  return made
+}
 
 /** The statistics screen (the route `stats`). */
 export class StatsScreenState {
   /** The monthly chart's element. */
-  readonly chartSlot = slot()
+  readonly chartSlot = elementSlot()
   /** Never switched on: repeated visits are served from the response cache. */
   refresh = false
   spaceCount = 0
@@ -50,6 +60,16 @@ export class StatsScreenState {
     return scale
   }
 
+  /** The chart follows the app's theme. */
+  setDark(dark: boolean): void {
+    this.isDark = dark
+  }
+
+  /** The chart's scroll box, once the chart is made. */
+  setScrollSlot(box: ElementSlot | null): void {
+    this.scrollSlot = box
+  }
+
   dispose(): void {
     if (this.scrollSlot) this.scrollSlot.current = null
     this.scrollSlot = null
@@ -70,9 +90,9 @@ export class WritingHeatmapState {
 
 /** The writing daily report (the route `writingDaily`). */
 export class WritingDailyState {
-  readonly scrollSlot = slot()
+  readonly scrollSlot = elementSlot()
   /** The element drawn into the shared and saved picture. */
-  readonly posterSlot = slot()
+  readonly posterSlot = elementSlot()
   readonly maxContentWidth = 640
   /** Never switched on: repeated visits are served from the response cache. */
   refresh = false
