@@ -61,6 +61,7 @@ function MonthlyWords({ state, overview, dark }: { state: StatsScreenState; over
     state.setScrollSlot(box)
     // The second half of the year opens scrolled on, so that the recent months show.
     const element = box.current
+    // eslint-disable-next-line react-hooks/immutability -- a DOM element, scrolled once when the chart is laid out
     if (element && new Date().getMonth() >= 6) element.scrollLeft = window.innerWidth / 2
   }, [state, box])
   return (
