@@ -38,11 +38,6 @@ export function CardMateSheet({ controller, username, onClose, onHelp }: CardMat
   const dark = useTheme().palette.mode === 'dark'
   const scroller = useRef<HTMLDivElement>(null)
 
-  useEffect(() => {
-    void controller.start()
-    return () => controller.dispose()
-  }, [controller])
-
   // Follow the end of the growing answer.
   useEffect(() => {
     const box = scroller.current

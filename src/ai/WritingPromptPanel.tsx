@@ -3,7 +3,6 @@ import Close from '@mui/icons-material/Close'
 import Refresh from '@mui/icons-material/Refresh'
 import Shuffle from '@mui/icons-material/Shuffle'
 import { Box, Button, Typography, useTheme } from '@mui/material'
-import { useEffect } from 'react'
 import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../app/listenable/use-listenable.ts'
@@ -21,12 +20,6 @@ export function WritingPromptPanel({ state, onClose, onPoweredBy }: WritingPromp
   useListenable(state)
   const t = useLocalizedTexts()
   const dark = useTheme().palette.mode === 'dark'
-
-  // One request when the dialog opens; later ones only on shuffle or retry.
-  useEffect(() => {
-    void state.shuffle()
-    return () => state.dispose()
-  }, [state])
 
   const topic = state.topic
   return (
