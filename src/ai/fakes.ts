@@ -40,7 +40,7 @@ export function streamOf(...pieces: (string | Uint8Array)[]): ReadableStream<Uin
   return fed.stream
 }
 
-export const ok = (data: unknown): ApiResponse => ({ success: true, errorCode: 0, data })
+export const ok = (data: unknown): ApiResponse => ({ success: true, errorCode: 0, data: data as ApiResponse['data'] })
 export const failed: ApiResponse = { success: false, errorCode: 0, data: null }
 
 export const sampleCard = { _id: 'c1', title: 'Notes', content: '第一行', author: 'u1' }

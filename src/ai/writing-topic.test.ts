@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ApiResponse } from '../backend/services/index.ts'
 import { appState, resetAppStateForTest } from '../backend/state/index.ts'
 import { confirmTextCompletionWith } from './app-deps.ts'
 import { failed, ok } from './fakes.ts'
@@ -64,8 +65,8 @@ describe('writing topics', () => {
   })
 
   it('ignores a second create while the first runs, and stays open with addFail when it fails', async () => {
-    let answer!: (reply: ReturnType<typeof ok>) => void
-    const { state, deps, callbacks } = panel('card', { createCard: vi.fn(() => new Promise((resolve) => (answer = resolve))) })
+    let answer!: (reply: ApiResponse) => void
+    const { state, deps, callbacks } = panel('card', { createCard: vi.fn(() => new Promise<ApiResponse>((resolve) => (answer = resolve))) })
     await state.shuffle()
     const first = state.create()
     await state.create()
