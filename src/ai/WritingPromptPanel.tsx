@@ -23,7 +23,7 @@ export function WritingPromptPanel({ state, onClose, onPoweredBy }: WritingPromp
 
   const topic = state.topic
   return (
-    <Box data-writing-prompt={state.load} sx={{ width: 'min(100vw - 32px, 560px)', p: 1 }}>
+    <Box data-writing-prompt={state.load} sx={{ width: 'min(calc(100vw - 64px), 560px)', boxSizing: 'border-box', p: 1, '& .MuiButton-root': { textTransform: 'none' } }}>
       {state.load === 'loading' ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <LoadingIndicator style="ripple" />

@@ -6,6 +6,7 @@ import { Navigator } from '../app/navigation/navigator.ts'
 import { NavigatorView } from '../app/navigation/NavigatorView.tsx'
 import { Route } from '../app/navigation/route.ts'
 import { appThemeFor } from '../app/theme/app-themes.ts'
+import { dismissAllToasts } from '../app/kit/toasts.ts'
 import { ToastOverlay } from '../app/kit/ToastOverlay.tsx'
 import { createApiClient } from '../backend/http/api-client.ts'
 import { ApiServices, hashPassword } from '../backend/services/index.ts'
@@ -49,6 +50,11 @@ const buttonNamed = (text: string) => {
   return found
 }
 const shot = (name: string) => page.screenshot({ path: `../../.screenshots/ai/${name}.png` })
+// A dialog fades in; the picture is taken once it is fully there.
+const settled = () =>
+  vi.waitFor(() => {
+    for (const box of document.querySelectorAll('.MuiDialog-container')) expect(getComputedStyle(box).opacity).toBe('1')
+  })
 
 beforeAll(async () => {
   await page.viewport(412, 915)
@@ -153,8 +159,10 @@ describe('the card mate against the double', () => {
     navigator.pop()
     await vi.waitFor(() => expect(document.querySelector('[data-card-mate]')).toBeNull())
 
+    dismissAllToasts()
     void openWritingPromptPanel('card', { openCardEditor: () => {}, createPage: async () => true }, { navigator, services })
     await vi.waitFor(() => expect(document.querySelector('[data-writing-prompt="ready"]')).not.toBeNull())
+    await settled()
     await shot(`topic-${language}-${theme}`)
     navigator.pop()
     await vi.waitFor(() => expect(document.querySelector('[data-writing-prompt]')).toBeNull())
