@@ -6,7 +6,7 @@ import { cardFromJson, type Card } from '../model/card.ts'
 import type { JsonValue } from '../model/json.ts'
 import { ChangeNotifier, ValueNotifier } from '../model/listenable.ts'
 import { AnswerAccumulator, answerEndOf, readAnswerPieces } from './answer-stream.ts'
-import { cardMateSkillFromJson, relatedParamsOf, type CardMateSkill, type RelatedParams } from './card-mate-skill.ts'
+import { loadCardMateSkills, relatedParamsOf, type CardMateSkill, type RelatedParams } from './card-mate-skill.ts'
 
 export type PresetSkillKey = 'card-echo' | 'card-polish' | 'card-cont' | 'card-summary'
 export type SkillKey = PresetSkillKey | 'custom' | 'card_mate'
@@ -125,13 +125,7 @@ export class CardMateController extends ChangeNotifier {
   }
 
   async #loadSkills(): Promise<void> {
-    let skills: CardMateSkill[] = []
-    try {
-      const reply = await this.#deps.fetchSkills(this.#deps.userId())
-      if (reply.success && Array.isArray(reply.data)) skills = reply.data.map(cardMateSkillFromJson)
-    } catch (error) {
-      console.warn('Card mate: skills not loaded', error instanceof Error ? error.message : error)
-    }
+    const skills = await loadCardMateSkills({ fetchSlipBoxPrompts: (uid) => this.#deps.fetchSkills(uid ?? '') }, this.#deps.userId())
     this.#set(() => {
       this.skills = skills
     })
