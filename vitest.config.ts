@@ -40,7 +40,11 @@ export default defineConfig({
             enabled: true,
             headless: true,
             instances: [{ browser: 'chromium' }],
-            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+              // The card mate's copy action is checked against the real clipboard.
+              contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
+            }),
             api: { host: '127.0.0.1' },
           },
         },

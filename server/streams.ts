@@ -6,6 +6,10 @@ import type { Response } from 'express'
 
 const PIECE = 6
 const PAUSE_MS = 5
+// Text answers go out as byte pieces a little apart, the way the real service's answers
+// arrive: the app sees them grow, and a character may be cut between two pieces.
+const TEXT_PIECE_BYTES = 16
+const TEXT_PAUSE_MS = 40
 
 function pieces(text: string): string[] {
   const chars = [...text]
@@ -14,7 +18,14 @@ function pieces(text: string): string[] {
   return out
 }
 
-async function writeAll(res: Response, chunks: string[]): Promise<void> {
+function bytePieces(text: string): Buffer[] {
+  const bytes = Buffer.from(text, 'utf8')
+  const out: Buffer[] = []
+  for (let i = 0; i < bytes.length; i += TEXT_PIECE_BYTES) out.push(bytes.subarray(i, i + TEXT_PIECE_BYTES))
+  return out
+}
+
+async function writeAll(res: Response, chunks: (string | Buffer)[], pauseMs = PAUSE_MS): Promise<void> {
   let closed = false
   res.on('close', () => {
     closed = true
@@ -23,17 +34,17 @@ async function writeAll(res: Response, chunks: string[]): Promise<void> {
   for (const chunk of chunks) {
     if (closed) return
     res.write(chunk)
-    await new Promise((resolve) => setTimeout(resolve, PAUSE_MS))
+    await new Promise((resolve) => setTimeout(resolve, pauseMs))
   }
   if (!closed) res.end()
 }
 
-/** A plain-text answer cut into small chunks (the card mate, text completion). */
+/** A plain-text answer in chunked byte pieces (the card mate, text completion). */
 export function streamText(res: Response, text: string): void {
   res.status(200)
   res.setHeader('content-type', 'text/plain; charset=utf-8')
   res.setHeader('cache-control', 'no-cache')
-  void writeAll(res, pieces(text))
+  void writeAll(res, bytePieces(text), TEXT_PAUSE_MS)
 }
 
 /** One JSON error object in place of an answer, as the AI endpoints send their failures. */

@@ -34,6 +34,23 @@ describe('AI answers of the double', () => {
     expect(JSON.parse(await text(await stream('/texts/text-completion', { ...body, action: 'dance' })))).toEqual({ success: false, errorCode: 7012 })
   })
 
+  it('sends a text answer as several byte pieces, some of them cutting a character in two', async () => {
+    const reader = (await stream('/texts/text-completion', { author: uid, product: '', content: '一段需要润色的中文文字', action: 'card-polish' })).getReader()
+    const chunks: Uint8Array[] = []
+    for (let next = await reader.read(); !next.done; next = await reader.read()) chunks.push(next.value)
+    expect(chunks.length).toBeGreaterThanOrEqual(3)
+    const standalone = (bytes: Uint8Array) => {
+      try {
+        new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+        return true
+      } catch {
+        return false
+      }
+    }
+    expect(chunks.some((chunk) => !standalone(chunk))).toBe(true)
+    expect(new TextDecoder().decode(Buffer.concat(chunks))).toBe('一段需要润色的中文文字（润色后）')
+  })
+
   it('answers an image parse as data lines of content pieces ending with [DONE]', async () => {
     const events = []
     for await (const event of readEventStream(await stream('/images/parse', { author: uid, url: 'http://x.test/note.png', prompt: '', action: 'ai' }))) events.push(event.data)

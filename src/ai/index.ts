@@ -1,0 +1,12 @@
+// The AI card mate and the writing topics. Other screens open them through the openers.
+export { openCardMateSheet, openWritingPromptPanel, type CardMateOpenOptions, type WritingPromptOpenOptions } from './openers.tsx'
+export type { CardMateCallbacks } from './card-mate-controller.ts'
+export type { WritingPromptCallbacks, WritingPromptKind } from './writing-topic.ts'
+export {
+  cardMateSkillFromJson,
+  cardMateSkillToJson,
+  fetchCardMateSkills,
+  loadCardMateSkills,
+  relatedParamsOf,
+  type CardMateSkill,
+} from './card-mate-skill.ts'
