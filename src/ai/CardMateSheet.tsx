@@ -143,7 +143,12 @@ function InputBar({ controller, username, dark }: { controller: CardMateControll
   const withContent = useValueListenable(controller.withCardContent)
   const [text, setText] = useState(controller.inputText)
   const field = useRef<HTMLInputElement>(null)
-  useEffect(() => setText(controller.inputText), [controller, controller.inputText])
+  // A new instruction from the controller (a skill's, or a cleared field) replaces what is typed.
+  const [shown, setShown] = useState(controller.inputText)
+  if (shown !== controller.inputText) {
+    setShown(controller.inputText)
+    setText(controller.inputText)
+  }
   const hideKeyboard = () => field.current?.blur()
   return (
     <Box

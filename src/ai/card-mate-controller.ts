@@ -1,6 +1,6 @@
 import type { ByteStream } from '../backend/http/event-stream.ts'
 import type { ApiResponse } from '../backend/services/index.ts'
-import { nowTimestampText } from '../capture/capture-steps.ts'
+import { formatTimestampDigits } from '../model/date-time.ts'
 import { localizedTextsOf, type LocalizedTexts } from '../l10n/index.ts'
 import { cardFromJson, type Card } from '../model/card.ts'
 import type { JsonValue } from '../model/json.ts'
@@ -344,7 +344,7 @@ export class CardMateController extends ChangeNotifier {
     try {
       const reply = await deps.createCard({
         author: deps.userId(),
-        title: nowTimestampText(deps.now?.() ?? new Date()),
+        title: formatTimestampDigits(deps.now?.() ?? new Date()),
         content: this.rawAnswer,
         cTags: [],
         ...extra,

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../backend/services/index.ts'
-import { nowTimestampText } from '../capture/capture-steps.ts'
+import { formatTimestampDigits } from '../model/date-time.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { cardFromJson, type Card } from '../model/card.ts'
 import { isJsonObject } from '../model/json.ts'
@@ -147,6 +147,6 @@ export class WritingPromptPanelState extends ChangeNotifier {
     const reply = await this.#deps.lookupCardByTitle(this.#deps.userId(), title)
     const data = reply.success ? reply.data : null
     const taken = data !== null && data !== undefined && !(isJsonObject(data) && Object.keys(data).length === 0)
-    return taken ? `${title}${nowTimestampText(this.#deps.now?.() ?? new Date())}` : title
+    return taken ? `${title}${formatTimestampDigits(this.#deps.now?.() ?? new Date())}` : title
   }
 }

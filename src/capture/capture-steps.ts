@@ -1,3 +1,4 @@
+import { formatTimestampDigits } from '../model/date-time.ts'
 import { ChangeNotifier } from '../model/listenable.ts'
 
 /** The largest picture the capture flows send: 10 MiB. */
@@ -9,8 +10,7 @@ export function isImageTooLarge(size: number): boolean {
 
 /** The current local time as 14 digits, yyyyMMddHHmmss: default card titles and file names. */
 export function nowTimestampText(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`
+  return formatTimestampDigits(now)
 }
 
 /** Text recognition modes, sent as the request's `mode`. */
