@@ -36,6 +36,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // The editor's and the card mate's checks talk to a fresh double.
+          globalSetup: ['server/test-double.global.ts'],
           browser: {
             enabled: true,
             headless: true,
