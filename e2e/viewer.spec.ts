@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
-let fixtures: FixtureServer
-
-test.beforeAll(async () => {
-  fixtures = await serveFixtures()
-})
-
-test.afterAll(async () => {
-  await fixtures?.close()
-})
+const fixtures = fixtureServerFor(test)
 
 test.use({ viewport: { width: 412, height: 915 } })
 
@@ -21,7 +13,7 @@ async function openViews(page: Page, query = '') {
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-  await page.goto(new URL(`views.html${query}`, fixtures.url).href)
+  await page.goto(fixtures.url(`views.html${query}`))
   await expect(page.getByTestId('sample')).toBeVisible()
   return { errors, dialogs }
 }

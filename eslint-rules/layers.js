@@ -15,7 +15,9 @@ export function layerOf(file) {
   }
   const top = rel[0]
   if (top === 'test') return null
-  const ranks = { platform: 1, l10n: 2, model: 3, content: 4, backend: 5, app: 6, editor: 7 }
+  // The media views (image preview, audio player, loading toast) sit between the app kit they
+  // use and the editor whose node views host them.
+  const ranks = { platform: 1, l10n: 2, model: 3, content: 4, backend: 5, app: 6, media: 6.5, editor: 7 }
   if (top in ranks) {
     const name = top === 'content' && rel[1] === 'viewer' ? 'content/viewer' : top
     return { name, rank: ranks[top] }

@@ -17,6 +17,7 @@ describe('the layer rule', () => {
     ['src/app/root.ts', "import { App } from '@capacitor/app'\nexport const y = App", /Only src\/platform/],
     ['src/platform/prefs.ts', "import { settings } from '../l10n/index.ts'\nexport const y = settings", /may not import 'l10n'/],
     ['src/backend/api.ts', "export { x } from '../cards/list.ts'", /may not import 'cards'/],
+    ['src/media/AudioPlayer.tsx', "import { x } from '../editor/view.ts'\nexport const y = x", /may not import 'editor'/],
   ])('refuses %s importing the wrong way', async (file, code, message) => {
     const errors = await layerErrors(file, code)
     expect(errors).toHaveLength(1)
@@ -27,6 +28,7 @@ describe('the layer rule', () => {
     ['src/app/root.ts', "import { x } from '../backend/http/client.ts'\nexport const y = x"],
     ['src/content/viewer/View.tsx', "import { useState } from 'react'\nexport const y = useState"],
     ['src/cards/List.tsx', "import { x } from '../writing/pages.ts'\nexport const y = x"],
+    ['src/editor/RecordView.tsx', "import { x } from '../media/AudioPlayer.tsx'\nexport const y = x"],
     ['src/platform/prefs.ts', "import { Preferences } from '@capacitor/preferences'\nexport const y = Preferences"],
     ['src/model/card.test.ts', "import { render } from '@testing-library/react'\nexport const y = render"],
   ])('allows %s', async (file, code) => {

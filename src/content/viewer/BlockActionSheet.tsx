@@ -1,6 +1,7 @@
 // The action sheet of an image or audio-record block: a tap anywhere on the block clears the
 // editor's selection and opens the block's actions, with a delete row where the block may go.
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined'
+import Divider from '@mui/material/Divider'
 import Drawer from '@mui/material/Drawer'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
@@ -37,14 +38,25 @@ export interface BlockActionSheetProps<B> {
   readonly actions: readonly BlockSheetAction[]
   /** Whether to offer the delete row (an editable editor and a block that may be deleted). */
   readonly withDelete: boolean
+  /** A divider between the actions and the delete row. */
+  readonly dividerBeforeDelete?: boolean
 }
 
-export function BlockActionSheet<B>({ open, onClose, block, editor, actions, withDelete }: BlockActionSheetProps<B>) {
+export function BlockActionSheet<B>({
+  open,
+  onClose,
+  block,
+  editor,
+  actions,
+  withDelete,
+  dividerBeforeDelete = false,
+}: BlockActionSheetProps<B>) {
   const texts = useSyncExternalStore(subscribeLocalizedTexts, localizedTextsOf)
   const rows = actions.length + (withDelete ? 1 : 0)
+  const divider = withDelete && dividerBeforeDelete
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose}>
-      <List sx={{ height: blockSheetHeight(rows), py: '6px', boxSizing: 'border-box' }}>
+      <List sx={{ height: blockSheetHeight(rows) + (divider ? 1 : 0), py: '6px', boxSizing: 'border-box' }}>
         {actions.map((action, index) => (
           <ListItemButton
             key={index}
@@ -58,6 +70,7 @@ export function BlockActionSheet<B>({ open, onClose, block, editor, actions, wit
             <ListItemText primary={action.label} />
           </ListItemButton>
         ))}
+        {divider && <Divider component="li" />}
         {withDelete && (
           <ListItemButton
             sx={{ height: ROW_HEIGHT }}
@@ -85,9 +98,18 @@ export interface BlockActionSheetWrapperProps<B> {
   readonly editable: boolean
   /** Whether the sheet offers deletion (the audio-record block does, the image block does not). */
   readonly deletable: boolean
+  readonly dividerBeforeDelete?: boolean
 }
 
-export function BlockActionSheetWrapper<B>({ block, editor, actions, children, editable, deletable }: BlockActionSheetWrapperProps<B>) {
+export function BlockActionSheetWrapper<B>({
+  block,
+  editor,
+  actions,
+  children,
+  editable,
+  deletable,
+  dividerBeforeDelete,
+}: BlockActionSheetWrapperProps<B>) {
   const [open, setOpen] = useState(false)
   return (
     <>
@@ -115,6 +137,7 @@ export function BlockActionSheetWrapper<B>({ block, editor, actions, children, e
         editor={editor}
         actions={actions}
         withDelete={editable && deletable}
+        dividerBeforeDelete={dividerBeforeDelete}
       />
     </>
   )

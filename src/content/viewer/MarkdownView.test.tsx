@@ -4,7 +4,12 @@ import type { ReactElement } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeUrlLauncher } from '../../platform/url-launcher/index.ts'
 import { MarkdownView } from './MarkdownView.tsx'
+import { element, textNode } from '../markdown-tree.ts'
+import { defaultElementBuilders } from './elements.tsx'
 import { MarkdownViewSettingsContext } from './markdown-view-context.ts'
+import { TreeRenderer } from './render-tree.tsx'
+import { sharePosterStyles } from './share-poster-styles.ts'
+import { buildLightMarkdownStyleSheet } from './style-sheet.ts'
 
 function renderIn(mode: 'light' | 'dark', view: ReactElement) {
   return render(<ThemeProvider theme={createTheme({ palette: { mode } })}>{view}</ThemeProvider>)
@@ -37,24 +42,66 @@ describe('MarkdownView', () => {
     expect(container.querySelector('span')).toBeNull()
   })
 
-  it('draws coloured, highlighted and underlined text as one plain styled run', () => {
-    renderIn(
+  it('draws every extension element, with what is nested inside the styled runs', () => {
+    const { container } = renderIn(
       'light',
-      <MarkdownView text=":color[**a**]{.text-info} :highlight[h]{.badge-error} :underline[u] :subscript[2]" />,
+      <MarkdownView
+        text={
+          ':color[**a**]{.text-info} :highlight[h]{.badge-error} :underline[u] :subscript[2] :superscript[n] ' +
+          '~gone~ #读书 [[Card]] [](http://127.0.0.1:4190/_content/records/r.wav)'
+        }
+      />,
     )
-    const coloured = screen.getByText('a')
-    expect(coloured.tagName).toBe('SPAN')
-    expect(coloured).toHaveStyle({ color: '#3298dc' })
-    expect(coloured.querySelector('strong')).toBeNull()
-    expect(coloured.closest('strong')).toBeNull()
+    const bold = screen.getByText('a')
+    expect(bold.tagName).toBe('STRONG')
+    expect(bold.parentElement).toHaveStyle({ color: '#3298dc' })
     expect(screen.getByText('h')).toHaveStyle({ backgroundColor: '#ed5565' })
-    expect(screen.getByText('u').style.textDecorationColor).toBe('#70C1B3')
-    expect(screen.getByText('2').style.fontFeatureSettings).toBe('"subs" 1')
+    expect(screen.getByText('u').style.textDecorationColor).toBe('#70c1b3')
+    expect(screen.getByText('u').style.textDecorationStyle).toBe('dashed')
+    expect(screen.getByText('2')).toHaveStyle({ verticalAlign: 'sub', fontSize: '0.75em' })
+    expect(screen.getByText('n')).toHaveStyle({ verticalAlign: 'super', fontSize: '0.75em' })
+    expect(screen.getByText('gone').tagName).toBe('DEL')
+    expect(screen.getByRole('link', { name: '#读书' })).toBeInTheDocument()
+    expect(screen.getByRole('link', { name: '[[Card]]' })).toBeInTheDocument()
+    expect(screen.getAllByTestId('record-chip')).toHaveLength(1)
+    expect(container.textContent).not.toContain(':color')
   })
 
   it('underlines in the colour of the red colour theme', () => {
     renderIn('light', <MarkdownView text=":underline[u]" colorThemeName="red" />)
-    expect(screen.getByText('u').style.textDecorationColor).toBe('#F2BE45')
+    expect(screen.getByText('u').style.textDecorationColor).toBe('#f2be45')
+  })
+
+  it('draws a tag element as a chip in the theme colours that opens its tag, or the tag "" without a title', () => {
+    const onTagTap = vi.fn()
+    const outer = vi.fn()
+    const tree = [
+      element('p', {}, [
+        element('tag', { title: '读书' }, [textNode('#读书')]),
+        textNode(' '),
+        element('tag', {}, [textNode('#无题')]),
+      ]),
+    ]
+    render(
+      <div onClick={outer}>
+        {new TreeRenderer({
+          styleSheet: buildLightMarkdownStyleSheet(),
+          brightness: 'light',
+          posterStyle: sharePosterStyles.red,
+          fontFamily: '',
+          builders: defaultElementBuilders,
+          onLinkTap: () => {},
+          onTagTap,
+        }).render(tree)}
+      </div>,
+    )
+    const [titled, untitled] = screen.getAllByTestId('tag-chip')
+    expect(titled).toHaveTextContent('#读书')
+    expect(titled).toHaveStyle({ color: '#f2be45', backgroundColor: '#dc6040', height: '24px' })
+    fireEvent.click(titled)
+    fireEvent.click(untitled)
+    expect(onTagTap.mock.calls).toEqual([['读书'], ['']])
+    expect(outer).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -4,11 +4,11 @@
 import { useTheme } from '@mui/material/styles'
 import { useMemo, type CSSProperties } from 'react'
 import type { UrlLauncher } from '../../platform/url-launcher/index.ts'
-import { underlineColorFor } from './colour-themes.ts'
 import { defaultElementBuilders, type ElementBuilder } from './elements.tsx'
 import { openViewerLink } from './link-tap.ts'
 import { useMarkdownViewSettings, type LinkTapHandler } from './markdown-view-context.ts'
 import { TreeRenderer } from './render-tree.tsx'
+import { sharePosterStyleFor } from './share-poster-styles.ts'
 import { markdownStyleSheetFor, type MarkdownStyleSheet, type ThemeBrightness } from './style-sheet.ts'
 import { parseViewerMarkdown } from './viewer-parser.ts'
 
@@ -23,7 +23,7 @@ export interface MarkdownViewProps {
   readonly maxLength?: number
   /** The app-wide setting when not given. */
   readonly fontSize?: number
-  /** The colour theme of the dashed underline ("light", "sunset", "lavender", "red"). */
+  /** The share-poster theme of the tag chips and the dashed underline ("light", "sunset", "lavender", "red"). */
   readonly colorThemeName?: string
   /** The user's font family; the app-wide setting when not given. */
   readonly fontFamily?: string
@@ -59,7 +59,8 @@ export function MarkdownView(props: MarkdownViewProps) {
     const renderer = new TreeRenderer({
       styleSheet,
       brightness,
-      underlineColor: underlineColorFor(colorThemeName),
+      posterStyle: sharePosterStyleFor(colorThemeName),
+      onTagTap: (tag) => onTagTap?.(tag),
       fontFamily: fontFamily === 'system' ? '' : fontFamily,
       builders: elementBuilders ? { ...defaultElementBuilders, ...elementBuilders } : defaultElementBuilders,
       onLinkTap: (linkText, href, title) => {

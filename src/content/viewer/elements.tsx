@@ -1,86 +1,79 @@
 // What the viewer draws for the dialect's own elements, for images, task check boxes and list
-// markers. Each builder of a styled run shows the element's plain text: formatting nested inside
-// it is not drawn.
+// markers. Coloured, highlighted, underlined, subscript and superscript runs draw what is nested
+// inside them too, so ":color[**a**]{.text-info}" is a coloured bold "a".
 import CheckBoxIcon from '@mui/icons-material/CheckBox'
 import CheckBoxOutlineBlankTwoToneIcon from '@mui/icons-material/CheckBoxOutlineBlankTwoTone'
 import GraphicEqIcon from '@mui/icons-material/GraphicEq'
 import MicNoneIcon from '@mui/icons-material/MicNone'
-import type { CSSProperties, ReactNode } from 'react'
+import type { CSSProperties, MouseEvent, ReactNode } from 'react'
 import placeholderImage from '../../../assets/imgs/ginger-cat-sleep.svg'
-import { highlightColorByName, textColorByName } from '../colors.ts'
 import { textContent, type MarkdownElement } from '../markdown-tree.ts'
-import { argbToCss } from './css-color.ts'
 import { textStyleCss } from './css.ts'
+import {
+  fontColorCss,
+  highlightCss,
+  recordChipCss,
+  recordIconCss,
+  subscriptCss,
+  superscriptCss,
+  tagChipCss,
+  underlineCss,
+} from './extension-styles.ts'
 import { bulletSymbolAt, orderedMarkerText } from './list-markers.ts'
+import type { SharePosterStyle } from './share-poster-styles.ts'
 import type { MarkdownStyleSheet, ThemeBrightness } from './style-sheet.ts'
 
 export interface ElementBuildContext {
   readonly styleSheet: MarkdownStyleSheet
   readonly brightness: ThemeBrightness
-  /** The dashed underline's colour in the view's colour theme. */
-  readonly underlineColor: string
+  /** The view's colour theme: the tag chip's and the dashed underline's colours. */
+  readonly posterStyle: SharePosterStyle
   readonly fontFamily: string
+  /** The element's children, drawn as inline content. */
+  readonly renderChildren: (element: MarkdownElement) => ReactNode
+  /** A tapped tag chip, with its tag. */
+  readonly onTagTap: (tag: string) => void
 }
 
 /** Draws one element of the tree; registered by element name. */
 export type ElementBuilder = (element: MarkdownElement, context: ElementBuildContext) => ReactNode
 
-export const FontColorElementBuilder: ElementBuilder = (element) => (
-  <span style={{ color: argbToCss(textColorByName(element.attributes.font_color_name ?? 'warning')) }}>
-    {textContent(element)}
-  </span>
-)
+/** A builder of one styled run around the element's (parsed) children. */
+function styledRun(css: (element: MarkdownElement, context: ElementBuildContext) => CSSProperties): ElementBuilder {
+  return (element, context) => <span style={css(element, context)}>{context.renderChildren(element)}</span>
+}
 
-export const HighlightElementBuilder: ElementBuilder = (element) => (
-  <span style={{ backgroundColor: argbToCss(highlightColorByName(element.attributes.bg_color_name ?? 'warning')) }}>
-    {textContent(element)}
-  </span>
-)
+export const FontColorElementBuilder: ElementBuilder = styledRun((element) => fontColorCss(element.attributes))
+export const HighlightElementBuilder: ElementBuilder = styledRun((element) => highlightCss(element.attributes))
+export const UnderlineElementBuilder: ElementBuilder = styledRun((_element, context) => underlineCss(context.posterStyle))
+export const SubscriptElementBuilder: ElementBuilder = styledRun(() => subscriptCss)
+export const SuperscriptElementBuilder: ElementBuilder = styledRun(() => superscriptCss)
 
-export const UnderlineElementBuilder: ElementBuilder = (element, { underlineColor }) => (
-  <span
-    style={{
-      textDecorationLine: 'underline',
-      textDecorationStyle: 'dashed',
-      textDecorationThickness: '2px',
-      textDecorationColor: underlineColor,
-    }}
-  >
-    {textContent(element)}
-  </span>
-)
-
-export const SubscriptElementBuilder: ElementBuilder = (element) => (
-  <span style={{ fontFeatureSettings: '"subs" 1' }}>{textContent(element)}</span>
-)
-
-export const SuperscriptElementBuilder: ElementBuilder = (element) => (
-  <span style={{ fontFeatureSettings: '"sups" 1' }}>{textContent(element)}</span>
-)
-
-const recordIconStyle: CSSProperties = { fontSize: 16, color: 'rgba(0, 0, 0, 0.541)' }
+/** A tag carried as an element: a flat chip that opens the tag's cards. */
+export const TagElementBuilder: ElementBuilder = (element, context) => {
+  const tap = (event: MouseEvent) => {
+    // The chip opens its tag, not the card it stands in.
+    event.stopPropagation()
+    event.preventDefault()
+    context.onTagTap(element.attributes.title ?? '')
+  }
+  return (
+    <button type="button" data-testid="tag-chip" onClick={tap} style={tagChipCss(context.posterStyle, context.fontFamily)}>
+      {textContent(element)}
+    </button>
+  )
+}
 
 /** A voice recording: the same small chip whatever the link says; it has no tap action. */
 export const RecordElementBuilder: ElementBuilder = (_element, { brightness }) => (
-  <span
-    data-testid="record-chip"
-    style={{
-      display: 'inline-flex',
-      alignItems: 'center',
-      verticalAlign: 'middle',
-      boxSizing: 'border-box',
-      height: 24,
-      padding: '0 8px 4px 8px',
-      borderRadius: 4,
-      backgroundColor: brightness === 'dark' ? '#CBD5E1' : '#F1F5F9',
-    }}
-  >
-    <MicNoneIcon aria-hidden style={recordIconStyle} />
-    <GraphicEqIcon aria-hidden style={recordIconStyle} />
+  <span data-testid="record-chip" style={recordChipCss(brightness)}>
+    <MicNoneIcon aria-hidden style={recordIconCss} />
+    <GraphicEqIcon aria-hidden style={recordIconCss} />
   </span>
 )
 
 export const defaultElementBuilders: Readonly<Record<string, ElementBuilder>> = {
+  tag: TagElementBuilder,
   font: FontColorElementBuilder,
   mark: HighlightElementBuilder,
   u: UnderlineElementBuilder,

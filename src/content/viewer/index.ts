@@ -16,6 +16,7 @@ export {
   RecordElementBuilder,
   SubscriptElementBuilder,
   SuperscriptElementBuilder,
+  TagElementBuilder,
   TaskCheckbox,
   UnderlineElementBuilder,
   defaultElementBuilders,
@@ -35,7 +36,21 @@ export {
   type TextStyle,
   type ThemeBrightness,
 } from './style-sheet.ts'
-export { underlineColorFor } from './colour-themes.ts'
+export {
+  sharePosterStyleFor,
+  sharePosterStyleKeys,
+  sharePosterStyles,
+  type PosterGradient,
+  type SharePosterStyle,
+  type SharePosterStyleKey,
+} from './share-poster-styles.ts'
+export {
+  fontColorCss,
+  highlightCss,
+  recordChipCss,
+  tagChipCss,
+  underlineCss,
+} from './extension-styles.ts'
 export { argbToCss } from './css-color.ts'
 export { cutToLength, parseViewerMarkdown, viewerExtensionSet, viewerInlineSyntaxes } from './viewer-parser.ts'
 export {

@@ -6,7 +6,7 @@ import { decorationCss, paddingCss, textStyleCss } from './css.ts'
 import { ContentImage, ListMarker, TaskCheckbox, type ElementBuildContext, type ElementBuilder } from './elements.tsx'
 import type { MarkdownStyleSheet, TextStyle } from './style-sheet.ts'
 
-export interface RenderOptions extends ElementBuildContext {
+export interface RenderOptions extends Omit<ElementBuildContext, 'renderChildren'> {
   readonly builders: Readonly<Record<string, ElementBuilder>>
   readonly onLinkTap: (text: string, href: string, title: string) => void
 }
@@ -228,7 +228,13 @@ export class TreeRenderer {
   #inlineNode(node: MarkdownNode, scope: Scope, key: number): ReactNode {
     if (node.kind === 'text') return node.text
     const builder = Object.hasOwn(this.#options.builders, node.tag) ? this.#options.builders[node.tag] : undefined
-    if (builder) return <Fragment key={key}>{builder(node, this.#options)}</Fragment>
+    if (builder) {
+      const context: ElementBuildContext = {
+        ...this.#options,
+        renderChildren: (parent) => this.#inline(parent.children ?? [], scope),
+      }
+      return <Fragment key={key}>{builder(node, context)}</Fragment>
+    }
     const children = node.children ?? []
     switch (node.tag) {
       case 'strong':

@@ -21,8 +21,37 @@ describe('viewer tree', () => {
     ['a \n  b', [textNode('a'), element('p', {}, [textNode('\n')]), textNode('b')]],
     ['a  \nb', [textNode('a'), element('br', {}, null), textNode('b')]],
     [':color[warm]{.text-purple}', [textNode(':color[warm]{.text-purple}')]],
+    // The reference is tried before the link: its brackets never become link text.
+    ['[[a]](b)', [link('$$reference$$', '[[a]]', '[[a]]'), textNode('(b)')]],
+    ['~a~ ~~b~~ ~~~c~~~', [
+      element('del', {}, [textNode('a')]),
+      textNode(' '),
+      element('del', {}, [textNode('b')]),
+      textNode(' ~~~c~~~'),
+    ]],
+    [':subscript[2] :superscript[n]', [element('sub', {}, [textNode('2')]), textNode(' '), element('sup', {}, [textNode('n')])]],
   ])('%j', (text, expected) => {
     expect(paragraph(text)).toEqual(expected)
+  })
+
+  it('parses what is nested inside coloured, highlighted, underlined, subscript and superscript text', () => {
+    expect(paragraph(':color[**a** #t]{.text-info}')).toEqual([
+      element('font', { font_color: '0xff3298dc', font_color_name: 'info' }, [
+        element('strong', {}, [textNode('a')]),
+        textNode(' '),
+        link('$$tag$$', 't', '#t'),
+      ]),
+    ])
+    expect(paragraph(':highlight[~x~ `y`]{.badge-error}')).toEqual([
+      element('mark', { bg_color: '0xffed5565', bg_color_name: 'error' }, [
+        element('del', {}, [textNode('x')]),
+        textNode(' '),
+        element('code', {}, [textNode('y')]),
+      ]),
+    ])
+    // The first "]" closes the run, so a bracketed syntax does not nest inside another.
+    expect(paragraph(':underline[[[c]]]')).toEqual([element('u', {}, [textNode('[[c')]), textNode(']]')])
+    expect(paragraph(':superscript[*e*]')).toEqual([element('sup', {}, [element('em', {}, [textNode('e')])])])
   })
 
   it('keeps a line feed out of a reference', () => {

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { setCurrentLocale } from '../l10n/index.ts'
+import { createFakeGallery } from '../platform/gallery/index.ts'
+import { ContentFetchError } from './content-fetch.ts'
+import { downloadPreviewImage, downloadVoiceRecording, type MediaActionUi, type SaveFileAs } from './media-actions.ts'
+
+function recordingUi() {
+  const shown: string[] = []
+  const ui: MediaActionUi = {
+    showSuccessToast: (text) => shown.push(`success:${text}`),
+    showErrorToast: (text) => shown.push(`error:${text}`),
+    showLoadingToast(text) {
+      shown.push(`loading:${text}`)
+      return () => shown.push('loading closed')
+    },
+  }
+  return { ui, shown }
+}
+
+const bytes = async () => new Uint8Array([7])
+const unreachable = async (): Promise<Uint8Array> => {
+  throw new ContentFetchError('HTTP 404')
+}
+
+describe('media downloads', () => {
+  setCurrentLocale('zh_CN')
+
+  it.each([
+    ['saved', bytes, true, null, ['success:已保存']],
+    ['not fetched', unreachable, true, null, ['error:保存失败，请重试']],
+    ['not written', bytes, true, new Error('disk full'), ['error:保存失败，请重试']],
+    ['refused the permission', bytes, false, null, ['error:保存失败，请重试']],
+  ] as const)('a preview picture %s says so', async (_case, fetchBytes, permission, failure, expected) => {
+    const gallery = createFakeGallery()
+    gallery.permission = permission
+    gallery.failure = failure
+    const { ui, shown } = recordingUi()
+    await downloadPreviewImage('https://img.example.com/a.png', { fetchBytes, gallery, ui })
+    expect(shown).toEqual(expected)
+    expect(gallery.saved.length).toBe(expected[0].startsWith('success') ? 1 : 0)
+  })
+
+  it.each([
+    ['its cleaned name', '../20240101120000.wav', bytes, true, '20240101120000.wav', ['loading:下载中', 'loading closed']],
+    ['the fallback name when it has none', '', bytes, true, 'recording', ['loading:下载中', 'loading closed']],
+    ['nothing when the fetch fails', 'a.wav', unreachable, true, null, ['loading:下载中', 'loading closed', 'error:保存失败，请重试']],
+    ['nothing when saving is refused', 'a.wav', bytes, false, 'a.wav', ['loading:下载中', 'loading closed', 'error:保存失败，请重试']],
+  ] as const)('a recording download saves under %s', async (_case, name, fetchBytes, accepts, savedName, expected) => {
+    const { ui, shown } = recordingUi()
+    const saves: [string, string, string][] = []
+    const saveFileAs: SaveFileAs = async (_bytes, fileName, mimeType, extension) => {
+      saves.push([fileName, mimeType, extension])
+      return accepts
+    }
+    const saved = await downloadVoiceRecording(name, 'https://records.example.com/r.wav', saveFileAs, { fetchBytes, ui })
+    expect(saved).toBe(accepts && fetchBytes === bytes)
+    expect(saves).toEqual(savedName === null ? [] : [[savedName, 'audio/wav', 'wav']])
+    expect(shown).toEqual(expected)
+  })
+})
