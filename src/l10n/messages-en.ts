@@ -254,6 +254,7 @@ export const enMessages = {
   lastSavedTime: 'Last Saved Time:',
   lastSyncTime: 'Last Sync Time:',
   mainMenu: 'Main Menu',
+  itemMenu: 'More actions',
   manualSave: 'Manual Save',
   manualSyncToCloud: 'Sync to cloud manually',
   newCards: 'New Cards',

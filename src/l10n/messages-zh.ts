@@ -251,6 +251,7 @@ export const zhMessages = {
   lastSavedTime: '上次保存时间：',
   lastSyncTime: '上次同步时间：',
   mainMenu: '主菜单',
+  itemMenu: '更多操作',
   manualSave: '手动保存',
   manualSyncToCloud: '手动同步到云端',
   moveToRecycler: '移动到回收站',

@@ -7,7 +7,7 @@ import { createWebGallery } from './web.ts'
 
 export type { Gallery, SaveImageCallbacks } from './gallery.ts'
 export { createFakeGallery, type FakeGallery } from './fake.ts'
-export { createWebGallery, downloadPng } from './web.ts'
+export { createWebGallery, downloadBytes, downloadPng } from './web.ts'
 export { bytesToBase64 } from './base64.ts'
 export { galleryPictureName, pictureTimestamp, sharedPictureFileName } from './picture-names.ts'
 

@@ -1,0 +1,70 @@
+import { isNativePlatform } from '../runtime.ts'
+import { createFakeFileSaver } from './fake.ts'
+import type { FileSaver } from './file-saver.ts'
+import { createNativeFileSaver } from './native.ts'
+import { createWebFileSaver } from './web.ts'
+
+export type { FileSaver } from './file-saver.ts'
+export { createFakeFileSaver, type FakeFileSaver } from './fake.ts'
+export { createWebFileSaver } from './web.ts'
+
+function createDefault(): FileSaver {
+  if (isNativePlatform()) return createNativeFileSaver()
+  if (typeof document !== 'undefined') return createWebFileSaver()
+  return createFakeFileSaver()
+}
+
+let current: FileSaver | null = null
+
+export function getFileSaver(): FileSaver {
+  current ??= createDefault()
+  return current
+}
+
+/** Replaces the file saver (tests); null goes back to the platform's own. */
+export function setFileSaver(saver: FileSaver | null): void {
+  current = saver
+}
+
+export class FileNameError extends Error {
+  constructor(name: string) {
+    super(`not a file name: ${JSON.stringify(name)}`)
+    this.name = 'FileNameError'
+  }
+}
+
+/** One file name: no folders, no control characters, not "." or "..". */
+export function checkFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  if (name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f\u007f]/.test(name)) throw new FileNameError(name)
+  return name
+}
+
+export interface SaveFileOptions {
+  bytes?: Uint8Array
+  onError?: (error: unknown) => void
+  saver?: FileSaver
+}
+
+/**
+ * Saves `bytes` as `fileName` + "." + `extension` (the dot is added when missing): a download
+ * in a browser, the app's files and the share sheet on the device. Calls `onDone` once saved;
+ * any failure is logged and goes to `onError`. Never rejects.
+ */
+export async function saveFileAs(
+  mimeType: string,
+  extension: string,
+  fileName: string,
+  onDone: () => void,
+  { bytes = new Uint8Array(), onError, saver = getFileSaver() }: SaveFileOptions = {},
+): Promise<void> {
+  const ending = extension === '' || extension.startsWith('.') ? extension : `.${extension}`
+  try {
+    await saver.save(bytes, checkFileName(`${fileName}${ending}`), mimeType)
+  } catch (error) {
+    console.warn(`The file was not saved: ${error instanceof Error ? error.message : String(error)}`)
+    onError?.(error)
+    return
+  }
+  onDone()
+}

@@ -1,0 +1,10 @@
+import { downloadBytes } from '../gallery/index.ts'
+import type { FileSaver } from './file-saver.ts'
+
+export function createWebFileSaver(doc: Document = document): FileSaver {
+  return {
+    async save(bytes, fileName, mimeType) {
+      downloadBytes(bytes, fileName, mimeType, doc)
+    },
+  }
+}

@@ -1,0 +1,85 @@
+import type { Navigator } from '../app/navigation/navigator.ts'
+import type { ApiResponse } from '../backend/services/envelope.ts'
+import { localizedTextsOf } from '../l10n/index.ts'
+import { ChangeNotifier } from '../model/listenable.ts'
+import { notebookFromJson, type Notebook } from '../model/writing.ts'
+import { attempt, readReplyList, type WritingDeps } from './writing-deps.ts'
+
+export type LoadPhase = 'loading' | 'done'
+
+/**
+ * The state every writing list shares: its items, read anew on each load, and the `refresh`
+ * flag its requests carry. A load that a newer one overtook leaves no trace.
+ */
+export abstract class WritingListController<T> extends ChangeNotifier {
+  items: T[] = []
+  refresh = true
+  phase: LoadPhase = 'loading'
+  protected readonly deps: WritingDeps
+  #loadSerial = 0
+
+  constructor(deps: WritingDeps) {
+    super()
+    this.deps = deps
+  }
+
+  protected abstract request(): Promise<ApiResponse>
+  protected abstract read(json: unknown): T
+  /** What the list becomes when the reply is there; null for a failed one. */
+  protected arrange(items: T[] | null): T[] {
+    return items ?? []
+  }
+
+  async load(): Promise<void> {
+    const serial = ++this.#loadSerial
+    this.phase = 'loading'
+    this.notifyListeners()
+    const reply = await attempt(() => this.request())
+    if (serial !== this.#loadSerial) return
+    this.items = this.arrange(readReplyList(reply, (json) => this.read(json)))
+    this.phase = 'done'
+    this.notifyListeners()
+  }
+
+  protected get refreshOptions() {
+    return { extra: { refresh: this.refresh } }
+  }
+
+  /**
+   * Asks first, then deletes; a successful delete reloads the list. `afterAnswer` runs between
+   * the two (the menu sheet closes there).
+   */
+  async confirmAndDelete(navigator: Navigator, remove: () => Promise<ApiResponse>, afterAnswer: () => void, toastOnSuccess: boolean): Promise<void> {
+    const texts = localizedTextsOf()
+    const answer = await this.deps.ui.confirm(navigator, texts.confirmDelete)
+    afterAnswer()
+    if (answer !== true) return
+    await this.delete(remove, toastOnSuccess)
+  }
+
+  async delete(remove: () => Promise<ApiResponse>, toastOnSuccess: boolean): Promise<void> {
+    const texts = localizedTextsOf()
+    const reply = await attempt(remove)
+    if (!reply.success) {
+      this.deps.ui.showErrorToast(texts.deleteFail)
+      return
+    }
+    if (toastOnSuccess) this.deps.ui.showSuccessToast(texts.deleteSuccess)
+    await this.load()
+  }
+}
+
+/** The label of the stories that belong to no notebook: the user's name for it, or the default. */
+export function defaultNotebookTitle(settingName: string): string {
+  return settingName !== '' ? settingName : localizedTextsOf().defaultNotebook
+}
+
+/** Stands for the server's `default` notebook; made here, never sent. */
+export function defaultNotebookPlaceholder(settingName: string): Notebook {
+  return { ...notebookFromJson({}), _id: '', status: 99, title: defaultNotebookTitle(settingName) }
+}
+
+/** The notebooks with the placeholder in front, unless the server already sent one with an empty id. */
+export function withDefaultNotebook(notebooks: readonly Notebook[], placeholder: Notebook): Notebook[] {
+  return notebooks.some((notebook) => notebook._id === '') ? [...notebooks] : [placeholder, ...notebooks]
+}
