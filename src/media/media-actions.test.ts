@@ -43,7 +43,6 @@ describe('media downloads', () => {
 
   it.each([
     ['its cleaned name', '../20240101120000.wav', bytes, true, '20240101120000.wav', ['loading:下载中', 'loading closed']],
-    ['nothing when the fetch fails', 'a.wav', unreachable, true, null, ['loading:下载中', 'loading closed', 'error:保存失败，请重试']],
     ['its name and the ending', '会议 录音', bytes, true, '__ __.wav', ['loading:下载中', 'loading closed']],
     ['the fallback name when it has none', '', bytes, true, 'recording.wav', ['loading:下载中', 'loading closed']],
     ['nothing when the fetch fails', 'a.wav', unreachable, true, null, ['loading:下载中', 'loading closed', 'error:保存失败，请重试']],
