@@ -7,6 +7,8 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { EditorTextSettings } from '../../model/editor-text-settings.ts'
 import { buildBlockComponentBuilders } from '../blocks/block-components.ts'
+import { blockViewStyleSheet } from '../blocks/block-view-styles.ts'
+import { codeBlockExtension } from '../blocks/code/code-block.ts'
 import type { RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
 import { blockEditingExtension } from './editing-extension.ts'
@@ -36,12 +38,16 @@ export function RichTextEditorView({ controller, textSettings, footer, className
       texts,
     }),
   )
-  const css = useMemo(() => editorStyleSheet(builders, { dark, text: theme.palette.text.primary }), [builders, dark, theme.palette.text.primary])
+  const css = useMemo(
+    () => `${editorStyleSheet(builders, { dark, text: theme.palette.text.primary })}\n${blockViewStyleSheet(`.${editorClass}`, dark)}`,
+    [builders, dark, theme.palette.text.primary],
+  )
 
   const editor = useEditor(
     {
       extensions: [
         ...modelExtensions(),
+        codeBlockExtension({ interceptors: controller.keyboardInterceptors }),
         blockEditingExtension({
           [contentNodeNames.paragraph]: builders.get('paragraph')?.placeholder.trim() ?? '',
           [contentNodeNames.todo_list]: builders.get('todo_list')?.placeholder,
