@@ -62,3 +62,45 @@ describe('inserting pictures from the gallery', () => {
     expect(imageUploadBusy()).toBe(false)
   })
 })
+
+describe('image block edits', async () => {
+  const { EditorState, TextSelection } = await import('@tiptap/pm/state')
+  const { EditorDocument, Node } = await import('../../../content/document.ts')
+  const { documentToProseMirror, proseMirrorToDocument } = await import('../../model/document-mapping.ts')
+  const { editorSchema } = await import('../../model/schema.ts')
+  const { deleteBlockAt, insertImageBlock, insertParagraphBeside } = await import('./media-block-commands.ts')
+
+  const image = (url: string) => new Node('image', { url })
+  const p = (text: string) => new Node('paragraph', { delta: text ? [{ insert: text }] : [] })
+  const stateOf = (...blocks: InstanceType<typeof Node>[]) => {
+    const doc = documentToProseMirror(editorSchema(), new EditorDocument(new Node('page', {}, blocks)))
+    return EditorState.create({ doc, selection: TextSelection.atStart(doc) })
+  }
+  const outline = (state: InstanceType<typeof EditorState>) =>
+    proseMirrorToDocument(state.doc).root.children.map((n) => (n.type === 'image' ? `img:${String(n.attributes.url)}` : `p:${n.delta?.map((d) => d.insert).join('') ?? ''}`))
+  /** The content position of the first block (doc > block > content). */
+  const first = 1
+
+  it.each([
+    ['before a first image, at index 0', 'before', ['p:', 'img:a']],
+    ['after it', 'after', ['img:a', 'p:']],
+  ] as const)('inserts a paragraph %s with the cursor in it', (_case, side, expected) => {
+    const state = stateOf(image('a'))
+    const next = state.apply(insertParagraphBeside(state, first, side)!)
+    expect(outline(next)).toEqual(expected)
+    expect(next.selection.$from.parent.type.name).toBe('paragraph')
+  })
+
+  it('deletes the block and only it', () => {
+    const state = stateOf(p('x'), image('a'), p('y'))
+    const imagePos = state.doc.child(0).nodeSize + 1
+    expect(outline(state.apply(deleteBlockAt(state, imagePos)!))).toEqual(['p:x', 'p:y'])
+  })
+
+  it('inserts pictures one after another, the cursor after the last', () => {
+    let state = stateOf(p('x'))
+    for (const url of ['a', 'b']) state = state.apply(insertImageBlock(state, url))
+    expect(outline(state)).toEqual(['p:x', 'img:a', 'img:b', 'p:'])
+    expect(state.selection.$from.parent.type.name).toBe('paragraph')
+  })
+})
