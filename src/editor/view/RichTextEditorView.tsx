@@ -9,6 +9,8 @@ import type { EditorTextSettings } from '../../model/editor-text-settings.ts'
 import { buildBlockComponentBuilders } from '../blocks/block-components.ts'
 import { blockViewStyleSheet } from '../blocks/block-view-styles.ts'
 import { codeBlockExtension } from '../blocks/code/code-block.ts'
+import { withMediaBlockViews } from '../blocks/media/MediaBlockViews.tsx'
+import { resolveMediaHooks, type EditorMediaHooks } from '../blocks/media/media-hooks.ts'
 import type { RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
 import { blockEditingExtension } from './editing-extension.ts'
@@ -20,12 +22,14 @@ export interface RichTextEditorViewProps {
   readonly textSettings: EditorTextSettings
   /** Below the blocks, inside the scrolling box (room for a toolbar or a badge). */
   readonly footer?: ReactNode
+  /** What picture and recording blocks do beyond the editor (recognition, upload, sharing). */
+  readonly media?: EditorMediaHooks
   readonly className?: string
   readonly style?: CSSProperties
   readonly 'data-testid'?: string
 }
 
-export function RichTextEditorView({ controller, textSettings, footer, className, style, ...rest }: RichTextEditorViewProps) {
+export function RichTextEditorView({ controller, textSettings, footer, media, className, style, ...rest }: RichTextEditorViewProps) {
   const theme = useTheme()
   const texts = useLocalizedTexts()
   const dark = theme.palette.mode === 'dark'
@@ -46,7 +50,7 @@ export function RichTextEditorView({ controller, textSettings, footer, className
   const editor = useEditor(
     {
       extensions: [
-        ...modelExtensions(),
+        ...withMediaBlockViews(modelExtensions(), resolveMediaHooks(media)),
         codeBlockExtension({ interceptors: controller.keyboardInterceptors }),
         blockEditingExtension({
           [contentNodeNames.paragraph]: builders.get('paragraph')?.placeholder.trim() ?? '',

@@ -65,7 +65,7 @@ describe('inserting pictures from the gallery', () => {
 
 describe('image block edits', async () => {
   const { EditorState, TextSelection } = await import('@tiptap/pm/state')
-  const { EditorDocument, Node } = await import('../../../content/document.ts')
+  const { EditorDocument, Node, deltaText } = await import('../../../content/document.ts')
   const { documentToProseMirror, proseMirrorToDocument } = await import('../../model/document-mapping.ts')
   const { editorSchema } = await import('../../model/schema.ts')
   const { deleteBlockAt, insertImageBlock, insertParagraphBeside } = await import('./media-block-commands.ts')
@@ -77,7 +77,7 @@ describe('image block edits', async () => {
     return EditorState.create({ doc, selection: TextSelection.atStart(doc) })
   }
   const outline = (state: InstanceType<typeof EditorState>) =>
-    proseMirrorToDocument(state.doc).root.children.map((n) => (n.type === 'image' ? `img:${String(n.attributes.url)}` : `p:${n.delta?.map((d) => d.insert).join('') ?? ''}`))
+    proseMirrorToDocument(state.doc).root.children.map((n) => (n.type === 'image' ? `img:${String(n.attributes.url)}` : `p:${deltaText(n.delta)}`))
   /** The content position of the first block (doc > block > content). */
   const first = 1
 

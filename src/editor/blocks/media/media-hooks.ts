@@ -3,6 +3,8 @@
 // them; what is missing falls back to the browser's own means or is left out of the menu.
 import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast } from '../../../app/kit/toasts.ts'
 import { downloadPreviewImage, downloadVoiceRecording } from '../../../media/index.ts'
+import { insertImagesFromGallery } from './image-blocks.ts'
+import { insertImageBlock } from './media-block-commands.ts'
 
 export interface EditorMediaHooks {
   /** The gallery picker, several pictures at once. */
@@ -39,4 +41,23 @@ export function resolveMediaHooks(hooks: EditorMediaHooks = {}): ResolvedMediaHo
     recognizeImageText: hooks.recognizeImageText,
     toasts: { showSpinner: () => void showLoadingSpinner(), dismissAll: dismissAllToasts, error: showErrorToast, success: (t) => showSuccessToast(t) },
   }
+}
+
+/**
+ * The toolbar's image item for an editor: pick pictures from the gallery, upload them, and put
+ * one image block each at the cursor, in the order picked.
+ */
+export async function insertImagesIntoEditor(
+  state: { readonly state: import('@tiptap/pm/state').EditorState; dispatch(tr: import('@tiptap/pm/state').Transaction): void },
+  hooks: EditorMediaHooks,
+): Promise<void> {
+  const { pickImages, uploadImage } = hooks
+  if (!pickImages || !uploadImage) return
+  await insertImagesFromGallery({
+    pickImages,
+    uploadImage,
+    insertImage: (url) => state.dispatch(insertImageBlock(state.state, url)),
+    showSpinner: () => void showLoadingSpinner(),
+    dismissAllToasts,
+  })
 }
