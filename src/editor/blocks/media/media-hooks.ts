@@ -24,6 +24,22 @@ export interface ResolvedMediaHooks extends Required<Omit<EditorMediaHooks, 'pic
   readonly toasts: { showSpinner(): void; dismissAll(): void; error(text: string): void; success(text: string): void }
 }
 
+/**
+ * The gallery through the web view's file input: several pictures at once, [] when the user
+ * backs out (the input then says "cancel").
+ */
+export function browserPickImages(): Promise<readonly File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = true
+    input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true })
+    input.addEventListener('cancel', () => resolve([]), { once: true })
+    input.click()
+  })
+}
+
 async function browserShare(url: string): Promise<void> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') await navigator.share({ url }).catch(() => {})
 }
@@ -51,8 +67,8 @@ export async function insertImagesIntoEditor(
   state: { readonly state: import('@tiptap/pm/state').EditorState; dispatch(tr: import('@tiptap/pm/state').Transaction): void },
   hooks: EditorMediaHooks,
 ): Promise<void> {
-  const { pickImages, uploadImage } = hooks
-  if (!pickImages || !uploadImage) return
+  const { pickImages = browserPickImages, uploadImage } = hooks
+  if (!uploadImage) return
   await insertImagesFromGallery({
     pickImages,
     uploadImage,
