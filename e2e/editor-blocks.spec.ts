@@ -47,6 +47,7 @@ test.describe('code block', () => {
     await page.keyboard.press('-')
     expect(await codeText(page)).toContain('    # say hello\n    * -\n    message')
     await expect(page.locator('.qb-code').first().locator('.hljs-comment').first()).toHaveText('# say hello')
+    expect(await page.evaluate(() => window.mediaEditor.controller.keyboardInterceptors.names)).toEqual(['code-block-interceptor'])
     expect(errors).toEqual([])
   })
 
@@ -68,8 +69,9 @@ test.describe('code block', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
     const caret = await page.evaluate(() => window.getSelection()!.getRangeAt(0).getBoundingClientRect().left)
     const box = await scroller.boundingBox()
-    expect(caret).toBeGreaterThanOrEqual(box!.x)
-    expect(caret).toBeLessThanOrEqual(box!.x + box!.width)
+    // Scroll positions snap to device pixels: a pixel of slack either side.
+    expect(caret).toBeGreaterThanOrEqual(box!.x - 1)
+    expect(caret).toBeLessThanOrEqual(box!.x + box!.width + 1)
     await expect(page.locator('.qb-code').nth(1)).toContainText('SELECT * FROM cards')
   })
 })
@@ -101,7 +103,10 @@ test.describe('picture blocks', () => {
     await expect(pictures).toHaveCount(2)
     const sources = await pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))
     for (const source of sources) expect(source.startsWith(`${baseURL}/_content/images/`)).toBe(true)
-    await expect.poll(() => pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth))).toEqual([40, 120])
+    // In the order picked: the narrow one first (the screenshots are in device pixels).
+    await expect.poll(() => pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    const [first, second] = await pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth))
+    expect(second).toBe(first * 3)
     expect(errors).toEqual([])
   })
 
@@ -165,18 +170,21 @@ test.describe('picture blocks', () => {
     )
     expect(small).toEqual({ left: 0, width: 240, frame: small.frame })
     expect(full.width).toBe(full.frame)
+    // No code block shown, no code interceptor held.
+    expect(await page.evaluate(() => window.mediaEditor.controller.keyboardInterceptors.names)).toEqual([])
   })
 })
 
 test('a recording block plays a served recording at 1.5x inside the editor', async ({ page }) => {
   await open(page, 'show=record')
-  await page.getByRole('button', { name: '播放速度' }).click()
+  const player = page.getByTestId('audio-player')
+  await player.getByRole('button', { name: '播放速度' }).click()
   await page.getByRole('menuitem', { name: '1.5x' }).click()
-  await page.getByRole('button', { name: '播放' }).click()
+  await player.getByRole('button', { name: '播放', exact: true }).click()
   const audio = page.locator('[data-node="record"] audio')
   await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime)).toBeGreaterThan(0.2)
   expect(await audio.evaluate((a: HTMLAudioElement) => a.playbackRate)).toBe(1.5)
-  await page.getByRole('button', { name: '暂停' }).click()
+  await player.getByRole('button', { name: '暂停' }).click()
   await page.getByTestId('record-block').click({ position: { x: 200, y: 4 } })
   await expect(page.getByRole('button', { name: '下载' })).toBeVisible()
   await expect(page.getByRole('separator')).toBeVisible()
