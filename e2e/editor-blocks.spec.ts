@@ -189,3 +189,40 @@ test('a recording block plays a served recording at 1.5x inside the editor', asy
   await expect(page.getByRole('button', { name: '下载' })).toBeVisible()
   await expect(page.getByRole('separator')).toBeVisible()
 })
+
+const looks = [
+  ['light', 'zh'],
+  ['dark', 'zh'],
+  ['light', 'en'],
+  ['dark', 'en'],
+] as const
+
+for (const shot of ['code', 'image-menu', 'record-menu', 'preview'] as const) {
+  for (const [theme, lang] of looks) {
+    test(`screenshot of ${shot}, ${theme}, ${lang}`, async ({ page }) => {
+      const show = shot === 'code' ? 'code' : shot === 'record-menu' ? 'record' : 'image'
+      const errors = await open(page, `show=${show}&theme=${theme}&lang=${lang}`)
+      await page.waitForLoadState('networkidle')
+      if (shot === 'image-menu') await page.getByTestId('image-block').first().click()
+      if (shot === 'preview') {
+        await page.getByTestId('image-block').first().click()
+        await page.getByTestId('image-menu').getByRole('button').nth(5).click()
+        await expect(page.getByTestId('image-preview-frame')).toBeVisible()
+      }
+      if (shot === 'record-menu') {
+        await page.getByTestId('record-block').click({ position: { x: 200, y: 4 } })
+        await expect(page.getByRole('separator')).toBeVisible()
+      }
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+            .map((animation) => animation.finished.catch(() => {})),
+        ),
+      )
+      await page.screenshot({ path: `screens/editor-${shot}-${theme}-${lang}.png` })
+      expect(errors).toEqual([])
+    })
+  }
+}

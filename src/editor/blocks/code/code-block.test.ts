@@ -84,17 +84,19 @@ describe('code block colouring', () => {
     [false, '.hljs-meta.hljs-keyword', '#427B58'],
     [false, '.hljs-meta.hljs-string', '#79740E'],
     [false, '.hljs-keyword', '#9D0006'],
-    [false, '.hljs ', '#3C3836'],
+    [false, '.x', '#3C3836'],
     [true, '.hljs-keyword', '#E28964'],
     [true, '.hljs-comment', '#AEAEAE'],
-    [true, '.hljs ', '#F8F8F8'],
+    [true, '.x', '#F8F8F8'],
   ])('maps the table (dark %s) onto the class %s of highlight.js 11', (dark, selector, colour) => {
     const rules = codeColourRules('.x', dark).filter((r) => r.split('{')[0].split(',').some((s) => `${s.trim()} `.endsWith(`${selector.trim()} `)))
     expect(rules.join('\n')).toContain(`color: ${colour}`)
   })
 
-  it('keeps no row for classes highlight.js 11 no longer emits', () => {
-    expect(codeColourRules('.x', false).join('\n')).not.toMatch(/builtin-name|link_label/)
+  it('keeps no row for classes highlight.js 11 no longer emits, and puts the text colour first', () => {
+    const rules = codeColourRules('.x', false)
+    expect(rules.join('\n')).not.toMatch(/builtin-name|link_label/)
+    expect(rules[1]).toBe('.x { color: #3C3836; background: #FBF1C7; }')
   })
 })
 

@@ -133,10 +133,9 @@ export const darkCodeColours: ClassTable = [
  * name); scopes that became sub-scopes are written as the classes of one run (a function's
  * name is `hljs-title function_`, a keyword inside a preprocessor line `hljs-meta hljs-keyword`).
  * `builtin-name` and `link_label` are gone: version 11 emits `built_in` and `symbol` for them,
- * which keep their own rows. `root` is the class the view puts on all of the code's text.
+ * which keep their own rows. `root` is the code's text area itself.
  */
 export const highlightJs11Classes: Readonly<Record<string, readonly string[] | null>> = {
-  root: ['hljs'],
   function: ['hljs-title', 'function_'],
   class: ['hljs-title', 'class_'],
   'meta-keyword': ['hljs-meta', 'hljs-keyword'],
@@ -150,19 +149,24 @@ function selectorOf(name: string): string | null {
   return mapped ? mapped.map((c) => `.${c}`).join('') : null
 }
 
-/** The style rules of one table under `scope`; every coloured run has line height 1.8. */
+/**
+ * The style rules of one table for the code text at `scope`; every coloured run has line height
+ * 1.8. The root row colours the text area as a whole: painted run by run, its background would
+ * leave seams between the runs.
+ */
 export function codeColourRules(scope: string, dark: boolean): string[] {
   const rules = [`${scope} .hljs { line-height: 1.8; }`]
   for (const [style, names] of dark ? darkCodeColours : lightCodeColours) {
-    const selectors = names.map(selectorOf).filter((s): s is string => s !== null)
-    if (selectors.length === 0) continue
     const body = [
       `color: ${style.color};`,
       style.background ? `background: ${style.background};` : '',
       style.italic ? 'font-style: italic;' : '',
       style.bold ? 'font-weight: 700;' : '',
     ].filter(Boolean)
-    rules.push(`${selectors.map((s) => `${scope} ${s}`).join(', ')} { ${body.join(' ')} }`)
+    const selectors = names.filter((name) => name !== 'root').map(selectorOf).filter((s): s is string => s !== null)
+    // The whole text first, so that every token's own colour wins over it.
+    if (names.includes('root')) rules.splice(1, 0, `${scope} { ${body.join(' ')} }`)
+    if (selectors.length > 0) rules.push(`${selectors.map((s) => `${scope} ${s}`).join(', ')} { ${body.join(' ')} }`)
   }
   return rules
 }
