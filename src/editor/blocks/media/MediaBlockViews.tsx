@@ -215,7 +215,9 @@ export function withMediaBlockViews<E extends { name: string }>(extensions: read
     if (!view || !(extension instanceof TipTapNode)) return extension
     return extension.extend<MediaViewOptions>({
       addOptions: () => ({ hooks }),
-      addNodeView: () => ReactNodeViewRenderer(view, { as: 'div' }),
+      // Taps belong to the block's own menu and player: left to the editor, a tap would select
+      // the block under the menu it opens.
+      addNodeView: () => ReactNodeViewRenderer(view, { as: 'div', stopEvent: ({ event }) => /^(mouse|pointer|touch|click|dblclick)/.test(event.type) }),
     })
   })
 }
