@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { newAccount, passwordDigest, signedPost } from './account-helpers.ts'
-import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
+import { registerAccount } from './account-helpers.ts'
+import { fixtureLooks, fixtureServerFor, settleAnimations } from './fixtures/serve-fixtures.ts'
 
 // The editor's code, picture and recording blocks on their fixture page, with pictures
 // uploaded to the API double the end-to-end server runs.
@@ -78,16 +78,7 @@ test.describe('code block', () => {
 
 test.describe('picture blocks', () => {
   test('pictures picked in the file chooser upload to the double and show, one block each in order', async ({ page, request, baseURL }) => {
-    const account = newAccount()
-    const reply = await signedPost(request, '/users/register', {
-      username: account.username,
-      email: account.email,
-      password: passwordDigest(account.password),
-      inviteCode: '',
-      avatar: 0,
-    })
-    const token = (reply.data as { token: string }).token
-    const uid = (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { id: string }).id
+    const { id: uid, token } = await registerAccount(request)
     const errors = await open(page, `show=none&double=${encodeURIComponent(baseURL!)}&uid=${uid}&token=${token}`)
     // Two real pictures of different sizes, so each upload is its own object.
     const red = await page.screenshot({ clip: { x: 0, y: 0, width: 40, height: 30 } })
@@ -190,15 +181,8 @@ test('a recording block plays a served recording at 1.5x inside the editor', asy
   await expect(page.getByRole('separator')).toBeVisible()
 })
 
-const looks = [
-  ['light', 'zh'],
-  ['dark', 'zh'],
-  ['light', 'en'],
-  ['dark', 'en'],
-] as const
-
 for (const shot of ['code', 'image-menu', 'record-menu', 'preview'] as const) {
-  for (const [theme, lang] of looks) {
+  for (const [theme, lang] of fixtureLooks) {
     test(`screenshot of ${shot}, ${theme}, ${lang}`, async ({ page }) => {
       const show = shot === 'code' ? 'code' : shot === 'record-menu' ? 'record' : 'image'
       const errors = await open(page, `show=${show}&theme=${theme}&lang=${lang}`)
@@ -213,14 +197,7 @@ for (const shot of ['code', 'image-menu', 'record-menu', 'preview'] as const) {
         await page.getByTestId('record-block').click({ position: { x: 200, y: 4 } })
         await expect(page.getByRole('separator')).toBeVisible()
       }
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-            .map((animation) => animation.finished.catch(() => {})),
-        ),
-      )
+      await settleAnimations(page)
       await page.screenshot({ path: `screens/editor-${shot}-${theme}-${lang}.png` })
       expect(errors).toEqual([])
     })
