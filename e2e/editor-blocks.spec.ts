@@ -150,6 +150,16 @@ test.describe('picture blocks', () => {
     await expect(menuItems(page)).toHaveText(['预览', '分享', '下载'])
   })
 
+  test('a picture address that is not a web address loads nothing, and the block stays deletable', async ({ page }) => {
+    const errors = await open(page, 'show=hostile')
+    await expect(page.getByTestId('image-unavailable')).toHaveCount(2)
+    await expect(page.locator('[data-node="image"] img')).toHaveCount(0)
+    await page.getByTestId('image-block').first().click()
+    await menuItems(page).filter({ hasText: '删除' }).click()
+    await expect(page.getByTestId('image-block')).toHaveCount(1)
+    expect(errors).toEqual([])
+  })
+
   test('pictures are laid out by their block: left at their width, centred across the screen', async ({ page }) => {
     await open(page, 'show=image')
     const [small, full] = await page.locator('[data-node="image"] img').evaluateAll((images) =>

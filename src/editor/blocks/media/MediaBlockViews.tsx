@@ -14,7 +14,7 @@ import { TextSelection } from '@tiptap/pm/state'
 import { NodeViewWrapper, ReactNodeViewRenderer, type ReactNodeViewProps } from '@tiptap/react'
 import { useState, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../../../app/l10n/use-localized-texts.ts'
-import { AudioRecordBlock, fetchContentBytes, ImagePreviewScreen } from '../../../media/index.ts'
+import { AudioRecordBlock, contentAddress, fetchContentBytes, ImagePreviewScreen } from '../../../media/index.ts'
 import { contentNodeNames } from '../../model/schema.ts'
 import { imageLayout } from './image-blocks.ts'
 import { deleteBlockAt, insertParagraphBeside } from './media-block-commands.ts'
@@ -89,6 +89,7 @@ function ImageBlockView(props: Props) {
   const attributes = attributesOf(props)
   const url = typeof attributes.url === 'string' ? attributes.url : ''
   const layout = imageLayout(attributes)
+  const address = contentAddress(url)
   const editable = props.editor.isEditable
   const [menuOpen, setMenuOpen] = useState(false)
   const [previewOpen, setPreviewOpen] = useState(false)
@@ -142,12 +143,19 @@ function ImageBlockView(props: Props) {
         }}
         sx={{ display: 'flex', justifyContent: layout.justifyContent, cursor: 'pointer' }}
       >
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          style={{ borderRadius: 8, display: 'block', maxWidth: '100%', width: layout.width, height: layout.height ?? 'auto', objectFit: 'cover' }}
-        />
+        {address ? (
+          <img
+            // The page's address does not go with pictures from content.
+            src={address}
+            alt=""
+            draggable={false}
+            referrerPolicy="no-referrer"
+            style={{ borderRadius: 8, display: 'block', maxWidth: '100%', width: layout.width, height: layout.height ?? 'auto', objectFit: 'cover' }}
+          />
+        ) : (
+          // Not a web address: nothing is loaded, and the block can still be tapped and deleted.
+          <Box data-testid="image-unavailable" sx={{ width: layout.width, maxWidth: '100%', height: layout.height ?? 120, borderRadius: 2, border: '1px dashed', borderColor: 'divider' }} />
+        )}
       </Box>
       <Drawer anchor="bottom" open={menuOpen} onClose={close} slotProps={{ paper: { 'data-testid': 'image-menu' } as object }}>
         {editable && (
