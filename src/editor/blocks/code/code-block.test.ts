@@ -5,7 +5,7 @@ import { documentToProseMirror } from '../../model/document-mapping.ts'
 import { editorSchema } from '../../model/schema.ts'
 import { KeyboardInterceptors } from '../../controller/keyboard-interceptors.ts'
 import { codeColourRules, highlightCode } from './code-highlight.ts'
-import { codeDecorations, codeTextInput, indentationAt } from './code-block.ts'
+import { codeDecorations, codeTextInput, indentationAt, updateCodeDecorations } from './code-block.ts'
 
 /** A page of one code block (or paragraph) with the cursor at `offset` of its text. */
 function stateAt(type: 'code' | 'paragraph', text: string, offset: number): EditorState {
@@ -77,6 +77,21 @@ describe('code block colouring', () => {
     const found = codeDecorations(doc).find()
     const keyword = found.find((d) => String((d as unknown as { type: { attrs: { class: string } } }).type.attrs.class).includes('hljs-keyword'))!
     expect(doc.textBetween(keyword.from, keyword.to)).toBe('return')
+  })
+
+  it('colours again only what a change touched, the same as colouring the whole page', () => {
+    const schema = editorSchema()
+    const code = (text: string) => new Node('code', { delta: [{ insert: text }], language: 'js' })
+    const doc = documentToProseMirror(schema, new EditorDocument(new Node('page', {}, [code('return 1'), new Node('paragraph', { delta: [{ insert: 'x' }] }), code('let a')])))
+    const state = EditorState.create({ doc })
+    const shape = (set: ReturnType<typeof codeDecorations>, d: typeof doc) =>
+      set.find().map((deco) => `${d.textBetween(deco.from, deco.to)}:${String((deco as unknown as { type: { attrs: { class: string } } }).type.attrs.class)}`).sort()
+    // Type "const " at the start of the second code block, and a letter in the paragraph.
+    const secondCode = doc.child(0).nodeSize + doc.child(1).nodeSize + 2
+    const tr = state.tr.insertText('const b = 2; ', secondCode).insertText('y', doc.child(0).nodeSize + 2)
+    const incremental = updateCodeDecorations(tr, codeDecorations(doc))
+    expect(shape(incremental, tr.doc)).toEqual(shape(codeDecorations(tr.doc), tr.doc))
+    expect(shape(incremental, tr.doc)).toContain('const:hljs-keyword')
   })
 
   it.each([

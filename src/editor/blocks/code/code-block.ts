@@ -5,7 +5,7 @@
 // keyboards send text without keys.
 import { Extension } from '@tiptap/core'
 import type { Node as PmNode } from '@tiptap/pm/model'
-import { Plugin, PluginKey, type Command, type EditorState } from '@tiptap/pm/state'
+import { Plugin, PluginKey, type Command, type EditorState, type Transaction } from '@tiptap/pm/state'
 import { Decoration, DecorationSet, type EditorView, type NodeView } from '@tiptap/pm/view'
 import type { KeyboardInterceptors } from '../../controller/keyboard-interceptors.ts'
 import { contentNodeNames } from '../../model/schema.ts'
@@ -56,7 +56,7 @@ export function insertCodeLiteral(character: string): Command {
 }
 
 /** What to do with text arriving inside code; false lets it pass on. */
-export function codeTextInput(state: EditorState, text: string, dispatch?: (tr: import('@tiptap/pm/state').Transaction) => void): boolean {
+export function codeTextInput(state: EditorState, text: string, dispatch?: (tr: Transaction) => void): boolean {
   if (!codeAtCursor(state)) return false
   if (text === '\n' || text === '\r\n' || text === '\r') return insertCodeNewline(state, dispatch)
   return insertCodeLiteral(text)(state, dispatch)
@@ -67,21 +67,52 @@ function languageOf(node: PmNode): string | null {
   return typeof attributes?.language === 'string' ? attributes.language : null
 }
 
+/** The colouring of the code node at `pos`. */
+function decorationsOfCode(node: PmNode, pos: number): Decoration[] {
+  const text = node.textContent
+  if (text === '') return []
+  const start = pos + 1
+  return [
+    Decoration.inline(start, start + text.length, { class: 'hljs' }),
+    ...highlightCode(text, languageOf(node)).runs.map((run) => Decoration.inline(start + run.from, start + run.to, { class: run.classes.join(' ') })),
+  ]
+}
+
 /** The colouring of every code block in `doc`. */
 export function codeDecorations(doc: PmNode): DecorationSet {
   const decorations: Decoration[] = []
   doc.descendants((node, pos) => {
     if (node.type.name !== codeName) return !node.isTextblock
-    const text = node.textContent
-    if (text === '') return false
-    const start = pos + 1
-    decorations.push(Decoration.inline(start, start + text.length, { class: 'hljs' }))
-    for (const run of highlightCode(text, languageOf(node)).runs) {
-      decorations.push(Decoration.inline(start + run.from, start + run.to, { class: run.classes.join(' ') }))
-    }
+    decorations.push(...decorationsOfCode(node, pos))
     return false
   })
   return DecorationSet.create(doc, decorations)
+}
+
+/**
+ * The colouring after a change: only the code blocks the change touched are coloured again, so
+ * typing on a long page does not walk all of it.
+ */
+export function updateCodeDecorations(tr: Transaction, set: DecorationSet): DecorationSet {
+  if (!tr.docChanged) return set
+  const { doc } = tr
+  const touched = new Map<number, PmNode>()
+  tr.mapping.maps.forEach((map, index) => {
+    const after = tr.mapping.slice(index + 1)
+    map.forEach((_oldStart, _oldEnd, newStart, newEnd) => {
+      const from = Math.max(0, Math.min(after.map(newStart, -1), doc.content.size))
+      const to = Math.max(from, Math.min(after.map(newEnd, 1), doc.content.size))
+      doc.nodesBetween(from, to, (node, pos) => {
+        if (node.type.name === codeName) touched.set(pos, node)
+        return node.type.name !== codeName && !node.isTextblock
+      })
+    })
+  })
+  let next = set.map(tr.mapping, doc)
+  for (const [pos, node] of touched) {
+    next = next.remove(next.find(pos + 1, pos + node.nodeSize - 1)).add(doc, decorationsOfCode(node, pos))
+  }
+  return next
 }
 
 /** Scrolls a code block sideways so that the caret stays in sight. */
@@ -155,7 +186,7 @@ export function codeBlockPlugin({ interceptors }: CodeBlockOptions = {}): Plugin
     key: codeKey,
     state: {
       init: (_, state) => codeDecorations(state.doc),
-      apply: (tr, set) => (tr.docChanged ? codeDecorations(tr.doc) : set),
+      apply: (tr, set) => updateCodeDecorations(tr, set),
     },
     props: {
       decorations: (state) => codeKey.getState(state),
