@@ -22,7 +22,7 @@ export interface RichTextEditorViewProps {
   readonly textSettings: EditorTextSettings
   /** Below the blocks, inside the scrolling box (room for a toolbar or a badge). */
   readonly footer?: ReactNode
-  /** What picture and recording blocks do beyond the editor (recognition, upload, sharing). */
+  /** What picture and recording blocks do beyond the editor (recognition, upload, sharing); read once when the view opens. */
   readonly media?: EditorMediaHooks
   readonly className?: string
   readonly style?: CSSProperties
