@@ -33,6 +33,12 @@ export async function signedPost(request: APIRequestContext, path: string, body:
 
 /** Registers an account through the API; the request context is then signed in as it. */
 export async function createAccount(request: APIRequestContext, account: TestAccount = newAccount()) {
+  const { id } = await registerAccount(request, account)
+  return { ...account, id }
+}
+
+/** Registers an account through the API; its id and its session token. */
+export async function registerAccount(request: APIRequestContext, account: TestAccount = newAccount()) {
   const reply = await signedPost(request, '/users/register', {
     username: account.username,
     email: account.email,
@@ -43,7 +49,7 @@ export async function createAccount(request: APIRequestContext, account: TestAcc
   expect(reply.success).toBe(true)
   const token = (reply.data as { token: string }).token
   const user = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { id: string }
-  return { ...account, id: user.id }
+  return { id: user.id, token }
 }
 
 const PROFILE_KEY = 'quillbrook:profile'

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
+import { fixtureLooks, fixtureServerFor, settleAnimations } from './fixtures/serve-fixtures.ts'
 
 const fixtures = fixtureServerFor(test)
 
@@ -54,15 +54,8 @@ test('a read-only record block offers download and share only', async ({ page })
   await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0)
 })
 
-const looks = [
-  ['light', 'zh'],
-  ['dark', 'zh'],
-  ['light', 'en'],
-  ['dark', 'en'],
-] as const
-
 for (const show of ['viewer', 'record', 'preview', 'toast'] as const) {
-  for (const [theme, lang] of looks) {
+  for (const [theme, lang] of fixtureLooks) {
     test(`screenshot of ${show}, ${theme}, ${lang}`, async ({ page }, testInfo) => {
       const errors = await open(page, `show=${show}&theme=${theme}&lang=${lang}`)
       await page.waitForLoadState('networkidle')
@@ -78,15 +71,7 @@ for (const show of ['viewer', 'record', 'preview', 'toast'] as const) {
         await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
       }
       if (show === 'toast') await expect(page.getByTestId('loading-toast')).toBeVisible()
-      // Let entrance animations (the preview's 500 ms, the sheet's slide) finish; spinners never do.
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-            .map((animation) => animation.finished),
-        ),
-      )
+      await settleAnimations(page)
       const name = `media-${show}-${theme}-${lang}.png`
       const file = testInfo.outputPath(name)
       await page.screenshot({ path: file })

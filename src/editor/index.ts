@@ -60,3 +60,7 @@ export { ResumePositionButton, buildBottomFadeOverlay, buildScrollToTopButton, h
 export { WordCounter } from '../content/word-counter.ts'
 export { createRecordNode } from '../content/blocks.ts'
 export { initWordCounter } from './controller/word-counting.ts'
+export { codeBlockInterceptorName, codeLiteralCharacters } from './blocks/code/code-block.ts'
+export { KeyboardInterceptors } from './controller/keyboard-interceptors.ts'
+export { imageLayout, imageUploadBusy, maxImageUploadBytes } from './blocks/media/image-blocks.ts'
+export { insertImagesIntoEditor, type EditorMediaHooks } from './blocks/media/media-hooks.ts'

@@ -19,7 +19,6 @@ export {
   downloadVoiceRecording,
   type MediaActionDeps,
   type MediaActionUi,
-  type SaveFileAs,
 } from './media-actions.ts'
 export { formatPlaybackTime, playbackSpeeds, speedLabel, type PlaybackSpeed } from './playback.ts'
 export { maxZoomScale, minZoomScale } from './zoom.ts'

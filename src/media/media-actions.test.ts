@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { createFakeGallery } from '../test/platform/gallery.ts'
+import { createFakeFileSaver } from '../test/platform/file-saving.ts'
 import { ContentFetchError } from './content-fetch.ts'
-import { downloadPreviewImage, downloadVoiceRecording, type MediaActionUi, type SaveFileAs } from './media-actions.ts'
+import { downloadPreviewImage, downloadVoiceRecording, type MediaActionUi } from './media-actions.ts'
 
 function recordingUi() {
   const shown: string[] = []
@@ -42,19 +43,18 @@ describe('media downloads', () => {
 
   it.each([
     ['its cleaned name', '../20240101120000.wav', bytes, true, '20240101120000.wav', ['loading:下载中', 'loading closed']],
-    ['the fallback name when it has none', '', bytes, true, 'recording', ['loading:下载中', 'loading closed']],
+    ['its name and the ending', '会议 录音', bytes, true, '__ __.wav', ['loading:下载中', 'loading closed']],
+    ['the fallback name when it has none', '', bytes, true, 'recording.wav', ['loading:下载中', 'loading closed']],
     ['nothing when the fetch fails', 'a.wav', unreachable, true, null, ['loading:下载中', 'loading closed', 'error:保存失败，请重试']],
-    ['nothing when saving is refused', 'a.wav', bytes, false, 'a.wav', ['loading:下载中', 'loading closed', 'error:保存失败，请重试']],
+    ['nothing when saving is refused', 'a.wav', bytes, false, null, ['loading:下载中', 'loading closed', 'error:保存失败，请重试']],
   ] as const)('a recording download saves under %s', async (_case, name, fetchBytes, accepts, savedName, expected) => {
     const { ui, shown } = recordingUi()
-    const saves: [string, string, string][] = []
-    const saveFileAs: SaveFileAs = async (_bytes, fileName, mimeType, extension) => {
-      saves.push([fileName, mimeType, extension])
-      return accepts
-    }
-    const saved = await downloadVoiceRecording(name, 'https://records.example.com/r.wav', saveFileAs, { fetchBytes, ui })
+    const saver = createFakeFileSaver()
+    if (!accepts) saver.failure = new Error('disk full')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const saved = await downloadVoiceRecording(name, 'https://records.example.com/r.wav', { fetchBytes, saver, ui })
     expect(saved).toBe(accepts && fetchBytes === bytes)
-    expect(saves).toEqual(savedName === null ? [] : [[savedName, 'audio/wav', 'wav']])
+    expect(saver.saved.map((f) => [f.fileName, f.mimeType])).toEqual(savedName === null ? [] : [[savedName, 'audio/wav']])
     expect(shown).toEqual(expected)
   })
 })

@@ -2,6 +2,7 @@
 // them as callbacks. Both fetch through `fetchContentBytes`, so content never gets the session.
 import { showErrorToast, showSuccessToast } from '../app/kit/toasts.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
+import { saveFileAs, type FileSaver } from '../platform/file-saving/index.ts'
 import { saveImageToGallery, type Gallery } from '../platform/gallery/index.ts'
 import { fetchContentBytes } from './content-fetch.ts'
 import { recordingFileName } from './file-names.ts'
@@ -17,6 +18,8 @@ export interface MediaActionUi {
 export interface MediaActionDeps {
   readonly fetchBytes?: (url: string) => Promise<Uint8Array>
   readonly gallery?: Gallery
+  /** Where a recording goes; the platform's own saver when absent. */
+  readonly saver?: FileSaver
   readonly ui?: MediaActionUi
 }
 
@@ -52,9 +55,6 @@ export async function downloadPreviewImage(url: string, deps: MediaActionDeps = 
   )
 }
 
-/** Writes bytes as a file the user keeps; answers whether it was written. */
-export type SaveFileAs = (bytes: Uint8Array, fileName: string, mimeType: string, extension: string) => Promise<boolean>
-
 /**
  * The recording block's download: "下载中" while the bytes come, then a WAV file under the
  * block's name, cleaned ("recording" when nothing of it is left).
@@ -62,7 +62,6 @@ export type SaveFileAs = (bytes: Uint8Array, fileName: string, mimeType: string,
 export async function downloadVoiceRecording(
   name: string,
   url: string,
-  saveFileAs: SaveFileAs,
   deps: MediaActionDeps = {},
 ): Promise<boolean> {
   const ui = deps.ui ?? appUi
@@ -71,7 +70,7 @@ export async function downloadVoiceRecording(
   let saved = false
   try {
     const bytes = await (deps.fetchBytes ?? fetchContentBytes)(url)
-    saved = await saveFileAs(bytes, recordingFileName(name), 'audio/wav', 'wav')
+    await saveFileAs('audio/wav', 'wav', recordingFileName(name), () => (saved = true), { bytes, saver: deps.saver })
   } catch {
     // Reported below, once the loading message is gone.
   } finally {

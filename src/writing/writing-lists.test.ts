@@ -213,6 +213,8 @@ describe('markdown export', () => {
   it('falls back to the untitled name when nothing is left of the title', () => {
     expect(exportFileName('##', '未命名文章')).toBe('未命名文章')
     expect(exportFileName(null, '未命名文章')).toBe('未命名文章')
+    expect(exportFileName('', '..')).toBe('untitled')
+    expect(exportFileName('长'.repeat(200), '未命名文章')).toBe('长'.repeat(120))
   })
 
   it('saves the page\'s content under its cleaned title and says so only once it is saved', async () => {

@@ -13,6 +13,7 @@ import { fromPmPosition, type Path } from '../model/positions.ts'
 import { blockName, contentNodeNames } from '../model/schema.ts'
 import { HashTagDetector, initHashTagDetector } from '../tags/hash-tag-detector.ts'
 import { EditorFocusNode } from './focus-node.ts'
+import { KeyboardInterceptors } from './keyboard-interceptors.ts'
 import { EditorScrollController, EditorScrollService, easeInOut } from './scrolling.ts'
 
 export interface OutlineEntry {
@@ -57,6 +58,8 @@ export class RichTextEditorController {
   editable = true
   extraToolbarButton: unknown = null
   readonly debouncer = new Debouncer(changeDelay)
+  /** Blocks that take over keys (the code block) hold their interceptor here while shown. */
+  readonly keyboardInterceptors = new KeyboardInterceptors()
   scrollController: EditorScrollController | null = null
   /** Whether the view takes the focus when it opens. */
   autofocus = false

@@ -136,7 +136,8 @@ function atomContentNode(type: 'divider' | 'image' | 'record') {
     renderHTML: ({ node }) => {
       const html = { class: 'qb-content qb-atom', 'data-node': type }
       if (type === 'divider') return ['hr', html]
-      // Placeholders until pictures and recordings get their own views; text only, never markup.
+      // Their form off screen (the clipboard, a bare state); the editor draws them with the
+      // views of blocks/media. Text only, never markup.
       const attrs = blockAttributes(node)
       const label = type === 'image' ? `🖼  ${String(attrs.url ?? '').split('/').pop() ?? ''}` : `🎙  ${String(attrs.name ?? attrs.url ?? '')}`
       return ['div', html, ['div', { class: 'qb-atom-box' }, label]]
@@ -233,7 +234,7 @@ export function modelExtensions(): AnyExtension[] {
     textContentNode('todo_list', () => 'div'),
     textContentNode('bulleted_list', () => 'div'),
     textContentNode('numbered_list', () => 'div'),
-    // Code keeps its text plain until code blocks get their own view.
+    // Drawn on screen by the code block's view (blocks/code); this is its form on the clipboard.
     textContentNode('code', () => 'pre', { code: true }),
     atomContentNode('divider'),
     atomContentNode('image'),

@@ -9,6 +9,10 @@ import { ApiServices } from '../../backend/services/index.ts'
 import { currentUserId } from '../../backend/state/index.ts'
 import type { EditorTextSettings } from '../../model/editor-text-settings.ts'
 import { buildBlockComponentBuilders } from '../blocks/block-components.ts'
+import { blockViewStyleSheet } from '../blocks/block-view-styles.ts'
+import { codeBlockExtension } from '../blocks/code/code-block.ts'
+import { withMediaBlockViews } from '../blocks/media/MediaBlockViews.tsx'
+import { resolveMediaHooks, type EditorMediaHooks } from '../blocks/media/media-hooks.ts'
 import type { RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
 import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.ts'
@@ -34,6 +38,8 @@ export interface RichTextEditorViewProps {
   readonly openers?: Partial<EditorOpeners>
   /** Where tag suggestions, tag uploads and the picker's search go; the app's services by default. */
   readonly services?: EditorTagServices
+  /** What picture and recording blocks do beyond the editor (recognition, upload, sharing); read once when the view opens. */
+  readonly media?: EditorMediaHooks
   readonly className?: string
   readonly style?: CSSProperties
   readonly 'data-testid'?: string
@@ -42,7 +48,7 @@ export interface RichTextEditorViewProps {
 /** The area under the last block that takes a tap. */
 export const belowContentHeight = 100
 
-export function RichTextEditorView({ controller, textSettings, footer, openers, services: givenServices, className, style, ...rest }: RichTextEditorViewProps) {
+export function RichTextEditorView({ controller, textSettings, footer, openers, services: givenServices, media, className, style, ...rest }: RichTextEditorViewProps) {
   const theme = useTheme()
   const texts = useLocalizedTexts()
   const dark = theme.palette.mode === 'dark'
@@ -56,7 +62,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
     }),
   )
   const css = useMemo(
-    () => editorStyleSheet(builders, { dark, text: theme.palette.text.primary }) + '\n' + inlineSpanStyleSheet(),
+    () => `${editorStyleSheet(builders, { dark, text: theme.palette.text.primary })}\n${blockViewStyleSheet(`.${editorClass}`, dark)}\n${inlineSpanStyleSheet()}`,
     [builders, dark, theme.palette.text.primary],
   )
   const [services] = useState<EditorTagServices>(() => givenServices ?? { api: new ApiServices(), userId: currentUserId })
@@ -83,7 +89,8 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
   const editor = useEditor(
     {
       extensions: [
-        ...modelExtensions(),
+        ...withMediaBlockViews(modelExtensions(), resolveMediaHooks(media)),
+        codeBlockExtension({ interceptors: controller.keyboardInterceptors }),
         // eslint-disable-next-line react-hooks/refs -- read by the key handlers when a key arrives, not while rendering
         appEventsExtension({ context: () => eventContext.current, openers: () => openersRef.current }),
         blockEditingExtension({

@@ -4,12 +4,16 @@ import { saveFileAs } from './index.ts'
 
 describe('saveFileAs', () => {
   it.each([
-    ['md', 'ab c.md'],
-    ['.md', 'ab c.md'],
-  ])('saves under the name and the ending %j', async (extension, saved) => {
+    ['ab c', 'md', 'ab c.md'],
+    ['ab c', '.md', 'ab c.md'],
+    ['a.wav', 'wav', 'a.wav'],
+    ['a.WAV', 'wav', 'a.WAV'],
+    ['a.wav', 'md', 'a.wav.md'],
+    ['.md', 'md', '.md.md'],
+  ])('saves %j with the ending %j as %j', async (name, extension, saved) => {
     const saver = createFakeFileSaver()
     const done = vi.fn()
-    await saveFileAs('text/markdown', extension, 'ab c', done, { bytes: new TextEncoder().encode('# hi'), saver })
+    await saveFileAs('text/markdown', extension, name, done, { bytes: new TextEncoder().encode('# hi'), saver })
     expect(saver.saved).toEqual([{ fileName: saved, mimeType: 'text/markdown', text: '# hi' }])
     expect(done).toHaveBeenCalledOnce()
   })

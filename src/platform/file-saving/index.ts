@@ -30,8 +30,10 @@ export interface SaveFileOptions {
 
 /**
  * Saves `bytes` as `fileName` + "." + `extension` (the dot is added when missing): a download
- * in a browser, the app's files and the share sheet on the device. Calls `onDone` once saved;
- * any failure is logged and goes to `onError`. Never rejects.
+ * in a browser, the app's files and the share sheet on the device. The ending is always
+ * appended, except when the name already ends with it (a recording named "a.wav" stays
+ * "a.wav", not "a.wav.wav"), so callers pass the cleaned name as it is. Calls `onDone` once
+ * saved; any failure is logged and goes to `onError`. Never rejects.
  */
 export async function saveFileAs(
   mimeType: string,
@@ -42,7 +44,8 @@ export async function saveFileAs(
 ): Promise<void> {
   const ending = extension === '' || extension.startsWith('.') ? extension : `.${extension}`
   try {
-    await saver.save(bytes, checkFileName(`${fileName}${ending}`), mimeType)
+    const named = ending !== '' && fileName.toLowerCase().endsWith(ending.toLowerCase()) && fileName.length > ending.length
+    await saver.save(bytes, checkFileName(named ? fileName : `${fileName}${ending}`), mimeType)
   } catch (error) {
     console.warn(`The file was not saved: ${error instanceof Error ? error.message : String(error)}`)
     onError?.(error)
