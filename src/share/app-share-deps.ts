@@ -13,14 +13,14 @@ import type { ShareDialogDeps } from './share-settings-state.ts'
 
 const ui = { showSuccessToast: (text: string) => showSuccessToast(text), showErrorToast }
 
-export function createAppShareDialogDeps(): ShareDialogDeps {
+export function createAppShareDialogDeps(services: () => ApiServices = () => new ApiServices()): ShareDialogDeps {
   return {
     webBaseUrl: settings.webHost,
-    fetchItem: (kind, id) => (kind === 'card' ? new ApiServices().cards.fetchCard(id) : new ApiServices().pages.fetchPage(id)),
+    fetchItem: (kind, id) => (kind === 'card' ? services().cards.fetchCard(id) : services().pages.fetchPage(id)),
     updateShare: (kind, body) => {
-      const services = new ApiServices()
+      const api = services()
       const share = { ...body }
-      return kind === 'card' ? services.cards.updateCardShare(share) : services.pages.updatePageShare(share)
+      return kind === 'card' ? api.cards.updateCardShare(share) : api.pages.updatePageShare(share)
     },
     copyText: (text) => getClipboardWatch().writeText(text),
     shareText: (text, subject) => getShareSheet().shareText(text, subject),
