@@ -4,31 +4,8 @@ import { encodeIdHash } from '../backend/share-id.ts'
 import { posterAvatarAddress } from './app-share-deps.ts'
 import { forgetPackageInfo, loadAppVersionInfo } from './app-version.ts'
 import { posterContent, posterSettingsFromText, posterTitle, SHARE_SETTING_KEY } from './poster-settings.ts'
-import { ShareImageScreenState, type ShareImageDeps } from './share-image-state.ts'
-
-function fakePosterDeps(preferences: ShareImageDeps['preferences'] = createMemoryPreferences()) {
-  const log: string[] = []
-  let totalsAsked = 0
-  const deps: ShareImageDeps = {
-    preferences,
-    currentUser: () => ({ id: 'u1', username: 'amy', avatar: 3 }),
-    fontFamilySetting: () => 'system',
-    fetchTotals: async () => {
-      totalsAsked++
-      return { pageCount: 1, cardCount: 2, wordCount: 3 }
-    },
-    avatarAddress: () => 'https://img.example.test/img/avatar/3.png',
-    saveImage: async (bytes, callbacks) => (bytes ? callbacks.onSuccess() : callbacks.onFailure()),
-    shareImage: async (bytes, kind, beforeShare) => {
-      if (!bytes) return 'noImage'
-      log.push(`shared ${kind}`)
-      beforeShare()
-      return 'shared'
-    },
-    ui: { showSuccessToast: (text) => void log.push(`success: ${text}`), showErrorToast: (text) => void log.push(`error: ${text}`) },
-  }
-  return { deps, log, totalsAsked: () => totalsAsked }
-}
+import { fakePosterDeps } from './fakes.ts'
+import { ShareImageScreenState } from './share-image-state.ts'
 
 const input = { title: 'Title', content: 'Hello #idea world', authorName: 'amy', qrAddress: 'https://web.example.test/share/cards/abc' }
 

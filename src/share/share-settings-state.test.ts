@@ -3,37 +3,17 @@ import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } f
 import { ApiServices } from '../backend/services/api-services.ts'
 import { setCurrentLocale } from '../l10n/index.ts'
 import type { ApiResponse } from '../model/api-response.ts'
+import { FAKE_WEB_BASE, fakeShareDialogDeps } from './fakes.ts'
 import { createAppShareDialogDeps } from './app-share-deps.ts'
-import type { ShareKind, ShareSettingsBody } from './share-item.ts'
-import { ShareSettingsDialogState, type ShareDialogDeps } from './share-settings-state.ts'
+import type { ShareKind } from './share-item.ts'
+import { ShareSettingsDialogState } from './share-settings-state.ts'
 
-const BASE = 'https://web.example.test'
-
-function fakeDeps(record: Record<string, unknown> | null, replies: ApiResponse[] = []) {
-  const sent: { kind: ShareKind; body: ShareSettingsBody }[] = []
-  const toasts: string[] = []
-  const deps: ShareDialogDeps = {
-    webBaseUrl: BASE,
-    fetchItem: async () => (record ? { success: true, data: record as never, errorCode: 0 } : { success: false, errorCode: 0 }),
-    updateShare: async (kind, body) => {
-      sent.push({ kind, body })
-      return replies.shift() ?? { success: true, errorCode: 0 }
-    },
-    copyText: async () => {},
-    shareText: async () => 'shared',
-    ui: {
-      showSuccessToast: (text) => void toasts.push(`success: ${text}`),
-      showErrorToast: (text) => void toasts.push(`error: ${text}`),
-      closeAllToasts: () => void toasts.push('closed all'),
-    },
-  }
-  return { deps, sent, toasts }
-}
+const BASE = FAKE_WEB_BASE
 
 const card = (fields: Record<string, unknown> = {}) => ({ _id: 'abc', title: 'T', content: 'C', ...fields })
 
 async function opened(record: Record<string, unknown> | null, kind: ShareKind = 'card', replies?: ApiResponse[]) {
-  const fake = fakeDeps(record, replies)
+  const fake = fakeShareDialogDeps(record, replies)
   const state = new ShareSettingsDialogState('abc', kind, fake.deps)
   await state.load()
   return { state, ...fake }
