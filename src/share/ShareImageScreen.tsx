@@ -10,10 +10,10 @@ import ShareIcon from '@mui/icons-material/ShareOutlined'
 import TitleIcon from '@mui/icons-material/Title'
 import PersonIcon from '@mui/icons-material/PersonOutlined'
 import { Box, Drawer, Typography } from '@mui/material'
-import { useEffect, useMemo, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
+import { ChangeNotifier } from '../model/listenable.ts'
 import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
-import { useListenable } from '../app/listenable/use-listenable.ts'
 import { ActionBar } from '../app/views/index.ts'
 import { avatarDataUrl, fontsReady, picturesDecoded } from './embed.ts'
 import type { PosterFlag } from './poster-settings.ts'
@@ -22,6 +22,9 @@ import { createAppShareImageDeps } from './app-share-deps.ts'
 import { LabelledSwitch } from './LabelledSwitch.tsx'
 import { ShareImageScreenState, type PictureBytes, type ShareImageDeps, type ShareImageInput } from './share-image-state.ts'
 import { SharePoster } from './SharePoster.tsx'
+import { useOptionalListenable, useScreenState } from './use-screen-state.ts'
+
+const idle = new ChangeNotifier()
 import { ShareThemePicker } from './ShareThemePicker.tsx'
 
 // The renderer brings html-to-image, which loads only once a poster is drawn.
@@ -51,20 +54,16 @@ function useViewportWidth(): number {
 export function ShareImageScreen({ close, deps, renderElement = renderWithPlatform, loadAvatar = avatarDataUrl, ...input }: ShareImageScreenProps) {
   const t = useLocalizedTexts()
   const { title, content, authorName, qrAddress } = input
-  const state = useMemo(
+  const state = useScreenState(
     () => new ShareImageScreenState({ title, content, authorName, qrAddress }, deps ?? createAppShareImageDeps()),
+    (made) => void made.start(),
     [title, content, authorName, qrAddress, deps],
   )
-  useListenable(state)
+  useOptionalListenable(state, idle)
   const [qrSrc, setQrSrc] = useState('')
   const [avatarSrc, setAvatarSrc] = useState('')
   const [sheetOpen, setSheetOpen] = useState(false)
   const viewportWidth = useViewportWidth()
-
-  useEffect(() => {
-    void state.start()
-    return () => state.dispose()
-  }, [state])
 
   useEffect(() => {
     let live = true
@@ -77,7 +76,7 @@ export function ShareImageScreen({ close, deps, renderElement = renderWithPlatfo
     }
   }, [qrAddress])
 
-  const avatarAddress = state.phase === 'ready' ? state.avatarAddress : null
+  const avatarAddress = state?.phase === 'ready' ? state.avatarAddress : null
   useEffect(() => {
     if (avatarAddress === null) return
     let live = true
@@ -87,16 +86,16 @@ export function ShareImageScreen({ close, deps, renderElement = renderWithPlatfo
     }
   }, [avatarAddress, loadAvatar])
 
-  const ready = state.phase === 'ready' && state.totals !== null && qrSrc !== '' && avatarSrc !== ''
+  const ready = state?.phase === 'ready' && state.totals !== null && qrSrc !== '' && avatarSrc !== ''
   const render = async (): Promise<PictureBytes> => {
-    const element = state.captureKey.current
+    const element = state?.captureKey.current
     if (!element) return null
     await fontsReady(element.ownerDocument)
     await picturesDecoded(element)
     return renderElement(element)
   }
 
-  const width = Math.min(state.maxPosterWidth, viewportWidth)
+  const width = Math.min(state?.maxPosterWidth ?? 640, viewportWidth)
   const rows: { flag: PosterFlag; icon: ReactNode; label: string }[] = [
     { flag: 'isShowTitle', icon: <TitleIcon />, label: t.title },
     { flag: 'isShowAvatar', icon: <AccountCircleIcon />, label: t.avatar },
@@ -110,7 +109,7 @@ export function ShareImageScreen({ close, deps, renderElement = renderWithPlatfo
   return (
     <Box data-testid="share-image-screen" sx={{ position: 'relative', height: '100%', bgcolor: 'rgba(0, 0, 0, 0.867)', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, overflowY: 'auto', pt: '8px', pb: '120px', display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-        {ready ? (
+        {ready && state ? (
           <SharePoster
             ref={(element: HTMLDivElement | null) => {
               state.captureKey.current = element
@@ -132,15 +131,15 @@ export function ShareImageScreen({ close, deps, renderElement = renderWithPlatfo
         )}
       </Box>
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 64 }}>
-        {state.phase === 'ready' && <ShareThemePicker theme={state.theme} onChange={(key) => state.setTheme(key)} />}
+        {state?.phase === 'ready' && <ShareThemePicker theme={state.theme} onChange={(key) => state.setTheme(key)} />}
       </Box>
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <ActionBar
           bottomMargin={8}
           items={[
             { icon: <CloseIcon />, label: t.close, onTap: close },
-            { icon: <ShareIcon />, label: t.share, onTap: () => void state.share(render, close) },
-            { icon: <DownloadIcon />, label: t.save, onTap: () => void state.save(render) },
+            { icon: <ShareIcon />, label: t.share, onTap: () => void state?.share(render, close) },
+            { icon: <DownloadIcon />, label: t.save, onTap: () => void state?.save(render) },
             { icon: <SettingsIcon />, label: t.setting, onTap: () => setSheetOpen(true) },
           ]}
         />
@@ -155,8 +154,8 @@ export function ShareImageScreen({ close, deps, renderElement = renderWithPlatfo
               <LabelledSwitch
                 name={label}
                 width={70}
-                checked={state.show(flag)}
-                onChange={(on) => state.setFlag(flag, on)}
+                checked={state?.show(flag) ?? false}
+                onChange={(on) => state?.setFlag(flag, on)}
                 onLabel={t.show}
                 offLabel={t.hide}
               />

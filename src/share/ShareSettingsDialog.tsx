@@ -21,7 +21,8 @@ import {
   Typography,
   useTheme,
 } from '@mui/material'
-import { useEffect, useMemo, useState } from 'react'
+import { useState } from 'react'
+import { ChangeNotifier } from '../model/listenable.ts'
 import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../app/listenable/use-listenable.ts'
@@ -29,6 +30,9 @@ import { FullScreenSurface } from './FullScreenSurface.tsx'
 import { LabelledSwitch } from './LabelledSwitch.tsx'
 import type { ShareKind } from './share-item.ts'
 import { ShareSettingsDialogState, type ShareDialogDeps } from './share-settings-state.ts'
+import { useOptionalListenable, useScreenState } from './use-screen-state.ts'
+
+const idle = new ChangeNotifier()
 
 const ACCENT = '#70C1B3'
 
@@ -148,12 +152,8 @@ function FilledBody({ state, openPoster }: { state: ShareSettingsDialogState; op
 /** Publishes a card or a page under its link, with an optional password. */
 export function ShareSettingsDialog({ id, kind, close, deps, openPoster }: ShareSettingsDialogProps) {
   const t = useLocalizedTexts()
-  const state = useMemo(() => new ShareSettingsDialogState(id, kind, deps), [id, kind, deps])
-  useListenable(state)
-  useEffect(() => {
-    void state.load()
-    return () => state.dispose()
-  }, [state])
+  const state = useScreenState(() => new ShareSettingsDialogState(id, kind, deps), (made) => void made.load(), [id, kind, deps])
+  useOptionalListenable(state, idle)
   return (
     <FullScreenSurface testId="share-settings-dialog">
       <AppBar position="static" color="inherit" elevation={0}>
@@ -167,12 +167,12 @@ export function ShareSettingsDialog({ id, kind, close, deps, openPoster }: Share
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: '14px' }}>
-        {state.phase === 'loading' && (
+        {(!state || state.phase === 'loading') && (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: '48px' }}>
             <LoadingIndicator style="ripple" />
           </Box>
         )}
-        {state.phase === 'filled' && <FilledBody state={state} openPoster={openPoster} />}
+        {state?.phase === 'filled' && <FilledBody state={state} openPoster={openPoster} />}
       </Box>
     </FullScreenSurface>
   )
