@@ -13,6 +13,8 @@ const VIEWPORT = { width: 412, height: 915 }
 
 let fixtures: FixtureServer
 
+// One fixture server for the file: servers started side by side would share Vite's dependency cache.
+test.describe.configure({ mode: 'serial' })
 test.use({ viewport: VIEWPORT, deviceScaleFactor: 2 })
 
 test.beforeAll(async ({}, testInfo) => {

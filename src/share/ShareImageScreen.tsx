@@ -144,7 +144,8 @@ export function ShareImageScreen({ close, deps, renderElement = renderWithPlatfo
           ]}
         />
       </Box>
-      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      {/* Inside the poster's own surface: a portal would open it beneath the dialog route. */}
+      <Drawer disablePortal anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
         <Box sx={{ maxHeight: 6 * 56 + 12, overflowY: 'auto', pb: '12px' }} data-testid="poster-options">
           <Typography sx={{ fontWeight: 700, px: '18px', py: '14px' }}>{t.setting}</Typography>
           {rows.map(({ flag, icon, label }) => (
