@@ -104,7 +104,7 @@ export function SharePoster({ ref, width, settings, title, content, fontFamily, 
         )}
         {settings.isShowQRCode && (
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ ...desc, maxWidth: 45, mr: '8px', lineHeight: 1.3 }}>{t.scanToComment}</Box>
+            <Box sx={{ ...desc, maxWidth: 45, mr: '8px', lineHeight: 1.3, overflowWrap: 'anywhere' }}>{t.scanToComment}</Box>
             <Box sx={{ bgcolor: '#FFFFFF', p: '8px', lineHeight: 0 }}>
               <img src={qrSrc} alt="qr code" aria-label="qr code" width={45} height={45} style={{ width: 45, height: 45, imageRendering: 'pixelated' }} />
             </Box>

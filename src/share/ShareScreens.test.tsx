@@ -9,7 +9,7 @@ import { ShareSettingsDialog } from './ShareSettingsDialog.tsx'
 import { ShareThemePicker } from './ShareThemePicker.tsx'
 import { createMemoryPreferences } from '../platform/preferences/index.ts'
 
-setCurrentLocale('zh')
+setCurrentLocale('zh_CN')
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
 

@@ -20,7 +20,7 @@ async function opened(record: Record<string, unknown> | null, kind: ShareKind = 
 }
 
 describe('the share dialog', () => {
-  setCurrentLocale('zh')
+  setCurrentLocale('zh_CN')
 
   it.each([
     ['1', 1, true],
