@@ -17,8 +17,8 @@ let fixtures: FixtureServer
 test.describe.configure({ mode: 'serial' })
 test.use({ viewport: VIEWPORT, deviceScaleFactor: 2 })
 
-test.beforeAll(async ({}, testInfo) => {
-  fixtures = await serveFixtures(String(testInfo.project.use.baseURL))
+test.beforeAll(async ({ baseURL }) => {
+  fixtures = await serveFixtures(String(baseURL))
 })
 
 test.afterAll(async () => {
