@@ -15,6 +15,7 @@ import { ChangeNotifier } from '../model/listenable.ts'
 import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { ActionBar } from '../app/views/index.ts'
+import { getFontRegistry } from '../platform/fonts/index.ts'
 import { avatarDataUrl, fontsReady, picturesDecoded } from './embed.ts'
 import type { PosterFlag } from './poster-settings.ts'
 import { qrCodeDataUrl } from './qr-code.ts'
@@ -28,14 +29,16 @@ const idle = new ChangeNotifier()
 import { ShareThemePicker } from './ShareThemePicker.tsx'
 
 // The renderer brings html-to-image, which loads only once a poster is drawn.
-const renderWithPlatform = async (element: HTMLElement): Promise<PictureBytes> =>
-  (await import('../platform/image-render/index.ts')).renderBoundaryToPng(element)
+const renderWithPlatform = async (element: HTMLElement, fontFamily: string): Promise<PictureBytes> => {
+  const fontEmbedCss = fontFamily === '' ? '' : getFontRegistry().fontFaceCss(fontFamily)
+  return (await import('../platform/image-render/index.ts')).renderBoundaryToPng(element, { fontEmbedCss })
+}
 
 export interface ShareImageScreenProps extends ShareImageInput {
   close: () => void
   deps?: ShareImageDeps
-  /** Draws an element to PNG bytes; the platform's renderer unless a test gives one. */
-  renderElement?: (element: HTMLElement) => Promise<PictureBytes>
+  /** Draws an element, in the poster's font family, to PNG bytes; the platform's renderer unless a test gives one. */
+  renderElement?: (element: HTMLElement, fontFamily: string) => Promise<PictureBytes>
   /** Loads the avatar as a data address; fetched from its host unless a test gives one. */
   loadAvatar?: (url: string) => Promise<string>
 }
@@ -92,7 +95,7 @@ export function ShareImageScreen({ close, deps, renderElement = renderWithPlatfo
     if (!element) return null
     await fontsReady(element.ownerDocument)
     await picturesDecoded(element)
-    return renderElement(element)
+    return renderElement(element, state?.fontFamily ?? '')
   }
 
   const width = Math.min(state?.maxPosterWidth ?? 640, viewportWidth)
