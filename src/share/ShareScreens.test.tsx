@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { FAKE_WEB_BASE, fakePosterDeps, fakeShareDialogDeps } from './fakes.ts'
-import { SHARE_SETTING_KEY } from './poster-settings.ts'
+import { DEFAULT_POSTER_SETTINGS, SHARE_SETTING_KEY } from './poster-settings.ts'
+import { SharePoster } from './SharePoster.tsx'
 import { ShareImageScreen } from './ShareImageScreen.tsx'
 import { ShareSettingsDialog } from './ShareSettingsDialog.tsx'
 import { ShareThemePicker } from './ShareThemePicker.tsx'
@@ -132,5 +133,28 @@ describe('ShareThemePicker', () => {
     await user.click(screen.getByRole('radio', { name: 'sunset' }))
     expect(onChange.mock.calls).toEqual([['sunset'], ['sunset']])
     expect(screen.getByRole('radio', { name: 'sunset' })).toHaveAttribute('aria-checked', 'true')
+  })
+})
+
+describe('SharePoster footer', () => {
+  it.each([
+    ['logo and QR code', true, true, 'space-between'],
+    ['the logo alone', true, false, 'center'],
+    ['the QR code alone', false, true, 'flex-end'],
+  ])('with %s the items sit %s', (_name, isShowLogo, isShowQRCode, justify) => {
+    render(
+      <SharePoster
+        width={412}
+        settings={{ ...DEFAULT_POSTER_SETTINGS, isShowLogo, isShowQRCode }}
+        title=""
+        content="x"
+        fontFamily=""
+        userName="amy"
+        avatarSrc="data:image/png;base64,AA=="
+        qrSrc="data:image/png;base64,AA=="
+        totals={{ pageCount: 0, cardCount: 0, wordCount: 0 }}
+      />,
+    )
+    expect(screen.getByTestId('poster-footer')).toHaveStyle({ justifyContent: justify })
   })
 })

@@ -5,6 +5,7 @@ import { posterAvatarAddress } from './app-share-deps.ts'
 import { forgetPackageInfo, loadAppVersionInfo } from './app-version.ts'
 import { posterContent, posterSettingsFromText, posterTitle, SHARE_SETTING_KEY } from './poster-settings.ts'
 import { fakePosterDeps } from './fakes.ts'
+import { qrCodeDataUrl } from './qr-code.ts'
 import { ShareImageScreenState } from './share-image-state.ts'
 
 const input = { title: 'Title', content: 'Hello #idea world', authorName: 'amy', qrAddress: 'https://web.example.test/share/cards/abc' }
@@ -111,5 +112,14 @@ describe('loadAppVersionInfo', () => {
     await loadAppVersionInfo(state, source)
     await loadAppVersionInfo(state, source)
     expect([asked, versions]).toEqual([1, ['2.1.0', '2.1.0']])
+  })
+})
+
+describe('the QR code', () => {
+  it.each([
+    ['the share link', 'https://web.example.test/share/cards/abc'],
+    ['no address (a code without data)', ''],
+  ])('is drawn for %s', async (_name, address) => {
+    expect(await qrCodeDataUrl(address)).toMatch(/^data:image\/png;base64,/)
   })
 })
