@@ -45,12 +45,18 @@ function storyJson(store: DoubleStore, story: StoryRecord): Record<string, unkno
   }
 }
 
+function storyWithoutPages(store: DoubleStore, story: StoryRecord): Record<string, unknown> {
+  const { pages: _pages, ...rest } = storyJson(store, story)
+  return rest
+}
+
 /** A page with its children as ids; the nested listing replaces them with the pages. */
 function pageJson(store: DoubleStore, doc: PageRecord): Record<string, unknown> {
   const story = doc.story ? store.get('stories', doc.story) : undefined
   return {
     ...commonJson(store, doc),
-    story: story ? storyJson(store, story) : '',
+    // The app reads a story's pages only as whole pages; inside a page the story goes without them.
+    story: story ? storyWithoutPages(store, story) : '',
     parent: doc.parent ?? '',
     children: store.ids('pages', { parent: doc._id, status: live }),
     content: doc.content ?? '',

@@ -200,6 +200,8 @@ export const enMessages = {
   sameAsPassword: 'Passwords must be identical',
   sendVerifyCode: 'Send Code',
   setPassword: 'Set Password',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
   signUp: 'Sign Up',
   unverified: 'Unverified',
   username: 'Username',

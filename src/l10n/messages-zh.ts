@@ -197,6 +197,8 @@ export const zhMessages = {
   sameAsPassword: '密码必须一致',
   sendVerifyCode: '发送验证码',
   setPassword: '设置密码',
+  showPassword: '显示密码',
+  hidePassword: '隐藏密码',
   signUp: '注册',
   unverified: '未验证',
   username: '用户名',

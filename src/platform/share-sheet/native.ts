@@ -9,5 +9,9 @@ export function createNativeShareSheet(): ShareSheet {
       const { uri } = await Filesystem.writeFile({ path: fileName, directory: Directory.Cache, data: bytesToBase64(bytes) })
       await Share.share({ files: [uri] })
     },
+    async shareText(text, subject) {
+      await Share.share({ text, title: subject })
+      return 'shared'
+    },
   }
 }

@@ -22,5 +22,18 @@ export function createWebShareSheet(win: Window = window): ShareSheet {
       }
       downloadPng(bytes, fileName, win.document)
     },
+    async shareText(text, subject) {
+      const nav = win.navigator
+      if (typeof nav.share === 'function') {
+        try {
+          await nav.share({ text, title: subject })
+        } catch (error) {
+          if (!(error instanceof DOMException && error.name === 'AbortError')) throw error
+        }
+        return 'shared'
+      }
+      await nav.clipboard.writeText(text)
+      return 'copied'
+    },
   }
 }

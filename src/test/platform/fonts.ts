@@ -1,4 +1,5 @@
-import type { FontRegistry } from '../../platform/../platform/fonts/font-registry.ts'
+import { bytesToBase64 } from '../../platform/gallery/base64.ts'
+import { embeddedFontFaceCss, type FontRegistry } from '../../platform/fonts/font-registry.ts'
 
 export interface FakeFontRegistry extends FontRegistry {
   readonly loaded: ReadonlyMap<string, Uint8Array>
@@ -12,6 +13,10 @@ export function createFakeFontRegistry(): FakeFontRegistry {
     async load(family, bytes) {
       if (bytes.length === 0) throw new Error('not a font file')
       loaded.set(family, bytes)
+    },
+    fontFaceCss(family) {
+      const bytes = loaded.get(family)
+      return bytes ? embeddedFontFaceCss(family, bytes, bytesToBase64) : ''
     },
   }
 }
