@@ -33,14 +33,14 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Every test file's libraries are found before the first test runs: a library found later
+        // makes Vite reload the page under a running test, with two copies of React.
+        optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           // The editor's and the card mate's checks talk to a fresh double.
           globalSetup: ['server/test-double.global.ts'],
-          // Every test file's libraries are found before the first test runs: a library found
-          // later makes Vite reload the page under a running test, with two copies of React.
-          optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}'] },
           browser: {
             enabled: true,
             headless: true,

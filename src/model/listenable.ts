@@ -61,6 +61,11 @@ export class ValueNotifier<T> extends ChangeNotifier {
     this.#value = next
     this.notifyListeners()
   }
+
+  /** The same as setting `value`; what views call from their event handlers. */
+  set(next: T): void {
+    this.value = next
+  }
 }
 
 /** What a listener of an event stream may hear besides its events. */

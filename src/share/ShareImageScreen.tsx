@@ -114,9 +114,7 @@ export function ShareImageScreen({ close, deps, renderElement = renderWithPlatfo
       <Box sx={{ flex: 1, overflowY: 'auto', pt: '8px', pb: '120px', display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
         {ready && state ? (
           <SharePoster
-            ref={(element: HTMLDivElement | null) => {
-              state.captureKey.current = element
-            }}
+            ref={(element: HTMLDivElement | null) => state.attachPoster(element)}
             width={width}
             settings={state.settings}
             title={state.drawnTitle}

@@ -8,7 +8,7 @@ import { SharePoster } from './SharePoster.tsx'
 import { ShareImageScreen } from './ShareImageScreen.tsx'
 import { ShareSettingsDialog } from './ShareSettingsDialog.tsx'
 import { ShareThemePicker } from './ShareThemePicker.tsx'
-import { createMemoryPreferences } from '../platform/preferences/index.ts'
+import { createMemoryPreferences } from '../test/platform/preferences.ts'
 
 setCurrentLocale('zh_CN')
 

@@ -63,7 +63,7 @@ function PasswordDialog({ state, open, onClose }: { state: ShareSettingsDialogSt
           autoComplete="new-password"
           value={field.text}
           onChange={(event) => {
-            field.text = event.target.value
+            field.setText(event.target.value)
           }}
           slotProps={{
             input: {
@@ -138,7 +138,7 @@ function FilledBody({ state, openPoster }: { state: ShareSettingsDialogState; op
           width={75}
           checked={shareOn}
           onChange={(on) => {
-            state.shareSwitch.value = on
+            state.shareSwitch.set(on)
           }}
           onLabel={t.on}
           offLabel={t.off}

@@ -7,7 +7,7 @@ import { getClipboardWatch } from '../platform/clipboard/index.ts'
 import { saveImageToGallery } from '../platform/gallery/index.ts'
 import { getPreferences } from '../platform/preferences/index.ts'
 import { getShareSheet, shareImage } from '../platform/share-sheet/index.ts'
-import { settings } from '../settings.ts'
+import { settings } from '../build-settings.ts'
 import type { ShareImageDeps, PosterTotals, PosterUser } from './share-image-state.ts'
 import type { ShareDialogDeps } from './share-settings-state.ts'
 

@@ -1,5 +1,5 @@
 // Fakes of the share screens' ports for their Node and jsdom tests.
-import { createMemoryPreferences } from '../platform/preferences/index.ts'
+import { createMemoryPreferences } from '../test/platform/preferences.ts'
 import type { ApiResponse } from '../model/api-response.ts'
 import type { ShareKind, ShareSettingsBody } from './share-item.ts'
 import type { ShareImageDeps } from './share-image-state.ts'

@@ -1,5 +1,6 @@
-// The poster's colours by theme key. One module, so that the table can move to the viewer's
-// style sheets without the poster changing.
+// The poster's colours by theme key, as CSS. The colours themselves are the viewer's one table
+// of share-poster styles, which the poster's rendered content uses too.
+import { argbToCss, sharePosterStyleFor, sharePosterStyles as viewerPosterStyles, type PosterGradient } from '../content/viewer/index.ts'
 
 export interface PosterTheme {
   key: string
@@ -15,50 +16,28 @@ export interface PosterTheme {
   underlineColor: string
 }
 
-const neutral = {
-  contentBackgroundColor: '#FFFFFF',
-  borderColor: 'rgba(221, 230, 232, 0.8)',
-  descColor: 'rgba(0, 0, 0, 0.6)',
-  dividerColor: 'rgba(158, 158, 158, 0.2)',
-  tagColor: '#2E6B60',
-  tagBackgroundColor: '#F1F9F7',
-  underlineColor: '#70C1B3',
-}
-
-export const sharePosterStyles: Readonly<Record<string, PosterTheme>> = {
-  light: {
-    key: 'light',
-    containerBackgroundColor: '#DDE6E8',
-    containerBackground: 'linear-gradient(to bottom, #DDE6E8, #DDE6E8)',
-    ...neutral,
-  },
-  sunset: {
-    key: 'sunset',
-    containerBackgroundColor: '#C7D2FE',
-    containerBackground: 'linear-gradient(to right, #C7D2FE, #FECACA, #FDE047)',
-    ...neutral,
-  },
-  lavender: {
-    key: 'lavender',
-    containerBackgroundColor: '#C7D2FE',
-    containerBackground: 'linear-gradient(to right, #C7D2FE, #C084FC)',
-    ...neutral,
-  },
-  red: {
-    key: 'red',
-    containerBackgroundColor: '#DC6040',
-    containerBackground: 'linear-gradient(to right, #DC6040 0%, #EA6645 50%, #F56C49 70%)',
-    contentBackgroundColor: '#FFFAF6',
-    borderColor: 'rgba(242, 190, 69, 0.8)',
-    descColor: '#F2BE45',
-    dividerColor: 'rgba(242, 190, 69, 0.2)',
-    tagColor: '#F2BE45',
-    tagBackgroundColor: '#DC6040',
-    underlineColor: '#F2BE45',
-  },
+function gradientCss({ direction, colors, stops }: PosterGradient): string {
+  const parts = colors.map((color, i) => (stops ? `${argbToCss(color)} ${Math.round(stops[i] * 100)}%` : argbToCss(color)))
+  return `linear-gradient(${direction === 'toRight' ? 'to right' : 'to bottom'}, ${parts.join(', ')})`
 }
 
 /** A key the table does not know draws like "light". */
 export function posterThemeOf(key: string): PosterTheme {
-  return Object.hasOwn(sharePosterStyles, key) ? sharePosterStyles[key] : sharePosterStyles.light
+  const style = sharePosterStyleFor(key)
+  return {
+    key: style.key,
+    containerBackgroundColor: argbToCss(style.containerBackgroundColor),
+    containerBackground: gradientCss(style.containerBackground),
+    contentBackgroundColor: argbToCss(style.contentBackgroundColor),
+    borderColor: argbToCss(style.borderColor),
+    descColor: argbToCss(style.descColor),
+    dividerColor: argbToCss(style.dividerColor),
+    tagColor: argbToCss(style.tagColor),
+    tagBackgroundColor: argbToCss(style.tagBackgroundColor),
+    underlineColor: argbToCss(style.underlineColor),
+  }
 }
+
+export const sharePosterStyles: Readonly<Record<string, PosterTheme>> = Object.fromEntries(
+  Object.keys(viewerPosterStyles).map((key) => [key, posterThemeOf(key)]),
+)

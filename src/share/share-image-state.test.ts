@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryPreferences } from '../platform/preferences/index.ts'
+import { createMemoryPreferences } from '../test/platform/preferences.ts'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { posterAvatarAddress } from './app-share-deps.ts'
 import { forgetPackageInfo, loadAppVersionInfo } from './app-version.ts'

@@ -60,6 +60,11 @@ const ZERO_TOTALS: PosterTotals = { pageCount: 0, cardCount: 0, wordCount: 0 }
 export class ShareImageScreenState extends ChangeNotifier {
   /** Marks the element that is rendered. */
   readonly captureKey: { current: HTMLElement | null } = { current: null }
+
+  /** The poster's ref callback: the element drawn into the picture, once mounted. */
+  attachPoster(element: HTMLElement | null): void {
+    this.captureKey.current = element
+  }
   readonly maxPosterWidth = 640
   readonly flags: Readonly<Record<PosterFlag, ValueNotifier<boolean>>>
   fontFamily = 'system'

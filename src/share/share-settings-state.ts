@@ -39,6 +39,11 @@ export class TextController extends ChangeNotifier {
     this.#text = next
     this.notifyListeners()
   }
+
+  /** The same as setting `text`; what the view's field calls as the user types. */
+  setText(next: string): void {
+    this.text = next
+  }
 }
 
 export type ShareDialogPhase = 'loading' | 'filled' | 'empty'

@@ -11,6 +11,7 @@ export function useScreenState<T extends ChangeNotifier>(make: () => T, start: (
   const [state, setState] = useState<T | null>(null)
   useEffect(() => {
     const made = make()
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- made and released by the same effect, see above
     setState(made)
     start(made)
     return () => made.dispose()
