@@ -12,8 +12,8 @@ export {
   type FileNameRule,
 } from './file-names.ts'
 export { ImagePreviewScreen, type ImagePreviewScreenProps } from './ImagePreviewScreen.tsx'
-export { LoadingToastHost } from './LoadingToastHost.tsx'
-export { loadingToastMaxMs, loadingToasts, showLoadingToast } from './loading-toast.ts'
+export { LoadingToastHost } from '../app/kit/LoadingToastHost.tsx'
+export { loadingToastMaxMs, loadingToasts, showLoadingToast } from '../app/kit/loading-toast.ts'
 export {
   downloadPreviewImage,
   downloadVoiceRecording,

@@ -6,7 +6,7 @@ import { saveFileAs, type FileSaver } from '../platform/file-saving/index.ts'
 import { saveImageToGallery, type Gallery } from '../platform/gallery/index.ts'
 import { fetchContentBytes } from './content-fetch.ts'
 import { recordingFileName } from './file-names.ts'
-import { showLoadingToast } from './loading-toast.ts'
+import { showLoadingToast } from '../app/kit/loading-toast.ts'
 
 export interface MediaActionUi {
   showSuccessToast(text: string): void

@@ -4,6 +4,7 @@ import { enUS, zhCN } from '@mui/material/locale'
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react'
 import { resolveAppLocale } from '../../l10n/index.ts'
 import { getAppEvents, type AppEvents } from '../../platform/app-events/index.ts'
+import { LoadingToastHost } from '../kit/LoadingToastHost.tsx'
 import { ToastOverlay } from '../kit/ToastOverlay.tsx'
 import { useListenable } from '../listenable/use-listenable.ts'
 import { AppModelsProvider, createAppModels, useAppModels, type AppModels } from '../models/app-models.tsx'
@@ -45,6 +46,7 @@ function AppView({ navigator }: { navigator: Navigator }) {
         <NavigatorView navigator={navigator} routeBoundary={RouteErrorBoundary} />
       </MarkdownViewSettingsContext>
       <ToastOverlay />
+      <LoadingToastHost />
     </ThemeProvider>
   )
 }

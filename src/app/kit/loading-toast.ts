@@ -1,7 +1,7 @@
 // The long-lived loading message ("下载中" while a recording downloads, and the like). It is not
 // the loading spinner: the spinner closes itself after 3 seconds, this one stays until its
 // caller closes it, and at most 300 seconds so that a caller that never does cannot leave it up.
-import { ToastController, type ToastItem } from '../app/kit/toasts.ts'
+import { ToastController, type ToastItem } from './toasts.ts'
 
 export const loadingToastMaxMs = 300_000
 

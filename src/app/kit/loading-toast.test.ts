@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ToastController, appToasts, showLoadingSpinner } from '../app/kit/toasts.ts'
+import { ToastController, appToasts, showLoadingSpinner } from './toasts.ts'
 import { loadingToasts, showLoadingToast } from './loading-toast.ts'
 
 describe('the loading toast', () => {

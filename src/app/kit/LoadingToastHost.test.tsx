@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { ToastController } from '../app/kit/toasts.ts'
+import { ToastController } from './toasts.ts'
 import { LoadingToastHost } from './LoadingToastHost.tsx'
 import { showLoadingToast } from './loading-toast.ts'
 

@@ -1,7 +1,7 @@
 import { Box, Portal, Typography } from '@mui/material'
-import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
-import type { ToastController } from '../app/kit/toasts.ts'
-import { useListenable } from '../app/listenable/use-listenable.ts'
+import { LoadingIndicator } from './LoadingIndicator.tsx'
+import type { ToastController } from './toasts.ts'
+import { useListenable } from '../listenable/use-listenable.ts'
 import { loadingToasts } from './loading-toast.ts'
 
 /** Where the loading messages show: the centre of the screen, above everything, never taking taps. */
