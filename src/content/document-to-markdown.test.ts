@@ -134,6 +134,7 @@ describe('encodeInlineMarkdown', () => {
     ['#tag\\*x*', '#tag\\&#42;x\\*'],
     ['a  \nb', 'a &#32;\nb'],
     ['a\n\n b', 'a\n&#10; b'],
+    ['[[#tag](]]', '\\[[#tag&#93;(]]'],
   ])('writes %j as %j', (text, written) => {
     expect(encodeInlineMarkdown([{ insert: text }])).toBe(written)
     expect(markdownToDocument(written).root.children[0].delta?.map((insert) => (insert as { insert: string }).insert).join('')).toBe(text)
