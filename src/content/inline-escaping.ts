@@ -510,20 +510,23 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   }
 
   // A character written as a reference is no "[", "]" or line end to the reader, so the text it
-  // stood in may now read as a reference: its "[" gets a backslash. A backslash only parts
-  // characters, so one more pass is enough.
-  const out = written(text, kind, form)
+  // stood in may now read as a reference: its "[" gets a backslash. That backslash is itself a
+  // reference after a tag, so the line is looked at again until it holds no new reference.
+  let out = written(text, kind, form)
   if (!out.includes('[[')) return out
   const outAt = new Int32Array(n)
-  const laidOut = written(text, kind, form, outAt)
-  let reopened = false
-  for (const i of places) {
-    if (text.charCodeAt(i) !== 0x5b || !isText(kind[i]) || shielded[i] || form[i] !== Form.Plain) continue
-    if (referenceLengthAt(laidOut, outAt[i]) === 0) continue
-    form[i] = Form.Backslash
-    reopened = true
+  for (let reopened = true; reopened; ) {
+    const laidOut = written(text, kind, form, outAt)
+    reopened = false
+    for (const i of places) {
+      if (text.charCodeAt(i) !== 0x5b || !isText(kind[i]) || shielded[i] || form[i] !== Form.Plain) continue
+      if (referenceLengthAt(laidOut, outAt[i]) === 0) continue
+      form[i] = Form.Backslash
+      reopened = true
+    }
+    if (reopened) out = written(text, kind, form)
   }
-  return reopened ? written(text, kind, form) : out
+  return out
 }
 
 /** The line as written: each text character in the form decided for it. `outAt` gets where each one starts. */
