@@ -339,6 +339,14 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
       shielded.fill(2, i, i + length)
       skipTo = i + length
     } else if (code === 0x23 /* # */) {
+      // "#" and a tab open a heading at the start of a line, so the "#" is escaped there and starts
+      // no tag; after a line end written as a reference as well, which still starts a line of the
+      // text.
+      const lineStart = i === 0 ? place.startsLine : place.multiline && text.charCodeAt(i - 1) === LINE_FEED && isText(kind[i - 1])
+      if (lineStart && text.charCodeAt(i + 1) === 0x09 && kind[i + 1] === k) {
+        form[i] = Form.Backslash
+        continue
+      }
       // In bracketed text a tab is written as a reference, which ends the tag there.
       let length = tagLengthAt(text, i, n)
       for (let j = i + 1; j < i + length; j++) {
