@@ -134,6 +134,9 @@ describe('encodeInlineMarkdown', () => {
     ['#tag\\*x*', '#tag\\&#42;x\\*'],
     ['a  \nb', 'a &#32;\nb'],
     ['a\n\n b', 'a\n&#10; b'],
+    ['[[#tag](]]', '\\[[#tag&#93;(]]'],
+    ['#\t_a_', '\\#\t&#95;a&#95;'],
+    ['*\n\n#\tb', '\\*\n&#10;\\#\tb'],
   ])('writes %j as %j', (text, written) => {
     expect(encodeInlineMarkdown([{ insert: text }])).toBe(written)
     expect(markdownToDocument(written).root.children[0].delta?.map((insert) => (insert as { insert: string }).insert).join('')).toBe(text)

@@ -321,7 +321,6 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   const shielded = scratch(2, n)
 
   // Tags and references, found from left to right as the reader finds them.
-  let flat: string | null = null
   for (let p = 0, skipTo = 0; p < places.length; p++) {
     const i = places[p]
     const k = kind[i]
@@ -329,12 +328,7 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     const code = text.charCodeAt(i)
     if (code === 0x5b /* [ */ && k === Kind.Text) {
       const length = referenceLengthAt(text, i, n)
-      if (length === 0) {
-        // Line ends written as references no longer stop a reference.
-        flat ??= text.replaceAll('\n', ' ')
-        if (!place.multiline && referenceLengthAt(flat, i, n) > 0) form[i] = Form.Backslash
-        continue
-      }
+      if (length === 0) continue
       let whole = true
       for (let j = i; j < i + length; j++) if (kind[j] !== Kind.Text) whole = false
       // Part text, part markers: it must not be read as one reference.
@@ -345,6 +339,14 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
       shielded.fill(2, i, i + length)
       skipTo = i + length
     } else if (code === 0x23 /* # */) {
+      // "#" and a tab open a heading at the start of a line, so the "#" is escaped there and starts
+      // no tag; after a line end written as a reference as well, which still starts a line of the
+      // text.
+      const lineStart = i === 0 ? place.startsLine : place.multiline && text.charCodeAt(i - 1) === LINE_FEED && isText(kind[i - 1])
+      if (lineStart && text.charCodeAt(i + 1) === 0x09 && kind[i + 1] === k) {
+        form[i] = Form.Backslash
+        continue
+      }
       // In bracketed text a tab is written as a reference, which ends the tag there.
       let length = tagLengthAt(text, i, n)
       for (let j = i + 1; j < i + length; j++) {
@@ -515,9 +517,32 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     }
   }
 
+  // A character written as a reference is no "[", "]" or line end to the reader, so the text it
+  // stood in may now read as a reference: its "[" gets a backslash. That backslash is itself a
+  // reference after a tag, so the line is looked at again until it holds no new reference.
+  let out = written(text, kind, form)
+  if (!out.includes('[[')) return out
+  const outAt = new Int32Array(n)
+  for (let reopened = true; reopened; ) {
+    const laidOut = written(text, kind, form, outAt)
+    reopened = false
+    for (const i of places) {
+      if (text.charCodeAt(i) !== 0x5b || !isText(kind[i]) || shielded[i] || form[i] !== Form.Plain) continue
+      if (referenceLengthAt(laidOut, outAt[i]) === 0) continue
+      form[i] = Form.Backslash
+      reopened = true
+    }
+    if (reopened) out = written(text, kind, form)
+  }
+  return out
+}
+
+/** The line as written: each text character in the form decided for it. `outAt` gets where each one starts. */
+function written(text: string, kind: Uint8Array, form: Uint8Array, outAt?: Int32Array): string {
   let out = ''
   let copied = 0
-  for (let i = 0; i < n; i++) {
+  for (let i = 0; i < text.length; i++) {
+    if (outAt) outAt[i] = out.length + i - copied
     const f = form[i]
     if (f === Form.Plain) continue
     out += text.slice(copied, i)
