@@ -21,7 +21,6 @@ import SortIcon from '@mui/icons-material/Sort'
 import TodayIcon from '@mui/icons-material/Today'
 import ViewListIcon from '@mui/icons-material/ViewList'
 import CreateIcon from '@mui/icons-material/Create'
-import InventoryIcon from '@mui/icons-material/Inventory2'
 import { Box, Button, Drawer, Fab, IconButton, Typography, useTheme } from '@mui/material'
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { argb, backgroundColorFor } from '../../app/kit/colors.ts'
@@ -40,7 +39,7 @@ import type { CardTileDisplay } from '../tiles/CardTile.tsx'
 import { useTapOrDoubleTap } from '../tiles/use-double-tap.ts'
 import { BoxSheet } from './BoxSheet.tsx'
 import { CardList } from './CardList.tsx'
-import { MineDrawer, type MineDrawerEntry } from './MineDrawer.tsx'
+import { MineDrawer, switchFeatureEntries, type MineDrawerEntry } from './MineDrawer.tsx'
 import { slipBoxOpeners, type SlipBoxOpeners } from './openers.ts'
 import { PinnedCardsStrip } from './PinnedCardsStrip.tsx'
 import type { SlipBoxContext } from './slip-box-context.ts'
@@ -172,8 +171,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
   }
 
   const entries: MineDrawerEntry[] = [
-    { key: 'slipBox', title: texts.slipBox, icon: <InventoryIcon fontSize="inherit" />, section: 'switchFeature', open: () => {} },
-    { key: 'writingIndex', title: texts.writing, icon: <CreateIcon fontSize="inherit" />, section: 'switchFeature', open: () => o.openWriting() },
+    ...switchFeatureEntries(texts, { slipBox: () => {}, writing: () => o.openWriting() }),
     ...(props.drawerEntries ?? []),
   ]
 
