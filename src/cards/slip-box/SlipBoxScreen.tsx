@@ -22,7 +22,7 @@ import TodayIcon from '@mui/icons-material/Today'
 import ViewListIcon from '@mui/icons-material/ViewList'
 import CreateIcon from '@mui/icons-material/Create'
 import { Box, Button, Drawer, Fab, IconButton, Typography, useTheme } from '@mui/material'
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { argb, backgroundColorFor } from '../../app/kit/colors.ts'
 import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
@@ -134,6 +134,10 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
       openAiParseLinkFlow: (link) => o.addLink(link),
     })
   }, [controller, props.clipboardWatcher, props.isOnDisplay, o])
+
+  // One function for the screen's life: the strip loads again whenever it changes.
+  const services = props.services
+  const fetchPinnedCards = useCallback((uid: string) => services.cards.fetchPinnedCards(uid), [services])
 
   const setting = (props.state ?? appState).setting
   const display: CardTileDisplay = {
@@ -255,7 +259,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
           )}
           <PinnedCardsStrip
             userId={controller.userId}
-            fetchPinnedCards={(uid) => props.services.cards.fetchPinnedCards(uid)}
+            fetchPinnedCards={fetchPinnedCards}
             version={pinnedVersion}
             onPin={(id) => void controller.unpin(id)}
             onOpen={(card) => controller.openCard(card)}
