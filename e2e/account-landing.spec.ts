@@ -7,14 +7,14 @@ test('the setting "writing" lands on the writing home', async ({ page, request }
   await signedPost(request, `/users/${account.id}/app-setting`, { defaultLoginBehavior: 'writing' })
   await signInThroughApi(page, account)
   await expectLanding(page, 'writing')
-  await expect(page.locator('[data-route="index"] [data-placeholder-route="writingIndex"]')).toBeVisible()
+  await expect(page.locator('[data-route="index"] [data-writing-home]')).toBeVisible()
 })
 
 test('without the setting the landing is the card box', async ({ page, request }) => {
   const account = await createAccount(request)
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
-  await expect(page.locator('[data-route="index"] [data-placeholder-route="slipBox"]')).toBeVisible()
+  await expect(page.locator('[data-route="index"] [data-screen="slipBox"]')).toBeVisible()
 })
 
 test('a shared text becomes a card titled with the time stamp, once, with its editor open', async ({ page, request }) => {

@@ -80,7 +80,8 @@ test.describe('account page', () => {
       const user = addUser(own)
       await signIn(page, own.url, user)
       await page.getByRole('button', { name: 'open account' }).click()
-      await expect(page.locator('[data-route="account"]')).toBeVisible()
+      // The page loads with its route: it is there before the server goes.
+      await expect(page.locator('[data-route="account"]').getByRole('button', { name: '退出登录' })).toBeVisible()
       await own.close()
       stopped = true
       await page.getByRole('button', { name: '退出登录' }).click()

@@ -1,25 +1,51 @@
 // The composition root: the one place that knows every feature. It builds the app's features
 // object and hands each screen of the route table what it needs. `main.tsx` and the end-to-end
-// harness both start the app through it.
-import { useMemo } from 'react'
+// harness both start the app through it. The features past sign-in are imported with `import()`
+// only, so that each loads with its route and none with the first screen.
+import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
+import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
+import { lazy, Suspense, useMemo, type ComponentType } from 'react'
 import { accountRouteScreens, createAccountRoute, InviteRoute, LoginScreen, createAppAccountDeps, type AccountDeletionOpener } from './account/index.ts'
-import { homeRoute, placeholderCardEditorOpener, placeholderLandings, type HomeFeatures } from './app/home/index.ts'
+import { homeRoute, placeholderCardEditorOpener, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
 import { useAppModels } from './app/models/app-models.tsx'
+import { appNavigatorKey, type Navigator } from './app/navigation/navigator.ts'
 import type { RouteScreens } from './app/root/route-table.tsx'
-import { emptyAiParseViews, startAppQuickActions, type AiParseViews } from './capture/index.ts'
+import { AppThemes } from './app/theme/app-themes.ts'
+import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
+import { appState } from './backend/state/index.ts'
+import {
+  appGalleryPhotoSaver,
+  emptyAiParseViews,
+  openAiParseImageFlow,
+  openAiParseLinkFlow,
+  runSlipBoxCapture,
+  startAppQuickActions,
+  type AiParseViews,
+  type GallerySaver,
+} from './capture/index.ts'
+import type { MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
+import type { LocalizedTexts } from './l10n/index.ts'
 import { isNativePlatform } from './platform/runtime.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded } from './settings/index.ts'
+import type { AppWritingWiring } from './writing/index.ts'
 
 /**
  * Everything features give one another. A feature that comes later plugs in by filling in its
  * member here; an opener that nobody fills in yet does nothing visible.
  */
 export interface AppFeatures {
-  home: HomeFeatures
+  /** The home page; its landings are the card box and the writing home unless given. */
+  home: Omit<HomeFeatures, 'landings'> & { landings?: HomeLandingScreens }
   /** The account page's delete entry: opens the account deletion screen over it. */
   openAccountDeletion: AccountDeletionOpener
   /** The sheets and the progress dialog of the AI parse flows. */
   aiParse: AiParseViews
+  /** The slip box's openers over the app's own (the editor, the capture flows, the card mate). */
+  slipBox: Partial<SlipBoxOpeners>
+  /** The writing screens' openers over the app's own (the writing prompt). */
+  writing: AppWritingWiring
+  /** The side drawer's entries after the two that switch between the card box and writing. */
+  drawerEntries(texts: LocalizedTexts): MineDrawerEntry[]
 }
 
 /** The account feature's sign-in form, as the home page shows it when no one is signed in. */
@@ -29,11 +55,17 @@ function SignInForm() {
   return <LoginScreen deps={deps} />
 }
 
+const navigator = (): Navigator => appNavigatorKey.require()
+const pushNamed = (name: string) => () => void navigator().pushNamed(name)
+const isDark = () => appState.theme === AppThemes.dark
+
+/** Only the device keeps camera photos in a gallery; a browser would download each one. */
+const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
+
 export function defaultAppFeatures(): AppFeatures {
   return {
     home: {
       signIn: SignInForm,
-      landings: placeholderLandings,
       openCardEditor: placeholderCardEditorOpener,
       startTasks: [
         // The launcher's quick actions, handled by the capture flows; registering again replaces
@@ -43,7 +75,7 @@ export function defaultAppFeatures(): AppFeatures {
           void startAppQuickActions({
             navigator: home.navigator,
             openCardEditor: home.openCardEditor,
-            gallery: null,
+            gallery: photoGallery(),
             createCardFromText: home.createCardFromText,
           }).catch((error: unknown) => console.warn('Quick actions were not registered', error instanceof Error ? error.message : error)),
       ],
@@ -51,7 +83,113 @@ export function defaultAppFeatures(): AppFeatures {
     },
     openAccountDeletion: () => {},
     aiParse: emptyAiParseViews,
+    slipBox: {},
+    writing: {},
+    drawerEntries: (texts) => [
+      { key: 'stats', title: texts.stats, icon: <InsertChartOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('stats') },
+      { key: 'invite', title: texts.inviteFriendsLabel, icon: <PersonAddIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('invite') },
+    ],
   }
+}
+
+function reportFailure(what: string) {
+  return (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
+}
+
+/** What the slip box opens, on the features as they were finally given. */
+function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
+  const openCardEditor = (card: Parameters<HomeFeatures['openCardEditor']>[1]) => features.home.openCardEditor(navigator(), card)
+  const capture = (entry: Parameters<typeof runSlipBoxCapture>[0]) =>
+    void runSlipBoxCapture(entry, { navigator, openCardEditor, gallery: photoGallery() }).catch(reportFailure('The capture'))
+  return {
+    openCardEditor: (card) => openCardEditor(card),
+    openWriting: pushNamed('writingIndex'),
+    openAccount: pushNamed('account'),
+    addLink: (link) => void openAiParseLinkFlow(navigator(), features.aiParse, link, { dark: isDark() }),
+    addImage: () => void openAiParseImageFlow(navigator(), features.aiParse, { dark: isDark() }),
+    ocr: (source) => capture(source === 'camera' ? 'ocrCamera' : 'ocrGallery'),
+    camera: () => capture('camera'),
+    cardMate: (card) =>
+      void import('./ai/index.ts')
+        // The poster it shares to is not in the app yet.
+        .then(({ openCardMateSheet }) => openCardMateSheet(card._id ?? '', { openCardEditor, share: () => {} }))
+        .catch(reportFailure('The card mate')),
+    openDailyTopic: () =>
+      void import('./ai/index.ts')
+        .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }))
+        .catch(reportFailure('The daily topic')),
+    ...features.slipBox,
+  }
+}
+
+function appWritingWiring(features: AppFeatures): AppWritingWiring {
+  return {
+    openWritingPrompt: (at, createPage) =>
+      void import('./ai/index.ts')
+        .then(({ openWritingPromptPanel }) =>
+          openWritingPromptPanel('page', { openCardEditor: (card) => features.home.openCardEditor(at, card), createPage }, { navigator: at }),
+        )
+        .catch(reportFailure('The writing prompt')),
+    ...features.writing,
+    openers: { ...features.writing.openers },
+  }
+}
+
+/** The side drawer of the writing and statistics pages; it loads when it first opens. */
+function drawerBuilder(features: AppFeatures): ScreenDrawerBuilder {
+  const AppDrawer = lazy(async () => ({ default: (await import('./cards/index.ts')).AppMineDrawer }))
+  return (section, close) => (
+    <Suspense fallback={null}>
+      <AppDrawer
+        section={section}
+        close={close}
+        entries={(texts) => features.drawerEntries(texts)}
+        openSlipBox={pushNamed('slipBox')}
+        openWriting={pushNamed('writingIndex')}
+        openAccount={pushNamed('account')}
+      />
+    </Suspense>
+  )
+}
+
+function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): ComponentType {
+  const WithDrawer = () => (
+    <ScreenDrawerContext value={drawer}>
+      <Screen />
+    </ScreenDrawerContext>
+  )
+  WithDrawer.displayName = `${Screen.displayName ?? Screen.name}WithDrawer`
+  return WithDrawer
+}
+
+/** The screens of the card box, writing and statistics, each loading with its route. */
+function featureScreens(features: AppFeatures) {
+  const drawer = drawerBuilder(features)
+  const slipBox = lazy(async () => {
+    const { createSlipBoxRoute } = await import('./cards/index.ts')
+    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), drawerEntries: (texts) => features.drawerEntries(texts) }) }
+  })
+  const writingWiring = appWritingWiring(features)
+  const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex') =>
+    lazy(async () => {
+      const screens = (await import('./writing/index.ts')).writingRouteScreens(writingWiring)
+      return { default: withDrawer(screens[name]!, drawer) }
+    })
+  const openWritingDaily = pushNamed('writingDaily')
+  const stats = lazy(async () => {
+    const { StatsRoute } = await import('./stats/index.ts')
+    return { default: withDrawer(() => <StatsRoute openWritingDaily={openWritingDaily} />, drawer) }
+  })
+  const writingDaily = lazy(async () => ({ default: (await import('./stats/index.ts')).WritingDailyRoute }))
+  return {
+    slipBox,
+    writingIndex: writing('writingIndex'),
+    notebookList: writing('notebookList'),
+    storyList: writing('storyList'),
+    pageList: writing('pageList'),
+    stats,
+    writingDaily,
+  } satisfies RouteScreens
 }
 
 export interface ComposedApp {
@@ -63,10 +201,13 @@ export interface ComposedApp {
 /** Builds the features (the defaults, then `change`) and the route table's screens from them. */
 export function composeApp(change: (features: AppFeatures) => AppFeatures = (features) => features): ComposedApp {
   const features = change(defaultAppFeatures())
+  const screens = featureScreens(features)
+  const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
   return {
     features,
     screens: {
-      index: homeRoute(features.home),
+      index: homeRoute({ ...features.home, landings }),
+      ...screens,
       ...accountRouteScreens,
       account: createAccountRoute(features.openAccountDeletion),
       invite: InviteRoute,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pageFromJson, storyFromJson } from '../../src/model/writing.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../test-client.ts'
 
 let t: ClientAgainstDouble
@@ -35,6 +36,15 @@ describe('notebooks, stories and pages of the double', () => {
     await post(`/pages/${top._id}/move`, { storyId: story2._id, parentPageId: '' })
     expect((await get<Page>(`/pages/${child._id}`)).story).toMatchObject({ _id: story2._id })
     expect((await get<Page[]>(`/users/${uid}/notebooks/default/stories?space=default`)).map((s) => (s as unknown as { title: string }).title)).toEqual(['S2'])
+  })
+
+  it('answers pages and stories that the app can read, also once a story has pages', async () => {
+    const story = await post<{ _id: string }>('/stories', { title: 'read me' })
+    const created = await post<unknown>('/pages', { title: 'first', story: story._id })
+    expect(pageFromJson(created).story).toMatchObject({ _id: story._id, title: 'read me' })
+    const stories = await get<unknown[]>(`/users/${uid}/notebooks/default/stories?space=default`)
+    expect(stories.map(storyFromJson).map((s) => s.title)).toContain('read me')
+    expect((await get<unknown[]>(`/stories/${story._id}/pages?sort=+order`)).map(pageFromJson).map((p) => p.title)).toEqual(['first'])
   })
 
   it('keeps a deleted page in the recycle bin until it is restored or the bin is emptied', async () => {

@@ -37,8 +37,9 @@ function commonJson(store: DoubleStore, doc: NotebookRecord): Record<string, unk
 function storyJson(store: DoubleStore, story: StoryRecord): Record<string, unknown> {
   const notebook = story.notebook ? store.get('notebooks', story.notebook) : undefined
   return {
+    // No `pages`: the app reads a story's pages as whole records, and it lists them through
+    // /stories/<id>/pages; ids here would make every story unreadable.
     ...commonJson(store, story),
-    pages: store.ids('pages', { story: story._id, status: live }),
     order: story.order ?? 0,
     notebook: notebook ? commonJson(store, notebook) : '',
     emojiIcon: story.emojiIcon ?? '',

@@ -14,4 +14,7 @@ export * from './validators.ts'
 export { readWelcomeCardText } from './welcome-card.ts'
 export { AccountRoute, createAccountRoute, InviteRoute } from './lazy-routes.tsx'
 export type { AccountDeletionOpener } from './profile/app-account-page.tsx'
-export { AvatarImage, accountAvatarUrl } from './profile/index.ts'
+// Straight from their modules: the profile's index brings the account page and the sign-out,
+// which load with the account route, not with the first screen.
+export { AvatarImage } from './profile/AvatarImage.tsx'
+export { accountAvatarUrl } from './profile/avatar-url.ts'

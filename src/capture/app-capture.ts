@@ -5,7 +5,8 @@ import { ApiServices } from '../backend/services/api-services.ts'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { appState } from '../backend/state/index.ts'
 import type { Card } from '../model/card.ts'
-import { getImagePicker } from '../platform/camera/index.ts'
+import { getImagePicker, type ImageSource } from '../platform/camera/index.ts'
+import { getGallery, type Gallery } from '../platform/gallery/index.ts'
 import { getImageCompressor } from '../platform/image-compression/index.ts'
 import { getObjectStore } from '../platform/object-store/index.ts'
 import { getLauncherShortcuts, type LauncherShortcuts } from '../platform/shortcuts/index.ts'
@@ -72,11 +73,29 @@ export function captureImageCard(capture: ImageCaptureDeps, cards: CardCreationD
   })
 }
 
-/** The slip box's text-recognition entry: a gallery picture's text becomes a card. */
-export function ocrGalleryImageToCard(capture: ImageCaptureDeps, cards: CardCreationDeps): Promise<void> {
-  return recognizeImageText(capture, 'gallery', async (result) => {
+/** The slip box's text-recognition entry: a gallery picture's (or a camera shot's) text becomes a card. */
+export function ocrGalleryImageToCard(capture: ImageCaptureDeps, cards: CardCreationDeps, source: ImageSource = 'gallery'): Promise<void> {
+  return recognizeImageText(capture, source, async (result) => {
     await createCardFromOcrResult(cards, result)
   })
+}
+
+/** Camera photos kept through the gallery facility; a refused permission keeps nothing. */
+export function galleryPhotoSaver(gallery: Gallery = getGallery()): GallerySaver {
+  return {
+    async saveImage(image, name) {
+      if (!(await gallery.requestPermission())) throw new Error('The gallery permission was refused')
+      await gallery.writeImage(new Uint8Array(await image.arrayBuffer()), name)
+    },
+  }
+}
+
+/** The slip box's camera and text-recognition entries on the app's capture flows. */
+export function runSlipBoxCapture(entry: 'camera' | 'ocrGallery' | 'ocrCamera', wiring: AppCaptureWiring): Promise<void> {
+  const capture = appImageCaptureDeps(wiring)
+  const cards = appCardCreationDeps(wiring)
+  if (entry === 'camera') return captureImageCard(capture, cards)
+  return ocrGalleryImageToCard(capture, cards, entry === 'ocrCamera' ? 'camera' : 'gallery')
 }
 
 export interface QuickActionWiring {

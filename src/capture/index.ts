@@ -1,4 +1,7 @@
 // What other folders use of the capture flows.
+import type { GallerySaver } from './image-capture.ts'
+
+export type { GallerySaver } from './image-capture.ts'
 export {
   aiParseBarrierColor,
   emptyAiParseViews,
@@ -13,4 +16,18 @@ export {
 export async function startAppQuickActions(...args: Parameters<typeof import('./app-capture.ts').startAppQuickActions>): Promise<void> {
   const { startAppQuickActions: start } = await import('./app-capture.ts')
   return start(...args)
+}
+
+/** The slip box's camera and text-recognition entries; the flows load with the first of them. */
+export async function runSlipBoxCapture(...args: Parameters<typeof import('./app-capture.ts').runSlipBoxCapture>): Promise<void> {
+  const { runSlipBoxCapture: run } = await import('./app-capture.ts')
+  return run(...args)
+}
+
+/** Camera photos kept through the gallery facility, for the capture wiring's `gallery`. */
+export const appGalleryPhotoSaver: GallerySaver = {
+  async saveImage(image, name) {
+    const { galleryPhotoSaver } = await import('./app-capture.ts')
+    return galleryPhotoSaver().saveImage(image, name)
+  },
 }

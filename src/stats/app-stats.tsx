@@ -1,5 +1,7 @@
 // The statistics screens wired to the app: the shared service registry, the login state, the
 // platform's picture facilities and the toasts.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import IconButton from '@mui/material/IconButton'
 import { useMemo } from 'react'
 import { showErrorToast, showSuccessToast } from '../app/kit/toasts.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
@@ -36,10 +38,16 @@ export function fetchAppTotalCounts(): Promise<TotalCounts> {
   return fetchTotalCounts(stats(), appState.user?.id ?? null)
 }
 
-/** The daily report as a screen of its own. */
+/** The daily report as a screen of its own; opened over another page, it leads back to it. */
 export function WritingDailyRoute() {
+  const navigator = useNavigator()
   const deps = useMemo(() => createAppDailyReportDeps(), [])
-  return <WritingDailyScreen deps={deps} />
+  const back = navigator.canPop ? (
+    <IconButton edge="start" aria-label="back" onClick={() => void navigator.maybePop()}>
+      <ArrowBackIcon />
+    </IconButton>
+  ) : undefined
+  return <WritingDailyScreen deps={deps} leading={back} />
 }
 
 export interface StatsRouteProps {

@@ -3,6 +3,7 @@ import { Box, IconButton, List, ListItemButton, ListItemText } from '@mui/materi
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useNavigator, usePopGuard } from '../app/navigation/NavigatorView.tsx'
 import { ScreenFrame } from '../app/views/index.ts'
+import { currentLocaleName, resolveAppLocale } from '../l10n/index.ts'
 import { recentPageSubtitle, WritingHomeController } from './recent-pages.ts'
 import { ListLoading } from './WritingListParts.tsx'
 import { useLoadedController, useWriting } from './writing-view-context.tsx'
@@ -39,7 +40,8 @@ export function WritingHomeScreen({ mayGoBack = false }: { mayGoBack?: boolean }
     <Box data-writing-home sx={{ height: '100dvh' }}>
       <ScreenFrame
         screenName="writing"
-        title={`${texts.recentOpen}${texts.page}`}
+        // Chinese runs the two words together; English needs the space between them.
+        title={[texts.recentOpen, texts.page].join(resolveAppLocale(currentLocaleName()) === 'zh_CN' ? '' : ' ')}
         actions={
           <IconButton color="inherit" aria-label={texts.notebookList} onClick={() => void navigator.push(routes.notebookList())}>
             <LibraryBooksIcon />

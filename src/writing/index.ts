@@ -1,7 +1,7 @@
 // The writing screens (notebooks, stories, the page tree, recent pages) and their state, for the
 // app's route table and its features object to wire in.
 export { createAppWritingDeps, saveMarkdownFile, writingServicesOf } from './app-writing-deps.ts'
-export { writingRouteScreens } from './app-writing-routes.tsx'
+export { appWritingOpeners, writingRouteScreens, type AppWritingWiring } from './app-writing-routes.tsx'
 export { AddRecordDialog } from './AddRecordDialog.tsx'
 export { formatCreatedTime } from './created-time.ts'
 export { exportFileName, sanitizeExportFileName } from './export-file-name.ts'
@@ -12,7 +12,7 @@ export { MenuRows, showMenuSheet, type MenuRow } from './MenuSheet.tsx'
 export { MovePageScreen } from './MovePageScreen.tsx'
 export { hasNotebookMenu, NotebookListController, notebookPalette, notebookTileColor } from './notebook-list.ts'
 export { NotebookListScreen } from './NotebookListScreen.tsx'
-export { extendViewRequest, fetchFullPage, PageListController } from './page-list.ts'
+export { createCurrentStoryPage, extendViewRequest, fetchFullPage, PageListController } from './page-list.ts'
 export { buildPageTree, countTreePages, isShownTopPage, type PageTreeNode } from './page-tree.ts'
 export { PageListScreen } from './PageListScreen.tsx'
 export { PageTreeView } from './PageTreeView.tsx'

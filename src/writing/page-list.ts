@@ -71,31 +71,11 @@ export class PageListController extends WritingListController<Page> {
 
   /** A new "untitled" page of the current story, opened in the editor in place of this list. */
   async addPage(navigator: Navigator): Promise<void> {
-    const story = this.deps.writing.currentStory
     const texts = localizedTextsOf()
-    const reply = await attempt(() =>
-      this.deps.services.pages.createPage({
-        title: texts.untitledPage,
-        story: story?._id ?? '',
-        content: '',
-        type: 0,
-        author: this.deps.userId(),
-        status: 0,
-      }),
-    )
-    let page: Page | null = null
-    if (reply.success) {
-      try {
-        page = pageFromJson(reply.data)
-      } catch {
-        page = null
-      }
-    }
-    if (page === null) {
+    if (!(await createCurrentStoryPage(this.deps, texts.untitledPage))) {
       this.deps.ui.showErrorToast(texts.addFail)
       return
     }
-    setCurrentPage(this.deps.writing, { ...page, story })
     this.deps.openers.openPageEditor(navigator, { replace: true })
   }
 
@@ -124,4 +104,21 @@ export class PageListController extends WritingListController<Page> {
     }
     if (saved) ui.showSuccessToast(texts.saveSuccess)
   }
+}
+
+/** Makes a page titled `title` in the current story and makes it the current page; false when it failed. */
+export async function createCurrentStoryPage(deps: WritingDeps, title: string): Promise<boolean> {
+  const story = deps.writing.currentStory
+  const reply = await attempt(() =>
+    deps.services.pages.createPage({ title, story: story?._id ?? '', content: '', type: 0, author: deps.userId(), status: 0 }),
+  )
+  if (!reply.success) return false
+  let page: Page
+  try {
+    page = pageFromJson(reply.data)
+  } catch {
+    return false
+  }
+  setCurrentPage(deps.writing, { ...page, story })
+  return true
 }

@@ -240,6 +240,12 @@ describe('writing home screen', () => {
     await waitFor(() => expect(opened).toEqual([expect.stringMatching(/^openPageExtendView \{"kind":"page","id":"p-new"/)]))
   })
 
+  it('titles the recent pages with a space between the words in English', () => {
+    setCurrentLocale('en_US')
+    renderWriting((r) => r.writingHome(false))
+    expect(screen.getByRole('heading', { name: 'Recently Opened Page' })).toBeInTheDocument()
+  })
+
   it('stays put on back as the landing screen and leaves when opened from a list', async () => {
     for (const mayGoBack of [false, true]) {
       const { navigator } = renderWriting((r) => r.notebookList())

@@ -81,7 +81,12 @@ export function HomeScreen({ deps }: { deps: HomeDeps }) {
   }
 
   return (
-    <Box data-home-phase={phase.kind} data-landing={phase.kind === 'landed' ? phase.landing : undefined} sx={{ minHeight: '100dvh' }}>
+    <Box
+      data-home-phase={phase.kind}
+      data-landing={phase.kind === 'landed' ? phase.landing : undefined}
+      // A landing fills the screen and scrolls inside (its lists measure it); the sign-in form grows.
+      sx={phase.kind === 'landed' ? { height: '100dvh' } : { minHeight: '100dvh' }}
+    >
       {body}
       <Snackbar
         open={notice !== null}

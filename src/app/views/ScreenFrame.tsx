@@ -4,11 +4,9 @@ import MenuIcon from '@mui/icons-material/Menu'
 import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from '@mui/material'
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react'
 
-/** Draws the app's side drawer for a section ("writing", "slipBox", "account" …). */
-export type ScreenDrawerBuilder = (section: string, close: () => void) => ReactNode
+import { ScreenDrawerContext } from './screen-drawer.ts'
 
-/** The side drawer of every ScreenFrame; the app provides it once near its root. */
-export const ScreenDrawerContext = createContext<ScreenDrawerBuilder | null>(null)
+export { ScreenDrawerContext, type ScreenDrawerBuilder } from './screen-drawer.ts'
 
 interface ScreenFrameControls {
   openDrawer(): void

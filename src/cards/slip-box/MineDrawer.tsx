@@ -2,12 +2,15 @@
 // screen that lands adds its own entry, so the drawer takes them as a list.
 import ChevronRightIcon from '@mui/icons-material/ChevronRight'
 import CloseIcon from '@mui/icons-material/Close'
+import CreateIcon from '@mui/icons-material/Create'
+import InventoryIcon from '@mui/icons-material/Inventory2'
 import DarkModeIcon from '@mui/icons-material/DarkMode'
 import LightModeIcon from '@mui/icons-material/LightMode'
 import { Box, IconButton, List, ListItemButton, Switch, Typography } from '@mui/material'
 import type { ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { AvatarImage, accountAvatarUrl } from '../../account/index.ts'
+import type { LocalizedTexts } from '../../l10n/index.ts'
 import type { MessageKey } from '../../l10n/messages-zh.ts'
 
 export type MineDrawerSection = 'switchFeature' | 'quickAction' | 'supportUs'
@@ -29,6 +32,14 @@ export interface MineDrawerProps {
   readonly onClose: () => void
   readonly onAvatarTap: () => void
   readonly entries: readonly MineDrawerEntry[]
+}
+
+/** The section that switches between the card box and writing, on every page that has the drawer. */
+export function switchFeatureEntries(texts: LocalizedTexts, open: { slipBox(): void; writing(): void }): MineDrawerEntry[] {
+  return [
+    { key: 'slipBox', title: texts.slipBox, icon: <InventoryIcon fontSize="inherit" />, section: 'switchFeature', open: open.slipBox },
+    { key: 'writingIndex', title: texts.writing, icon: <CreateIcon fontSize="inherit" />, section: 'switchFeature', open: open.writing },
+  ]
 }
 
 const sections: ReadonlyArray<readonly [MineDrawerSection, MessageKey]> = [

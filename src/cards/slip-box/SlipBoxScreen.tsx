@@ -21,9 +21,8 @@ import SortIcon from '@mui/icons-material/Sort'
 import TodayIcon from '@mui/icons-material/Today'
 import ViewListIcon from '@mui/icons-material/ViewList'
 import CreateIcon from '@mui/icons-material/Create'
-import InventoryIcon from '@mui/icons-material/Inventory2'
 import { Box, Button, Drawer, Fab, IconButton, Typography, useTheme } from '@mui/material'
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { argb, backgroundColorFor } from '../../app/kit/colors.ts'
 import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
@@ -40,7 +39,7 @@ import type { CardTileDisplay } from '../tiles/CardTile.tsx'
 import { useTapOrDoubleTap } from '../tiles/use-double-tap.ts'
 import { BoxSheet } from './BoxSheet.tsx'
 import { CardList } from './CardList.tsx'
-import { MineDrawer, type MineDrawerEntry } from './MineDrawer.tsx'
+import { MineDrawer, switchFeatureEntries, type MineDrawerEntry } from './MineDrawer.tsx'
 import { slipBoxOpeners, type SlipBoxOpeners } from './openers.ts'
 import { PinnedCardsStrip } from './PinnedCardsStrip.tsx'
 import type { SlipBoxContext } from './slip-box-context.ts'
@@ -136,6 +135,10 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
     })
   }, [controller, props.clipboardWatcher, props.isOnDisplay, o])
 
+  // One function for the screen's life: the strip loads again whenever it changes.
+  const services = props.services
+  const fetchPinnedCards = useCallback((uid: string) => services.cards.fetchPinnedCards(uid), [services])
+
   const setting = (props.state ?? appState).setting
   const display: CardTileDisplay = {
     showTime: setting?.isShowCardTime ?? true,
@@ -172,8 +175,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
   }
 
   const entries: MineDrawerEntry[] = [
-    { key: 'slipBox', title: texts.slipBox, icon: <InventoryIcon fontSize="inherit" />, section: 'switchFeature', open: () => {} },
-    { key: 'writingIndex', title: texts.writing, icon: <CreateIcon fontSize="inherit" />, section: 'switchFeature', open: () => o.openWriting() },
+    ...switchFeatureEntries(texts, { slipBox: () => {}, writing: () => o.openWriting() }),
     ...(props.drawerEntries ?? []),
   ]
 
@@ -257,7 +259,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
           )}
           <PinnedCardsStrip
             userId={controller.userId}
-            fetchPinnedCards={(uid) => props.services.cards.fetchPinnedCards(uid)}
+            fetchPinnedCards={fetchPinnedCards}
             version={pinnedVersion}
             onPin={(id) => void controller.unpin(id)}
             onOpen={(card) => controller.openCard(card)}

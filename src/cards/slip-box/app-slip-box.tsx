@@ -1,0 +1,115 @@
+// The slip box wired to the app: its services, the login state, the theme, the local card store
+// and the screens of other features, which the composition root hands in.
+import { useMemo, type ComponentType } from 'react'
+import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import { useAppModel } from '../../app/models/app-models.tsx'
+import { useRoute } from '../../app/navigation/NavigatorView.tsx'
+import { AppThemes } from '../../app/theme/app-themes.ts'
+import { CardStore } from '../../backend/card-store/index.ts'
+import { ApiServices } from '../../backend/services/api-services.ts'
+import { appState } from '../../backend/state/index.ts'
+import type { LocalizedTexts } from '../../l10n/index.ts'
+import { saveFileAs } from '../../platform/file-saving/index.ts'
+import { MineDrawer, switchFeatureEntries, type MineDrawerEntry } from './MineDrawer.tsx'
+import type { SlipBoxOpeners } from './openers.ts'
+import { SlipBoxContext } from './slip-box-context.ts'
+import type { SlipBoxStartAction } from './slip-box-controller.ts'
+import { SlipBoxScreen } from './SlipBoxScreen.tsx'
+
+/** What the slip box gets from the rest of the app. */
+export interface AppSlipBoxWiring {
+  openers: Partial<SlipBoxOpeners>
+  /** The drawer's entries after the slip box's own two (the box and writing). */
+  drawerEntries(texts: LocalizedTexts): MineDrawerEntry[]
+}
+
+// The box, the filters and the card last opened outlive one slip-box screen.
+const appSlipBoxContext = new SlipBoxContext()
+
+let cardStore: CardStore | null = null
+
+/** The one local card store of the app run; the database opens at its first use. */
+function appCardStore(): CardStore | null {
+  try {
+    cardStore ??= new CardStore()
+  } catch (error) {
+    console.warn('The local card store is not available', error instanceof Error ? error.message : error)
+  }
+  return cardStore
+}
+
+function startActionOf(argument: unknown): SlipBoxStartAction | null {
+  if (typeof argument !== 'object' || argument === null) return null
+  const action = (argument as { startAction?: unknown }).startAction
+  return typeof action === 'string' ? (action as SlipBoxStartAction) : null
+}
+
+/** Stores the theme the drawer's switch picks, through the app's theme model. */
+function useThemeSwitch(): { dark: boolean; setDark(dark: boolean): void } {
+  const theme = useAppModel('theme')
+  return { dark: theme.isDark, setDark: (dark) => theme.setThemeChoice(dark ? AppThemes.dark : AppThemes.light) }
+}
+
+/** A card's export: the text as a file the user picks, through the file-saving facility. */
+function saveCardFile(name: string, mimeType: string, extension: string, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    void saveFileAs(mimeType, extension, name, resolve, { bytes: new TextEncoder().encode(text), onError: reject })
+  })
+}
+
+/** The screen of the route `slipBox` and of the home's card-box landing. */
+export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
+  const openers: Partial<SlipBoxOpeners> = { saveFileAs: saveCardFile, ...wiring.openers }
+  function SlipBoxRoute() {
+    const texts = useLocalizedTexts()
+    const route = useRoute()
+    const services = useMemo(() => new ApiServices(), [])
+    const themeSwitch = useThemeSwitch()
+    return (
+      <SlipBoxScreen
+        services={services}
+        context={appSlipBoxContext}
+        openers={openers}
+        routeArgument={{ startAction: startActionOf(route.arguments) }}
+        reachedFromFirstRoute={route.name === 'index'}
+        cardStore={appCardStore()}
+        drawerEntries={wiring.drawerEntries(texts)}
+        onThemeChange={themeSwitch.setDark}
+      />
+    )
+  }
+  return SlipBoxRoute
+}
+
+export interface AppMineDrawerProps {
+  /** The name of the page frame the drawer opens on. */
+  readonly section: string
+  readonly close: () => void
+  /** The entries after the two that switch between the card box and writing. */
+  readonly entries: (texts: LocalizedTexts) => MineDrawerEntry[]
+  readonly openSlipBox: () => void
+  readonly openWriting: () => void
+  readonly openAccount: () => void
+}
+
+/** The side drawer of the other screens' page frames, over the login state and the theme model. */
+export function AppMineDrawer({ section, close, entries, openSlipBox, openWriting, openAccount }: AppMineDrawerProps) {
+  const texts = useLocalizedTexts()
+  const themeSwitch = useThemeSwitch()
+  const closeThen = (run: () => void) => () => {
+    close()
+    run()
+  }
+  const all = [...switchFeatureEntries(texts, { slipBox: openSlipBox, writing: openWriting }), ...entries(texts)]
+  return (
+    <MineDrawer
+      currentKey={section}
+      user={appState.user}
+      dark={themeSwitch.dark}
+      onThemeChange={themeSwitch.setDark}
+      onClose={close}
+      onAvatarTap={closeThen(openAccount)}
+      entries={all.map((entry) => ({ ...entry, open: closeThen(entry.open) }))}
+    />
+  )
+}
