@@ -14,4 +14,7 @@ export * from './validators.ts'
 export { readWelcomeCardText } from './welcome-card.ts'
 export { AccountRoute, createAccountRoute, InviteRoute } from './lazy-routes.tsx'
 export type { AccountDeletionOpener } from './profile/app-account-page.tsx'
-export { AvatarImage, accountAvatarUrl } from './profile/index.ts'
+// Straight from their modules: the profile folder's index also holds the sign-out and the account
+// page, which would drag the widget and markdown code into the first screen.
+export { AvatarImage } from './profile/AvatarImage.tsx'
+export { accountAvatarUrl } from './profile/avatar-url.ts'
