@@ -13,6 +13,9 @@ const pkg = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[
  * others' and the libraries' cached files valid. Each group loads only with what imports it.
  */
 export const vendorGroups = [
+  // The toolkit's text tables come after the first frame (see the root view): apart from the
+  // toolkit's chunk, which would run them at load.
+  { name: 'mui-locales', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/]locale[\\/]/, priority: 1 },
   { name: 'react', test: pkg('react|react-dom|scheduler') },
   { name: 'mui', test: pkg('@mui|@emotion|stylis|react-transition-group|@babel/runtime|@popperjs|clsx|prop-types|react-is|hoist-non-react-statics') },
   { name: 'capacitor', test: pkg('@capacitor|capacitor-secure-storage-plugin') },

@@ -7,7 +7,7 @@ import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useMemo, useState } from 'react'
 import { Controller, useForm } from 'react-hook-form'
 import type { AccountDeps } from './account-deps.ts'
 import { AccountTextField } from './AccountTextField.tsx'
@@ -42,62 +42,69 @@ export function LoginScreen({ deps }: { deps: AccountDeps }) {
     }
   }, [deps, getValues, setValue, setFocus])
 
-  const submit = () => void controller.submit(validationOf(handleSubmit))
+  const submit = useCallback(() => void controller.submit(validationOf(handleSubmit)), [controller, handleSubmit])
 
-  return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
-      <DeskIllustration />
-      <AccountForm
-        onSubmit={submit}
-        spacing={2}
-        sx={{ position: 'relative', px: 3, pt: 'max(48px, 8dvh)', pb: 4, maxWidth: 440, mx: 'auto' }}
-      >
-        <Stack spacing={1} sx={{ alignItems: 'center' }}>
-          <AppLogo size={72} />
-          <TypewriterText text="Quillbrook" />
-        </Stack>
-        <AccountTextField
-          control={control}
-          name="name"
-          validate={validateRequired}
-          placeholder={t.emailOrUsername}
-          icon={<PersonOutlined />}
-          autoComplete="username"
-        />
-        <AccountTextField
-          control={control}
-          name="password"
-          validate={validateRequired}
-          placeholder={t.password}
-          icon={<LockOutlined />}
-          type="password"
-          autoComplete="current-password"
-        />
-        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-          <Controller
-            name="remember"
+  // The form library re-renders this screen once in the commit that first shows it (it marks
+  // itself ready from a layout effect). The same element tree lets that render skip the whole
+  // screen instead of running every field and button again before the first paint; the fields
+  // follow their own state through their controllers.
+  return useMemo(
+    () => (
+      <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
+        <DeskIllustration />
+        <AccountForm
+          onSubmit={submit}
+          spacing={2}
+          sx={{ position: 'relative', px: 3, pt: 'max(48px, 8dvh)', pb: 4, maxWidth: 440, mx: 'auto' }}
+        >
+          <Stack spacing={1} sx={{ alignItems: 'center' }}>
+            <AppLogo size={72} />
+            <TypewriterText text="Quillbrook" />
+          </Stack>
+          <AccountTextField
             control={control}
-            render={({ field }) => (
-              <FormControlLabel
-                control={<Checkbox checked={field.value} onChange={(_e, on) => field.onChange(on)} sx={{ '&.Mui-checked': { color: brandGreen } }} />}
-                label={<Typography sx={{ fontSize: 14 }}>{t.rememberPassword}</Typography>}
-              />
-            )}
+            name="name"
+            validate={validateRequired}
+            placeholder={t.emailOrUsername}
+            icon={<PersonOutlined />}
+            autoComplete="username"
           />
-          <Button variant="text" onClick={() => deps.navigation.openForgotPassword()} sx={{ color: '#9E9E9E', fontSize: 14, textTransform: 'none', whiteSpace: 'nowrap', flex: 'none' }}>
-            {t.forgotPassword}
-          </Button>
-        </Stack>
-        <LoadingButton controller={controller.button} onClick={submit} testId="login-submit">
-          {t.login}
-        </LoadingButton>
-        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ fontSize: 14 }}>{t.noAccount}</Typography>
-          <Button variant="text" onClick={() => deps.navigation.openRegister()} sx={{ color: brandGreen, fontSize: 14, textTransform: 'none', minWidth: 0 }}>
-            {t.signUp}
-          </Button>
-        </Stack>
-      </AccountForm>
-    </Box>
+          <AccountTextField
+            control={control}
+            name="password"
+            validate={validateRequired}
+            placeholder={t.password}
+            icon={<LockOutlined />}
+            type="password"
+            autoComplete="current-password"
+          />
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+            <Controller
+              name="remember"
+              control={control}
+              render={({ field }) => (
+                <FormControlLabel
+                  control={<Checkbox checked={field.value} onChange={(_e, on) => field.onChange(on)} sx={{ '&.Mui-checked': { color: brandGreen } }} />}
+                  label={<Typography sx={{ fontSize: 14 }}>{t.rememberPassword}</Typography>}
+                />
+              )}
+            />
+            <Button variant="text" onClick={() => deps.navigation.openForgotPassword()} sx={{ color: '#9E9E9E', fontSize: 14, textTransform: 'none', whiteSpace: 'nowrap', flex: 'none' }}>
+              {t.forgotPassword}
+            </Button>
+          </Stack>
+          <LoadingButton controller={controller.button} onClick={submit} testId="login-submit">
+            {t.login}
+          </LoadingButton>
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }}>
+            <Typography sx={{ fontSize: 14 }}>{t.noAccount}</Typography>
+            <Button variant="text" onClick={() => deps.navigation.openRegister()} sx={{ color: brandGreen, fontSize: 14, textTransform: 'none', minWidth: 0 }}>
+              {t.signUp}
+            </Button>
+          </Stack>
+        </AccountForm>
+      </Box>
+    ),
+    [controller, deps, submit, control, t],
   )
 }

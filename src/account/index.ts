@@ -14,7 +14,7 @@ export * from './validators.ts'
 export { readWelcomeCardText } from './welcome-card.ts'
 export { AccountRoute, createAccountRoute, InviteRoute } from './lazy-routes.tsx'
 export type { AccountDeletionOpener } from './profile/app-account-page.tsx'
-// Straight from their modules: the profile's index brings the account page and the sign-out,
-// which load with the account route, not with the first screen.
+// Straight from their modules: the profile folder's index also holds the sign-out and the account
+// page, which would drag the widget and markdown code into the first screen.
 export { AvatarImage } from './profile/AvatarImage.tsx'
 export { accountAvatarUrl } from './profile/avatar-url.ts'

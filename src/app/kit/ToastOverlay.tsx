@@ -1,7 +1,8 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
-import { Box, Portal, Typography } from '@mui/material'
+import { Box, Typography } from '@mui/material'
 import { keyframes } from '@mui/material/styles'
+import { createPortal } from 'react-dom'
 import { useListenable } from '../listenable/use-listenable.ts'
 import { LoadingIndicator } from './LoadingIndicator.tsx'
 import { appToasts, type ToastController, type ToastFrame } from './toasts.ts'
@@ -48,8 +49,10 @@ export function ToastOverlay({ controller = appToasts }: { controller?: ToastCon
   const { items } = useListenable(controller)
   const messages = items.flatMap((item) => (item.content.type === 'message' ? [{ id: item.id, frame: item.content.frame }] : []))
   const spinners = items.filter((item) => item.content.type === 'spinner')
-  return (
-    <Portal>
+  // Straight into the body, as the toolkit's portal would put it: that portal finds its node in
+  // a layout effect, and the render it then asks for runs before the app's first paint.
+  return createPortal(
+    <>
       <Box
         aria-live="polite"
         sx={{
@@ -84,6 +87,7 @@ export function ToastOverlay({ controller = appToasts }: { controller?: ToastCon
           <LoadingIndicator style="ripple" />
         </Box>
       )}
-    </Portal>
+    </>,
+    document.body,
   )
 }

@@ -71,6 +71,18 @@ describe('RootView', () => {
     expect(document.documentElement.lang).toBe('en-US')
   })
 
+  it("puts the toolkit's own texts of the app's language in the theme once they load, and drops them with the language", async () => {
+    function ToolkitText() {
+      const expand = useTheme().components?.MuiBreadcrumbs?.defaultProps?.expandText
+      return <p>toolkit {expand ?? 'default'}</p>
+    }
+    const { models } = mount({ index: ToolkitText })
+    expect(await screen.findByText('toolkit 展开')).toBeInTheDocument()
+    act(() => models.locale.setLocaleName('en_US'))
+    // The English table leaves the toolkit's built-in English texts in place.
+    expect(await screen.findByText('toolkit default')).toBeInTheDocument()
+  })
+
   it.each([
     { locale: null, text: '对不起，遇到点问题~' },
     { locale: 'zh_CN', text: '对不起，遇到点问题~' },

@@ -1,8 +1,7 @@
 import { CssBaseline } from '@mui/material'
-import { createTheme, ThemeProvider } from '@mui/material/styles'
-import { enUS, zhCN } from '@mui/material/locale'
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react'
-import { resolveAppLocale } from '../../l10n/index.ts'
+import { createTheme, ThemeProvider, type ThemeOptions } from '@mui/material/styles'
+import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react'
+import { resolveAppLocale, type AppLocaleName } from '../../l10n/index.ts'
 import { getAppEvents, type AppEvents } from '../../platform/app-events/index.ts'
 import { LoadingToastHost } from '../kit/LoadingToastHost.tsx'
 import { ToastOverlay } from '../kit/ToastOverlay.tsx'
@@ -25,14 +24,46 @@ export interface RootViewProps {
   appEvents?: AppEvents
 }
 
+/** Runs `task` once the browser has painted the frame being built (at once where nothing paints). */
+function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(task, 0)
+  requestAnimationFrame(() => setTimeout(task, 0))
+}
+
+/**
+ * The toolkit's own texts (pickers, pagination) in the app's language, or null while their table
+ * loads. The table comes after the first frame: building it starts the browser's number
+ * formatting, which costs the start-up more than the whole sign-in screen's styles, and none of
+ * the components it speaks for is on the first screen.
+ */
+function useToolkitTexts(language: AppLocaleName): ThemeOptions | null {
+  const [loaded, setLoaded] = useState<{ language: AppLocaleName; texts: ThemeOptions } | null>(null)
+  useEffect(() => {
+    let live = true
+    const load = () =>
+      import('@mui/material/locale')
+        .then(({ enUS, zhCN }) => {
+          // A whole-tree render with the new theme; typing and taps go first.
+          if (live) startTransition(() => setLoaded({ language, texts: language === 'en_US' ? enUS : zhCN }))
+        })
+        .catch((error: unknown) => console.warn('The toolkit texts did not load', error))
+    afterNextPaint(load)
+    return () => {
+      live = false
+    }
+  }, [language])
+  return loaded?.language === language ? loaded.texts : null
+}
+
 function AppView({ navigator }: { navigator: Navigator }) {
   const models = useAppModels()
   const themeModel = useListenable(models.theme)
   const localeModel = useListenable(models.locale)
   const baseTheme = themeModel.theme
   const language = resolveAppLocale(localeModel.localeName)
-  // The toolkit's own texts (pickers, pagination) follow the app's language.
-  const theme = useMemo(() => createTheme(baseTheme, language === 'en_US' ? enUS : zhCN), [baseTheme, language])
+  // The toolkit's own texts follow the app's language.
+  const toolkitTexts = useToolkitTexts(language)
+  const theme = useMemo(() => (toolkitTexts ? createTheme(baseTheme, toolkitTexts) : baseTheme), [baseTheme, toolkitTexts])
   const markdownViewSettings = useAppMarkdownViewSettings()
 
   useEffect(() => {
