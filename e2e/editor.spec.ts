@@ -1,24 +1,14 @@
 // The editor's fixture page: an editable and a read-only editor over sample content, the outline
 // drawer, the word badge and the save status; screenshots of both themes and languages.
 import { expect, test, type Page } from '@playwright/test'
-import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
-let fixtures: FixtureServer
-
-test.beforeAll(async () => {
-  fixtures = await serveFixtures()
-})
-
-test.afterAll(async () => {
-  await fixtures?.close()
-})
-
-test.use({ viewport: { width: 412, height: 915 } })
+const fixtures = fixtureServerFor(test)
 
 async function openEditorPage(page: Page, query = '') {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(new URL(`editor.html${query}`, fixtures.url).href)
+  await page.goto(fixtures.url(`editor.html${query}`))
   const editable = page.getByTestId('editable-editor').locator('.ProseMirror')
   const readOnly = page.getByTestId('readonly-editor').locator('.ProseMirror')
   // A cold fixture server compiles the editor and its libraries on the first request.

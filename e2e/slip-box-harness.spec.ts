@@ -1,21 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
-let fixtures: FixtureServer
-
-test.beforeAll(async () => {
-  fixtures = await serveFixtures()
-})
-
-test.afterAll(async () => {
-  await fixtures?.close()
-})
+const fixtures = fixtureServerFor(test)
 
 test('the slip box keeps a small page with 1,000 cards loaded, in the list and in the grid', async ({ page }) => {
   test.setTimeout(120_000)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(new URL('slip-box.html?count=1000', fixtures.url).href)
+  await page.goto(fixtures.url('slip-box.html?count=1000'))
   await expect(page.getByRole('article', { name: '第 0 张卡片' })).toBeVisible()
   const list = page.locator('[data-testid="virtuoso-scroller"]')
   const tiles = page.getByRole('article')
@@ -47,7 +39,7 @@ test('the slip box keeps a small page with 1,000 cards loaded, in the list and i
 })
 
 test('a swipe on a list tile offers extend and delete, and delete takes the card out', async ({ page }) => {
-  await page.goto(new URL('slip-box.html?count=30', fixtures.url).href)
+  await page.goto(fixtures.url('slip-box.html?count=30'))
   const tile = page.getByRole('article', { name: '第 0 张卡片' })
   const box = (await tile.boundingBox())!
   await page.mouse.move(box.x + box.width - 20, box.y + 40)

@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { nextFrames } from './account-helpers.ts'
-import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
-let fixtures: FixtureServer
-
-test.beforeAll(async () => {
-  fixtures = await serveFixtures()
-})
-
-test.afterAll(async () => {
-  await fixtures?.close()
-})
-
-test.use({ viewport: { width: 412, height: 915 } })
+const fixtures = fixtureServerFor(test)
 
 async function openViews(page: Page, query = '') {
   const errors: string[] = []
@@ -22,7 +12,7 @@ async function openViews(page: Page, query = '') {
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-  await page.goto(new URL(`views.html${query}`, fixtures.url).href)
+  await page.goto(fixtures.url(`views.html${query}`))
   await expect(page.getByTestId('sample')).toBeVisible()
   return { errors, dialogs }
 }
