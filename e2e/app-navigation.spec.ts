@@ -86,3 +86,16 @@ test('the card menu opens the card mate for the card', async ({ page, request })
   await expect(sheet).toBeVisible()
   await expect(sheet.locator('[data-skill]').first()).toBeVisible()
 })
+
+test('the card menu shares the card: its link, and the switch reaches the double', async ({ page, request }) => {
+  await freshAccountWithWelcomeCard(page, request)
+  const card = page.locator('[data-route="index"]').getByRole('article', { name: 'QuillbrookApp快速上手指南' })
+  await card.getByRole('button', { name: '更多操作' }).click()
+  await page.getByLabel('card actions').getByRole('button', { name: '分享', exact: true }).click()
+  const dialog = page.getByTestId('share-settings-dialog')
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByTestId('share-link')).toContainText('/share/cards/')
+  const update = page.waitForRequest((r) => r.method() === 'POST' && /\/cards\/[^/]+\/share\/update$/.test(new URL(r.url()).pathname))
+  await dialog.getByRole('switch').first().click()
+  await update
+})

@@ -13,6 +13,7 @@ import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
 import { appState } from './backend/state/index.ts'
+import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,
   emptyAiParseViews,
@@ -96,6 +97,15 @@ function reportFailure(what: string) {
   return (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
 }
 
+/** The share screens load with their first use. */
+function openShare(id: string, kind: 'card' | 'page'): Promise<void> {
+  return import('./share/index.ts').then(({ openShareSettingsDialog }) => openShareSettingsDialog(id, kind)).catch(reportFailure('The share dialog'))
+}
+
+function openPoster(input: { title: string; content: string; authorName: string; qrAddress: string }): Promise<void> {
+  return import('./share/index.ts').then(({ openSharePoster }) => openSharePoster(input)).catch(reportFailure('The share poster'))
+}
+
 /** What the slip box opens, on the features as they were finally given. */
 function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
   const openCardEditor = (card: Parameters<HomeFeatures['openCardEditor']>[1]) => features.home.openCardEditor(navigator(), card)
@@ -111,9 +121,26 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
     camera: () => capture('camera'),
     cardMate: (card) =>
       void import('./ai/index.ts')
-        // The poster it shares to is not in the app yet.
-        .then(({ openCardMateSheet }) => openCardMateSheet(card._id ?? '', { openCardEditor, share: () => {} }))
+        .then(({ openCardMateSheet }) =>
+          openCardMateSheet(card._id ?? '', {
+            openCardEditor,
+            // An answer is not shared by link: its poster carries no QR code.
+            share: ({ title, content, author }) => void openPoster({ title, content, authorName: author, qrAddress: '' }),
+          }),
+        )
         .catch(reportFailure('The card mate')),
+    share: (card) => void openShare(card._id ?? '', 'card'),
+    longPicture: (card) =>
+      void import('./share/index.ts')
+        .then(({ openSharePoster, shareLinkFor }) =>
+          openSharePoster({
+            title: card.title ?? '',
+            content: card.content ?? '',
+            authorName: card.author?.username ?? '',
+            qrAddress: shareLinkFor('card', card._id ?? '', settings.webHost),
+          }),
+        )
+        .catch(reportFailure('The share poster')),
     openDailyTopic: () =>
       void import('./ai/index.ts')
         .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }))
