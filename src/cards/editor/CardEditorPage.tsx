@@ -202,7 +202,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             data-card-title
             noWrap
             onClick={() => controller.state === 'loaded' && setTitleDialog(controller.titleDialog())}
-            sx={{ flex: 1, fontSize: 17, fontWeight: 600, cursor: 'pointer' }}
+            sx={{ flex: 1, fontSize: 17, fontWeight: 600, cursor: 'pointer', color: 'text.primary' }}
           >
             {controller.title}
           </Typography>
@@ -217,7 +217,9 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           <CircularProgress size={28} />
         </Box>
       ) : (
-        <RichTextEditorView controller={editor} textSettings={editorTextSettingsOf(appState.setting)} style={{ flex: 1 }} data-testid="card-editor" />
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2 }}>
+          <RichTextEditorView controller={editor} textSettings={editorTextSettingsOf(appState.setting)} style={{ flex: 1 }} data-testid="card-editor" />
+        </Box>
       )}
       <Drawer anchor="bottom" open={menuOpen} onClose={() => setMenuOpen(false)} slotProps={{ paper: { 'data-card-editor-menu': true } as object }}>
         <List>
