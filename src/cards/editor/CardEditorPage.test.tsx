@@ -36,7 +36,7 @@ function page({ taken = [] as string[], fetch = async (): Promise<ApiResponse> =
     },
   }
   const controller = new CardEditorController('slipBox', deps)
-  render(<CardEditorPage controller={controller} exit={(to) => exits.push(to)} />)
+  render(<CardEditorPage controller={controller} exit={(to) => exits.push(to)} toasts={deps.toasts} />)
   return { controller, puts, toasts, exits }
 }
 
@@ -96,6 +96,31 @@ describe('CardEditorPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     expect(controller.title).toBe('新标题')
     expect(toasts).toContain('success:已保存')
+  })
+
+  it('the history sheet keeps the current text as a version and recovers a picked one', async () => {
+    const user = userEvent.setup()
+    const { toasts, controller } = page()
+    await screen.findByText('旧标题')
+    await waitFor(() => expect(document.querySelector('[data-card-editor-loading]')).toBeNull())
+    const openHistory = async () => {
+      // The sheet that just closed may still be fading out over the app bar.
+      await user.click(screen.getByRole('button', { name: 'menu', hidden: true }))
+      await user.click(within(document.querySelector<HTMLElement>('[data-card-editor-menu]')!).getByText('历史记录'))
+      return document.querySelector<HTMLElement>('[data-version-history]')!
+    }
+    let sheet = await openHistory()
+    expect(await within(sheet).findByText('空空如也')).toBeTruthy()
+    await user.click(within(sheet).getByRole('button', { name: '还原' }))
+    await waitFor(() => expect(toasts).toContain('error:没有可还原内容'))
+    await user.click(within(sheet).getByRole('button', { name: '创建' }))
+    await waitFor(() => expect(toasts).toContain('success:添加成功'))
+
+    sheet = await openHistory()
+    await user.click(await within(sheet).findByText('第一段'))
+    await user.click(within(sheet).getByRole('button', { name: '还原' }))
+    await waitFor(() => expect(toasts).toContain('success:还原成功'))
+    expect(controller.historySheet().fields.content).toContain('第一段')
   })
 
   it('back leaves by the creation source once nothing is unsaved', async () => {

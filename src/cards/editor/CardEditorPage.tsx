@@ -49,8 +49,10 @@ import {
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
-import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardTitleDialog } from './card-editor-controller.ts'
+import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardEditorToasts, type CardTitleDialog } from './card-editor-controller.ts'
 import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
+import type { VersionHistoryController } from './version-history-controller.ts'
+import { VersionHistorySheet } from './VersionHistorySheet.tsx'
 import { forgetOpenCard, rememberOpenCard } from './open-card.ts'
 
 export interface CardEditorPageProps {
@@ -59,7 +61,11 @@ export interface CardEditorPageProps {
   readonly navigator?: () => Navigator
   /** The slip-box route after a delete or a leave back to the box. */
   readonly exit?: (exit: CardEditorExit | 'deleted') => void
+  /** The history sheet's messages; the app's toasts by default. */
+  readonly toasts?: CardEditorToasts
 }
+
+const appToastsOfEditor: CardEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast, info: (text) => void showInfoToast(text) }
 
 let cardStore: CardStore | null = null
 
@@ -74,7 +80,7 @@ export function appCardEditorDeps(card: Card): CardEditorDeps {
     currentCard: { get: () => current, set: (next) => (current = next) },
     userId: currentUserId,
     setting: () => appState.setting,
-    toasts: { success: (text) => showSuccessToast(text), error: showErrorToast, info: (text) => void showInfoToast(text) },
+    toasts: appToastsOfEditor,
   }
 }
 
@@ -128,7 +134,7 @@ function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): 
   return found === null ? Promise.resolve(false) : (editor.scrollService?.scrollToBlock(found, 300) ?? Promise.resolve(false))
 }
 
-export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit }: CardEditorPageProps) {
+export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor }: CardEditorPageProps) {
   const texts = useLocalizedTexts()
   useListenable(controller)
   const statusKey = useMemo(() => new SaveStatusKey(), [])
@@ -136,6 +142,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   const [menuOpen, setMenuOpen] = useState(false)
   const [outlineOpen, setOutlineOpen] = useState(false)
   const [titleDialog, setTitleDialog] = useState<CardTitleDialog | null>(null)
+  const [history, setHistory] = useState<VersionHistoryController | null>(null)
   const leave = exit ?? ((to) => leaveCardEditor(navigator(), to))
 
   // The editor is made once, from the loaded content, as soon as the card is there (the socket
@@ -231,7 +238,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             <ListItemIcon><FormatListBulletedIcon /></ListItemIcon>
             <ListItemText primary={texts.outline} />
           </ListItemButton>
-          <ListItemButton disabled>
+          <ListItemButton onClick={fromMenu(() => setHistory(controller.historySheet()))}>
             <ListItemIcon><HistoryIcon /></ListItemIcon>
             <ListItemText primary={texts.history} />
           </ListItemButton>
@@ -269,6 +276,18 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           )}
         </Box>
       </Drawer>
+      {history !== null && (
+        <VersionHistorySheet
+          controller={history}
+          onClose={() => setHistory(null)}
+          onOutcome={(outcome) => {
+            if (outcome.kind === 'stay') return toasts.error(texts[outcome.error])
+            setHistory(null)
+            if (outcome.toast) toasts.success(texts[outcome.toast])
+            if (outcome.restored !== undefined) controller.restore(outcome.restored)
+          }}
+        />
+      )}
       {titleDialog !== null && <TitleDialog dialog={titleDialog} close={() => setTitleDialog(null)} />}
     </Box>
   )
