@@ -43,6 +43,15 @@ test('the welcome card opens from the card box, saves what is typed and syncs by
 
   // A reload opens the same card again.
   await page.reload()
-  await expect(topPage(page).locator('[data-screen="cardEditor"]')).toHaveAttribute('data-card-id', id)
+  const reopened = topPage(page).locator('[data-screen="cardEditor"]')
+  await expect(reopened).toHaveAttribute('data-card-id', id)
+  await expect(reopened.locator('.ProseMirror').first()).toContainText('灵感来了')
+
+  // Back goes to the card box, and the card no longer opens by itself.
+  await reopened.getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page).locator('[data-screen="slipBox"]')).toBeVisible()
+  await page.reload()
+  await expectLanding(page, 'slipBox')
+  await expect(page.locator('[data-screen="cardEditor"]')).toHaveCount(0)
   expect(errors).toEqual([])
 })
