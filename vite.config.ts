@@ -17,6 +17,9 @@ export const vendorGroups = [
   // toolkit's chunk, which would run them at load.
   { name: 'mui-locales', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/]locale[\\/]/, priority: 1 },
   { name: 'react', test: pkg('react|react-dom|scheduler') },
+  // The toolkit's slider only plays recordings inside the editors: apart, so that opening an
+  // editor's route never grows the toolkit's chunk, which the first screen loads.
+  { name: 'mui-slider', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?Slider[\\/]/, priority: 1, includeDependenciesRecursively: false },
   { name: 'mui', test: pkg('@mui|@emotion|stylis|react-transition-group|@babel/runtime|@popperjs|clsx|prop-types|react-is|hoist-non-react-statics') },
   { name: 'capacitor', test: pkg('@capacitor|capacitor-secure-storage-plugin') },
   { name: 'forms', test: pkg('react-hook-form') },

@@ -31,9 +31,9 @@ test('a shared text becomes a card titled with the time stamp, once, with its ed
   await page.evaluate(([key]) => sessionStorage.setItem(key, '分享进来的一段话'), [WEB_SHARED_TEXT_KEY])
   await page.reload()
   await expectLanding(page, 'addCard')
-  const editor = page.locator('[data-placeholder-route="cardEditor"]')
+  const editor = page.locator('[data-screen="cardEditor"]')
   await expect(editor).toBeVisible()
-  await expect(editor.getByRole('heading')).toHaveText(/^\d{14}$/)
+  await expect(editor.locator('[data-card-title]')).toHaveText(/^\d{14}$/)
   expect(created).toEqual([expect.objectContaining({ author: account.id, content: '分享进来的一段话', cTags: '[]' })])
   expect(String(created[0].title)).toMatch(/^\d{14}$/)
 

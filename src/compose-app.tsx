@@ -6,7 +6,7 @@ import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
 import { lazy, Suspense, useMemo, type ComponentType } from 'react'
 import { accountRouteScreens, createAccountRoute, InviteRoute, LoginScreen, createAppAccountDeps, type AccountDeletionOpener } from './account/index.ts'
-import { homeRoute, placeholderCardEditorOpener, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
+import { homeRoute, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
 import { useAppModels } from './app/models/app-models.tsx'
 import { appNavigatorKey, type Navigator } from './app/navigation/navigator.ts'
 import type { RouteScreens } from './app/root/route-table.tsx'
@@ -67,8 +67,12 @@ export function defaultAppFeatures(): AppFeatures {
   return {
     home: {
       signIn: SignInForm,
-      openCardEditor: placeholderCardEditorOpener,
+      openCardEditor: (at, card, source) =>
+        void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source)).catch(reportFailure('The card editor')),
       startTasks: [
+        // A card left open in the editor opens again after a reload.
+        (home) =>
+          void import('./cards/index.ts').then(({ reopenCardEditor }) => reopenCardEditor(home.navigator())).catch(reportFailure('The open card')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.
         (home) =>
@@ -108,11 +112,11 @@ function openPoster(input: { title: string; content: string; authorName: string;
 
 /** What the slip box opens, on the features as they were finally given. */
 function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
-  const openCardEditor = (card: Parameters<HomeFeatures['openCardEditor']>[1]) => features.home.openCardEditor(navigator(), card)
+  const openCardEditor = (card: Parameters<HomeFeatures['openCardEditor']>[1], source?: string) => features.home.openCardEditor(navigator(), card, source)
   const capture = (entry: Parameters<typeof runSlipBoxCapture>[0]) =>
     void runSlipBoxCapture(entry, { navigator, openCardEditor, gallery: photoGallery() }).catch(reportFailure('The capture'))
   return {
-    openCardEditor: (card) => openCardEditor(card),
+    openCardEditor: (card, source) => openCardEditor(card, source),
     openWriting: pushNamed('writingIndex'),
     openAccount: pushNamed('account'),
     addLink: (link) => void openAiParseLinkFlow(navigator(), features.aiParse, link, { dark: isDark() }),

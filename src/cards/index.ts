@@ -2,3 +2,4 @@
 // card list, the calendar and the local card store, which the first screen must not load.
 export { AppMineDrawer, createSlipBoxRoute, type AppMineDrawerProps, type AppSlipBoxWiring } from './slip-box/app-slip-box.tsx'
 export { noSlipBoxOpeners, slipBoxOpeners, type MineDrawerEntry, type SlipBoxOpeners } from './slip-box/index.ts'
+export { openCardEditorPage, reopenCardEditor } from './editor/open-card.ts'

@@ -10,8 +10,11 @@ import { newFadeThroughRoute } from '../navigation/page-routes.tsx'
 import type { HomeLandingScreens } from './HomeScreen.tsx'
 import type { BootstrapDeps } from './session-bootstrap.ts'
 
-/** Opens the editor of a card made from a shared text or a quick action (source `quick`). */
-export type CardEditorOpener = (navigator: Navigator, card: Card) => void
+/**
+ * Opens the editor of a card; `source` (where it was opened from) decides where leaving goes, and
+ * a card made from a shared text or a quick action has none (`quick`).
+ */
+export type CardEditorOpener = (navigator: Navigator, card: Card, source?: string) => void
 
 /** What a home start task may use. */
 export interface HomeStartContext {
