@@ -15,6 +15,7 @@ import { withMediaBlockViews } from '../blocks/media/MediaBlockViews.tsx'
 import { resolveMediaHooks, type EditorMediaHooks } from '../blocks/media/media-hooks.ts'
 import type { RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
+import { InsertLinkDialog, type LinkAnswer } from '../link/InsertLinkDialog.tsx'
 import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.ts'
 import type { EditorEventContext } from '../keys/app-events.ts'
 import { appEventsExtension } from '../keys/app-events-extension.ts'
@@ -70,11 +71,17 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
   const [knownTags] = useState(() => new KnownTags(controller.contentText))
   const [picker, setPicker] = useState<PickerTarget | null>(null)
   const [menu, setMenu] = useState<ContextMenuPlace | null>(null)
+  const [linkRequest, setLinkRequest] = useState<{ url: string; answer: (link: LinkAnswer | null) => void } | null>(null)
+  // The editor's own link dialog, unless the screen brings another.
+  const editLinkInDialog = useCallback(
+    (url: string) => new Promise<LinkAnswer | null>((answer) => setLinkRequest({ url, answer })),
+    [],
+  )
   const openersRef = useRef<EditorOpeners>(defaultEditorOpeners)
   const eventContext = useRef<EditorEventContext | null>(null)
   // The key handlers read these when a key arrives, so they always see the latest values.
   useLayoutEffect(() => {
-    openersRef.current = { ...defaultEditorOpeners, ...openers }
+    openersRef.current = { ...defaultEditorOpeners, editLink: editLinkInDialog, ...openers }
     eventContext.current = {
       editorState: controller.editorState,
       detector: controller.hashTagDetector,
@@ -185,6 +192,14 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
         }}
       />
       <EditorContextMenu editor={editor} place={menu} onClose={() => setMenu(null)} />
+      <InsertLinkDialog
+        open={linkRequest !== null}
+        url={linkRequest?.url}
+        onClose={(answer) => {
+          linkRequest?.answer(answer)
+          setLinkRequest(null)
+        }}
+      />
       <ReferencePicker
         open={picker !== null}
         services={services}
