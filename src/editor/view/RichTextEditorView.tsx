@@ -15,6 +15,7 @@ import { withMediaBlockViews } from '../blocks/media/MediaBlockViews.tsx'
 import { resolveMediaHooks, type EditorMediaHooks } from '../blocks/media/media-hooks.ts'
 import type { RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
+import { SelectionFloatingToolbar } from '../floating/SelectionFloatingToolbar.tsx'
 import { EditorToolbar, type EditorToolbarProps } from '../toolbar/EditorToolbar.tsx'
 import { insertImagesIntoEditor } from '../blocks/media/media-hooks.ts'
 import type { EditorSelection } from '../model/block-editor-state.ts'
@@ -214,6 +215,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
         }}
       />
       <EditorContextMenu editor={editor} place={menu} onClose={() => setMenu(null)} />
+      <SelectionFloatingToolbar editor={editor} state={controller.editorState} scroller={scroller} />
       <InsertLinkDialog
         open={linkRequest !== null}
         url={linkRequest?.url}

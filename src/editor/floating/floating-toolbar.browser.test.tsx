@@ -1,0 +1,62 @@
+// The floating toolbar over a real selection: shown over a selected word, away while a handle
+// is dragged (a held touch), back after scrolling.
+import { ThemeProvider } from '@mui/material/styles'
+import { act } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { afterEach, describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
+import { appThemeFor } from '../../app/theme/app-themes.ts'
+import { editorTextSettingsOf } from '../../model/editor-text-settings.ts'
+import { initRichTextEditorController, RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
+import { RichTextEditorView } from '../view/RichTextEditorView.tsx'
+
+let roots: Root[] = []
+afterEach(() => {
+  for (const root of roots) act(() => root.unmount())
+  roots = []
+  document.body.innerHTML = ''
+})
+
+function openEditor(text: string) {
+  const controller = initRichTextEditorController(new RichTextEditorController(), text, {})
+  const host = document.createElement('div')
+  host.style.paddingTop = '100px'
+  document.body.append(host)
+  const root = createRoot(host)
+  roots.push(root)
+  act(() =>
+    root.render(
+      <ThemeProvider theme={appThemeFor(0)}>
+        <RichTextEditorView controller={controller} textSettings={editorTextSettingsOf(null)} data-testid="box" style={{ height: 200 }} />
+      </ThemeProvider>,
+    ),
+  )
+  const toolbar = () => document.querySelector<HTMLElement>('[data-testid="selection-toolbar"]')
+  const dom = () => host.querySelector<HTMLElement>('.ProseMirror')!
+  return { controller, host, toolbar, dom }
+}
+
+describe('floating toolbar', () => {
+  it('shows over a selected word, hides while a handle is dragged and comes back after scrolling', async () => {
+    const lines = Array.from({ length: 40 }, (_, i) => `line ${i}`).join('\n\n')
+    const editor = openEditor(`pick this word\n\n${lines}`)
+    const word = [...editor.host.querySelectorAll<HTMLElement>('.qb-content')][0]
+    await userEvent.dblClick(word, { position: { x: 40, y: 8 } })
+    await expect.poll(() => editor.toolbar()).not.toBeNull()
+    const box = editor.toolbar()!.getBoundingClientRect()
+    expect(box.bottom).toBeLessThanOrEqual(word.getBoundingClientRect().top + 4)
+    expect(editor.toolbar()!.textContent).toContain('复制')
+
+    // A handle dragged: the touch is held while the selection grows.
+    editor.dom().dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [] }))
+    act(() => editor.controller.editorState.updateSelection({ start: { path: [0], offset: 0 }, end: { path: [0], offset: 9 } }))
+    await expect.poll(() => editor.toolbar()).toBeNull()
+    window.dispatchEvent(new TouchEvent('touchend', { bubbles: true }))
+    await expect.poll(() => editor.toolbar()).not.toBeNull()
+
+    const scroller = editor.host.querySelector<HTMLElement>('[data-testid="box"]')!
+    scroller.scrollTop = 5
+    await expect.poll(() => editor.toolbar()).toBeNull()
+    await expect.poll(() => editor.toolbar()).not.toBeNull()
+  })
+})
