@@ -1,36 +1,14 @@
 // The floating toolbar over a real selection: shown over a selected word, away while a handle
 // is dragged (a held touch), back after scrolling.
-import { ThemeProvider } from '@mui/material/styles'
 import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, describe, expect, it } from 'vitest'
+import { mountEditor } from '../../test/mounted-editor.tsx'
+import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { appThemeFor } from '../../app/theme/app-themes.ts'
-import { editorTextSettingsOf } from '../../model/editor-text-settings.ts'
-import { initRichTextEditorController, RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
-import { RichTextEditorView } from '../view/RichTextEditorView.tsx'
 
-let roots: Root[] = []
-afterEach(() => {
-  for (const root of roots) act(() => root.unmount())
-  roots = []
-  document.body.innerHTML = ''
-})
 
 function openEditor(text: string) {
-  const controller = initRichTextEditorController(new RichTextEditorController(), text, {})
-  const host = document.createElement('div')
+  const { controller, host } = mountEditor(text, { 'data-testid': 'box', style: { height: 200 } })
   host.style.paddingTop = '100px'
-  document.body.append(host)
-  const root = createRoot(host)
-  roots.push(root)
-  act(() =>
-    root.render(
-      <ThemeProvider theme={appThemeFor(0)}>
-        <RichTextEditorView controller={controller} textSettings={editorTextSettingsOf(null)} data-testid="box" style={{ height: 200 }} />
-      </ThemeProvider>,
-    ),
-  )
   const toolbar = () => document.querySelector<HTMLElement>('[data-testid="selection-toolbar"]')
   const dom = () => host.querySelector<HTMLElement>('.ProseMirror')!
   return { controller, host, toolbar, dom }

@@ -1,33 +1,10 @@
 // A paste event on the mounted editor: its own clipboard data is what goes in.
-import { ThemeProvider } from '@mui/material/styles'
-import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, describe, expect, it } from 'vitest'
-import { appThemeFor } from '../../app/theme/app-themes.ts'
-import { editorTextSettingsOf } from '../../model/editor-text-settings.ts'
-import { initRichTextEditorController, RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
-import { RichTextEditorView } from '../view/RichTextEditorView.tsx'
+import { mountEditor } from '../../test/mounted-editor.tsx'
+import { describe, expect, it } from 'vitest'
 
-let roots: Root[] = []
-afterEach(() => {
-  for (const root of roots) act(() => root.unmount())
-  roots = []
-  document.body.innerHTML = ''
-})
 
 function openEditor(text: string) {
-  const controller = initRichTextEditorController(new RichTextEditorController(), text, {})
-  const host = document.createElement('div')
-  document.body.append(host)
-  const root = createRoot(host)
-  roots.push(root)
-  act(() =>
-    root.render(
-      <ThemeProvider theme={appThemeFor(0)}>
-        <RichTextEditorView controller={controller} textSettings={editorTextSettingsOf(null)} style={{ height: 300 }} />
-      </ThemeProvider>,
-    ),
-  )
+  const { controller, host } = mountEditor(text)
   const paste = (text: string) => {
     const data = new DataTransfer()
     data.setData('text/plain', text)

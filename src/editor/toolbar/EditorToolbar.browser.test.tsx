@@ -1,34 +1,12 @@
 // The toolbar on a mounted editor: items act on a real selection and the saved markdown shows it.
-import { ThemeProvider } from '@mui/material/styles'
 import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, describe, expect, it } from 'vitest'
+import { mountEditor } from '../../test/mounted-editor.tsx'
+import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { appThemeFor } from '../../app/theme/app-themes.ts'
-import { editorTextSettingsOf } from '../../model/editor-text-settings.ts'
-import { initRichTextEditorController, RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
-import { RichTextEditorView } from '../view/RichTextEditorView.tsx'
 
-let roots: Root[] = []
-afterEach(() => {
-  for (const root of roots) act(() => root.unmount())
-  roots = []
-  document.body.innerHTML = ''
-})
 
 function openEditor(text: string, toolbarSetting: string[] | null = null) {
-  const controller = initRichTextEditorController(new RichTextEditorController(), text, {})
-  const host = document.createElement('div')
-  document.body.append(host)
-  const root = createRoot(host)
-  roots.push(root)
-  act(() =>
-    root.render(
-      <ThemeProvider theme={appThemeFor(0)}>
-        <RichTextEditorView controller={controller} textSettings={editorTextSettingsOf(null)} toolbar={{ toolbarSetting }} style={{ height: 300 }} />
-      </ThemeProvider>,
-    ),
-  )
+  const { controller, host } = mountEditor(text, { toolbar: { toolbarSetting } })
   const item = (id: string) => host.querySelector<HTMLElement>(`[data-item="${id}"]`)!
   const choice = (id: string) => host.querySelector<HTMLElement>(`[data-choice="${id}"]`)!
   const select = (from: number, to: number) =>
