@@ -64,3 +64,8 @@ export { codeBlockInterceptorName, codeLiteralCharacters } from './blocks/code/c
 export { KeyboardInterceptors } from './controller/keyboard-interceptors.ts'
 export { imageLayout, imageUploadBusy, maxImageUploadBytes } from './blocks/media/image-blocks.ts'
 export { insertImagesIntoEditor, type EditorMediaHooks } from './blocks/media/media-hooks.ts'
+export { InsertLinkDialog, type InsertLinkDialogProps, type LinkAnswer } from './link/InsertLinkDialog.tsx'
+export { pasteText, pastePieces, lineRuns, linkOverSelection } from './paste/paste-content.ts'
+export { EditorToolbar, type EditorToolbarProps, type ImageSource, type ToolbarPanel } from './toolbar/EditorToolbar.tsx'
+export { defaultToolbarIds, plusPanelIds, toolbarCatalogue, toolbarItemIds, type ToolbarItemId } from './toolbar/toolbar-actions.ts'
+export type { EditorToolbarOptions } from './view/RichTextEditorView.tsx'

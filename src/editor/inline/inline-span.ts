@@ -44,7 +44,7 @@ export interface EditorOpeners {
   readonly openTagCards: (tags: readonly string[]) => void
   /** The card found by its title, in a dismissible dialog. */
   readonly openCardByTitle: (card: { readonly kind: 'card'; readonly id: ''; readonly title: string }) => void
-  /** The link dialog over a link's target; answers the new target, or null when cancelled. */
+  /** The link dialog over a link's target (the view's own unless a screen hands one in); answers the new target, or null when cancelled. */
   readonly editLink: (url: string) => Promise<{ readonly title: string; readonly url: string } | null>
   /** Opens a link's target outside the app. */
   readonly openLinkTarget: (url: string) => void

@@ -7,6 +7,7 @@ import type { Mark } from '@tiptap/pm/model'
 import { Plugin, TextSelection } from '@tiptap/pm/state'
 import type { EditorView } from '@tiptap/pm/view'
 import type { Attributes } from '../../content/document.ts'
+import { pasteText } from '../paste/paste-content.ts'
 import { buildInlineSpan, LinkTapTracker, tapInlineSpan, type EditorOpeners } from '../inline/inline-span.ts'
 import { attributeKeyOfMark, genericMarkName, markNames } from '../model/schema.ts'
 import { appCharacterEvents, runCharacterEvents, runCommandEvents, type EditorEventContext } from './app-events.ts'
@@ -97,6 +98,13 @@ export function appEventsExtension(options: AppEventsOptions) {
               return false
             },
             handleClick: (view, _pos, event) => tapOnSpan(view, event, options, links),
+            // The event's own clipboard data: the app never reads the clipboard in the background.
+            handlePaste: (view, event) => {
+              const text = event.clipboardData?.getData('text/plain')
+              const context = options.context()
+              if (!view.editable || !text || !context) return false
+              return pasteText(context.editorState, text)
+            },
             handleDOMEvents: {
               beforeinput: (view, event) => {
                 if (!view.editable) return false

@@ -3,6 +3,7 @@
 import { Menu, MenuItem } from '@mui/material'
 import type { Editor } from '@tiptap/core'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import type { LocalizedTexts } from '../../l10n/index.ts'
 
 export interface ContextMenuPlace {
   readonly x: number
@@ -15,14 +16,9 @@ export interface EditorContextMenuProps {
   readonly onClose: () => void
 }
 
-export function EditorContextMenu({ editor, place, onClose }: EditorContextMenuProps) {
-  const texts = useLocalizedTexts()
+/** The selection's actions, shared by the context menu and the floating toolbar. */
+export function selectionMenuItems(editor: Editor | null, texts: LocalizedTexts): { readonly label: string; readonly action: () => void }[] {
   const editable = editor?.isEditable ?? false
-  const run = (action: () => void) => () => {
-    onClose()
-    editor?.commands.focus()
-    action()
-  }
   const paste = async () => {
     try {
       const text = await navigator.clipboard.readText()
@@ -31,7 +27,7 @@ export function EditorContextMenu({ editor, place, onClose }: EditorContextMenuP
       console.warn('Clipboard could not be read', error instanceof Error ? error.message : error)
     }
   }
-  const items = [
+  return [
     { label: texts.copy, action: () => document.execCommand('copy') },
     ...(editable
       ? [
@@ -41,6 +37,16 @@ export function EditorContextMenu({ editor, place, onClose }: EditorContextMenuP
       : []),
     { label: texts.selectAll, action: () => editor?.commands.selectAll() },
   ]
+}
+
+export function EditorContextMenu({ editor, place, onClose }: EditorContextMenuProps) {
+  const texts = useLocalizedTexts()
+  const run = (action: () => void) => () => {
+    onClose()
+    editor?.commands.focus()
+    action()
+  }
+  const items = selectionMenuItems(editor, texts)
   return (
     <Menu
       open={place !== null}

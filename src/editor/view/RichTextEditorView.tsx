@@ -15,6 +15,11 @@ import { withMediaBlockViews } from '../blocks/media/MediaBlockViews.tsx'
 import { resolveMediaHooks, type EditorMediaHooks } from '../blocks/media/media-hooks.ts'
 import type { RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
+import { SelectionFloatingToolbar } from '../floating/SelectionFloatingToolbar.tsx'
+import { EditorToolbar, type EditorToolbarProps } from '../toolbar/EditorToolbar.tsx'
+import { insertImagesIntoEditor } from '../blocks/media/media-hooks.ts'
+import type { EditorSelection } from '../model/block-editor-state.ts'
+import { InsertLinkDialog, type LinkAnswer } from '../link/InsertLinkDialog.tsx'
 import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.ts'
 import type { EditorEventContext } from '../keys/app-events.ts'
 import { appEventsExtension } from '../keys/app-events-extension.ts'
@@ -40,6 +45,8 @@ export interface RichTextEditorViewProps {
   readonly services?: EditorTagServices
   /** What picture and recording blocks do beyond the editor (recognition, upload, sharing); read once when the view opens. */
   readonly media?: EditorMediaHooks
+  /** Shows the editor toolbar above the keyboard; screens that edit pass it, viewers leave it out. */
+  readonly toolbar?: EditorToolbarOptions
   readonly className?: string
   readonly style?: CSSProperties
   readonly 'data-testid'?: string
@@ -48,7 +55,13 @@ export interface RichTextEditorViewProps {
 /** The area under the last block that takes a tap. */
 export const belowContentHeight = 100
 
-export function RichTextEditorView({ controller, textSettings, footer, openers, services: givenServices, media, className, style, ...rest }: RichTextEditorViewProps) {
+export interface EditorToolbarOptions extends Pick<EditorToolbarProps, 'toolbarSetting' | 'aiIdentifier' | 'onAi' | 'onAsr' | 'trailing'> {
+  /** The camera and the gallery's text recognition; those panel entries do nothing until given. */
+  readonly onImage?: EditorToolbarProps['onImage']
+  readonly onOcr?: EditorToolbarProps['onOcr']
+}
+
+export function RichTextEditorView({ controller, textSettings, footer, openers, services: givenServices, media, toolbar, className, style, ...rest }: RichTextEditorViewProps) {
   const theme = useTheme()
   const texts = useLocalizedTexts()
   const dark = theme.palette.mode === 'dark'
@@ -70,11 +83,17 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
   const [knownTags] = useState(() => new KnownTags(controller.contentText))
   const [picker, setPicker] = useState<PickerTarget | null>(null)
   const [menu, setMenu] = useState<ContextMenuPlace | null>(null)
+  const [linkRequest, setLinkRequest] = useState<{ url: string; answer: (link: LinkAnswer | null) => void } | null>(null)
+  // The editor's own link dialog, unless the screen brings another.
+  const editLinkInDialog = useCallback(
+    (url: string) => new Promise<LinkAnswer | null>((answer) => setLinkRequest({ url, answer })),
+    [],
+  )
   const openersRef = useRef<EditorOpeners>(defaultEditorOpeners)
   const eventContext = useRef<EditorEventContext | null>(null)
   // The key handlers read these when a key arrives, so they always see the latest values.
   useLayoutEffect(() => {
-    openersRef.current = { ...defaultEditorOpeners, ...openers }
+    openersRef.current = { ...defaultEditorOpeners, editLink: editLinkInDialog, ...openers }
     eventContext.current = {
       editorState: controller.editorState,
       detector: controller.hashTagDetector,
@@ -84,6 +103,17 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
       openReferencePicker: (at) => setPicker({ at, replacing: '[[' }),
     }
   })
+  // The toolbar's link item: the dialog over the selected text, its address on that text.
+  const linkSelection = async (selection: EditorSelection | null) => {
+    if (!selection) return
+    const state = controller.editorState
+    const selected = state.state.doc.textBetween(state.state.selection.from, state.state.selection.to)
+    const answer = await openersRef.current.editLink(selected)
+    if (!answer?.url) return
+    const transaction = state.transaction().formatText(selection.start, selection.end, { href: answer.url })
+    transaction.afterSelection = selection
+    state.apply(transaction)
+  }
   const suggest = useCallback((keyword: string) => fetchTagSuggestions(services, keyword), [services])
 
   const editor = useEditor(
@@ -185,6 +215,29 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
         }}
       />
       <EditorContextMenu editor={editor} place={menu} onClose={() => setMenu(null)} />
+      <SelectionFloatingToolbar editor={editor} state={controller.editorState} scroller={scroller} />
+      <InsertLinkDialog
+        open={linkRequest !== null}
+        url={linkRequest?.url}
+        onClose={(answer) => {
+          linkRequest?.answer(answer)
+          setLinkRequest(null)
+        }}
+      />
+      {toolbar && controller.editable && (
+        <EditorToolbar
+          {...toolbar}
+          state={controller.editorState}
+          detector={controller.hashTagDetector}
+          onLink={(selection) => void linkSelection(selection)}
+          onReference={(selection) => setPicker({ at: selection?.end ?? null })}
+          onImage={(source) => {
+            if (toolbar.onImage) toolbar.onImage(source)
+            else if (source === 'gallery') void insertImagesIntoEditor(controller.editorState, media ?? {})
+          }}
+          onOcr={(source) => toolbar.onOcr?.(source)}
+        />
+      )}
       <ReferencePicker
         open={picker !== null}
         services={services}

@@ -1,0 +1,290 @@
+// The bar above the on-screen keyboard while a card or page is edited: the user's items in
+// their order, the panels some of them open, and the active state of the text styles over a
+// ranged selection. It sits on the visual viewport's bottom edge, which in a phone's web view is
+// the top of the keyboard.
+import AddIcon from '@mui/icons-material/Add'
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome'
+import BorderColorIcon from '@mui/icons-material/BorderColor'
+import CheckBoxOutlinedIcon from '@mui/icons-material/CheckBoxOutlined'
+import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined'
+import FormatBoldIcon from '@mui/icons-material/FormatBold'
+import FormatColorTextIcon from '@mui/icons-material/FormatColorText'
+import FormatIndentDecreaseIcon from '@mui/icons-material/FormatIndentDecrease'
+import FormatIndentIncreaseIcon from '@mui/icons-material/FormatIndentIncrease'
+import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
+import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered'
+import FormatQuoteIcon from '@mui/icons-material/FormatQuote'
+import FormatStrikethroughIcon from '@mui/icons-material/FormatStrikethrough'
+import FormatUnderlinedIcon from '@mui/icons-material/FormatUnderlined'
+import HorizontalRuleIcon from '@mui/icons-material/HorizontalRule'
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined'
+import LinkIcon from '@mui/icons-material/Link'
+import MicNoneIcon from '@mui/icons-material/MicNone'
+import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined'
+import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined'
+import RedoIcon from '@mui/icons-material/Redo'
+import ScheduleIcon from '@mui/icons-material/Schedule'
+import SubscriptIcon from '@mui/icons-material/Subscript'
+import SuperscriptIcon from '@mui/icons-material/Superscript'
+import TagIcon from '@mui/icons-material/Tag'
+import TitleIcon from '@mui/icons-material/Title'
+import UndoIcon from '@mui/icons-material/Undo'
+import ViewStreamOutlinedIcon from '@mui/icons-material/ViewStreamOutlined'
+import { Box, ButtonBase, Collapse, IconButton, Paper } from '@mui/material'
+import { useEffect, useReducer, useState, type ReactNode } from 'react'
+import { argbToCss } from '../../content/viewer/css-color.ts'
+import { highlightColorByName, textColorByName } from '../../content/colors.ts'
+import type { BlockEditorState, EditorSelection } from '../model/block-editor-state.ts'
+import type { HashTagDetector } from '../tags/hash-tag-detector.ts'
+import { toggleTagFromToolbar } from '../tags/tag-input.ts'
+import {
+  applyColor,
+  applyHeading,
+  attributeActive,
+  colorPanelColors,
+  highlightPanelColors,
+  insertDivider,
+  makeList,
+  plusPanelIds,
+  replaceSelection,
+  timestampText,
+  toggleAttribute,
+  toggleQuote,
+  toggleTaskList,
+  toolbarItemIds,
+  wrapSelection,
+  type ToggleAttribute,
+  type ToolbarItemId,
+} from './toolbar-actions.ts'
+
+export type ToolbarPanel = 'heading' | 'image' | 'ocr' | 'highlight' | 'color' | 'plus'
+export type ImageSource = 'gallery' | 'camera'
+
+export interface EditorToolbarProps {
+  readonly state: BlockEditorState
+  readonly detector: HashTagDetector
+  /** The user's item ids in their order; null or empty gives the default bar. */
+  readonly toolbarSetting?: readonly string[] | null
+  /** The AI item shows only while this is not empty. */
+  readonly aiIdentifier?: string
+  /** The AI writing sheet; the item stays hidden until a screen hands it in. */
+  readonly onAi?: () => void
+  /** The voice input sheet; hidden until a screen hands it in. */
+  readonly onAsr?: () => void
+  readonly onLink: (selection: EditorSelection | null) => void
+  readonly onReference: (selection: EditorSelection | null) => void
+  readonly onImage: (source: ImageSource) => void
+  readonly onOcr: (source: ImageSource) => void
+  /** Stands at the right of the bar. */
+  readonly trailing?: ReactNode
+}
+
+const icons: Partial<Record<ToolbarItemId, ReactNode>> = {
+  link: <LinkIcon />,
+  bold: <FormatBoldIcon />,
+  underline: <FormatUnderlinedIcon />,
+  subscript: <SubscriptIcon />,
+  superscript: <SuperscriptIcon />,
+  strikethrough: <FormatStrikethroughIcon />,
+  tag: <TagIcon />,
+  image: <ImageOutlinedIcon />,
+  ocr: <DocumentScannerOutlinedIcon />,
+  timestamp: <ScheduleIcon />,
+  quote: <FormatQuoteIcon />,
+  undo: <UndoIcon />,
+  redo: <RedoIcon />,
+  'task-list': <CheckBoxOutlinedIcon />,
+  'numbered-list': <FormatListNumberedIcon />,
+  'unordered-list': <FormatListBulletedIcon />,
+  divider: <HorizontalRuleIcon />,
+  reference: <ViewStreamOutlinedIcon />,
+  ai: <AutoAwesomeIcon />,
+  asr: <MicNoneIcon />,
+  plus: <AddIcon />,
+  heading: <TitleIcon />,
+  indent: <FormatIndentIncreaseIcon />,
+  outdent: <FormatIndentDecreaseIcon />,
+  highlight: <BorderColorIcon />,
+  color: <FormatColorTextIcon />,
+}
+
+const labels: Partial<Record<ToolbarItemId, string>> = { quotations: '“ ”', 'half-brackets': '「」', parentheses: '( )', brackets: '[ ]' }
+
+const toggles = new Set<string>(['bold', 'underline', 'subscript', 'superscript', 'strikethrough'])
+const panelItems = new Set<string>(['heading', 'image', 'ocr', 'highlight', 'color', 'plus'])
+
+/** The keyboard's top edge as a distance from the layout viewport's bottom. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0)
+  useEffect(() => {
+    const viewport = window.visualViewport
+    if (!viewport) return
+    const follow = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop))
+    follow()
+    viewport.addEventListener('resize', follow)
+    viewport.addEventListener('scroll', follow)
+    return () => {
+      viewport.removeEventListener('resize', follow)
+      viewport.removeEventListener('scroll', follow)
+    }
+  }, [])
+  return inset
+}
+
+function isCollapsed(selection: EditorSelection | null): boolean {
+  return !selection || (selection.start.offset === selection.end.offset && selection.start.path.join() === selection.end.path.join())
+}
+
+export function EditorToolbar(props: EditorToolbarProps) {
+  const { state, detector, toolbarSetting = null, aiIdentifier = '', onAi, onAsr, trailing } = props
+  const [panel, setPanel] = useState<ToolbarPanel | null>(null)
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const [kept, setKept] = useState<EditorSelection | null>(state.selection)
+  const inset = useKeyboardInset()
+
+  useEffect(() => {
+    const offSelection = state.onSelectionChange((selection) => {
+      if (selection) setKept(selection)
+      setPanel(null)
+      redraw()
+    })
+    const offTransaction = state.onTransaction(() => redraw())
+    return () => {
+      offSelection()
+      offTransaction()
+    }
+  }, [state])
+
+  // The editor may have lost its focus (and so its selection) to the bar.
+  const selection = () => state.selection ?? kept
+  const restore = () => {
+    if (!state.selection && kept) state.updateSelection(kept)
+  }
+  const plain = isCollapsed(selection())
+  const ids = toolbarItemIds(toolbarSetting, { showAi: aiIdentifier !== '' && onAi !== undefined, showAsr: onAsr !== undefined })
+
+  const act = (id: ToolbarItemId, longPress = false) => {
+    if (panelItems.has(id)) {
+      setPanel((open) => (open === id ? null : (id as ToolbarPanel)))
+      return
+    }
+    restore()
+    const current = selection()
+    if (toggles.has(id)) toggleAttribute(state, id as ToggleAttribute, current)
+    else if (id === 'link') props.onLink(current)
+    else if (id === 'reference') props.onReference(current)
+    else if (id === 'tag') toggleTagFromToolbar(state, detector, current)
+    else if (id === 'timestamp') replaceSelection(state, timestampText(new Date(), longPress))
+    else if (id === 'quote') toggleQuote(state)
+    else if (id === 'task-list') toggleTaskList(state)
+    else if (id === 'unordered-list') makeList(state, 'bulleted_list')
+    else if (id === 'numbered-list') makeList(state, 'numbered_list')
+    else if (id === 'undo') state.undo()
+    else if (id === 'redo') state.redo()
+    else if (id === 'indent') state.indent()
+    else if (id === 'outdent') state.outdent()
+    else if (id === 'divider') insertDivider(state)
+    else if (id === 'quotations' || id === 'parentheses' || id === 'brackets' || id === 'half-brackets') wrapSelection(state, id)
+    else if (id === 'ai') onAi?.()
+    else if (id === 'asr') onAsr?.()
+    redraw()
+  }
+
+  const choose = (action: () => void) => {
+    restore()
+    action()
+    setPanel(null)
+  }
+
+  const button = (id: ToolbarItemId) => {
+    const active = !plain && toggles.has(id) && attributeActive(state, id as ToggleAttribute, selection())
+    return (
+      <IconButton
+        key={id}
+        size="small"
+        data-item={id}
+        aria-pressed={toggles.has(id) ? active : undefined}
+        color={active ? 'primary' : 'default'}
+        // Keeps the editor's focus, and with it the keyboard.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => act(id)}
+        onContextMenu={(event) => {
+          if (id !== 'timestamp') return
+          event.preventDefault()
+          act(id, true)
+        }}
+        sx={{ flex: 'none', '& svg': { fontSize: 20 }, fontSize: 14 }}
+      >
+        {labels[id] ?? icons[id]}
+      </IconButton>
+    )
+  }
+
+  const dot = (key: string, color: number, onPick: () => void) => (
+    <ButtonBase
+      key={key}
+      data-choice={key}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onPick}
+      sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: argbToCss(color), flex: 'none' }}
+    />
+  )
+
+  const panelContent = (open: ToolbarPanel): ReactNode => {
+    switch (open) {
+      case 'heading':
+        return [1, 2, 3, 4, 5, 6].map((level) => (
+          <ButtonBase key={level} data-choice={`h${level}`} onMouseDown={(event) => event.preventDefault()} onClick={() => choose(() => applyHeading(state, level))} sx={{ px: 1.5, py: 1, fontWeight: 600 }}>
+            {`H${level}`}
+          </ButtonBase>
+        ))
+      case 'image':
+      case 'ocr': {
+        const pick = open === 'image' ? props.onImage : props.onOcr
+        return [
+          <IconButton key="gallery" data-choice="gallery" onClick={() => choose(() => pick('gallery'))}>
+            <PhotoLibraryOutlinedIcon />
+          </IconButton>,
+          <IconButton key="camera" data-choice="camera" onClick={() => choose(() => pick('camera'))}>
+            <PhotoCameraOutlinedIcon />
+          </IconButton>,
+        ]
+      }
+      case 'highlight':
+        return highlightPanelColors.map((name) => dot(name, highlightColorByName(name), () => choose(() => applyColor(state, 'highlight', name, selection()))))
+      case 'color':
+        return colorPanelColors.map((name) => dot(name, textColorByName(name), () => choose(() => applyColor(state, 'color', name, selection()))))
+      case 'plus':
+        return plusPanelIds(toolbarSetting).map((id) => button(id))
+    }
+  }
+
+  return (
+    <Paper
+      square
+      elevation={3}
+      data-testid="editor-toolbar"
+      sx={{ position: 'fixed', left: 0, right: 0, bottom: `${inset}px`, zIndex: (theme) => theme.zIndex.appBar }}
+    >
+      <Collapse in={panel !== null} timeout={200} easing={{ enter: 'ease-out', exit: 'ease-out' }} unmountOnExit>
+        <Box data-panel={panel ?? undefined} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, px: 1.5, py: 1 }}>
+          {panel && panelContent(panel)}
+        </Box>
+      </Collapse>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flex: 1,
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            maskImage: 'linear-gradient(to right, transparent, black 12px, black calc(100% - 12px), transparent)',
+          }}
+        >
+          {ids.map((id) => button(id))}
+        </Box>
+        {trailing}
+      </Box>
+    </Paper>
+  )
+}
