@@ -39,6 +39,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // Like the end-to-end tests: on CI a browser check gets one more try.
+          retry: process.env.CI ? 1 : 0,
           // The editor's and the card mate's checks talk to a fresh double.
           globalSetup: ['server/test-double.global.ts'],
           browser: {
