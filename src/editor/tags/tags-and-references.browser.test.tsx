@@ -1,20 +1,15 @@
 // Tags and references typed in the mounted editor against the API double: each character rule
 // once with key presses and once with text inserted the way an input method inserts it (no key
 // event), the suggestion strip, the picker and the taps' openers.
-import { ThemeProvider } from '@mui/material/styles'
+import { beforeAll, describe, expect, inject, it, vi } from 'vitest'
 import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest'
 import { cdp, userEvent } from 'vitest/browser'
-import { appThemeFor } from '../../app/theme/app-themes.ts'
 import { createApiClient } from '../../backend/http/api-client.ts'
 import type { HttpClient } from '../../backend/http/http-client.ts'
 import { ApiServices, hashPassword } from '../../backend/services/index.ts'
-import { editorTextSettingsOf } from '../../model/editor-text-settings.ts'
 import { collapsedSelection } from '../model/block-editor-state.ts'
-import { initRichTextEditorController, RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
+import { mountEditor } from '../../test/mounted-editor.tsx'
 import type { EditorOpeners } from '../inline/inline-span.ts'
-import { RichTextEditorView } from '../view/RichTextEditorView.tsx'
 import type { EditorTagServices } from './tag-suggestions.ts'
 
 let client: HttpClient
@@ -40,13 +35,6 @@ beforeAll(async () => {
   }
 })
 
-let roots: Root[] = []
-afterEach(() => {
-  for (const root of roots) act(() => root.unmount())
-  roots = []
-  document.body.innerHTML = ''
-})
-
 /** How a rule's character reaches the editor: a key press, or text inserted with no key event. */
 type Way = 'keys' | 'inserted'
 const ways: Way[] = ['keys', 'inserted']
@@ -61,18 +49,7 @@ async function typeIn(way: Way, text: string): Promise<void> {
 }
 
 function openEditor(text: string, openers: Partial<EditorOpeners> = {}) {
-  const controller = initRichTextEditorController(new RichTextEditorController(), text)
-  const host = document.createElement('div')
-  document.body.append(host)
-  const root = createRoot(host)
-  roots.push(root)
-  act(() =>
-    root.render(
-      <ThemeProvider theme={appThemeFor(0)}>
-        <RichTextEditorView controller={controller} textSettings={editorTextSettingsOf(null)} services={services} openers={openers} style={{ height: 500 }} />
-      </ThemeProvider>,
-    ),
-  )
+  const { controller, host } = mountEditor(text, { services, openers, style: { height: 500 } })
   const blocks = () => [...host.querySelectorAll<HTMLElement>('.qb-content')].map((element) => element.textContent)
   const chips = () => [...document.querySelectorAll('[data-testid="tag-suggestions"] [role="option"]')].map((element) => element.textContent)
   const tags = () => [...host.querySelectorAll<HTMLElement>('[data-mark="hashTag"]')]
