@@ -3,6 +3,7 @@ import { LoadingIndicator } from './LoadingIndicator.tsx'
 import type { ToastController } from './toasts.ts'
 import { useListenable } from '../listenable/use-listenable.ts'
 import { loadingToasts } from './loading-toast.ts'
+import { toastLayerSx } from './ToastOverlay.tsx'
 
 /** Where the loading messages show: the centre of the screen, above everything, never taking taps. */
 export function LoadingToastHost({ controller = loadingToasts }: { controller?: ToastController }) {
@@ -10,19 +11,7 @@ export function LoadingToastHost({ controller = loadingToasts }: { controller?: 
   if (items.length === 0) return null
   return (
     <Portal>
-      <Box
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: (theme) => theme.zIndex.snackbar + 100,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          pointerEvents: 'none',
-        }}
-      >
+      <Box sx={{ ...toastLayerSx, flexDirection: 'column', gap: 2 }}>
         {items.map((item) =>
           item.content.type === 'message' ? (
             <Box

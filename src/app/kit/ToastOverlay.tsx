@@ -1,7 +1,7 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import { Box, Typography } from '@mui/material'
-import { keyframes } from '@mui/material/styles'
+import { keyframes, type SxProps, type Theme } from '@mui/material/styles'
 import { createPortal } from 'react-dom'
 import { useListenable } from '../listenable/use-listenable.ts'
 import { LoadingIndicator } from './LoadingIndicator.tsx'
@@ -45,6 +45,17 @@ function MessageToast({ frame }: { frame: ToastFrame }) {
  * The one overlay of the app's toasts: message toasts stacked at the top centre, the loading
  * spinner at the centre. It sits above dialogs and never takes taps outside a toast.
  */
+/** A full-screen layer above the app that centres what it holds and lets taps through. */
+export const toastLayerSx = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: (theme: Theme) => theme.zIndex.snackbar + 100,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+} satisfies SxProps<Theme>
+
 export function ToastOverlay({ controller = appToasts }: { controller?: ToastController }) {
   const { items } = useListenable(controller)
   const messages = items.flatMap((item) => (item.content.type === 'message' ? [{ id: item.id, frame: item.content.frame }] : []))
@@ -60,7 +71,7 @@ export function ToastOverlay({ controller = appToasts }: { controller?: ToastCon
           top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
           left: 0,
           right: 0,
-          zIndex: (theme) => theme.zIndex.snackbar + 100,
+          zIndex: (theme: Theme) => theme.zIndex.snackbar + 100,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -73,17 +84,7 @@ export function ToastOverlay({ controller = appToasts }: { controller?: ToastCon
         ))}
       </Box>
       {spinners.length > 0 && (
-        <Box
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: (theme) => theme.zIndex.snackbar + 100,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <Box sx={toastLayerSx}>
           <LoadingIndicator style="ripple" />
         </Box>
       )}
