@@ -41,9 +41,6 @@ export default defineConfig({
           include: ['src/**/*.browser.test.{ts,tsx}'],
           // Like the end-to-end tests: on CI a browser check gets one more try.
           retry: process.env.CI ? 1 : 0,
-          // One file at a time: the files share the browser's cookie jar and storage, so two
-          // files signed in as different users would send each other's token.
-          fileParallelism: false,
           // The editor's and the card mate's checks talk to a fresh double.
           globalSetup: ['server/test-double.global.ts'],
           browser: {
