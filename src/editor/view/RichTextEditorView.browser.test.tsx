@@ -93,7 +93,10 @@ describe('typing', () => {
   it('splits a list item with Enter into another item of the list', async () => {
     const editor = openEditor('- one\n')
     await editor.clickEnd('one')
-    await userEvent.keyboard('{Enter}two')
+    await userEvent.keyboard('{Enter}')
+    // The new item is on screen, with the cursor in it, before the next keys go.
+    await vi.waitFor(() => expect(editor.controller.documentToMarkdown()).toBe(encodeDocumentAsMarkdown(markdownToDocument('- one\n- \n'))))
+    await userEvent.keyboard('two')
     await vi.waitFor(() => expect(editor.marker('two')).toBe('●'))
     expect(editor.controller.documentToMarkdown()).toBe(encodeDocumentAsMarkdown(markdownToDocument('- one\n- two\n')))
   })
