@@ -24,7 +24,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   // The built app and a fresh API double on one port, the way `npm start` serves them.
   webServer: {
-    command: `vite build --mode double --logLevel warn && tsx server/main.ts --port ${port}`,
+    command: `vite build --mode double --logLevel warn && tsx server/main.ts --port ${port} --seed-routes`,
     url: baseURL,
     timeout: 120_000,
     reuseExistingServer: false,
