@@ -1,12 +1,12 @@
 import type { Router } from 'express'
 import type { DoubleContext } from '../context.ts'
-import { userIdOf } from '../data.ts'
 import { HttpFailure, ok } from '../envelope.ts'
-import { bodyOf, jsonTextField } from '../validate.ts'
+import { nowStamp, spaceParam, userIdOf } from '../data.ts'
+import { bodyOf, jsonTextField, optionalText, requireText } from '../validate.ts'
 
-// Only for end-to-end tests (`--seed-routes`): the writing log records words on the day they
-// are written, so a year of history cannot be made through the app's own requests. A user can
-// seed only their own log.
+// Only for end-to-end tests (`--seed-routes`): what the app cannot make through its own requests.
+// The writing log records words on the day they are written, so a year of history needs seeding;
+// card boxes are made on the web, not in the app. A user seeds only their own data.
 
 const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
 const MAX_DAYS = 400
@@ -32,5 +32,21 @@ export function registerSeedRoutes(router: Router, ctx: DoubleContext): void {
       }
     })
     ok(res, { days: entries.length })
+  })
+
+  router.post('/seed/:uid/boxes', auth.ownUser, (req, res) => {
+    const body = bodyOf(req.body)
+    const now = nowStamp()
+    const box = store.insert('boxes', {
+      title: requireText(body, 'title'),
+      keywords: optionalText(body, 'keywords'),
+      style: optionalText(body, 'style', 'mint'),
+      status: 0,
+      author: userIdOf(req),
+      space: spaceParam(body),
+      created: now,
+      updated: now,
+    })
+    ok(res, { _id: box._id })
   })
 }
