@@ -12,7 +12,7 @@ import { appNavigatorKey, type Navigator } from './app/navigation/navigator.ts'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
-import { appState } from './backend/state/index.ts'
+import { appState, currentUserId } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,
@@ -70,8 +70,10 @@ export function defaultAppFeatures(): AppFeatures {
       openCardEditor: (at, card, source) =>
         void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source)).catch(reportFailure('The card editor')),
       startTasks: [
-        // A card left open in the editor opens again after a reload.
+        // A card left open in the editor opens again after a reload. Signed out, none can be
+        // open, and the card box's code stays off the sign-in screen.
         (home) =>
+          currentUserId() !== '' &&
           void import('./cards/index.ts').then(({ reopenCardEditor }) => reopenCardEditor(home.navigator())).catch(reportFailure('The open card')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.

@@ -24,10 +24,16 @@ export interface RootViewProps {
   appEvents?: AppEvents
 }
 
-/** Runs `task` once the browser has painted the frame being built (at once where nothing paints). */
-function afterNextPaint(task: () => void): void {
+/**
+ * Runs `task` once the browser has painted and has nothing more pressing to do (at once where
+ * nothing paints). The first frame is often only the start-up's blank page: the sign-in form
+ * comes a few tasks later, and a task queued after the first paint would run before it.
+ */
+function whenIdleAfterPaint(task: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return void setTimeout(task, 0)
-  requestAnimationFrame(() => setTimeout(task, 0))
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200)
+  requestAnimationFrame(() => idle(task))
 }
 
 /**
@@ -47,7 +53,7 @@ function useToolkitTexts(language: AppLocaleName): ThemeOptions | null {
           if (live) startTransition(() => setLoaded({ language, texts: language === 'en_US' ? enUS : zhCN }))
         })
         .catch((error: unknown) => console.warn('The toolkit texts did not load', error))
-    afterNextPaint(load)
+    whenIdleAfterPaint(load)
     return () => {
       live = false
     }
