@@ -5,7 +5,7 @@
 import path from 'node:path'
 import globals from 'globals'
 
-const FEATURES = ['account', 'cards', 'writing', 'stats', 'ai', 'capture', 'settings', 'share']
+const FEATURES = ['account', 'cards', 'writing', 'stats', 'ai', 'capture', 'settings', 'share', 'voice']
 
 const SRC = () => path.resolve('src')
 

@@ -31,3 +31,7 @@ export const appGalleryPhotoSaver: GallerySaver = {
     return galleryPhotoSaver().saveImage(image, name)
   },
 }
+
+// The voice card's step sheet and names.
+export { advanceProgressStep, nowTimestampText, StepProgressController } from './capture-steps.ts'
+export { ProgressStepsSheet } from './ProgressStepsSheet.tsx'
