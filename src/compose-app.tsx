@@ -29,6 +29,7 @@ import type { LocalizedTexts } from './l10n/index.ts'
 import { isNativePlatform } from './platform/runtime.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
+import { recordVoiceCard } from './voice/index.ts'
 
 /**
  * Everything features give one another. A feature that comes later plugs in by filling in its
@@ -134,6 +135,11 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
         )
         .catch(reportFailure('The card mate')),
     share: (card) => void openShare(card._id ?? '', 'card'),
+    openVoiceCard: () =>
+      recordVoiceCard(navigator()).catch((error: unknown) => {
+        reportFailure('The voice card')(error)
+        return false
+      }),
     longPicture: (card) =>
       void import('./share/index.ts')
         .then(({ openSharePoster, shareLinkFor }) =>

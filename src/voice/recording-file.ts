@@ -47,7 +47,7 @@ export async function uploadVoiceRecording(
 ): Promise<VoiceUploadOutcome> {
   if (uploadRunning) return 'busy'
   uploadRunning = true
-  let url = ''
+  let url: string
   const fileName = sanitizeRecordingFileName(path)
   try {
     if (path === '' || !(await deps.files.exists(path))) return 'missing'

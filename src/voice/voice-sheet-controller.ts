@@ -60,6 +60,7 @@ export class VoiceSheetController extends ChangeNotifier {
   readonly mode: VoiceSheetMode
   readonly #deps: VoiceSheetDeps
   #finishing = false
+  #started = false
   readonly #stops: (() => void)[] = []
 
   constructor(deps: VoiceSheetDeps) {
@@ -91,6 +92,8 @@ export class VoiceSheetController extends ChangeNotifier {
 
   /** After the sheet's first frame: the capture runs in the background, the timer starts. */
   firstFrame(): void {
+    if (this.#started) return
+    this.#started = true
     void this.recorder.startCapture()
     this.stopwatch.start()
   }

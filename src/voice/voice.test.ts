@@ -7,7 +7,7 @@ import { createInPageRecogniser, type InPageRecogniser } from '../test/platform/
 import { createMemoryFiles } from '../test/platform/files.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { SpeechRecognitionChannel } from './recognition-channel.ts'
-import { saveRecordingAsWav, uploadVoiceRecording, voiceCardContent } from './recording-file.ts'
+import { saveRecordingAsWav } from './recording-file.ts'
 import { RecognisedSentences } from './sentences.ts'
 import { Stopwatch } from './stopwatch.ts'
 import { VoiceSheetController, timerText, type VoiceSheetUi } from './voice-sheet-controller.ts'
@@ -96,7 +96,7 @@ function fakeRecorder(): PcmRecorder & { handlers: PcmStreamHandlers | null; log
   return recorder
 }
 
-function captureOf(recogniser: InPageRecogniser, saveWav = async () => 'record_files/20260101120000.wav') {
+function captureOf(recogniser: InPageRecogniser, saveWav: (chunks: readonly Uint8Array[]) => Promise<string> = async () => 'record_files/20260101120000.wav') {
   const recorder = fakeRecorder()
   const controller = new VoiceRecorderController({
     config: new SpeechRecogniserConfig(account),

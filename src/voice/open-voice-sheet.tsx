@@ -1,0 +1,84 @@
+// Opens the recording sheet: the microphone permission first, then the sheet over the page, in
+// `create` mode for a new card or `insert` mode for the editor. Loaded with the first recording.
+import { showErrorToast, showInfoToast } from '../app/kit/toasts.ts'
+import { showConfirmDialog } from '../app/kit/confirm-dialog.tsx'
+import type { Navigator } from '../app/navigation/navigator.ts'
+import { Route } from '../app/navigation/route.ts'
+import { SpeechRecogniserConfig } from '../app/speech/index.ts'
+import { ApiServices } from '../backend/services/index.ts'
+import { currentUserId } from '../backend/state/index.ts'
+import { ProgressStepsSheet } from '../capture/index.ts'
+import { localizedTextsOf } from '../l10n/index.ts'
+import { getAudioRecorder } from '../platform/audio-recorder/index.ts'
+import { getAppFiles } from '../platform/files/index.ts'
+import { isNativePlatform } from '../platform/runtime.ts'
+import { getSpeechChannel } from '../platform/speech-channel/index.ts'
+import { speechRecognitionChannel } from './recognition-channel.ts'
+import { saveRecordingAsWav } from './recording-file.ts'
+import { VoiceRecordingSheet } from './VoiceRecordingSheet.tsx'
+import { VoiceRecorderController } from './voice-recorder-controller.ts'
+import { VoiceSheetController, type VoiceRecordingAnswer, type VoiceSheetMode } from './voice-sheet-controller.ts'
+
+/** How long the refusal toast shows before the system settings open. */
+const settingsDelayMs = 3000
+
+/** Asks for the microphone; a refusal is told, and one for good leads to the system settings on the device. */
+async function microphoneGranted(): Promise<boolean> {
+  const recorder = getAudioRecorder()
+  const permission = await recorder.requestPermission().catch(() => 'denied' as const)
+  if (permission === 'granted') return true
+  showInfoToast(localizedTextsOf().microphonePermission)
+  if (permission === 'permanentlyDenied' && isNativePlatform()) setTimeout(() => void recorder.openAppSettings(), settingsDelayMs)
+  return false
+}
+
+function openSheet(navigator: Navigator, mode: VoiceSheetMode, onInsert?: (answer: VoiceRecordingAnswer) => void): Promise<boolean | undefined> {
+  const api = new ApiServices()
+  const files = getAppFiles()
+  let route: Route<boolean> | null = null
+  const recorder = new VoiceRecorderController({
+    config: new SpeechRecogniserConfig(),
+    channel: speechRecognitionChannel(getSpeechChannel),
+    recorder: getAudioRecorder().createRecorder(),
+    saveWav: (chunks) => saveRecordingAsWav(files, chunks),
+  })
+  const controller = new VoiceSheetController({
+    mode,
+    recorder,
+    onInsert,
+    texts: () => localizedTextsOf(),
+    userId: currentUserId,
+    createCard: (card) => api.cards.createCard(card),
+    upload: { files, uploadRecordingFile: (file) => api.uploads.uploadRecordingFile(currentUserId(), file) },
+    ui: {
+      showSteps(steps, titles) {
+        // A tap beside it does not close it; the finish does.
+        const stepsRoute = new Route(() => <ProgressStepsSheet controller={steps} titles={titles} />, { kind: 'dialog', barrierDismissible: false })
+        void navigator.push(stepsRoute)
+        return { close: () => navigator.removeRoute(stepsRoute) }
+      },
+      close: (result) => {
+        if (route) navigator.removeRoute(route, result)
+      },
+      showErrorToast,
+      confirm: async (text) => (await showConfirmDialog(text, '', navigator)) === true,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    },
+  })
+  route = new Route<boolean>(() => <VoiceRecordingSheet controller={controller} />, { kind: 'sheet', barrierDismissible: false })
+  return navigator.push(route)
+}
+
+/** The card box's voice card: true when a card was made. */
+export async function recordVoiceCard(navigator: Navigator): Promise<boolean> {
+  if (!(await microphoneGranted())) return false
+  return (await openSheet(navigator, 'create')) === true
+}
+
+/** The editor's voice input: the uploaded recording with its text, or null when none was made. */
+export async function recordVoiceForEditor(navigator: Navigator): Promise<VoiceRecordingAnswer | null> {
+  if (!(await microphoneGranted())) return null
+  let answer: VoiceRecordingAnswer | null = null
+  await openSheet(navigator, 'insert', (given) => (answer = given))
+  return answer
+}
