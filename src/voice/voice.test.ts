@@ -1,4 +1,4 @@
-import { WaveFile } from 'wavefile'
+import wavefile from 'wavefile'
 import { describe, expect, it, vi } from 'vitest'
 import { SpeechRecogniserConfig } from '../app/speech/index.ts'
 import { EventStream } from '../model/listenable.ts'
@@ -177,7 +177,7 @@ describe('the WAV file', () => {
     const view = new DataView(bytes.buffer)
     expect(view.getUint32(4, true)).toBe(dataSize + 36)
     expect(view.getUint32(40, true)).toBe(dataSize)
-    const wav = new WaveFile(bytes)
+    const wav = new wavefile.WaveFile(bytes)
     const fmt = wav.fmt as { audioFormat: number; numChannels: number; sampleRate: number; bitsPerSample: number; byteRate: number; blockAlign: number }
     expect(fmt).toMatchObject({ audioFormat: 1, numChannels: 1, sampleRate: 16000, bitsPerSample: 16, byteRate: 32000, blockAlign: 2 })
     expect((wav.data as { chunkSize: number }).chunkSize).toBe(dataSize)
