@@ -5,7 +5,7 @@
 import path from 'node:path'
 import globals from 'globals'
 
-const FEATURES = ['account', 'cards', 'writing', 'stats', 'ai', 'capture', 'settings', 'share', 'voice']
+const FEATURES = ['account', 'cards', 'writing', 'stats', 'ai', 'capture', 'settings', 'share']
 
 const SRC = () => path.resolve('src')
 

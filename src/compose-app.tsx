@@ -19,6 +19,7 @@ import {
   emptyAiParseViews,
   openAiParseImageFlow,
   openAiParseLinkFlow,
+  recordVoiceCard,
   runSlipBoxCapture,
   startAppQuickActions,
   type AiParseViews,
@@ -29,7 +30,6 @@ import type { LocalizedTexts } from './l10n/index.ts'
 import { isNativePlatform } from './platform/runtime.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
-import { recordVoiceCard } from './voice/index.ts'
 
 /**
  * Everything features give one another. A feature that comes later plugs in by filling in its

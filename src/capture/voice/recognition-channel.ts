@@ -1,8 +1,8 @@
 // The app's client of the speech channel `asr_plugin`: the same code on every platform. It keeps
 // the registry of the objects that the native side's calls name by id (an observer of results,
 // a data source of audio), and runs one recognition over a stream of PCM chunks.
-import type { Listen } from '../model/listenable.ts'
-import type { AsrParams, SpeechChannel } from '../platform/speech-channel/index.ts'
+import type { Listen } from '../../model/listenable.ts'
+import type { AsrParams, SpeechChannel } from '../../platform/speech-channel/index.ts'
 
 export type RecognitionEvent =
   | { readonly kind: 'SLICE' | 'SEGMENT'; readonly sentenceId: number; readonly sentenceText: string }

@@ -1,8 +1,8 @@
 // The recording sheet's state and steps, apart from its view: the timer and its limit, pause and
 // resume, cancel, and the finish that uploads the recording and makes the card or hands it on.
-import { nowTimestampText, StepProgressController } from '../capture/index.ts'
-import type { LocalizedTexts } from '../l10n/index.ts'
-import { ChangeNotifier, ValueNotifier } from '../model/listenable.ts'
+import type { LocalizedTexts } from '../../l10n/index.ts'
+import { formatTimestampDigits } from '../../model/date-time.ts'
+import { ChangeNotifier, ValueNotifier } from '../../model/listenable.ts'
 import { uploadVoiceRecording, voiceCardContent, type VoiceUploadDeps } from './recording-file.ts'
 import { Stopwatch } from './stopwatch.ts'
 import type { RecordingState, VoiceRecorderController } from './voice-recorder-controller.ts'
@@ -17,13 +17,20 @@ export interface VoiceRecordingAnswer {
 }
 
 export interface VoiceSheetUi {
-  /** The capture step sheet over the recording sheet; returns at once. */
-  showSteps(controller: StepProgressController, titles: readonly string[]): { close(): void }
+  /** The capture step sheet over the recording sheet, with its first step under way. */
+  showSteps(titles: readonly string[]): Promise<StepsSheet>
   /** Closes the recording sheet: true or false in `create` mode, nothing in `insert` mode. */
   close(result?: boolean): void
   showErrorToast(text: string): void
   confirm(text: string): Promise<boolean>
   wait(ms: number): Promise<void>
+}
+
+/** The step sheet as the finish drives it. */
+export interface StepsSheet {
+  /** Marks the next step done. */
+  advance(): void
+  close(): void
 }
 
 export interface VoiceSheetDeps {
@@ -56,7 +63,6 @@ export class VoiceSheetController extends ChangeNotifier {
   state: RecordingState | null = null
   /** True once the recognition stream has closed: the view shows the last recognised text. */
   stateClosed = false
-  steps: StepProgressController | null = null
   readonly mode: VoiceSheetMode
   readonly #deps: VoiceSheetDeps
   #finishing = false
@@ -150,10 +156,8 @@ export class VoiceSheetController extends ChangeNotifier {
     }
     const t = texts()
     const titles = [t.startToProcess, t.uploadRecord, t.aiProcess, t.generateCard].slice(0, this.mode === 'create' ? 4 : 3)
-    const steps = new StepProgressController(titles.length)
-    this.steps = steps
-    const sheet = ui.showSteps(steps, titles)
-    const outcome = await uploadVoiceRecording(this.#deps.upload, this.recorder.wavPath, (fileName, url) => this.#complete(steps, sheet, fileName, url))
+    const sheet = await ui.showSteps(titles)
+    const outcome = await uploadVoiceRecording(this.#deps.upload, this.recorder.wavPath, (fileName, url) => this.#complete(sheet, fileName, url))
     if (outcome === 'missing') {
       sheet.close()
       ui.showErrorToast(t.uploadFail)
@@ -165,19 +169,19 @@ export class VoiceSheetController extends ChangeNotifier {
     }
   }
 
-  async #complete(steps: StepProgressController, sheet: { close(): void }, fileName: string, url: string): Promise<void> {
+  async #complete(sheet: StepsSheet, fileName: string, url: string): Promise<void> {
     const { ui, mode } = this.#deps
     const text = this.recorder.recognisedText
     const content = voiceCardContent(fileName, url, text)
-    steps.advance()
+    sheet.advance()
     await ui.wait(1000)
-    steps.advance()
+    sheet.advance()
     if (mode === 'create') {
       let success = false
       try {
         const reply = await this.#deps.createCard({
           author: this.#deps.userId(),
-          title: nowTimestampText(this.#deps.now?.() ?? new Date()),
+          title: formatTimestampDigits(this.#deps.now?.() ?? new Date()),
           content,
           cTags: [],
         })
@@ -185,7 +189,7 @@ export class VoiceSheetController extends ChangeNotifier {
       } catch (error) {
         console.warn('The voice card was not made', error instanceof Error ? error.message : error)
       }
-      steps.advance()
+      sheet.advance()
       await this.recorder.releaseCapture()
       sheet.close()
       if (!success) ui.showErrorToast(this.#deps.texts().addFail)

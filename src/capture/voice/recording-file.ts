@@ -1,8 +1,8 @@
 // What becomes of a recording: a WAV file in the app's records folder, its upload to the object
 // store, and the content of a voice card.
-import { nowTimestampText } from '../capture/index.ts'
-import { cleanFileName, recordingFileNameRule, sanitizeRecordingFileName } from '../media/index.ts'
-import type { AppFiles } from '../platform/files/index.ts'
+import { formatTimestampDigits } from '../../model/date-time.ts'
+import { cleanFileName, recordingFileNameRule, sanitizeRecordingFileName } from '../../media/index.ts'
+import type { AppFiles } from '../../platform/files/index.ts'
 import { buildWavFile } from './wav.ts'
 
 /** The records folder inside the app's private files. */
@@ -11,7 +11,7 @@ export const recordsDirectory = 'record_files'
 /** Writes the chunks as `record_files/<time stamp>.wav` (replacing one of the same second); its path, "" on failure. */
 export async function saveRecordingAsWav(files: AppFiles, chunks: readonly Uint8Array[], now: Date = new Date()): Promise<string> {
   try {
-    const path = `${recordsDirectory}/${cleanFileName(`${nowTimestampText(now)}.wav`, recordingFileNameRule)}`
+    const path = `${recordsDirectory}/${cleanFileName(`${formatTimestampDigits(now)}.wav`, recordingFileNameRule)}`
     await files.write(path, buildWavFile(chunks))
     return path
   } catch (error) {

@@ -1,11 +1,11 @@
 import wavefile from 'wavefile'
 import { describe, expect, it, vi } from 'vitest'
-import { SpeechRecogniserConfig } from '../app/speech/index.ts'
-import { EventStream } from '../model/listenable.ts'
-import { PcmEncoder, levelDecibels, recorderStates, type PcmRecorder, type PcmStreamHandlers } from '../platform/audio-recorder/index.ts'
-import { createInPageRecogniser, type InPageRecogniser } from '../test/platform/in-page-recogniser.ts'
-import { createMemoryFiles } from '../test/platform/files.ts'
-import { localizedTextsOf } from '../l10n/index.ts'
+import { SpeechRecogniserConfig } from '../../app/speech/index.ts'
+import { EventStream } from '../../model/listenable.ts'
+import { PcmEncoder, levelDecibels, recorderStates, type PcmRecorder, type PcmStreamHandlers } from '../../platform/audio-recorder/index.ts'
+import { createInPageRecogniser, type InPageRecogniser } from '../../test/platform/in-page-recogniser.ts'
+import { createMemoryFiles } from '../../test/platform/files.ts'
+import { localizedTextsOf } from '../../l10n/index.ts'
 import { SpeechRecognitionChannel } from './recognition-channel.ts'
 import { saveRecordingAsWav } from './recording-file.ts'
 import { RecognisedSentences } from './sentences.ts'
@@ -232,10 +232,10 @@ function sheetOf(options: { transcript?: string[]; createCard?: () => Promise<{ 
   const closed: unknown[] = []
   const stopwatch = options.stopwatch ?? new Stopwatch({ now: () => 0, tickMs: 1_000_000 })
   const ui: VoiceSheetUi = {
-    showSteps: (steps, titles) => {
+    showSteps: async (titles) => {
       events.push(`steps ${titles.join(',')}`)
-      steps.addListener(() => events.push(`step ${steps.completed}`))
-      return { close: () => events.push('steps closed') }
+      let completed = -1
+      return { advance: () => events.push(`step ${++completed}`), close: () => events.push('steps closed') }
     },
     close: (result) => closed.push(result),
     showErrorToast: (text) => events.push(`toast ${text}`),

@@ -6,9 +6,9 @@ import PlayCircleIcon from '@mui/icons-material/PlayCircle'
 import { Box, Button, Dialog, DialogContent, IconButton, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { useListenable, useValueListenable } from '../app/listenable/use-listenable.ts'
-import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
-import { AmplitudeBar, type AmplitudeReading } from '../app/views/index.ts'
+import { useListenable, useValueListenable } from '../../app/listenable/use-listenable.ts'
+import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import { AmplitudeBar, type AmplitudeReading } from '../../app/views/index.ts'
 import type { VoiceSheetController } from './voice-sheet-controller.ts'
 
 const levelColor = '#70C1B3'
@@ -88,7 +88,8 @@ export function VoiceRecordingSheet({ controller, now }: VoiceRecordingSheetProp
 
   const recording = recorderState === 'recording'
   const canPress = recording || ((recorderState === 'paused' || recorderState === 'stopped') && !limitReached)
-  const textButton = { color: theme.palette.grey[700], fontSize: 18, minWidth: 72 }
+  // The grey of the text buttons, lighter on the dark page so that it stays legible.
+  const textButton = { color: theme.palette.grey[theme.palette.mode === 'dark' ? 400 : 700], fontSize: 18, minWidth: 72, textTransform: 'none' as const }
 
   return (
     <Box

@@ -1,18 +1,19 @@
 // Opens the recording sheet: the microphone permission first, then the sheet over the page, in
 // `create` mode for a new card or `insert` mode for the editor. Loaded with the first recording.
-import { showErrorToast, showInfoToast } from '../app/kit/toasts.ts'
-import { showConfirmDialog } from '../app/kit/confirm-dialog.tsx'
-import type { Navigator } from '../app/navigation/navigator.ts'
-import { Route } from '../app/navigation/route.ts'
-import { SpeechRecogniserConfig } from '../app/speech/index.ts'
-import { ApiServices } from '../backend/services/index.ts'
-import { currentUserId } from '../backend/state/index.ts'
-import { ProgressStepsSheet } from '../capture/index.ts'
-import { localizedTextsOf } from '../l10n/index.ts'
-import { getAudioRecorder } from '../platform/audio-recorder/index.ts'
-import { getAppFiles } from '../platform/files/index.ts'
-import { isNativePlatform } from '../platform/runtime.ts'
-import { getSpeechChannel } from '../platform/speech-channel/index.ts'
+import { showErrorToast, showInfoToast } from '../../app/kit/toasts.ts'
+import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
+import type { Navigator } from '../../app/navigation/navigator.ts'
+import { showBottomSheet } from '../../app/navigation/page-routes.tsx'
+import { SpeechRecogniserConfig } from '../../app/speech/index.ts'
+import { ApiServices } from '../../backend/services/index.ts'
+import { currentUserId } from '../../backend/state/index.ts'
+import { appCaptureUi } from '../app-capture-ui.tsx'
+import { StepProgressController } from '../capture-steps.ts'
+import { localizedTextsOf } from '../../l10n/index.ts'
+import { getAudioRecorder } from '../../platform/audio-recorder/index.ts'
+import { getAppFiles } from '../../platform/files/index.ts'
+import { isNativePlatform } from '../../platform/runtime.ts'
+import { getSpeechChannel } from '../../platform/speech-channel/index.ts'
 import { speechRecognitionChannel } from './recognition-channel.ts'
 import { saveRecordingAsWav } from './recording-file.ts'
 import { VoiceRecordingSheet } from './VoiceRecordingSheet.tsx'
@@ -35,7 +36,7 @@ async function microphoneGranted(): Promise<boolean> {
 function openSheet(navigator: Navigator, mode: VoiceSheetMode, onInsert?: (answer: VoiceRecordingAnswer) => void): Promise<boolean | undefined> {
   const api = new ApiServices()
   const files = getAppFiles()
-  let route: Route<boolean> | null = null
+  let closeSheet: ((result?: boolean) => void) | null = null
   const recorder = new VoiceRecorderController({
     config: new SpeechRecogniserConfig(),
     channel: speechRecognitionChannel(getSpeechChannel),
@@ -51,22 +52,20 @@ function openSheet(navigator: Navigator, mode: VoiceSheetMode, onInsert?: (answe
     createCard: (card) => api.cards.createCard(card),
     upload: { files, uploadRecordingFile: (file) => api.uploads.uploadRecordingFile(currentUserId(), file) },
     ui: {
-      showSteps(steps, titles) {
-        // A tap beside it does not close it; the finish does.
-        const stepsRoute = new Route(() => <ProgressStepsSheet controller={steps} titles={titles} />, { kind: 'dialog', barrierDismissible: false })
-        void navigator.push(stepsRoute)
-        return { close: () => navigator.removeRoute(stepsRoute) }
-      },
-      close: (result) => {
-        if (route) navigator.removeRoute(route, result)
-      },
+      showSteps: async (titles) => { const steps = new StepProgressController(titles.length); const sheet = appCaptureUi(() => navigator).showProgressSteps(steps, titles); return { advance: () => steps.advance(), close: () => sheet.close() } },
+      close: (result) => closeSheet?.(result),
       showErrorToast,
       confirm: async (text) => (await showConfirmDialog(text, '', navigator)) === true,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     },
   })
-  route = new Route<boolean>(() => <VoiceRecordingSheet controller={controller} />, { kind: 'sheet', barrierDismissible: false })
-  return navigator.push(route)
+  return showBottomSheet<boolean>(
+    (close) => {
+      closeSheet = close
+      return <VoiceRecordingSheet controller={controller} />
+    },
+    { navigator, barrierDismissible: false },
+  )
 }
 
 /** The card box's voice card: true when a card was made. */

@@ -1,0 +1,65 @@
+// The voice card's recording sheet while it records, and its step sheet, in both themes and both
+// languages on a phone, with Chromium's fake microphone and the in-page recogniser.
+import path from 'node:path'
+import { expect, test } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from '../../chromium.ts'
+import { createAccount, signInThroughApi } from '../account-helpers.ts'
+import { serveFixtures, type FixtureServer } from '../fixtures/serve-fixtures.ts'
+
+const speech = path.resolve(import.meta.dirname, '../fixtures/speech-hello.wav')
+const looks = [
+  ['light', 'zh_CN'],
+  ['dark', 'zh_CN'],
+  ['light', 'en_US'],
+  ['dark', 'en_US'],
+] as const
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${speech}`],
+  },
+})
+test.describe.configure({ mode: 'serial' })
+
+let fixtures: FixtureServer
+test.beforeAll(async ({ baseURL }) => {
+  fixtures = await serveFixtures(String(baseURL))
+})
+test.afterAll(async () => {
+  await fixtures?.close()
+})
+
+for (const [theme, locale] of looks) {
+  test(`voice card sheets, ${theme}, ${locale}`, async ({ page }) => {
+    const account = await createAccount(page.request)
+    await signInThroughApi(page, account, fixtures.url.replace(/\/$/, ''))
+    await page.addInitScript(
+      ([dark, lang]) => {
+        const profile = JSON.parse(localStorage.getItem('quillbrook:profile') ?? '{}') as Record<string, unknown>
+        localStorage.setItem('quillbrook:profile', JSON.stringify({ ...profile, theme: dark ? 1 : 0, locale: lang }))
+      },
+      [theme === 'dark', locale] as const,
+    )
+    await page.goto(new URL('voice-app.html', fixtures.url).href)
+    await page.locator('[data-route]').last().getByRole('button', { name: '语音卡片' }).click()
+    const sheet = page.locator('[data-voice-sheet]')
+    await expect(sheet.locator('[data-recognised-text]')).toHaveText('你好，这是一张语音卡片。')
+    await expect(sheet.locator('[data-voice-timer]')).toHaveText(/^00:0[2-9]/)
+    await page.screenshot({ path: `screens/voice-sheet-${theme}-${locale}.png`, animations: 'disabled' })
+
+    // The steps wait on the upload token while the shot is taken.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/vendors/qiniu/upload/token', async (route) => {
+      await held
+      await route.continue()
+    })
+    await sheet.getByRole('button', { name: /完成|Done/ }).click()
+    await expect(page.locator('[role="listitem"][data-step-state="current"]')).toHaveCount(1)
+    await page.screenshot({ path: `screens/voice-steps-${theme}-${locale}.png`, animations: 'disabled' })
+    release()
+    await expect(sheet).toHaveCount(0)
+  })
+}
