@@ -21,7 +21,7 @@ export const vendorGroups = [
   // editor's route never grows the toolkit's chunk, which the first screen loads.
   { name: 'mui-slider', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?Slider[\\/]/, priority: 1, includeDependenciesRecursively: false },
   // The voice card sheet's icons load with the sheet, not with the toolkit's chunk.
-  { name: 'voice-icons', test: /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/](esm[\\/])?(HelpOutlineOutlined|PauseCircle|PlayCircle)\.js$/, priority: 1, includeDependenciesRecursively: false },
+  { name: 'voice-icons', test: /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/](esm[\\/])?(HelpOutlineOutlined|PauseCircle|PlayCircle)\.m?js$/, priority: 1, includeDependenciesRecursively: false },
   { name: 'mui', test: pkg('@mui|@emotion|stylis|react-transition-group|@babel/runtime|@popperjs|clsx|prop-types|react-is|hoist-non-react-statics') },
   { name: 'capacitor', test: pkg('@capacitor|capacitor-secure-storage-plugin') },
   { name: 'forms', test: pkg('react-hook-form') },
