@@ -15,22 +15,18 @@ import { getAppFiles } from '../../platform/files/index.ts'
 import { isNativePlatform } from '../../platform/runtime.ts'
 import { getSpeechChannel } from '../../platform/speech-channel/index.ts'
 import { speechRecognitionChannel } from './recognition-channel.ts'
+import { microphoneGranted } from './microphone-permission.ts'
 import { saveRecordingAsWav } from './recording-file.ts'
 import { VoiceRecordingSheet } from './VoiceRecordingSheet.tsx'
 import { VoiceRecorderController } from './voice-recorder-controller.ts'
 import { VoiceSheetController, type VoiceRecordingAnswer, type VoiceSheetMode } from './voice-sheet-controller.ts'
 
-/** How long the refusal toast shows before the system settings open. */
-const settingsDelayMs = 3000
-
-/** Asks for the microphone; a refusal is told, and one for good leads to the system settings on the device. */
-async function microphoneGranted(): Promise<boolean> {
-  const recorder = getAudioRecorder()
-  const permission = await recorder.requestPermission().catch(() => 'denied' as const)
-  if (permission === 'granted') return true
-  showInfoToast(localizedTextsOf().microphonePermission)
-  if (permission === 'permanentlyDenied' && isNativePlatform()) setTimeout(() => void recorder.openAppSettings(), settingsDelayMs)
-  return false
+function askForMicrophone(): Promise<boolean> {
+  return microphoneGranted({
+    recorder: getAudioRecorder(),
+    showRefusal: () => void showInfoToast(localizedTextsOf().microphonePermission),
+    native: isNativePlatform(),
+  })
 }
 
 function openSheet(navigator: Navigator, mode: VoiceSheetMode, onInsert?: (answer: VoiceRecordingAnswer) => void): Promise<boolean | undefined> {
@@ -70,13 +66,13 @@ function openSheet(navigator: Navigator, mode: VoiceSheetMode, onInsert?: (answe
 
 /** The card box's voice card: true when a card was made. */
 export async function recordVoiceCard(navigator: Navigator): Promise<boolean> {
-  if (!(await microphoneGranted())) return false
+  if (!(await askForMicrophone())) return false
   return (await openSheet(navigator, 'create')) === true
 }
 
 /** The editor's voice input: the uploaded recording with its text, or null when none was made. */
 export async function recordVoiceForEditor(navigator: Navigator): Promise<VoiceRecordingAnswer | null> {
-  if (!(await microphoneGranted())) return null
+  if (!(await askForMicrophone())) return null
   let answer: VoiceRecordingAnswer | null = null
   await openSheet(navigator, 'insert', (given) => (answer = given))
   return answer

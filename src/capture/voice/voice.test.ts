@@ -7,6 +7,7 @@ import { createInPageRecogniser, type InPageRecogniser } from '../../test/platfo
 import { createMemoryFiles } from '../../test/platform/files.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { SpeechRecognitionChannel } from './recognition-channel.ts'
+import { microphoneGranted } from './microphone-permission.ts'
 import { saveRecordingAsWav } from './recording-file.ts'
 import { RecognisedSentences } from './sentences.ts'
 import { Stopwatch } from './stopwatch.ts'
@@ -385,3 +386,39 @@ describe('the recording sheet', () => {
   })
 })
 
+
+describe('the microphone permission', () => {
+  it.each([
+    ['granted', true, 0, 0],
+    ['denied', false, 1, 0],
+    ['permanentlyDenied', false, 1, 1],
+  ] as const)('%s on the device: opens %s, tells %d time(s), opens the settings %d time(s) after 3 s', async (permission, opens, told, settings) => {
+    vi.useFakeTimers()
+    try {
+      let shown = 0
+      const openAppSettings = vi.fn(async () => {})
+      const granted = await microphoneGranted({ recorder: { requestPermission: async () => permission, openAppSettings }, showRefusal: () => shown++, native: true })
+      expect(granted).toBe(opens)
+      expect(shown).toBe(told)
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(openAppSettings).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(openAppSettings).toHaveBeenCalledTimes(settings)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('never opens settings in a browser, and takes a failed request for a refusal', async () => {
+    vi.useFakeTimers()
+    try {
+      const openAppSettings = vi.fn(async () => {})
+      expect(await microphoneGranted({ recorder: { requestPermission: async () => 'permanentlyDenied', openAppSettings }, showRefusal: () => {}, native: false })).toBe(false)
+      expect(await microphoneGranted({ recorder: { requestPermission: () => Promise.reject(new Error('no device')), openAppSettings }, showRefusal: () => {}, native: true })).toBe(false)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(openAppSettings).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
