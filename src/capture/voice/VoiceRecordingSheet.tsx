@@ -12,7 +12,6 @@ import { AmplitudeBar, type AmplitudeReading } from '../../app/views/index.ts'
 import type { VoiceSheetController } from './voice-sheet-controller.ts'
 
 const levelColor = '#70C1B3'
-const greyText = '#757575'
 // Enough bars to fill a wide phone; older ones scroll off.
 const maxBars = 80
 
@@ -89,6 +88,7 @@ export function VoiceRecordingSheet({ controller, now }: VoiceRecordingSheetProp
   const recording = recorderState === 'recording'
   const canPress = recording || ((recorderState === 'paused' || recorderState === 'stopped') && !limitReached)
   // The grey of the text buttons, lighter on the dark page so that it stays legible.
+  const greyText = theme.palette.mode === 'dark' ? theme.palette.grey[500] : '#757575'
   const textButton = { color: theme.palette.grey[theme.palette.mode === 'dark' ? 400 : 700], fontSize: 18, minWidth: 72, textTransform: 'none' as const }
 
   return (
