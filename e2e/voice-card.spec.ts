@@ -1,44 +1,13 @@
-import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import wavefile from 'wavefile'
-import { chromiumArgs, chromiumPath } from '../chromium.ts'
-import { createAccount, signInThroughApi } from './account-helpers.ts'
-import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
+import { fixtureAddress, voiceAppFor } from './fixtures/fake-microphone.ts'
 
 // Voice cards with Chromium's fake microphone playing a short spoken WAV, and the in-page
 // recogniser in place of the device's: the app through its own composition, against the double.
 
-const speech = path.resolve(import.meta.dirname, 'fixtures/speech-hello.wav')
-
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${speech}`],
-  },
-})
-// One fixture server for the file: servers started side by side would share Vite's dependency cache.
-test.describe.configure({ mode: 'serial' })
-
-let fixtures: FixtureServer
-
-test.beforeAll(async ({ baseURL }) => {
-  fixtures = await serveFixtures(String(baseURL))
-})
-
-test.afterAll(async () => {
-  await fixtures?.close()
-})
-
+const openApp = voiceAppFor(test)
 const topPage = (page: Page) => page.locator('[data-route]').last()
 const sheet = (page: Page) => page.locator('[data-voice-sheet]')
-
-async function openApp(page: Page, query = '') {
-  const account = await createAccount(page.request)
-  await signInThroughApi(page, account, fixtures.url.replace(/\/$/, ''))
-  await page.goto(new URL(`voice-app.html${query}`, fixtures.url).href)
-  return account
-}
 
 function today(): string {
   const now = new Date()
@@ -73,7 +42,7 @@ test('语音卡片: the sheet records real audio, the text grows, and done makes
   const card = topPage(page).getByRole('article').filter({ hasText: '这是一张语音卡片' })
   await expect(card).toBeVisible()
   const id = await topPage(page).locator('[data-card-id]').filter({ hasText: '这是一张语音卡片' }).first().getAttribute('data-card-id')
-  const reply = await page.request.get(new URL(`/cards/${id ?? ''}`, fixtures.url).href)
+  const reply = await page.request.get(fixtureAddress(page, `/cards/${id ?? ''}`))
   const content = ((await reply.json()) as { data: { content: string } }).data.content
   const [, name, url] = /^\[(\d{14}\.wav)\]\((http[^)]+)\)\n\n你好，这是一张语音卡片。$/.exec(content) ?? []
   expect(name, content).toBeTruthy()

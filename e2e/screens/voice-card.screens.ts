@@ -1,12 +1,8 @@
 // The voice card's recording sheet while it records, and its step sheet, in both themes and both
 // languages on a phone, with Chromium's fake microphone and the in-page recogniser.
-import path from 'node:path'
 import { expect, test } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../../chromium.ts'
-import { createAccount, signInThroughApi } from '../account-helpers.ts'
-import { serveFixtures, type FixtureServer } from '../fixtures/serve-fixtures.ts'
+import { voiceAppFor } from '../fixtures/fake-microphone.ts'
 
-const speech = path.resolve(import.meta.dirname, '../fixtures/speech-hello.wav')
 const looks = [
   ['light', 'zh_CN'],
   ['dark', 'zh_CN'],
@@ -14,35 +10,19 @@ const looks = [
   ['dark', 'en_US'],
 ] as const
 
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${speech}`],
-  },
-})
-test.describe.configure({ mode: 'serial' })
-
-let fixtures: FixtureServer
-test.beforeAll(async ({ baseURL }) => {
-  fixtures = await serveFixtures(String(baseURL))
-})
-test.afterAll(async () => {
-  await fixtures?.close()
-})
+const openApp = voiceAppFor(test)
 
 for (const [theme, locale] of looks) {
   test(`voice card sheets, ${theme}, ${locale}`, async ({ page }) => {
-    const account = await createAccount(page.request)
-    await signInThroughApi(page, account, fixtures.url.replace(/\/$/, ''))
-    await page.addInitScript(
-      ([dark, lang]) => {
-        const profile = JSON.parse(localStorage.getItem('quillbrook:profile') ?? '{}') as Record<string, unknown>
-        localStorage.setItem('quillbrook:profile', JSON.stringify({ ...profile, theme: dark ? 1 : 0, locale: lang }))
-      },
-      [theme === 'dark', locale] as const,
+    await openApp(page, '', (at) =>
+      at.addInitScript(
+        ([dark, lang]) => {
+          const profile = JSON.parse(localStorage.getItem('quillbrook:profile') ?? '{}') as Record<string, unknown>
+          localStorage.setItem('quillbrook:profile', JSON.stringify({ ...profile, theme: dark ? 1 : 0, locale: lang }))
+        },
+        [theme === 'dark', locale] as const,
+      ),
     )
-    await page.goto(new URL('voice-app.html', fixtures.url).href)
     await page.locator('[data-route]').last().getByRole('button', { name: '语音卡片' }).click()
     const sheet = page.locator('[data-voice-sheet]')
     await expect(sheet.locator('[data-recognised-text]')).toHaveText('你好，这是一张语音卡片。')
