@@ -41,6 +41,7 @@ function createWebPcmRecorder(): PcmRecorder {
 
   return {
     async start(settings, handlers) {
+      if (stopped) return
       stream = await navigator.mediaDevices.getUserMedia({
         audio: {
           channelCount: settings.numChannels,
@@ -58,7 +59,11 @@ function createWebPcmRecorder(): PcmRecorder {
           context = new AudioContext()
         }
         await context.audioWorklet.addModule(workletUrl)
-        if (stopped) return
+        // Stopped while the worklet loaded: the microphone closes again.
+        if (stopped) {
+          await release()
+          return
+        }
         const source = context.createMediaStreamSource(stream)
         node = new AudioWorkletNode(context, 'pcm-recorder', {
           numberOfInputs: 1,
