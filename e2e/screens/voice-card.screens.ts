@@ -3,12 +3,7 @@
 import { expect, test } from '@playwright/test'
 import { voiceAppFor } from '../fixtures/fake-microphone.ts'
 
-const looks = [
-  ['light', 'zh_CN'],
-  ['dark', 'zh_CN'],
-  ['light', 'en_US'],
-  ['dark', 'en_US'],
-] as const
+const looks = (['zh_CN', 'en_US'] as const).flatMap((locale) => (['light', 'dark'] as const).map((theme) => [theme, locale] as const))
 
 const openApp = voiceAppFor(test)
 
