@@ -20,6 +20,8 @@ export const vendorGroups = [
   // The toolkit's slider only plays recordings inside the editors: apart, so that opening an
   // editor's route never grows the toolkit's chunk, which the first screen loads.
   { name: 'mui-slider', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?Slider[\\/]/, priority: 1, includeDependenciesRecursively: false },
+  // The voice card sheet's icons load with the sheet, not with the toolkit's chunk.
+  { name: 'voice-icons', test: /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/](esm[\\/])?(HelpOutlineOutlined|PauseCircle|PlayCircle)\.m?js$/, priority: 1, includeDependenciesRecursively: false },
   // The toolkit's engine (styles, theme, utilities) is one chunk; its components and icons are
   // not: each goes with the screens that use it, so that a component only a later screen shows
   // stays off the first screen.

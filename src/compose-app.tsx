@@ -19,6 +19,7 @@ import {
   emptyAiParseViews,
   openAiParseImageFlow,
   openAiParseLinkFlow,
+  recordVoiceCard,
   runSlipBoxCapture,
   startAppQuickActions,
   type AiParseViews,
@@ -136,6 +137,11 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
         )
         .catch(reportFailure('The card mate')),
     share: (card) => void openShare(card._id ?? '', 'card'),
+    openVoiceCard: () =>
+      recordVoiceCard(navigator()).catch((error: unknown) => {
+        reportFailure('The voice card')(error)
+        return false
+      }),
     longPicture: (card) =>
       void import('./share/index.ts')
         .then(({ openSharePoster, shareLinkFor }) =>

@@ -1,7 +1,10 @@
 // What other folders use of the capture flows.
+import type { Navigator } from '../app/navigation/navigator.ts'
 import type { GallerySaver } from './image-capture.ts'
+import type { VoiceRecordingAnswer } from './voice/voice-sheet-controller.ts'
 
 export type { GallerySaver } from './image-capture.ts'
+export type { VoiceRecordingAnswer, VoiceSheetMode } from './voice/voice-sheet-controller.ts'
 export {
   aiParseBarrierColor,
   emptyAiParseViews,
@@ -30,4 +33,16 @@ export const appGalleryPhotoSaver: GallerySaver = {
     const { galleryPhotoSaver } = await import('./app-capture.ts')
     return galleryPhotoSaver().saveImage(image, name)
   },
+}
+
+/** The microphone permission, then the recording sheet for a new card; true when a card was made. */
+export async function recordVoiceCard(navigator: Navigator): Promise<boolean> {
+  const { recordVoiceCard: record } = await import('./voice/open-voice-sheet.tsx')
+  return record(navigator)
+}
+
+/** The recording sheet for an editor's voice input: the uploaded recording and its text, or null. */
+export async function recordVoiceForEditor(navigator: Navigator): Promise<VoiceRecordingAnswer | null> {
+  const { recordVoiceForEditor: record } = await import('./voice/open-voice-sheet.tsx')
+  return record(navigator)
 }

@@ -600,4 +600,6 @@ export const enMessages = {
   widgets: '小组件',
   widgetsGuide: '小组件使用说明',
   widgetsSetting: '小组件设置',
+  help: 'Help',
+  resume: 'Resume',
 } as const satisfies EnMessages

@@ -598,6 +598,8 @@ export const zhMessages = {
   widgets: '小组件',
   widgetsGuide: '小组件使用说明',
   widgetsSetting: '小组件设置',
+  help: '帮助',
+  resume: '继续',
 } as const
 
 export type ZhMessages = typeof zhMessages

@@ -48,6 +48,7 @@ import {
 } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
+import { recordVoiceForEditor } from '../../capture/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
 import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardEditorToasts, type CardTitleDialog } from './card-editor-controller.ts'
 import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
@@ -144,6 +145,8 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   const [titleDialog, setTitleDialog] = useState<CardTitleDialog | null>(null)
   const [history, setHistory] = useState<VersionHistoryController | null>(null)
   const leave = exit ?? ((to) => leaveCardEditor(navigator(), to))
+  // The toolbar's "asr" item records into the card.
+  const voiceMedia = useMemo(() => ({ recordVoice: () => recordVoiceForEditor(navigator()) }), [navigator])
 
   // The editor is made once, from the loaded content, as soon as the card is there (the socket
   // may still be connecting).
@@ -225,7 +228,13 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
         </Box>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2 }}>
-          <RichTextEditorView controller={editor} textSettings={editorTextSettingsOf(appState.setting)} style={{ flex: 1 }} data-testid="card-editor" />
+          <RichTextEditorView
+            controller={editor}
+            textSettings={editorTextSettingsOf(appState.setting)}
+            media={voiceMedia}
+            style={{ flex: 1 }}
+            data-testid="card-editor"
+          />
         </Box>
       )}
       <Drawer anchor="bottom" open={menuOpen} onClose={() => setMenuOpen(false)} slotProps={{ paper: { 'data-card-editor-menu': true } as object }}>

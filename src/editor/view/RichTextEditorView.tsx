@@ -17,7 +17,7 @@ import type { RichTextEditorController } from '../controller/rich-text-editor-co
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
 import { SelectionFloatingToolbar } from '../floating/SelectionFloatingToolbar.tsx'
 import { EditorToolbar, type EditorToolbarProps } from '../toolbar/EditorToolbar.tsx'
-import { insertImagesIntoEditor } from '../blocks/media/media-hooks.ts'
+import { insertImagesIntoEditor, insertVoiceRecording } from '../blocks/media/media-hooks.ts'
 import type { EditorSelection } from '../model/block-editor-state.ts'
 import { InsertLinkDialog, type LinkAnswer } from '../link/InsertLinkDialog.tsx'
 import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.ts'
@@ -115,6 +115,9 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
     state.apply(transaction)
   }
   const suggest = useCallback((keyword: string) => fetchTagSuggestions(services, keyword), [services])
+  // The toolbar's "asr" item, when the screen brings a voice input: its recording as a block.
+  const recordVoice = media?.recordVoice
+  const voiceInput = recordVoice ? () => void insertVoiceRecording(controller.editorState, recordVoice) : undefined
 
   const editor = useEditor(
     {
@@ -236,6 +239,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
             else if (source === 'gallery') void insertImagesIntoEditor(controller.editorState, media ?? {})
           }}
           onOcr={(source) => toolbar.onOcr?.(source)}
+          onAsr={toolbar.onAsr ?? voiceInput}
         />
       )}
       <ReferencePicker
