@@ -600,4 +600,5 @@ export const enMessages = {
   widgets: '小组件',
   widgetsGuide: '小组件使用说明',
   widgetsSetting: '小组件设置',
+  resumePosition: 'Back to where you left off',
 } as const satisfies EnMessages

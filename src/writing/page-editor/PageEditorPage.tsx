@@ -1,0 +1,331 @@
+// The page editor on screen: the block editor over the page editor controller, its app bar with
+// the word count and the save status, the menu sheet, the title and word-count dialogs. Loaded
+// only when a page is opened.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined'
+import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
+import HistoryIcon from '@mui/icons-material/History'
+import KeyboardHideOutlinedIcon from '@mui/icons-material/KeyboardHideOutlined'
+import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
+import TextFieldsIcon from '@mui/icons-material/TextFields'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import Drawer from '@mui/material/Drawer'
+import IconButton from '@mui/material/IconButton'
+import TextField from '@mui/material/TextField'
+import Toolbar from '@mui/material/Toolbar'
+import Typography from '@mui/material/Typography'
+import { useEffect, useMemo, useState } from 'react'
+import { LoadingIndicator } from '../../app/kit/LoadingIndicator.tsx'
+import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
+import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import { useListenable } from '../../app/listenable/use-listenable.ts'
+import { useAppModels } from '../../app/models/app-models.tsx'
+import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
+import type { Navigator } from '../../app/navigation/navigator.ts'
+import { ApiServices } from '../../backend/services/api-services.ts'
+import { appState } from '../../backend/state/index.ts'
+import { VersionHistorySheet, type VersionHistoryController } from '../../cards/index.ts'
+import {
+  editorTextSettingsOf,
+  initRichTextEditorController,
+  markStatusFailed,
+  markStatusSaving,
+  OutlinePanel,
+  restartStatusTimer,
+  ResumePositionButton,
+  RichTextEditorController,
+  RichTextEditorView,
+  SaveStatusIndicator,
+  SaveStatusKey,
+  WordCountBadge,
+} from '../../editor/index.ts'
+import { getPreferences } from '../../platform/preferences/index.ts'
+import { openShareSettingsDialog } from '../../share/index.ts'
+import { MenuRows, showMenuSheet } from '../MenuSheet.tsx'
+import { forgetOpenPage, rememberOpenPage } from './open-page.ts'
+import { PageEditorController, type PageEditorDeps, type PageEditorToasts, type PageTitleDialog } from './page-editor-controller.ts'
+
+export interface PageEditorPageProps {
+  readonly controller: PageEditorController
+  /** Leaving once nothing would be lost; back to the story's page list by default. */
+  readonly exit?: (navigator: Navigator) => void
+  readonly toasts?: PageEditorToasts
+}
+
+const appToasts: PageEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast }
+
+/** The controller's dependencies over the app's services, preferences and toasts. */
+export function appPageEditorDeps(writing: PageEditorDeps['writing']): PageEditorDeps {
+  const api = new ApiServices()
+  return {
+    services: {
+      fetchPage: (id) => api.pages.fetchPage(id),
+      updatePage: (body) => api.pages.updatePage(body),
+      openLiveSyncSocket: (namespace, query) => api.liveSync.openLiveSyncSocket(namespace, query),
+    },
+    preferences: getPreferences(),
+    writing,
+    setting: () => appState.setting,
+    toasts: appToasts,
+  }
+}
+
+/** Leaving goes to the page list of the page's story, in the editor's place. */
+function leaveToPageList(navigator: Navigator): void {
+  void navigator.popAndPushNamed('pageList')
+}
+
+function TitleDialog({ dialog, close }: { dialog: PageTitleDialog; close: () => void }) {
+  const texts = useLocalizedTexts()
+  useListenable(dialog)
+  return (
+    <Dialog open onClose={(_, reason) => reason !== 'backdropClick' && close()} data-page-title-dialog>
+      <DialogTitle>{texts.editTitle}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          label={texts.title}
+          value={dialog.text}
+          error={dialog.error !== null}
+          helperText={dialog.error ?? ' '}
+          onFocus={(event) => event.target.select()}
+          onChange={(event) => dialog.setText(event.target.value)}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{texts.cancel}</Button>
+        <Button disabled={dialog.busy} onClick={() => void dialog.save().then((done) => done && close())}>
+          {texts.save}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+function WordCountDialog({ count, close }: { count: number; close: () => void }) {
+  const texts = useLocalizedTexts()
+  return (
+    <Dialog open onClose={close} data-word-count-dialog>
+      <DialogContent sx={{ minWidth: 220, display: 'flex', justifyContent: 'space-between', gap: 4 }}>
+        <Typography>{texts.word}</Typography>
+        <Typography data-word-count-figure sx={{ fontWeight: 600 }}>
+          {count}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{texts.confirm}</Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/** The outline names blocks by id; the scroll service finds them by position. */
+function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): void {
+  let found: number | null = null
+  editor.editorState.doc.descendants((node, pos) => {
+    if (found !== null) return false
+    if (node.attrs.id === nodeId) found = pos
+    return found === null
+  })
+  if (found !== null) void editor.scrollService?.scrollToBlock(found, 100)
+}
+
+export function PageEditorPage({ controller, exit = leaveToPageList, toasts = appToasts }: PageEditorPageProps) {
+  const texts = useLocalizedTexts()
+  const navigator = useNavigator()
+  useListenable(controller)
+  const statusKey = useMemo(() => new SaveStatusKey(), [])
+  const [editor, setEditor] = useState<RichTextEditorController | null>(null)
+  const [outlineOpen, setOutlineOpen] = useState(false)
+  const [titleDialog, setTitleDialog] = useState<PageTitleDialog | null>(null)
+  const [wordCount, setWordCount] = useState<number | null>(null)
+  const [history, setHistory] = useState<VersionHistoryController | null>(null)
+
+  // The editor is made once, from the loaded content (the socket may still be connecting).
+  useEffect(() => {
+    let rich: RichTextEditorController | null = null
+    const build = () => {
+      if (rich !== null || controller.state !== 'loaded' || controller.page === null) return
+      const made = initRichTextEditorController(new RichTextEditorController(), controller.editorContent, {
+        onChange: () => controller.edited(),
+        onSelection: (selection) => controller.selectionChanged(selection.start.offset, selection.end.offset),
+        forceFocus: true,
+      })
+      rich = made
+      controller.attachEditor({
+        content: () => made.documentToMarkdown(),
+        scrollOffset: () => made.scrollController?.offset ?? 0,
+        replaceDocumentText: (text) => made.replaceDocumentText(text),
+        dismissOverlay: () => made.dismissEditorOverlay(),
+        dispose: () => made.dispose(),
+      })
+      setEditor(made)
+    }
+    const stop = controller.addListener(build)
+    void controller.load()
+    return () => {
+      stop()
+      controller.dispose()
+    }
+  }, [controller])
+
+  useEffect(() => {
+    if (controller.status === 'saving') markStatusSaving(statusKey)
+    else if (controller.status === 'failed') markStatusFailed(statusKey)
+    restartStatusTimer(statusKey)
+  }, [controller.status, statusKey])
+
+  const pageId = controller.page?._id ?? ''
+  useEffect(() => {
+    if (pageId) void rememberOpenPage(pageId)
+  }, [pageId])
+
+  const back = async () => {
+    if (!(await controller.leave())) return
+    void forgetOpenPage()
+    exit(navigator)
+  }
+
+  const openMenu = () =>
+    void showMenuSheet(navigator, (close) => {
+      const then = (run: () => void) => () => {
+        close()
+        run()
+      }
+      return (
+        <Box data-page-editor-menu>
+          <MenuRows
+            rows={[
+              { icon: <ShareOutlinedIcon />, label: texts.share, onTap: then(() => void openShareSettingsDialog(pageId, 'page', navigator)) },
+              { icon: <FormatListBulletedIcon />, label: texts.outline, onTap: then(() => setOutlineOpen(true)) },
+              { icon: <HistoryIcon />, label: texts.history, onTap: then(() => setHistory(controller.historySheet())) },
+            ]}
+          />
+          <Typography data-sync-status variant="caption" color="text.secondary" sx={{ display: 'block', px: 2, py: 1 }}>
+            {texts.autoSyncIsOn} {controller.syncStatusText()}
+          </Typography>
+          <MenuRows
+            rows={[
+              {
+                icon: <CloudUploadOutlinedIcon />,
+                label: texts.manualSyncToCloud,
+                // The sheet stays while the save is out, and closes once the server holds it.
+                onTap: () => void controller.manualSync().then(() => controller.runner.settled()).then(() => controller.road.serverSynced && close()),
+              },
+            ]}
+          />
+        </Box>
+      )
+    })
+
+  const loaded = controller.state === 'loaded'
+  return (
+    <Box data-screen="pageContent" data-page-id={pageId} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
+        <Toolbar variant="dense" sx={{ gap: 0.5 }}>
+          <IconButton edge="start" aria-label={texts.back} onClick={() => void back()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            role="button"
+            data-page-title
+            noWrap
+            onClick={() => loaded && setTitleDialog(controller.titleDialog())}
+            sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 600, cursor: 'pointer', color: 'text.primary' }}
+          >
+            {controller.title}
+          </Typography>
+          {loaded && controller.wordCounter !== null && controller.wordCountShown ? (
+            <WordCountBadge counter={controller.wordCounter} onTap={() => setWordCount(controller.wordCount())} />
+          ) : (
+            loaded && (
+              <IconButton aria-label={texts.word} onClick={() => setWordCount(controller.wordCount())}>
+                <TextFieldsIcon />
+              </IconButton>
+            )
+          )}
+          {loaded && <SaveStatusIndicator statusKey={statusKey} online={controller.online} />}
+          <IconButton edge="end" aria-label="menu" disabled={!loaded} onClick={openMenu}>
+            <MoreHorizIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {controller.state === 'loading' ? (
+        <Box data-page-editor-loading sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <LoadingIndicator style="ripple" />
+        </Box>
+      ) : editor === null ? (
+        <Box sx={{ flex: 1 }} />
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, position: 'relative' }}>
+          <RichTextEditorView
+            controller={editor}
+            textSettings={editorTextSettingsOf(appState.setting)}
+            style={{ flex: 1 }}
+            data-testid="page-editor"
+            toolbar={{
+              toolbarSetting: appState.setting?.toolbarSetting ?? null,
+              trailing: (
+                <IconButton size="small" aria-label={texts.close} onClick={() => editor.dismissEditorOverlay()}>
+                  <KeyboardHideOutlinedIcon fontSize="small" />
+                </IconButton>
+              ),
+            }}
+          />
+          <Box sx={{ position: 'absolute', right: 16, bottom: 72 }}>
+            <ResumePositionButton
+              visible={controller.resume}
+              label={texts.resumePosition}
+              onPress={() => void controller.resumeOffset().then((offset) => editor.scrollController?.animateTo(offset, 200))}
+            />
+          </Box>
+        </Box>
+      )}
+      <Drawer anchor="right" open={outlineOpen} onClose={() => setOutlineOpen(false)}>
+        <Box sx={{ width: 280 }}>
+          {editor !== null && (
+            <OutlinePanel
+              controller={editor}
+              open={outlineOpen}
+              onSelect={(nodeId) => {
+                setOutlineOpen(false)
+                scrollToBlockWithId(editor, nodeId)
+              }}
+            />
+          )}
+        </Box>
+      </Drawer>
+      {history !== null && (
+        <VersionHistorySheet
+          controller={history}
+          onClose={() => setHistory(null)}
+          onOutcome={(outcome) => {
+            if (outcome.kind === 'stay') return toasts.error(texts[outcome.error])
+            setHistory(null)
+            if (outcome.toast) toasts.success(texts[outcome.toast])
+            if (outcome.restored !== undefined) controller.restore(outcome.restored)
+          }}
+        />
+      )}
+      {titleDialog !== null && <TitleDialog dialog={titleDialog} close={() => setTitleDialog(null)} />}
+      {wordCount !== null && <WordCountDialog count={wordCount} close={() => setWordCount(null)} />}
+    </Box>
+  )
+}
+
+/** The screen of the named route `pageContent`: the current page of the app's writing model. */
+export default function PageContentRoute() {
+  const { writing } = useAppModels()
+  const controller = useMemo(() => new PageEditorController(appPageEditorDeps(writing)), [writing])
+  return <PageEditorPage controller={controller} />
+}
