@@ -53,6 +53,10 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false }
       content = text
       controller.edited()
     },
+    /** The editor's text changed, its change callback still to come. */
+    setContent(text: string) {
+      content = text
+    },
     async pause() {
       await controller.runner.idle()
       clock += 100
@@ -133,6 +137,19 @@ describe('page editor: confirmations, manual sync and leaving', () => {
     e.type('just typed')
     expect(await e.controller.leave()).toBe(false)
     expect(e.updates().map((u) => u.content)).toEqual(['just typed'])
+  })
+
+  it('text the block editor has not told of yet is saved on leaving, and holds the screen', async () => {
+    const e = await editor()
+    e.setContent('typed just before back')
+    expect(await e.controller.leave()).toBe(false)
+    expect(e.updates().map((u) => u.content)).toEqual(['typed just before back'])
+  })
+
+  it('leaving an unchanged page sends nothing', async () => {
+    const e = await editor()
+    expect(await e.controller.leave()).toBe(true)
+    expect(e.updates()).toEqual([])
   })
 
   it('a manual save that the server takes settles the page', async () => {

@@ -194,6 +194,9 @@ export class PageEditorController extends ChangeNotifier {
   async leave(): Promise<boolean> {
     this.#view?.dismissOverlay()
     await this.runner.flush()
+    // The block editor tells of a change only a moment after it: text typed just before the
+    // tap on back is not known to the road yet. An automatic save of unchanged text does nothing.
+    await this.runner.save('auto')
     if (this.road.canLeave) return true
     this.#deps.toasts.error(localizedTextsOf().notSaved)
     return false
