@@ -164,6 +164,7 @@ export function PageEditorPage({ controller, exit = leaveToPageList, toasts = ap
       controller.attachEditor({
         content: () => made.documentToMarkdown(),
         scrollOffset: () => made.scrollController?.offset ?? 0,
+        changePending: () => made.debouncer.isPending,
         replaceDocumentText: (text) => made.replaceDocumentText(text),
         dismissOverlay: () => made.dismissEditorOverlay(),
         dispose: () => made.dispose(),

@@ -18,6 +18,7 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false }
   const writing: CurrentWriting = { currentPage: pageFromJson({ _id: 'p1', title: '' }), currentStory: null, currentNotebook: null }
   let timerFire: (() => void) | null = null
   let content = ''
+  let pending = false
   let clock = new Date(2026, 0, 2, 3, 4, 5).getTime()
   const deps: PageEditorDeps = {
     preferences,
@@ -39,7 +40,7 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false }
   const controller = new PageEditorController(deps)
   await controller.load()
   content = controller.editorContent
-  controller.attachEditor({ content: () => content, scrollOffset: () => 0, replaceDocumentText: (text) => (content = text), dismissOverlay: () => {}, dispose: () => {} })
+  controller.attachEditor({ content: () => content, scrollOffset: () => 0, changePending: () => pending, replaceDocumentText: (text) => (content = text), dismissOverlay: () => {}, dispose: () => {} })
   sockets.at(-1)?.fire('connect')
   return {
     controller,
@@ -56,6 +57,11 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false }
     /** The editor's text changed, its change callback still to come. */
     setContent(text: string) {
       content = text
+      pending = true
+    },
+    /** The text as the editor made it from the loaded content, with no edit. */
+    settle() {
+      pending = false
     },
     async pause() {
       await controller.runner.idle()
@@ -146,8 +152,10 @@ describe('page editor: confirmations, manual sync and leaving', () => {
     expect(e.updates().map((u) => u.content)).toEqual(['typed just before back'])
   })
 
-  it('leaving an unchanged page sends nothing', async () => {
+  it('leaving sends nothing while the editor has no edit, even when its text reads differently from the loaded one', async () => {
     const e = await editor()
+    e.setContent('server text, as the editor writes it back')
+    e.settle()
     expect(await e.controller.leave()).toBe(true)
     expect(e.updates()).toEqual([])
   })

@@ -34,6 +34,8 @@ export interface PageEditorView {
   /** `documentToMarkdown` of the editor. */
   content(): string
   scrollOffset(): number
+  /** An edit whose change callback has not run yet. */
+  changePending(): boolean
   replaceDocumentText(text: string): void
   dismissOverlay(): void
   dispose(): void
@@ -193,10 +195,10 @@ export class PageEditorController extends ChangeNotifier {
   /** True when the editor may close; otherwise the `notSaved` toast is shown and it stays. */
   async leave(): Promise<boolean> {
     this.#view?.dismissOverlay()
-    await this.runner.flush()
     // The block editor tells of a change only a moment after it: text typed just before the
-    // tap on back is not known to the road yet. An automatic save of unchanged text does nothing.
-    await this.runner.save('auto')
+    // tap on back is not known to the road yet.
+    if (this.#view?.changePending()) await this.runner.save('auto')
+    await this.runner.flush()
     if (this.road.canLeave) return true
     this.#deps.toasts.error(localizedTextsOf().notSaved)
     return false
