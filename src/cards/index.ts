@@ -5,18 +5,17 @@ export { noSlipBoxOpeners, slipBoxOpeners, type MineDrawerEntry, type SlipBoxOpe
 export { openCardEditorPage, reopenCardEditor } from './editor/open-card.ts'
 // The save road, live sync and local versions that the page editor shares with the card editor.
 export {
-  cardTitleError,
-  lastSyncText,
-  LiveSyncConnection,
+  EditorScreenController,
   PAGE_SAVE_ROAD,
-  SaveRoad,
-  SaveRoadRunner,
+  TitleDialogState,
   TITLE_MAX_LENGTH,
-  VersionHistoryController,
+  type EditorLoadState,
+  type EditorScreenToasts,
+  type EditorScreenView,
   type LiveSyncSocket,
   type SaveBody,
-  type SaveStatus,
-  type VersionSheetOutcome,
+  type VersionHistoryController,
 } from './editor/index.ts'
-export { VersionHistorySheet } from './editor/VersionHistorySheet.tsx'
-export { LocalVersionStore, versionIntervalOf } from './local-versions.ts'
+export { EditorSideSheets } from './editor/EditorSideSheets.tsx'
+export { EditorTitleDialog } from './editor/EditorTitleDialog.tsx'
+export { useScreenEditor } from './editor/use-screen-editor.ts'

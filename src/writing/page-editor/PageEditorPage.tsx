@@ -15,10 +15,7 @@ import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
-import TextField from '@mui/material/TextField'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState } from 'react'
@@ -31,19 +28,12 @@ import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
-import { VersionHistorySheet, type VersionHistoryController } from '../../cards/index.ts'
+import { EditorSideSheets, EditorTitleDialog, useScreenEditor, type VersionHistoryController } from '../../cards/index.ts'
 import {
   editorTextSettingsOf,
-  initRichTextEditorController,
-  markStatusFailed,
-  markStatusSaving,
-  OutlinePanel,
-  restartStatusTimer,
   ResumePositionButton,
-  RichTextEditorController,
   RichTextEditorView,
   SaveStatusIndicator,
-  SaveStatusKey,
   WordCountBadge,
 } from '../../editor/index.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -82,35 +72,6 @@ function leaveToPageList(navigator: Navigator): void {
   void navigator.popAndPushNamed('pageList')
 }
 
-function TitleDialog({ dialog, close }: { dialog: PageTitleDialog; close: () => void }) {
-  const texts = useLocalizedTexts()
-  useListenable(dialog)
-  return (
-    <Dialog open onClose={(_, reason) => reason !== 'backdropClick' && close()} data-page-title-dialog>
-      <DialogTitle>{texts.editTitle}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          label={texts.title}
-          value={dialog.text}
-          error={dialog.error !== null}
-          helperText={dialog.error ?? ' '}
-          onFocus={(event) => event.target.select()}
-          onChange={(event) => dialog.setText(event.target.value)}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{texts.cancel}</Button>
-        <Button disabled={dialog.busy} onClick={() => void dialog.save().then((done) => done && close())}>
-          {texts.save}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  )
-}
-
 function WordCountDialog({ count, close }: { count: number; close: () => void }) {
   const texts = useLocalizedTexts()
   return (
@@ -128,62 +89,15 @@ function WordCountDialog({ count, close }: { count: number; close: () => void })
   )
 }
 
-/** The outline names blocks by id; the scroll service finds them by position. */
-function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): void {
-  let found: number | null = null
-  editor.editorState.doc.descendants((node, pos) => {
-    if (found !== null) return false
-    if (node.attrs.id === nodeId) found = pos
-    return found === null
-  })
-  if (found !== null) void editor.scrollService?.scrollToBlock(found, 100)
-}
-
 export function PageEditorPage({ controller, exit = leaveToPageList, toasts = appToasts }: PageEditorPageProps) {
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
   useListenable(controller)
-  const statusKey = useMemo(() => new SaveStatusKey(), [])
-  const [editor, setEditor] = useState<RichTextEditorController | null>(null)
+  const { editor, statusKey } = useScreenEditor(controller)
   const [outlineOpen, setOutlineOpen] = useState(false)
   const [titleDialog, setTitleDialog] = useState<PageTitleDialog | null>(null)
   const [wordCount, setWordCount] = useState<number | null>(null)
   const [history, setHistory] = useState<VersionHistoryController | null>(null)
-
-  // The editor is made once, from the loaded content (the socket may still be connecting).
-  useEffect(() => {
-    let rich: RichTextEditorController | null = null
-    const build = () => {
-      if (rich !== null || controller.state !== 'loaded' || controller.page === null) return
-      const made = initRichTextEditorController(new RichTextEditorController(), controller.editorContent, {
-        onChange: () => controller.edited(),
-        onSelection: (selection) => controller.selectionChanged(selection.start.offset, selection.end.offset),
-        forceFocus: true,
-      })
-      rich = made
-      controller.attachEditor({
-        content: () => made.documentToMarkdown(),
-        scrollOffset: () => made.scrollController?.offset ?? 0,
-        changePending: () => made.debouncer.isPending,
-        replaceDocumentText: (text) => made.replaceDocumentText(text),
-        dismissOverlay: () => made.dismissEditorOverlay(),
-        dispose: () => made.dispose(),
-      })
-      setEditor(made)
-    }
-    const stop = controller.addListener(build)
-    void controller.load()
-    return () => {
-      stop()
-      controller.dispose()
-    }
-  }, [controller])
-
-  useEffect(() => {
-    if (controller.status === 'saving') markStatusSaving(statusKey)
-    else if (controller.status === 'failed') markStatusFailed(statusKey)
-    restartStatusTimer(statusKey)
-  }, [controller.status, statusKey])
 
   const pageId = controller.page?._id ?? ''
   useEffect(() => {
@@ -292,33 +206,17 @@ export function PageEditorPage({ controller, exit = leaveToPageList, toasts = ap
           </Box>
         </Box>
       )}
-      <Drawer anchor="right" open={outlineOpen} onClose={() => setOutlineOpen(false)}>
-        <Box sx={{ width: 280 }}>
-          {editor !== null && (
-            <OutlinePanel
-              controller={editor}
-              open={outlineOpen}
-              onSelect={(nodeId) => {
-                setOutlineOpen(false)
-                scrollToBlockWithId(editor, nodeId)
-              }}
-            />
-          )}
-        </Box>
-      </Drawer>
-      {history !== null && (
-        <VersionHistorySheet
-          controller={history}
-          onClose={() => setHistory(null)}
-          onOutcome={(outcome) => {
-            if (outcome.kind === 'stay') return toasts.error(texts[outcome.error])
-            setHistory(null)
-            if (outcome.toast) toasts.success(texts[outcome.toast])
-            if (outcome.restored !== undefined) controller.restore(outcome.restored)
-          }}
-        />
-      )}
-      {titleDialog !== null && <TitleDialog dialog={titleDialog} close={() => setTitleDialog(null)} />}
+      <EditorSideSheets
+        controller={controller}
+        editor={editor}
+        outlineOpen={outlineOpen}
+        closeOutline={() => setOutlineOpen(false)}
+        outlineJumpMs={100}
+        history={history}
+        closeHistory={() => setHistory(null)}
+        toasts={toasts}
+      />
+      {titleDialog !== null && <EditorTitleDialog kind="page" dialog={titleDialog} close={() => setTitleDialog(null)} />}
       {wordCount !== null && <WordCountDialog count={wordCount} close={() => setWordCount(null)} />}
     </Box>
   )
