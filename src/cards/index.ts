@@ -17,5 +17,6 @@ export {
   type VersionHistoryController,
 } from './editor/index.ts'
 export { EditorSideSheets } from './editor/EditorSideSheets.tsx'
+export { EditorAppBar } from './editor/EditorAppBar.tsx'
 export { EditorTitleDialog } from './editor/EditorTitleDialog.tsx'
 export { useScreenEditor } from './editor/use-screen-editor.ts'

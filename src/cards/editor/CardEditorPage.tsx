@@ -1,22 +1,17 @@
 // The card editor on screen: the block editor over the card editor controller, its app bar with
 // the save status, the menu sheet and the title dialog. Loaded only when a card is opened.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined'
 import HistoryIcon from '@mui/icons-material/History'
-import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Drawer from '@mui/material/Drawer'
-import IconButton from '@mui/material/IconButton'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
-import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
@@ -31,7 +26,6 @@ import { appState, currentUserId } from '../../backend/state/index.ts'
 import {
   editorTextSettingsOf,
   RichTextEditorView,
-  SaveStatusIndicator,
 } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -39,6 +33,7 @@ import { openShareSettingsDialog } from '../../share/index.ts'
 import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardEditorToasts, type CardTitleDialog } from './card-editor-controller.ts'
 import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
 import type { VersionHistoryController } from './version-history-controller.ts'
+import { EditorAppBar } from './EditorAppBar.tsx'
 import { EditorSideSheets } from './EditorSideSheets.tsx'
 import { EditorTitleDialog } from './EditorTitleDialog.tsx'
 import { useScreenEditor } from './use-screen-editor.ts'
@@ -110,27 +105,14 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 
   return (
     <Box data-screen="cardEditor" data-card-id={cardId} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={texts.back} onClick={() => void back()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            role="button"
-            data-card-title
-            noWrap
-            onClick={() => controller.state === 'loaded' && setTitleDialog(controller.titleDialog())}
-            sx={{ flex: 1, fontSize: 17, fontWeight: 600, cursor: 'pointer', color: 'text.primary' }}
-          >
-            {controller.title}
-          </Typography>
-          {controller.state === 'loaded' && <SaveStatusIndicator statusKey={statusKey} online={controller.online} />}
-          <IconButton edge="end" aria-label="menu" disabled={controller.state !== 'loaded'} onClick={() => setMenuOpen(true)}>
-            <MoreHorizIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <EditorAppBar
+        controller={controller}
+        statusKey={statusKey}
+        kind="card"
+        onBack={() => void back()}
+        onTitle={() => setTitleDialog(controller.titleDialog())}
+        onMenu={() => setMenuOpen(true)}
+      />
       {editor === null ? (
         <Box data-card-editor-loading sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={28} />

@@ -229,13 +229,9 @@ export class CardTitleDialog extends TitleDialogState {
   readonly #deps: CardEditorDeps
 
   constructor(editor: CardEditorController, deps: CardEditorDeps) {
-    super(editor.title)
+    super(() => editor.title)
     this.#editor = editor
     this.#deps = deps
-  }
-
-  protected currentTitle(): string {
-    return this.#editor.title
   }
 
   protected async apply(next: string): Promise<boolean> {

@@ -10,9 +10,13 @@ export abstract class TitleDialogState extends ChangeNotifier {
   touched = false
   busy = false
 
-  constructor(initial: string) {
+  readonly #currentTitle: () => string
+
+  /** `currentTitle` is the editor's title now: an unchanged one closes the dialog with no request. */
+  constructor(currentTitle: () => string) {
     super()
-    this.text = initial
+    this.#currentTitle = currentTitle
+    this.text = currentTitle()
   }
 
   get error(): string | null {
@@ -24,9 +28,6 @@ export abstract class TitleDialogState extends ChangeNotifier {
     this.notify()
   }
 
-  /** The editor's title now: an unchanged one closes the dialog with no request. */
-  protected abstract currentTitle(): string
-
   /** Applies a valid new title; true when the dialog may close. */
   protected abstract apply(next: string): Promise<boolean>
 
@@ -36,7 +37,7 @@ export abstract class TitleDialogState extends ChangeNotifier {
     this.touched = true
     this.notify()
     if (cardTitleError(this.text) !== null) return false
-    if (this.text === this.currentTitle()) return true
+    if (this.text === this.#currentTitle()) return true
     this.busy = true
     this.notify()
     try {

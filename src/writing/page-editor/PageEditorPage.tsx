@@ -1,22 +1,18 @@
 // The page editor on screen: the block editor over the page editor controller, its app bar with
 // the word count and the save status, the menu sheet, the title and word-count dialogs. Loaded
 // only when a page is opened.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined'
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
 import HistoryIcon from '@mui/icons-material/History'
 import KeyboardHideOutlinedIcon from '@mui/icons-material/KeyboardHideOutlined'
-import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import TextFieldsIcon from '@mui/icons-material/TextFields'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState } from 'react'
 import { LoadingIndicator } from '../../app/kit/LoadingIndicator.tsx'
@@ -28,12 +24,11 @@ import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
-import { EditorSideSheets, EditorTitleDialog, useScreenEditor, type VersionHistoryController } from '../../cards/index.ts'
+import { EditorAppBar, EditorSideSheets, EditorTitleDialog, useScreenEditor, type VersionHistoryController } from '../../cards/index.ts'
 import {
   editorTextSettingsOf,
   ResumePositionButton,
   RichTextEditorView,
-  SaveStatusIndicator,
   WordCountBadge,
 } from '../../editor/index.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -142,39 +137,24 @@ export function PageEditorPage({ controller, exit = leaveToPageList, toasts = ap
       )
     })
 
-  const loaded = controller.state === 'loaded'
   return (
     <Box data-screen="pageContent" data-page-id={pageId} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar variant="dense" sx={{ gap: 0.5 }}>
-          <IconButton edge="start" aria-label={texts.back} onClick={() => void back()}>
-            <ArrowBackIcon />
+      <EditorAppBar
+        controller={controller}
+        statusKey={statusKey}
+        kind="page"
+        onBack={() => void back()}
+        onTitle={() => setTitleDialog(controller.titleDialog())}
+        onMenu={openMenu}
+      >
+        {controller.wordCounter !== null && controller.wordCountShown ? (
+          <WordCountBadge counter={controller.wordCounter} onTap={() => setWordCount(controller.wordCount())} />
+        ) : (
+          <IconButton aria-label={texts.word} onClick={() => setWordCount(controller.wordCount())}>
+            <TextFieldsIcon />
           </IconButton>
-          <Typography
-            component="h1"
-            role="button"
-            data-page-title
-            noWrap
-            onClick={() => loaded && setTitleDialog(controller.titleDialog())}
-            sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 600, cursor: 'pointer', color: 'text.primary' }}
-          >
-            {controller.title}
-          </Typography>
-          {loaded && controller.wordCounter !== null && controller.wordCountShown ? (
-            <WordCountBadge counter={controller.wordCounter} onTap={() => setWordCount(controller.wordCount())} />
-          ) : (
-            loaded && (
-              <IconButton aria-label={texts.word} onClick={() => setWordCount(controller.wordCount())}>
-                <TextFieldsIcon />
-              </IconButton>
-            )
-          )}
-          {loaded && <SaveStatusIndicator statusKey={statusKey} online={controller.online} />}
-          <IconButton edge="end" aria-label="menu" disabled={!loaded} onClick={openMenu}>
-            <MoreHorizIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+        )}
+      </EditorAppBar>
       {controller.state === 'loading' ? (
         <Box data-page-editor-loading sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <LoadingIndicator style="ripple" />

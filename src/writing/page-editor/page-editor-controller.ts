@@ -181,13 +181,9 @@ export class PageTitleDialog extends TitleDialogState {
   readonly #deps: PageEditorDeps
 
   constructor(editor: PageEditorController, deps: PageEditorDeps) {
-    super(editor.title)
+    super(() => editor.title)
     this.#editor = editor
     this.#deps = deps
-  }
-
-  protected currentTitle(): string {
-    return this.#editor.title
   }
 
   protected async apply(next: string): Promise<boolean> {
