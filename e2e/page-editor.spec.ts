@@ -181,7 +181,8 @@ test('leaving an edit that the stopped server never confirmed keeps the editor o
     await editor.locator('.ProseMirror').first().click()
     await page.keyboard.press('End')
     await page.keyboard.type(' 新写的')
-    await editor.getByRole('button', { name: '返回' }).click()
+    // The system back asks the editor as its back button does.
+    await page.goBack()
     await expect(page.getByText('有未保存的内容，请手动保存')).toBeVisible()
     await expect(topPage(page).locator('[data-screen="pageContent"]')).toBeVisible()
   } finally {

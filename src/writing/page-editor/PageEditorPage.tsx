@@ -20,7 +20,7 @@ import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useAppModels } from '../../app/models/app-models.tsx'
-import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
+import { useNavigator, usePopGuard } from '../../app/navigation/NavigatorView.tsx'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
@@ -104,6 +104,12 @@ export function PageEditorPage({ controller, exit = leaveToPageList, toasts = ap
     void forgetOpenPage()
     exit(navigator)
   }
+  // The system back leaves the same way: the editor goes only once nothing would be lost, and
+  // in its place comes the page list.
+  usePopGuard(async () => {
+    await back()
+    return false
+  })
 
   const openMenu = () =>
     void showMenuSheet(navigator, (close) => {
