@@ -16,6 +16,7 @@ interface ServerPage {
   title: string
   content: string
   status: number
+  shareStatus?: number
   story: string | { _id: string }
 }
 
@@ -95,6 +96,15 @@ test('a new page opens in the editor, saves what is typed over the socket and by
   await expect(page.getByText('已保存')).toBeVisible()
   await expect(editor.locator('[data-page-title]')).toHaveText('序章')
   expect((await pageOnServer(request, id)).title).toBe('序章')
+
+  // The menu's share opens the page's share dialog; its switch reaches the double's record.
+  await editor.getByRole('button', { name: 'menu' }).click()
+  await page.locator('[data-page-editor-menu]').getByText('分享').click()
+  await expect(page.getByTestId('share-link')).toHaveText(`http://127.0.0.1:4173/share/${id}`)
+  const update = page.waitForResponse((reply) => reply.url().endsWith(`/pages/${id}/share/update`))
+  await page.getByRole('switch', { name: '分享' }).click()
+  expect((await update).ok()).toBe(true)
+  expect((await pageOnServer(request, id)).shareStatus).toBe(1)
 
   await page.reload()
   const reopened = topPage(page).locator('[data-screen="pageContent"]')
