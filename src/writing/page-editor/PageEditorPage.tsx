@@ -24,7 +24,7 @@ import { useNavigator, usePopGuard } from '../../app/navigation/NavigatorView.ts
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
-import { EditorAppBar, EditorSideSheets, EditorTitleDialog, useScreenEditor, type VersionHistoryController } from '../../cards/index.ts'
+import type { EditorScreenViews, VersionHistoryController } from '../../cards/index.ts'
 import {
   editorTextSettingsOf,
   ResumePositionButton,
@@ -39,6 +39,8 @@ import { PageEditorController, type PageEditorDeps, type PageEditorToasts, type 
 
 export interface PageEditorPageProps {
   readonly controller: PageEditorController
+  /** The views the page editor shares with the card editor. */
+  readonly views: EditorScreenViews
   /** Leaving once nothing would be lost; back to the story's page list by default. */
   readonly exit?: (navigator: Navigator) => void
   readonly toasts?: PageEditorToasts
@@ -84,11 +86,12 @@ function WordCountDialog({ count, close }: { count: number; close: () => void })
   )
 }
 
-export function PageEditorPage({ controller, exit = leaveToPageList, toasts = appToasts }: PageEditorPageProps) {
+export function PageEditorPage({ controller, views, exit = leaveToPageList, toasts = appToasts }: PageEditorPageProps) {
+  const { EditorAppBar, EditorSideSheets, EditorTitleDialog } = views
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
   useListenable(controller)
-  const { editor, statusKey } = useScreenEditor(controller)
+  const { editor, statusKey } = views.useScreenEditor(controller)
   const [outlineOpen, setOutlineOpen] = useState(false)
   const [titleDialog, setTitleDialog] = useState<PageTitleDialog | null>(null)
   const [wordCount, setWordCount] = useState<number | null>(null)
@@ -209,8 +212,10 @@ export function PageEditorPage({ controller, exit = leaveToPageList, toasts = ap
 }
 
 /** The screen of the named route `pageContent`: the current page of the app's writing model. */
-export default function PageContentRoute() {
-  const { writing } = useAppModels()
-  const controller = useMemo(() => new PageEditorController(appPageEditorDeps(writing)), [writing])
-  return <PageEditorPage controller={controller} />
+export function pageContentRoute(views: EditorScreenViews) {
+  return function PageContentRoute() {
+    const { writing } = useAppModels()
+    const controller = useMemo(() => new PageEditorController(appPageEditorDeps(writing)), [writing])
+    return <PageEditorPage controller={controller} views={views} />
+  }
 }

@@ -3,5 +3,8 @@ import { lazy } from 'react'
 
 export { forgetOpenPage, openPageEditor, reopenPageEditor } from './open-page.ts'
 
-/** The screen of the named route `pageContent`, with the block editor it brings. */
-export const PageContentScreen = lazy(() => import('./PageEditorPage.tsx'))
+/** The screen of the named route `pageContent`, with the block editor and the card editor's views it brings. */
+export const PageContentScreen = lazy(async () => {
+  const [{ loadEditorScreenViews }, { pageContentRoute }] = await Promise.all([import('../../cards/index.ts'), import('./PageEditorPage.tsx')])
+  return { default: pageContentRoute(await loadEditorScreenViews()) }
+})
