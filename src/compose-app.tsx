@@ -76,6 +76,11 @@ export function defaultAppFeatures(): AppFeatures {
         (home) =>
           currentUserId() !== '' &&
           void import('./cards/index.ts').then(({ reopenCardEditor }) => reopenCardEditor(home.navigator())).catch(reportFailure('The open card')),
+        // So does a page left open in the page editor.
+        (home) =>
+          void import('./writing/index.ts')
+            .then(({ reopenPageEditor }) => reopenPageEditor(home.navigator(), home.models.writing))
+            .catch(reportFailure('The open page')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.
         (home) =>
@@ -209,7 +214,7 @@ function featureScreens(features: AppFeatures) {
     return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), drawerEntries: (texts) => features.drawerEntries(texts) }) }
   })
   const writingWiring = appWritingWiring(features)
-  const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex') =>
+  const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>
     lazy(async () => {
       const screens = (await import('./writing/index.ts')).writingRouteScreens(writingWiring)
       return { default: withDrawer(screens[name]!, drawer) }
@@ -226,6 +231,7 @@ function featureScreens(features: AppFeatures) {
     notebookList: writing('notebookList'),
     storyList: writing('storyList'),
     pageList: writing('pageList'),
+    pageContent: writing('pageContent'),
     stats,
     writingDaily,
   } satisfies RouteScreens

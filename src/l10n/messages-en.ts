@@ -602,4 +602,5 @@ export const enMessages = {
   widgetsSetting: '小组件设置',
   help: 'Help',
   resume: 'Resume',
+  resumePosition: 'Back to where you left off',
 } as const satisfies EnMessages

@@ -600,6 +600,7 @@ export const zhMessages = {
   widgetsSetting: '小组件设置',
   help: '帮助',
   resume: '继续',
+  resumePosition: '回到上次位置',
 } as const
 
 export type ZhMessages = typeof zhMessages

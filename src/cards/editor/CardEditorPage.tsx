@@ -1,30 +1,19 @@
 // The card editor on screen: the block editor over the card editor controller, its app bar with
 // the save status, the menu sheet and the title dialog. Loaded only when a card is opened.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined'
 import HistoryIcon from '@mui/icons-material/History'
-import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
-import IconButton from '@mui/material/IconButton'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
-import TextField from '@mui/material/TextField'
-import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
-import { useEffect, useMemo, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
@@ -36,15 +25,7 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import {
   editorTextSettingsOf,
-  initRichTextEditorController,
-  markStatusFailed,
-  markStatusSaving,
-  OutlinePanel,
-  restartStatusTimer,
-  RichTextEditorController,
   RichTextEditorView,
-  SaveStatusIndicator,
-  SaveStatusKey,
 } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -53,7 +34,10 @@ import { openShareSettingsDialog } from '../../share/index.ts'
 import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardEditorToasts, type CardTitleDialog } from './card-editor-controller.ts'
 import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
 import type { VersionHistoryController } from './version-history-controller.ts'
-import { VersionHistorySheet } from './VersionHistorySheet.tsx'
+import { EditorAppBar } from './EditorAppBar.tsx'
+import { EditorSideSheets } from './EditorSideSheets.tsx'
+import { EditorTitleDialog } from './EditorTitleDialog.tsx'
+import { useScreenEditor } from './use-screen-editor.ts'
 import { forgetOpenCard, rememberOpenCard } from './open-card.ts'
 
 export interface CardEditorPageProps {
@@ -95,51 +79,10 @@ export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'de
   }
 }
 
-function TitleDialog({ dialog, close }: { dialog: CardTitleDialog; close: () => void }) {
-  const texts = useLocalizedTexts()
-  useListenable(dialog)
-  return (
-    <Dialog open onClose={(_, reason) => reason !== 'backdropClick' && close()} data-card-title-dialog>
-      <DialogTitle>{texts.editTitle}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          label={texts.title}
-          value={dialog.text}
-          error={dialog.error !== null}
-          helperText={dialog.error ?? ' '}
-          onFocus={(event) => event.target.select()}
-          onChange={(event) => dialog.setText(event.target.value)}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{texts.cancel}</Button>
-        <Button disabled={dialog.busy} onClick={() => void dialog.save().then((done) => done && close())}>
-          {texts.save}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  )
-}
-
-/** The outline names blocks by id; the scroll service finds them by position. */
-function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): Promise<boolean> {
-  let found: number | null = null
-  editor.editorState.doc.descendants((node, pos) => {
-    if (found !== null) return false
-    if (node.attrs.id === nodeId) found = pos
-    return found === null
-  })
-  return found === null ? Promise.resolve(false) : (editor.scrollService?.scrollToBlock(found, 300) ?? Promise.resolve(false))
-}
-
 export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor }: CardEditorPageProps) {
   const texts = useLocalizedTexts()
   useListenable(controller)
-  const statusKey = useMemo(() => new SaveStatusKey(), [])
-  const [editor, setEditor] = useState<RichTextEditorController | null>(null)
+  const { editor, statusKey } = useScreenEditor(controller, { ownerId: () => controller.card?._id ?? '', firstFrame: () => void controller.firstFrame() })
   const [menuOpen, setMenuOpen] = useState(false)
   const [outlineOpen, setOutlineOpen] = useState(false)
   const [titleDialog, setTitleDialog] = useState<CardTitleDialog | null>(null)
@@ -147,42 +90,6 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   const leave = exit ?? ((to) => leaveCardEditor(navigator(), to))
   // The toolbar's "asr" item records into the card.
   const voiceMedia = useMemo(() => ({ recordVoice: () => recordVoiceForEditor(navigator()) }), [navigator])
-
-  // The editor is made once, from the loaded content, as soon as the card is there (the socket
-  // may still be connecting).
-  useEffect(() => {
-    let rich: RichTextEditorController | null = null
-    const build = () => {
-      if (rich !== null || controller.state !== 'loaded' || controller.card === null) return
-      const made = initRichTextEditorController(new RichTextEditorController(), controller.editorContent, {
-        onChange: () => controller.edited(),
-        forceFocus: true,
-        ownerId: controller.card._id ?? '',
-      })
-      rich = made
-      controller.attachEditor({
-        content: () => made.documentToMarkdown(),
-        scrollOffset: () => made.scrollController?.offset ?? 0,
-        replaceDocumentText: (text) => made.replaceDocumentText(text),
-        dismissOverlay: () => made.dismissEditorOverlay(),
-        dispose: () => made.dispose(),
-      })
-      setEditor(made)
-      requestAnimationFrame(() => void controller.firstFrame())
-    }
-    const stop = controller.addListener(build)
-    void controller.load()
-    return () => {
-      stop()
-      controller.dispose()
-    }
-  }, [controller])
-
-  useEffect(() => {
-    if (controller.status === 'saving') markStatusSaving(statusKey)
-    else if (controller.status === 'failed') markStatusFailed(statusKey)
-    restartStatusTimer(statusKey)
-  }, [controller.status, statusKey])
 
   useEffect(() => {
     const id = controller.card?._id
@@ -201,27 +108,14 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 
   return (
     <Box data-screen="cardEditor" data-card-id={cardId} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={texts.back} onClick={() => void back()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            role="button"
-            data-card-title
-            noWrap
-            onClick={() => controller.state === 'loaded' && setTitleDialog(controller.titleDialog())}
-            sx={{ flex: 1, fontSize: 17, fontWeight: 600, cursor: 'pointer', color: 'text.primary' }}
-          >
-            {controller.title}
-          </Typography>
-          {controller.state === 'loaded' && <SaveStatusIndicator statusKey={statusKey} online={controller.online} />}
-          <IconButton edge="end" aria-label="menu" disabled={controller.state !== 'loaded'} onClick={() => setMenuOpen(true)}>
-            <MoreHorizIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <EditorAppBar
+        controller={controller}
+        statusKey={statusKey}
+        kind="card"
+        onBack={() => void back()}
+        onTitle={() => setTitleDialog(controller.titleDialog())}
+        onMenu={() => setMenuOpen(true)}
+      />
       {editor === null ? (
         <Box data-card-editor-loading sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={28} />
@@ -271,33 +165,17 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           </ListItemButton>
         </List>
       </Drawer>
-      <Drawer anchor="right" open={outlineOpen} onClose={() => setOutlineOpen(false)}>
-        <Box sx={{ width: 280 }}>
-          {editor !== null && (
-            <OutlinePanel
-              controller={editor}
-              open={outlineOpen}
-              onSelect={(nodeId) => {
-                setOutlineOpen(false)
-                void scrollToBlockWithId(editor, nodeId)
-              }}
-            />
-          )}
-        </Box>
-      </Drawer>
-      {history !== null && (
-        <VersionHistorySheet
-          controller={history}
-          onClose={() => setHistory(null)}
-          onOutcome={(outcome) => {
-            if (outcome.kind === 'stay') return toasts.error(texts[outcome.error])
-            setHistory(null)
-            if (outcome.toast) toasts.success(texts[outcome.toast])
-            if (outcome.restored !== undefined) controller.restore(outcome.restored)
-          }}
-        />
-      )}
-      {titleDialog !== null && <TitleDialog dialog={titleDialog} close={() => setTitleDialog(null)} />}
+      <EditorSideSheets
+        controller={controller}
+        editor={editor}
+        outlineOpen={outlineOpen}
+        closeOutline={() => setOutlineOpen(false)}
+        outlineJumpMs={300}
+        history={history}
+        closeHistory={() => setHistory(null)}
+        toasts={toasts}
+      />
+      {titleDialog !== null && <EditorTitleDialog kind="card" dialog={titleDialog} close={() => setTitleDialog(null)} />}
     </Box>
   )
 }
