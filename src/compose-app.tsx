@@ -145,6 +145,12 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
           }),
         )
         .catch(reportFailure('The share poster')),
+    openExtendView: (card) =>
+      void import('./cards/index.ts').then(({ openCardExtendView }) => openCardExtendView(navigator(), card)).catch(reportFailure('The extend view')),
+    openWritingPick: () =>
+      void import('./cards/index.ts').then(({ openWritingPickDialog }) => openWritingPickDialog(navigator())).catch(reportFailure('The writing pick')),
+    openBigBang: () =>
+      void import('./cards/index.ts').then(({ openCardBigBangDialog }) => openCardBigBangDialog(navigator())).catch(reportFailure('The card big bang')),
     openDailyTopic: () =>
       void import('./ai/index.ts')
         .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }))
@@ -162,7 +168,13 @@ function appWritingWiring(features: AppFeatures): AppWritingWiring {
         )
         .catch(reportFailure('The writing prompt')),
     ...features.writing,
-    openers: { ...features.writing.openers },
+    openers: {
+      openPageExtendView: (at, request) =>
+        void import('./cards/index.ts')
+          .then(({ openExtendView }) => openExtendView(at, request, { openPageEditor: (on) => features.writing.openers?.openPageEditor?.(on, { replace: false }) }))
+          .catch(reportFailure('The extend view')),
+      ...features.writing.openers,
+    },
   }
 }
 

@@ -41,3 +41,4 @@ export {
 export { WritingHomeScreen } from './WritingHomeScreen.tsx'
 export { createWritingView, WritingProvider } from './writing-routes.tsx'
 export { useWriting, type WritingRoutes, type WritingView } from './writing-view-context.tsx'
+export { SwipeToReveal } from './SwipeToReveal.tsx'

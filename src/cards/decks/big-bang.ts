@@ -67,6 +67,8 @@ export class KeywordDeckController extends ChangeNotifier {
   readonly #ports: BigBangPorts
   cards: Card[] | null = null
   index = 0
+  /** Grows each time the deck is dealt anew on its first card; the view starts its slider over. */
+  deal = 0
   #run = 0
 
   constructor(keyword: string, ports: BigBangPorts) {
@@ -93,6 +95,7 @@ export class KeywordDeckController extends ChangeNotifier {
     if (run !== this.#run) return
     this.cards = cards
     this.index = 0
+    this.deal++
     this.notifyListeners()
   }
 
@@ -113,6 +116,7 @@ export class KeywordDeckController extends ChangeNotifier {
     if (!card) return
     await this.#ports.editCard(card)
     this.index = 0
+    this.deal++
     this.notifyListeners()
   }
 }

@@ -143,8 +143,10 @@ describe('the card big bang', () => {
     const deck = new KeywordDeckController('tea', ports)
     await deck.load()
     deck.swipedTo(2)
+    const dealt = deck.deal
     await deck.edit()
     expect(deck.index).toBe(0)
+    expect(deck.deal).toBe(dealt + 1)
     deck.swipedTo(1)
     await deck.shuffle()
     expect(deck.index).toBe(0)

@@ -1,5 +1,6 @@
 // The card editor on screen: the block editor over the card editor controller, its app bar with
 // the save status, the menu sheet and the title dialog. Loaded only when a card is opened.
+import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined'
 import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined'
 import HistoryIcon from '@mui/icons-material/History'
@@ -49,6 +50,7 @@ import {
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
+import { openCardByTitle, openCardExtendView, returnToRootExtendView } from '../card-depth.ts'
 import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardEditorToasts, type CardTitleDialog } from './card-editor-controller.ts'
 import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
 import type { VersionHistoryController } from './version-history-controller.ts'
@@ -89,6 +91,8 @@ export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'de
   void forgetOpenCard()
   if (exit === 'deleted' || exit.kind === 'slipBox') {
     void navigator.pushNamedAndRemoveUntil('slipBox', () => false, { isAutoFocus: false })
+  } else if (exit.kind === 'extendRoot') {
+    void returnToRootExtendView(navigator, exit.rootId)
   } else {
     navigator.pop()
   }
@@ -124,7 +128,7 @@ function TitleDialog({ dialog, close }: { dialog: CardTitleDialog; close: () => 
 }
 
 /** The outline names blocks by id; the scroll service finds them by position. */
-function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): Promise<boolean> {
+export function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): Promise<boolean> {
   let found: number | null = null
   editor.editorState.doc.descendants((node, pos) => {
     if (found !== null) return false
@@ -225,7 +229,13 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
         </Box>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2 }}>
-          <RichTextEditorView controller={editor} textSettings={editorTextSettingsOf(appState.setting)} style={{ flex: 1 }} data-testid="card-editor" />
+          <RichTextEditorView
+            controller={editor}
+            textSettings={editorTextSettingsOf(appState.setting)}
+            openers={{ openCardByTitle: ({ title }) => void openCardByTitle(title, navigator()) }}
+            style={{ flex: 1 }}
+            data-testid="card-editor"
+          />
         </Box>
       )}
       <Drawer anchor="bottom" open={menuOpen} onClose={() => setMenuOpen(false)} slotProps={{ paper: { 'data-card-editor-menu': true } as object }}>
@@ -237,6 +247,10 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           <ListItemButton onClick={fromMenu(() => setOutlineOpen(true))}>
             <ListItemIcon><FormatListBulletedIcon /></ListItemIcon>
             <ListItemText primary={texts.outline} />
+          </ListItemButton>
+          <ListItemButton data-menu="extend" onClick={fromMenu(() => controller.card && void openCardExtendView(navigator(), controller.card))}>
+            <ListItemIcon><AccountTreeOutlinedIcon /></ListItemIcon>
+            <ListItemText primary={texts.extend} />
           </ListItemButton>
           <ListItemButton onClick={fromMenu(() => setHistory(controller.historySheet()))}>
             <ListItemIcon><HistoryIcon /></ListItemIcon>
@@ -294,7 +308,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 }
 
 /** Pushes the editor of `card`; the source decides where leaving goes. */
-export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource): void {
+export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource): Promise<unknown> {
   const controller = new CardEditorController(source, appCardEditorDeps(card))
-  void navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} />))
+  return navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} />))
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cardFromJson, type Card } from '../../model/card.ts'
-import { attachmentTextOf, buildCardTree, expandedKeysOf, ExtendViewController, openableSourceUrl, rootIdOf, showsScrollToTop, type ExtendViewPorts, type ExtendViewRequest } from './extend-view.ts'
+import { attachmentTextOf, buildCardTree, expandedKeysOf, ExtendViewController, isExtendViewOf, openableSourceUrl, rootIdOf, showsScrollToTop, type ExtendViewPorts, type ExtendViewRequest } from './extend-view.ts'
 
 const card = (json: Record<string, unknown>): Card => cardFromJson(json)
 
@@ -149,4 +149,16 @@ it.each([
   [101, true],
 ])('an offset of %i shows the scroll-to-top button: %s', (offset, shown) => {
   expect(showsScrollToTop(offset)).toBe(shown)
+})
+
+describe('back from an extension to the root', () => {
+  it.each([
+    ['the extend view of the root', { name: 'extendView', arguments: { kind: 'card', id: 'r' } }, true],
+    ['the extend view of another card', { name: 'extendView', arguments: { kind: 'card', id: 'x' } }, false],
+    ['a page of the same id', { name: 'extendView', arguments: { kind: 'page', id: 'r' } }, false],
+    ['the slip box', { name: 'slipBox', arguments: { id: 'r' } }, false],
+    ['nothing', undefined, false],
+  ])('%s is where it goes back to: %s', (_, route, same) => {
+    expect(isExtendViewOf(route, 'r')).toBe(same)
+  })
 })

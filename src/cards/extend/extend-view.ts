@@ -50,6 +50,20 @@ async function quietly(request: () => Promise<Reply>): Promise<Reply> {
   }
 }
 
+/** The name of the extend view's route; its arguments hold the kind and the id. */
+export const EXTEND_VIEW_ROUTE = 'extendView'
+
+/** Whether a route is the extend view of the card `id`. */
+export function isExtendViewOf(route: { readonly name?: string; readonly arguments?: unknown } | undefined, id: string): boolean {
+  const shown = route?.name === EXTEND_VIEW_ROUTE ? (route.arguments as { kind?: unknown; id?: unknown } | undefined) : undefined
+  return shown?.kind === 'card' && shown.id === id
+}
+
+/** The request of a card's extend view, as the lists and the tree open it. */
+export function cardExtendRequest(card: Card, source: CardCreationSource = 'other'): ExtendViewRequest {
+  return { kind: 'card', id: card._id ?? '', title: card.title ?? '', content: card.content ?? '', authorName: card.author?.username ?? '', source }
+}
+
 /** The id the chain of `card` hangs from: its root's, or its own when it has none. */
 export function rootIdOf(card: Pick<Card, '_id' | 'root'>): string {
   return card.root ? (card.root._id ?? '') : (card._id ?? '')

@@ -89,7 +89,7 @@ export class CardByTitleController extends ChangeNotifier {
     this.busy = true
     this.notifyListeners()
     const spinner = this.#ports.showSpinner()
-    let made: Card | null = null
+    let made: Card | null
     try {
       const userId = this.#ports.userId()
       const existing = this.title === '' ? null : cardOf(await quietly(() => this.#ports.service.lookupCardByTitle(userId, this.title)))
