@@ -35,6 +35,8 @@ export interface CardEditorScreenActions {
   showAttachmentText(): void
   openSource(url: string): void
   openPicture(url: string): void
+  /** An extension's own extend view. */
+  openCard(card: Card): void
 }
 
 /** The shown text: the card as last loaded, else what the screen was opened with. */
@@ -82,11 +84,11 @@ function SourceBlock({ card, actions }: { card: Card; actions: CardEditorScreenA
   )
 }
 
-function ExtensionTile({ card, onDelete }: { card: Card; onDelete(): void }) {
+function ExtensionTile({ card, onOpen, onDelete }: { card: Card; onOpen(): void; onDelete(): void }) {
   const texts = useLocalizedTexts()
   return (
     <SwipeToReveal actionLabel={texts.delete} actionColor="#F45148" onAction={onDelete}>
-      <Paper data-extension={card._id ?? ''} sx={{ p: 1.5, minHeight: 50, maxHeight: 300, overflow: 'hidden', borderRadius: 2 }}>
+      <Paper role="article" aria-label={card.title ?? ''} data-extension={card._id ?? ''} onClick={onOpen} sx={{ p: 1.5, minHeight: 50, maxHeight: 300, overflow: 'hidden', borderRadius: 2, cursor: 'pointer' }}>
         <Typography noWrap sx={{ fontWeight: 700 }}>{card.title ?? ''}</Typography>
         <MarkdownView text={card.content ? card.content : `*${texts.emptyContent}*`} style={{ maxHeight: 200, overflow: 'hidden' }} />
         <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 1 }}>
@@ -123,7 +125,7 @@ function CardBody({ view, editor, actions }: { view: ExtendViewController; edito
             </Typography>
           </Box>
           {extensions.map((card) => (
-            <ExtensionTile key={card._id ?? ''} card={card} onDelete={() => void view.deleteExtension(card)} />
+            <ExtensionTile key={card._id ?? ''} card={card} onOpen={() => actions.openCard(card)} onDelete={() => void view.deleteExtension(card)} />
           ))}
         </Box>
       )}

@@ -35,6 +35,7 @@ function fakePorts(shown: Record<string, unknown>, children: Record<string, unkn
 describe('extensions of the shown card', () => {
   it.each([
     ['a card without a root is its own root', { _id: 'c1', title: 'One' }, 'c1'],
+    ['a root written as "" is no root', { _id: 'c1', title: 'One', root: '', parent: '' }, 'c1'],
     ['a card in a chain keeps the chain root', { _id: 'c1', title: 'One', root: { _id: 'r0' }, parent: { _id: 'r0' } }, 'r0'],
   ])('%s', async (_, shown, root) => {
     const { ports, calls, opened } = fakePorts(shown)

@@ -3,7 +3,9 @@
 import { cardFromJson, initCardListFromJson, type Card } from '../../model/card.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
 import type { CardCreationSource } from '../editor/leave-route.ts'
-import { extendCard, type CardActionService } from '../tiles/card-actions.ts'
+import { extendCard, rootIdOf, type CardActionService } from '../tiles/card-actions.ts'
+
+export { rootIdOf }
 
 export type ExtendViewKind = 'card' | 'page'
 
@@ -64,10 +66,6 @@ export function cardExtendRequest(card: Card, source: CardCreationSource = 'othe
   return { kind: 'card', id: card._id ?? '', title: card.title ?? '', content: card.content ?? '', authorName: card.author?.username ?? '', source }
 }
 
-/** The id the chain of `card` hangs from: its root's, or its own when it has none. */
-export function rootIdOf(card: Pick<Card, '_id' | 'root'>): string {
-  return card.root ? (card.root._id ?? '') : (card._id ?? '')
-}
 
 export class ExtendViewController extends ChangeNotifier {
   readonly request: ExtendViewRequest

@@ -16,6 +16,7 @@ import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { getShareSheet } from '../../platform/share-sheet/index.ts'
 import { getUrlLauncher } from '../../platform/url-launcher/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
+import { appSlipBoxContext } from '../slip-box/app-slip-box.tsx'
 import { appEditCard, appServices, appToastPorts, appUserId } from './app-ports.ts'
 import { CardEditorScreen, type CardEditorScreenActions } from './CardEditorScreen.tsx'
 import { CardTreeSheet } from './CardTreeSheet.tsx'
@@ -102,6 +103,10 @@ export function pushExtendView(navigator: Navigator, request: ExtendViewRequest,
       }),
     openSource: (url) => void getUrlLauncher().open(url),
     openPicture: (url) => void showAppDialog<void>((close) => <PicturePreview url={url} close={() => close()} />, { navigator }),
+    openCard: (card) => {
+      appSlipBoxContext.setCurrentCard(card)
+      void pushExtendView(navigator, cardExtendRequest(card), wiring).then(() => view.load())
+    },
   }
   const route: Route<unknown> = new Route(
     () => (
