@@ -45,6 +45,9 @@ function shownText(view: ExtendViewController): { title: string; content: string
   return card ? { title: card.title ?? view.request.title, content: card.content ?? '' } : { title: view.request.title, content: view.request.content }
 }
 
+/** The user's font and size; a read-only text offers no hint to type. */
+const readOnlyTextSettings = () => ({ ...editorTextSettingsOf(appState.setting), placeholder: '' })
+
 /** A read-only editor over `content`, made again when the content changes. */
 function useReadOnlyEditor(content: string, ownerId: string): RichTextEditorController {
   const editor = useMemo(() => initRichTextEditorController(new RichTextEditorController(), content, { editable: false, ownerId }), [content, ownerId])
@@ -114,7 +117,7 @@ function CardBody({ view, editor, actions }: { view: ExtendViewController; edito
     <Box sx={{ minHeight: 'calc(100dvh - 115px)', px: 2, pb: 12 }}>
       {view.shownCard && <SourceBlock card={view.shownCard} actions={actions} />}
       <Box onDoubleClick={() => void view.openInEditor()} data-extend-text>
-        <RichTextEditorView controller={editor} textSettings={editorTextSettingsOf(appState.setting)} openers={{ openCardByTitle: ({ title }) => void openCardByTitleSheet(title) }} style={{ overflowY: 'visible' }} />
+        <RichTextEditorView controller={editor} textSettings={readOnlyTextSettings()} openers={{ openCardByTitle: ({ title }) => void openCardByTitleSheet(title) }} style={{ overflowY: 'visible' }} />
       </Box>
       {extensions.length > 0 && (
         <Box data-extensions sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: styleColor, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -155,7 +158,7 @@ function PageBody({ view, editor }: { view: ExtendViewController; editor: RichTe
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box onDoubleClick={() => void view.openInEditor()} data-extend-text sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <RichTextEditorView controller={editor} textSettings={editorTextSettingsOf(appState.setting)} style={{ flex: 1, padding: '12px 16px 24px', minHeight: 'calc(100dvh - 115px)' }} />
+        <RichTextEditorView controller={editor} textSettings={readOnlyTextSettings()} style={{ flex: 1, padding: '12px 16px 24px', minHeight: 'calc(100dvh - 115px)' }} />
       </Box>
       {buildBottomFadeOverlay(fade)}
       <Box sx={{ position: 'absolute', right: 16, bottom: 24 }}>{buildScrollToTopButton(toTop, () => void scroller?.animateTo(0, 200), texts.top)}</Box>
@@ -187,7 +190,7 @@ export function CardEditorScreen({ view, actions }: { view: ExtendViewController
             <IconButton edge="start" aria-label={texts.back} onClick={actions.back}>
               <ArrowBackIcon />
             </IconButton>
-            <Typography component="h1" noWrap data-extend-title onDoubleClick={() => void view.openInEditor()} sx={{ flex: 1, fontWeight: 700, fontSize: 17, cursor: 'pointer' }}>
+            <Typography component="h1" noWrap data-extend-title onDoubleClick={() => void view.openInEditor()} sx={{ flex: 1, fontWeight: 700, fontSize: 17, cursor: 'pointer', color: 'text.primary' }}>
               {title}
             </Typography>
             <IconButton aria-label={texts.share} onClick={actions.share}>
