@@ -94,9 +94,10 @@ test('a reference opens the card of its title, or makes the card and opens its e
   await editor.getByRole('button', { name: '返回' }).click()
 
   // Back in the card box, a reference in the card's tile leads to the missing title.
-  await topPage(page).getByRole('article', { name: '引用者' }).click()
-  await topPage(page).locator('[data-screen="extendView"] [data-mark="reference"]', { hasText: '缺失卡' }).click()
+  const tile = topPage(page).getByRole('article', { name: '引用者' })
+  await tile.getByText('[[缺失卡]]').click()
   await expect(sheet).toContainText('内容不存在或已删除')
+  await expect(topPage(page).locator('[data-screen="slipBox"]')).toBeVisible()
   await sheet.getByTestId('by-title-create').click()
   const made = topPage(page).locator('[data-screen="cardEditor"]')
   await expect(made).toHaveAttribute('data-card-id', /.+/)
@@ -107,7 +108,8 @@ test('a reference opens the card of its title, or makes the card and opens its e
 
 test('the writing pick deals from the chosen box, and shuffle, edit and delete work', async ({ page, request }) => {
   const account = await createAccount(request)
-  for (const title of ['甲', '乙', '丙']) await makeCard(request, account.id, { title, content: `${title}的正文` })
+  const ids: string[] = []
+  for (const title of ['甲', '乙', '丙']) ids.push(await makeCard(request, account.id, { title, content: `${title}的正文` }))
   const boxed = await makeCard(request, account.id, { title: '盒中卡', content: '只在第二个盒子', box: 'b2' })
   // The double has no way to make a box; the second box comes in the list reply.
   await page.route('**/users/*/boxes?**', (route) => route.fulfill({ json: { success: true, data: [{ _id: 'b2', title: '第二个盒子', style: 'danger' }] } }))
@@ -118,6 +120,18 @@ test('the writing pick deals from the chosen box, and shuffle, edit and delete w
   const pick = topPage(page).locator('[data-screen="writingPick"]')
   await expect(pick.getByTestId('pick-box')).toHaveText('默认盒子')
   await expect(pick.locator('[data-deck-card]')).toHaveCount(4)
+
+  // A swipe moves the deck on by one card: the bar acts on the card shown.
+  const deck = (await pick.locator('[data-deck] .swiper').boundingBox())!
+  await page.mouse.move(deck.x + deck.width * 0.8, deck.y + deck.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(deck.x + deck.width * 0.1, deck.y + deck.height / 2, { steps: 8 })
+  await page.mouse.up()
+  await expect(pick.locator('.swiper-slide-active [data-deck-card]')).toHaveAttribute('data-deck-card', ids[1]!)
+  await pick.getByTestId('pick-edit').click()
+  await expect(topPage(page).locator('[data-screen="cardEditor"]')).toHaveAttribute('data-card-id', ids[1]!)
+  await topPage(page).locator('[data-screen="cardEditor"]').getByRole('button', { name: '返回' }).click()
+  await expect(pick.locator('.swiper-slide-active [data-deck-card]')).toHaveAttribute('data-deck-card', ids[1]!)
 
   await pick.getByTestId('pick-box').click()
   await page.locator('[data-sheet="boxSwitcher"]').getByText('第二个盒子').click()
