@@ -2,7 +2,7 @@
 // bring the editor and the touch slider, which the slip box does without.
 import type { Navigator } from '../app/navigation/navigator.ts'
 import type { Card } from '../model/card.ts'
-import type { ExtendViewRequest } from './extend/extend-view.ts'
+import { cardExtendRequest, isExtendViewOf, type ExtendViewRequest } from './extend/extend-route.ts'
 import type { ExtendViewWiring } from './extend/open-extend-view.tsx'
 
 export type { ExtendViewRequest, ExtendViewWiring }
@@ -16,7 +16,6 @@ export async function openExtendView(navigator: Navigator, request: ExtendViewRe
 }
 
 export async function openCardExtendView(navigator: Navigator, card: Card): Promise<void> {
-  const { cardExtendRequest } = await import('./extend/extend-view.ts')
   await openExtendView(navigator, cardExtendRequest(card))
 }
 
@@ -27,7 +26,6 @@ export async function openCardExtendView(navigator: Navigator, card: Card): Prom
  */
 export async function returnToRootExtendView(navigator: Navigator, rootId: string): Promise<void> {
   navigator.pop()
-  const { isExtendViewOf } = await import('./extend/extend-view.ts')
   if (!isExtendViewOf(navigator.top, rootId)) await openExtendView(navigator, { kind: 'card', id: rootId, title: '', content: '', authorName: '', source: 'other' })
 }
 

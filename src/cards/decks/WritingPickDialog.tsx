@@ -4,7 +4,7 @@ import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined'
 import CloseIcon from '@mui/icons-material/Close'
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined'
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined'
-import InventoryOutlinedIcon from '@mui/icons-material/Inventory2Outlined'
+import InventoryIcon from '@mui/icons-material/Inventory2'
 import ShuffleIcon from '@mui/icons-material/Shuffle'
 import { Box, Button, List, ListItemButton, Typography } from '@mui/material'
 import { useEffect } from 'react'
@@ -42,7 +42,7 @@ export function WritingPickDialog({ pick, close, openBoxes }: { pick: WritingPic
   return (
     <Box data-screen="writingPick" sx={{ height: '100dvh', bgcolor: deckBackdrop, display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: '#fff', pt: 2, pb: 2, boxSizing: 'border-box' }}>
       <Box sx={{ px: 2 }}>
-        <Button startIcon={<InventoryOutlinedIcon />} onClick={openBoxes} data-testid="pick-box" sx={{ color: '#fff', fontSize: 18, textTransform: 'none' }}>
+        <Button startIcon={<InventoryIcon />} onClick={openBoxes} data-testid="pick-box" sx={{ color: '#fff', fontSize: 18, textTransform: 'none' }}>
           {pick.boxTitle}
         </Button>
       </Box>

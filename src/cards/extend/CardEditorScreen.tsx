@@ -7,9 +7,9 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined'
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
 import LinkIcon from '@mui/icons-material/Link'
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
-import OpenInNewIcon from '@mui/icons-material/OpenInNew'
+
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
-import { AppBar, Box, Button, CircularProgress, Drawer, Fab, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Paper, Toolbar, Typography } from '@mui/material'
+import { AppBar, Box, Button, ButtonBase, CircularProgress, Drawer, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Paper, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { useEffect, useMemo, useState } from 'react'
 import { argb } from '../../app/kit/colors.ts'
@@ -76,10 +76,12 @@ function SourceBlock({ card, actions }: { card: Card; actions: CardEditorScreenA
   return (
     <Paper variant="outlined" data-source-block="link" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mb: 2 }}>
       {icon}
-      <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>{title}</Typography>
-      <IconButton size="small" aria-label={url} disabled={openable === null} onClick={() => openable && actions.openSource(openable)} data-source-open>
-        <OpenInNewIcon fontSize="small" />
-      </IconButton>
+      {/* The title is the control that opens the source, outside the app. */}
+      <ButtonBase disabled={openable === null} onClick={() => openable && actions.openSource(openable)} data-source-open sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start' }}>
+        <Typography noWrap sx={{ textDecoration: openable ? 'underline' : 'none' }}>
+          {title || url}
+        </Typography>
+      </ButtonBase>
       <Button size="small" onClick={actions.showAttachmentText} data-original-text>
         {texts.originalText}
       </Button>
@@ -225,10 +227,16 @@ export function CardEditorScreen({ view, actions }: { view: ExtendViewController
           <PageBody view={view} editor={editor} />
         )}
         {view.isCard && (
-          <Fab variant="extended" color="primary" onClick={() => void view.addExtension()} disabled={view.shownCard === null} data-testid="extend-add" sx={{ position: 'fixed', right: 16, bottom: 24 }}>
-            <AccountTreeOutlinedIcon sx={{ fontSize: 18, mr: 1 }} />
+          <Button
+            variant="contained"
+            startIcon={<AccountTreeOutlinedIcon sx={{ fontSize: 18 }} />}
+            onClick={() => void view.addExtension()}
+            disabled={view.shownCard === null}
+            data-testid="extend-add"
+            sx={{ position: 'fixed', right: 16, bottom: 24, height: 48, px: 2.5, borderRadius: 24, boxShadow: 6 }}
+          >
             {texts.extend}
-          </Fab>
+          </Button>
         )}
         <Drawer anchor="right" open={outlineOpen} onClose={() => setOutlineOpen(false)}>
           <OutlinePanel

@@ -1,6 +1,6 @@
 // The tree of a card's chain in a half-screen sheet: the root and its extensions, the shown card
 // marked; a tap on another card opens its extend view.
-import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined'
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined'
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore'
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material'
 import { useEffect, useRef, useState } from 'react'
@@ -33,7 +33,7 @@ function TreeNode({ node, selectedKey, expanded, onExpand, onOpen }: NodeProps) 
           onClick={() => !selected && onOpen(node.card)}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, px: 1, minHeight: 44 }}
         >
-          <ArticleOutlinedIcon fontSize="small" color={selected ? 'primary' : 'inherit'} />
+          <DescriptionOutlinedIcon fontSize="small" color={selected ? 'primary' : 'inherit'} />
           <Typography noWrap sx={{ fontWeight: selected ? 700 : 400 }}>
             {node.card.title ?? ''}
           </Typography>

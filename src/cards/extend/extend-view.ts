@@ -1,23 +1,14 @@
 // The extend view's state without its view: the shown card and its direct extensions, the card
 // tree of its chain, the attachment text and the source link.
 import { cardFromJson, initCardListFromJson, type Card } from '../../model/card.ts'
+import type { ExtendViewRequest } from './extend-route.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
 import type { CardCreationSource } from '../editor/leave-route.ts'
 import { extendCard, rootIdOf, type CardActionService } from '../tiles/card-actions.ts'
 
 export { rootIdOf }
 
-export type ExtendViewKind = 'card' | 'page'
-
-/** What the extend view is opened with. */
-export interface ExtendViewRequest {
-  kind: ExtendViewKind
-  id: string
-  title: string
-  content: string
-  authorName: string
-  source: CardCreationSource
-}
+export { cardExtendRequest, EXTEND_VIEW_ROUTE, isExtendViewOf, type ExtendViewKind, type ExtendViewRequest } from './extend-route.ts'
 
 interface Reply {
   success: boolean
@@ -51,21 +42,6 @@ async function quietly(request: () => Promise<Reply>): Promise<Reply> {
     return { success: false }
   }
 }
-
-/** The name of the extend view's route; its arguments hold the kind and the id. */
-export const EXTEND_VIEW_ROUTE = 'extendView'
-
-/** Whether a route is the extend view of the card `id`. */
-export function isExtendViewOf(route: { readonly name?: string; readonly arguments?: unknown } | undefined, id: string): boolean {
-  const shown = route?.name === EXTEND_VIEW_ROUTE ? (route.arguments as { kind?: unknown; id?: unknown } | undefined) : undefined
-  return shown?.kind === 'card' && shown.id === id
-}
-
-/** The request of a card's extend view, as the lists and the tree open it. */
-export function cardExtendRequest(card: Card, source: CardCreationSource = 'other'): ExtendViewRequest {
-  return { kind: 'card', id: card._id ?? '', title: card.title ?? '', content: card.content ?? '', authorName: card.author?.username ?? '', source }
-}
-
 
 export class ExtendViewController extends ChangeNotifier {
   readonly request: ExtendViewRequest
