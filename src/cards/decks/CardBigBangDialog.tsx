@@ -5,12 +5,11 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined'
 import ShuffleIcon from '@mui/icons-material/Shuffle'
 import { Box, Button, IconButton, Typography } from '@mui/material'
 import { useEffect } from 'react'
-import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
 import { LoadingIndicator } from '../../app/kit/LoadingIndicator.tsx'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { BigBangController, KeywordDeckController } from './big-bang.ts'
-import { CardDeck, DeckButton, DeckEmpty } from './CardDeck.tsx'
+import { CardDeck, DeckArea, DeckButton, DeckEmpty } from './CardDeck.tsx'
 import { deckBackdrop } from './WritingPickDialog.tsx'
 
 const title = { color: '#fff', fontSize: 18, textAlign: 'center', py: 1.5 } as const
@@ -29,7 +28,7 @@ export function CardBigBangDialog({ bang, close, openKeyword }: { bang: BigBangC
         {keywords === null ? (
           <LoadingIndicator message="" style="ripple" />
         ) : keywords.length === 0 ? (
-          <DeckEmpty picture={sleepingCat} text={texts.noBigBang} />
+          <DeckEmpty text={texts.noBigBang} />
         ) : (
           <Box data-keywords sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 1fr))', gap: 1, width: '100%', maxHeight: 'calc(100dvh - 250px)', overflowY: 'auto', transition: 'max-height 500ms ease-out' }}>
             {keywords.map((keyword) => (
@@ -58,24 +57,14 @@ export function BigBangKeywordDialog({ deck, close }: { deck: KeywordDeckControl
   const cards = deck.cards
   return (
     <Box data-screen="bigBangKeyword" sx={{ height: '100dvh', bgcolor: '#000', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', pb: 2 }}>
-      {cards === null ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <LoadingIndicator message="" style="ripple" />
+      <DeckArea cards={cards}>
+        <Typography component="h1" sx={title}>
+          {`${texts.cardBigBang}-${deck.keyword}`}
+        </Typography>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', pt: '30px', pb: '64px' }}>
+          <CardDeck cards={cards ?? []} index={deck.index} onSwiped={(i) => deck.swipedTo(i)} deckKey={String(deck.deal)} />
         </Box>
-      ) : cards.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <DeckEmpty picture={sleepingCat} text={texts.noItem(texts.card)} />
-        </Box>
-      ) : (
-        <>
-          <Typography component="h1" sx={title}>
-            {`${texts.cardBigBang}-${deck.keyword}`}
-          </Typography>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', pt: '30px', pb: '64px' }}>
-            <CardDeck cards={cards} index={deck.index} onSwiped={(i) => deck.swipedTo(i)} deckKey={String(deck.deal)} />
-          </Box>
-        </>
-      )}
+      </DeckArea>
       <Box sx={{ display: 'flex', justifyContent: 'space-around', px: 1 }}>
         <DeckButton label={texts.close} icon={<CloseIcon />} onClick={close} testId="keyword-close" />
         <DeckButton label={texts.shuffle} icon={<ShuffleIcon />} onClick={() => void deck.shuffle()} testId="keyword-shuffle" />

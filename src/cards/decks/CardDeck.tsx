@@ -3,6 +3,9 @@ import { Box, IconButton, Paper, Typography } from '@mui/material'
 import type { ReactNode } from 'react'
 import 'swiper/css'
 import { Swiper, SwiperSlide } from 'swiper/react'
+import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
+import { LoadingIndicator } from '../../app/kit/LoadingIndicator.tsx'
+import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { MarkdownView } from '../../content/viewer/index.ts'
 import type { Card } from '../../model/card.ts'
 
@@ -46,8 +49,19 @@ export function DeckButton({ label, icon, onClick, testId }: { label: string; ic
   )
 }
 
+/** The spinner while a deck is dealt, the sleeping cat when it came empty, else the deck. */
+export function DeckArea({ cards, children }: { cards: readonly Card[] | null; children: ReactNode }) {
+  const texts = useLocalizedTexts()
+  if (cards !== null && cards.length > 0) return <>{children}</>
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      {cards === null ? <LoadingIndicator message="" style="ripple" /> : <DeckEmpty picture={sleepingCat} text={texts.noItem(texts.card)} />}
+    </Box>
+  )
+}
+
 /** The sleeping cat over a line of text, for a deck or a field with nothing in it. */
-export function DeckEmpty({ picture, text }: { picture: string; text: string }) {
+export function DeckEmpty({ picture = sleepingCat, text }: { picture?: string; text: string }) {
   return (
     <Box data-deck-empty sx={{ borderRadius: '5px', p: '30px', textAlign: 'center' }}>
       <img src={picture} alt="" width={250} />

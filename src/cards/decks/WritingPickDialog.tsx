@@ -8,13 +8,11 @@ import InventoryIcon from '@mui/icons-material/Inventory2'
 import ShuffleIcon from '@mui/icons-material/Shuffle'
 import { Box, Button, List, ListItemButton, Typography } from '@mui/material'
 import { useEffect } from 'react'
-import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
-import { LoadingIndicator } from '../../app/kit/LoadingIndicator.tsx'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { BoxColorDot } from '../../app/views/index.ts'
 import type { Box as CardBox } from '../../model/box.ts'
-import { CardDeck, DeckButton, DeckEmpty } from './CardDeck.tsx'
+import { CardDeck, DeckArea, DeckButton } from './CardDeck.tsx'
 import type { WritingPickController } from './writing-pick.ts'
 
 export const deckBackdrop = 'rgba(0, 0, 0, 0.867)'
@@ -46,19 +44,11 @@ export function WritingPickDialog({ pick, close, openBoxes }: { pick: WritingPic
           {pick.boxTitle}
         </Button>
       </Box>
-      {cards === null ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <LoadingIndicator message="" style="ripple" />
-        </Box>
-      ) : cards.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <DeckEmpty picture={sleepingCat} text={texts.noItem(texts.card)} />
-        </Box>
-      ) : (
+      <DeckArea cards={cards}>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', py: 4 }}>
-          <CardDeck cards={cards} index={pick.index} onSwiped={(i) => pick.swipedTo(i)} deckKey={`${pick.currentBoxId}:${cards.map((c) => c._id).join(',')}`} />
+          <CardDeck cards={cards ?? []} index={pick.index} onSwiped={(i) => pick.swipedTo(i)} deckKey={`${pick.currentBoxId}:${(cards ?? []).map((c) => c._id).join(',')}`} />
         </Box>
-      )}
+      </DeckArea>
       <Box sx={{ display: 'flex', justifyContent: 'space-around', px: 1 }}>
         <DeckButton label={texts.close} icon={<CloseIcon />} onClick={close} testId="pick-close" />
         <DeckButton label={texts.extend} icon={<AccountTreeOutlinedIcon />} onClick={() => void pick.extend()} testId="pick-extend" />

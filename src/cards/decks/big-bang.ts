@@ -2,11 +2,7 @@
 // the deck of cards of one keyword.
 import { initCardListFromJson, type Card } from '../../model/card.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
-
-interface Reply {
-  success: boolean
-  data?: unknown
-}
+import { quietly, type Reply } from '../quiet-request.ts'
 
 /** At most this many keyword buttons show. */
 export const maxBigBangKeywords = 45
@@ -30,15 +26,6 @@ export function keywordsOf(data: unknown): string[] {
   return list.filter((word): word is string => typeof word === 'string').slice(0, maxBigBangKeywords)
 }
 
-async function quietly(request: () => Promise<Reply>): Promise<Reply> {
-  try {
-    return await request()
-  } catch (error) {
-    console.warn('Big bang request failed', error instanceof Error ? error.message : error)
-    return { success: false }
-  }
-}
-
 export class BigBangController extends ChangeNotifier {
   readonly #ports: BigBangPorts
   /** Null until the keywords are there. */
@@ -54,7 +41,7 @@ export class BigBangController extends ChangeNotifier {
   async load(): Promise<void> {
     if (this.#started) return
     this.#started = true
-    const reply = await quietly(() => this.#ports.fetchCardBigBang(this.#ports.userId()))
+    const reply = await quietly('Big bang request', () => this.#ports.fetchCardBigBang(this.#ports.userId()))
     const keywords = reply.success ? keywordsOf(reply.data) : []
     await this.#ports.wait(keywordsWaitMs)
     this.keywords = keywords
@@ -84,7 +71,7 @@ export class KeywordDeckController extends ChangeNotifier {
   /** The keyword's cards, the deck on its first card. */
   async load(): Promise<void> {
     const run = ++this.#run
-    const reply = await quietly(() => this.#ports.searchKeywordCards(this.#ports.userId(), this.keyword))
+    const reply = await quietly('Big bang request', () => this.#ports.searchKeywordCards(this.#ports.userId(), this.keyword))
     let cards: Card[] = []
     try {
       if (reply.success) cards = initCardListFromJson((reply.data as { list?: unknown } | undefined)?.list ?? [])

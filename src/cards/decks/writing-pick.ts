@@ -5,12 +5,9 @@ import { localizedTextsOf } from '../../l10n/index.ts'
 import { DEFAULT_BOX_ID, type Box } from '../../model/box.ts'
 import { initCardListFromJson, type Card } from '../../model/card.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
-import { extendCard, type CardActionService } from '../tiles/card-actions.ts'
-
-interface Reply {
-  success: boolean
-  data?: unknown
-}
+import { extendInEditor } from '../extend/new-extension.ts'
+import type { Reply } from '../quiet-request.ts'
+import type { CardActionService } from '../tiles/card-actions.ts'
 
 export interface WritingPickPorts {
   cards: CardActionService
@@ -101,18 +98,7 @@ export class WritingPickController extends ChangeNotifier {
 
   async extend(): Promise<void> {
     const card = this.current
-    if (!card) return
-    const spinner = this.#ports.showSpinner()
-    let child: Card | null
-    try {
-      child = await extendCard(this.#ports.cards, this.#ports.userId(), card)
-    } finally {
-      spinner.close()
-      this.#ports.dismissToasts()
-    }
-    if (!child) return
-    if (child.parent) child.parent = { ...child.parent, title: card.title }
-    await this.#ports.editCard(child, 'extend')
+    if (card) await extendInEditor(this.#ports.cards, this.#ports, card)
   }
 
   edit(): void {

@@ -128,7 +128,7 @@ function TitleDialog({ dialog, close }: { dialog: CardTitleDialog; close: () => 
 }
 
 /** The outline names blocks by id; the scroll service finds them by position. */
-export function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): Promise<boolean> {
+function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): Promise<boolean> {
   let found: number | null = null
   editor.editorState.doc.descendants((node, pos) => {
     if (found !== null) return false
@@ -136,6 +136,26 @@ export function scrollToBlockWithId(editor: RichTextEditorController, nodeId: st
     return found === null
   })
   return found === null ? Promise.resolve(false) : (editor.scrollService?.scrollToBlock(found, 300) ?? Promise.resolve(false))
+}
+
+/** The outline at the right edge; a chosen heading closes it and scrolls to its block. */
+export function OutlineDrawer({ editor, open, onClose }: { editor: RichTextEditorController | null; open: boolean; onClose: () => void }) {
+  return (
+    <Drawer anchor="right" open={open} onClose={onClose}>
+      <Box sx={{ width: 280 }}>
+        {editor !== null && (
+          <OutlinePanel
+            controller={editor}
+            open={open}
+            onSelect={(nodeId) => {
+              onClose()
+              void scrollToBlockWithId(editor, nodeId)
+            }}
+          />
+        )}
+      </Box>
+    </Drawer>
+  )
 }
 
 export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor }: CardEditorPageProps) {
@@ -276,20 +296,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           </ListItemButton>
         </List>
       </Drawer>
-      <Drawer anchor="right" open={outlineOpen} onClose={() => setOutlineOpen(false)}>
-        <Box sx={{ width: 280 }}>
-          {editor !== null && (
-            <OutlinePanel
-              controller={editor}
-              open={outlineOpen}
-              onSelect={(nodeId) => {
-                setOutlineOpen(false)
-                void scrollToBlockWithId(editor, nodeId)
-              }}
-            />
-          )}
-        </Box>
-      </Drawer>
+      <OutlineDrawer editor={editor} open={outlineOpen} onClose={() => setOutlineOpen(false)} />
       {history !== null && (
         <VersionHistorySheet
           controller={history}

@@ -9,7 +9,7 @@ import LinkIcon from '@mui/icons-material/Link'
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
-import { AppBar, Box, Button, ButtonBase, CircularProgress, Drawer, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Paper, Toolbar, Typography } from '@mui/material'
+import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Paper, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { useEffect, useMemo, useState } from 'react'
 import { argb } from '../../app/kit/colors.ts'
@@ -18,11 +18,11 @@ import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { cardStyleColorFor } from '../../app/views/index.ts'
 import { appState } from '../../backend/state/index.ts'
 import { argbToCss, MarkdownView } from '../../content/viewer/index.ts'
-import { buildBottomFadeOverlay, buildScrollToTopButton, editorTextSettingsOf, hasMoreBelow, initRichTextEditorController, OutlinePanel, RichTextEditorController, RichTextEditorView } from '../../editor/index.ts'
+import { buildBottomFadeOverlay, buildScrollToTopButton, editorTextSettingsOf, hasMoreBelow, initRichTextEditorController, RichTextEditorController, RichTextEditorView } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
 import { SwipeToReveal } from '../../writing/index.ts'
-import { scrollToBlockWithId } from '../editor/CardEditorPage.tsx'
+import { OutlineDrawer } from '../editor/CardEditorPage.tsx'
 import { openCardByTitleSheet } from '../lookup/CardByTitleSheet.tsx'
 import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { cardTimeText } from '../tiles/card-actions.ts'
@@ -238,16 +238,7 @@ export function CardEditorScreen({ view, actions }: { view: ExtendViewController
             {texts.extend}
           </Button>
         )}
-        <Drawer anchor="right" open={outlineOpen} onClose={() => setOutlineOpen(false)}>
-          <OutlinePanel
-            controller={editor}
-            open={outlineOpen}
-            onSelect={(nodeId) => {
-              setOutlineOpen(false)
-              void scrollToBlockWithId(editor, nodeId)
-            }}
-          />
-        </Drawer>
+        <OutlineDrawer editor={editor} open={outlineOpen} onClose={() => setOutlineOpen(false)} />
       </Box>
     </CardReferenceTaps>
   )

@@ -4,16 +4,13 @@ import { cardFromJson, initCardListFromJson, type Card } from '../../model/card.
 import type { ExtendViewRequest } from './extend-route.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
 import type { CardCreationSource } from '../editor/leave-route.ts'
-import { extendCard, rootIdOf, type CardActionService } from '../tiles/card-actions.ts'
+import { quietly, type Reply } from '../quiet-request.ts'
+import { rootIdOf, type CardActionService } from '../tiles/card-actions.ts'
+import { extendInEditor } from './new-extension.ts'
 
 export { rootIdOf }
 
 export { cardExtendRequest, EXTEND_VIEW_ROUTE, isExtendViewOf, type ExtendViewKind, type ExtendViewRequest } from './extend-route.ts'
-
-interface Reply {
-  success: boolean
-  data?: unknown
-}
 
 /** The card service's calls the extend view makes. */
 export interface ExtendViewService extends CardActionService {
@@ -34,14 +31,6 @@ export interface ExtendViewPorts {
   dismissToasts(): void
 }
 
-async function quietly(request: () => Promise<Reply>): Promise<Reply> {
-  try {
-    return await request()
-  } catch (error) {
-    console.warn('Extend view request failed', error instanceof Error ? error.message : error)
-    return { success: false }
-  }
-}
 
 export class ExtendViewController extends ChangeNotifier {
   readonly request: ExtendViewRequest
@@ -68,9 +57,9 @@ export class ExtendViewController extends ChangeNotifier {
     const userId = this.#ports.userId()
     let list: Card[] = []
     if (userId !== '') {
-      const reply = await quietly(() => this.#ports.service.fetchChildCards(userId, this.request.id))
+      const reply = await quietly('Extend view request', () => this.#ports.service.fetchChildCards(userId, this.request.id))
       if (reply.success) list = readList((reply.data as { list?: unknown } | undefined)?.list)
-      const card = await quietly(() => this.#ports.service.fetchCard(this.request.id))
+      const card = await quietly('Extend view request', () => this.#ports.service.fetchCard(this.request.id))
       if (card.success && run === this.#loads) this.shownCard = readCard(card.data) ?? this.shownCard
     }
     if (run !== this.#loads) return
@@ -81,25 +70,13 @@ export class ExtendViewController extends ChangeNotifier {
   /** A child of the shown card, opened in the card editor; the list reloads when it closes. */
   async addExtension(): Promise<void> {
     const card = this.shownCard
-    if (!card) return
-    const spinner = this.#ports.showSpinner()
-    let child: Card | null
-    try {
-      child = await extendCard(this.#ports.service, this.#ports.userId(), card)
-    } finally {
-      spinner.close()
-      this.#ports.dismissToasts()
-    }
-    if (!child) return
-    if (child.parent) child.parent = { ...child.parent, title: card.title }
-    await this.#ports.editCard(child, 'extend')
-    await this.load()
+    if (card && (await extendInEditor(this.#ports.service, this.#ports, card))) await this.load()
   }
 
   async deleteExtension(card: Card): Promise<void> {
     const id = card._id ?? ''
     if (id === '') return
-    const reply = await quietly(() => this.#ports.service.recycleCard(id))
+    const reply = await quietly('Extend view request', () => this.#ports.service.recycleCard(id))
     if (reply.success) await this.load()
   }
 
@@ -117,7 +94,7 @@ export class ExtendViewController extends ChangeNotifier {
   async loadTree(): Promise<CardTree> {
     const shown = this.shownCard ?? { ...cardFromJson({}), _id: this.request.id, title: this.request.title }
     const userId = this.#ports.userId()
-    const reply = userId === '' ? { success: false } : await quietly(() => this.#ports.service.fetchCardThread(userId, rootIdOf(shown)))
+    const reply = userId === '' ? { success: false } : await quietly('Extend view request', () => this.#ports.service.fetchCardThread(userId, rootIdOf(shown)))
     const data = (reply.data ?? {}) as { root?: unknown; list?: unknown }
     const root = (reply.success ? readCard(data.root) : null) ?? shown
     return buildCardTree(root, reply.success ? readList(data.list) : [], this.request.id)
@@ -125,7 +102,7 @@ export class ExtendViewController extends ChangeNotifier {
 
   /** The attachment text as the dialog shows it; null when there is none to show. */
   async loadAttachmentText(): Promise<string | null> {
-    const reply = await quietly(() => this.#ports.service.fetchAttachmentContent(this.request.id))
+    const reply = await quietly('Extend view request', () => this.#ports.service.fetchAttachmentContent(this.request.id))
     if (!reply.success || reply.data === undefined || reply.data === null) return null
     return attachmentTextOf(reply.data)
   }

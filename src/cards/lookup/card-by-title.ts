@@ -3,11 +3,7 @@ import { cardFromJson, type Card } from '../../model/card.ts'
 import { formatTimestampDigits } from '../../model/date-time.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
-
-interface Reply {
-  success: boolean
-  data?: unknown
-}
+import { quietly, type Reply } from '../quiet-request.ts'
 
 export interface CardByTitleService {
   lookupCardByTitle(userId: string, title: string): Promise<Reply>
@@ -38,15 +34,6 @@ export function uniqueCardTitle(title: string, taken: boolean, now: Date): strin
   return taken ? `${title}${formatTimestampDigits(now)}` : title
 }
 
-async function quietly(request: () => Promise<Reply>): Promise<Reply> {
-  try {
-    return await request()
-  } catch (error) {
-    console.warn('Card title request failed', error instanceof Error ? error.message : error)
-    return { success: false }
-  }
-}
-
 function cardOf(reply: Reply): Card | null {
   if (!reply.success || reply.data === undefined || reply.data === null) return null
   try {
@@ -74,7 +61,7 @@ export class CardByTitleController extends ChangeNotifier {
 
   /** Looks the title up once; an empty title never reaches the server. */
   async load(): Promise<void> {
-    const card = this.title === '' ? null : cardOf(await quietly(() => this.#ports.service.lookupCardByTitle(this.#ports.userId(), this.title)))
+    const card = this.title === '' ? null : cardOf(await quietly('Card title request', () => this.#ports.service.lookupCardByTitle(this.#ports.userId(), this.title)))
     this.state = card ? { kind: 'found', card } : { kind: 'missing' }
     this.notifyListeners()
   }
@@ -92,9 +79,9 @@ export class CardByTitleController extends ChangeNotifier {
     let made: Card | null
     try {
       const userId = this.#ports.userId()
-      const existing = this.title === '' ? null : cardOf(await quietly(() => this.#ports.service.lookupCardByTitle(userId, this.title)))
+      const existing = this.title === '' ? null : cardOf(await quietly('Card title request', () => this.#ports.service.lookupCardByTitle(userId, this.title)))
       const title = uniqueCardTitle(this.title, existing !== null, this.#now())
-      made = cardOf(await quietly(() => this.#ports.service.createCard({ author: userId, title, content: '', cTags: [] })))
+      made = cardOf(await quietly('Card title request', () => this.#ports.service.createCard({ author: userId, title, content: '', cTags: [] })))
     } finally {
       this.busy = false
       spinner.close()
