@@ -91,6 +91,11 @@ test('a reference opens the card of its title, or makes the card and opens its e
   await sheet.getByTestId('by-title-edit').click()
   const editor = topPage(page).locator('[data-screen="cardEditor"]')
   await expect(editor).toHaveAttribute('data-card-id', target)
+  // The editor's menu leads to the card's extend view, and back.
+  await editor.getByRole('button', { name: 'menu' }).click()
+  await page.locator('[data-card-editor-menu] [data-menu="extend"]').click()
+  await expect(topPage(page).locator('[data-screen="extendView"]')).toHaveAttribute('data-item-id', target)
+  await topPage(page).locator('[data-screen="extendView"]').getByRole('button', { name: '返回' }).click()
   await editor.getByRole('button', { name: '返回' }).click()
 
   // Back in the card box, a reference in the card's tile leads to the missing title.

@@ -81,6 +81,24 @@ describe('extensions of the shown card', () => {
   })
 })
 
+describe('opening the shown item in its editor', () => {
+  it('opens a card by its id from the slip box and reads the list again after', async () => {
+    const { ports, calls, opened } = fakePorts({ _id: 'c1' })
+    await new ExtendViewController(request, ports).openInEditor()
+    expect(opened).toMatchObject([{ card: { _id: 'c1' }, source: 'slipBox' }])
+    expect(calls.filter((c) => c.name === 'children')).toHaveLength(1)
+  })
+
+  it('opens a page in the page editor, and a page has no list', async () => {
+    const { ports, calls, opened } = fakePorts({ _id: 'p1' })
+    const pages: string[] = []
+    ports.editPage = (id) => void pages.push(id)
+    await new ExtendViewController({ ...request, kind: 'page', id: 'p1' }, ports).openInEditor()
+    expect(pages).toEqual(['p1'])
+    expect([opened, calls]).toEqual([[], []])
+  })
+})
+
 describe('the card tree', () => {
   const root = card({ _id: 'r', title: 'Root' })
   const list = [
