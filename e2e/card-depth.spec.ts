@@ -179,3 +179,39 @@ test('the big bang shows the keywords and a keyword shows its cards', async ({ p
   await deck.getByTestId('keyword-edit').click()
   await expect(topPage(page).locator('[data-screen="cardEditor"]')).toBeVisible()
 })
+
+test.describe('the source of a card made from a link', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  test('shows its source text, copies it, and opens only web addresses', async ({ page, request }) => {
+    const account = await createAccount(request)
+    const source = (url: string) => JSON.stringify([{ from: 'xhs', title: '原文标题', url, text: '第一行\n第二行' }])
+    const web = await makeCard(request, account.id, { title: '网页卡', content: '摘要', isAiGenerated: 'true', aiGeneratedType: 'link', attachments: source('https://example.com/post') })
+    await makeCard(request, account.id, { title: '脚本卡', content: '摘要', isAiGenerated: 'true', aiGeneratedType: 'link', attachments: source('javascript:alert(1)') })
+    await page.addInitScript(() => {
+      // Kept instead of opened, so that the check sees where a tap would have gone.
+      ;(window as unknown as { opened: string[] }).opened = []
+      window.open = (url) => ((window as unknown as { opened: string[] }).opened.push(String(url)), null)
+    })
+    await signInThroughApi(page, account)
+    await expectLanding(page, 'slipBox')
+
+    await topPage(page).getByRole('article', { name: '网页卡' }).click()
+    const view = topPage(page).locator(`[data-screen="extendView"][data-item-id="${web}"]`)
+    const block = view.locator('[data-source-block="link"]')
+    await expect(block).toContainText('小红书')
+    await block.locator('[data-source-open]').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://example.com/post'])
+
+    await block.locator('[data-original-text]').click()
+    const text = page.locator('[data-attachment-text]')
+    await expect(text).toContainText('原文标题')
+    await page.getByRole('button', { name: '复制' }).click()
+    await expect(page.getByText('已复制')).toBeVisible()
+    await expect(text).toHaveCount(0)
+
+    await view.getByRole('button', { name: '返回' }).click()
+    await topPage(page).getByRole('article', { name: '脚本卡' }).click()
+    await expect(topPage(page).locator('[data-screen="extendView"] [data-source-open]')).toBeDisabled()
+  })
+})

@@ -142,7 +142,8 @@ describe('attachment text', () => {
     ['single line breaks become blank lines', 'one\ntwo', 'one\n\ntwo'],
     ['a JSON text is decoded first', JSON.stringify('one\ntwo'), 'one\n\ntwo'],
     ['text that is not JSON stays as it is', 'not "json', 'not "json'],
-    ['a JSON structure shows indented', JSON.stringify([{ a: 1 }]), '[\n\n  {\n\n    "a": 1\n\n  }\n\n]'],
+    ['a JSON structure shows as it came', '[{"a":1}]', '[{"a":1}]'],
+    ['a structure not sent as text shows as JSON', [{ a: 'x\ny' }], '[{"a":"x\\ny"}]'],
   ])('%s', (_, data, shown) => {
     expect(attachmentTextOf(data)).toBe(shown)
   })

@@ -158,18 +158,18 @@ export function expandedKeysOf(tree: CardTree): string[] {
   return ['/', ...tree.root.children.filter((child) => child.children.length > 0).map((child) => child.key)]
 }
 
-/** A JSON text is decoded first; every line break shows as a blank line. */
+/**
+ * A text encoded as JSON is decoded first; anything else shows as it came. Every line break
+ * shows as a blank line.
+ */
 export function attachmentTextOf(data: unknown): string {
-  let text: string
-  if (typeof data === 'string') {
-    try {
-      const decoded: unknown = JSON.parse(data)
-      text = typeof decoded === 'string' ? decoded : JSON.stringify(decoded, null, 2)
-    } catch {
-      text = data
-    }
-  } else {
-    text = JSON.stringify(data, null, 2)
+  const raw = typeof data === 'string' ? data : JSON.stringify(data)
+  let text = raw
+  try {
+    const decoded: unknown = JSON.parse(raw)
+    if (typeof decoded === 'string') text = decoded
+  } catch {
+    // Not JSON: the text as it came.
   }
   return text.replace(/\n/g, '\n\n')
 }

@@ -2,7 +2,7 @@
 // source link and picture, the share dialog.
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material'
 import { useState } from 'react'
-import { showInfoToast } from '../../app/kit/toasts.ts'
+import { showErrorToast, showInfoToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { showAppDialog, showBottomSheet } from '../../app/navigation/page-routes.tsx'
@@ -45,9 +45,13 @@ function AttachmentTextDialog({ text, close }: { text: string; close: () => void
       <DialogActions>
         <Button
           onClick={() => {
+            const messages = localizedTextsOf()
             void getClipboardWatch()
               .writeText(text)
-              .then(() => showInfoToast(localizedTextsOf().copySuccess))
+              .then(
+                () => showInfoToast(messages.copySuccess),
+                () => showErrorToast(messages.actionFail(messages.copy)),
+              )
             close()
           }}
         >
