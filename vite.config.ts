@@ -39,6 +39,7 @@ export const vendorGroups = [
   { name: 'sentry', test: pkg('@sentry|@sentry-internal') },
   { name: 'editor', test: pkg('@tiptap|prosemirror-[a-z-]+|lowlight|highlight\\.js') },
   { name: 'charts', test: pkg('echarts|zrender|react-day-picker|date-fns') },
+  { name: 'swiper', test: pkg('swiper') },
 ]
 
 export default defineConfig(({ mode }) => ({

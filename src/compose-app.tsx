@@ -109,6 +109,11 @@ function reportFailure(what: string) {
   return (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
 }
 
+/** Runs `open` on the card screens, which load with their first use. */
+function withCards(what: string, open: (cards: typeof import('./cards/index.ts')) => unknown): void {
+  void import('./cards/index.ts').then(open).catch(reportFailure(what))
+}
+
 /** The share screens load with their first use. */
 function openShare(id: string, kind: 'card' | 'page'): Promise<void> {
   return import('./share/index.ts').then(({ openShareSettingsDialog }) => openShareSettingsDialog(id, kind)).catch(reportFailure('The share dialog'))
@@ -158,6 +163,9 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
           }),
         )
         .catch(reportFailure('The share poster')),
+    openExtendView: (card) => withCards('The extend view', (cards) => cards.openCardExtendView(navigator(), card)),
+    openWritingPick: () => withCards('The writing pick', (cards) => cards.openWritingPickDialog(navigator())),
+    openBigBang: () => withCards('The card big bang', (cards) => cards.openCardBigBangDialog(navigator())),
     openDailyTopic: () =>
       void import('./ai/index.ts')
         .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }))
@@ -175,7 +183,11 @@ function appWritingWiring(features: AppFeatures): AppWritingWiring {
         )
         .catch(reportFailure('The writing prompt')),
     ...features.writing,
-    openers: { ...features.writing.openers },
+    openers: {
+      openPageExtendView: (at, request) =>
+        withCards('The extend view', (cards) => cards.openExtendView(at, request, { openPageEditor: (on) => features.writing.openers?.openPageEditor?.(on, { replace: false }) })),
+      ...features.writing.openers,
+    },
   }
 }
 

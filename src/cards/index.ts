@@ -14,3 +14,4 @@ export type { VersionHistoryController } from './editor/version-history-controll
 /** The editors' shared views, which bring the block editor: loaded with the editor screen that shows them. */
 export type EditorScreenViews = typeof import('./editor/screen-views.ts')
 export const loadEditorScreenViews = (): Promise<EditorScreenViews> => import('./editor/screen-views.ts')
+export { openCardBigBangDialog, openCardByTitle, openCardExtendView, openExtendView, openWritingPickDialog, type ExtendViewRequest, type ExtendViewWiring } from './card-depth.ts'

@@ -1,5 +1,6 @@
 // The card editor on screen: the block editor over the card editor controller, its app bar with
 // the save status, the menu sheet and the title dialog. Loaded only when a card is opened.
+import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined'
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined'
 import HistoryIcon from '@mui/icons-material/History'
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
@@ -13,7 +14,7 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import Typography from '@mui/material/Typography'
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
@@ -31,6 +32,7 @@ import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
 import { recordVoiceForEditor } from '../../capture/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
+import { openCardByTitle, openCardExtendView, returnToRootExtendView } from '../card-depth.ts'
 import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardEditorToasts, type CardTitleDialog } from './card-editor-controller.ts'
 import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
 import type { VersionHistoryController } from './version-history-controller.ts'
@@ -74,6 +76,8 @@ export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'de
   void forgetOpenCard()
   if (exit === 'deleted' || exit.kind === 'slipBox') {
     void navigator.pushNamedAndRemoveUntil('slipBox', () => false, { isAutoFocus: false })
+  } else if (exit.kind === 'extendRoot') {
+    void returnToRootExtendView(navigator, exit.rootId)
   } else {
     navigator.pop()
   }
@@ -126,6 +130,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             controller={editor}
             textSettings={editorTextSettingsOf(appState.setting)}
             media={voiceMedia}
+            openers={{ openCardByTitle: ({ title }) => void openCardByTitle(title, navigator()) }}
             style={{ flex: 1 }}
             data-testid="card-editor"
           />
@@ -140,6 +145,10 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           <ListItemButton onClick={fromMenu(() => setOutlineOpen(true))}>
             <ListItemIcon><FormatListBulletedIcon /></ListItemIcon>
             <ListItemText primary={texts.outline} />
+          </ListItemButton>
+          <ListItemButton data-menu="extend" onClick={fromMenu(() => controller.card && void openCardExtendView(navigator(), controller.card))}>
+            <ListItemIcon><AccountTreeOutlinedIcon /></ListItemIcon>
+            <ListItemText primary={texts.extend} />
           </ListItemButton>
           <ListItemButton onClick={fromMenu(() => setHistory(controller.historySheet()))}>
             <ListItemIcon><HistoryIcon /></ListItemIcon>
@@ -181,7 +190,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 }
 
 /** Pushes the editor of `card`; the source decides where leaving goes. */
-export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource): void {
+export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource): Promise<unknown> {
   const controller = new CardEditorController(source, appCardEditorDeps(card))
-  void navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} />))
+  return navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} />))
 }

@@ -20,24 +20,31 @@ export interface EditorSideSheetsProps {
   readonly toasts: EditorScreenToasts
 }
 
+/** The outline at the right edge; a chosen heading closes it and scrolls to its block. */
+export function OutlineDrawer({ editor, open, onClose, jumpMs = 300 }: { editor: RichTextEditorController | null; open: boolean; onClose: () => void; jumpMs?: number }) {
+  return (
+    <Drawer anchor="right" open={open} onClose={onClose}>
+      <Box sx={{ width: 280 }}>
+        {editor !== null && (
+          <OutlinePanel
+            controller={editor}
+            open={open}
+            onSelect={(nodeId) => {
+              onClose()
+              void scrollToBlockWithId(editor, nodeId, jumpMs)
+            }}
+          />
+        )}
+      </Box>
+    </Drawer>
+  )
+}
+
 export function EditorSideSheets({ controller, editor, outlineOpen, closeOutline, outlineJumpMs, history, closeHistory, toasts }: EditorSideSheetsProps) {
   const texts = useLocalizedTexts()
   return (
     <>
-      <Drawer anchor="right" open={outlineOpen} onClose={closeOutline}>
-        <Box sx={{ width: 280 }}>
-          {editor !== null && (
-            <OutlinePanel
-              controller={editor}
-              open={outlineOpen}
-              onSelect={(nodeId) => {
-                closeOutline()
-                void scrollToBlockWithId(editor, nodeId, outlineJumpMs)
-              }}
-            />
-          )}
-        </Box>
-      </Drawer>
+      <OutlineDrawer editor={editor} open={outlineOpen} onClose={closeOutline} jumpMs={outlineJumpMs} />
       {history !== null && (
         <VersionHistorySheet
           controller={history}

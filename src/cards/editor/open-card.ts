@@ -23,7 +23,13 @@ export function creationSourceOf(source: string | undefined): CardCreationSource
 /** Opens the card editor; the page and the block editor load with it. */
 export async function openCardEditorPage(navigator: Navigator, card: Card, source?: string): Promise<void> {
   const { pushCardEditorPage } = await import('./CardEditorPage.tsx')
-  pushCardEditorPage(navigator, card, creationSourceOf(source))
+  void pushCardEditorPage(navigator, card, creationSourceOf(source))
+}
+
+/** Opens the card editor and settles once it has closed, for screens that show the card again. */
+export async function editCardUntilClosed(navigator: Navigator, card: Card, source: CardCreationSource): Promise<void> {
+  const { pushCardEditorPage } = await import('./CardEditorPage.tsx')
+  await pushCardEditorPage(navigator, card, source)
 }
 
 /** At start: the card that was open when the app went away opens again. */

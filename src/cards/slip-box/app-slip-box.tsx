@@ -10,6 +10,7 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
 import type { LocalizedTexts } from '../../l10n/index.ts'
 import { saveFileAs } from '../../platform/file-saving/index.ts'
+import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { MineDrawer, switchFeatureEntries, type MineDrawerEntry } from './MineDrawer.tsx'
 import type { SlipBoxOpeners } from './openers.ts'
 import { SlipBoxContext } from './slip-box-context.ts'
@@ -24,7 +25,7 @@ export interface AppSlipBoxWiring {
 }
 
 // The box, the filters and the card last opened outlive one slip-box screen.
-const appSlipBoxContext = new SlipBoxContext()
+export const appSlipBoxContext = new SlipBoxContext()
 
 let cardStore: CardStore | null = null
 
@@ -66,16 +67,18 @@ export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
     const services = useMemo(() => new ApiServices(), [])
     const themeSwitch = useThemeSwitch()
     return (
-      <SlipBoxScreen
-        services={services}
-        context={appSlipBoxContext}
-        openers={openers}
-        routeArgument={{ startAction: startActionOf(route.arguments) }}
-        reachedFromFirstRoute={route.name === 'index'}
-        cardStore={appCardStore()}
-        drawerEntries={wiring.drawerEntries(texts)}
-        onThemeChange={themeSwitch.setDark}
-      />
+      <CardReferenceTaps>
+        <SlipBoxScreen
+          services={services}
+          context={appSlipBoxContext}
+          openers={openers}
+          routeArgument={{ startAction: startActionOf(route.arguments) }}
+          reachedFromFirstRoute={route.name === 'index'}
+          cardStore={appCardStore()}
+          drawerEntries={wiring.drawerEntries(texts)}
+          onThemeChange={themeSwitch.setDark}
+        />
+      </CardReferenceTaps>
     )
   }
   return SlipBoxRoute
