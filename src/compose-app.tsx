@@ -9,6 +9,7 @@ import { accountRouteScreens, createAccountRoute, InviteRoute, LoginScreen, crea
 import { homeRoute, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
 import { useAppModels } from './app/models/app-models.tsx'
 import { appNavigatorKey, type Navigator } from './app/navigation/navigator.ts'
+import type { ViewerTaps } from './app/root/RootView.tsx'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
@@ -68,11 +69,15 @@ export function defaultAppFeatures(): AppFeatures {
     home: {
       signIn: SignInForm,
       openCardEditor: (at, card, source) =>
-        void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source)).catch(reportFailure('The card editor')),
+        void import('./cards/index.ts')
+          .then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, { openTagCards: (tags) => openTagCards(tags) }))
+          .catch(reportFailure('The card editor')),
       startTasks: [
         // A card left open in the editor opens again after a reload.
         (home) =>
-          void import('./cards/index.ts').then(({ reopenCardEditor }) => reopenCardEditor(home.navigator())).catch(reportFailure('The open card')),
+          void import('./cards/index.ts')
+            .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards: (tags) => openTagCards(tags) }))
+            .catch(reportFailure('The open card')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.
         (home) =>
@@ -96,6 +101,11 @@ export function defaultAppFeatures(): AppFeatures {
     ],
   }
 }
+
+// The cards of inline tags, as the editor's and the viewer's tag taps open them; the composed
+// app gives it the features they were composed with.
+let tagCardsOpener: (tags: readonly string[]) => void = () => {}
+const openTagCards = (tags: readonly string[]) => tagCardsOpener(tags)
 
 function reportFailure(what: string) {
   return (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
@@ -227,6 +237,8 @@ export interface ComposedApp {
   features: AppFeatures
   /** The screens of the named routes; a name nobody gives shows an empty page. */
   screens: RouteScreens
+  /** Where a tap on a tag of rendered content leads: the cards of that tag. */
+  viewerTaps: ViewerTaps
 }
 
 /** Builds the features (the defaults, then `change`) and the route table's screens from them. */
@@ -234,8 +246,15 @@ export function composeApp(change: (features: AppFeatures) => AppFeatures = (fea
   const features = change(defaultAppFeatures())
   const screens = featureScreens(features)
   const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
+  tagCardsOpener = (tags) =>
+    void import('./cards/index.ts')
+      .then(({ openTagCardsScreen, currentSlipBoxContext }) =>
+        openTagCardsScreen(navigator(), tags, currentSlipBoxContext(), { openExtendView: (card) => appSlipBoxOpeners(features).openExtendView?.(card) }),
+      )
+      .catch(reportFailure('The tag cards'))
   return {
     features,
+    viewerTaps: { onTagTap: (tag) => openTagCards([tag]) },
     screens: {
       index: homeRoute({ ...features.home, landings }),
       ...screens,

@@ -45,6 +45,7 @@ import {
   RichTextEditorView,
   SaveStatusIndicator,
   SaveStatusKey,
+  type EditorOpeners,
 } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -63,6 +64,8 @@ export interface CardEditorPageProps {
   readonly exit?: (exit: CardEditorExit | 'deleted') => void
   /** The history sheet's messages; the app's toasts by default. */
   readonly toasts?: CardEditorToasts
+  /** The screens the text's tags and references open. */
+  readonly editorOpeners?: Partial<EditorOpeners>
 }
 
 const appToastsOfEditor: CardEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast, info: (text) => void showInfoToast(text) }
@@ -134,7 +137,7 @@ function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): 
   return found === null ? Promise.resolve(false) : (editor.scrollService?.scrollToBlock(found, 300) ?? Promise.resolve(false))
 }
 
-export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor }: CardEditorPageProps) {
+export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor, editorOpeners }: CardEditorPageProps) {
   const texts = useLocalizedTexts()
   useListenable(controller)
   const statusKey = useMemo(() => new SaveStatusKey(), [])
@@ -225,7 +228,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
         </Box>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2 }}>
-          <RichTextEditorView controller={editor} textSettings={editorTextSettingsOf(appState.setting)} style={{ flex: 1 }} data-testid="card-editor" />
+          <RichTextEditorView controller={editor} textSettings={editorTextSettingsOf(appState.setting)} openers={editorOpeners} style={{ flex: 1 }} data-testid="card-editor" />
         </Box>
       )}
       <Drawer anchor="bottom" open={menuOpen} onClose={() => setMenuOpen(false)} slotProps={{ paper: { 'data-card-editor-menu': true } as object }}>
@@ -294,7 +297,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 }
 
 /** Pushes the editor of `card`; the source decides where leaving goes. */
-export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource): void {
+export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, editorOpeners?: Partial<EditorOpeners>): void {
   const controller = new CardEditorController(source, appCardEditorDeps(card))
-  void navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} />))
+  void navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} editorOpeners={editorOpeners} />))
 }
