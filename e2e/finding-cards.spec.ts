@@ -125,6 +125,13 @@ test('a #tag tapped in a card opens the cards of that tag', async ({ page, reque
   await expect(tagCards.getByRole('article')).toHaveCount(2)
   await tagCards.getByRole('button', { name: '返回' }).click()
   await expect(screen(page, 'slipBox')).toBeVisible()
+
+  // The same tag tapped in the editor's text.
+  await screen(page, 'slipBox').getByRole('article', { name: '三' }).dblclick()
+  const editor = screen(page, 'cardEditor')
+  await editor.locator('.ProseMirror').getByText('#工作').click()
+  await expect(screen(page, 'tagCards').getByRole('heading', { name: '#工作' })).toBeVisible()
+  await expect(screen(page, 'tagCards').locator('[data-count-label]')).toHaveText('1')
 })
 
 test('archive and restore; delete, restore and clear the bin, each as the double records it', async ({ page, request }) => {
