@@ -2,7 +2,7 @@
 // cards of inline tags.
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore'
 import AccountTreeIcon from '@mui/icons-material/AccountTreeOutlined'
-import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Chip, Collapse, Dialog, Typography } from '@mui/material'
+import { Box, Button, ButtonBase, Chip, Dialog, Typography } from '@mui/material'
 import { alpha } from '@mui/material/styles'
 import { useEffect, useMemo, useState } from 'react'
 import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
@@ -102,6 +102,23 @@ function EmptyTags({ started }: { started: boolean }) {
   )
 }
 
+/** One group of tags that opens and closes; the group of unclassified tags starts open. */
+function TagGroupSection({ group, filter }: { group: TagGroup; filter: TagFilter }) {
+  const [open, setOpen] = useState(group._id === UNCLASSIFIED_GROUP_ID)
+  return (
+    <Box data-tag-group={group._id ?? ''} sx={{ bgcolor: 'background.paper' }}>
+      <ButtonBase aria-expanded={open} onClick={() => setOpen(!open)} sx={{ width: '100%', display: 'flex', alignItems: 'center', px: '16px', minHeight: 48 }}>
+        <Typography sx={{ fontWeight: 'bold', flex: 1, textAlign: 'left' }}>{group.title}</Typography>
+        <Box component="span" sx={{ fontSize: 12, color: 'text.secondary', bgcolor: alpha(accent, 0.05), borderRadius: '12px', px: '8px', mr: '8px' }}>
+          {group.tags.length}
+        </Box>
+        <ExpandMoreIcon sx={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }} />
+      </ButtonBase>
+      {open ? <TagChipWrap tags={group.tags} onTag={(tag) => filter.toggle(tag)} isSelection={false} showChildren isPicked={(tag) => filter.isSelected(tag)} /> : null}
+    </Box>
+  )
+}
+
 export function TagOverviewPanel({ deps }: { deps: FindingDeps }) {
   const texts = useLocalizedTexts()
   const [filter] = useState(() => new TagFilter(deps.context, deps.replaceWithSlipBox))
@@ -133,22 +150,10 @@ export function TagOverviewPanel({ deps }: { deps: FindingDeps }) {
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ textAlign: 'right', color: 'text.secondary', fontSize: 12, px: '16px', pt: '8px', mb: '16px' }}>{texts.tagSearchHelp}</Typography>
-        <Collapse in appear={false} timeout={500} easing="ease-out">
-          <TagChipWrap tags={selection} onTag={(tag) => filter.remove(tag)} isSelection showChildren={false} />
-        </Collapse>
+        <TagChipWrap tags={selection} onTag={(tag) => filter.remove(tag)} isSelection showChildren={false} />
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {groups.map((group) => (
-            <Accordion key={group._id ?? group.title} disableGutters elevation={0} defaultExpanded={group._id === UNCLASSIFIED_GROUP_ID} data-tag-group={group._id ?? ''}>
-              <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-                <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{group.title}</Typography>
-                <Box component="span" sx={{ fontSize: 12, color: 'text.secondary', bgcolor: alpha(accent, 0.05), borderRadius: '12px', px: '8px', mr: '8px' }}>
-                  {group.tags.length}
-                </Box>
-              </AccordionSummary>
-              <AccordionDetails sx={{ p: 0 }}>
-                <TagChipWrap tags={group.tags} onTag={(tag) => filter.toggle(tag)} isSelection={false} showChildren isPicked={(tag) => filter.isSelected(tag)} />
-              </AccordionDetails>
-            </Accordion>
+            <TagGroupSection key={group._id ?? group.title} group={group} filter={filter} />
           ))}
         </Box>
       </Box>

@@ -1,5 +1,6 @@
 // The screens that find cards, wired to the app: its services, the login state, the toasts,
-// the confirm dialog and the navigator. Each screen loads with its first opening.
+// the confirm dialog and the navigator. They come in the card screens' chunk: a chunk of their
+// own would split the records they read out of the first screen's chunk, which grows it.
 import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
 import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
@@ -9,6 +10,7 @@ import { appState } from '../../backend/state/index.ts'
 import type { SlipBoxOpeners } from '../slip-box/openers.ts'
 import type { SlipBoxContext } from '../slip-box/slip-box-context.ts'
 import type { FindingDeps } from './finding-deps.ts'
+import * as screens from './finding-screens.ts'
 
 export function appFindingDeps(navigator: Navigator, context: SlipBoxContext, openers: () => Pick<SlipBoxOpeners, 'openExtendView'>): FindingDeps {
   const services = new ApiServices()
@@ -30,12 +32,7 @@ export function appFindingDeps(navigator: Navigator, context: SlipBoxContext, op
 
 type FindingScreenName = 'quickSearch' | 'cardSearch' | 'tagFilter' | 'archivedCards' | 'cardRecycleBin'
 
-function reportFailure(error: unknown): void {
-  console.warn('The screen did not open', error instanceof Error ? error.message : error)
-}
-
-async function pushFindingScreen(name: FindingScreenName, deps: FindingDeps, navigator: Navigator): Promise<void> {
-  const screens = await import('./finding-screens.ts')
+function pushFindingScreen(name: FindingScreenName, deps: FindingDeps, navigator: Navigator): void {
   const Screen = {
     quickSearch: screens.QuickSearchScreen,
     cardSearch: screens.CardSearchScreen,
@@ -54,7 +51,7 @@ export function findingOpeners(
 ): Pick<SlipBoxOpeners, 'openQuickSearch' | 'openSearch' | 'openTagFilter' | 'openArchive' | 'openRecycleBin'> {
   const open = (name: FindingScreenName) => () => {
     const at = navigator()
-    pushFindingScreen(name, appFindingDeps(at, context, openers), at).catch(reportFailure)
+    pushFindingScreen(name, appFindingDeps(at, context, openers), at)
   }
   return {
     openQuickSearch: open('quickSearch'),
@@ -66,10 +63,10 @@ export function findingOpeners(
 }
 
 /** The cards of the given inline tags (names without "#"), over the current screen. */
-export async function openTagCardsScreen(navigator: Navigator, tags: readonly string[], context: SlipBoxContext, openers: Pick<SlipBoxOpeners, 'openExtendView'>): Promise<void> {
+export function openTagCardsScreen(navigator: Navigator, tags: readonly string[], context: SlipBoxContext, openers: Pick<SlipBoxOpeners, 'openExtendView'>): void {
   const names = tags.map((tag) => tag.replace(/^#/, '')).filter((tag) => tag !== '')
   if (names.length === 0) return
-  const { TagCardsScreen } = await import('./finding-screens.ts')
+  const { TagCardsScreen } = screens
   const deps = appFindingDeps(navigator, context, () => openers)
   void navigator.push(newFadeThroughRoute((route) => <TagCardsScreen deps={deps} tags={names} onBack={() => navigator.removeRoute(route)} />))
 }
