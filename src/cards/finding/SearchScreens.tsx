@@ -1,11 +1,12 @@
-// The quick search's ready-made filters and the live keyword search over all cards.
-import AccessTimeIcon from '@mui/icons-material/AccessTime'
-import ChecklistIcon from '@mui/icons-material/Checklist'
+// The quick search's ready-made filters and the live keyword search over all cards. Their icons
+// are ones the app already ships: every icon joins the toolkit's chunk, which the first screen loads.
+import ClockIcon from '@mui/icons-material/Schedule'
+import TaskListIcon from '@mui/icons-material/CheckBoxOutlined'
 import CloseIcon from '@mui/icons-material/Close'
 import ImageIcon from '@mui/icons-material/ImageOutlined'
-import LabelOffIcon from '@mui/icons-material/LabelOff'
+import NoTagIcon from '@mui/icons-material/HighlightOff'
 import LinkIcon from '@mui/icons-material/Link'
-import NoteIcon from '@mui/icons-material/NoteOutlined'
+import EmptyNoteIcon from '@mui/icons-material/DescriptionOutlined'
 import { Box, Button, IconButton, InputBase, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material'
 import { useState, type ReactNode } from 'react'
 import { argb } from '../../app/kit/colors.ts'
@@ -20,12 +21,12 @@ import { CountLabel, FindingFrame } from './FindingFrame.tsx'
 import { quickFilters, quickFilterTitle, QuickSearch, type QuickFilterIcon } from './quick-search.ts'
 
 const filterIcons: Record<QuickFilterIcon, ReactNode> = {
-  clock: <AccessTimeIcon />,
-  tagSlash: <LabelOffIcon />,
-  emptyNote: <NoteIcon />,
+  clock: <ClockIcon />,
+  tagSlash: <NoTagIcon />,
+  emptyNote: <EmptyNoteIcon />,
   image: <ImageIcon />,
   link: <LinkIcon />,
-  checklist: <ChecklistIcon />,
+  checklist: <TaskListIcon />,
 }
 
 /** Any way back from these screens is a new slip box, never the one underneath. */
