@@ -12,6 +12,14 @@ async function makeCard(request: APIRequestContext, author: string, title: strin
   return (made.data as { _id: string })._id
 }
 
+/** A new account with these cards (title, content), signed in on the slip box. */
+async function signInWithCards(page: Page, request: APIRequestContext, cards: [string, string][]) {
+  const account = await createAccount(request)
+  for (const [title, content] of cards) await makeCard(request, account.id, title, content)
+  await signInThroughApi(page, account)
+  await expectLanding(page, 'slipBox')
+}
+
 async function cardStatus(request: APIRequestContext, id: string): Promise<number | null> {
   const reply = await request.get(`/cards/${id}`)
   if (!reply.ok()) return null
@@ -91,12 +99,11 @@ test('the search finds cards by keyword with their count, and clear empties it',
 })
 
 test('the tag filter narrows the slip box to the tagged cards, and its reset lifts it', async ({ page, request }) => {
-  const account = await createAccount(request)
-  await makeCard(request, account.id, '读书笔记', '今天读了 #读书 的书')
-  await makeCard(request, account.id, '跑步', '五公里 #运动')
-  await makeCard(request, account.id, '杂记', '没有标签')
-  await signInThroughApi(page, account)
-  await expectLanding(page, 'slipBox')
+  await signInWithCards(page, request, [
+    ['读书笔记', '今天读了 #读书 的书'],
+    ['跑步', '五公里 #运动'],
+    ['杂记', '没有标签'],
+  ])
   await openFromMenu(page, '搜索', '标签筛选')
   const filter = screen(page, 'tagFilter')
   await expect(filter.locator('[data-tag-group="unClassified"]')).toContainText('默认分类')
@@ -112,12 +119,11 @@ test('the tag filter narrows the slip box to the tagged cards, and its reset lif
 })
 
 test('a #tag tapped in a card opens the cards of that tag', async ({ page, request }) => {
-  const account = await createAccount(request)
-  await makeCard(request, account.id, '一', '想法 #灵感')
-  await makeCard(request, account.id, '二', '又一个 #灵感')
-  await makeCard(request, account.id, '三', '别的 #工作')
-  await signInThroughApi(page, account)
-  await expectLanding(page, 'slipBox')
+  await signInWithCards(page, request, [
+    ['一', '想法 #灵感'],
+    ['二', '又一个 #灵感'],
+    ['三', '别的 #工作'],
+  ])
   await screen(page, 'slipBox').getByRole('article', { name: '一' }).getByRole('link', { name: '#灵感' }).click()
   const tagCards = screen(page, 'tagCards')
   await expect(tagCards.getByRole('heading', { name: '#灵感' })).toBeVisible()

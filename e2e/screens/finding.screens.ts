@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from '../account-helpers.ts'
 import { enMessages } from '../../src/l10n/messages-en.ts'
 import { zhMessages } from '../../src/l10n/messages-zh.ts'
+import { restartInLook } from './stored-look.ts'
 import { signRequestBody } from '../../src/backend/http/signing.ts'
 import { loadDoubleConfig } from '../../server/config.ts'
 
@@ -43,16 +44,7 @@ for (const theme of ['light', 'dark'] as const) {
       await request.put(`/cards/${made[4]}/recycle`, { data: signRequestBody({}, loadDoubleConfig().signingKey) })
       await signInThroughApi(page, account)
       await expectLanding(page, 'slipBox')
-      await page.evaluate(
-        ([locale, dark]) => {
-          const key = 'quillbrook:profile'
-          const profile = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-          localStorage.setItem(key, JSON.stringify({ ...profile, locale, theme: dark ? 1 : 0 }))
-        },
-        [en ? 'en_US' : 'zh_CN', theme === 'dark'] as const,
-      )
-      await page.reload()
-      await expectLanding(page, 'slipBox')
+      await restartInLook(page, lang, theme)
       const slipBox = () => topPage(page).locator('[data-screen="slipBox"]')
       const menu = async (button: string, entry: string) => {
         await slipBox().getByRole('banner').getByRole('button', { name: button, exact: true }).click()
