@@ -64,19 +64,23 @@ const isDark = () => appState.theme === AppThemes.dark
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
 const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
 
-export function defaultAppFeatures(): AppFeatures {
+/** Opens the cards of inline tags (names without "#"). */
+type TagCardsOpener = (tags: readonly string[]) => void
+
+/** The defaults; `openTagCards` is where the card editor's tag taps lead. */
+export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}): AppFeatures {
   return {
     home: {
       signIn: SignInForm,
       openCardEditor: (at, card, source) =>
         void import('./cards/index.ts')
-          .then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, { openTagCards: (tags) => openTagCards(tags) }))
+          .then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, { openTagCards }))
           .catch(reportFailure('The card editor')),
       startTasks: [
         // A card left open in the editor opens again after a reload.
         (home) =>
           void import('./cards/index.ts')
-            .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards: (tags) => openTagCards(tags) }))
+            .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards }))
             .catch(reportFailure('The open card')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.
@@ -101,11 +105,6 @@ export function defaultAppFeatures(): AppFeatures {
     ],
   }
 }
-
-// The cards of inline tags, as the editor's and the viewer's tag taps open them; the composed
-// app gives it the features they were composed with.
-let tagCardsOpener: (tags: readonly string[]) => void = () => {}
-const openTagCards = (tags: readonly string[]) => tagCardsOpener(tags)
 
 function reportFailure(what: string) {
   return (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
@@ -243,15 +242,17 @@ export interface ComposedApp {
 
 /** Builds the features (the defaults, then `change`) and the route table's screens from them. */
 export function composeApp(change: (features: AppFeatures) => AppFeatures = (features) => features): ComposedApp {
-  const features = change(defaultAppFeatures())
-  const screens = featureScreens(features)
-  const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
-  tagCardsOpener = (tags) =>
+  // The tag taps of the editor and the viewer open the cards of the tag, whose tiles open the
+  // extend view of the features as they were finally given.
+  const openTagCards: TagCardsOpener = (tags) =>
     void import('./cards/index.ts')
       .then(({ openTagCardsScreen, currentSlipBoxContext }) =>
         openTagCardsScreen(navigator(), tags, currentSlipBoxContext(), { openExtendView: (card) => appSlipBoxOpeners(features).openExtendView?.(card) }),
       )
       .catch(reportFailure('The tag cards'))
+  const features = change(defaultAppFeatures(openTagCards))
+  const screens = featureScreens(features)
+  const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
   return {
     features,
     viewerTaps: { onTagTap: (tag) => openTagCards([tag]) },
