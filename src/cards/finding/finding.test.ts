@@ -268,9 +268,7 @@ describe('tag filter', () => {
     filter.reset()
     expect(context.filterTags).toEqual([])
     expect(opened).toHaveBeenCalledTimes(2)
-    const { api, sent } = recordingApi()
-    await api.cards.searchCardList('u1', 20, undefined, { tags: context.filterTags })
-    expect(sent).toHaveLength(1)
+    expect(await nextSlipBoxRequest(context)).toMatchObject({ tags: [] })
   })
 
   it('reads the groups and puts the unclassified ones last; a refusal gives no groups', async () => {
