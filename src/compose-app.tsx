@@ -9,6 +9,7 @@ import { accountRouteScreens, createAccountRoute, InviteRoute, LoginScreen, crea
 import { homeRoute, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
 import { useAppModels } from './app/models/app-models.tsx'
 import { appNavigatorKey, type Navigator } from './app/navigation/navigator.ts'
+import type { ViewerTaps } from './app/root/RootView.tsx'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
@@ -64,20 +65,29 @@ const isDark = () => appState.theme === AppThemes.dark
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
 const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
 
-export function defaultAppFeatures(): AppFeatures {
+/** Opens the cards of inline tags (names without "#"). */
+type TagCardsOpener = (tags: readonly string[]) => void
+
+/** The defaults; `openTagCards` is where the card editor's tag taps lead. */
+export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}): AppFeatures {
   return {
     home: {
       signIn: SignInForm,
       openCardEditor: (at, card, source) =>
-        void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source)).catch(reportFailure('The card editor')),
+        void import('./cards/index.ts')
+          .then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, { openTagCards }))
+          .catch(reportFailure('The card editor')),
       startTasks: [
         // A card left open in the editor opens again after a reload. Signed out, none can be
         // open, and the card box's code stays off the sign-in screen.
         (home) =>
           currentUserId() !== '' &&
-          void import('./cards/index.ts').then(({ reopenCardEditor }) => reopenCardEditor(home.navigator())).catch(reportFailure('The open card')),
+          void import('./cards/index.ts')
+            .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards }))
+            .catch(reportFailure('The open card')),
         // So does a page left open in the page editor.
         (home) =>
+          currentUserId() !== '' &&
           void import('./writing/index.ts')
             .then(({ reopenPageEditor }) => reopenPageEditor(home.navigator(), home.models.writing))
             .catch(reportFailure('The open page')),
@@ -253,15 +263,26 @@ export interface ComposedApp {
   features: AppFeatures
   /** The screens of the named routes; a name nobody gives shows an empty page. */
   screens: RouteScreens
+  /** Where a tap on a tag of rendered content leads: the cards of that tag. */
+  viewerTaps: ViewerTaps
 }
 
 /** Builds the features (the defaults, then `change`) and the route table's screens from them. */
 export function composeApp(change: (features: AppFeatures) => AppFeatures = (features) => features): ComposedApp {
-  const features = change(defaultAppFeatures())
+  // The tag taps of the editor and the viewer open the cards of the tag, whose tiles open the
+  // extend view of the features as they were finally given.
+  const openTagCards: TagCardsOpener = (tags) =>
+    void import('./cards/index.ts')
+      .then(({ openTagCardsScreen, currentSlipBoxContext }) =>
+        openTagCardsScreen(navigator(), tags, currentSlipBoxContext(), { openExtendView: (card) => appSlipBoxOpeners(features).openExtendView?.(card) }),
+      )
+      .catch(reportFailure('The tag cards'))
+  const features = change(defaultAppFeatures(openTagCards))
   const screens = featureScreens(features)
   const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
   return {
     features,
+    viewerTaps: { onTagTap: (tag) => openTagCards([tag]) },
     screens: {
       index: homeRoute({ ...features.home, landings }),
       ...screens,

@@ -1,6 +1,6 @@
 // What the composition root uses of the card screens. Import it lazily: the slip box brings the
 // card list, the calendar and the local card store, which the first screen must not load.
-export { AppMineDrawer, createSlipBoxRoute, type AppMineDrawerProps, type AppSlipBoxWiring } from './slip-box/app-slip-box.tsx'
+export { AppMineDrawer, createSlipBoxRoute, currentSlipBoxContext, type AppMineDrawerProps, type AppSlipBoxWiring } from './slip-box/app-slip-box.tsx'
 export { noSlipBoxOpeners, slipBoxOpeners, type MineDrawerEntry, type SlipBoxOpeners } from './slip-box/index.ts'
 export { openCardEditorPage, reopenCardEditor } from './editor/open-card.ts'
 // What the page editor shares with the card editor: the screen controller over the save road,
@@ -15,3 +15,4 @@ export type { VersionHistoryController } from './editor/version-history-controll
 export type EditorScreenViews = typeof import('./editor/screen-views.ts')
 export const loadEditorScreenViews = (): Promise<EditorScreenViews> => import('./editor/screen-views.ts')
 export { openCardBigBangDialog, openCardByTitle, openCardExtendView, openExtendView, openWritingPickDialog, type ExtendViewRequest, type ExtendViewWiring } from './card-depth.ts'
+export { openTagCardsScreen } from './finding/app-finding.tsx'

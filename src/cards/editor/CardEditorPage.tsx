@@ -27,6 +27,7 @@ import { appState, currentUserId } from '../../backend/state/index.ts'
 import {
   editorTextSettingsOf,
   RichTextEditorView,
+  type EditorOpeners,
 } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -50,6 +51,8 @@ export interface CardEditorPageProps {
   readonly exit?: (exit: CardEditorExit | 'deleted') => void
   /** The history sheet's messages; the app's toasts by default. */
   readonly toasts?: CardEditorToasts
+  /** The screens the text's tags and references open. */
+  readonly editorOpeners?: Partial<EditorOpeners>
 }
 
 const appToastsOfEditor: CardEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast, info: (text) => void showInfoToast(text) }
@@ -83,7 +86,7 @@ export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'de
   }
 }
 
-export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor }: CardEditorPageProps) {
+export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor, editorOpeners }: CardEditorPageProps) {
   const texts = useLocalizedTexts()
   useListenable(controller)
   const { editor, statusKey } = useScreenEditor(controller, { ownerId: () => controller.card?._id ?? '', firstFrame: () => void controller.firstFrame() })
@@ -130,7 +133,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             controller={editor}
             textSettings={editorTextSettingsOf(appState.setting)}
             media={voiceMedia}
-            openers={{ openCardByTitle: ({ title }) => void openCardByTitle(title, navigator()) }}
+            openers={{ openCardByTitle: ({ title }) => void openCardByTitle(title, navigator()), ...editorOpeners }}
             style={{ flex: 1 }}
             data-testid="card-editor"
           />
@@ -190,7 +193,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 }
 
 /** Pushes the editor of `card`; the source decides where leaving goes. */
-export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource): Promise<unknown> {
+export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, editorOpeners?: Partial<EditorOpeners>): Promise<unknown> {
   const controller = new CardEditorController(source, appCardEditorDeps(card))
-  return navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} />))
+  return navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} editorOpeners={editorOpeners} />))
 }

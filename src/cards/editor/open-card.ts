@@ -1,6 +1,7 @@
 // The card open in the editor survives a reload of the web app (and the app being killed on the
 // device): its id is kept in the preferences while the editor is open.
 import type { Navigator } from '../../app/navigation/navigator.ts'
+import type { EditorOpeners } from '../../editor/index.ts'
 import { currentUserId } from '../../backend/state/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -21,9 +22,9 @@ export function creationSourceOf(source: string | undefined): CardCreationSource
 }
 
 /** Opens the card editor; the page and the block editor load with it. */
-export async function openCardEditorPage(navigator: Navigator, card: Card, source?: string): Promise<void> {
+export async function openCardEditorPage(navigator: Navigator, card: Card, source?: string, editorOpeners?: Partial<EditorOpeners>): Promise<void> {
   const { pushCardEditorPage } = await import('./CardEditorPage.tsx')
-  void pushCardEditorPage(navigator, card, creationSourceOf(source))
+  void pushCardEditorPage(navigator, card, creationSourceOf(source), editorOpeners)
 }
 
 /** Opens the card editor and settles once it has closed, for screens that show the card again. */
@@ -33,9 +34,9 @@ export async function editCardUntilClosed(navigator: Navigator, card: Card, sour
 }
 
 /** At start: the card that was open when the app went away opens again. */
-export async function reopenCardEditor(navigator: Navigator): Promise<void> {
+export async function reopenCardEditor(navigator: Navigator, editorOpeners?: Partial<EditorOpeners>): Promise<void> {
   if (currentUserId() === '') return
   const id = await getPreferences().get(OPEN_CARD_KEY)
   if (id === null || id === '') return
-  await openCardEditorPage(navigator, { ...cardFromJson({}), _id: id }, 'slipBox')
+  await openCardEditorPage(navigator, { ...cardFromJson({}), _id: id }, 'slipBox', editorOpeners)
 }
