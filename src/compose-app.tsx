@@ -16,7 +16,6 @@ import { appState } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,
-  emptyAiParseViews,
   openAiParseImageFlow,
   openAiParseLinkFlow,
   runSlipBoxCapture,
@@ -24,6 +23,7 @@ import {
   type AiParseViews,
   type GallerySaver,
 } from './capture/index.ts'
+import type { AiParseViewProps } from './ai/index.ts'
 import type { MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
 import { isNativePlatform } from './platform/runtime.ts'
@@ -60,6 +60,27 @@ const navigator = (): Navigator => appNavigatorKey.require()
 const pushNamed = (name: string) => () => void navigator().pushNamed(name)
 const isDark = () => appState.theme === AppThemes.dark
 
+/** The card editor on the card screens, loaded with its first opening. */
+function openCardEditorAt(at: Navigator, card: Parameters<HomeFeatures['openCardEditor']>[1], source?: string): void {
+  void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source)).catch(reportFailure('The card editor'))
+}
+
+/** The AI parse sheets and dialog, loaded with the first of them; a card made there opens in the editor. */
+function appAiParseViews(): AiParseViews {
+  const View = lazy(async () => ({ default: (await import('./ai/index.ts')).AiParseView }))
+  const show = (props: AiParseViewProps) => (
+    <Suspense fallback={null}>
+      <View {...props} />
+    </Suspense>
+  )
+  return {
+    imageSheet: (close) => show({ view: 'imageSheet', close }),
+    linkSheet: (initialLink, close) => show({ view: 'linkSheet', initialLink, close }),
+    progressDialog: (request, close, closed) =>
+      show({ view: 'progressDialog', request, close, closed, openCardEditor: (card) => openCardEditorAt(navigator(), card, 'parse') }),
+  }
+}
+
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
 const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
 
@@ -67,8 +88,7 @@ export function defaultAppFeatures(): AppFeatures {
   return {
     home: {
       signIn: SignInForm,
-      openCardEditor: (at, card, source) =>
-        void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source)).catch(reportFailure('The card editor')),
+      openCardEditor: openCardEditorAt,
       startTasks: [
         // A card left open in the editor opens again after a reload.
         (home) =>
@@ -87,7 +107,7 @@ export function defaultAppFeatures(): AppFeatures {
       editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
     },
     openAccountDeletion: () => {},
-    aiParse: emptyAiParseViews,
+    aiParse: appAiParseViews(),
     slipBox: {},
     writing: {},
     drawerEntries: (texts) => [

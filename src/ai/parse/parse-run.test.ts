@@ -174,7 +174,7 @@ describe('a parse run', () => {
     expect(signal?.aborted).toBe(true)
     finishUpload('http://img.test/late.png')
     await done
-    expect([deps.requestImageParse.mock.calls.length, events]).toEqual([0, []])
+    expect([vi.mocked(deps.requestImageParse).mock.calls.length, events]).toEqual([0, []])
   })
 })
 
@@ -242,6 +242,6 @@ describe('the card of a parse', () => {
   it('copies the answer', async () => {
     const { run, deps, events } = await finishedRun(imageRequest)
     await run.copyParseResult()
-    expect([deps.copyText.mock.calls, events.at(-1)]).toEqual([[['x']], 'success: 已复制'])
+    expect([vi.mocked(deps.copyText).mock.calls, events.at(-1)]).toEqual([[['x']], 'success: 已复制'])
   })
 })

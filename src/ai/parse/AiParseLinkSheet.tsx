@@ -1,0 +1,82 @@
+import LinkOutlinedIcon from '@mui/icons-material/LinkOutlined'
+import { Box, ButtonBase, InputBase, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material'
+import { useEffect, useRef, useState } from 'react'
+import { useListenable } from '../../app/listenable/use-listenable.ts'
+import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import type { AiParseRequest } from '../../capture/index.ts'
+import type { ValueNotifier } from '../../model/listenable.ts'
+import { ParseHelpText, ParseSheetFrame, PromptRow } from './ParseSheetParts.tsx'
+import { LinkSheetState, type SheetClipboard } from './sheet-state.ts'
+
+export interface AiParseLinkSheetProps {
+  /** A link taken from the clipboard by the link offer; "" opens the sheet empty. */
+  initialLink?: string
+  clipboard: SheetClipboard
+  editPrompt(prompt: ValueNotifier<string>): void
+  close(request?: AiParseRequest): void
+  state?: LinkSheetState
+}
+
+/** A web link, an AI summary or the page's own text, and an optional instruction. */
+export function AiParseLinkSheet({ initialLink = '', clipboard, editPrompt, close, state: given }: AiParseLinkSheetProps) {
+  const t = useLocalizedTexts()
+  const [own] = useState(() => given ?? new LinkSheetState(initialLink))
+  const state = useListenable(own)
+  const field = useRef<HTMLInputElement>(null)
+  const error = state.errorText(t)
+  // The focus follows the hint: the keyboard closes when it comes back, opens when it goes.
+  useEffect(() => {
+    if (state.hint) field.current?.blur()
+    else field.current?.focus()
+  }, [state.hint])
+  const confirm = () => {
+    const request = state.confirm()
+    if (request) close(request)
+  }
+  return (
+    <ParseSheetFrame title={t.addItem(t.link)} onClose={() => close()} onConfirm={confirm}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        color="primary"
+        value={state.action}
+        onChange={(_event, value: 'ai' | 'original' | null) => value && state.setAction(value)}
+      >
+        <ToggleButton value="ai">{t.aiSummary}</ToggleButton>
+        <ToggleButton value="original">{t.onlyOriginal}</ToggleButton>
+      </ToggleButtonGroup>
+      <Box>
+        <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', border: 1, borderColor: error ? 'error.main' : 'divider' }}>
+          <LinkOutlinedIcon fontSize="small" color="action" />
+          <InputBase
+            inputRef={field}
+            name="url"
+            fullWidth
+            value={state.url}
+            onChange={(event) => state.setUrl(event.target.value)}
+            onFocus={() => state.dropHint()}
+            inputProps={{ 'aria-label': t.link, inputMode: 'url', 'aria-invalid': error !== null }}
+          />
+          {state.hint && (
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pl: 5, gap: 0.5, bgcolor: 'background.paper', borderRadius: '12px' }}>
+              <ButtonBase onClick={() => state.dropHint()}>
+                <Typography sx={{ color: 'text.secondary' }}>{t.inputOr}</Typography>
+              </ButtonBase>
+              <ButtonBase onClick={() => void state.pasteLinkFromClipboard(clipboard)}>
+                <Typography color="primary">{t.pasteLink}</Typography>
+              </ButtonBase>
+            </Box>
+          )}
+        </Box>
+        {error && (
+          <Typography role="alert" color="error" sx={{ fontSize: 12, mt: 0.5, ml: 1.5 }}>
+            {error}
+          </Typography>
+        )}
+      </Box>
+      <PromptRow prompt={state.prompt} placeholder={t.parseLinkPrompt} onTap={() => editPrompt(state.prompt)} />
+      <ParseHelpText text={t.parseLinkHelp} />
+    </ParseSheetFrame>
+  )
+}
