@@ -67,7 +67,7 @@ function openCardEditorAt(at: Navigator, card: Parameters<HomeFeatures['openCard
 
 /** The AI parse sheets and dialog, loaded with the first of them; a card made there opens in the editor. */
 function appAiParseViews(): AiParseViews {
-  const View = lazy(async () => ({ default: (await import('./ai/index.ts')).AiParseView }))
+  const View = lazy(async () => ({ default: await (await import('./ai/index.ts')).loadAiParseView() }))
   const show = (props: AiParseViewProps) => (
     <Suspense fallback={null}>
       <View {...props} />

@@ -58,14 +58,23 @@ async function openFlow(
   views: AiParseViews,
   { dark = false }: AiParseOpenOptions,
 ): Promise<void> {
-  const sheet: Route<AiParseRequest> = new Route<AiParseRequest>(
-    () => (
-      <Box sx={{ bgcolor: backgroundColorFor(dark) }}>{build((request) => navigator.removeRoute(sheet, request))}</Box>
-    ),
-    { kind: 'sheet', name, arguments: args },
-  )
-  const request = await navigator.push(sheet)
-  if (!request) return
+  let progress: Promise<void> = Promise.resolve()
+  // The dialog goes up before the sheet comes down: the stack never empties in between, so the
+  // browser's back entry is not taken off and put back in the same moment.
+  const close = (request?: AiParseRequest) => {
+    if (request) progress = showProgressDialog(navigator, views, request)
+    navigator.removeRoute(sheet, request)
+  }
+  const sheet: Route<AiParseRequest> = new Route<AiParseRequest>(() => <Box sx={{ bgcolor: backgroundColorFor(dark) }}>{build(close)}</Box>, {
+    kind: 'sheet',
+    name,
+    arguments: args,
+  })
+  await navigator.push(sheet)
+  await progress
+}
+
+async function showProgressDialog(navigator: Navigator, views: AiParseViews, request: AiParseRequest): Promise<void> {
   const closed = new AbortController()
   const dialog: Route<void> = new Route<void>(() => views.progressDialog(request, () => navigator.removeRoute(dialog), closed.signal), {
     kind: 'dialog',
