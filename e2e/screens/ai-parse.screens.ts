@@ -56,7 +56,8 @@ for (const theme of ['light', 'dark'] as const) {
       )
       await page.reload()
       await expectLanding(page, 'slipBox')
-      const picture = await page.screenshot({ clip: { x: 100, y: 100, width: 80, height: 60 } })
+      // The sleeping cat of the empty card box makes a picture with something to see in it.
+      const picture = await page.screenshot({ clip: { x: 110, y: 190, width: 160, height: 120 } })
       const addMenu = async (item: string) => {
         await page.locator('[data-route]').last().getByRole('button', { name: t.add, exact: true }).click()
         await page.getByRole('menuitem', { name: item }).click()

@@ -47,7 +47,9 @@ export function AiParseLinkSheet({ initialLink = '', clipboard, editPrompt, clos
         <ToggleButton value="original">{t.onlyOriginal}</ToggleButton>
       </ToggleButtonGroup>
       <Box>
-        <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', border: 1, borderColor: error ? 'error.main' : 'divider' }}>
+        <Box
+          sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', border: 1, borderColor: error ? 'error.main' : 'divider', bgcolor: 'background.paper' }}
+        >
           <LinkOutlinedIcon fontSize="small" color="action" />
           <InputBase
             inputRef={field}
@@ -59,7 +61,8 @@ export function AiParseLinkSheet({ initialLink = '', clipboard, editPrompt, clos
             inputProps={{ 'aria-label': t.link, inputMode: 'url', 'aria-invalid': error !== null }}
           />
           {state.hint && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pl: 5, gap: 0.5, bgcolor: 'background.paper', borderRadius: '12px' }}>
+            // Over the empty field, beside its icon; the field is empty whenever the hint shows.
+            <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: 44, right: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
               <ButtonBase onClick={() => state.dropHint()}>
                 <Typography sx={{ color: 'text.secondary' }}>{t.inputOr}</Typography>
               </ButtonBase>
