@@ -8,14 +8,13 @@ import type { AiParseRequest } from '../../capture/index.ts'
 import type { PickedImage } from '../../platform/camera/index.ts'
 import { baseNameOf } from './parse-run.ts'
 import { ParseHelpText, ParseSheetFrame, PromptRow } from './ParseSheetParts.tsx'
-import { ImageSheetState } from './sheet-state.ts'
-import type { ValueNotifier } from '../../model/listenable.ts'
+import { ImageSheetState, type PromptText } from './sheet-state.ts'
 
 export interface AiParseImageSheetProps {
   /** A gallery picture within the size limit, or null. */
   pickImage(): Promise<PickedImage | null>
   /** Opens the instruction dialog on the sheet's instruction. */
-  editPrompt(prompt: ValueNotifier<string>): void
+  editPrompt(prompt: PromptText): void
   close(request?: AiParseRequest): void
   /** Given by tests and the screenshots; the sheet makes its own otherwise. */
   state?: ImageSheetState

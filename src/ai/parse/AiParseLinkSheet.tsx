@@ -4,15 +4,14 @@ import { useEffect, useRef, useState } from 'react'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { AiParseRequest } from '../../capture/index.ts'
-import type { ValueNotifier } from '../../model/listenable.ts'
 import { ParseHelpText, ParseSheetFrame, PromptRow } from './ParseSheetParts.tsx'
-import { LinkSheetState, type SheetClipboard } from './sheet-state.ts'
+import { LinkSheetState, type PromptText, type SheetClipboard } from './sheet-state.ts'
 
 export interface AiParseLinkSheetProps {
   /** A link taken from the clipboard by the link offer; "" opens the sheet empty. */
   initialLink?: string
   clipboard: SheetClipboard
-  editPrompt(prompt: ValueNotifier<string>): void
+  editPrompt(prompt: PromptText): void
   close(request?: AiParseRequest): void
   state?: LinkSheetState
 }

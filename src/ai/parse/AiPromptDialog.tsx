@@ -3,16 +3,14 @@ import { useValueListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { showAppDialog } from '../../app/navigation/page-routes.tsx'
-import type { ValueNotifier } from '../../model/listenable.ts'
+import { maxPromptLength, type PromptText } from './sheet-state.ts'
 
-/** The longest instruction the parse endpoints take. */
-export const maxPromptLength = 500
 /** Lines the instruction field shows before it scrolls. */
 export const promptFieldLines = 5
 
 export interface AiPromptDialogProps {
   /** The calling sheet's instruction: the field edits it as the user types. */
-  prompt: ValueNotifier<string>
+  prompt: PromptText
   onClose(): void
 }
 
@@ -32,7 +30,7 @@ export function AiPromptDialog({ prompt, onClose }: AiPromptDialogProps) {
           placeholder={t.pleaseInputPrompt}
           value={value}
           onChange={(event) => {
-            prompt.value = event.target.value.slice(0, maxPromptLength)
+            prompt.edit(event.target.value)
           }}
           slotProps={{ htmlInput: { maxLength: maxPromptLength, 'aria-label': t.pleaseInputPrompt } }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
@@ -43,7 +41,7 @@ export function AiPromptDialog({ prompt, onClose }: AiPromptDialogProps) {
           color="inherit"
           sx={{ color: 'grey.600' }}
           onClick={() => {
-            prompt.value = ''
+            prompt.clear()
             onClose()
           }}
         >
@@ -61,6 +59,6 @@ export function AiPromptDialog({ prompt, onClose }: AiPromptDialogProps) {
  * Opens the instruction dialog over the calling sheet; a tap beside it does not close it. Returns
  * once it is shown: the sheet follows the instruction itself.
  */
-export function showAiPromptDialog(prompt: ValueNotifier<string>, navigator: Navigator): void {
+export function showAiPromptDialog(prompt: PromptText, navigator: Navigator): void {
   void showAppDialog<void>((close) => <AiPromptDialog prompt={prompt} onClose={() => close()} />, { navigator, barrierDismissible: false })
 }

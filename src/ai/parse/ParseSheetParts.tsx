@@ -3,8 +3,8 @@ import TipsAndUpdatesOutlinedIcon from '@mui/icons-material/TipsAndUpdatesOutlin
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material'
 import type { ReactNode } from 'react'
 import { useValueListenable } from '../../app/listenable/use-listenable.ts'
+import type { PromptText } from './sheet-state.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import type { ValueNotifier } from '../../model/listenable.ts'
 
 // The pieces the two parse sheets share: the header, the instruction row and the help text.
 
@@ -27,7 +27,7 @@ export function ParseSheetFrame({ title, onClose, onConfirm, children }: { title
 }
 
 /** The instruction: a tap opens its dialog; the placeholder shows while it is empty. */
-export function PromptRow({ prompt, placeholder, onTap }: { prompt: ValueNotifier<string>; placeholder: string; onTap(): void }) {
+export function PromptRow({ prompt, placeholder, onTap }: { prompt: PromptText; placeholder: string; onTap(): void }) {
   const value = useValueListenable(prompt)
   return (
     <ButtonBase

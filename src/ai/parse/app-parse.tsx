@@ -7,12 +7,12 @@ import { ApiServices } from '../../backend/services/index.ts'
 import { appState } from '../../backend/state/index.ts'
 import { pickGalleryImage, uploadPickedImage, type AiParseRequest } from '../../capture/index.ts'
 import type { Card } from '../../model/card.ts'
-import type { ValueNotifier } from '../../model/listenable.ts'
 import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { AiParseImageSheet } from './AiParseImageSheet.tsx'
 import { AiParseLinkSheet } from './AiParseLinkSheet.tsx'
 import { showAiPromptDialog } from './AiPromptDialog.tsx'
 import { AiParseRun, type AiParseRunDeps } from './parse-run.ts'
+import type { PromptText } from './sheet-state.ts'
 
 // The parse sheets and the progress dialog on the app's API, object store, clipboard and toasts.
 // The dialog renders markdown: it loads when the first request is sent, not with the sheets.
@@ -52,7 +52,7 @@ export function appAiParseRunDeps(openCardEditor: (card: Card) => void, services
   }
 }
 
-const editPrompt = (prompt: ValueNotifier<string>) => showAiPromptDialog(prompt, appNavigatorKey.require())
+const editPrompt = (prompt: PromptText) => showAiPromptDialog(prompt, appNavigatorKey.require())
 
 function ProgressDialogView({ request, close, closed, openCardEditor }: Extract<AiParseViewProps, { view: 'progressDialog' }>) {
   const [run] = useState(() => new AiParseRun(request, appAiParseRunDeps(openCardEditor)))

@@ -1,25 +1,26 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { ValueNotifier } from '../../model/listenable.ts'
 import { pickedImageFromBlob, type PickedImage } from '../../platform/camera/index.ts'
 import { AiParseImageSheet } from './AiParseImageSheet.tsx'
 import { AiParseLinkSheet } from './AiParseLinkSheet.tsx'
-import { AiPromptDialog, maxPromptLength } from './AiPromptDialog.tsx'
-import { ImageSheetState, type SheetClipboard } from './sheet-state.ts'
+import { AiPromptDialog } from './AiPromptDialog.tsx'
+import { ImageSheetState, maxPromptLength, PromptText, type SheetClipboard } from './sheet-state.ts'
 
 function fakeClipboard(text: string) {
-  const clipboard = {
-    text,
-    readText: vi.fn(async () => clipboard.text),
-    writeText: vi.fn(async (next: string) => void (clipboard.text = next)),
+  const held = { text }
+  return {
+    get text() {
+      return held.text
+    },
+    readText: vi.fn(async (): Promise<string> => held.text),
+    writeText: vi.fn(async (next: string) => void (held.text = next)),
   } satisfies SheetClipboard & { text: string }
-  return clipboard
 }
 
 function showLinkSheet(initialLink = '', clipboardText = '') {
   const clipboard = fakeClipboard(clipboardText)
   const close = vi.fn()
-  const prompts: ValueNotifier<string>[] = []
+  const prompts: PromptText[] = []
   render(<AiParseLinkSheet initialLink={initialLink} clipboard={clipboard} editPrompt={(p) => prompts.push(p)} close={close} />)
   const field = screen.getByRole('textbox', { name: '链接' }) as HTMLInputElement
   return { clipboard, close, field, prompts }
@@ -69,7 +70,7 @@ describe('the link sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '仅原文' }))
     fireEvent.click(screen.getByText('总结这个链接的内容'))
     act(() => {
-      prompts[0]!.value = '只要标题'
+      prompts[0]!.edit('只要标题')
     })
     expect(screen.getByText('只要标题')).toBeInTheDocument()
     confirm()
@@ -82,7 +83,8 @@ describe('the instruction dialog', () => {
     ['cancel empties an instruction it had before', '取消', ''],
     ['confirm keeps it', '确定', '旧的指令加上新的'],
   ])('edits the sheet instruction as typed; %s', (_name, button, left) => {
-    const prompt = new ValueNotifier('旧的指令')
+    const prompt = new PromptText()
+    prompt.edit('旧的指令')
     const onClose = vi.fn()
     render(<AiPromptDialog prompt={prompt} onClose={onClose} />)
     const field = screen.getByRole('textbox', { name: '请输入Ai指令' })
@@ -93,7 +95,7 @@ describe('the instruction dialog', () => {
   })
 
   it(`keeps at most ${maxPromptLength} characters`, () => {
-    const prompt = new ValueNotifier('')
+    const prompt = new PromptText()
     render(<AiPromptDialog prompt={prompt} onClose={() => {}} />)
     fireEvent.change(screen.getByRole('textbox', { name: '请输入Ai指令' }), { target: { value: 'x'.repeat(maxPromptLength + 20) } })
     expect(prompt.value).toHaveLength(maxPromptLength)

@@ -4,6 +4,24 @@ import type { LocalizedTexts } from '../../l10n/index.ts'
 import { ChangeNotifier, ValueNotifier } from '../../model/listenable.ts'
 import type { PickedImage } from '../../platform/camera/index.ts'
 
+/** The longest instruction the parse endpoints take. */
+export const maxPromptLength = 500
+
+/** A sheet's AI instruction; the instruction dialog edits it in place as the user types. */
+export class PromptText extends ValueNotifier<string> {
+  constructor() {
+    super('')
+  }
+
+  edit(text: string): void {
+    this.value = text.slice(0, maxPromptLength)
+  }
+
+  clear(): void {
+    this.value = ''
+  }
+}
+
 /** The clipboard as the link sheet's paste uses it. */
 export interface SheetClipboard {
   readText(): Promise<string>
@@ -20,7 +38,7 @@ export class LinkSheetState extends ChangeNotifier {
   /** The "input or paste" row over the empty field. */
   hint = true
   touched = false
-  readonly prompt = new ValueNotifier('')
+  readonly prompt = new PromptText()
 
   constructor(initialLink = '') {
     super()
@@ -84,7 +102,7 @@ export class LinkSheetState extends ChangeNotifier {
 export class ImageSheetState extends ChangeNotifier {
   picked: PickedImage | null = null
   previewUrl = ''
-  readonly prompt = new ValueNotifier('')
+  readonly prompt = new PromptText()
   readonly #pick: () => Promise<PickedImage | null>
   readonly #previewOf: (image: PickedImage) => Promise<string>
   readonly #release: (url: string) => void
