@@ -79,7 +79,7 @@ test('a link pasted from the clipboard gives its page text at once and a card wi
   await expect(field).toHaveValue('https://news.test/daily-notes')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('')
 
-  await page.getByRole('button', { name: '仅原文' }).click()
+  await page.getByRole('radio', { name: '仅原文' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(dialog(page)).toHaveAttribute('data-parse-dialog', 'finished')
   await expect(dialog(page).locator('[data-parse-answer]')).toContainText('来自 news.test 的文章')

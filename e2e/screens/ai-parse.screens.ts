@@ -103,7 +103,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.evaluate(() => navigator.clipboard.writeText('https://news.test/daily-notes'))
       await page.getByText(t.pasteLink).click()
       await expect(page.getByRole('textbox', { name: t.link })).toHaveValue('https://news.test/daily-notes')
-      await page.getByRole('button', { name: t.onlyOriginal }).click()
+      await page.getByRole('radio', { name: t.onlyOriginal }).click()
       await shoot(page, `link-sheet-filled-${tag}`)
       await page.getByRole('button', { name: t.confirm }).click()
       await expect(dialog).toHaveAttribute('data-parse-dialog', 'finished')

@@ -164,3 +164,5 @@ export function startAppQuickActions(
     })
   })
 }
+
+export { ProgressStepsSheet } from './ProgressStepsSheet.tsx'

@@ -1,22 +1,29 @@
 // What other folders use of the capture flows.
-import type { PickedImage } from '../platform/camera/index.ts'
 import type { GallerySaver } from './image-capture.ts'
 
 export type { GallerySaver } from './image-capture.ts'
-export {
-  aiParseBarrierColor,
-  emptyAiParseViews,
-  openAiParseImageFlow,
-  openAiParseLinkFlow,
-  type AiParseImageParams,
-  type AiParseKind,
-  type AiParseLinkParams,
-  type AiParseOpenOptions,
-  type AiParseRequest,
-  type AiParseViews,
+export type {
+  AiParseImageParams,
+  AiParseKind,
+  AiParseLinkParams,
+  AiParseOpenOptions,
+  AiParseRequest,
+  AiParseViews,
 } from './ai-parse-openers.tsx'
+
+type ParseOpeners = typeof import('./ai-parse-openers.tsx')
+
+/** The AI image-parse sheet, then the progress of its parse; the flow loads with its first use. */
+export async function openAiParseImageFlow(...args: Parameters<ParseOpeners['openAiParseImageFlow']>): Promise<void> {
+  return (await import('./ai-parse-openers.tsx')).openAiParseImageFlow(...args)
+}
+
+/** The AI link-parse sheet with the given link filled in, then the progress of its parse. */
+export async function openAiParseLinkFlow(...args: Parameters<ParseOpeners['openAiParseLinkFlow']>): Promise<void> {
+  return (await import('./ai-parse-openers.tsx')).openAiParseLinkFlow(...args)
+}
 export { advanceProgressStep, isImageTooLarge, maxImageFileSize, nowTimestampText, StepProgressController } from './capture-steps.ts'
-export { ProgressStepsSheet, type ProgressStepsSheetProps } from './ProgressStepsSheet.tsx'
+export type { ProgressStepsSheetProps } from './ProgressStepsSheet.tsx'
 
 /** The launcher's quick actions; the capture flows load when they start, not with the first screen. */
 export async function startAppQuickActions(...args: Parameters<typeof import('./app-capture.ts').startAppQuickActions>): Promise<void> {
@@ -39,16 +46,13 @@ export const appGalleryPhotoSaver: GallerySaver = {
 }
 
 /**
- * A gallery picture for the AI parse sheet, not uploaded: null when none was picked or it is
- * over the size limit (the flow has said so).
+ * What the AI parse flows take of the capture flows, loaded with their first use: a gallery pick
+ * within the size limit (not uploaded), the upload of the picked picture, the row of step nodes.
  */
-export async function pickGalleryImage(): Promise<PickedImage | null> {
-  const { pickGalleryImageWithoutUpload } = await import('./app-capture.ts')
-  return pickGalleryImageWithoutUpload()
-}
-
-/** Uploads a picked picture to the object store: its URL, "" when the upload failed or was dropped. */
-export async function uploadPickedImage(userId: string, image: PickedImage, signal?: AbortSignal): Promise<string> {
-  const { uploadPickedImageToStore } = await import('./app-capture.ts')
-  return uploadPickedImageToStore(userId, image, signal)
+export function loadAiParseCaptureParts() {
+  return import('./app-capture.ts').then(({ pickGalleryImageWithoutUpload, uploadPickedImageToStore, ProgressStepsSheet }) => ({
+    pickGalleryImage: () => pickGalleryImageWithoutUpload(),
+    uploadPickedImage: uploadPickedImageToStore,
+    ProgressStepsSheet,
+  }))
 }

@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close'
-import UploadOutlinedIcon from '@mui/icons-material/UploadOutlined'
+import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined'
 import { Box, Button, Fade, IconButton, Typography } from '@mui/material'
 import { useEffect, useState } from 'react'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
@@ -46,7 +46,7 @@ export function AiParseImageSheet({ pickImage, editPrompt, close, state: given }
         </Fade>
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button variant="outlined" startIcon={<UploadOutlinedIcon />} sx={{ width: 350, maxWidth: '100%', height: 50, borderRadius: '12px' }} onClick={() => void state.pick()}>
+          <Button variant="outlined" startIcon={<CloudUploadOutlinedIcon />} sx={{ width: 350, maxWidth: '100%', height: 50, borderRadius: '12px' }} onClick={() => void state.pick()}>
             {t.clickToUploadImage}
           </Button>
         </Box>

@@ -1,5 +1,5 @@
-import LinkOutlinedIcon from '@mui/icons-material/LinkOutlined'
-import { Box, ButtonBase, InputBase, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material'
+import LinkIcon from '@mui/icons-material/Link'
+import { Box, Button, ButtonBase, InputBase, Typography } from '@mui/material'
 import { useEffect, useRef, useState } from 'react'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
@@ -34,22 +34,33 @@ export function AiParseLinkSheet({ initialLink = '', clipboard, editPrompt, clos
   }
   return (
     <ParseSheetFrame title={t.addItem(t.link)} onClose={() => close()} onConfirm={confirm}>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        size="small"
-        color="primary"
-        value={state.action}
-        onChange={(_event, value: 'ai' | 'original' | null) => value && state.setAction(value)}
-      >
-        <ToggleButton value="ai">{t.aiSummary}</ToggleButton>
-        <ToggleButton value="original">{t.onlyOriginal}</ToggleButton>
-      </ToggleButtonGroup>
+      {/* Two segments, one always chosen (plain buttons: a segmented control of the toolkit would load with the first screen). */}
+      <Box role="radiogroup" sx={{ display: 'flex', gap: 1 }}>
+        {(
+          [
+            ['ai', t.aiSummary],
+            ['original', t.onlyOriginal],
+          ] as const
+        ).map(([action, label]) => (
+          <Button
+            key={action}
+            role="radio"
+            aria-checked={state.action === action}
+            fullWidth
+            disableElevation
+            variant={state.action === action ? 'contained' : 'outlined'}
+            sx={{ borderRadius: '12px' }}
+            onClick={() => state.setAction(action)}
+          >
+            {label}
+          </Button>
+        ))}
+      </Box>
       <Box>
         <Box
           sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', border: 1, borderColor: error ? 'error.main' : 'divider', bgcolor: 'background.paper' }}
         >
-          <LinkOutlinedIcon fontSize="small" color="action" />
+          <LinkIcon fontSize="small" color="action" />
           <InputBase
             inputRef={field}
             name="url"

@@ -1,19 +1,21 @@
 import { Box, Button, Fade } from '@mui/material'
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, type ComponentType } from 'react'
 import { LoadingIndicator } from '../../app/kit/LoadingIndicator.tsx'
 import { useValueListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { ProgressStepsSheet } from '../../capture/index.ts'
+import type { ProgressStepsSheetProps } from '../../capture/index.ts'
 import { MarkdownView } from '../../content/viewer/index.ts'
 import type { AiParseRun } from './parse-run.ts'
 
 export interface AiParseProgressDialogProps {
   run: AiParseRun
   close(): void
+  /** The capture flows' row of step nodes, handed over as they load. */
+  Steps: ComponentType<ProgressStepsSheetProps>
 }
 
 /** The steps of a parse, its answer as it streams in, and what to do with it once it is done. */
-export function AiParseProgressDialog({ run, close }: AiParseProgressDialogProps) {
+export function AiParseProgressDialog({ run, close, Steps }: AiParseProgressDialogProps) {
   const t = useLocalizedTexts()
   const shown = useValueListenable(run.shownText)
   const finished = useValueListenable(run.finished)
@@ -34,7 +36,7 @@ export function AiParseProgressDialog({ run, close }: AiParseProgressDialogProps
       data-parse-dialog={finished ? 'finished' : 'running'}
       sx={{ width: 'min(560px, calc(100vw - 64px))', borderRadius: '24px 24px 0 0', borderTop: 1, borderColor: 'divider', display: 'flex', flexDirection: 'column' }}
     >
-      <ProgressStepsSheet controller={run.steps} titles={titles} nodeSize={26} />
+      <Steps controller={run.steps} titles={titles} nodeSize={26} />
       {shown !== '' && (
         <Fade in timeout={{ enter: 500 }} easing="ease-out">
           <Box ref={scroller} data-parse-answer="" sx={{ maxHeight: '50vh', overflowY: 'auto', px: 2 }}>

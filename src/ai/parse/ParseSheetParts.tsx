@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close'
-import TipsAndUpdatesOutlinedIcon from '@mui/icons-material/TipsAndUpdatesOutlined'
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined'
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material'
 import type { ReactNode } from 'react'
 import { useValueListenable } from '../../app/listenable/use-listenable.ts'
@@ -35,7 +35,7 @@ export function PromptRow({ prompt, placeholder, onTap }: { prompt: PromptText; 
       data-prompt-row=""
       sx={{ justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: '12px', border: 1, borderColor: 'divider', textAlign: 'left' }}
     >
-      <TipsAndUpdatesOutlinedIcon fontSize="small" color="primary" />
+      <LightbulbOutlinedIcon fontSize="small" color="primary" />
       <Typography noWrap sx={{ flex: 1, minWidth: 0, color: value === '' ? 'text.disabled' : 'text.primary' }}>
         {value === '' ? placeholder : value}
       </Typography>

@@ -5,18 +5,22 @@ import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast 
 import { appNavigatorKey } from '../../app/navigation/navigator.ts'
 import { ApiServices } from '../../backend/services/index.ts'
 import { appState } from '../../backend/state/index.ts'
-import { pickGalleryImage, uploadPickedImage, type AiParseRequest } from '../../capture/index.ts'
+import { loadAiParseCaptureParts, type AiParseRequest } from '../../capture/index.ts'
 import type { Card } from '../../model/card.ts'
 import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { AiParseImageSheet } from './AiParseImageSheet.tsx'
 import { AiParseLinkSheet } from './AiParseLinkSheet.tsx'
 import { showAiPromptDialog } from './AiPromptDialog.tsx'
+import type { AiParseProgressDialogProps } from './AiParseProgressDialog.tsx'
 import { AiParseRun, type AiParseRunDeps } from './parse-run.ts'
 import type { PromptText } from './sheet-state.ts'
 
 // The parse sheets and the progress dialog on the app's API, object store, clipboard and toasts.
 // The dialog renders markdown: it loads when the first request is sent, not with the sheets.
-const AiParseProgressDialog = lazy(() => import('./AiParseProgressDialog.tsx').then((m) => ({ default: m.AiParseProgressDialog })))
+const AiParseProgressDialog = lazy(async () => {
+  const [{ AiParseProgressDialog: Dialog }, { ProgressStepsSheet }] = await Promise.all([import('./AiParseProgressDialog.tsx'), loadAiParseCaptureParts()])
+  return { default: (props: Omit<AiParseProgressDialogProps, 'Steps'>) => <Dialog {...props} Steps={ProgressStepsSheet} /> }
+})
 
 export type AiParseViewProps =
   | { view: 'imageSheet'; close(request?: AiParseRequest): void }
@@ -38,7 +42,7 @@ export function appAiParseRunDeps(openCardEditor: (card: Card) => void, services
   const clipboard = getClipboardWatch()
   return {
     userId: signedInUserId,
-    uploadImage: (userId, image, signal) => uploadPickedImage(userId, image, signal),
+    uploadImage: async (userId, image, signal) => (await loadAiParseCaptureParts()).uploadPickedImage(userId, image, signal),
     requestImageParse: (body, signal) => requestImageParse(services, body, signal),
     requestLinkParse: (body, signal) => requestLinkParse(services, body, signal),
     isCardTitleTaken: (userId, title) => services.cards.isCardTitleTaken(userId, title),
@@ -52,6 +56,7 @@ export function appAiParseRunDeps(openCardEditor: (card: Card) => void, services
   }
 }
 
+const pickGalleryImage = async () => (await loadAiParseCaptureParts()).pickGalleryImage()
 const editPrompt = (prompt: PromptText) => showAiPromptDialog(prompt, appNavigatorKey.require())
 
 function ProgressDialogView({ request, close, closed, openCardEditor }: Extract<AiParseViewProps, { view: 'progressDialog' }>) {

@@ -67,7 +67,7 @@ describe('the link sheet', () => {
   it('sends the whole field text, the chosen action and the instruction', () => {
     const { close, field, prompts } = showLinkSheet()
     fireEvent.change(field, { target: { value: 'read this https://a.test/x today' } })
-    fireEvent.click(screen.getByRole('button', { name: '仅原文' }))
+    fireEvent.click(screen.getByRole('radio', { name: '仅原文' }))
     fireEvent.click(screen.getByText('总结这个链接的内容'))
     act(() => {
       prompts[0]!.edit('只要标题')
