@@ -6,6 +6,7 @@ import { expect, test, type Page, type Route } from '@playwright/test'
 import { createAccount, expectLanding, signInThroughApi } from '../account-helpers.ts'
 import { enMessages } from '../../src/l10n/messages-en.ts'
 import { zhMessages } from '../../src/l10n/messages-zh.ts'
+import { restartInLook } from './looks.ts'
 
 const out = path.resolve('screens/ai-parse')
 
@@ -46,16 +47,7 @@ for (const theme of ['light', 'dark'] as const) {
       const account = await createAccount(request)
       await signInThroughApi(page, account)
       await expectLanding(page, 'slipBox')
-      await page.evaluate(
-        ([locale, dark]) => {
-          const key = 'quillbrook:profile'
-          const profile = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-          localStorage.setItem(key, JSON.stringify({ ...profile, locale, theme: dark ? 1 : 0 }))
-        },
-        [lang === 'en' ? 'en_US' : 'zh_CN', theme === 'dark'] as const,
-      )
-      await page.reload()
-      await expectLanding(page, 'slipBox')
+      await restartInLook(page, lang, theme)
       // The sleeping cat of the empty card box makes a picture with something to see in it.
       const picture = await page.screenshot({ clip: { x: 110, y: 190, width: 160, height: 120 } })
       const addMenu = async (item: string) => {

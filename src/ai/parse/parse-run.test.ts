@@ -85,18 +85,8 @@ describe('a parse run', () => {
     expect(deps.requestImageParse).toHaveBeenCalledWith({ author: 'u1', url: 'http://img.test/u1/note.png', prompt: '', action: 'ai' }, expect.any(AbortSignal))
   })
 
-  it('stops reading at an errorCode line and drops the connection', async () => {
-    const fed = feedStream()
-    const { deps } = fakeDeps({ requestImageParse: vi.fn(async () => fed.stream) })
-    const run = new AiParseRun(imageRequest, deps)
-    const done = run.start()
-    await vi.waitFor(() => expect(deps.requestImageParse).toHaveBeenCalled())
-    fed.push(sse(data({ content: 'a' }), '{"errorCode":1}'))
-    await done
-    expect(fed.cancelled).toBe(true)
-  })
-
-  it('stops at a broken connection with what came before it', async () => {
+  /** A picture run whose stream has brought the piece "a" and is still open. */
+  async function runAfterFirstPiece() {
     const fed = feedStream()
     const { deps, events } = fakeDeps({ requestImageParse: vi.fn(async () => fed.stream) })
     const run = new AiParseRun(imageRequest, deps)
@@ -104,6 +94,18 @@ describe('a parse run', () => {
     await vi.waitFor(() => expect(deps.requestImageParse).toHaveBeenCalled())
     fed.push(sse(data({ content: 'a' })))
     await vi.waitFor(() => expect(run.answer).toBe('a'))
+    return { fed, run, events, done }
+  }
+
+  it('stops reading at an errorCode line and drops the connection', async () => {
+    const { fed, done } = await runAfterFirstPiece()
+    fed.push(sse('{"errorCode":1}', data({ content: 'b' })))
+    await done
+    expect(fed.cancelled).toBe(true)
+  })
+
+  it('stops at a broken connection with what came before it', async () => {
+    const { fed, run, events, done } = await runAfterFirstPiece()
     fed.fail()
     await done
     expect([outcome(run), events]).toEqual([{ answer: 'a', step: 2, actions: ['close', 'create', 'copy'] }, ['error: AI走神了，请稍后再试']])
@@ -146,13 +148,7 @@ describe('a parse run', () => {
   })
 
   it('drops the stream and says nothing when the dialog closes mid-stream', async () => {
-    const fed = feedStream()
-    const { deps, events } = fakeDeps({ requestImageParse: vi.fn(async () => fed.stream) })
-    const run = new AiParseRun(imageRequest, deps)
-    const done = run.start()
-    await vi.waitFor(() => expect(deps.requestImageParse).toHaveBeenCalled())
-    fed.push(sse(data({ content: 'a' })))
-    await vi.waitFor(() => expect(run.answer).toBe('a'))
+    const { fed, run, events, done } = await runAfterFirstPiece()
     run.dispose()
     await done
     expect([fed.cancelled, events]).toEqual([true, []])
