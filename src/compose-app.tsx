@@ -17,7 +17,6 @@ import { appState, currentUserId } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,
-  emptyAiParseViews,
   openAiParseImageFlow,
   openAiParseLinkFlow,
   recordVoiceCard,
@@ -26,6 +25,7 @@ import {
   type AiParseViews,
   type GallerySaver,
 } from './capture/index.ts'
+import type { AiParseViewProps } from './ai/index.ts'
 import type { MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
 import { isNativePlatform } from './platform/runtime.ts'
@@ -62,6 +62,28 @@ const navigator = (): Navigator => appNavigatorKey.require()
 const pushNamed = (name: string) => () => void navigator().pushNamed(name)
 const isDark = () => appState.theme === AppThemes.dark
 
+/** The card editor on the card screens, loaded with its first opening; its tag taps open the tag's cards. */
+function cardEditorOpener(openTagCards: TagCardsOpener): HomeFeatures['openCardEditor'] {
+  return (at, card, source) =>
+    void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, { openTagCards })).catch(reportFailure('The card editor'))
+}
+
+/** The AI parse sheets and dialog, loaded with the first of them; a card made there opens in the editor. */
+function appAiParseViews(openCardEditorAt: HomeFeatures['openCardEditor']): AiParseViews {
+  const View = lazy(async () => ({ default: await (await import('./ai/index.ts')).loadAiParseView() }))
+  const show = (props: AiParseViewProps) => (
+    <Suspense fallback={null}>
+      <View {...props} />
+    </Suspense>
+  )
+  return {
+    imageSheet: (close) => show({ view: 'imageSheet', close }),
+    linkSheet: (initialLink, close) => show({ view: 'linkSheet', initialLink, close }),
+    progressDialog: (request, close, closed) =>
+      show({ view: 'progressDialog', request, close, closed, openCardEditor: (card) => openCardEditorAt(navigator(), card, 'parse') }),
+  }
+}
+
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
 const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
 
@@ -73,10 +95,7 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}): App
   return {
     home: {
       signIn: SignInForm,
-      openCardEditor: (at, card, source) =>
-        void import('./cards/index.ts')
-          .then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, { openTagCards }))
-          .catch(reportFailure('The card editor')),
+      openCardEditor: cardEditorOpener(openTagCards),
       startTasks: [
         // A card left open in the editor opens again after a reload. Signed out, none can be
         // open, and the card box's code stays off the sign-in screen.
@@ -105,7 +124,7 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}): App
       editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
     },
     openAccountDeletion: () => {},
-    aiParse: emptyAiParseViews,
+    aiParse: appAiParseViews(cardEditorOpener(openTagCards)),
     slipBox: {},
     writing: {},
     drawerEntries: (texts) => [
