@@ -3,13 +3,12 @@ import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { currentLocaleName } from '../l10n/index.ts'
 import { AccountAppBar } from './AccountAppBar.tsx'
-import { legalTexts, type LegalDocument } from './legal-texts.ts'
+import { legalDocumentLanguage, legalTexts, type LegalDocument } from './legal-texts.ts'
 import { useTexts } from './use-texts.ts'
 
 function LegalPage({ document, onClose }: { document: LegalDocument; onClose: () => void }) {
   const t = useTexts()
-  // Chinese unless the app runs in another language.
-  const text = legalTexts[document][(currentLocaleName() ?? 'zh_CN').startsWith('zh') ? 'zh' : 'en']
+  const text = legalTexts[document][legalDocumentLanguage(currentLocaleName())]
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AccountAppBar onBack={onClose} title={<Typography component="h1">{document === 'terms' ? t.termsOfService : t.privacy}</Typography>} />

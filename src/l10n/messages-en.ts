@@ -600,4 +600,5 @@ export const enMessages = {
   widgets: '小组件',
   widgetsGuide: '小组件使用说明',
   widgetsSetting: '小组件设置',
+  copyFail: 'Copy failed, please try again',
 } as const satisfies EnMessages

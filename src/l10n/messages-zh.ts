@@ -598,6 +598,7 @@ export const zhMessages = {
   widgets: '小组件',
   widgetsGuide: '小组件使用说明',
   widgetsSetting: '小组件设置',
+  copyFail: '复制失败，请重试',
 } as const
 
 export type ZhMessages = typeof zhMessages
