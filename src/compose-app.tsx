@@ -2,10 +2,33 @@
 // object and hands each screen of the route table what it needs. `main.tsx` and the end-to-end
 // harness both start the app through it. The features past sign-in are imported with `import()`
 // only, so that each loads with its route and none with the first screen.
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined'
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
+import LanguageIcon from '@mui/icons-material/Language'
+import MenuBookIcon from '@mui/icons-material/MenuBookOutlined'
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder'
+import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined'
+import NewReleasesOutlinedIcon from '@mui/icons-material/NewReleasesOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined'
+import SyncAltIcon from '@mui/icons-material/SyncAlt'
+import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined'
 import { lazy, Suspense, useMemo, type ComponentType } from 'react'
-import { accountRouteScreens, createAccountRoute, InviteRoute, LoginScreen, createAppAccountDeps, type AccountDeletionOpener } from './account/index.ts'
+import {
+  AboutRoute,
+  accountRouteScreens,
+  createAccountRoute,
+  helpRouteScreens,
+  InviteRoute,
+  LoginScreen,
+  createAppAccountDeps,
+  openAccountDeletionPage,
+  openSocialProfile,
+  openWebVersionSheet,
+  SpaceDrawerEntry,
+  WidgetSettingsRoute,
+  type AccountDeletionOpener,
+} from './account/index.ts'
 import { homeRoute, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
 import { useAppModels } from './app/models/app-models.tsx'
 import { appNavigatorKey, type Navigator } from './app/navigation/navigator.ts'
@@ -60,6 +83,13 @@ const navigator = (): Navigator => appNavigatorKey.require()
 const pushNamed = (name: string) => () => void navigator().pushNamed(name)
 const isDark = () => appState.theme === AppThemes.dark
 
+/** The drawer's current space; it loads with the drawer. */
+const spaceEntry = (
+  <Suspense fallback={null}>
+    <SpaceDrawerEntry />
+  </Suspense>
+)
+
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
 const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
 
@@ -86,13 +116,23 @@ export function defaultAppFeatures(): AppFeatures {
       ],
       editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
     },
-    openAccountDeletion: () => {},
+    openAccountDeletion: openAccountDeletionPage,
     aiParse: emptyAiParseViews,
     slipBox: {},
     writing: {},
     drawerEntries: (texts) => [
+      { key: 'space', title: '', icon: null, section: 'space', open: () => {}, view: spaceEntry },
+      { key: 'setting', title: texts.setting, icon: <SettingsOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('setting') },
+      { key: 'widgets', title: texts.widgets, icon: <WidgetsOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('widgets') },
+      { key: 'weread', title: texts.wereadWidget, icon: <SyncAltIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('weread') },
+      { key: 'web', title: texts.webVersion, icon: <LanguageIcon fontSize="inherit" />, section: 'quickAction', open: openWebVersionSheet },
+      { key: 'guide', title: texts.guide, icon: <MenuBookIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('guide') },
       { key: 'stats', title: texts.stats, icon: <InsertChartOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('stats') },
       { key: 'invite', title: texts.inviteFriendsLabel, icon: <PersonAddIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('invite') },
+      { key: 'xhs', title: texts.followXhs, icon: <FavoriteBorderIcon fontSize="inherit" />, section: 'supportUs', open: openSocialProfile },
+      { key: 'feedbackPage', title: texts.feedback, icon: <FeedbackOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('feedbackPage') },
+      { key: 'releaseNotes', title: texts.releaseNotes, icon: <NewReleasesOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('releaseNotes') },
+      { key: 'about', title: texts.about, icon: <InfoOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('about') },
     ],
   }
 }
@@ -213,6 +253,12 @@ function featureScreens(features: AppFeatures) {
   })
   const writingDaily = lazy(async () => ({ default: (await import('./stats/index.ts')).WritingDailyRoute }))
   return {
+    // The help pages and the widget settings are page frames: they carry the drawer.
+    feedbackPage: withDrawer(helpRouteScreens.feedbackPage, drawer),
+    guide: withDrawer(helpRouteScreens.guide, drawer),
+    weread: withDrawer(helpRouteScreens.weread, drawer),
+    widgetsGuide: withDrawer(helpRouteScreens.widgetsGuide, drawer),
+    widgets: withDrawer(WidgetSettingsRoute, drawer),
     slipBox,
     writingIndex: writing('writingIndex'),
     notebookList: writing('notebookList'),
@@ -242,6 +288,7 @@ export function composeApp(change: (features: AppFeatures) => AppFeatures = (fea
       ...accountRouteScreens,
       account: createAccountRoute(features.openAccountDeletion),
       invite: InviteRoute,
+      about: AboutRoute,
     },
   }
 }

@@ -66,7 +66,7 @@ export async function submitAccountDeletion(inputs: DeletionInputs, steps: Accou
     return { kind: 'invalid', errors }
   }
   steps.setBusy(true)
-  let reply: ApiResponse | null = null
+  let reply: ApiResponse | null
   try {
     reply = await steps.deleteUserAccount(user?.id ?? '', inputs.account.trim(), inputs.email.trim(), steps.hashPassword(inputs.password.trim()))
   } catch {

@@ -4,7 +4,7 @@ import { Box, ButtonBase, List, Typography } from '@mui/material'
 import { useEffect, useState } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { Navigator } from '../../app/navigation/navigator.ts'
-import { Route } from '../../app/navigation/route.ts'
+import { showBottomSheet } from '../../app/navigation/page-routes.tsx'
 import { DrawerRow } from '../../app/views/DrawerRow.tsx'
 import { SpaceBadge } from '../../app/views/SpaceBadge.tsx'
 import { DEFAULT_SPACE_ID, type Space } from '../../model/space.ts'
@@ -81,21 +81,20 @@ export function SpaceSwitchSheet({ spaces, currentId, onPick }: SpaceSwitchSheet
   )
 }
 
-/** Opens the switch sheet over the drawer; a tap on a row closes it and hands the space on. */
-export function showSpaceSwitchSheet(navigator: Navigator, spaces: readonly Space[], currentId: string, onPick: (space: Space) => void): Promise<void> {
-  const route: Route<void> = new Route<void>(
-    () => (
+/** Opens the switch sheet over the drawer; a tap on another row closes it and hands the space on. */
+export function showSpaceSwitchSheet(navigator: Navigator, spaces: readonly Space[], currentId: string, onPick: (space: Space) => void): Promise<unknown> {
+  return showBottomSheet<void>(
+    (close) => (
       <SpaceSwitchSheet
         spaces={spaces}
         currentId={currentId}
         onPick={(space) => {
           if (spaceIdOf(space) === currentId) return
-          navigator.removeRoute(route)
+          close()
           onPick(space)
         }}
       />
     ),
-    { kind: 'sheet', name: 'spaceSwitch' },
+    { navigator },
   )
-  return navigator.push(route).then(() => undefined)
 }

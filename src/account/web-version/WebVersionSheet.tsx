@@ -1,13 +1,13 @@
 // The web version of the app: its address, a button that copies it, and what the web version
 // offers, leading to the guide.
 import ContentCopyIcon from '@mui/icons-material/ContentCopy'
-import HelpOutlineIcon from '@mui/icons-material/HelpOutline'
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined'
 import MenuBookIcon from '@mui/icons-material/MenuBookOutlined'
 import { Box, Button, Typography } from '@mui/material'
 import type { ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { Navigator } from '../../app/navigation/navigator.ts'
-import { Route } from '../../app/navigation/route.ts'
+import { showBottomSheet } from '../../app/navigation/page-routes.tsx'
 import { MarkdownView } from '../../content/viewer/index.ts'
 
 export interface WebVersionSheetProps {
@@ -99,19 +99,18 @@ export async function copyWebsiteAddress(actions: WebVersionActions): Promise<vo
 }
 
 /** Opens the sheet; its guide button closes it and opens the guide. */
-export function showWebVersionSheet(navigator: Navigator, address: string, copy: () => void): Promise<void> {
-  const route: Route<void> = new Route<void>(
-    () => (
+export function showWebVersionSheet(navigator: Navigator, address: string, copy: () => void): Promise<unknown> {
+  return showBottomSheet<void>(
+    (close) => (
       <WebVersionSheet
         address={address}
         onCopy={copy}
         onGuide={() => {
-          navigator.removeRoute(route)
+          close()
           void navigator.pushNamed('guide')
         }}
       />
     ),
-    { kind: 'sheet', name: 'webVersion' },
+    { navigator },
   )
-  return navigator.push(route).then(() => undefined)
 }
