@@ -41,7 +41,7 @@ export function AboutPage({ loadVersion, checkUpdate, openTerms, openPrivacy, on
         <Typography data-app-version sx={{ color: 'text.secondary' }}>
           V{version}
         </Typography>
-        <Button variant="outlined" onClick={() => checkUpdate(version)} sx={{ mt: '12px' }}>
+        <Button variant="outlined" onClick={() => checkUpdate(version)} sx={{ mt: '12px', textTransform: 'none' }}>
           {texts.checkUpdate}
         </Button>
       </Box>

@@ -1,8 +1,8 @@
 // The account deletion page: the user types the account's name, e-mail and password to confirm.
-import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material'
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import { AppBar, Box, Button, CircularProgress, IconButton, Stack, TextField, Toolbar, Typography } from '@mui/material'
 import { useState } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { AccountAppBar } from '../AccountAppBar.tsx'
 import type { AccountDeletionSteps, DeletionErrors, DeletionInputs } from './account-deletion.ts'
 import { submitAccountDeletion } from './account-deletion.ts'
 
@@ -40,16 +40,19 @@ export function AccountDeletionPage({ steps, onBack }: AccountDeletionPageProps)
   )
   return (
     <Box data-screen="accountDeletion" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <Box sx={{ position: 'relative' }}>
-        <AccountAppBar onBack={onBack} title={<Typography component="h1">{texts.deleteAccount}</Typography>} />
-        <Button
-          onClick={() => void submit()}
-          aria-busy={busy}
-          sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)', color: warningRed, zIndex: 1101 }}
-        >
-          {busy ? <CircularProgress size={18} sx={{ color: warningRed }} /> : texts.confirmDeleteAccount}
-        </Button>
-      </Box>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: '8px' }}>
+          <IconButton edge="start" aria-label={texts.back} onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {texts.deleteAccount}
+          </Typography>
+          <Button onClick={() => void submit()} aria-busy={busy} sx={{ color: warningRed, textTransform: 'none', flexShrink: 0 }}>
+            {busy ? <CircularProgress size={18} sx={{ color: warningRed }} /> : texts.confirmDeleteAccount}
+          </Button>
+        </Toolbar>
+      </AppBar>
       <Stack
         component="form"
         noValidate

@@ -74,7 +74,7 @@ export function WidgetSettingsPage({ boxId, loadBoxes, defaultBoxName, openGuide
           <Typography sx={{ color: '#9E9E9E', textAlign: 'right', mb: '12px' }}>* Android暂不支持小组件</Typography>
           <Section title={texts.writingPick} dark={dark}>
             <Row label={texts.defaultBox}>
-              <Button disabled endIcon={<ArrowDropDownIcon />} data-widget-box sx={{ fontSize: 16, '&.Mui-disabled': { color: 'text.primary' } }}>
+              <Button disabled endIcon={<ArrowDropDownIcon />} data-widget-box sx={{ fontSize: 16, textTransform: 'none', '&.Mui-disabled': { color: 'text.primary' } }}>
                 {name}
               </Button>
             </Row>

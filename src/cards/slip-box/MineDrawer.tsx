@@ -72,7 +72,7 @@ function entryView(entry: MineDrawerEntry, currentKey: string): ReactNode {
 export function MineDrawer({ currentKey, user, dark, onThemeChange, onClose, onAvatarTap, entries }: MineDrawerProps) {
   const texts = useLocalizedTexts()
   return (
-    <Box sx={{ width: '95vw', maxWidth: 480, height: '100%', overflowY: 'auto', p: '12px', boxSizing: 'border-box', bgcolor: 'background.default' }} data-mine-drawer>
+    <Box sx={{ width: '95vw', maxWidth: 480, height: '100%', overflowY: 'auto', p: '12px', boxSizing: 'border-box', bgcolor: (theme) => (theme.palette.mode === 'light' ? '#F2F4F4' : theme.palette.background.default) }} data-mine-drawer>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton aria-label="close" onClick={onClose}>
           <CloseIcon />
