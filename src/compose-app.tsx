@@ -2,18 +2,9 @@
 // object and hands each screen of the route table what it needs. `main.tsx` and the end-to-end
 // harness both start the app through it. The features past sign-in are imported with `import()`
 // only, so that each loads with its route and none with the first screen.
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined'
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
-import LanguageIcon from '@mui/icons-material/Language'
-import MenuBookIcon from '@mui/icons-material/MenuBookOutlined'
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder'
-import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined'
-import NewReleasesOutlinedIcon from '@mui/icons-material/NewReleasesOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined'
-import SyncAltIcon from '@mui/icons-material/SyncAlt'
-import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined'
-import { lazy, Suspense, useMemo, type ComponentType } from 'react'
+import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react'
 import {
   AboutRoute,
   accountRouteScreens,
@@ -22,10 +13,8 @@ import {
   InviteRoute,
   LoginScreen,
   createAppAccountDeps,
+  loadAccountDrawerEntries,
   openAccountDeletionPage,
-  openSocialProfile,
-  openWebVersionSheet,
-  SpaceDrawerEntry,
   WidgetSettingsRoute,
   type AccountDeletionOpener,
 } from './account/index.ts'
@@ -83,13 +72,6 @@ const navigator = (): Navigator => appNavigatorKey.require()
 const pushNamed = (name: string) => () => void navigator().pushNamed(name)
 const isDark = () => appState.theme === AppThemes.dark
 
-/** The drawer's current space; it loads with the drawer. */
-const spaceEntry = (
-  <Suspense fallback={null}>
-    <SpaceDrawerEntry />
-  </Suspense>
-)
-
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
 const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
 
@@ -121,18 +103,8 @@ export function defaultAppFeatures(): AppFeatures {
     slipBox: {},
     writing: {},
     drawerEntries: (texts) => [
-      { key: 'space', title: '', icon: null, section: 'space', open: () => {}, view: spaceEntry },
-      { key: 'setting', title: texts.setting, icon: <SettingsOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('setting') },
-      { key: 'widgets', title: texts.widgets, icon: <WidgetsOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('widgets') },
-      { key: 'weread', title: texts.wereadWidget, icon: <SyncAltIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('weread') },
-      { key: 'web', title: texts.webVersion, icon: <LanguageIcon fontSize="inherit" />, section: 'quickAction', open: openWebVersionSheet },
-      { key: 'guide', title: texts.guide, icon: <MenuBookIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('guide') },
       { key: 'stats', title: texts.stats, icon: <InsertChartOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('stats') },
       { key: 'invite', title: texts.inviteFriendsLabel, icon: <PersonAddIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('invite') },
-      { key: 'xhs', title: texts.followXhs, icon: <FavoriteBorderIcon fontSize="inherit" />, section: 'supportUs', open: openSocialProfile },
-      { key: 'feedbackPage', title: texts.feedback, icon: <FeedbackOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('feedbackPage') },
-      { key: 'releaseNotes', title: texts.releaseNotes, icon: <NewReleasesOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('releaseNotes') },
-      { key: 'about', title: texts.about, icon: <InfoOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('about') },
     ],
   }
 }
@@ -208,13 +180,18 @@ function appWritingWiring(features: AppFeatures): AppWritingWiring {
 
 /** The side drawer of the writing and statistics pages; it loads when it first opens. */
 function drawerBuilder(features: AppFeatures): ScreenDrawerBuilder {
-  const AppDrawer = lazy(async () => ({ default: (await import('./cards/index.ts')).AppMineDrawer }))
+  const AppDrawer = lazy(async () => {
+    const [{ AppMineDrawer }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
+    const WithEntries = (props: Omit<ComponentProps<typeof AppMineDrawer>, 'entries'>) => (
+      <AppMineDrawer {...props} entries={(texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed)} />
+    )
+    return { default: WithEntries }
+  })
   return (section, close) => (
     <Suspense fallback={null}>
       <AppDrawer
         section={section}
         close={close}
-        entries={(texts) => features.drawerEntries(texts)}
         openSlipBox={pushNamed('slipBox')}
         openWriting={pushNamed('writingIndex')}
         openAccount={pushNamed('account')}
@@ -237,8 +214,13 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 function featureScreens(features: AppFeatures) {
   const drawer = drawerBuilder(features)
   const slipBox = lazy(async () => {
-    const { createSlipBoxRoute } = await import('./cards/index.ts')
-    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), drawerEntries: (texts) => features.drawerEntries(texts) }) }
+    const [{ createSlipBoxRoute }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
+    return {
+      default: createSlipBoxRoute({
+        openers: appSlipBoxOpeners(features),
+        drawerEntries: (texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed),
+      }),
+    }
   })
   const writingWiring = appWritingWiring(features)
   const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex') =>

@@ -11,7 +11,6 @@ import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
 import { createAppUpdateChecker } from '../app/update/app-update.ts'
 import { homeWidgetKeys, refreshWritingPick, clearWidgetSignIn } from '../app/widget/index.ts'
 import { createWidgetEnvironment } from '../app/widget/widget-environment.ts'
-import { CardStore, closeCardStoreDatabase, openCardsCollection } from '../backend/card-store/index.ts'
 import { ApiServices } from '../backend/services/api-services.ts'
 import { hashPassword } from '../backend/services/password-hash.ts'
 import { appState, currentUserId, saveAppState } from '../backend/state/index.ts'
@@ -39,6 +38,8 @@ import { useAppModel } from '../app/models/app-models.tsx'
 import { boxFromJson } from '../model/box.ts'
 import { isJsonObject } from '../model/json.ts'
 import type { Space } from '../model/space.ts'
+
+export { withAccountDrawerEntries } from './drawer-entries.tsx'
 
 const navigator = (): Navigator => appNavigatorKey.require()
 
@@ -169,6 +170,8 @@ export const helpRouteScreens = {
 
 /** Empties the local card database; it opens again, empty, for the next user. */
 async function clearCardStore(): Promise<void> {
+  // The database library loads only for a deletion.
+  const { CardStore, closeCardStoreDatabase, openCardsCollection } = await import('../backend/card-store/index.ts')
   const store = new CardStore()
   try {
     await (await openCardsCollection(store)).clear()

@@ -18,10 +18,8 @@ export {
   createAccountRoute,
   helpRouteScreens,
   InviteRoute,
+  loadAccountDrawerEntries,
   openAccountDeletionPage,
-  openSocialProfile,
-  openWebVersionSheet,
-  SpaceDrawerEntry,
   WidgetSettingsRoute,
 } from './lazy-routes.tsx'
 export type { AccountDeletionOpener } from './profile/app-account-page.tsx'

@@ -14,36 +14,29 @@ export const InviteRoute = lazy(async () => ({ default: (await import('./invite/
 
 // The drawer's account parts load with the drawer, or with their route.
 const drawerParts = () => import('./app-drawer-parts.tsx')
+type DrawerParts = Awaited<ReturnType<typeof drawerParts>>
 
-function reportFailure(what: string) {
-  return (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
+const partScreen = (pick: (parts: DrawerParts) => ComponentType) => lazy(async () => ({ default: pick(await drawerParts()) }))
+
+/** Runs an opener of the drawer's parts once they have loaded. */
+function runPart(what: string, run: (parts: DrawerParts) => void): void {
+  drawerParts().then(run, (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error))
 }
 
-/** The screen of the named route `about`. */
-export const AboutRoute = lazy(async () => ({ default: (await drawerParts()).AboutRoute }))
-
-/** The screen of the named route `widgets`. */
-export const WidgetSettingsRoute = lazy(async () => ({ default: (await drawerParts()).WidgetSettingsRoute }))
+/** The screens of the named routes `about` and `widgets`. */
+export const AboutRoute = partScreen((parts) => parts.AboutRoute)
+export const WidgetSettingsRoute = partScreen((parts) => parts.WidgetSettingsRoute)
 
 /** The help pages of the maker's web sites, by route name. */
 export const helpRouteScreens = {
-  feedbackPage: lazy(async () => ({ default: (await drawerParts()).helpRouteScreens.feedbackPage })),
-  guide: lazy(async () => ({ default: (await drawerParts()).helpRouteScreens.guide })),
-  weread: lazy(async () => ({ default: (await drawerParts()).helpRouteScreens.weread })),
-  widgetsGuide: lazy(async () => ({ default: (await drawerParts()).helpRouteScreens.widgetsGuide })),
-}
-
-/** The drawer's current space; a tap opens the switch sheet. */
-export const SpaceDrawerEntry = lazy(async () => ({ default: (await drawerParts()).AppSpaceEntry }))
-
-export function openWebVersionSheet(): void {
-  void drawerParts().then(({ openWebVersionSheet }) => openWebVersionSheet()).catch(reportFailure('The web version sheet'))
-}
-
-export function openSocialProfile(): void {
-  void drawerParts().then(({ openSocialProfile }) => openSocialProfile()).catch(reportFailure('The social profile'))
+  feedbackPage: partScreen((parts) => parts.helpRouteScreens.feedbackPage),
+  guide: partScreen((parts) => parts.helpRouteScreens.guide),
+  weread: partScreen((parts) => parts.helpRouteScreens.weread),
+  widgetsGuide: partScreen((parts) => parts.helpRouteScreens.widgetsGuide),
 }
 
 /** The account page's delete entry: the deletion page over it. */
-export const openAccountDeletionPage: AccountDeletionOpener = (navigator) =>
-  void drawerParts().then(({ openAccountDeletionPage }) => openAccountDeletionPage(navigator)).catch(reportFailure('The account deletion page'))
+export const openAccountDeletionPage: AccountDeletionOpener = (navigator) => runPart('The account deletion page', (parts) => parts.openAccountDeletionPage(navigator))
+
+/** The drawer's account entries, which load with the drawer. */
+export const loadAccountDrawerEntries = () => drawerParts().then((parts) => parts.withAccountDrawerEntries)

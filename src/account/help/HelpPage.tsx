@@ -1,6 +1,6 @@
 // A page of the maker's web sites inside the app, with a thin bar while it loads.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack'
-import { Box, IconButton, LinearProgress } from '@mui/material'
+import { Box, IconButton } from '@mui/material'
 import { useState } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { ScreenFrame } from '../../app/views/ScreenFrame.tsx'
@@ -28,7 +28,7 @@ export function HelpPage({ page, address, onBack }: HelpPageProps) {
       }
       body={
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {loaded || address === '' ? null : <LinearProgress sx={{ height: 2 }} />}
+          {loaded || address === '' ? null : <Box role="progressbar" aria-label={texts.loadingText} sx={{ height: 2, width: '40%', bgcolor: 'primary.main', flexShrink: 0 }} />}
           {address === '' ? null : (
             <Box
               component="iframe"

@@ -1,5 +1,4 @@
 // The drawer's space entry and the sheet that switches spaces.
-import WorkspacesIcon from '@mui/icons-material/WorkspacesOutlined'
 import { Box, ButtonBase, List, Typography } from '@mui/material'
 import { useEffect, useState } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
@@ -8,6 +7,7 @@ import { showBottomSheet } from '../../app/navigation/page-routes.tsx'
 import { DrawerRow } from '../../app/views/DrawerRow.tsx'
 import { SpaceBadge } from '../../app/views/SpaceBadge.tsx'
 import { DEFAULT_SPACE_ID, type Space } from '../../model/space.ts'
+import { SpaceIcon } from '../drawer-icons.tsx'
 import { spaceIdOf } from './spaces.ts'
 
 export interface SpaceEntryProps {
@@ -32,7 +32,7 @@ export function SpaceEntry({ load, onOpen }: SpaceEntryProps) {
   const title = loaded === null ? '···' : (shown?.title ?? '')
   const icon =
     shown === undefined || shown._id === DEFAULT_SPACE_ID ? (
-      <WorkspacesIcon fontSize="inherit" />
+      <SpaceIcon fontSize="inherit" />
     ) : (
       <SpaceBadge colorName={shown.style ?? ''} title={shown.title ?? ''} emojiIcon={shown.emojiIcon ?? ''} size={28} />
     )

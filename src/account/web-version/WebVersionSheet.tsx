@@ -2,13 +2,13 @@
 // offers, leading to the guide.
 import ContentCopyIcon from '@mui/icons-material/ContentCopy'
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined'
-import MenuBookIcon from '@mui/icons-material/MenuBookOutlined'
 import { Box, Button, Typography } from '@mui/material'
 import type { ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { showBottomSheet } from '../../app/navigation/page-routes.tsx'
 import { MarkdownView } from '../../content/viewer/index.ts'
+import { GuideIcon } from '../drawer-icons.tsx'
 
 export interface WebVersionSheetProps {
   /** The web site's https address; the box shows its domain name. */
@@ -69,7 +69,7 @@ export function WebVersionSheet({ address, onCopy, onGuide }: WebVersionSheetPro
           </Box>
           <Box sx={{ mt: '12px' }}>
             <Question text={texts.webHighlightThreeQuestion} />
-            <Button startIcon={<MenuBookIcon />} onClick={onGuide} sx={{ color: 'grey.600' }}>
+            <Button startIcon={<GuideIcon />} onClick={onGuide} sx={{ color: 'grey.600' }}>
               详情查看使用指南
             </Button>
           </Box>
