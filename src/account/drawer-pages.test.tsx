@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { setCurrentLocale } from '../l10n/index.ts'
 import { spaceFromJson, type Space } from '../model/space.ts'
+import { TermsOfServiceScreen } from './LegalPage.tsx'
 import { AboutPage } from './about/AboutPage.tsx'
 import { SpaceEntry, SpaceSwitchSheet } from './spaces/SpaceViews.tsx'
 import { WidgetSettingsPage } from './widgets/WidgetSettingsPage.tsx'
@@ -66,5 +68,21 @@ describe('space entry and sheet', () => {
     expect(rows[1].textContent).toBe('默')
     fireEvent.click(rows[1])
     await waitFor(() => expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ _id: 's1' })))
+  })
+})
+
+describe('legal pages', () => {
+  it('follow the language, also when it changes while the page is open', async () => {
+    setCurrentLocale('en_US')
+    try {
+      render(<TermsOfServiceScreen onClose={() => {}} />)
+      expect(screen.getByRole('heading', { name: 'Terms Of Service' })).toBeInTheDocument()
+      expect(await screen.findByText('1. The service')).toBeInTheDocument()
+      act(() => setCurrentLocale('zh_CN'))
+      expect(await screen.findByText('一、服务内容')).toBeInTheDocument()
+      expect(screen.getByRole('heading', { name: '使用协议' })).toBeInTheDocument()
+    } finally {
+      setCurrentLocale('zh_CN')
+    }
   })
 })
