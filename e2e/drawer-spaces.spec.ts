@@ -29,7 +29,7 @@ async function openEntry(page: Page, title: string) {
 const stackDepth = (page: Page) => page.locator('[data-route]').count()
 
 test.describe('the drawer', () => {
-  test('each entry reaches its screen, and the screen it opened on marks its entry', async ({ page, request }) => {
+  test('each entry reaches its screen', async ({ page, request }) => {
     await signedIn(page, request)
     const entries: Array<[string, string]> = [
       ['写作', '[data-route="writingIndex"] [data-screen="writing"]'],
