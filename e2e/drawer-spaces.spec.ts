@@ -90,6 +90,8 @@ test.describe('the drawer', () => {
         await openEntry(page, marked)
         await expect(topPage(page)).toHaveAttribute('data-route', route)
       }
+      // The drawer is built only when it opens.
+      await expect(drawer(page)).toHaveCount(0)
       await openDrawer(page)
       await expect(drawer(page).getByRole('button', { name: marked, exact: true })).toHaveClass(/Mui-selected/)
       await expect(drawer(page).locator('.Mui-selected')).toHaveCount(1)
