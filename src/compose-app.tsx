@@ -4,8 +4,20 @@
 // only, so that each loads with its route and none with the first screen.
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
-import { lazy, Suspense, useMemo, type ComponentType } from 'react'
-import { accountRouteScreens, createAccountRoute, InviteRoute, LoginScreen, createAppAccountDeps, type AccountDeletionOpener } from './account/index.ts'
+import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react'
+import {
+  AboutRoute,
+  accountRouteScreens,
+  createAccountRoute,
+  helpRouteScreens,
+  InviteRoute,
+  LoginScreen,
+  createAppAccountDeps,
+  loadAccountDrawerEntries,
+  openAccountDeletionPage,
+  WidgetSettingsRoute,
+  type AccountDeletionOpener,
+} from './account/index.ts'
 import { homeRoute, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
 import { useAppModels } from './app/models/app-models.tsx'
 import { appNavigatorKey, type Navigator } from './app/navigation/navigator.ts'
@@ -123,7 +135,7 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}): App
       ],
       editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
     },
-    openAccountDeletion: () => {},
+    openAccountDeletion: openAccountDeletionPage,
     aiParse: appAiParseViews(cardEditorOpener(openTagCards)),
     slipBox: {},
     writing: {},
@@ -222,13 +234,18 @@ function appWritingWiring(features: AppFeatures): AppWritingWiring {
 
 /** The side drawer of the writing and statistics pages; it loads when it first opens. */
 function drawerBuilder(features: AppFeatures): ScreenDrawerBuilder {
-  const AppDrawer = lazy(async () => ({ default: (await import('./cards/index.ts')).AppMineDrawer }))
+  const AppDrawer = lazy(async () => {
+    const [{ AppMineDrawer }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
+    const WithEntries = (props: Omit<ComponentProps<typeof AppMineDrawer>, 'entries'>) => (
+      <AppMineDrawer {...props} entries={(texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed)} />
+    )
+    return { default: WithEntries }
+  })
   return (section, close) => (
     <Suspense fallback={null}>
       <AppDrawer
         section={section}
         close={close}
-        entries={(texts) => features.drawerEntries(texts)}
         openSlipBox={pushNamed('slipBox')}
         openWriting={pushNamed('writingIndex')}
         openAccount={pushNamed('account')}
@@ -251,8 +268,13 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 function featureScreens(features: AppFeatures) {
   const drawer = drawerBuilder(features)
   const slipBox = lazy(async () => {
-    const { createSlipBoxRoute } = await import('./cards/index.ts')
-    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), drawerEntries: (texts) => features.drawerEntries(texts) }) }
+    const [{ createSlipBoxRoute }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
+    return {
+      default: createSlipBoxRoute({
+        openers: appSlipBoxOpeners(features),
+        drawerEntries: (texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed),
+      }),
+    }
   })
   const writingWiring = appWritingWiring(features)
   const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>
@@ -267,6 +289,12 @@ function featureScreens(features: AppFeatures) {
   })
   const writingDaily = lazy(async () => ({ default: (await import('./stats/index.ts')).WritingDailyRoute }))
   return {
+    // The help pages and the widget settings are page frames: they carry the drawer.
+    feedbackPage: withDrawer(helpRouteScreens.feedbackPage, drawer),
+    guide: withDrawer(helpRouteScreens.guide, drawer),
+    weread: withDrawer(helpRouteScreens.weread, drawer),
+    widgetsGuide: withDrawer(helpRouteScreens.widgetsGuide, drawer),
+    widgets: withDrawer(WidgetSettingsRoute, drawer),
     slipBox,
     writingIndex: writing('writingIndex'),
     notebookList: writing('notebookList'),
@@ -308,6 +336,7 @@ export function composeApp(change: (features: AppFeatures) => AppFeatures = (fea
       ...accountRouteScreens,
       account: createAccountRoute(features.openAccountDeletion),
       invite: InviteRoute,
+      about: AboutRoute,
     },
   }
 }

@@ -192,7 +192,8 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
       store.remove('users', user._id)
     })
     res.clearCookie('accessToken', { path: '/' })
-    ok(res)
+    // The app takes only a `data` of true as done.
+    ok(res, true)
   })
 
   route.get('/users/:name/profile', auth.required, (req, res) => {
@@ -236,6 +237,20 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     const spaces = store.where('spaces', { author: userIdOf(req) }).filter((s) => (s.title ?? '').includes(keyword))
     const sorted = sortDocs(spaces, optionalText(body, 'sortString', '-updated'))
     ok(res, { total: sorted.length, list: page(sorted, paging(req, 50)).map(spaceJson) })
+  })
+
+  // Spaces are made on the web site; the app only lists them and switches.
+  route.post('/spaces', auth.required, (req, res) => {
+    const body = bodyOf(req.body)
+    const made = store.insert('spaces', {
+      author: userIdOf(req),
+      title: requireText(body, 'title'),
+      style: optionalText(body, 'style'),
+      emojiIcon: optionalText(body, 'emojiIcon'),
+      created: nowStamp(),
+      updated: nowStamp(),
+    })
+    ok(res, spaceJson(made))
   })
 
   route.get('/users/:uid/invite-code', auth.ownUser, (req, res) => {

@@ -11,3 +11,32 @@ export const AccountRoute = createAccountRoute()
 
 /** The screen of the named route `invite`. */
 export const InviteRoute = lazy(async () => ({ default: (await import('./invite/app-invite-page.tsx')).InviteRoute }))
+
+// The drawer's account parts load with the drawer, or with their route.
+const drawerParts = () => import('./app-drawer-parts.tsx')
+type DrawerParts = Awaited<ReturnType<typeof drawerParts>>
+
+const partScreen = (pick: (parts: DrawerParts) => ComponentType) => lazy(async () => ({ default: pick(await drawerParts()) }))
+
+/** Runs an opener of the drawer's parts once they have loaded. */
+function runPart(what: string, run: (parts: DrawerParts) => void): void {
+  drawerParts().then(run, (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error))
+}
+
+/** The screens of the named routes `about` and `widgets`. */
+export const AboutRoute = partScreen((parts) => parts.AboutRoute)
+export const WidgetSettingsRoute = partScreen((parts) => parts.WidgetSettingsRoute)
+
+/** The help pages of the maker's web sites, by route name. */
+export const helpRouteScreens = {
+  feedbackPage: partScreen((parts) => parts.helpRouteScreens.feedbackPage),
+  guide: partScreen((parts) => parts.helpRouteScreens.guide),
+  weread: partScreen((parts) => parts.helpRouteScreens.weread),
+  widgetsGuide: partScreen((parts) => parts.helpRouteScreens.widgetsGuide),
+}
+
+/** The account page's delete entry: the deletion page over it. */
+export const openAccountDeletionPage: AccountDeletionOpener = (navigator) => runPart('The account deletion page', (parts) => parts.openAccountDeletionPage(navigator))
+
+/** The drawer's account entries, which load with the drawer. */
+export const loadAccountDrawerEntries = () => drawerParts().then((parts) => parts.withAccountDrawerEntries)

@@ -1,7 +1,7 @@
 // What the composition root uses of the card screens. Import it lazily: the slip box brings the
 // card list, the calendar and the local card store, which the first screen must not load.
 export { AppMineDrawer, createSlipBoxRoute, currentSlipBoxContext, type AppMineDrawerProps, type AppSlipBoxWiring } from './slip-box/app-slip-box.tsx'
-export { noSlipBoxOpeners, slipBoxOpeners, type MineDrawerEntry, type SlipBoxOpeners } from './slip-box/index.ts'
+export { noSlipBoxOpeners, slipBoxOpeners, type MineDrawerEntry, type MineDrawerSection, type SlipBoxOpeners } from './slip-box/index.ts'
 export { openCardEditorPage, reopenCardEditor } from './editor/open-card.ts'
 // What the page editor shares with the card editor: the screen controller over the save road,
 // live sync and local versions, and the title dialog's state. No block editor comes with them.

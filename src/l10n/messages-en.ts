@@ -603,4 +603,5 @@ export const enMessages = {
   help: 'Help',
   resume: 'Resume',
   resumePosition: 'Back to where you left off',
+  copyFail: 'Copy failed, please try again',
 } as const satisfies EnMessages

@@ -601,6 +601,7 @@ export const zhMessages = {
   help: '帮助',
   resume: '继续',
   resumePosition: '回到上次位置',
+  copyFail: '复制失败，请重试',
 } as const
 
 export type ZhMessages = typeof zhMessages

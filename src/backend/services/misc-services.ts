@@ -27,9 +27,9 @@ export class PromptService extends ApiService {
 
 /** The user's spaces; `data.list` holds them. */
 export class SpaceService extends ApiService {
-  async fetchSpaces(userId: MaybeId): Promise<ApiResponse> {
+  async fetchSpaceList(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('POST', `/users/${enc(userId)}/spaces?skip=0&limit=50`, { keyword: '', sortString: '-updated' })
+    return this.call('POST', `/users/${enc(userId)}/spaces?skip=0&limit=100`, { keyword: '', sortString: '-updated' })
   }
 }
 
