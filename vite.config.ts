@@ -32,6 +32,7 @@ export const vendorGroups = [
   { name: 'sentry', test: pkg('@sentry|@sentry-internal') },
   { name: 'editor', test: pkg('@tiptap|prosemirror-[a-z-]+|lowlight|highlight\\.js') },
   { name: 'charts', test: pkg('echarts|zrender|react-day-picker|date-fns') },
+  { name: 'drag-and-drop', test: pkg('@dnd-kit') },
 ]
 
 export default defineConfig(({ mode }) => ({
