@@ -600,4 +600,5 @@ export const enMessages = {
   widgets: '小组件',
   widgetsGuide: '小组件使用说明',
   widgetsSetting: '小组件设置',
+  webPageUnavailable: 'This page cannot be opened, please try later',
 } as const satisfies EnMessages

@@ -598,6 +598,7 @@ export const zhMessages = {
   widgets: '小组件',
   widgetsGuide: '小组件使用说明',
   widgetsSetting: '小组件设置',
+  webPageUnavailable: '页面地址无效，请稍后再试',
 } as const
 
 export type ZhMessages = typeof zhMessages

@@ -29,7 +29,7 @@ function setUp(state: AppState = signedIn(), answer: () => Promise<{ success: bo
 }
 
 function signedIn(setting = userSettingsFromJson({})): AppState {
-  return { ...freshAppState(), user: { id: 'u1', username: 'w', email: '', isAdmin: false, inviteCode: '', avatar: 0 }, setting }
+  return { ...freshAppState(), user: { id: 'u1', username: 'w', email: '', password: null, inviteCode: '', avatar: 0 }, setting }
 }
 
 afterEach(() => setCurrentLocale(null))

@@ -104,7 +104,7 @@ export interface SettingsSaveDeps {
   texts?(): LocalizedTexts
 }
 
-async function send(deps: SettingsSaveDeps, body: Record<string, unknown>): Promise<boolean> {
+async function send(deps: Omit<SettingsSaveDeps, 'applyLocale'>, body: Record<string, unknown>): Promise<boolean> {
   try {
     const reply = await deps.saveAppSetting(deps.state.user?.id ?? '', body)
     return reply.success

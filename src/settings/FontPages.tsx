@@ -1,0 +1,215 @@
+// The editor's font family and font size pages.
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import CheckCircle from '@mui/icons-material/CheckCircle'
+import InfoOutlined from '@mui/icons-material/InfoOutlined'
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked'
+import { Box, Divider, IconButton, List, ListItemButton, Slider, Typography } from '@mui/material'
+import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { showConfirmDialog } from '../app/kit/confirm-dialog.tsx'
+import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
+import { showLoadingToast } from '../app/kit/loading-toast.ts'
+import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
+import { useNavigator } from '../app/navigation/NavigatorView.tsx'
+import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
+import type { AppState } from '../backend/state/index.ts'
+import { localizedTextsOf } from '../l10n/index.ts'
+import { saveOneSetting, type SaveQueue, type SettingsSaveDeps } from './settings-save.ts'
+import { fontSizeLabel, fontSizeNameOf, fontSizeOfSetting, fontSizeSteps, listFontChoices, type FontChoice } from './settings-tables.ts'
+
+const accent = '#70C1B3'
+const grey = '#9E9E9E'
+
+export interface FontPageDeps {
+  readonly state: Pick<AppState, 'setting'>
+  readonly saves: SaveQueue
+  readonly saveDeps: Omit<SettingsSaveDeps, 'applyLocale'>
+  isFontDownloaded(family: string): Promise<boolean>
+  ensureFontDownloaded(family: string): Promise<boolean>
+  /** The preview picture of a catalogue font. */
+  previewUrl(family: string): string
+  /** Waits `ms`; the pages pause after a download and before the success toast. */
+  wait(ms: number): Promise<void>
+}
+
+function PageFrame({ name, title, children }: { name: string; title: string; children: ReactNode }) {
+  const t = useLocalizedTexts()
+  const navigator = useNavigator()
+  return (
+    <ScreenFrame
+      screenName={name}
+      title={title}
+      leading={
+        <IconButton edge="start" aria-label={t.back} onClick={() => void navigator.maybePop()}>
+          <ArrowBack />
+        </IconButton>
+      }
+      body={children}
+    />
+  )
+}
+
+function HelpLine({ text }: { text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: grey }}>
+      <InfoOutlined sx={{ fontSize: 18 }} />
+      <Typography sx={{ fontSize: 14 }}>{text}</Typography>
+    </Box>
+  )
+}
+
+/** Sends the chosen family alone; after it was taken, a short pause, then the success toast. */
+export async function saveFontFamily(key: string, deps: FontPageDeps): Promise<boolean> {
+  let saved = false
+  await deps.saves.enqueue('fontFamily', async () => {
+    saved = await saveOneSetting('fontFamily', key, key, deps.saveDeps)
+  })
+  if (!saved) return false
+  await deps.wait(300)
+  deps.saveDeps.feedback.dismissAll()
+  deps.saveDeps.feedback.success((deps.saveDeps.texts?.() ?? localizedTextsOf()).updateSuccess)
+  return true
+}
+
+/** Asks, downloads and, once the font is there, chooses it. */
+export async function downloadAndUseFont(key: string, deps: FontPageDeps, confirm: () => Promise<boolean | undefined>, showLoading: (text: string) => { close(): void }): Promise<boolean> {
+  if ((await confirm()) !== true) return false
+  const texts = () => deps.saveDeps.texts?.() ?? localizedTextsOf()
+  const loading = showLoading(`${texts().downloading}...`)
+  let ok = false
+  try {
+    ok = await deps.ensureFontDownloaded(key)
+  } catch {
+    ok = false
+  } finally {
+    loading.close()
+  }
+  deps.saveDeps.feedback.dismissAll()
+  if (!ok) {
+    deps.saveDeps.feedback.error(texts().downloadError)
+    return false
+  }
+  deps.saveDeps.feedback.success(texts().fontFamilyDownloadHelp)
+  await deps.wait(2000)
+  return saveFontFamily(key, deps)
+}
+
+export function FontFamilyPage({ deps }: { deps: FontPageDeps }) {
+  const t = useLocalizedTexts()
+  const [chosen, setChosen] = useState(() => deps.state.setting?.fontFamily ?? 'system')
+  const [choices, setChoices] = useState<FontChoice[] | null>(null)
+  const reload = useCallback(() => {
+    void listFontChoices(deps.isFontDownloaded, localizedTextsOf()).then(setChoices)
+  }, [deps])
+  useEffect(reload, [reload])
+
+  const tap = async (choice: FontChoice) => {
+    if (choice.isAvailable) {
+      setChosen(choice.key)
+      if (await saveFontFamily(choice.key, deps)) reload()
+      return
+    }
+    const used = await downloadAndUseFont(
+      choice.key,
+      deps,
+      () => showConfirmDialog(localizedTextsOf().fontFamilyDownloadConfirm, localizedTextsOf().notify),
+      showLoadingToast,
+    )
+    if (used) setChosen(choice.key)
+    reload()
+  }
+
+  return (
+    <PageFrame name="fontFamily" title={t.fontFamily}>
+      {choices === null ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <LoadingIndicator />
+        </Box>
+      ) : (
+        <Box data-font-family-page sx={{ flex: 1, overflowY: 'auto', p: '16px', animation: 'fontPageIn 500ms ease-out', '@keyframes fontPageIn': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+          <HelpLine text={t.fontFamilyHelp} />
+          <List sx={{ mt: '12px' }}>
+            {choices.map((choice, index) => {
+              const isChosen = choice.key === chosen
+              return (
+                <Box key={choice.key}>
+                  {index > 0 && <Divider />}
+                  <ListItemButton data-font={choice.key} aria-current={isChosen} onClick={() => void tap(choice)} sx={{ gap: '12px', alignItems: 'flex-start' }}>
+                    {isChosen ? <CheckCircle sx={{ color: accent, mt: '2px' }} /> : <RadioButtonUnchecked sx={{ color: grey, mt: '2px' }} />}
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+                        <Typography sx={{ color: isChosen ? accent : undefined }}>{choice.name}</Typography>
+                        {choice.key !== 'system' && (
+                          <Typography data-font-state sx={{ fontSize: 16, color: choice.isAvailable ? grey : accent }}>
+                            {choice.isAvailable ? t.downloaded : t.clickToDownload}
+                          </Typography>
+                        )}
+                      </Box>
+                      {choice.key === 'system' ? (
+                        <Typography sx={{ fontSize: 16, height: 20, lineHeight: '20px' }}>写作就像马拉松</Typography>
+                      ) : (
+                        <Box
+                          component="img"
+                          alt=""
+                          src={deps.previewUrl(choice.key)}
+                          referrerPolicy="no-referrer"
+                          onError={(event) => ((event.target as HTMLImageElement).style.visibility = 'hidden')}
+                          sx={{ height: 18, display: 'block', mt: '4px' }}
+                        />
+                      )}
+                    </Box>
+                  </ListItemButton>
+                </Box>
+              )
+            })}
+          </List>
+        </Box>
+      )}
+    </PageFrame>
+  )
+}
+
+const sample =
+  "传统写作往往需要高强度的持续输出，像极了一场终点却遥遥无期的耐力跑\u{1F3C3}\u200D\u2642\uFE0F。你是否愿意尝试一种新的写作方式，让写作变得'无痛'且水到渠成？Quillbrook通过：记录 · 整理 · 输出 三个简单的步骤，帮助记录者输出理想的内容。"
+
+/** The size is the device's alone: stored with the login state, never sent. */
+export function saveFontSize(size: number, deps: Pick<FontPageDeps, 'state' | 'saveDeps'>): void {
+  const name = fontSizeNameOf(size)
+  if (name === null) return
+  if (deps.state.setting) deps.state.setting.fontSize = name
+  deps.saveDeps.saveAppState()
+}
+
+export function FontSizePage({ deps }: { deps: Pick<FontPageDeps, 'state' | 'saveDeps'> }) {
+  const t = useLocalizedTexts()
+  const [size, setSize] = useState(() => fontSizeOfSetting(deps.state.setting?.fontSize))
+  return (
+    <PageFrame name="fontSize" title={t.fontSize}>
+      <Box data-font-size-page sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <HelpLine text={t.fontSizeHelp} />
+          <Typography data-font-sample sx={{ fontSize: size, lineHeight: 1.8 }}>
+            {sample}
+          </Typography>
+        </Box>
+        <Box sx={{ mx: '16px', mb: '48px', textAlign: 'center' }}>
+          <Slider
+            min={14}
+            max={20}
+            step={2}
+            marks
+            value={size}
+            valueLabelDisplay="auto"
+            aria-label={t.fontSize}
+            onChange={(_, value) => {
+              const next = value
+              if (next === size || !fontSizeSteps.some(([step]) => step === next)) return
+              setSize(next)
+              saveFontSize(next, deps)
+            }}
+          />
+          <Typography data-font-size-name>{fontSizeLabel(fontSizeNameOf(size) ?? 'medium', t)}</Typography>
+        </Box>
+      </Box>
+    </PageFrame>
+  )
+}

@@ -1,0 +1,91 @@
+// Which slip-box action each gesture of the floating button runs.
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import { Box, Button, IconButton, List, ListItemButton, Typography } from '@mui/material'
+import { useState } from 'react'
+import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
+import { useNavigator } from '../app/navigation/NavigatorView.tsx'
+import { showBottomSheet } from '../app/navigation/page-routes.tsx'
+import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
+import { localizedTextsOf } from '../l10n/index.ts'
+import { saveOneSetting, type SaveQueue, type SettingsSaveDeps } from './settings-save.ts'
+import { editableGestureMap, gestureActionLabel, messageText, shownGestures, slipBoxGestureActions } from './settings-tables.ts'
+
+export interface GesturePageDeps {
+  readonly saves: SaveQueue
+  readonly saveDeps: Omit<SettingsSaveDeps, 'applyLocale'>
+}
+
+/** Saves the whole map, `rightFloatingButton` and all; the server keeps it as its JSON text. */
+export function saveSlipBoxGesture(map: Record<string, string>, deps: GesturePageDeps): Promise<boolean> {
+  let saved = false
+  return deps.saves
+    .enqueue('slipBoxGesture', async () => {
+      const copy = { ...map }
+      saved = await saveOneSetting('slipBoxGesture', copy, JSON.stringify(copy), deps.saveDeps)
+      if (saved) deps.saveDeps.feedback.success((deps.saveDeps.texts?.() ?? localizedTextsOf()).updateSuccess)
+    })
+    .then(() => saved)
+}
+
+function ActionPicker({ current, choose }: { current: string; choose: (action: string) => void }) {
+  const t = useLocalizedTexts()
+  return (
+    <List data-sheet="gestureActions" sx={{ px: '8px', maxHeight: '66vh', overflowY: 'auto' }}>
+      {slipBoxGestureActions.map(([action, label]) => (
+        <ListItemButton key={action} selected={action === current} onClick={() => choose(action)}>
+          <Typography noWrap sx={{ color: action === current ? 'primary.main' : undefined }}>
+            {messageText(t, label)}
+          </Typography>
+        </ListItemButton>
+      ))}
+    </List>
+  )
+}
+
+export function GestureSettingsPage({ deps, stored }: { deps: GesturePageDeps; stored: () => Readonly<Record<string, unknown>> | null | undefined }) {
+  const t = useLocalizedTexts()
+  const navigator = useNavigator()
+  const [map, setMap] = useState(() => editableGestureMap(stored()))
+
+  const showGestureActionPicker = (gesture: string) =>
+    void showBottomSheet<void>((close) => (
+      <ActionPicker
+        current={map[gesture] ?? ''}
+        choose={(action) => {
+          const next = { ...map, [gesture]: action }
+          setMap(next)
+          void saveSlipBoxGesture(next, deps)
+          close()
+        }}
+      />
+    ))
+
+  return (
+    <ScreenFrame
+      screenName="floatingGesture"
+      title={t.floatingGestureSetting}
+      leading={
+        <IconButton edge="start" aria-label={t.back} onClick={() => void navigator.maybePop()}>
+          <ArrowBack />
+        </IconButton>
+      }
+      body={
+        <Box data-gesture-page sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
+          {shownGestures.map(([gesture, label]) => (
+            <Box key={gesture} data-gesture={gesture} sx={{ mb: '16px' }}>
+              <Typography sx={{ fontWeight: 700 }}>{messageText(t, label)}</Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+                <Typography data-gesture-action sx={{ width: 150 }} noWrap>
+                  {gestureActionLabel(map, gesture, t)}
+                </Typography>
+                <Button variant="outlined" size="small" aria-label={`${t.change} ${messageText(t, label)}`} onClick={() => showGestureActionPicker(gesture)}>
+                  {t.change}
+                </Button>
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      }
+    />
+  )
+}
