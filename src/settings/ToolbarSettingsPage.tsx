@@ -128,6 +128,7 @@ function ActiveTile({ id, editing, dark, onLongPress, onRemove }: { id: ToolbarI
       style={{ transform: CSS.Transform.toString(transform), transition, zIndex: isDragging ? 1 : undefined, opacity: isDragging ? 0.85 : 1 }}
       sx={tileSx(dark)}
       {...attributes}
+      aria-label={id}
       {...(editing ? listeners : {})}
       onPointerDown={(event) => {
         if (editing) (listeners?.onPointerDown as ((e: typeof event) => void) | undefined)?.(event)
