@@ -11,25 +11,12 @@ import { showLoadingToast } from '../app/kit/loading-toast.ts'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
-import type { AppState } from '../backend/state/index.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
-import { saveOneSetting, type SaveQueue, type SettingsSaveDeps } from './settings-save.ts'
+import { downloadAndUseFont, saveFontFamily, saveFontSize, type FontPageDeps, type SingleSettingDeps } from './single-setting-saves.ts'
 import { fontSizeLabel, fontSizeNameOf, fontSizeOfSetting, fontSizeSteps, listFontChoices, type FontChoice } from './settings-tables.ts'
 
 const accent = '#70C1B3'
 const grey = '#9E9E9E'
-
-export interface FontPageDeps {
-  readonly state: Pick<AppState, 'setting'>
-  readonly saves: SaveQueue
-  readonly saveDeps: Omit<SettingsSaveDeps, 'applyLocale'>
-  isFontDownloaded(family: string): Promise<boolean>
-  ensureFontDownloaded(family: string): Promise<boolean>
-  /** The preview picture of a catalogue font. */
-  previewUrl(family: string): string
-  /** Waits `ms`; the pages pause after a download and before the success toast. */
-  wait(ms: number): Promise<void>
-}
 
 function PageFrame({ name, title, children }: { name: string; title: string; children: ReactNode }) {
   const t = useLocalizedTexts()
@@ -55,42 +42,6 @@ function HelpLine({ text }: { text: string }) {
       <Typography sx={{ fontSize: 14 }}>{text}</Typography>
     </Box>
   )
-}
-
-/** Sends the chosen family alone; after it was taken, a short pause, then the success toast. */
-export async function saveFontFamily(key: string, deps: FontPageDeps): Promise<boolean> {
-  let saved = false
-  await deps.saves.enqueue('fontFamily', async () => {
-    saved = await saveOneSetting('fontFamily', key, key, deps.saveDeps)
-  })
-  if (!saved) return false
-  await deps.wait(300)
-  deps.saveDeps.feedback.dismissAll()
-  deps.saveDeps.feedback.success((deps.saveDeps.texts?.() ?? localizedTextsOf()).updateSuccess)
-  return true
-}
-
-/** Asks, downloads and, once the font is there, chooses it. */
-export async function downloadAndUseFont(key: string, deps: FontPageDeps, confirm: () => Promise<boolean | undefined>, showLoading: (text: string) => { close(): void }): Promise<boolean> {
-  if ((await confirm()) !== true) return false
-  const texts = () => deps.saveDeps.texts?.() ?? localizedTextsOf()
-  const loading = showLoading(`${texts().downloading}...`)
-  let ok = false
-  try {
-    ok = await deps.ensureFontDownloaded(key)
-  } catch {
-    ok = false
-  } finally {
-    loading.close()
-  }
-  deps.saveDeps.feedback.dismissAll()
-  if (!ok) {
-    deps.saveDeps.feedback.error(texts().downloadError)
-    return false
-  }
-  deps.saveDeps.feedback.success(texts().fontFamilyDownloadHelp)
-  await deps.wait(2000)
-  return saveFontFamily(key, deps)
 }
 
 export function FontFamilyPage({ deps }: { deps: FontPageDeps }) {
@@ -171,15 +122,7 @@ export function FontFamilyPage({ deps }: { deps: FontPageDeps }) {
 const sample =
   "传统写作往往需要高强度的持续输出，像极了一场终点却遥遥无期的耐力跑\u{1F3C3}\u200D\u2642\uFE0F。你是否愿意尝试一种新的写作方式，让写作变得'无痛'且水到渠成？Quillbrook通过：记录 · 整理 · 输出 三个简单的步骤，帮助记录者输出理想的内容。"
 
-/** The size is the device's alone: stored with the login state, never sent. */
-export function saveFontSize(size: number, deps: Pick<FontPageDeps, 'state' | 'saveDeps'>): void {
-  const name = fontSizeNameOf(size)
-  if (name === null) return
-  if (deps.state.setting) deps.state.setting.fontSize = name
-  deps.saveDeps.saveAppState()
-}
-
-export function FontSizePage({ deps }: { deps: Pick<FontPageDeps, 'state' | 'saveDeps'> }) {
+export function FontSizePage({ deps }: { deps: Pick<SingleSettingDeps, 'state' | 'saveDeps'> }) {
   const t = useLocalizedTexts()
   const [size, setSize] = useState(() => fontSizeOfSetting(deps.state.setting?.fontSize))
   return (

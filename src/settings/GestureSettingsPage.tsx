@@ -6,26 +6,8 @@ import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { showBottomSheet } from '../app/navigation/page-routes.tsx'
 import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
-import { localizedTextsOf } from '../l10n/index.ts'
-import { saveOneSetting, type SaveQueue, type SettingsSaveDeps } from './settings-save.ts'
+import { saveSlipBoxGesture, type SingleSettingDeps } from './single-setting-saves.ts'
 import { editableGestureMap, gestureActionLabel, messageText, shownGestures, slipBoxGestureActions } from './settings-tables.ts'
-
-export interface GesturePageDeps {
-  readonly saves: SaveQueue
-  readonly saveDeps: Omit<SettingsSaveDeps, 'applyLocale'>
-}
-
-/** Saves the whole map, `rightFloatingButton` and all; the server keeps it as its JSON text. */
-export function saveSlipBoxGesture(map: Record<string, string>, deps: GesturePageDeps): Promise<boolean> {
-  let saved = false
-  return deps.saves
-    .enqueue('slipBoxGesture', async () => {
-      const copy = { ...map }
-      saved = await saveOneSetting('slipBoxGesture', copy, JSON.stringify(copy), deps.saveDeps)
-      if (saved) deps.saveDeps.feedback.success((deps.saveDeps.texts?.() ?? localizedTextsOf()).updateSuccess)
-    })
-    .then(() => saved)
-}
 
 function ActionPicker({ current, choose }: { current: string; choose: (action: string) => void }) {
   const t = useLocalizedTexts()
@@ -42,7 +24,7 @@ function ActionPicker({ current, choose }: { current: string; choose: (action: s
   )
 }
 
-export function GestureSettingsPage({ deps, stored }: { deps: GesturePageDeps; stored: () => Readonly<Record<string, unknown>> | null | undefined }) {
+export function GestureSettingsPage({ deps, stored }: { deps: SingleSettingDeps; stored: () => Readonly<Record<string, unknown>> | null | undefined }) {
   const t = useLocalizedTexts()
   const navigator = useNavigator()
   const [map, setMap] = useState(() => editableGestureMap(stored()))

@@ -3,7 +3,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack'
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown'
 import { Box, ButtonBase, IconButton, MenuItem, Select, Switch, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 import { backgroundColorFor } from '../app/kit/colors.ts'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../app/listenable/use-listenable.ts'
@@ -109,9 +109,7 @@ export function SettingsPage({ page, pages }: { page: SettingsPageController; pa
   const dark = useTheme().palette.mode === 'dark'
   useListenable(page)
   const forms = useSettingsDialogForms(page)
-  const [boxesAsked, setBoxesAsked] = useState(false)
   useEffect(() => {
-    setBoxesAsked(true)
     void page.loadBoxes()
   }, [page])
   const choices = options(t)
@@ -166,7 +164,7 @@ export function SettingsPage({ page, pages }: { page: SettingsPageController; pa
             </Row>
             <Row label={t.defaultBox}>
               <ButtonBase data-default-box onClick={() => void showDefaultBoxPicker(page)} disabled={page.boxesLoading} sx={{ fontSize: 16 }}>
-                {!boxesAsked ? null : page.boxesLoading ? '-' : page.defaultBoxTitle}
+                {page.boxesLoading ? '-' : page.defaultBoxTitle}
                 <ArrowDropDown />
               </ButtonBase>
             </Row>

@@ -44,8 +44,7 @@ import { useRef, useState, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
-import type { AppState } from '../backend/state/index.ts'
-import { saveOneSetting, type SaveQueue, type SettingsSaveDeps } from './settings-save.ts'
+import { saveToolbarSetting, type SingleSettingDeps } from './single-setting-saves.ts'
 import { toolbarListsOf, type ToolbarItemKey } from './settings-tables.ts'
 
 const longPressMs = 500
@@ -77,23 +76,6 @@ const icons: Record<ToolbarItemKey, ReactNode> = {
   'half-brackets': <Typography sx={{ fontSize: 18, fontWeight: 300 }}>「」</Typography>,
   subscript: <SubscriptIcon />,
   superscript: <SuperscriptIcon />,
-}
-
-export interface ToolbarPageDeps {
-  readonly state: Pick<AppState, 'setting'>
-  readonly saves: SaveQueue
-  readonly saveDeps: Omit<SettingsSaveDeps, 'applyLocale'>
-}
-
-/** Saves the active tools in order, as the JSON text of the list the server keeps. No success toast. */
-export function saveToolbarSetting(keys: readonly string[], deps: ToolbarPageDeps): Promise<boolean> {
-  let saved = false
-  const list = [...keys]
-  return deps.saves
-    .enqueue('toolbarSetting', async () => {
-      saved = await saveOneSetting('toolbarSetting', list, JSON.stringify(list), deps.saveDeps)
-    })
-    .then(() => saved)
 }
 
 function tileSx(dark: boolean) {
@@ -154,7 +136,7 @@ function ActiveTile({ id, editing, dark, onLongPress, onRemove }: { id: ToolbarI
   )
 }
 
-export function ToolbarSettingsPage({ deps }: { deps: ToolbarPageDeps }) {
+export function ToolbarSettingsPage({ deps }: { deps: SingleSettingDeps }) {
   const t = useLocalizedTexts()
   const navigator = useNavigator()
   const dark = useTheme().palette.mode === 'dark'

@@ -8,7 +8,7 @@ import type { SaveFeedback, SettingsSaveDeps } from './settings-save.ts'
 export const appSaveFeedback: SaveFeedback = {
   spinner: () => void showLoadingSpinner(),
   dismissAll: dismissAllToasts,
-  success: (text) => showSuccessToast(text),
+  success: (text, displayMs) => showSuccessToast(text, displayMs),
   error: showErrorToast,
 }
 

@@ -90,7 +90,7 @@ export type SettingsFormBody = ReturnType<typeof settingsFormBody>
 export interface SaveFeedback {
   spinner(): void
   dismissAll(): void
-  success(text: string): void
+  success(text: string, displayMs?: number): void
   error(text: string): void
 }
 
