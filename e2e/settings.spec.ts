@@ -16,7 +16,7 @@ async function signedInOnCardBox(page: Page, request: Parameters<typeof createAc
   const account = await createAccount(request)
   await signedPost(request, '/cards', { author: account.id, title: 'Settings card', content: 'Quick brown fox', cTags: '[]' })
   // The font host of the double's build settings is its default port; this run's double serves it.
-  const port = new URL(page.url() === 'about:blank' ? test.info().project.use.baseURL! : page.url()).port
+  const port = new URL(test.info().project.use.baseURL!).port
   await page.route('http://127.0.0.1:4173/_content/**', (route) => route.continue({ url: route.request().url().replace('127.0.0.1:4173', `127.0.0.1:${port}`) }))
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')

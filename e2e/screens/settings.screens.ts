@@ -29,6 +29,9 @@ for (const theme of ['light', 'dark'] as const) {
       const t = lang === 'en' ? { ...zhMessages, ...enMessages } : zhMessages
       const tag = `${lang}-${theme}`
       const account = await createAccount(request)
+      // The content hosts of the double's build settings sit on its default port; this run's double serves them.
+      const port = new URL(test.info().project.use.baseURL!).port
+      await page.route('http://127.0.0.1:4173/_content/**', (route) => route.continue({ url: route.request().url().replace('127.0.0.1:4173', `127.0.0.1:${port}`) }))
       await signInThroughApi(page, account)
       await expectLanding(page, 'slipBox')
       await page.evaluate(
@@ -47,9 +50,9 @@ for (const theme of ['light', 'dark'] as const) {
       const settings = topPage(page).locator('[data-settings-page]')
       await expect(settings).toBeVisible()
       await shoot(page, `settings-${tag}`)
-      await settings.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await settings.evaluate((el) => el.parentElement!.scrollTo(0, el.scrollHeight))
       await shoot(page, `settings-bottom-${tag}`)
-      await settings.evaluate((el) => el.scrollTo(0, 0))
+      await settings.evaluate((el) => el.parentElement!.scrollTo(0, 0))
 
       await settings.locator(`[data-setting-row="${t.cardWordGoal}"]`).getByRole('button').click()
       await expect(page.getByRole('dialog')).toBeVisible()

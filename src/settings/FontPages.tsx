@@ -127,7 +127,7 @@ export function FontSizePage({ deps }: { deps: Pick<SingleSettingDeps, 'state' |
   const [size, setSize] = useState(() => fontSizeOfSetting(deps.state.setting?.fontSize))
   return (
     <PageFrame name="fontSize" title={t.fontSize}>
-      <Box data-font-size-page sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      <Box data-font-size-page sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <HelpLine text={t.fontSizeHelp} />
           <Typography data-font-sample sx={{ fontSize: size, lineHeight: 1.8 }}>

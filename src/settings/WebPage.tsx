@@ -59,7 +59,7 @@ export function WebPage({ frame, title, address, back, openInSystemBrowser }: We
         ) : undefined
       }
       body={
-        <Box data-web-page={frame} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Box data-web-page={frame} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           {progress < 1 && !failed ? <LinearProgress data-web-progress variant="determinate" value={progress * 100} sx={{ height: 2 }} /> : <Box sx={{ height: 2 }} />}
           {failed || address === null ? (
             <Typography data-web-page-failed sx={{ p: '24px', textAlign: 'center', color: '#9E9E9E' }}>
