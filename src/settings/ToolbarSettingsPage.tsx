@@ -16,8 +16,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack'
 import BorderColorIcon from '@mui/icons-material/BorderColor'
 import CheckBoxOutlinedIcon from '@mui/icons-material/CheckBoxOutlined'
 import CloseIcon from '@mui/icons-material/Close'
-import DataArrayIcon from '@mui/icons-material/DataArray'
-import DataObjectIcon from '@mui/icons-material/DataObject'
 import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined'
 import FormatBoldIcon from '@mui/icons-material/FormatBold'
 import FormatColorTextIcon from '@mui/icons-material/FormatColorText'
@@ -71,8 +69,8 @@ const icons: Record<ToolbarItemKey, ReactNode> = {
   highlight: <BorderColorIcon />,
   color: <FormatColorTextIcon />,
   quotations: <Typography sx={{ fontSize: 16, fontWeight: 300 }}>“ ”</Typography>,
-  parentheses: <DataObjectIcon />,
-  brackets: <DataArrayIcon />,
+  parentheses: <Typography sx={{ fontSize: 16, fontWeight: 300 }}>( )</Typography>,
+  brackets: <Typography sx={{ fontSize: 16, fontWeight: 300 }}>[ ]</Typography>,
   'half-brackets': <Typography sx={{ fontSize: 18, fontWeight: 300 }}>「」</Typography>,
   subscript: <SubscriptIcon />,
   superscript: <SuperscriptIcon />,
