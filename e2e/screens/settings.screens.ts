@@ -2,7 +2,7 @@
 // phone sized, light and dark, zh and en, into screens/settings (ignored by git).
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { createAccount, expectLanding, signedPost, signInThroughApi } from '../account-helpers.ts'
+import { createAccount, expectLanding, signInThroughApi } from '../account-helpers.ts'
 import { enMessages } from '../../src/l10n/messages-en.ts'
 import { zhMessages } from '../../src/l10n/messages-zh.ts'
 
