@@ -20,7 +20,12 @@ export const vendorGroups = [
   // The toolkit's slider only plays recordings inside the editors: apart, so that opening an
   // editor's route never grows the toolkit's chunk, which the first screen loads.
   { name: 'mui-slider', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?Slider[\\/]/, priority: 1, includeDependenciesRecursively: false },
-  { name: 'mui', test: pkg('@mui|@emotion|stylis|react-transition-group|@babel/runtime|@popperjs|clsx|prop-types|react-is|hoist-non-react-statics') },
+  // The toolkit's engine (styles, theme, utilities) is one chunk; its components and icons are
+  // not: each goes with the screens that use it, so that a component only a later screen shows
+  // stays off the first screen.
+  // The components the sign-in screen shows, with what they need, in one chunk of their own.
+  { name: 'mui-first', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/](TextField|InputBase|Button|Toolbar|Typography|Drawer|List|DialogContext)[\\/]/, priority: 1 },
+  { name: 'mui', test: /[\\/]node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|types)|@mui[\\/]material[\\/][a-z]|@emotion|stylis|react-transition-group|@babel[\\/]runtime|@popperjs|clsx|prop-types|react-is|hoist-non-react-statics)/ },
   { name: 'capacitor', test: pkg('@capacitor|capacitor-secure-storage-plugin') },
   { name: 'forms', test: pkg('react-hook-form') },
   { name: 'hashes', test: pkg('@noble/hashes|hashids') },

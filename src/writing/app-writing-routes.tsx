@@ -55,7 +55,7 @@ export function appWritingOpeners(writing: CurrentWriting, wiring: AppWritingWir
       const route = newFadeThroughRoute(<PageSearchRoute openPage={openPage} />)
       void navigator.push(route)
     },
-    openPageRecycleBin: (navigator) => void navigator.push(newFadeThroughRoute(<RecycleBinPage />)),
+    openPageRecycleBin: (navigator) => navigator.push(newFadeThroughRoute(<RecycleBinPage />)),
     openWritingPrompt(navigator) {
       wiring.openWritingPrompt?.(navigator, async (title) => {
         if (!(await createCurrentStoryPage(createAppWritingDeps(writing, openers), title))) return false
