@@ -1,39 +1,20 @@
 // The editor's font family and font size pages.
-import ArrowBack from '@mui/icons-material/ArrowBack'
 import CheckCircle from '@mui/icons-material/CheckCircle'
 import InfoOutlined from '@mui/icons-material/InfoOutlined'
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked'
-import { Box, Divider, IconButton, List, ListItemButton, Slider, Typography } from '@mui/material'
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { Box, Divider, List, ListItemButton, Slider, Typography } from '@mui/material'
+import { useCallback, useEffect, useState } from 'react'
 import { showConfirmDialog } from '../app/kit/confirm-dialog.tsx'
 import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { showLoadingToast } from '../app/kit/loading-toast.ts'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
-import { useNavigator } from '../app/navigation/NavigatorView.tsx'
-import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
+import { SettingsFrame } from './SettingsFrame.tsx'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { downloadAndUseFont, saveFontFamily, saveFontSize, type FontPageDeps, type SingleSettingDeps } from './single-setting-saves.ts'
 import { fontSizeLabel, fontSizeNameOf, fontSizeOfSetting, fontSizeSteps, listFontChoices, type FontChoice } from './settings-tables.ts'
 
 const accent = '#70C1B3'
 const grey = '#9E9E9E'
-
-function PageFrame({ name, title, children }: { name: string; title: string; children: ReactNode }) {
-  const t = useLocalizedTexts()
-  const navigator = useNavigator()
-  return (
-    <ScreenFrame
-      screenName={name}
-      title={title}
-      leading={
-        <IconButton edge="start" aria-label={t.back} onClick={() => void navigator.maybePop()}>
-          <ArrowBack />
-        </IconButton>
-      }
-      body={children}
-    />
-  )
-}
 
 function HelpLine({ text }: { text: string }) {
   return (
@@ -70,7 +51,7 @@ export function FontFamilyPage({ deps }: { deps: FontPageDeps }) {
   }
 
   return (
-    <PageFrame name="fontFamily" title={t.fontFamily}>
+    <SettingsFrame name="fontFamily" title={t.fontFamily}>
       {choices === null ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <LoadingIndicator />
@@ -115,7 +96,7 @@ export function FontFamilyPage({ deps }: { deps: FontPageDeps }) {
           </List>
         </Box>
       )}
-    </PageFrame>
+    </SettingsFrame>
   )
 }
 
@@ -126,7 +107,7 @@ export function FontSizePage({ deps }: { deps: Pick<SingleSettingDeps, 'state' |
   const t = useLocalizedTexts()
   const [size, setSize] = useState(() => fontSizeOfSetting(deps.state.setting?.fontSize))
   return (
-    <PageFrame name="fontSize" title={t.fontSize}>
+    <SettingsFrame name="fontSize" title={t.fontSize}>
       <Box data-font-size-page sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <HelpLine text={t.fontSizeHelp} />
@@ -153,6 +134,6 @@ export function FontSizePage({ deps }: { deps: Pick<SingleSettingDeps, 'state' |
           <Typography data-font-size-name>{fontSizeLabel(fontSizeNameOf(size) ?? 'medium', t)}</Typography>
         </Box>
       </Box>
-    </PageFrame>
+    </SettingsFrame>
   )
 }

@@ -1,11 +1,9 @@
 // Which slip-box action each gesture of the floating button runs.
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import { Box, Button, IconButton, List, ListItemButton, Typography } from '@mui/material'
+import { Box, Button, List, ListItemButton, Typography } from '@mui/material'
 import { useState } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
-import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { showBottomSheet } from '../app/navigation/page-routes.tsx'
-import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
+import { SettingsFrame } from './SettingsFrame.tsx'
 import { saveSlipBoxGesture, type SingleSettingDeps } from './single-setting-saves.ts'
 import { editableGestureMap, gestureActionLabel, messageText, shownGestures, slipBoxGestureActions } from './settings-tables.ts'
 
@@ -26,7 +24,6 @@ function ActionPicker({ current, choose }: { current: string; choose: (action: s
 
 export function GestureSettingsPage({ deps, stored }: { deps: SingleSettingDeps; stored: () => Readonly<Record<string, unknown>> | null | undefined }) {
   const t = useLocalizedTexts()
-  const navigator = useNavigator()
   const [map, setMap] = useState(() => editableGestureMap(stored()))
 
   const showGestureActionPicker = (gesture: string) =>
@@ -43,31 +40,22 @@ export function GestureSettingsPage({ deps, stored }: { deps: SingleSettingDeps;
     ))
 
   return (
-    <ScreenFrame
-      screenName="floatingGesture"
-      title={t.floatingGestureSetting}
-      leading={
-        <IconButton edge="start" aria-label={t.back} onClick={() => void navigator.maybePop()}>
-          <ArrowBack />
-        </IconButton>
-      }
-      body={
-        <Box data-gesture-page sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
-          {shownGestures.map(([gesture, label]) => (
-            <Box key={gesture} data-gesture={gesture} sx={{ mb: '16px' }}>
-              <Typography sx={{ fontWeight: 700 }}>{messageText(t, label)}</Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
-                <Typography data-gesture-action sx={{ width: 150 }} noWrap>
-                  {gestureActionLabel(map, gesture, t)}
-                </Typography>
-                <Button variant="outlined" size="small" aria-label={`${t.change} ${messageText(t, label)}`} onClick={() => showGestureActionPicker(gesture)}>
-                  {t.change}
-                </Button>
-              </Box>
+    <SettingsFrame name="floatingGesture" title={t.floatingGestureSetting}>
+      <Box data-gesture-page sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
+        {shownGestures.map(([gesture, label]) => (
+          <Box key={gesture} data-gesture={gesture} sx={{ mb: '16px' }}>
+            <Typography sx={{ fontWeight: 700 }}>{messageText(t, label)}</Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+              <Typography data-gesture-action sx={{ width: 150 }} noWrap>
+                {gestureActionLabel(map, gesture, t)}
+              </Typography>
+              <Button variant="outlined" size="small" aria-label={`${t.change} ${messageText(t, label)}`} onClick={() => showGestureActionPicker(gesture)}>
+                {t.change}
+              </Button>
             </Box>
-          ))}
-        </Box>
-      }
-    />
+          </Box>
+        ))}
+      </Box>
+    </SettingsFrame>
   )
 }

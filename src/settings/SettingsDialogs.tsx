@@ -1,6 +1,7 @@
 // The default-box picker and the two small dialogs of the settings page. Each dialog edits a
 // form of its own, kept while the page lives, and copies its value into the page's form on save.
 import { Box, Button, DialogActions, DialogContent, DialogTitle, List, ListItemButton, TextField, Typography } from '@mui/material'
+import type { ReactNode } from 'react'
 import { useForm, useFormState, type UseFormReturn } from 'react-hook-form'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { showAppDialog, showBottomSheet } from '../app/navigation/page-routes.tsx'
@@ -29,6 +30,24 @@ export function placeholderProblem(value: string): 'required' | 'maxLength' | nu
   return value.length > placeholderMaxLength ? 'maxLength' : null
 }
 
+/** The content of a small form dialog over its field, then cancel and a save that needs a valid form. */
+function DialogBody({ valid, close, children }: { valid: boolean; close: () => void; children: ReactNode }) {
+  const t = useLocalizedTexts()
+  return (
+    <>
+      <DialogContent sx={{ p: '10px', width: '100vw', maxWidth: '100%', boxSizing: 'border-box' }}>{children}</DialogContent>
+      <DialogActions>
+        <Button sx={{ color: grey }} onClick={close}>
+          {t.cancel}
+        </Button>
+        <Button type="submit" disabled={!valid}>
+          {t.save}
+        </Button>
+      </DialogActions>
+    </>
+  )
+}
+
 function CardGoalDialog({ form, page, close }: { form: UseFormReturn<CardGoalForm>; page: SettingsPageController; close: () => void }) {
   const t = useLocalizedTexts()
   const { register, handleSubmit } = form
@@ -38,7 +57,7 @@ function CardGoalDialog({ form, page, close }: { form: UseFormReturn<CardGoalFor
   return (
     <Box component="form" data-dialog="cardGoal" noValidate onSubmit={(e) => void handleSubmit(() => save())(e)}>
       <DialogTitle>{t.editItem(t.cardWordGoal)}</DialogTitle>
-      <DialogContent sx={{ p: '10px', width: '100vw', maxWidth: '100%', boxSizing: 'border-box' }}>
+      <DialogBody valid={formState.isValid} close={close}>
         <TextField
           fullWidth
           label={t.word}
@@ -48,15 +67,7 @@ function CardGoalDialog({ form, page, close }: { form: UseFormReturn<CardGoalFor
           sx={{ mt: '8px' }}
           {...register('cardGoal', { validate: (value) => cardGoalProblem(value) ?? true })}
         />
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ color: grey }} onClick={close}>
-          {t.cancel}
-        </Button>
-        <Button type="submit" disabled={!formState.isValid}>
-          {t.save}
-        </Button>
-      </DialogActions>
+      </DialogBody>
     </Box>
   )
 
@@ -75,7 +86,7 @@ function PlaceholderDialog({ form, page, close }: { form: UseFormReturn<Placehol
   const rule = t.lengthRangeMessage(1, placeholderMaxLength)
   return (
     <Box component="form" data-dialog="editorPlaceholder" noValidate onSubmit={(e) => void handleSubmit(() => save())(e)}>
-      <DialogContent sx={{ p: '10px', width: '100vw', maxWidth: '100%', boxSizing: 'border-box' }}>
+      <DialogBody valid={formState.isValid} close={close}>
         <TextField
           fullWidth
           label={t.editorPlaceholder}
@@ -85,15 +96,7 @@ function PlaceholderDialog({ form, page, close }: { form: UseFormReturn<Placehol
           sx={{ mt: '8px' }}
           {...register('editorPlaceholder', { validate: (value) => placeholderProblem(value) ?? true })}
         />
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ color: grey }} onClick={close}>
-          {t.cancel}
-        </Button>
-        <Button type="submit" disabled={!formState.isValid}>
-          {t.save}
-        </Button>
-      </DialogActions>
+      </DialogBody>
     </Box>
   )
 

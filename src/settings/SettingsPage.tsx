@@ -1,7 +1,6 @@
 // The settings page: three sections of rows over one form that saves itself on every change.
-import ArrowBack from '@mui/icons-material/ArrowBack'
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown'
-import { Box, ButtonBase, IconButton, MenuItem, Select, Switch, Typography } from '@mui/material'
+import { Box, ButtonBase, MenuItem, Select, Switch, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { useEffect, type ReactNode } from 'react'
 import { backgroundColorFor } from '../app/kit/colors.ts'
@@ -9,10 +8,10 @@ import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../app/listenable/use-listenable.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
-import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
 import { SettingTrailing } from '../app/views/SettingTrailing.tsx'
 import { brandColor } from '../app/theme/app-themes.ts'
 import type { LocalizedTexts } from '../l10n/index.ts'
+import { SettingsFrame } from './SettingsFrame.tsx'
 import { showCardWordGoalDialog, showDefaultBoxPicker, showEditorPlaceholderDialog, useSettingsDialogForms } from './SettingsDialogs.tsx'
 import type { SettingsPageController } from './settings-page-controller.ts'
 import { fontFamilyName, fontSizeLabel } from './settings-tables.ts'
@@ -122,61 +121,51 @@ export function SettingsPage({ page, pages }: { page: SettingsPageController; pa
   const trailing = (label: string, onTap: () => void, field?: ReactNode) => <SettingTrailing label={label} field={field} onTap={onTap} />
 
   return (
-    <ScreenFrame
-      screenName="setting"
-      title={t.setting}
-      backgroundColor={backgroundColorFor(dark)}
-      leading={
-        <IconButton edge="start" aria-label={t.back} onClick={() => void navigator.maybePop()}>
-          <ArrowBack />
-        </IconButton>
-      }
-      body={
-        <Box data-settings-page sx={{ flex: 1, overflowY: 'auto', px: '16px', pb: '48px' }}>
-          <Section title={t.editor} dark={dark}>
-            <Row label={t.fontFamily}>{trailing(fontFamilyName(form.fontFamily, t), () => void pushAndSync('fontFamily', pages.fontFamily)())}</Row>
-            <Row label={t.fontSize}>{trailing(fontSizeLabel(form.fontSize, t), () => void pushAndSync('fontSize', pages.fontSize)())}</Row>
-            <Row label={t.toolbar}>{trailing(t.setting, () => void pages.toolbar().then((view) => navigator.push(newFadeThroughRoute(view))))}</Row>
-            <Toggle page={page} name="isWordCountIncludeToken" label={t.isWordCountIncludeToken} />
-            <Row label={t.editorPlaceholder}>{trailing(t.setting, () => void showEditorPlaceholderDialog(forms.placeholder, page))}</Row>
-          </Section>
-          <Section title={t.slipBox} dark={dark}>
-            <Row label={t.floatingGesture}>{trailing(t.setting, () => void navigator.push(newFadeThroughRoute(pages.gesture())))}</Row>
-            <Choice page={page} name="cardTitleMode" label={t.cardTitle} options={choices.cardTitleMode} />
-            <Toggle page={page} name="isSlipBoxAutoFocus" label={t.autoFocusEditor} />
-            <Choice page={page} name="quickAddPosition" label={t.quickAddPosition} width={150} options={choices.quickAddPosition} />
-            <Choice
-              page={page}
-              name="slipBoxTagSearchMode"
-              label={t.slipBoxTagSearchMode}
-              width={150}
-              options={choices.slipBoxTagSearchMode}
-              description={
-                <Typography sx={{ fontSize: 14, color: grey, whiteSpace: 'pre-line' }}>{t.slipBoxTagSearchModeDesc.trim()}</Typography>
-              }
-            />
-            <Row label={t.cardWordGoal}>
-              {trailing(t.setting, () => void showCardWordGoalDialog(forms.cardGoal, page), (
-                <span>
-                  {t.setting} <b>{form.cardGoal}</b>
-                </span>
-              ))}
-            </Row>
-            <Row label={t.defaultBox}>
-              <ButtonBase data-default-box onClick={() => void showDefaultBoxPicker(page)} disabled={page.boxesLoading} sx={{ fontSize: 16 }}>
-                {page.boxesLoading ? '-' : page.defaultBoxTitle}
-                <ArrowDropDown />
-              </ButtonBase>
-            </Row>
-          </Section>
-          <Section title={t.system} dark={dark}>
-            <Toggle page={page} name="isFollowSystemTheme" label={t.isFollowSystemTheme} />
-            <Choice page={page} name="defaultLoginBehavior" label={t.defaultLoginBehavior} options={choices.defaultLoginBehavior} />
-            <Choice page={page} name="locale" label={t.lanuage} width={100} options={choices.locale} />
-          </Section>
-        </Box>
-      }
-    />
+    <SettingsFrame name="setting" title={t.setting} backgroundColor={backgroundColorFor(dark)}>
+      <Box data-settings-page sx={{ flex: 1, overflowY: 'auto', px: '16px', pb: '48px' }}>
+        <Section title={t.editor} dark={dark}>
+          <Row label={t.fontFamily}>{trailing(fontFamilyName(form.fontFamily, t), () => void pushAndSync('fontFamily', pages.fontFamily)())}</Row>
+          <Row label={t.fontSize}>{trailing(fontSizeLabel(form.fontSize, t), () => void pushAndSync('fontSize', pages.fontSize)())}</Row>
+          <Row label={t.toolbar}>{trailing(t.setting, () => void pages.toolbar().then((view) => navigator.push(newFadeThroughRoute(view))))}</Row>
+          <Toggle page={page} name="isWordCountIncludeToken" label={t.isWordCountIncludeToken} />
+          <Row label={t.editorPlaceholder}>{trailing(t.setting, () => void showEditorPlaceholderDialog(forms.placeholder, page))}</Row>
+        </Section>
+        <Section title={t.slipBox} dark={dark}>
+          <Row label={t.floatingGesture}>{trailing(t.setting, () => void navigator.push(newFadeThroughRoute(pages.gesture())))}</Row>
+          <Choice page={page} name="cardTitleMode" label={t.cardTitle} options={choices.cardTitleMode} />
+          <Toggle page={page} name="isSlipBoxAutoFocus" label={t.autoFocusEditor} />
+          <Choice page={page} name="quickAddPosition" label={t.quickAddPosition} width={150} options={choices.quickAddPosition} />
+          <Choice
+            page={page}
+            name="slipBoxTagSearchMode"
+            label={t.slipBoxTagSearchMode}
+            width={150}
+            options={choices.slipBoxTagSearchMode}
+            description={
+              <Typography sx={{ fontSize: 14, color: grey, whiteSpace: 'pre-line' }}>{t.slipBoxTagSearchModeDesc.trim()}</Typography>
+            }
+          />
+          <Row label={t.cardWordGoal}>
+            {trailing(t.setting, () => void showCardWordGoalDialog(forms.cardGoal, page), (
+              <span>
+                {t.setting} <b>{form.cardGoal}</b>
+              </span>
+            ))}
+          </Row>
+          <Row label={t.defaultBox}>
+            <ButtonBase data-default-box onClick={() => void showDefaultBoxPicker(page)} disabled={page.boxesLoading} sx={{ fontSize: 16 }}>
+              {page.boxesLoading ? '-' : page.defaultBoxTitle}
+              <ArrowDropDown />
+            </ButtonBase>
+          </Row>
+        </Section>
+        <Section title={t.system} dark={dark}>
+          <Toggle page={page} name="isFollowSystemTheme" label={t.isFollowSystemTheme} />
+          <Choice page={page} name="defaultLoginBehavior" label={t.defaultLoginBehavior} options={choices.defaultLoginBehavior} />
+          <Choice page={page} name="locale" label={t.lanuage} width={100} options={choices.locale} />
+        </Section>
+      </Box>
+    </SettingsFrame>
   )
 }
 

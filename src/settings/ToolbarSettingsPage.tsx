@@ -12,7 +12,6 @@ import {
 } from '@dnd-kit/core'
 import { arrayMove, rectSortingStrategy, SortableContext, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
-import ArrowBack from '@mui/icons-material/ArrowBack'
 import BorderColorIcon from '@mui/icons-material/BorderColor'
 import CheckBoxOutlinedIcon from '@mui/icons-material/CheckBoxOutlined'
 import CloseIcon from '@mui/icons-material/Close'
@@ -36,12 +35,11 @@ import TagIcon from '@mui/icons-material/Tag'
 import TitleIcon from '@mui/icons-material/Title'
 import UndoIcon from '@mui/icons-material/Undo'
 import ViewStreamOutlinedIcon from '@mui/icons-material/ViewStreamOutlined'
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material'
+import { Box, ButtonBase, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { useRef, useState, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
-import { useNavigator } from '../app/navigation/NavigatorView.tsx'
-import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
+import { SettingsFrame } from './SettingsFrame.tsx'
 import { saveToolbarSetting, type SingleSettingDeps } from './single-setting-saves.ts'
 import { toolbarListsOf, type ToolbarItemKey } from './settings-tables.ts'
 
@@ -136,7 +134,6 @@ function ActiveTile({ id, editing, dark, onLongPress, onRemove }: { id: ToolbarI
 
 export function ToolbarSettingsPage({ deps }: { deps: SingleSettingDeps }) {
   const t = useLocalizedTexts()
-  const navigator = useNavigator()
   const dark = useTheme().palette.mode === 'dark'
   const [stored, setStored] = useState(() => deps.state.setting?.toolbarSetting ?? null)
   const lists = toolbarListsOf(stored)
@@ -172,49 +169,40 @@ export function ToolbarSettingsPage({ deps }: { deps: SingleSettingDeps }) {
   )
 
   return (
-    <ScreenFrame
-      screenName="toolbar"
-      title={t.toolbar}
-      leading={
-        <IconButton edge="start" aria-label={t.back} onClick={() => void navigator.maybePop()}>
-          <ArrowBack />
-        </IconButton>
-      }
-      body={
-        <Box data-toolbar-page sx={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto', p: '16px' }} onClick={(event) => event.target === event.currentTarget && endEditing()}>
-          {heading(t.activeToolbarItem, active.length, t.activeToolbarItemHelp)}
-          <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-            <SortableContext items={active} strategy={rectSortingStrategy}>
-              <Box data-grid="active" sx={gridSx}>
-                {active.map((id) => (
-                  <ActiveTile key={id} id={id} editing={editing} dark={dark} onLongPress={() => setEditing(true)} onRemove={() => setActive((keys) => keys.filter((key) => key !== id))} />
-                ))}
-              </Box>
-            </SortableContext>
-          </DndContext>
-          {heading(t.inactiveToolbarItem, inactive.length, t.inactiveToolbarItemHelp, 36)}
-          {inactive.length > 0 && (
-            <Box data-grid="inactive" sx={gridSx}>
-              {inactive.map((id) => (
-                <ButtonBase
-                  key={id}
-                  data-tool={id}
-                  aria-label={id}
-                  sx={tileSx(dark)}
-                  onClick={() => {
-                    const next = [...active, id]
-                    setActive(next)
-                    void save(next)
-                  }}
-                >
-                  {icons[id]}
-                </ButtonBase>
+    <SettingsFrame name="toolbar" title={t.toolbar}>
+      <Box data-toolbar-page sx={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto', p: '16px' }} onClick={(event) => event.target === event.currentTarget && endEditing()}>
+        {heading(t.activeToolbarItem, active.length, t.activeToolbarItemHelp)}
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <SortableContext items={active} strategy={rectSortingStrategy}>
+            <Box data-grid="active" sx={gridSx}>
+              {active.map((id) => (
+                <ActiveTile key={id} id={id} editing={editing} dark={dark} onLongPress={() => setEditing(true)} onRemove={() => setActive((keys) => keys.filter((key) => key !== id))} />
               ))}
             </Box>
-          )}
-          <Box data-end-editing aria-hidden sx={{ flex: 1, minHeight: 160 }} onClick={endEditing} />
-        </Box>
-      }
-    />
+          </SortableContext>
+        </DndContext>
+        {heading(t.inactiveToolbarItem, inactive.length, t.inactiveToolbarItemHelp, 36)}
+        {inactive.length > 0 && (
+          <Box data-grid="inactive" sx={gridSx}>
+            {inactive.map((id) => (
+              <ButtonBase
+                key={id}
+                data-tool={id}
+                aria-label={id}
+                sx={tileSx(dark)}
+                onClick={() => {
+                  const next = [...active, id]
+                  setActive(next)
+                  void save(next)
+                }}
+              >
+                {icons[id]}
+              </ButtonBase>
+            ))}
+          </Box>
+        )}
+        <Box data-end-editing aria-hidden sx={{ flex: 1, minHeight: 160 }} onClick={endEditing} />
+      </Box>
+    </SettingsFrame>
   )
 }

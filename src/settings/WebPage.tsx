@@ -3,13 +3,13 @@
 // own, with no reach into the app's storage, cookies or window. On the device the page opens in
 // the system's in-app browser instead, never in the app's own web view, which holds the native
 // bridge and the session.
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import { Box, IconButton, LinearProgress, Typography } from '@mui/material'
+import { Box, LinearProgress, Typography } from '@mui/material'
 import { useEffect, useState } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { ScreenFrame } from '../app/views/ScreenFrame.tsx'
 import type { MessageKey } from '../l10n/index.ts'
+import { BackButton } from './SettingsFrame.tsx'
 import { messageText } from './settings-tables.ts'
 
 export interface WebPageProps {
@@ -52,11 +52,7 @@ export function WebPage({ frame, title, address, back, openInSystemBrowser }: We
       screenName={frame}
       title={messageText(t, title)}
       leading={
-        back ? (
-          <IconButton edge="start" aria-label={t.back} onClick={() => void navigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-        ) : undefined
+back ? <BackButton /> : undefined
       }
       body={
         <Box data-web-page={frame} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

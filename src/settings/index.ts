@@ -3,3 +3,4 @@
 export { editorFontFamilyOf, ensureFontDownloaded, fontCatalog, fontFileUrl, isCatalogFont, isFontDownloaded } from './editor-fonts.ts'
 export { copyDialogValue, prepareEditorPlaceholderDialog, takeStoredValueAfterReturn, type FormControls, type SettingsFormValues } from './editor-settings-rules.ts'
 export { SettingsRoute, settingsWebPageRouteNames, webPageRoute, type SettingsWebPageRoute } from './lazy-routes.tsx'
+export { defaultSlipBoxGesture, editableGestureMap } from './settings-tables.ts'
