@@ -77,9 +77,18 @@ test('a downloaded font and the size slider reach the editor; the size sends not
   const fonts = topPage(page).locator('[data-font-family-page]')
   const font = fonts.locator('[data-font="XiaWuWenKaiLite"]')
   await expect(font.locator('[data-font-state]')).toHaveText('点击下载')
+  // The font file waits until the download's message was seen.
+  let release: () => void = () => {}
+  const seen = new Promise<void>((resolve) => (release = resolve))
+  const port = new URL(test.info().project.use.baseURL!).port
+  await page.route('**/_content/fonts/*.ttf', async (route) => {
+    await seen
+    await route.continue({ url: route.request().url().replace('127.0.0.1:4173', `127.0.0.1:${port}`) })
+  })
   await font.click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('下载中...')).toBeVisible()
+  release()
   await expect(font.locator('[data-font-state]')).toHaveText('已下载', { timeout: 15_000 })
   await expect(font).toHaveAttribute('aria-current', 'true')
   await expect.poll(async () => (await saves(page, account.id)).at(-1)).toEqual({ fontFamily: 'XiaWuWenKaiLite' })
