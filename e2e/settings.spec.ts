@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
+import { onThisDouble, routeContentHostsToThisDouble } from './double-content.ts'
 
 // The settings pages against the double, reached the way a user reaches them: the drawer's
 // settings entry. The double keeps a log of every settings save, which the checks read.
@@ -15,9 +16,7 @@ const fullSaveKeys = [
 async function signedInOnCardBox(page: Page, request: Parameters<typeof createAccount>[0]) {
   const account = await createAccount(request)
   await signedPost(request, '/cards', { author: account.id, title: 'Settings card', content: 'Quick brown fox', cTags: '[]' })
-  // The font host of the double's build settings is its default port; this run's double serves it.
-  const port = new URL(test.info().project.use.baseURL!).port
-  await page.route('http://127.0.0.1:4173/_content/**', (route) => route.continue({ url: route.request().url().replace('127.0.0.1:4173', `127.0.0.1:${port}`) }))
+  await routeContentHostsToThisDouble(page)
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
   return account
@@ -80,10 +79,9 @@ test('a downloaded font and the size slider reach the editor; the size sends not
   // The font file waits until the download's message was seen.
   let release: () => void = () => {}
   const seen = new Promise<void>((resolve) => (release = resolve))
-  const port = new URL(test.info().project.use.baseURL!).port
   await page.route('**/_content/fonts/*.ttf', async (route) => {
     await seen
-    await route.continue({ url: route.request().url().replace('127.0.0.1:4173', `127.0.0.1:${port}`) })
+    await route.continue({ url: onThisDouble(route.request().url()) })
   })
   await font.click()
   await page.getByRole('button', { name: '确定' }).click()

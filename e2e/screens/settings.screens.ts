@@ -5,6 +5,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signInThroughApi } from '../account-helpers.ts'
 import { enMessages } from '../../src/l10n/messages-en.ts'
 import { zhMessages } from '../../src/l10n/messages-zh.ts'
+import { routeContentHostsToThisDouble } from '../double-content.ts'
+import { storeLook } from './stored-look.ts'
 
 const out = path.resolve('screens/settings')
 const topPage = (page: Page) => page.locator('[data-route]').last()
@@ -29,19 +31,10 @@ for (const theme of ['light', 'dark'] as const) {
       const t = lang === 'en' ? { ...zhMessages, ...enMessages } : zhMessages
       const tag = `${lang}-${theme}`
       const account = await createAccount(request)
-      // The content hosts of the double's build settings sit on its default port; this run's double serves them.
-      const port = new URL(test.info().project.use.baseURL!).port
-      await page.route('http://127.0.0.1:4173/_content/**', (route) => route.continue({ url: route.request().url().replace('127.0.0.1:4173', `127.0.0.1:${port}`) }))
+      await routeContentHostsToThisDouble(page)
       await signInThroughApi(page, account)
       await expectLanding(page, 'slipBox')
-      await page.evaluate(
-        ([locale, dark]) => {
-          const key = 'quillbrook:profile'
-          const profile = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-          localStorage.setItem(key, JSON.stringify({ ...profile, locale, theme: dark ? 1 : 0 }))
-        },
-        [lang === 'en' ? 'en_US' : 'zh_CN', theme === 'dark'] as const,
-      )
+      await storeLook(page, lang, theme)
       await page.reload()
       await expectLanding(page, 'slipBox')
 

@@ -1,0 +1,13 @@
+import type { Page } from '@playwright/test'
+
+/** Puts the language and theme into the stored login state; the app reads them when it starts. */
+export async function storeLook(page: Page, lang: 'zh' | 'en', theme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate(
+    ([locale, dark]) => {
+      const key = 'quillbrook:profile'
+      const profile = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
+      localStorage.setItem(key, JSON.stringify({ ...profile, locale, theme: dark ? 1 : 0 }))
+    },
+    [lang === 'en' ? 'en_US' : 'zh_CN', theme === 'dark'] as const,
+  )
+}
