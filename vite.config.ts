@@ -40,6 +40,7 @@ export const vendorGroups = [
   { name: 'editor', test: pkg('@tiptap|prosemirror-[a-z-]+|lowlight|highlight\\.js') },
   { name: 'charts', test: pkg('echarts|zrender|react-day-picker|date-fns') },
   { name: 'swiper', test: pkg('swiper') },
+  { name: 'drag-and-drop', test: pkg('@dnd-kit') },
 ]
 
 export default defineConfig(({ mode }) => ({

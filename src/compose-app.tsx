@@ -2,14 +2,17 @@
 // object and hands each screen of the route table what it needs. `main.tsx` and the end-to-end
 // harness both start the app through it. The features past sign-in are imported with `import()`
 // only, so that each loads with its route and none with the first screen.
+import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined'
+import HelpOutlineIcon from '@mui/icons-material/HelpCenterOutlined'
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
+import NewReleasesOutlinedIcon from '@mui/icons-material/NewReleasesOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined'
 import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react'
 import {
   AboutRoute,
   accountRouteScreens,
   createAccountRoute,
-  helpRouteScreens,
   InviteRoute,
   LoginScreen,
   createAppAccountDeps,
@@ -41,7 +44,7 @@ import type { AiParseViewProps } from './ai/index.ts'
 import type { MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
 import { isNativePlatform } from './platform/runtime.ts'
-import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded } from './settings/index.ts'
+import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
 
 /**
@@ -142,6 +145,10 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}): App
     drawerEntries: (texts) => [
       { key: 'stats', title: texts.stats, icon: <InsertChartOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('stats') },
       { key: 'invite', title: texts.inviteFriendsLabel, icon: <PersonAddIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('invite') },
+      { key: 'setting', title: texts.setting, icon: <SettingsOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('setting') },
+      { key: 'guide', title: texts.guide, icon: <HelpOutlineIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('guide') },
+      { key: 'feedbackPage', title: texts.feedback, icon: <FeedbackOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('feedbackPage') },
+      { key: 'releaseNotes', title: texts.releaseNotes, icon: <NewReleasesOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('releaseNotes') },
     ],
   }
 }
@@ -288,13 +295,13 @@ function featureScreens(features: AppFeatures) {
     return { default: withDrawer(() => <StatsRoute openWritingDaily={openWritingDaily} />, drawer) }
   })
   const writingDaily = lazy(async () => ({ default: (await import('./stats/index.ts')).WritingDailyRoute }))
+  // The site pages carry the drawer, which marks their own entry.
+  const webPages = Object.fromEntries(settingsWebPageRouteNames.map((name) => [name, withDrawer(webPageRoute(name), drawer)]))
   return {
-    // The help pages and the widget settings are page frames: they carry the drawer.
-    feedbackPage: withDrawer(helpRouteScreens.feedbackPage, drawer),
-    guide: withDrawer(helpRouteScreens.guide, drawer),
-    weread: withDrawer(helpRouteScreens.weread, drawer),
-    widgetsGuide: withDrawer(helpRouteScreens.widgetsGuide, drawer),
+    // The site pages and the widget settings are page frames: they carry the drawer.
+    ...webPages,
     widgets: withDrawer(WidgetSettingsRoute, drawer),
+    setting: withDrawer(SettingsRoute, drawer),
     slipBox,
     writingIndex: writing('writingIndex'),
     notebookList: writing('notebookList'),

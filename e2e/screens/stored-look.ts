@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expectLanding } from '../account-helpers.ts'
 
-/**
- * Starts the app again in a language and theme. The stored login state keeps them; the app
- * reads them when it starts.
- */
-export async function restartInLook(page: Page, lang: 'zh' | 'en', theme: 'light' | 'dark'): Promise<void> {
+/** Puts the language and theme into the stored login state; the app reads them when it starts. */
+export async function storeLook(page: Page, lang: 'zh' | 'en', theme: 'light' | 'dark'): Promise<void> {
   await page.evaluate(
     ([locale, dark]) => {
       const key = 'quillbrook:profile'
@@ -14,6 +11,11 @@ export async function restartInLook(page: Page, lang: 'zh' | 'en', theme: 'light
     },
     [lang === 'en' ? 'en_US' : 'zh_CN', theme === 'dark'] as const,
   )
+}
+
+/** Starts the signed-in app again in a language and theme, back on the card box. */
+export async function restartInLook(page: Page, lang: 'zh' | 'en', theme: 'light' | 'dark'): Promise<void> {
+  await storeLook(page, lang, theme)
   await page.reload()
   await expectLanding(page, 'slipBox')
 }

@@ -202,6 +202,13 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     ok(res, profileJson(user))
   })
 
+  // The double's own log of the settings saves a user sent, in order, for the end-to-end checks;
+  // the maker's server has no such path.
+  const settingSaves = new Map<string, Record<string, unknown>[]>()
+  route.get('/_double/users/:uid/app-setting-saves', auth.ownUser, (req, res) => {
+    ok(res, settingSaves.get(userIdOf(req)) ?? [])
+  })
+
   route.get('/users/:uid/app-setting', auth.ownUser, (req, res) => {
     ok(res, store.get('settings', userIdOf(req))?.setting ?? {})
   })
@@ -210,6 +217,7 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     const body = bodyOf(req.body)
     const uid = userIdOf(req)
     const given = Object.fromEntries(Object.entries(body).filter(([key]) => !SIGNING_FIELDS.has(key)))
+    settingSaves.set(uid, [...(settingSaves.get(uid) ?? []), given])
     const stored = store.get('settings', uid)
     const setting = { ...(stored?.setting ?? {}), ...given }
     if (stored) store.update('settings', uid, { setting })

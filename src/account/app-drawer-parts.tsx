@@ -1,7 +1,7 @@
 // The drawer's account parts wired to the app: the space entry and its switch, the web-version
-// sheet, the about page, the widget settings, the help pages and account deletion. All of it
+// sheet, the about page, the widget settings and account deletion. All of it
 // loads with the drawer or the route that needs it, never with the sign-in page.
-import { useCallback, useMemo, type ComponentType } from 'react'
+import { useCallback, useMemo } from 'react'
 import { dismissAllToasts, showErrorToast, showInfoToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
 import { useAppModels } from '../app/models/app-models.tsx'
 import { keepNoRoute } from '../app/navigation/login-route.ts'
@@ -26,8 +26,6 @@ import { loadAppVersionInfo } from '../share/index.ts'
 import { AboutPage } from './about/AboutPage.tsx'
 import { AccountDeletionPage } from './deletion/AccountDeletionPage.tsx'
 import { eraseLocalUserData } from './deletion/local-data.ts'
-import { helpPageAddress, helpPages, type HelpRoute } from './help/help-pages.ts'
-import { HelpPage } from './help/HelpPage.tsx'
 import { PrivacyPolicyScreen, TermsOfServiceScreen } from './LegalPage.tsx'
 import { signOutOfApp } from './profile/app-sign-out.ts'
 import { drawerSpaceList, loadSpaceList, shownSpace, switchToSpace } from './spaces/spaces.ts'
@@ -149,23 +147,6 @@ export function WidgetSettingsRoute() {
       dark={theme.isDark}
     />
   )
-}
-
-function helpRoute(route: HelpRoute): ComponentType {
-  const page = helpPages[route]
-  function HelpRouteScreen() {
-    const nav = useNavigator()
-    return <HelpPage page={page} address={helpPageAddress(page, { guide: settings.helpHost, feedback: settings.feedbackHost })} onBack={() => void nav.maybePop()} />
-  }
-  HelpRouteScreen.displayName = `${route}Page`
-  return HelpRouteScreen
-}
-
-export const helpRouteScreens = {
-  feedbackPage: helpRoute('feedbackPage'),
-  guide: helpRoute('guide'),
-  weread: helpRoute('weread'),
-  widgetsGuide: helpRoute('widgetsGuide'),
 }
 
 /** Empties the local card database; it opens again, empty, for the next user. */

@@ -16,7 +16,6 @@ export {
   AboutRoute,
   AccountRoute,
   createAccountRoute,
-  helpRouteScreens,
   InviteRoute,
   loadAccountDrawerEntries,
   openAccountDeletionPage,

@@ -27,14 +27,6 @@ function runPart(what: string, run: (parts: DrawerParts) => void): void {
 export const AboutRoute = partScreen((parts) => parts.AboutRoute)
 export const WidgetSettingsRoute = partScreen((parts) => parts.WidgetSettingsRoute)
 
-/** The help pages of the maker's web sites, by route name. */
-export const helpRouteScreens = {
-  feedbackPage: partScreen((parts) => parts.helpRouteScreens.feedbackPage),
-  guide: partScreen((parts) => parts.helpRouteScreens.guide),
-  weread: partScreen((parts) => parts.helpRouteScreens.weread),
-  widgetsGuide: partScreen((parts) => parts.helpRouteScreens.widgetsGuide),
-}
-
 /** The account page's delete entry: the deletion page over it. */
 export const openAccountDeletionPage: AccountDeletionOpener = (navigator) => runPart('The account deletion page', (parts) => parts.openAccountDeletionPage(navigator))
 

@@ -604,4 +604,5 @@ export const enMessages = {
   resume: 'Resume',
   resumePosition: 'Back to where you left off',
   copyFail: 'Copy failed, please try again',
+  webPageUnavailable: 'This page cannot be opened, please try later',
 } as const satisfies EnMessages

@@ -602,6 +602,7 @@ export const zhMessages = {
   resume: '继续',
   resumePosition: '回到上次位置',
   copyFail: '复制失败，请重试',
+  webPageUnavailable: '页面地址无效，请稍后再试',
 } as const
 
 export type ZhMessages = typeof zhMessages

@@ -6,7 +6,7 @@ import { EditorContent, useEditor } from '@tiptap/react'
 import { useCallback, useLayoutEffect, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { ApiServices } from '../../backend/services/index.ts'
-import { currentUserId } from '../../backend/state/index.ts'
+import { appState, currentUserId } from '../../backend/state/index.ts'
 import type { EditorTextSettings } from '../../model/editor-text-settings.ts'
 import { buildBlockComponentBuilders } from '../blocks/block-components.ts'
 import { blockViewStyleSheet } from '../blocks/block-view-styles.ts'
@@ -230,6 +230,8 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
       {toolbar && controller.editable && (
         <EditorToolbar
           {...toolbar}
+          // The user's order from the toolbar settings, unless the screen gives one.
+          toolbarSetting={toolbar.toolbarSetting !== undefined ? toolbar.toolbarSetting : (appState.setting?.toolbarSetting ?? null)}
           state={controller.editorState}
           detector={controller.hashTagDetector}
           onLink={(selection) => void linkSelection(selection)}
