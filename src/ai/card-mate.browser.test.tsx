@@ -49,6 +49,9 @@ const settled = () =>
   })
 
 beforeAll(async () => {
+  // The sheet and the dialog load with their first opening; on a busy dev server compiling them
+  // takes longer than a check waits, so they are loaded first.
+  await Promise.all([import('./CardMateSheet.tsx'), import('./WritingPromptPanel.tsx'), import('../content/viewer/index.ts')])
   await page.viewport(412, 915)
   const { client, userId: id } = await signUpOnDouble(inject('serverUrl'), 'mate', {
     onRequest: (method, path) => sent.push(`${method} ${path}`),
