@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
+import { swipeTileLeft } from './gestures.ts'
 
 const fixtures = fixtureServerFor(test)
 
@@ -41,12 +42,7 @@ test('the slip box keeps a small page with 1,000 cards loaded, in the list and i
 test('a swipe on a list tile offers extend and delete, and delete takes the card out', async ({ page }) => {
   await page.goto(fixtures.url('slip-box.html?count=30'))
   const tile = page.getByRole('article', { name: '第 0 张卡片' })
-  const box = (await tile.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + 40)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 80, box.y + 40, { steps: 5 })
-  await page.mouse.move(box.x + 40, box.y + 40, { steps: 5 })
-  await page.mouse.up()
+  await swipeTileLeft(page, tile)
   await expect(page.getByRole('button', { name: '扩展' })).toBeVisible()
   await page.getByRole('button', { name: '删除' }).click()
   await expect(tile).toHaveCount(0)

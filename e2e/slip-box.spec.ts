@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
+import { swipeTileLeft } from './gestures.ts'
 
 // The card box in the running app against the double: the view type kept in the settings, the
 // sort sheet, the box sheet and its calendar, the tile actions and the offline banner,
@@ -96,12 +97,7 @@ test('pin, colour, archive and a swipe to delete reach the double', async ({ pag
   await expect.poll(async () => (await cardOf(request, ids['樱桃'])).status).not.toBe((await cardOf(request, ids['香蕉'])).status)
 
   const tile = home(page).getByRole('article', { name: '苹果' })
-  const box = (await tile.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + 40)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 80, box.y + 40, { steps: 5 })
-  await page.mouse.move(box.x + 40, box.y + 40, { steps: 5 })
-  await page.mouse.up()
+  await swipeTileLeft(page, tile)
   await home(page).getByRole('button', { name: '删除' }).click()
   await expect(tile).toHaveCount(0)
   const deleted = await cardOf(request, ids['苹果'])
