@@ -17,6 +17,7 @@ import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,
   emptyAiParseViews,
+  loadEditorCapture,
   openAiParseImageFlow,
   openAiParseLinkFlow,
   runSlipBoxCapture,
@@ -24,7 +25,8 @@ import {
   type AiParseViews,
   type GallerySaver,
 } from './capture/index.ts'
-import type { MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
+import type { CardEditorWiring, MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
+import type { Card } from './model/card.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
 import { isNativePlatform } from './platform/runtime.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded } from './settings/index.ts'
@@ -47,6 +49,8 @@ export interface AppFeatures {
   writing: AppWritingWiring
   /** The side drawer's entries after the two that switch between the card box and writing. */
   drawerEntries(texts: LocalizedTexts): MineDrawerEntry[]
+  /** The card editor's reach over the app's own (capture, the card mate): voice input, the extend view. */
+  cardEditor: CardEditorWiring
 }
 
 /** The account feature's sign-in form, as the home page shows it when no one is signed in. */
@@ -63,16 +67,21 @@ const isDark = () => appState.theme === AppThemes.dark
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
 const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
 
-export function defaultAppFeatures(): AppFeatures {
-  return {
+/**
+ * The features before any change; `final` gives the features as they were finally composed,
+ * which the card editor's wiring reads when an editor opens.
+ */
+export function defaultAppFeatures(final?: () => AppFeatures): AppFeatures {
+  const editorWiring = () => appCardEditorWiring(final?.() ?? features)
+  const features: AppFeatures = {
     home: {
       signIn: SignInForm,
       openCardEditor: (at, card, source) =>
-        void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source)).catch(reportFailure('The card editor')),
+        void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, editorWiring())).catch(reportFailure('The card editor')),
       startTasks: [
         // A card left open in the editor opens again after a reload.
         (home) =>
-          void import('./cards/index.ts').then(({ reopenCardEditor }) => reopenCardEditor(home.navigator())).catch(reportFailure('The open card')),
+          void import('./cards/index.ts').then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), editorWiring())).catch(reportFailure('The open card')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.
         (home) =>
@@ -94,7 +103,9 @@ export function defaultAppFeatures(): AppFeatures {
       { key: 'stats', title: texts.stats, icon: <InsertChartOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('stats') },
       { key: 'invite', title: texts.inviteFriendsLabel, icon: <PersonAddIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('invite') },
     ],
+    cardEditor: {},
   }
+  return features
 }
 
 function reportFailure(what: string) {
@@ -110,6 +121,35 @@ function openPoster(input: { title: string; content: string; authorName: string;
   return import('./share/index.ts').then(({ openSharePoster }) => openSharePoster(input)).catch(reportFailure('The share poster'))
 }
 
+/** The card mate sheet for a card; an answer made into a card opens in the editor. */
+function openCardMate(features: AppFeatures, card: Card): void {
+  const openCardEditor = (made: Card) => features.home.openCardEditor(navigator(), made)
+  void import('./ai/index.ts')
+    .then(({ openCardMateSheet }) =>
+      openCardMateSheet(card._id ?? '', {
+        openCardEditor,
+        // An answer is not shared by link: its poster carries no QR code.
+        share: ({ title, content, author }) => void openPoster({ title, content, authorName: author, qrAddress: '' }),
+      }),
+    )
+    .catch(reportFailure('The card mate'))
+}
+
+/** The card editor's toolbar and picture blocks on the capture flows, with the features' own members over them. */
+function appCardEditorWiring(features: AppFeatures): CardEditorWiring {
+  const capture = () => loadEditorCapture({ navigator, gallery: photoGallery() })
+  return {
+    media: {
+      uploadImage: async (file) => (await capture()).uploadImage(file),
+      recognizeImageText: async (bytes) => (await capture()).recognizeImageText(bytes),
+    },
+    takePhoto: (insert) => void capture().then((flows) => flows.takePhoto(insert)).catch(reportFailure('The camera')),
+    recognizeText: (source, insert) => void capture().then((flows) => flows.recognizeText(source, insert)).catch(reportFailure('The text recognition')),
+    openCardMate: (card) => openCardMate(features, card),
+    ...features.cardEditor,
+  }
+}
+
 /** What the slip box opens, on the features as they were finally given. */
 function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
   const openCardEditor = (card: Parameters<HomeFeatures['openCardEditor']>[1], source?: string) => features.home.openCardEditor(navigator(), card, source)
@@ -123,16 +163,7 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
     addImage: () => void openAiParseImageFlow(navigator(), features.aiParse, { dark: isDark() }),
     ocr: (source) => capture(source === 'camera' ? 'ocrCamera' : 'ocrGallery'),
     camera: () => capture('camera'),
-    cardMate: (card) =>
-      void import('./ai/index.ts')
-        .then(({ openCardMateSheet }) =>
-          openCardMateSheet(card._id ?? '', {
-            openCardEditor,
-            // An answer is not shared by link: its poster carries no QR code.
-            share: ({ title, content, author }) => void openPoster({ title, content, authorName: author, qrAddress: '' }),
-          }),
-        )
-        .catch(reportFailure('The card mate')),
+    cardMate: (card) => openCardMate(features, card),
     share: (card) => void openShare(card._id ?? '', 'card'),
     longPicture: (card) =>
       void import('./share/index.ts')
@@ -231,7 +262,7 @@ export interface ComposedApp {
 
 /** Builds the features (the defaults, then `change`) and the route table's screens from them. */
 export function composeApp(change: (features: AppFeatures) => AppFeatures = (features) => features): ComposedApp {
-  const features = change(defaultAppFeatures())
+  const features: AppFeatures = change(defaultAppFeatures(() => features))
   const screens = featureScreens(features)
   const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
   return {

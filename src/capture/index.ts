@@ -31,3 +31,11 @@ export const appGalleryPhotoSaver: GallerySaver = {
     return galleryPhotoSaver().saveImage(image, name)
   },
 }
+
+export type { EditorCapture, EditorCaptureWiring } from './editor-capture.ts'
+
+/** The capture flows for an open editor; they load with the editor that asks for them. */
+export async function loadEditorCapture(wiring: import('./editor-capture.ts').EditorCaptureWiring): Promise<import('./editor-capture.ts').EditorCapture> {
+  const { appEditorCapture } = await import('./editor-capture.ts')
+  return appEditorCapture(wiring)
+}

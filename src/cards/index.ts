@@ -3,3 +3,4 @@
 export { AppMineDrawer, createSlipBoxRoute, type AppMineDrawerProps, type AppSlipBoxWiring } from './slip-box/app-slip-box.tsx'
 export { noSlipBoxOpeners, slipBoxOpeners, type MineDrawerEntry, type SlipBoxOpeners } from './slip-box/index.ts'
 export { openCardEditorPage, reopenCardEditor } from './editor/open-card.ts'
+export type { CardEditorWiring } from './editor/card-editor-wiring.ts'

@@ -7,6 +7,8 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined'
+import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined'
+import KeyboardHideOutlinedIcon from '@mui/icons-material/KeyboardHideOutlined'
 import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -37,14 +39,20 @@ import { appState, currentUserId } from '../../backend/state/index.ts'
 import {
   editorTextSettingsOf,
   initRichTextEditorController,
+  insertImagesIntoEditor,
+  insertRecognizedText,
   markStatusFailed,
   markStatusSaving,
   OutlinePanel,
+  ResumePositionButton,
   restartStatusTimer,
   RichTextEditorController,
   RichTextEditorView,
   SaveStatusIndicator,
   SaveStatusKey,
+  WordCountBadge,
+  createRecordNode,
+  type EditorToolbarOptions,
 } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -54,6 +62,7 @@ import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
 import type { VersionHistoryController } from './version-history-controller.ts'
 import { VersionHistorySheet } from './VersionHistorySheet.tsx'
 import { forgetOpenCard, rememberOpenCard } from './open-card.ts'
+import type { CardEditorWiring } from './card-editor-wiring.ts'
 
 export interface CardEditorPageProps {
   readonly controller: CardEditorController
@@ -63,6 +72,8 @@ export interface CardEditorPageProps {
   readonly exit?: (exit: CardEditorExit | 'deleted') => void
   /** The history sheet's messages; the app's toasts by default. */
   readonly toasts?: CardEditorToasts
+  /** The capture flows, the card mate, voice input and the extend view; each hidden or inert until given. */
+  readonly wiring?: CardEditorWiring
 }
 
 const appToastsOfEditor: CardEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast, info: (text) => void showInfoToast(text) }
@@ -84,13 +95,47 @@ export function appCardEditorDeps(card: Card): CardEditorDeps {
   }
 }
 
-/** Leaves the way the card was opened: back to a fresh slip box, or simply back. */
-export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'deleted'): void {
+/** Leaves the way the card was opened: back to a fresh slip box, to the extended tree, or simply back. */
+export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'deleted', wiring: CardEditorWiring = {}): void {
   void forgetOpenCard()
   if (exit === 'deleted' || exit.kind === 'slipBox') {
     void navigator.pushNamedAndRemoveUntil('slipBox', () => false, { isAutoFocus: false })
-  } else {
-    navigator.pop()
+    return
+  }
+  navigator.pop()
+  if (exit.kind === 'extendRoot') wiring.replaceWithExtendView?.(exit.rootId)
+}
+
+/** The toolbar of the card editor: the capture panels, the AI and voice items when wired, and the keyboard's hide button. */
+function cardToolbar(editor: RichTextEditorController, card: Card, wiring: CardEditorWiring, hideLabel: string): EditorToolbarOptions {
+  const state = editor.editorState
+  const { openCardMate, openVoiceInput, takePhoto, recognizeText } = wiring
+  return {
+    toolbarSetting: appState.setting?.toolbarSetting ?? null,
+    aiIdentifier: card._id ?? '',
+    onAi: openCardMate && (() => openCardMate(card)),
+    onAsr:
+      openVoiceInput &&
+      (() =>
+        openVoiceInput((url, name) => {
+          const at = state.selection?.end.path[0] ?? state.doc.childCount - 1
+          state.apply(state.transaction().insertNodes([at + 1], [createRecordNode(url, name)]))
+        })),
+    onImage: (source) => {
+      if (source === 'camera') takePhoto?.((url) => insertRecognizedText(state, url, ''))
+      else void insertImagesIntoEditor(state, wiring.media ?? {})
+    },
+    onOcr: (source) => recognizeText?.(source, (imageUrl, text) => insertRecognizedText(state, imageUrl, text)),
+    trailing: (
+      <IconButton size="small" aria-label={hideLabel} onMouseDown={(event) => event.preventDefault()} onClick={() => {
+          editor.dismissEditorOverlay()
+          editor.focusNode?.unfocus()
+        }}
+        sx={{ flex: 'none' }}
+      >
+        <KeyboardHideOutlinedIcon sx={{ fontSize: 20 }} />
+      </IconButton>
+    ),
   }
 }
 
@@ -134,7 +179,7 @@ function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): 
   return found === null ? Promise.resolve(false) : (editor.scrollService?.scrollToBlock(found, 300) ?? Promise.resolve(false))
 }
 
-export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor }: CardEditorPageProps) {
+export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor, wiring = {} }: CardEditorPageProps) {
   const texts = useLocalizedTexts()
   useListenable(controller)
   const statusKey = useMemo(() => new SaveStatusKey(), [])
@@ -143,7 +188,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   const [outlineOpen, setOutlineOpen] = useState(false)
   const [titleDialog, setTitleDialog] = useState<CardTitleDialog | null>(null)
   const [history, setHistory] = useState<VersionHistoryController | null>(null)
-  const leave = exit ?? ((to) => leaveCardEditor(navigator(), to))
+  const leave = exit ?? ((to) => leaveCardEditor(navigator(), to, wiring))
 
   // The editor is made once, from the loaded content, as soon as the card is there (the socket
   // may still be connecting).
@@ -153,6 +198,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
       if (rich !== null || controller.state !== 'loaded' || controller.card === null) return
       const made = initRichTextEditorController(new RichTextEditorController(), controller.editorContent, {
         onChange: () => controller.edited(),
+        onSelection: (selection) => controller.selectionChanged(selection.start.offset, selection.end.offset),
         forceFocus: true,
         ownerId: controller.card._id ?? '',
       })
@@ -213,6 +259,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           >
             {controller.title}
           </Typography>
+          {controller.wordCountShown && controller.wordCounter !== null && <WordCountBadge counter={controller.wordCounter} />}
           {controller.state === 'loaded' && <SaveStatusIndicator statusKey={statusKey} online={controller.online} />}
           <IconButton edge="end" aria-label="menu" disabled={controller.state !== 'loaded'} onClick={() => setMenuOpen(true)}>
             <MoreHorizIcon />
@@ -224,8 +271,23 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           <CircularProgress size={28} />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2 }}>
-          <RichTextEditorView controller={editor} textSettings={editorTextSettingsOf(appState.setting)} style={{ flex: 1 }} data-testid="card-editor" />
+        // Room at the bottom for the toolbar, which stands over the page.
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 6, position: 'relative' }}>
+          <RichTextEditorView
+            controller={editor}
+            textSettings={editorTextSettingsOf(appState.setting)}
+            media={wiring.media}
+            toolbar={controller.card ? cardToolbar(editor, controller.card, wiring, texts.hideKeyboard) : undefined}
+            style={{ flex: 1 }}
+            data-testid="card-editor"
+          />
+          <Box sx={{ position: 'fixed', right: 16, bottom: 64, zIndex: 1 }}>
+            <ResumePositionButton
+              visible={controller.resume}
+              label={texts.resumePosition}
+              onPress={() => void controller.resumeOffset().then((offset) => editor.animateScrollTo(offset))}
+            />
+          </Box>
         </Box>
       )}
       <Drawer anchor="bottom" open={menuOpen} onClose={() => setMenuOpen(false)} slotProps={{ paper: { 'data-card-editor-menu': true } as object }}>
@@ -237,6 +299,10 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           <ListItemButton onClick={fromMenu(() => setOutlineOpen(true))}>
             <ListItemIcon><FormatListBulletedIcon /></ListItemIcon>
             <ListItemText primary={texts.outline} />
+          </ListItemButton>
+          <ListItemButton onClick={fromMenu(() => controller.card && wiring.openExtendView?.(controller.card))}>
+            <ListItemIcon><AccountTreeOutlinedIcon /></ListItemIcon>
+            <ListItemText primary={texts.extend} />
           </ListItemButton>
           <ListItemButton onClick={fromMenu(() => setHistory(controller.historySheet()))}>
             <ListItemIcon><HistoryIcon /></ListItemIcon>
@@ -294,7 +360,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 }
 
 /** Pushes the editor of `card`; the source decides where leaving goes. */
-export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource): void {
+export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, wiring: CardEditorWiring = {}): void {
   const controller = new CardEditorController(source, appCardEditorDeps(card))
-  void navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} />))
+  void navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} wiring={wiring} />))
 }

@@ -4,6 +4,7 @@ import type { Navigator } from '../../app/navigation/navigator.ts'
 import { currentUserId } from '../../backend/state/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
+import type { CardEditorWiring } from './card-editor-wiring.ts'
 import { CARD_CREATION_SOURCES, type CardCreationSource } from './leave-route.ts'
 
 export const OPEN_CARD_KEY = 'card_editor_open'
@@ -21,15 +22,15 @@ export function creationSourceOf(source: string | undefined): CardCreationSource
 }
 
 /** Opens the card editor; the page and the block editor load with it. */
-export async function openCardEditorPage(navigator: Navigator, card: Card, source?: string): Promise<void> {
+export async function openCardEditorPage(navigator: Navigator, card: Card, source?: string, wiring?: CardEditorWiring): Promise<void> {
   const { pushCardEditorPage } = await import('./CardEditorPage.tsx')
-  pushCardEditorPage(navigator, card, creationSourceOf(source))
+  pushCardEditorPage(navigator, card, creationSourceOf(source), wiring)
 }
 
 /** At start: the card that was open when the app went away opens again. */
-export async function reopenCardEditor(navigator: Navigator): Promise<void> {
+export async function reopenCardEditor(navigator: Navigator, wiring?: CardEditorWiring): Promise<void> {
   if (currentUserId() === '') return
   const id = await getPreferences().get(OPEN_CARD_KEY)
   if (id === null || id === '') return
-  await openCardEditorPage(navigator, { ...cardFromJson({}), _id: id }, 'slipBox')
+  await openCardEditorPage(navigator, { ...cardFromJson({}), _id: id }, 'slipBox', wiring)
 }

@@ -32,7 +32,9 @@ import UndoIcon from '@mui/icons-material/Undo'
 import ViewStreamOutlinedIcon from '@mui/icons-material/ViewStreamOutlined'
 import { Box, ButtonBase, Collapse, IconButton, Paper } from '@mui/material'
 import { useEffect, useReducer, useState, type ReactNode } from 'react'
+import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { argbToCss } from '../../content/viewer/css-color.ts'
+import type { MessageKey } from '../../l10n/index.ts'
 import { highlightColorByName, textColorByName } from '../../content/colors.ts'
 import type { BlockEditorState, EditorSelection } from '../model/block-editor-state.ts'
 import type { HashTagDetector } from '../tags/hash-tag-detector.ts'
@@ -110,6 +112,40 @@ const icons: Partial<Record<ToolbarItemId, ReactNode>> = {
 
 const labels: Partial<Record<ToolbarItemId, string>> = { quotations: '“ ”', 'half-brackets': '「」', parentheses: '( )', brackets: '[ ]' }
 
+// What a screen reader says for each button; the two text buttons say it too, beside their marks.
+const labelKeys: Record<ToolbarItemId, MessageKey> = {
+  link: 'toolbarLink',
+  bold: 'toolbarBold',
+  underline: 'toolbarUnderline',
+  subscript: 'toolbarSubscript',
+  superscript: 'toolbarSuperscript',
+  strikethrough: 'toolbarStrikethrough',
+  tag: 'toolbarTag',
+  image: 'toolbarImage',
+  ocr: 'toolbarOcr',
+  timestamp: 'toolbarTimestamp',
+  quote: 'toolbarQuote',
+  undo: 'toolbarUndo',
+  redo: 'toolbarRedo',
+  'task-list': 'toolbarTaskList',
+  'numbered-list': 'toolbarNumberedList',
+  'unordered-list': 'toolbarUnorderedList',
+  divider: 'toolbarDivider',
+  reference: 'toolbarReference',
+  ai: 'toolbarAi',
+  asr: 'toolbarAsr',
+  plus: 'toolbarPlus',
+  heading: 'toolbarHeading',
+  indent: 'toolbarIndent',
+  outdent: 'toolbarOutdent',
+  highlight: 'toolbarHighlight',
+  color: 'toolbarColor',
+  quotations: 'toolbarQuotations',
+  parentheses: 'toolbarParentheses',
+  brackets: 'toolbarBrackets',
+  'half-brackets': 'toolbarHalfBrackets',
+}
+
 const toggles = new Set<string>(['bold', 'underline', 'subscript', 'superscript', 'strikethrough'])
 const panelItems = new Set<string>(['heading', 'image', 'ocr', 'highlight', 'color', 'plus'])
 
@@ -141,6 +177,7 @@ export function EditorToolbar(props: EditorToolbarProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [kept, setKept] = useState<EditorSelection | null>(state.selection)
   const inset = useKeyboardInset()
+  const texts = useLocalizedTexts()
 
   useEffect(() => {
     const offSelection = state.onSelectionChange((selection) => {
@@ -203,6 +240,7 @@ export function EditorToolbar(props: EditorToolbarProps) {
         key={id}
         size="small"
         data-item={id}
+        aria-label={texts[labelKeys[id]] as string}
         aria-pressed={toggles.has(id) ? active : undefined}
         color={active ? 'primary' : 'default'}
         // Keeps the editor's focus, and with it the keyboard.
@@ -242,10 +280,10 @@ export function EditorToolbar(props: EditorToolbarProps) {
       case 'ocr': {
         const pick = open === 'image' ? props.onImage : props.onOcr
         return [
-          <IconButton key="gallery" data-choice="gallery" onClick={() => choose(() => pick('gallery'))}>
+          <IconButton key="gallery" data-choice="gallery" aria-label={texts.toolbarGallery} onClick={() => choose(() => pick('gallery'))}>
             <PhotoLibraryOutlinedIcon />
           </IconButton>,
-          <IconButton key="camera" data-choice="camera" onClick={() => choose(() => pick('camera'))}>
+          <IconButton key="camera" data-choice="camera" aria-label={texts.toolbarCamera} onClick={() => choose(() => pick('camera'))}>
             <PhotoCameraOutlinedIcon />
           </IconButton>,
         ]

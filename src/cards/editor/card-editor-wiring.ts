@@ -1,0 +1,22 @@
+// What the card editor reaches beyond the cards: the capture flows, the card mate, voice input
+// and the extend view. The composition root fills these in; a missing one hides its toolbar
+// item or does nothing.
+import type { EditorMediaHooks, ImageSource } from '../../editor/index.ts'
+import type { Card } from '../../model/card.ts'
+
+export interface CardEditorWiring {
+  /** The picture blocks' upload and text recognition. */
+  readonly media?: EditorMediaHooks
+  /** The image panel's camera: `insert` gets the uploaded photo's address. */
+  takePhoto?(insert: (url: string) => void): void
+  /** The text-recognition panel: `insert` gets the picture's address ("" without one) and its text. */
+  recognizeText?(source: ImageSource, insert: (imageUrl: string, text: string) => void): void
+  /** The AI writing sheet for the card being edited; the "ai" item shows only with it. */
+  openCardMate?(card: Card): void
+  /** Voice input in insert mode; the "asr" item shows only with it. */
+  openVoiceInput?(insertRecording: (url: string, name: string) => void): void
+  /** The menu's extend entry: the card's extend view. */
+  openExtendView?(card: Card): void
+  /** Leaving an extension: the editor gives way to the extend view of its root card. */
+  replaceWithExtendView?(rootId: string): void
+}
