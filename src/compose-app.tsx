@@ -15,6 +15,7 @@ import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/scree
 import { appState } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
+  addEmptyCard,
   appGalleryPhotoSaver,
   emptyAiParseViews,
   loadEditorCapture,
@@ -163,6 +164,11 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
     addImage: () => void openAiParseImageFlow(navigator(), features.aiParse, { dark: isDark() }),
     ocr: (source) => capture(source === 'camera' ? 'ocrCamera' : 'ocrGallery'),
     camera: () => capture('camera'),
+    addCard: () => void addEmptyCard({ navigator, openCardEditor: (card) => openCardEditor(card, 'floatingButton'), gallery: null }).catch(reportFailure('The new card')),
+    openQuickAdd: () =>
+      import('./cards/index.ts')
+        .then(({ openQuickAddSheet }) => openQuickAddSheet(navigator()))
+        .catch((error: unknown) => (reportFailure('The quick add')(error), false)),
     cardMate: (card) => openCardMate(features, card),
     share: (card) => void openShare(card._id ?? '', 'card'),
     longPicture: (card) =>

@@ -4,3 +4,4 @@ export { AppMineDrawer, createSlipBoxRoute, type AppMineDrawerProps, type AppSli
 export { noSlipBoxOpeners, slipBoxOpeners, type MineDrawerEntry, type SlipBoxOpeners } from './slip-box/index.ts'
 export { openCardEditorPage, reopenCardEditor } from './editor/open-card.ts'
 export type { CardEditorWiring } from './editor/card-editor-wiring.ts'
+export { openQuickAddSheet } from './quick-add/index.ts'
