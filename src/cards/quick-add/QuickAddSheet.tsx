@@ -4,9 +4,8 @@
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined'
 import OpenInFullIcon from '@mui/icons-material/OpenInFull'
 import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen'
-import { Box, Button, DialogActions, DialogContent, DialogTitle, Fade, IconButton, LinearProgress, TextField, Typography } from '@mui/material'
-import { useTheme } from '@mui/material/styles'
-import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react'
+import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, Fade, IconButton, LinearProgress, TextField, Typography } from '@mui/material'
+import { useEffect, useRef, useState, type TouchEvent } from 'react'
 import { showErrorToast, showInfoToast } from '../../app/kit/toasts.ts'
 import { useListenable, useValueListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
@@ -17,7 +16,6 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import { editorTextSettingsOf, initRichTextEditorController, RichTextEditorController, RichTextEditorView, WordCountBadge } from '../../editor/index.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
-import { ProgressButton, ProgressButtonController, setButtonControllerIdle, setButtonControllerLoading } from '../../share/index.ts'
 import { QuickAddController, type QuickAddDeps } from './quick-add-controller.ts'
 
 /** A drag shorter than this is a tap or a wobble, not a swipe. */
@@ -59,13 +57,11 @@ export interface QuickAddSheetProps {
 
 export function QuickAddSheet({ controller, navigator, onClose }: QuickAddSheetProps) {
   const texts = useLocalizedTexts()
-  const theme = useTheme()
   useListenable(controller)
   const expanded = useValueListenable(controller.expanded)
   const hasContent = useValueListenable(controller.hasContent)
   const [editor, setEditor] = useState<RichTextEditorController | null>(null)
   const [party, setParty] = useState(false)
-  const button = useMemo(() => new ProgressButtonController(), [])
   const swipeStart = useRef<{ y: number; x: number; at: number } | null>(null)
 
   useEffect(() => {
@@ -101,11 +97,6 @@ export function QuickAddSheet({ controller, navigator, onClose }: QuickAddSheetP
       made?.dispose()
     }
   }, [controller])
-
-  useEffect(() => {
-    if (controller.loading) setButtonControllerLoading(button)
-    else setButtonControllerIdle(button)
-  }, [button, controller.loading])
 
   const add = (continueAfter: boolean) =>
     void controller.add(continueAfter).then((outcome) => {
@@ -175,14 +166,17 @@ export function QuickAddSheet({ controller, navigator, onClose }: QuickAddSheetP
               toolbarSetting: appState.setting?.toolbarSetting ?? null,
               trailing: (
                 <Box sx={{ px: 1, py: 0.5, flex: 'none' }} data-quick-add-submit={hasContent ? 'enabled' : 'disabled'}>
-                  <ProgressButton
-                    controller={button}
-                    label={texts.add}
-                    width={76}
-                    height={42}
-                    backgroundColor={hasContent ? theme.palette.primary.main : theme.palette.action.disabled}
-                    onTap={hasContent ? () => add(false) : undefined}
-                  />
+                  <Button
+                    variant="contained"
+                    disableElevation
+                    disabled={!hasContent}
+                    aria-busy={controller.loading}
+                    onMouseDown={(event) => event.preventDefault()}
+                    onClick={() => !controller.loading && add(false)}
+                    sx={{ width: 76, height: 42, borderRadius: '24px', flex: 'none' }}
+                  >
+                    {controller.loading ? <CircularProgress size={20} thickness={3} sx={{ color: 'inherit' }} /> : texts.add}
+                  </Button>
                 </Box>
               ),
             }}
