@@ -28,6 +28,16 @@ describe('editor toolbar', () => {
     ['bold', 'a **big** word'],
     ['strikethrough', 'a ~~big~~ word'],
     ['brackets', 'a [big] word'],
+    ['parentheses', 'a (big) word'],
+    ['quotations', 'a “big” word'],
+    ['half-brackets', 'a 「big」 word'],
+    ['underline', 'a :underline[big] word'],
+    ['subscript', 'a :subscript[big] word'],
+    ['superscript', 'a :superscript[big] word'],
+    ['quote', '> a big word'],
+    ['task-list', '- [ ] a big word'],
+    ['unordered-list', '- a big word'],
+    ['numbered-list', '1. a big word'],
   ])('%s over the selection', async (id, expected) => {
     const editor = openEditor('a big word')
     editor.select(2, 5)
@@ -61,6 +71,25 @@ describe('editor toolbar', () => {
     await userEvent.click(editor.item('highlight'))
     await userEvent.click(editor.choice('info'))
     await expect.poll(editor.markdown).toBe('a :highlight[big]{.badge-info} word')
+  })
+
+  it('colours from its panel', async () => {
+    const editor = openEditor('a big word')
+    editor.select(2, 5)
+    await userEvent.click(editor.item('color'))
+    await userEvent.click(editor.choice('error'))
+    await expect.poll(editor.markdown).toBe('a :color[big]{.text-error} word')
+  })
+
+  it('puts a divider after the block, a time stamp at the cursor, and undoes the stamp', async () => {
+    const editor = openEditor('a big word')
+    editor.select(10, 10)
+    await userEvent.click(editor.item('timestamp'))
+    await expect.poll(editor.markdown).toMatch(/^a big word\d{12}$/)
+    await userEvent.click(editor.item('undo'))
+    await expect.poll(editor.markdown).toBe('a big word')
+    await userEvent.click(editor.item('divider'))
+    await expect.poll(editor.markdown).toMatch(/^a big word\n\n---/)
   })
 
   it('links the selection through the link dialog', async () => {
