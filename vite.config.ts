@@ -31,6 +31,8 @@ export const vendorGroups = [
   { name: 'pictures', test: pkg('html-to-image|browser-image-compression') },
   { name: 'sentry', test: pkg('@sentry|@sentry-internal') },
   { name: 'editor', test: pkg('@tiptap|prosemirror-[a-z-]+|lowlight|highlight\\.js') },
+  // The touch swiper of the version history (and the card decks later); it loads with the editors.
+  { name: 'swiper', test: pkg('embla-carousel|embla-carousel-react|embla-carousel-reactive-utils') },
   { name: 'charts', test: pkg('echarts|zrender|react-day-picker|date-fns') },
 ]
 
