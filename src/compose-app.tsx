@@ -151,6 +151,12 @@ function appCardEditorWiring(features: AppFeatures): CardEditorWiring {
   }
 }
 
+/** Whether the page in view is the card box (its route, or the home page landing on it). */
+function cardBoxOnTop(at: Navigator): boolean {
+  const page = at.routes.filter((route) => route.kind === 'page').at(-1)
+  return page?.name === 'slipBox' || page?.name === 'index'
+}
+
 /** What the slip box opens, on the features as they were finally given. */
 function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
   const openCardEditor = (card: Parameters<HomeFeatures['openCardEditor']>[1], source?: string) => features.home.openCardEditor(navigator(), card, source)
@@ -165,7 +171,10 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
     ocr: (source) => capture(source === 'camera' ? 'ocrCamera' : 'ocrGallery'),
     camera: () => capture('camera'),
     addCard: () => void addEmptyCard({ navigator, openCardEditor: (card) => openCardEditor(card, 'floatingButton'), gallery: null }).catch(reportFailure('The new card')),
-    openQuickAdd: () =>
+    // Only over the card box itself: its automatic opening may come after a reopened card's
+    // editor was pushed over it.
+    openQuickAdd: async () =>
+      cardBoxOnTop(navigator()) &&
       import('./cards/index.ts')
         .then(({ openQuickAddSheet }) => openQuickAddSheet(navigator()))
         .catch((error: unknown) => (reportFailure('The quick add')(error), false)),

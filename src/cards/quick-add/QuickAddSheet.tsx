@@ -215,7 +215,14 @@ export async function openQuickAddSheet(navigator: Navigator = appNavigatorKey.r
     kind: 'sheet',
     name: 'quickAdd',
   })
+  // The sheet belongs to the card box: a page opened over the box (the card reopened after a
+  // reload, a shared text's card) closes it, or it would stand over that page. The draft stays.
+  const stop = navigator.addListener(() => {
+    const at = navigator.routes.indexOf(route)
+    if (at >= 0 && navigator.routes.slice(at + 1).some((above) => above.kind === 'page')) close()
+  })
   await navigator.push(route)
+  stop()
   const added = controller.added
   controller.dispose()
   return added
