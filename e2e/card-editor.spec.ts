@@ -1,24 +1,10 @@
 import { readFile } from 'node:fs/promises'
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
+import { closeQuickAdd, contentOnServer, openCard, selectWord, topPage } from './card-editor-helpers.ts'
 
 // The card editor against the double: opened from the card box, typed into, saved over the
 // live-sync socket, and saved by hand.
-
-const topPage = (page: import('@playwright/test').Page) => page.locator('[data-route]').last()
-
-/** A new user's box opens the quick-add sheet by itself once it has landed; these checks close it. */
-async function closeQuickAdd(page: import('@playwright/test').Page) {
-  await expect(page.locator('[data-quick-add]')).toBeVisible()
-  await page.keyboard.press('Escape')
-  await expect(page.locator('[data-quick-add]')).toHaveCount(0)
-}
-
-async function contentOnServer(request: APIRequestContext, id: string): Promise<string> {
-  const reply = await request.get(`/cards/${id}`)
-  const json = (await reply.json()) as { data?: { content?: string } }
-  return json.data?.content ?? ''
-}
 
 test('the welcome card opens from the card box, saves what is typed and syncs by hand', async ({ page, request }) => {
   const errors: string[] = []
@@ -63,43 +49,6 @@ test('the welcome card opens from the card box, saves what is typed and syncs by
   await expect(page.locator('[data-screen="cardEditor"]')).toHaveCount(0)
   expect(errors).toEqual([])
 })
-
-/** A signed-in user with one card, its editor open from the card box. */
-async function openCard(page: import('@playwright/test').Page, request: APIRequestContext, title: string, content: string, others: string[] = []) {
-  const account = await createAccount(request)
-  for (const other of others) await signedPost(request, '/cards', { author: account.id, title: other, content: '', cTags: '[]' })
-  const made = await signedPost(request, '/cards', { author: account.id, title, content, cTags: '[]' })
-  const id = (made.data as { _id: string })._id
-  await signInThroughApi(page, account)
-  await expectLanding(page, 'slipBox')
-  await closeQuickAdd(page)
-  await topPage(page).getByRole('article', { name: title }).dblclick()
-  const editor = topPage(page).locator('[data-screen="cardEditor"]')
-  await expect(editor).toHaveAttribute('data-card-id', id)
-  const text = editor.locator('.ProseMirror').first()
-  await expect(text).toBeVisible()
-  return { account, id, editor, text }
-}
-
-/** Selects `word` in the editor's text, as a drag of the user would. */
-async function selectWord(page: import('@playwright/test').Page, word: string) {
-  await page.evaluate((target) => {
-    const root = document.querySelector('[data-screen="cardEditor"] .ProseMirror')!
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const at = node.textContent!.indexOf(target)
-      if (at < 0) continue
-      const range = document.createRange()
-      range.setStart(node, at)
-      range.setEnd(node, at + target.length)
-      const selection = window.getSelection()!
-      selection.removeAllRanges()
-      selection.addRange(range)
-      return
-    }
-    throw new Error(`no text ${target}`)
-  }, word)
-}
 
 test('the toolbar formats the selection in the card editor and the server keeps it; its ai item opens the card mate for this card', async ({ page, request }) => {
   const { id, editor, text } = await openCard(page, request, '工具栏', '一个重要的词')
