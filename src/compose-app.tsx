@@ -176,7 +176,7 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
     openQuickAdd: async () =>
       cardBoxOnTop(navigator()) &&
       import('./cards/index.ts')
-        .then(({ openQuickAddSheet }) => openQuickAddSheet(navigator()))
+        .then(({ openQuickAddSheet }) => openQuickAddSheet(navigator(), appCardEditorWiring(features)))
         .catch((error: unknown) => (reportFailure('The quick add')(error), false)),
     cardMate: (card) => openCardMate(features, card),
     share: (card) => void openShare(card._id ?? '', 'card'),

@@ -39,8 +39,6 @@ import { appState, currentUserId } from '../../backend/state/index.ts'
 import {
   editorTextSettingsOf,
   initRichTextEditorController,
-  insertImagesIntoEditor,
-  insertRecognizedText,
   markStatusFailed,
   markStatusSaving,
   OutlinePanel,
@@ -62,7 +60,7 @@ import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
 import type { VersionHistoryController } from './version-history-controller.ts'
 import { VersionHistorySheet } from './VersionHistorySheet.tsx'
 import { forgetOpenCard, rememberOpenCard } from './open-card.ts'
-import type { CardEditorWiring } from './card-editor-wiring.ts'
+import { captureToolbarOptions, type CardEditorWiring } from './card-editor-wiring.ts'
 
 export interface CardEditorPageProps {
   readonly controller: CardEditorController
@@ -109,7 +107,7 @@ export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'de
 /** The toolbar of the card editor: the capture panels, the AI and voice items when wired, and the keyboard's hide button. */
 function cardToolbar(editor: RichTextEditorController, card: Card, wiring: CardEditorWiring, hideLabel: string): EditorToolbarOptions {
   const state = editor.editorState
-  const { openCardMate, openVoiceInput, takePhoto, recognizeText } = wiring
+  const { openCardMate, openVoiceInput } = wiring
   return {
     toolbarSetting: appState.setting?.toolbarSetting ?? null,
     aiIdentifier: card._id ?? '',
@@ -121,11 +119,7 @@ function cardToolbar(editor: RichTextEditorController, card: Card, wiring: CardE
           const at = state.selection?.end.path[0] ?? state.doc.childCount - 1
           state.apply(state.transaction().insertNodes([at + 1], [createRecordNode(url, name)]))
         })),
-    onImage: (source) => {
-      if (source === 'camera') takePhoto?.((url) => insertRecognizedText(state, url, ''))
-      else void insertImagesIntoEditor(state, wiring.media ?? {})
-    },
-    onOcr: (source) => recognizeText?.(source, (imageUrl, text) => insertRecognizedText(state, imageUrl, text)),
+    ...captureToolbarOptions(editor, wiring),
     trailing: (
       <IconButton size="small" aria-label={hideLabel} onMouseDown={(event) => event.preventDefault()} onClick={() => {
           editor.dismissEditorOverlay()

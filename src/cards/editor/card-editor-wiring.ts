@@ -1,7 +1,7 @@
 // What the card editor reaches beyond the cards: the capture flows, the card mate, voice input
 // and the extend view. The composition root fills these in; a missing one hides its toolbar
 // item or does nothing.
-import type { EditorMediaHooks, ImageSource } from '../../editor/index.ts'
+import { insertImagesIntoEditor, insertRecognizedText, type EditorMediaHooks, type EditorToolbarOptions, type ImageSource, type RichTextEditorController } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 
 export interface CardEditorWiring {
@@ -19,4 +19,16 @@ export interface CardEditorWiring {
   openExtendView?(card: Card): void
   /** Leaving an extension: the editor gives way to the extend view of its root card. */
   replaceWithExtendView?(rootId: string): void
+}
+
+/** The toolbar's image and text-recognition panels of an editor over the capture flows. */
+export function captureToolbarOptions(editor: RichTextEditorController, wiring: CardEditorWiring): Pick<EditorToolbarOptions, 'onImage' | 'onOcr'> {
+  const state = editor.editorState
+  return {
+    onImage: (source) => {
+      if (source === 'camera') wiring.takePhoto?.((url) => insertRecognizedText(state, url, ''))
+      else void insertImagesIntoEditor(state, wiring.media ?? {})
+    },
+    onOcr: (source) => wiring.recognizeText?.(source, (imageUrl, text) => insertRecognizedText(state, imageUrl, text)),
+  }
 }

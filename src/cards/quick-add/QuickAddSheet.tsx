@@ -16,6 +16,7 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import { editorTextSettingsOf, initRichTextEditorController, RichTextEditorController, RichTextEditorView, WordCountBadge } from '../../editor/index.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
+import { captureToolbarOptions, type CardEditorWiring } from '../editor/card-editor-wiring.ts'
 import { QuickAddController, type QuickAddDeps } from './quick-add-controller.ts'
 
 /** A drag shorter than this is a tap or a wobble, not a swipe. */
@@ -53,9 +54,13 @@ export interface QuickAddSheetProps {
   readonly navigator: Navigator
   /** Closes the sheet; the opener reads whether a card was added from the controller. */
   readonly onClose: () => void
+  /** The toolbar's pictures and text recognition, as in the card editor. */
+  readonly capture?: QuickAddCapture
 }
 
-export function QuickAddSheet({ controller, navigator, onClose }: QuickAddSheetProps) {
+export type QuickAddCapture = Pick<CardEditorWiring, 'media' | 'takePhoto' | 'recognizeText'>
+
+export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: QuickAddSheetProps) {
   const texts = useLocalizedTexts()
   useListenable(controller)
   const expanded = useValueListenable(controller.expanded)
@@ -162,8 +167,10 @@ export function QuickAddSheet({ controller, navigator, onClose }: QuickAddSheetP
             textSettings={editorTextSettingsOf(appState.setting)}
             style={{ flex: 1, minHeight: 0 }}
             data-testid="quick-add-editor"
+            media={capture.media}
             toolbar={{
               toolbarSetting: appState.setting?.toolbarSetting ?? null,
+              ...captureToolbarOptions(editor, capture),
               trailing: (
                 <Box sx={{ px: 1, py: 0.5, flex: 'none' }} data-quick-add-submit={hasContent ? 'enabled' : 'disabled'}>
                   <Button
@@ -205,13 +212,13 @@ export function QuickAddSheet({ controller, navigator, onClose }: QuickAddSheetP
  * Opens the quick-add sheet over the current screen; true when at least one card was added
  * while it was open, however it was closed.
  */
-export async function openQuickAddSheet(navigator: Navigator = appNavigatorKey.require(), deps: QuickAddDeps = appQuickAddDeps()): Promise<boolean> {
+export async function openQuickAddSheet(navigator: Navigator = appNavigatorKey.require(), capture: QuickAddCapture = {}, deps: QuickAddDeps = appQuickAddDeps()): Promise<boolean> {
   const controller = new QuickAddController(deps)
   const close = () => {
     controller.close()
     navigator.removeRoute(route)
   }
-  const route: Route<void> = new Route<void>(() => <QuickAddSheet controller={controller} navigator={navigator} onClose={close} />, {
+  const route: Route<void> = new Route<void>(() => <QuickAddSheet controller={controller} navigator={navigator} onClose={close} capture={capture} />, {
     kind: 'sheet',
     name: 'quickAdd',
   })
