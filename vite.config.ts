@@ -20,6 +20,13 @@ export const vendorGroups = [
   // The toolkit's slider only plays recordings inside the editors: apart, so that opening an
   // editor's route never grows the toolkit's chunk, which the first screen loads.
   { name: 'mui-slider', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?Slider[\\/]/, priority: 1, includeDependenciesRecursively: false },
+  // The same for the toolkit parts only the card editor and the quick-add sheet show.
+  {
+    name: 'mui-card-editing',
+    test: /[\\/]node_modules[\\/]@mui[\\/](material[\\/](esm[\\/])?LinearProgress[\\/]|icons-material[\\/](esm[\\/])?(HelpOutlineOutlined|OpenInFull|CloseFullscreen|KeyboardHideOutlined|AccountTreeOutlined)\.)/,
+    priority: 1,
+    includeDependenciesRecursively: false,
+  },
   { name: 'mui', test: pkg('@mui|@emotion|stylis|react-transition-group|@babel/runtime|@popperjs|clsx|prop-types|react-is|hoist-non-react-statics') },
   { name: 'capacitor', test: pkg('@capacitor|capacitor-secure-storage-plugin') },
   { name: 'forms', test: pkg('react-hook-form') },

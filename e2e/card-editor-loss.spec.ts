@@ -148,7 +148,7 @@ test('loss fuzz: 1,000 seeded actions on a card, and the server ends with what t
         await textOf(page).focus()
         await page.keyboard.press('Control+End')
         for (let i = 0; i < length; i++) await page.keyboard.press('Shift+ArrowLeft')
-        await page.getByTestId('editor-toolbar').getByRole('button', { name: '加粗' }).click()
+        await page.getByTestId('editor-toolbar').getByRole('button', { name: '粗体' }).click()
         await page.keyboard.press('Control+End')
       } else if (roll < 0.74) {
         const words = ` p${++counter} ${pick(['段落', 'line', '句子'])}`

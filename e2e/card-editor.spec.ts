@@ -54,10 +54,10 @@ test('the toolbar formats the selection in the card editor and the server keeps 
   const { id, editor, text } = await openCard(page, request, '工具栏', '一个重要的词')
   void editor
   const toolbar = page.getByTestId('editor-toolbar')
-  await expect(toolbar.getByRole('button', { name: '加粗' })).toBeVisible()
+  await expect(toolbar.getByRole('button', { name: '粗体' })).toBeVisible()
   await text.click()
   await selectWord(page, '重要')
-  await toolbar.getByRole('button', { name: '加粗' }).click()
+  await toolbar.getByRole('button', { name: '粗体' }).click()
   await expect.poll(() => contentOnServer(request, id), { timeout: 10_000 }).toContain('一个**重要**的词')
   await selectWord(page, '词')
   await toolbar.getByRole('button', { name: '高亮' }).click()

@@ -15,10 +15,8 @@ import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/scree
 import { appState } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
-  addEmptyCard,
   appGalleryPhotoSaver,
   emptyAiParseViews,
-  loadEditorCapture,
   openAiParseImageFlow,
   openAiParseLinkFlow,
   runSlipBoxCapture,
@@ -136,25 +134,9 @@ function openCardMate(features: AppFeatures, card: Card): void {
     .catch(reportFailure('The card mate'))
 }
 
-/** The card editor's toolbar and picture blocks on the capture flows, with the features' own members over them. */
+/** What the card editor reaches beyond the cards (the card mate, and the features' own members); the cards add the capture flows. */
 function appCardEditorWiring(features: AppFeatures): CardEditorWiring {
-  const capture = () => loadEditorCapture({ navigator, gallery: photoGallery() })
-  return {
-    media: {
-      uploadImage: async (file) => (await capture()).uploadImage(file),
-      recognizeImageText: async (bytes) => (await capture()).recognizeImageText(bytes),
-    },
-    takePhoto: (insert) => void capture().then((flows) => flows.takePhoto(insert)).catch(reportFailure('The camera')),
-    recognizeText: (source, insert) => void capture().then((flows) => flows.recognizeText(source, insert)).catch(reportFailure('The text recognition')),
-    openCardMate: (card) => openCardMate(features, card),
-    ...features.cardEditor,
-  }
-}
-
-/** Whether the page in view is the card box (its route, or the home page landing on it). */
-function cardBoxOnTop(at: Navigator): boolean {
-  const page = at.routes.filter((route) => route.kind === 'page').at(-1)
-  return page?.name === 'slipBox' || page?.name === 'index'
+  return { openCardMate: (card) => openCardMate(features, card), ...features.cardEditor }
 }
 
 /** What the slip box opens, on the features as they were finally given. */
@@ -170,11 +152,8 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
     addImage: () => void openAiParseImageFlow(navigator(), features.aiParse, { dark: isDark() }),
     ocr: (source) => capture(source === 'camera' ? 'ocrCamera' : 'ocrGallery'),
     camera: () => capture('camera'),
-    addCard: () => void addEmptyCard({ navigator, openCardEditor: (card) => openCardEditor(card, 'floatingButton'), gallery: null }).catch(reportFailure('The new card')),
-    // Only over the card box itself: its automatic opening may come after a reopened card's
-    // editor was pushed over it.
-    openQuickAdd: async () =>
-      cardBoxOnTop(navigator()) &&
+    addCard: () => capture('emptyCard'),
+    openQuickAdd: () =>
       import('./cards/index.ts')
         .then(({ openQuickAddSheet }) => openQuickAddSheet(navigator(), appCardEditorWiring(features)))
         .catch((error: unknown) => (reportFailure('The quick add')(error), false)),

@@ -39,9 +39,3 @@ export async function loadEditorCapture(wiring: import('./editor-capture.ts').Ed
   const { appEditorCapture } = await import('./editor-capture.ts')
   return appEditorCapture(wiring)
 }
-
-/** The slip box's "add" start action: an empty card titled with the time stamp, in its editor. */
-export async function addEmptyCard(wiring: import('./app-capture.ts').AppCaptureWiring): Promise<void> {
-  const [{ appCardCreationDeps }, { createCardWithContent }] = await Promise.all([import('./app-capture.ts'), import('./card-creation.ts')])
-  await createCardWithContent(appCardCreationDeps(wiring), '')
-}

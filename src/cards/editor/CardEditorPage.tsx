@@ -60,7 +60,7 @@ import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
 import type { VersionHistoryController } from './version-history-controller.ts'
 import { VersionHistorySheet } from './VersionHistorySheet.tsx'
 import { forgetOpenCard, rememberOpenCard } from './open-card.ts'
-import { captureToolbarOptions, type CardEditorWiring } from './card-editor-wiring.ts'
+import { appCaptureWiring, captureToolbarOptions, type CardEditorWiring } from './card-editor-wiring.ts'
 
 export interface CardEditorPageProps {
   readonly controller: CardEditorController
@@ -271,7 +271,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             controller={editor}
             textSettings={editorTextSettingsOf(appState.setting)}
             media={wiring.media}
-            toolbar={controller.card ? cardToolbar(editor, controller.card, wiring, texts.hideKeyboard) : undefined}
+            toolbar={controller.card ? cardToolbar(editor, controller.card, wiring, texts.dismissKeyboard) : undefined}
             style={{ flex: 1 }}
             data-testid="card-editor"
           />
@@ -356,5 +356,6 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 /** Pushes the editor of `card`; the source decides where leaving goes. */
 export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, wiring: CardEditorWiring = {}): void {
   const controller = new CardEditorController(source, appCardEditorDeps(card))
-  void navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} wiring={wiring} />))
+  const full = { ...appCaptureWiring(() => navigator), ...wiring }
+  void navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} wiring={full} />))
 }

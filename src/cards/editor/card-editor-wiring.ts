@@ -2,6 +2,9 @@
 // and the extend view. The composition root fills these in; a missing one hides its toolbar
 // item or does nothing.
 import { insertImagesIntoEditor, insertRecognizedText, type EditorMediaHooks, type EditorToolbarOptions, type ImageSource, type RichTextEditorController } from '../../editor/index.ts'
+import type { Navigator } from '../../app/navigation/navigator.ts'
+import { appGalleryPhotoSaver, loadEditorCapture } from '../../capture/index.ts'
+import { isNativePlatform } from '../../platform/runtime.ts'
 import type { Card } from '../../model/card.ts'
 
 export interface CardEditorWiring {
@@ -30,5 +33,22 @@ export function captureToolbarOptions(editor: RichTextEditorController, wiring: 
       else void insertImagesIntoEditor(state, wiring.media ?? {})
     },
     onOcr: (source) => wiring.recognizeText?.(source, (imageUrl, text) => insertRecognizedText(state, imageUrl, text)),
+  }
+}
+
+/**
+ * The capture flows as the app's editors use them, loaded with the first picture. Only the
+ * device keeps camera photos in a gallery; a browser would download each one.
+ */
+export function appCaptureWiring(navigator: () => Navigator): Pick<CardEditorWiring, 'media' | 'takePhoto' | 'recognizeText'> {
+  const capture = () => loadEditorCapture({ navigator, gallery: isNativePlatform() ? appGalleryPhotoSaver : null })
+  const failed = (what: string) => (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
+  return {
+    media: {
+      uploadImage: async (file) => (await capture()).uploadImage(file),
+      recognizeImageText: async (bytes) => (await capture()).recognizeImageText(bytes),
+    },
+    takePhoto: (insert) => void capture().then((flows) => flows.takePhoto(insert)).catch(failed('The camera')),
+    recognizeText: (source, insert) => void capture().then((flows) => flows.recognizeText(source, insert)).catch(failed('The text recognition')),
   }
 }

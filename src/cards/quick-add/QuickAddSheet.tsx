@@ -16,7 +16,7 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import { editorTextSettingsOf, initRichTextEditorController, RichTextEditorController, RichTextEditorView, WordCountBadge } from '../../editor/index.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
-import { captureToolbarOptions, type CardEditorWiring } from '../editor/card-editor-wiring.ts'
+import { appCaptureWiring, captureToolbarOptions, type CardEditorWiring } from '../editor/card-editor-wiring.ts'
 import { QuickAddController, type QuickAddDeps } from './quick-add-controller.ts'
 
 /** A drag shorter than this is a tap or a wobble, not a swipe. */
@@ -218,7 +218,7 @@ export async function openQuickAddSheet(navigator: Navigator = appNavigatorKey.r
     controller.close()
     navigator.removeRoute(route)
   }
-  const route: Route<void> = new Route<void>(() => <QuickAddSheet controller={controller} navigator={navigator} onClose={close} capture={capture} />, {
+  const route: Route<void> = new Route<void>(() => <QuickAddSheet controller={controller} navigator={navigator} onClose={close} capture={{ ...appCaptureWiring(() => navigator), ...capture }} />, {
     kind: 'sheet',
     name: 'quickAdd',
   })
