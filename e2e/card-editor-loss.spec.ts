@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { seededRandom } from '../src/content/__fixtures__/helpers.ts'
 import { nextFrames } from './account-helpers.ts'
 import { contentOnServer, openCard, topPage } from './card-editor-helpers.ts'
 import { RestartableDouble, SocketTap } from './restartable-double.ts'
@@ -93,25 +94,13 @@ test('offline road: the edit made while the double is down wins after the app re
   }
 })
 
-/** A small seeded generator (mulberry32): the same seed gives the same session. */
-function seeded(seed: number) {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 const ACTIONS = 1000
 
 test('loss fuzz: 1,000 seeded actions on a card, and the server ends with what the editor holds', async ({ page, playwright }) => {
   test.setTimeout(9 * 60_000)
   const seed = Number(process.env.FUZZ_SEED ?? Date.now() % 100_000)
   test.info().annotations.push({ type: 'seed', description: String(seed) })
-  const random = seeded(seed)
+  const random = seededRandom(seed)
   const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)]
   const double = new RestartableDouble(4572)
   const tap = new SocketTap()

@@ -65,20 +65,15 @@ describe('editor toolbar', () => {
     await expect.poll(editor.markdown).toBe('## title')
   })
 
-  it('highlights from its panel', async () => {
+  it.each([
+    ['highlight', 'info', 'a :highlight[big]{.badge-info} word'],
+    ['color', 'error', 'a :color[big]{.text-error} word'],
+  ])('%s from its panel', async (id, choice, expected) => {
     const editor = openEditor('a big word')
     editor.select(2, 5)
-    await userEvent.click(editor.item('highlight'))
-    await userEvent.click(editor.choice('info'))
-    await expect.poll(editor.markdown).toBe('a :highlight[big]{.badge-info} word')
-  })
-
-  it('colours from its panel', async () => {
-    const editor = openEditor('a big word')
-    editor.select(2, 5)
-    await userEvent.click(editor.item('color'))
-    await userEvent.click(editor.choice('error'))
-    await expect.poll(editor.markdown).toBe('a :color[big]{.text-error} word')
+    await userEvent.click(editor.item(id))
+    await userEvent.click(editor.choice(choice))
+    await expect.poll(editor.markdown).toBe(expected)
   })
 
   it('puts a divider after the block, a time stamp at the cursor, and undoes the stamp', async () => {
