@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises'
 import { expect, test } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
 import { closeQuickAdd, contentOnServer, openCard, selectWord, topPage } from './card-editor-helpers.ts'
+import { SocketTap } from './restartable-double.ts'
 
 // The card editor against the double: opened from the card box, typed into, saved over the
 // live-sync socket, and saved by hand.
@@ -123,4 +124,29 @@ test('a rename to a taken title keeps the old one; a free one is saved; delete a
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(topPage(page).locator('[data-screen="slipBox"]')).toBeVisible()
   await expect(topPage(page).getByRole('article', { name: '新名字' })).toHaveCount(0)
+})
+
+test('a typed edit goes out as an update on the cards socket, and the server\'s confirmation settles the indicator', async ({ page, request }) => {
+  const tap = new SocketTap()
+  await tap.install(page)
+  const { account, id, editor, text } = await openCard(page, request, '实时', '开头')
+  await text.click()
+  await page.keyboard.press('Control+End')
+  await page.keyboard.type(' 同步')
+  const eventsOf = (direction: 'up' | 'down', name: string) =>
+    tap.frames
+      .filter((frame) => frame.direction === direction)
+      .map((frame) => /^42\/cards,\d*(\[.*\])$/.exec(frame.text)?.[1])
+      .filter((json): json is string => json !== undefined)
+      .map((json) => JSON.parse(json) as [string, Record<string, unknown>])
+      .filter(([event]) => event === name)
+      .map(([, payload]) => payload)
+  await expect.poll(() => eventsOf('up', 'update').length).toBeGreaterThan(0)
+  const { item } = eventsOf('up', 'update').at(-1) as { item: Record<string, unknown> }
+  expect(Object.keys(item).sort()).toEqual(['author', 'content', 'id', 'title'])
+  expect(item).toMatchObject({ id, author: account.id, title: '实时' })
+  expect(String(item.content)).toContain('开头 同步')
+  await expect.poll(() => eventsOf('down', 'message')).toContainEqual({ action: 'updateCard', success: true })
+  await expect(editor.getByTestId('save-status')).toHaveAttribute('data-status', 'saved')
+  await expect.poll(() => contentOnServer(request, id)).toContain('开头 同步')
 })

@@ -71,6 +71,8 @@ export class SocketTap {
   /** Saves sent by the editor and saves refused here, for the failure message. */
   sent = 0
   refused = 0
+  /** The live-sync frames in both directions, as text: "up" from the editor, "down" from the server. */
+  readonly frames: { direction: 'up' | 'down'; text: string }[] = []
 
   async install(page: Page): Promise<void> {
     await page.routeWebSocket(/\/socket\.io\//, (ws) => {
@@ -78,6 +80,7 @@ export class SocketTap {
       this.#open.add(ws)
       ws.onMessage((message) => {
         const text = typeof message === 'string' ? message : ''
+        this.frames.push({ direction: 'up', text })
         // socket.io frames an event as 42<namespace>,["name",payload].
         const event = /^42(\/[a-z]+,)?(\d*)\["update"/.exec(text)
         if (event) this.sent++
@@ -89,7 +92,10 @@ export class SocketTap {
         }
         server.send(message)
       })
-      server.onMessage((message) => ws.send(message))
+      server.onMessage((message) => {
+        this.frames.push({ direction: 'down', text: typeof message === 'string' ? message : '' })
+        ws.send(message)
+      })
       ws.onClose(() => {
         this.#open.delete(ws)
         void server.close()
