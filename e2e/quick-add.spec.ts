@@ -68,3 +68,37 @@ test('the quick-add draft survives a reload; a swipe adds and keeps the sheet op
   await expect(sheet.locator('.ProseMirror')).toHaveText('')
   expect(errors).toEqual([])
 })
+
+test('with a word goal and typed titles: the bar and its one party picture, a missing or taken title refused, a free one used', async ({ page, request }) => {
+  const account = await createAccount(request)
+  await signedPost(request, '/cards', { author: account.id, title: '已有', content: '', cTags: '[]' })
+  await signInThroughApi(page, account)
+  await expectLanding(page, 'slipBox')
+  // The user's settings come with the stored login state, which the app reads when it starts.
+  await page.evaluate(() => {
+    const key = 'quillbrook:profile'
+    const profile = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
+    const setting = { ...((profile.setting as object | undefined) ?? {}), cardGoal: 3, isAutoCreateCardTitle: false }
+    localStorage.setItem(key, JSON.stringify({ ...profile, setting }))
+  })
+  await page.reload()
+  await expectLanding(page, 'slipBox')
+  const sheet = await openSheet(page, { byItself: true })
+  await expect(sheet.locator('[data-word-goal]')).toContainText('/3')
+  await sheet.locator('.ProseMirror').click()
+  await page.keyboard.type('one two three')
+  await expect(page.locator('[data-party]')).toBeVisible()
+  await expect(sheet.locator('[data-word-goal] [role="progressbar"]')).toHaveAttribute('aria-valuenow', '100')
+
+  const submit = sheet.locator('[data-quick-add-submit] button')
+  await submit.click()
+  await expect(page.getByText('请输入标题')).toBeVisible()
+  const title = sheet.locator('[data-quick-add-title]')
+  await title.fill('已有')
+  await submit.click()
+  await expect(sheet.getByText('卡片已存在')).toBeVisible()
+  await title.fill('新的标题')
+  await submit.click()
+  await expect(sheet).toHaveCount(0)
+  await expect(topPage(page).getByRole('article', { name: '新的标题' })).toBeVisible()
+})
