@@ -23,7 +23,7 @@ export const vendorGroups = [
   // The same for the toolkit parts only the card editor and the quick-add sheet show.
   {
     name: 'mui-card-editing',
-    test: /[\\/]node_modules[\\/]@mui[\\/](material[\\/](esm[\\/])?LinearProgress[\\/]|icons-material[\\/](esm[\\/])?(HelpOutlineOutlined|OpenInFull|CloseFullscreen|KeyboardHideOutlined|AccountTreeOutlined)\.)/,
+    test: /[\\/]node_modules[\\/]@mui[\\/](material[\\/](esm[\\/])?LinearProgress[\\/]|icons-material[\\/](esm[\\/])?(HelpOutlineOutlined|OpenInFull|CloseFullscreen|AccountTreeOutlined)\.)/,
     priority: 1,
     includeDependenciesRecursively: false,
   },
@@ -38,6 +38,8 @@ export const vendorGroups = [
   { name: 'pictures', test: pkg('html-to-image|browser-image-compression') },
   { name: 'sentry', test: pkg('@sentry|@sentry-internal') },
   { name: 'editor', test: pkg('@tiptap|prosemirror-[a-z-]+|lowlight|highlight\\.js') },
+  // The editor toolbar's icon family; it loads with the editors.
+  { name: 'toolbar-icons', test: pkg('@phosphor-icons') },
   // The touch swiper of the version history (and the card decks later); it loads with the editors.
   { name: 'swiper', test: pkg('embla-carousel|embla-carousel-react|embla-carousel-reactive-utils') },
   { name: 'charts', test: pkg('echarts|zrender|react-day-picker|date-fns') },

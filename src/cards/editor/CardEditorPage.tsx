@@ -8,7 +8,7 @@ import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined'
 import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined'
-import KeyboardHideOutlinedIcon from '@mui/icons-material/KeyboardHideOutlined'
+import { KeyboardIcon } from '@phosphor-icons/react'
 import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -127,7 +127,7 @@ function cardToolbar(editor: RichTextEditorController, card: Card, wiring: CardE
         }}
         sx={{ flex: 'none' }}
       >
-        <KeyboardHideOutlinedIcon sx={{ fontSize: 20 }} />
+        <KeyboardIcon size={20} />
       </IconButton>
     ),
   }
