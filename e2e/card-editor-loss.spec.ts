@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seededRandom } from '../src/content/__fixtures__/helpers.ts'
+import { seededRandom } from '../src/content/__fixtures__/seeded-random.ts'
 import { nextFrames } from './account-helpers.ts'
 import { contentOnServer, openCard, topPage } from './card-editor-helpers.ts'
 import { RestartableDouble, SocketTap } from './restartable-double.ts'

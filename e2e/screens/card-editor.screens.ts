@@ -33,6 +33,27 @@ for (const [theme, locale] of looks) {
       },
       [theme === 'dark', locale] as const,
     )
+    // An on-screen keyboard of 300 px, shown while the toolbar is shot: the visual viewport ends
+    // above it, as in a phone's web view, and a grey block stands where the keys would be.
+    await page.addInitScript(() => {
+      const viewport = Object.assign(new EventTarget(), { offsetTop: 0, offsetLeft: 0, scale: 1, pageTop: 0, pageLeft: 0, width: window.innerWidth, height: window.innerHeight })
+      Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport })
+      Object.assign(window, {
+        showKeyboard(height: number) {
+          let keys = document.getElementById('simulated-keyboard')
+          if (!keys) {
+            keys = document.createElement('div')
+            keys.id = 'simulated-keyboard'
+            keys.setAttribute('aria-hidden', 'true')
+            document.body.append(keys)
+          }
+          keys.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${height}px;background:#9e9e9e;z-index:99999;pointer-events:none`
+          viewport.height = window.innerHeight - height
+          viewport.dispatchEvent(new Event('resize'))
+        },
+      })
+    })
+    const keyboard = (height: number) => page.evaluate((h) => (window as unknown as { showKeyboard(h: number): void }).showKeyboard(h), height)
     await page.reload()
     const editor = page.locator('[data-screen="cardEditor"]')
     await expect(editor.locator('.ProseMirror').first()).toBeVisible()
@@ -56,6 +77,7 @@ for (const [theme, locale] of looks) {
     await page.keyboard.press('Control+Home')
     await page.keyboard.press('Shift+ArrowRight')
     await page.keyboard.press('Shift+ArrowRight')
+    await keyboard(300)
     for (const item of ['heading', 'image', 'ocr', 'highlight', 'color']) {
       await toolbar.locator(`[data-item="${item}"]`).scrollIntoViewIfNeeded()
       await toolbar.locator(`[data-item="${item}"]`).click()
@@ -64,6 +86,8 @@ for (const [theme, locale] of looks) {
       await toolbar.locator(`[data-item="${item}"]`).click()
       await expect(toolbar.locator('[data-panel]')).toHaveCount(0)
     }
+
+    await keyboard(0)
 
     // Two versions by hand, then the swiper over them.
     for (let i = 0; i < 2; i++) {
