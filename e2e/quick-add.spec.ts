@@ -35,8 +35,7 @@ test('the quick-add draft survives a reload; a swipe adds and keeps the sheet op
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
 
-  // A new user's box opens the sheet by itself, once per start of the app.
-  let sheet = await openSheet(page, { byItself: true })
+  let sheet = await openSheet(page)
   const submit = sheet.locator('[data-quick-add-submit]')
   await expect(submit).toHaveAttribute('data-quick-add-submit', 'disabled')
   await sheet.locator('.ProseMirror').click()
@@ -47,7 +46,7 @@ test('the quick-add draft survives a reload; a swipe adds and keeps the sheet op
 
   await page.reload()
   await expectLanding(page, 'slipBox')
-  sheet = await openSheet(page, { byItself: true })
+  sheet = await openSheet(page)
   await expect(sheet.locator('.ProseMirror')).toHaveText('第一张速记')
 
   await swipeUp(sheet)
@@ -69,7 +68,7 @@ test('the quick-add draft survives a reload; a swipe adds and keeps the sheet op
   expect(errors).toEqual([])
 })
 
-test('with a word goal and typed titles: the bar and its one party picture, a missing or taken title refused, a free one used', async ({ page, request }) => {
+test('chosen to open by itself, with a word goal and typed titles: the bar and its one party picture, a missing or taken title refused, a free one used', async ({ page, request }) => {
   const account = await createAccount(request)
   await signedPost(request, '/cards', { author: account.id, title: '已有', content: '', cTags: '[]' })
   await signInThroughApi(page, account)
@@ -78,7 +77,7 @@ test('with a word goal and typed titles: the bar and its one party picture, a mi
   await page.evaluate(() => {
     const key = 'quillbrook:profile'
     const profile = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-    const setting = { ...((profile.setting as object | undefined) ?? {}), cardGoal: 3, isAutoCreateCardTitle: false }
+    const setting = { ...((profile.setting as object | undefined) ?? {}), cardGoal: 3, isAutoCreateCardTitle: false, isSlipBoxAutoFocus: true }
     localStorage.setItem(key, JSON.stringify({ ...profile, setting }))
   })
   await page.reload()
