@@ -35,7 +35,8 @@ test('the quick-add draft survives a reload; a swipe adds and keeps the sheet op
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
 
-  let sheet = await openSheet(page)
+  // A new user's box opens the sheet by itself, once per start of the app.
+  let sheet = await openSheet(page, { byItself: true })
   const submit = sheet.locator('[data-quick-add-submit]')
   await expect(submit).toHaveAttribute('data-quick-add-submit', 'disabled')
   await sheet.locator('.ProseMirror').click()
@@ -46,7 +47,7 @@ test('the quick-add draft survives a reload; a swipe adds and keeps the sheet op
 
   await page.reload()
   await expectLanding(page, 'slipBox')
-  sheet = await openSheet(page)
+  sheet = await openSheet(page, { byItself: true })
   await expect(sheet.locator('.ProseMirror')).toHaveText('第一张速记')
 
   await swipeUp(sheet)
@@ -68,7 +69,7 @@ test('the quick-add draft survives a reload; a swipe adds and keeps the sheet op
   expect(errors).toEqual([])
 })
 
-test('chosen to open by itself, with a word goal and typed titles: the bar and its one party picture, a missing or taken title refused, a free one used', async ({ page, request }) => {
+test('with a word goal and typed titles: the bar and its one party picture, a missing or taken title refused, a free one used', async ({ page, request }) => {
   const account = await createAccount(request)
   await signedPost(request, '/cards', { author: account.id, title: '已有', content: '', cTags: '[]' })
   await signInThroughApi(page, account)
@@ -77,7 +78,7 @@ test('chosen to open by itself, with a word goal and typed titles: the bar and i
   await page.evaluate(() => {
     const key = 'quillbrook:profile'
     const profile = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-    const setting = { ...((profile.setting as object | undefined) ?? {}), cardGoal: 3, isAutoCreateCardTitle: false, isSlipBoxAutoFocus: true }
+    const setting = { ...((profile.setting as object | undefined) ?? {}), cardGoal: 3, isAutoCreateCardTitle: false }
     localStorage.setItem(key, JSON.stringify({ ...profile, setting }))
   })
   await page.reload()

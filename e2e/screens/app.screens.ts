@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from '../account-helpers.ts'
+import { closeQuickAdd } from '../card-editor-helpers.ts'
 import { enMessages } from '../../src/l10n/messages-en.ts'
 import { zhMessages } from '../../src/l10n/messages-zh.ts'
 
@@ -44,6 +45,7 @@ for (const theme of ['light', 'dark'] as const) {
       )
       await page.reload()
       await expectLanding(page, 'slipBox')
+      await closeQuickAdd(page)
       await expect(page.getByRole('article').first()).toBeVisible()
       await shoot(page, `slip-box-${tag}`)
 
@@ -77,6 +79,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.goto('/')
       await expectLanding(page, 'slipBox')
+      await closeQuickAdd(page)
       await openDrawer(page)
       await page.locator('[data-mine-drawer]').getByRole('button', { name: t.stats }).click()
       await expect(topPage(page).locator('[data-count="card"] [data-count-value]')).toHaveText('2')
