@@ -128,7 +128,8 @@ export class SlipBoxController implements SlipBoxPageScreen {
     this.viewType = new ValueNotifier(viewTypeOfIndex(setting?.slipBoxViewType))
     this.gestureMap = gestureMapOf(setting?.slipBoxGesture)
     this.startAction = deps.startAction ?? null
-    this.autoQuickAdd = (setting?.isSlipBoxAutoFocus ?? true) && (deps.reachedFromFirstRoute ?? true)
+    // Only a chosen auto-open opens the editor: a user without settings is not interrupted.
+    this.autoQuickAdd = setting?.isSlipBoxAutoFocus === true && (deps.reachedFromFirstRoute ?? true)
     this.headerLabel = new ValueNotifier(
       this.listMode === 'selected-date'
         ? slashDateText(this.selectedDate)
