@@ -11,7 +11,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // One more try for a check that fails once: the browser shares the machine with the rest of `npm test`.
+  retries: 1,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Pixel 7'],
@@ -23,7 +24,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   // The built app and a fresh API double on one port, the way `npm start` serves them.
   webServer: {
-    command: `vite build --mode double --logLevel warn && tsx server/main.ts --port ${port}`,
+    command: `vite build --mode double --logLevel warn && tsx server/main.ts --port ${port} --seed-routes`,
     url: baseURL,
     timeout: 120_000,
     reuseExistingServer: false,

@@ -20,14 +20,14 @@ export const vendorGroups = [
   // The toolkit's slider only plays recordings inside the editors: apart, so that opening an
   // editor's route never grows the toolkit's chunk, which the first screen loads.
   { name: 'mui-slider', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?Slider[\\/]/, priority: 1, includeDependenciesRecursively: false },
-  // The same for the toolkit parts only the card editor and the quick-add sheet show.
-  {
-    name: 'mui-card-editing',
-    test: /[\\/]node_modules[\\/]@mui[\\/](material[\\/](esm[\\/])?LinearProgress[\\/]|icons-material[\\/](esm[\\/])?(HelpOutlineOutlined|OpenInFull|CloseFullscreen|AccountTreeOutlined)\.)/,
-    priority: 1,
-    includeDependenciesRecursively: false,
-  },
-  { name: 'mui', test: pkg('@mui|@emotion|stylis|react-transition-group|@babel/runtime|@popperjs|clsx|prop-types|react-is|hoist-non-react-statics') },
+  // The voice card sheet's icons load with the sheet, not with the toolkit's chunk.
+  { name: 'voice-icons', test: /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/](esm[\\/])?(HelpOutlineOutlined|PauseCircle|PlayCircle)\.m?js$/, priority: 1, includeDependenciesRecursively: false },
+  // The toolkit's engine (styles, theme, utilities) is one chunk; its components and icons are
+  // not: each goes with the screens that use it, so that a component only a later screen shows
+  // stays off the first screen.
+  // The components the sign-in screen shows, with what they need, in one chunk of their own.
+  { name: 'mui-first', test: /[\\/]node_modules[\\/]@mui[\\/]material[\\/](TextField|InputBase|Button|Toolbar|Typography|Drawer|List|DialogContext)[\\/]/, priority: 1 },
+  { name: 'mui', test: /[\\/]node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|types)|@mui[\\/]material[\\/][a-z]|@emotion|stylis|react-transition-group|@babel[\\/]runtime|@popperjs|clsx|prop-types|react-is|hoist-non-react-statics)/ },
   { name: 'capacitor', test: pkg('@capacitor|capacitor-secure-storage-plugin') },
   { name: 'forms', test: pkg('react-hook-form') },
   { name: 'hashes', test: pkg('@noble/hashes|hashids') },
@@ -40,9 +40,9 @@ export const vendorGroups = [
   { name: 'editor', test: pkg('@tiptap|prosemirror-[a-z-]+|lowlight|highlight\\.js') },
   // The editor toolbar's icon family; it loads with the editors.
   { name: 'toolbar-icons', test: pkg('@phosphor-icons') },
-  // The touch swiper of the version history (and the card decks later); it loads with the editors.
-  { name: 'swiper', test: pkg('embla-carousel|embla-carousel-react|embla-carousel-reactive-utils') },
   { name: 'charts', test: pkg('echarts|zrender|react-day-picker|date-fns') },
+  { name: 'swiper', test: pkg('swiper') },
+  { name: 'drag-and-drop', test: pkg('@dnd-kit') },
 ]
 
 export default defineConfig(({ mode }) => ({

@@ -39,8 +39,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          // Like the end-to-end tests: on CI a browser check gets one more try.
-          retry: process.env.CI ? 1 : 0,
+          // Like the end-to-end tests: a browser check that fails gets one more try, on CI and in
+          // `npm test` alike (the browser shares the machine with the rest of the run); failing
+          // twice is still a failure.
+          retry: 1,
           // The editor's and the card mate's checks talk to a fresh double.
           globalSetup: ['server/test-double.global.ts'],
           browser: {

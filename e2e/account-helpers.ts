@@ -31,6 +31,12 @@ export async function signedPost(request: APIRequestContext, path: string, body:
   return (await reply.json()) as { success: boolean; data?: unknown }
 }
 
+export async function signedPut(request: APIRequestContext, path: string, body: SignableBody) {
+  const reply = await request.put(path, { data: signRequestBody({ ...body }, signingKey) })
+  expect(reply.ok(), `${path} answered ${reply.status()}`).toBe(true)
+  return (await reply.json()) as { success: boolean; data?: unknown }
+}
+
 /** Registers an account through the API; the request context is then signed in as it. */
 export async function createAccount(request: APIRequestContext, account: TestAccount = newAccount()) {
   const { id } = await registerAccount(request, account)

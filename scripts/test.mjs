@@ -13,7 +13,12 @@ function run(name, command) {
     child.stderr.on('data', (chunk) => chunks.push(chunk))
     child.on('close', (code) => {
       const head = `\n── ${name} (${((Date.now() - started) / 1000).toFixed(1)} s, exit ${code}) ──\n`
-      resolve({ code: code ?? 1, print: () => process.stdout.write(Buffer.concat([Buffer.from(head), ...chunks])) })
+      resolve({
+        name,
+        code: code ?? 1,
+        text: () => Buffer.concat(chunks).toString(),
+        print: () => process.stdout.write(Buffer.concat([Buffer.from(head), ...chunks])),
+      })
     })
   })
 }
@@ -28,4 +33,15 @@ const steps = await Promise.all([
   run('end-to-end', 'npx playwright test'),
 ])
 for (const step of steps) step.print()
-process.exit([vitest, ...steps].some((step) => step.code !== 0) ? 1 : 0)
+
+// The end-to-end output comes last and is long; a log cut to its tail would hide which other step
+// failed, so the failures are repeated here, at the very end.
+const failed = [vitest, ...steps].filter((step) => step.code !== 0)
+const failureLine = /(FAIL|✘|×|\berror\b|Error:|failed|exceeded)/i
+process.stdout.write('\n── summary ──\n')
+for (const step of [vitest, ...steps]) process.stdout.write(`${step.code === 0 ? 'ok  ' : 'FAIL'} ${step.name}\n`)
+for (const step of failed) {
+  const lines = step.text().split('\n').filter((line) => failureLine.test(line))
+  process.stdout.write(`\n${step.name}:\n${lines.slice(0, 40).join('\n')}\n`)
+}
+process.exit(failed.length > 0 ? 1 : 0)

@@ -27,6 +27,8 @@ export interface DoubleOptions {
   staticDir?: string | null
   config?: DoubleConfig
   quiet?: boolean
+  /** The end-to-end tests' seeding routes (a year of writing); never in `npm start`. */
+  seedRoutes?: boolean
 }
 
 export interface RunningDouble {
@@ -79,7 +81,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
 
   const api = express.Router()
   api.use(signingCheck(config.signingKey))
-  registerRoutes(api, context, setUpLiveSync(io, auth))
+  registerRoutes(api, context, setUpLiveSync(io, auth), { seedRoutes: options.seedRoutes })
   app.use(api)
 
   const staticDir = options.staticDir

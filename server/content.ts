@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Express, Request } from 'express'
 import type { DoubleContext } from './context.ts'
@@ -26,6 +27,12 @@ function helpPage(key: string): string {
   const title = escapeHtml(key || 'help')
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>Quillbrook</p></body></html>`
 }
+
+// The font host's stand-in: every catalogue font is one small free font (a subset of DejaVu
+// Serif, see fixtures/README.md), enough to see the editor take a downloaded font.
+const FONT_FILE = /^(XiaWuWenKaiLite|HarmonyOS|FangZhengShuSong|MaoKenWangTangYuanTi|YangRenDongZuShiTi)-Regular\.ttf$/
+let fontBytes: Buffer | null = null
+const doubleFont = () => (fontBytes ??= readFileSync(new URL('./fixtures/double-editor-font.ttf', import.meta.url)))
 
 async function readBody(req: Request): Promise<Buffer> {
   const parts: Buffer[] = []
@@ -74,6 +81,13 @@ export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
     } catch (error) {
       next(error)
     }
+  })
+
+  app.get('/_content/fonts/:file', (req, res, next) => {
+    if (!FONT_FILE.test(String(req.params.file))) return next()
+    res.setHeader('content-type', 'font/ttf')
+    res.setHeader('access-control-allow-origin', '*')
+    res.send(doubleFont())
   })
 
   app.get('/_content/:folder/*rest', (req, res, next) => {

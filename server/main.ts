@@ -8,6 +8,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? String(DEFAULT_PORT) },
     data: { type: 'string' },
     static: { type: 'string', default: 'dist' },
+    // The end-to-end tests seed data the app cannot make by itself (a year of writing).
+    'seed-routes': { type: 'boolean', default: false },
   },
 })
 
@@ -19,7 +21,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 // A data file named in the old JSON form is read once into the database beside it.
 const dataFile = values.data ? values.data.replace(/\.json$/, '.db') : null
-const double = await startDouble({ port, dataFile, staticDir: values.static })
+const double = await startDouble({ port, dataFile, staticDir: values.static, seedRoutes: values['seed-routes'] })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -25,18 +25,21 @@ function bytePieces(text: string): Buffer[] {
   return out
 }
 
-async function writeAll(res: Response, chunks: (string | Buffer)[], pauseMs = PAUSE_MS): Promise<void> {
+/** Writes the chunks a pause apart; false when the client went away before the last one. */
+async function writeAll(res: Response, chunks: (string | Buffer)[], pauseMs = PAUSE_MS): Promise<boolean> {
   let closed = false
   res.on('close', () => {
     closed = true
   })
   res.flushHeaders()
   for (const chunk of chunks) {
-    if (closed) return
+    if (closed) return false
     res.write(chunk)
     await new Promise((resolve) => setTimeout(resolve, pauseMs))
   }
-  if (!closed) res.end()
+  if (closed) return false
+  res.end()
+  return true
 }
 
 /** A plain-text answer in chunked byte pieces (the card mate, text completion). */
@@ -54,13 +57,20 @@ export function streamError(res: Response, errorCode: number): void {
   void writeAll(res, [JSON.stringify({ success: false, errorCode })])
 }
 
+export interface EventStreamOptions {
+  /** Between two events; the parse answers come slowly enough to be seen growing. */
+  pauseMs?: number
+  /** Told whether the stream ran to its end or the client went away first. */
+  onEnd?: (completed: boolean) => void
+}
+
 /** Server-sent events: one `data:` line per JSON chunk, then `data: [DONE]`. */
-export function streamEvents(res: Response, chunks: Record<string, unknown>[]): void {
+export function streamEvents(res: Response, chunks: Record<string, unknown>[], { pauseMs = PAUSE_MS, onEnd }: EventStreamOptions = {}): void {
   res.status(200)
   res.setHeader('content-type', 'text/event-stream; charset=utf-8')
   res.setHeader('cache-control', 'no-cache')
   res.setHeader('connection', 'keep-alive')
-  void writeAll(res, [...chunks.map((chunk) => `data: ${JSON.stringify(chunk)}\n\n`), 'data: [DONE]\n\n'])
+  void writeAll(res, [...chunks.map((chunk) => `data: ${JSON.stringify(chunk)}\n\n`), 'data: [DONE]\n\n'], pauseMs).then((completed) => onEnd?.(completed))
 }
 
 /** A text answer as event chunks of `{content}` pieces. */

@@ -4,7 +4,7 @@ import { createApiClient, type ClientSetUp } from '../src/backend/http/api-clien
 import type { ClientState } from '../src/backend/http/client-state.ts'
 import type { HttpClient } from '../src/backend/http/http-client.ts'
 import { hashPassword } from '../src/backend/services/password-hash.ts'
-import { startDouble, type RunningDouble } from './app.ts'
+import { startDouble, type DoubleOptions, type RunningDouble } from './app.ts'
 
 // Test support: the double started in-process and the app's real client pointed at it, with a
 // log of what went over the wire.
@@ -44,8 +44,8 @@ function recordingFetch(sent: SentRequest[]): typeof fetch {
   }
 }
 
-export async function startClientAgainstDouble(setUp: ClientSetUp = {}): Promise<ClientAgainstDouble> {
-  const double = await startDouble({ quiet: true, config: { signingKey: settings.signingKey, fallbackInviteCode: 'DOUBLE01' } })
+export async function startClientAgainstDouble(setUp: ClientSetUp = {}, doubleOptions: Pick<DoubleOptions, 'seedRoutes'> = {}): Promise<ClientAgainstDouble> {
+  const double = await startDouble({ quiet: true, config: { signingKey: settings.signingKey, fallbackInviteCode: 'DOUBLE01' }, ...doubleOptions })
   const sent: SentRequest[] = []
   const state: ClientAgainstDouble['state'] = { cache: { enable: true, maxAge: 3600, maxCount: 100 }, reloginShown: false, space: null }
   const client = createApiClient({

@@ -34,6 +34,12 @@ export const settings = {
   uploadHost: endpoint('VITE_UPLOAD_HOST'),
   helpHost: endpoint('VITE_HELP_HOST'),
   webHost: endpoint('VITE_WEB_HOST'),
+  /** The feedback form's short-link host (scheme and host). */
+  feedbackHost: endpoint('VITE_FEEDBACK_HOST'),
+  /** The maker's profile page on the social network the drawer invites users to follow. */
+  socialProfileUrl: text('VITE_SOCIAL_PROFILE_URL'),
+  /** The release-notes page on the web site. */
+  releaseNotesPath: text('VITE_RELEASE_NOTES_PATH'),
   fallbackInviteCode: text('VITE_FALLBACK_INVITE_CODE'),
   sentryDsn: text('VITE_SENTRY_DSN'),
   /** The version text of this build ("2.4.0"); the browser build has no package to ask. */

@@ -2,33 +2,50 @@
 // object and hands each screen of the route table what it needs. `main.tsx` and the end-to-end
 // harness both start the app through it. The features past sign-in are imported with `import()`
 // only, so that each loads with its route and none with the first screen.
+import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined'
+import HelpOutlineIcon from '@mui/icons-material/HelpCenterOutlined'
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
+import NewReleasesOutlinedIcon from '@mui/icons-material/NewReleasesOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
-import { lazy, Suspense, useMemo, type ComponentType } from 'react'
-import { accountRouteScreens, createAccountRoute, InviteRoute, LoginScreen, createAppAccountDeps, type AccountDeletionOpener } from './account/index.ts'
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined'
+import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react'
+import {
+  AboutRoute,
+  accountRouteScreens,
+  createAccountRoute,
+  InviteRoute,
+  LoginScreen,
+  createAppAccountDeps,
+  loadAccountDrawerEntries,
+  openAccountDeletionPage,
+  WidgetSettingsRoute,
+  type AccountDeletionOpener,
+} from './account/index.ts'
 import { homeRoute, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
 import { useAppModels } from './app/models/app-models.tsx'
 import { appNavigatorKey, type Navigator } from './app/navigation/navigator.ts'
+import type { ViewerTaps } from './app/root/RootView.tsx'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
-import { appState } from './backend/state/index.ts'
+import { appState, currentUserId } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,
-  emptyAiParseViews,
   openAiParseImageFlow,
   openAiParseLinkFlow,
+  recordVoiceCard,
   runSlipBoxCapture,
   startAppQuickActions,
   type AiParseViews,
   type GallerySaver,
 } from './capture/index.ts'
+import type { AiParseViewProps } from './ai/index.ts'
 import type { CardEditorWiring, MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
 import type { Card } from './model/card.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
 import { isNativePlatform } from './platform/runtime.ts'
-import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded } from './settings/index.ts'
+import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
 
 /**
@@ -48,7 +65,7 @@ export interface AppFeatures {
   writing: AppWritingWiring
   /** The side drawer's entries after the two that switch between the card box and writing. */
   drawerEntries(texts: LocalizedTexts): MineDrawerEntry[]
-  /** The card editor's reach over the app's own (capture, the card mate): voice input, the extend view. */
+  /** The card editor's reach past the cards, over the app's own (the capture flows, the card mate). */
   cardEditor: CardEditorWiring
 }
 
@@ -63,24 +80,58 @@ const navigator = (): Navigator => appNavigatorKey.require()
 const pushNamed = (name: string) => () => void navigator().pushNamed(name)
 const isDark = () => appState.theme === AppThemes.dark
 
+/** The card editor on the card screens, loaded with its first opening; its tag taps open the tag's cards. */
+function cardEditorOpener(openTagCards: TagCardsOpener, wiring: () => CardEditorWiring): HomeFeatures['openCardEditor'] {
+  return (at, card, source) =>
+    void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, { openTagCards }, wiring())).catch(reportFailure('The card editor'))
+}
+
+/** The AI parse sheets and dialog, loaded with the first of them; a card made there opens in the editor. */
+function appAiParseViews(openCardEditorAt: HomeFeatures['openCardEditor']): AiParseViews {
+  const View = lazy(async () => ({ default: await (await import('./ai/index.ts')).loadAiParseView() }))
+  const show = (props: AiParseViewProps) => (
+    <Suspense fallback={null}>
+      <View {...props} />
+    </Suspense>
+  )
+  return {
+    imageSheet: (close) => show({ view: 'imageSheet', close }),
+    linkSheet: (initialLink, close) => show({ view: 'linkSheet', initialLink, close }),
+    progressDialog: (request, close, closed) =>
+      show({ view: 'progressDialog', request, close, closed, openCardEditor: (card) => openCardEditorAt(navigator(), card, 'parse') }),
+  }
+}
+
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
 const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
 
+/** Opens the cards of inline tags (names without "#"). */
+type TagCardsOpener = (tags: readonly string[]) => void
+
 /**
- * The features before any change; `final` gives the features as they were finally composed,
- * which the card editor's wiring reads when an editor opens.
+ * The defaults; `openTagCards` is where the card editor's tag taps lead, and `final` gives the
+ * features as they were finally composed, which the card editor's wiring reads when it opens.
  */
-export function defaultAppFeatures(final?: () => AppFeatures): AppFeatures {
+export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, final?: () => AppFeatures): AppFeatures {
   const editorWiring = () => appCardEditorWiring(final?.() ?? features)
   const features: AppFeatures = {
     home: {
       signIn: SignInForm,
-      openCardEditor: (at, card, source) =>
-        void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, editorWiring())).catch(reportFailure('The card editor')),
+      openCardEditor: cardEditorOpener(openTagCards, editorWiring),
       startTasks: [
-        // A card left open in the editor opens again after a reload.
+        // A card left open in the editor opens again after a reload. Signed out, none can be
+        // open, and the card box's code stays off the sign-in screen.
         (home) =>
-          void import('./cards/index.ts').then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), editorWiring())).catch(reportFailure('The open card')),
+          currentUserId() !== '' &&
+          void import('./cards/index.ts')
+            .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards }, editorWiring()))
+            .catch(reportFailure('The open card')),
+        // So does a page left open in the page editor.
+        (home) =>
+          currentUserId() !== '' &&
+          void import('./writing/index.ts')
+            .then(({ reopenPageEditor }) => reopenPageEditor(home.navigator(), home.models.writing))
+            .catch(reportFailure('The open page')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.
         (home) =>
@@ -94,13 +145,17 @@ export function defaultAppFeatures(final?: () => AppFeatures): AppFeatures {
       ],
       editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
     },
-    openAccountDeletion: () => {},
-    aiParse: emptyAiParseViews,
+    openAccountDeletion: openAccountDeletionPage,
+    aiParse: appAiParseViews(cardEditorOpener(openTagCards, editorWiring)),
     slipBox: {},
     writing: {},
     drawerEntries: (texts) => [
       { key: 'stats', title: texts.stats, icon: <InsertChartOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('stats') },
       { key: 'invite', title: texts.inviteFriendsLabel, icon: <PersonAddIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('invite') },
+      { key: 'setting', title: texts.setting, icon: <SettingsOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('setting') },
+      { key: 'guide', title: texts.guide, icon: <HelpOutlineIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('guide') },
+      { key: 'feedbackPage', title: texts.feedback, icon: <FeedbackOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('feedbackPage') },
+      { key: 'releaseNotes', title: texts.releaseNotes, icon: <NewReleasesOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('releaseNotes') },
     ],
     cardEditor: {},
   }
@@ -109,6 +164,11 @@ export function defaultAppFeatures(final?: () => AppFeatures): AppFeatures {
 
 function reportFailure(what: string) {
   return (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
+}
+
+/** Runs `open` on the card screens, which load with their first use. */
+function withCards(what: string, open: (cards: typeof import('./cards/index.ts')) => unknown): void {
+  void import('./cards/index.ts').then(open).catch(reportFailure(what))
 }
 
 /** The share screens load with their first use. */
@@ -159,6 +219,11 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
         .catch((error: unknown) => (reportFailure('The quick add')(error), false)),
     cardMate: (card) => openCardMate(features, card),
     share: (card) => void openShare(card._id ?? '', 'card'),
+    openVoiceCard: () =>
+      recordVoiceCard(navigator()).catch((error: unknown) => {
+        reportFailure('The voice card')(error)
+        return false
+      }),
     longPicture: (card) =>
       void import('./share/index.ts')
         .then(({ openSharePoster, shareLinkFor }) =>
@@ -170,6 +235,9 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
           }),
         )
         .catch(reportFailure('The share poster')),
+    openExtendView: (card) => withCards('The extend view', (cards) => cards.openCardExtendView(navigator(), card)),
+    openWritingPick: () => withCards('The writing pick', (cards) => cards.openWritingPickDialog(navigator())),
+    openBigBang: () => withCards('The card big bang', (cards) => cards.openCardBigBangDialog(navigator())),
     openDailyTopic: () =>
       void import('./ai/index.ts')
         .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }))
@@ -187,19 +255,28 @@ function appWritingWiring(features: AppFeatures): AppWritingWiring {
         )
         .catch(reportFailure('The writing prompt')),
     ...features.writing,
-    openers: { ...features.writing.openers },
+    openers: {
+      openPageExtendView: (at, request) =>
+        withCards('The extend view', (cards) => cards.openExtendView(at, request, { openPageEditor: (on) => features.writing.openers?.openPageEditor?.(on, { replace: false }) })),
+      ...features.writing.openers,
+    },
   }
 }
 
 /** The side drawer of the writing and statistics pages; it loads when it first opens. */
 function drawerBuilder(features: AppFeatures): ScreenDrawerBuilder {
-  const AppDrawer = lazy(async () => ({ default: (await import('./cards/index.ts')).AppMineDrawer }))
+  const AppDrawer = lazy(async () => {
+    const [{ AppMineDrawer }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
+    const WithEntries = (props: Omit<ComponentProps<typeof AppMineDrawer>, 'entries'>) => (
+      <AppMineDrawer {...props} entries={(texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed)} />
+    )
+    return { default: WithEntries }
+  })
   return (section, close) => (
     <Suspense fallback={null}>
       <AppDrawer
         section={section}
         close={close}
-        entries={(texts) => features.drawerEntries(texts)}
         openSlipBox={pushNamed('slipBox')}
         openWriting={pushNamed('writingIndex')}
         openAccount={pushNamed('account')}
@@ -222,11 +299,16 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 function featureScreens(features: AppFeatures) {
   const drawer = drawerBuilder(features)
   const slipBox = lazy(async () => {
-    const { createSlipBoxRoute } = await import('./cards/index.ts')
-    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), drawerEntries: (texts) => features.drawerEntries(texts) }) }
+    const [{ createSlipBoxRoute }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
+    return {
+      default: createSlipBoxRoute({
+        openers: appSlipBoxOpeners(features),
+        drawerEntries: (texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed),
+      }),
+    }
   })
   const writingWiring = appWritingWiring(features)
-  const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex') =>
+  const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>
     lazy(async () => {
       const screens = (await import('./writing/index.ts')).writingRouteScreens(writingWiring)
       return { default: withDrawer(screens[name]!, drawer) }
@@ -237,12 +319,19 @@ function featureScreens(features: AppFeatures) {
     return { default: withDrawer(() => <StatsRoute openWritingDaily={openWritingDaily} />, drawer) }
   })
   const writingDaily = lazy(async () => ({ default: (await import('./stats/index.ts')).WritingDailyRoute }))
+  // The site pages carry the drawer, which marks their own entry.
+  const webPages = Object.fromEntries(settingsWebPageRouteNames.map((name) => [name, withDrawer(webPageRoute(name), drawer)]))
   return {
+    // The site pages and the widget settings are page frames: they carry the drawer.
+    ...webPages,
+    widgets: withDrawer(WidgetSettingsRoute, drawer),
+    setting: withDrawer(SettingsRoute, drawer),
     slipBox,
     writingIndex: writing('writingIndex'),
     notebookList: writing('notebookList'),
     storyList: writing('storyList'),
     pageList: writing('pageList'),
+    pageContent: writing('pageContent'),
     stats,
     writingDaily,
   } satisfies RouteScreens
@@ -252,21 +341,33 @@ export interface ComposedApp {
   features: AppFeatures
   /** The screens of the named routes; a name nobody gives shows an empty page. */
   screens: RouteScreens
+  /** Where a tap on a tag of rendered content leads: the cards of that tag. */
+  viewerTaps: ViewerTaps
 }
 
 /** Builds the features (the defaults, then `change`) and the route table's screens from them. */
 export function composeApp(change: (features: AppFeatures) => AppFeatures = (features) => features): ComposedApp {
-  const features: AppFeatures = change(defaultAppFeatures(() => features))
+  // The tag taps of the editor and the viewer open the cards of the tag, whose tiles open the
+  // extend view of the features as they were finally given.
+  const openTagCards: TagCardsOpener = (tags) =>
+    void import('./cards/index.ts')
+      .then(({ openTagCardsScreen, currentSlipBoxContext }) =>
+        openTagCardsScreen(navigator(), tags, currentSlipBoxContext(), { openExtendView: (card) => appSlipBoxOpeners(features).openExtendView?.(card) }),
+      )
+      .catch(reportFailure('The tag cards'))
+  const features: AppFeatures = change(defaultAppFeatures(openTagCards, () => features))
   const screens = featureScreens(features)
   const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
   return {
     features,
+    viewerTaps: { onTagTap: (tag) => openTagCards([tag]) },
     screens: {
       index: homeRoute({ ...features.home, landings }),
       ...screens,
       ...accountRouteScreens,
       account: createAccountRoute(features.openAccountDeletion),
       invite: InviteRoute,
+      about: AboutRoute,
     },
   }
 }

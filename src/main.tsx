@@ -21,4 +21,5 @@ if (isNativePlatform()) {
     .catch((error: unknown) => console.warn('Home widget entries did not start', error))
 }
 
-void main({ root: document.getElementById('root')!, screens: composeApp().screens, clipboardChannel })
+const app = composeApp()
+void main({ root: document.getElementById('root')!, screens: app.screens, viewerTaps: app.viewerTaps, clipboardChannel })

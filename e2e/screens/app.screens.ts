@@ -7,6 +7,7 @@ import { createAccount, expectLanding, signedPost, signInThroughApi } from '../a
 import { closeQuickAdd } from '../card-editor-helpers.ts'
 import { enMessages } from '../../src/l10n/messages-en.ts'
 import { zhMessages } from '../../src/l10n/messages-zh.ts'
+import { restartInLook } from './stored-look.ts'
 
 const out = path.resolve('screens/app')
 const topPage = (page: Page) => page.locator('[data-route]').last()
@@ -34,17 +35,7 @@ for (const theme of ['light', 'dark'] as const) {
       await signedPost(request, '/cards', { author: account.id, title: t.card, content: '#idea a second card', cTags: '[]' })
       await signInThroughApi(page, account)
       await expectLanding(page, 'slipBox')
-      // The stored login state keeps the language and theme; the app reads them when it starts.
-      await page.evaluate(
-        ([locale, dark]) => {
-          const key = 'quillbrook:profile'
-          const profile = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-          localStorage.setItem(key, JSON.stringify({ ...profile, locale, theme: dark ? 1 : 0 }))
-        },
-        [lang === 'en' ? 'en_US' : 'zh_CN', theme === 'dark'] as const,
-      )
-      await page.reload()
-      await expectLanding(page, 'slipBox')
+      await restartInLook(page, lang, theme)
       await closeQuickAdd(page)
       await expect(page.getByRole('article').first()).toBeVisible()
       await shoot(page, `slip-box-${tag}`)

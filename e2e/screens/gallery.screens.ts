@@ -4,7 +4,9 @@
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import type { RunningDouble } from '../../server/app.ts'
-import { createAccount, signInThroughApi } from '../account-helpers.ts'
+import { loadDoubleConfig } from '../../server/config.ts'
+import { signRequestBody } from '../../src/backend/http/signing.ts'
+import { createAccount, signedPost, signInThroughApi } from '../account-helpers.ts'
 import { restartWith, signIn } from '../account-pages-harness/flows.ts'
 import { addUser, serveHarness } from '../account-pages-harness/serve.ts'
 import { serveFixtures, type FixtureServer } from '../fixtures/serve-fixtures.ts'
@@ -117,6 +119,70 @@ for (const look of looks) {
       await page.getByRole('tab').nth(1).click()
       await expect(page.locator('[data-invite-total]')).toHaveText('1')
       await shoot(page, 'invite-records', look)
+    })
+
+    test.describe('card depth', () => {
+      test.use({ viewport: { width: 390, height: 844 } })
+
+      test('extend view, card tree, writing pick, big bang and a page', async ({ page }) => {
+        const account = await createAccount(page.request)
+        const post = async (fields: Record<string, string>) =>
+          ((await signedPost(page.request, '/cards', { author: account.id, content: '', cTags: '[]', ...fields })).data as { _id: string })._id
+        const zh = look.locale === 'zh_CN'
+        const root = await post({
+          title: zh ? '慢读的方法' : 'Reading slowly',
+          content: zh ? '## 先读目录\n\n每读完一章，写下**三句话**。\n\n## 再读全书\n\n把疑问记成卡片，引用 [[读书卡]]。' : '## Start with the contents\n\nAfter each chapter write **three sentences**.\n\n## Then the whole book\n\nKeep questions as cards, see [[Reading card]].',
+          isAiGenerated: 'true',
+          aiGeneratedType: 'link',
+          attachments: JSON.stringify([{ from: 'weixin', title: zh ? '一篇关于读书的文章' : 'An article on reading', url: 'https://example.com/reading' }]),
+        })
+        for (const [title, content] of zh ? [['第一章的三句话', '作者先讲为什么慢。'], ['一个疑问', '慢读适合小说吗？']] : [['Three sentences', 'Why slowness first.'], ['A question', 'Does it suit novels?']]) {
+          await post({ title, content, root, parent: root })
+        }
+        for (const word of zh ? ['咖啡 手冲', '咖啡 产地', '读书 方法'] : ['coffee brewing', 'coffee origins', 'reading methods']) await post({ title: word, content: word })
+        await signInThroughApi(page, account)
+        await withLook(page, look)
+        await page.goto('/')
+        const top = () => page.locator('[data-route]').last()
+        await top().getByRole('article', { name: zh ? '慢读的方法' : 'Reading slowly' }).click()
+        await expect(top().locator('[data-extension]')).toHaveCount(2)
+        await shoot(page, 'extend-card', look)
+        await top().locator('[data-extend-menu]').click()
+        await page.getByRole('menuitem', { name: /扩展视图|Extend View/ }).click()
+        await expect(page.locator('[data-sheet="cardTree"] [role="treeitem"]')).toHaveCount(3)
+        await shoot(page, 'card-tree', look)
+        await page.keyboard.press('Escape')
+        await top().getByRole('button', { name: /返回|Back/ }).click()
+
+        const topicMenu = async (entry: RegExp) => {
+          await top().getByRole('button', { name: /每日话题|Daily Topic/ }).first().click()
+          await page.getByRole('menuitem', { name: entry }).click()
+        }
+        await topicMenu(/写作拾贝|Writing Pick/)
+        await expect(top().locator('[data-deck-card]').first()).toBeVisible()
+        await shoot(page, 'writing-pick', look)
+        await top().getByTestId('pick-close').click()
+        await topicMenu(/卡片大爆炸|Card Big Bang/)
+        await expect(top().locator('[data-keyword]').first()).toBeVisible()
+        await shoot(page, 'big-bang', look)
+        await top().locator('[data-keyword]').first().click()
+        await expect(top().locator('[data-deck-card]').first()).toBeVisible()
+        await shoot(page, 'big-bang-keyword', look)
+        await top().getByTestId('keyword-close').click()
+        await top().getByTestId('bang-close').click()
+
+        await top().getByRole('button', { name: 'menu' }).first().click()
+        await page.locator('[data-mine-drawer]').getByText(zh ? '写作' : 'Writing', { exact: true }).click()
+        // The starter page is empty; a text shows what the view looks like.
+        const recent = top().locator('[data-recent-page]').first()
+        const pageId = (await recent.getAttribute('data-recent-page'))!
+        const text = zh ? '# 第一章\n\n写作就像长跑，**每天一点**。\n\n' : '# Chapter one\n\nWriting is a long run, **a little every day**.\n\n'
+        const put = await page.request.put(`/pages/${pageId}`, { data: signRequestBody({ content: text.repeat(8) }, loadDoubleConfig().signingKey) })
+        expect(put.ok()).toBe(true)
+        await recent.click()
+        await expect(top().locator('[data-screen="extendView"][data-kind="page"]')).toBeVisible()
+        await shoot(page, 'extend-page', look)
+      })
     })
 
     test('the viewer sample page', async ({ page }) => {

@@ -59,14 +59,26 @@ describe('AI answers of the double', () => {
     expect(answer).toContain('note.png')
   })
 
-  it('survives a client that goes away in the middle of a stream', async () => {
+  it('survives a client that goes away in the middle of a stream, and counts the stream as dropped', async () => {
+    const counts = async () => ((await t.client.get('/_parse-streams', { extra: { noCache: true } })).data as { data: unknown }).data
+    const before = (await counts()) as { dropped: number }
     const controller = new AbortController()
     const reply = await t.client.post('/links/parse', { author: uid, url: 'https://x.test/a', action: 'ai' }, { responseType: 'stream' }, controller.signal)
     const reader = (reply.data as ByteStream).getReader()
     await reader.read()
+    expect(await counts()).toMatchObject({ running: 1 })
     controller.abort()
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    await expect.poll(counts).toMatchObject({ running: 0, dropped: before.dropped + 1 })
     expect((await t.client.get('/topics/random', { extra: { noCache: true } })).status).toBe(200)
+  })
+
+  it('sends a link parse as its metadata, then its answer in several chunks', async () => {
+    const reader = (await stream('/links/parse', { author: uid, url: 'https://x.test/notes', action: 'ai' })).getReader()
+    const chunks: string[] = []
+    for (let next = await reader.read(); !next.done; next = await reader.read()) chunks.push(new TextDecoder().decode(next.value))
+    expect(chunks.length).toBeGreaterThan(4)
+    expect(JSON.parse(chunks[0]!.slice('data: '.length))).toMatchObject({ type: 2, title: 'notes', from: 'x.test' })
+    expect(chunks.at(-1)).toBe('data: [DONE]\n\n')
   })
 
   it.each<[string, string, Record<string, unknown>, number]>([

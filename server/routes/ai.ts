@@ -41,6 +41,12 @@ const UNSUPPORTED_ACTION = 7012
 
 export const RECOGNISED_TEXT = '识别的文字: Quillbrook 1.0.'
 
+/** The parse answers come a piece at a time, slowly enough for the dialog to be seen filling. */
+export const PARSE_PAUSE_MS = 150
+
+/** What became of each user's parse streams: still running, run to the end, or dropped by the app. */
+type ParseStreamCounts = { running: number; completed: number; dropped: number }
+
 function firstLine(text: string): string {
   return text.trim().split(/\r?\n/)[0] ?? ''
 }
@@ -67,6 +73,25 @@ function linkTitle(url: string): { title: string; from: string } {
 export function registerAiRoutes(router: Router, ctx: DoubleContext): void {
   const { store, auth } = ctx
   let topicTurn = 0
+  const parseStreams = new Map<string, ParseStreamCounts>()
+  const trackParseStream = (uid: string) => {
+    const counts = parseStreams.get(uid) ?? { running: 0, completed: 0, dropped: 0 }
+    parseStreams.set(uid, counts)
+    counts.running++
+    return {
+      pauseMs: PARSE_PAUSE_MS,
+      onEnd: (completed: boolean) => {
+        counts.running--
+        if (completed) counts.completed++
+        else counts.dropped++
+      },
+    }
+  }
+
+  // The double's own look at the caller's parse streams, for the checks that close the dialog.
+  router.get('/_parse-streams', auth.required, (req, res) => {
+    ok(res, parseStreams.get(userIdOf(req)) ?? { running: 0, completed: 0, dropped: 0 })
+  })
 
   router.get('/topics/random', auth.required, (_req, res) => {
     ok(res, TOPICS[topicTurn++ % TOPICS.length])
@@ -94,7 +119,8 @@ export function registerAiRoutes(router: Router, ctx: DoubleContext): void {
     const url = requireText(body, 'url')
     const prompt = optionalText(body, 'prompt')
     const name = url.split('/').pop() ?? ''
-    streamEvents(res, contentChunks(`## 图片解析\n\n图片 ${name} 的内容${prompt ? `（${prompt}）` : ''}：一张写着笔记的纸。`))
+    const answer = `## 图片解析\n\n图片 ${name} 的内容${prompt ? `（${prompt}）` : ''}：一张写着笔记的纸。\n\n- 第一行写着今天的计划\n- 第二行写着要读的书`
+    streamEvents(res, contentChunks(answer), trackParseStream(userIdOf(req)))
   })
 
   router.post('/links/parse', auth.required, (req, res) => {
@@ -108,7 +134,8 @@ export function registerAiRoutes(router: Router, ctx: DoubleContext): void {
     if (action === 'original') return ok(res, { content: original, title, excerpt, from })
     if (action !== 'ai') return streamError(res, UNSUPPORTED_ACTION)
     const prompt = optionalText(body, 'prompt')
-    streamEvents(res, [{ type: 2, title, excerpt, from, content: '' }, ...contentChunks(`${title}${prompt ? `（${prompt}）` : ''}的要点：这是一篇来自 ${from} 的文章。`).map((c) => ({ type: 1, ...c }))])
+    const answer = `${title}${prompt ? `（${prompt}）` : ''}的要点：这是一篇来自 ${from} 的文章。\n\n1. 它讲了一件事\n2. 它给了一个例子`
+    streamEvents(res, [{ type: 2, title, excerpt, from, content: '' }, ...contentChunks(answer).map((c) => ({ type: 1, ...c }))], trackParseStream(userIdOf(req)))
   })
 
   router.post('/vendors/ocr', auth.required, (req, res) => {

@@ -6,6 +6,7 @@ import { registerBoxRoutes } from './boxes.ts'
 import { registerCardListRoutes } from './card-lists.ts'
 import { registerCardMateRoutes } from './card-mate.ts'
 import { registerCardRoutes } from './cards.ts'
+import { registerSeedRoutes } from './seed.ts'
 import { registerStatsRoutes } from './stats.ts'
 import { registerTagRoutes } from './tags.ts'
 import { registerUserRoutes } from './users.ts'
@@ -15,7 +16,7 @@ import { registerWritingRoutes } from './writing.ts'
  * Every API area of the double. Public routes (sign-in, registration, the name checks) come
  * first; each module protects its own paths with `ctx.auth.required` / `ctx.auth.ownUser`.
  */
-export function registerRoutes(router: Router, ctx: DoubleContext, liveSync: LiveSync): void {
+export function registerRoutes(router: Router, ctx: DoubleContext, liveSync: LiveSync, options: { seedRoutes?: boolean } = {}): void {
   registerUserRoutes(router, ctx)
   registerCardRoutes(router, ctx, liveSync)
   registerCardListRoutes(router, ctx)
@@ -25,6 +26,7 @@ export function registerRoutes(router: Router, ctx: DoubleContext, liveSync: Liv
   registerWritingRoutes(router, ctx, liveSync)
   registerStatsRoutes(router, ctx)
   registerAiRoutes(router, ctx)
+  if (options.seedRoutes) registerSeedRoutes(router, ctx)
   registerTokenRefresh(ctx)
 }
 

@@ -45,3 +45,35 @@ describe('statistics of the double', () => {
     expect(await t.client.get(`/stats/${uid}/card-calendar?year=2024&${query}`).catch((e: unknown) => e)).toMatchObject({ status: 400 })
   })
 })
+
+describe('the end-to-end seeding of the writing log', () => {
+  let seeded: ClientAgainstDouble
+  let seededUid: string
+  beforeAll(async () => {
+    seeded = await startClientAgainstDouble({}, { seedRoutes: true })
+    seededUid = await registerThrough(seeded.client, 'seeder')
+  })
+  afterAll(() => seeded.close())
+  const seed = (client: ClientAgainstDouble, user: string, days: unknown) =>
+    client.client.put(`/seed/${user}/writing-log`, { days: JSON.stringify(days) }).catch((e: unknown) => e)
+
+  it('is not there unless the double is started for end-to-end tests', async () => {
+    expect(await seed(t, uid, [{ day: '2024-01-02', words: 5 }])).toMatchObject({ status: 404 })
+  })
+
+  it('sets the words of past days, which the statistics then count', async () => {
+    await seed(seeded, seededUid, [{ day: '2024-01-02', words: 300 }, { day: '2024-03-04', words: 700 }])
+    await seed(seeded, seededUid, [{ day: '2024-03-04', words: 900 }])
+    const months = (((await seeded.client.get(`/stats/${seededUid}/word-count?year=2024`, { extra: { noCache: true } })).data as { data: number[] }).data)
+    expect(months.slice(0, 3)).toEqual([300, 0, 900])
+  })
+
+  it.each([
+    ['another user', 'someone-else', [{ day: '2024-01-02', words: 1 }], 403],
+    ['a day that is no date', 'self', [{ day: '2024-13-01', words: 1 }], 400],
+    ['words that are no whole number', 'self', [{ day: '2024-01-02', words: 1.5 }], 400],
+    ['more than 400 days', 'self', Array.from({ length: 401 }, () => ({ day: '2024-01-02', words: 1 })), 400],
+  ])('refuses %s', async (_case, user, days, status) => {
+    expect(await seed(seeded, user === 'self' ? seededUid : user, days)).toMatchObject({ status })
+  })
+})

@@ -192,13 +192,21 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
       store.remove('users', user._id)
     })
     res.clearCookie('accessToken', { path: '/' })
-    ok(res)
+    // The app takes only a `data` of true as done.
+    ok(res, true)
   })
 
   route.get('/users/:name/profile', auth.required, (req, res) => {
     const user = userByName(store, String(req.params.name))
     if (!user) throw new HttpFailure(404, 404, 'no such user')
     ok(res, profileJson(user))
+  })
+
+  // The double's own log of the settings saves a user sent, in order, for the end-to-end checks;
+  // the maker's server has no such path.
+  const settingSaves = new Map<string, Record<string, unknown>[]>()
+  route.get('/_double/users/:uid/app-setting-saves', auth.ownUser, (req, res) => {
+    ok(res, settingSaves.get(userIdOf(req)) ?? [])
   })
 
   route.get('/users/:uid/app-setting', auth.ownUser, (req, res) => {
@@ -209,6 +217,7 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     const body = bodyOf(req.body)
     const uid = userIdOf(req)
     const given = Object.fromEntries(Object.entries(body).filter(([key]) => !SIGNING_FIELDS.has(key)))
+    settingSaves.set(uid, [...(settingSaves.get(uid) ?? []), given])
     const stored = store.get('settings', uid)
     const setting = { ...(stored?.setting ?? {}), ...given }
     if (stored) store.update('settings', uid, { setting })
@@ -236,6 +245,20 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     const spaces = store.where('spaces', { author: userIdOf(req) }).filter((s) => (s.title ?? '').includes(keyword))
     const sorted = sortDocs(spaces, optionalText(body, 'sortString', '-updated'))
     ok(res, { total: sorted.length, list: page(sorted, paging(req, 50)).map(spaceJson) })
+  })
+
+  // Spaces are made on the web site; the app only lists them and switches.
+  route.post('/spaces', auth.required, (req, res) => {
+    const body = bodyOf(req.body)
+    const made = store.insert('spaces', {
+      author: userIdOf(req),
+      title: requireText(body, 'title'),
+      style: optionalText(body, 'style'),
+      emojiIcon: optionalText(body, 'emojiIcon'),
+      created: nowStamp(),
+      updated: nowStamp(),
+    })
+    ok(res, spaceJson(made))
   })
 
   route.get('/users/:uid/invite-code', auth.ownUser, (req, res) => {

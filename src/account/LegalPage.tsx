@@ -3,13 +3,28 @@ import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { currentLocaleName } from '../l10n/index.ts'
 import { AccountAppBar } from './AccountAppBar.tsx'
-import { legalTexts, type LegalDocument } from './legal-texts.ts'
+import { useEffect, useState } from 'react'
+import type { LegalDocument, LegalSection } from './legal-texts.ts'
 import { useTexts } from './use-texts.ts'
+
+/** The documents load with the first page that shows one: the sign-in page only links to them. */
+function useLegalText(document: LegalDocument, locale: string | undefined): LegalSection[] {
+  const [text, setText] = useState<LegalSection[]>([])
+  useEffect(() => {
+    let live = true
+    void import('./legal-texts.ts').then(({ legalDocumentLanguage, legalTexts }) => {
+      if (live) setText(legalTexts[document][legalDocumentLanguage(locale)])
+    })
+    return () => {
+      live = false
+    }
+  }, [document, locale])
+  return text
+}
 
 function LegalPage({ document, onClose }: { document: LegalDocument; onClose: () => void }) {
   const t = useTexts()
-  // Chinese unless the app runs in another language.
-  const text = legalTexts[document][(currentLocaleName() ?? 'zh_CN').startsWith('zh') ? 'zh' : 'en']
+  const text = useLegalText(document, currentLocaleName())
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AccountAppBar onBack={onClose} title={<Typography component="h1">{document === 'terms' ? t.termsOfService : t.privacy}</Typography>} />

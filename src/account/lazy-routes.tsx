@@ -11,3 +11,24 @@ export const AccountRoute = createAccountRoute()
 
 /** The screen of the named route `invite`. */
 export const InviteRoute = lazy(async () => ({ default: (await import('./invite/app-invite-page.tsx')).InviteRoute }))
+
+// The drawer's account parts load with the drawer, or with their route.
+const drawerParts = () => import('./app-drawer-parts.tsx')
+type DrawerParts = Awaited<ReturnType<typeof drawerParts>>
+
+const partScreen = (pick: (parts: DrawerParts) => ComponentType) => lazy(async () => ({ default: pick(await drawerParts()) }))
+
+/** Runs an opener of the drawer's parts once they have loaded. */
+function runPart(what: string, run: (parts: DrawerParts) => void): void {
+  drawerParts().then(run, (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error))
+}
+
+/** The screens of the named routes `about` and `widgets`. */
+export const AboutRoute = partScreen((parts) => parts.AboutRoute)
+export const WidgetSettingsRoute = partScreen((parts) => parts.WidgetSettingsRoute)
+
+/** The account page's delete entry: the deletion page over it. */
+export const openAccountDeletionPage: AccountDeletionOpener = (navigator) => runPart('The account deletion page', (parts) => parts.openAccountDeletionPage(navigator))
+
+/** The drawer's account entries, which load with the drawer. */
+export const loadAccountDrawerEntries = () => drawerParts().then((parts) => parts.withAccountDrawerEntries)

@@ -3,6 +3,14 @@
 
 export type LegalDocument = 'terms' | 'privacy'
 
+/**
+ * The Chinese documents are for zh_CN only (also before any language was chosen); every other
+ * locale, zh_TW included, reads the English ones.
+ */
+export function legalDocumentLanguage(locale: string | null | undefined): 'zh' | 'en' {
+  return (locale ?? 'zh_CN') === 'zh_CN' ? 'zh' : 'en'
+}
+
 export interface LegalSection {
   heading: string
   paragraphs: string[]

@@ -8,25 +8,17 @@ import { Route } from '../app/navigation/route.ts'
 import { appThemeFor } from '../app/theme/app-themes.ts'
 import { dismissAllToasts } from '../app/kit/toasts.ts'
 import { ToastOverlay } from '../app/kit/ToastOverlay.tsx'
-import { createApiClient } from '../backend/http/api-client.ts'
-import { ApiServices, hashPassword } from '../backend/services/index.ts'
+import { ApiServices } from '../backend/services/index.ts'
 import { appState, resetAppStateForTest } from '../backend/state/index.ts'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { newUser } from '../model/user.ts'
+import { signUpOnDouble } from '../test/double-user.ts'
 import { openCardMateSheet, openWritingPromptPanel } from './index.ts'
 
 // The card mate and the topic dialog in Chromium against the double: its text answers arrive as
 // chunked byte pieces, so the answer is seen to grow.
 const sent: string[] = []
-const client = createApiClient({
-  baseUrl: inject('serverUrl'),
-  logger: null,
-  fetch: (input, init) => {
-    sent.push(`${init?.method ?? 'GET'} ${new URL(String(input instanceof Request ? input.url : input)).pathname}`)
-    return fetch(input, init)
-  },
-})
-const services = new ApiServices({ client })
+let services: ApiServices
 const navigator = new Navigator()
 // The screen the sheet and the dialog open over.
 void navigator.push(new Route(() => <div data-screen="below" />))
@@ -57,16 +49,14 @@ const settled = () =>
   })
 
 beforeAll(async () => {
+  // The sheet and the dialog load with their first opening; on a busy dev server compiling them
+  // takes longer than a check waits, so they are loaded first.
+  await Promise.all([import('./CardMateSheet.tsx'), import('./WritingPromptPanel.tsx'), import('../content/viewer/index.ts')])
   await page.viewport(412, 915)
-  const reply = await client.post('/users/register', {
-    username: 'mate',
-    email: `mate${Date.now()}@example.test`,
-    password: hashPassword('secret'),
-    inviteCode: '',
-    avatar: 0,
+  const { client, userId: id } = await signUpOnDouble(inject('serverUrl'), 'mate', {
+    onRequest: (method, path) => sent.push(`${method} ${path}`),
   })
-  const token = (reply.data as { data: { token: string } }).data.token
-  const id = JSON.parse(atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/'))).id as string
+  services = new ApiServices({ client })
   appState.user = newUser({ id, username: 'mate' })
   const card = await services.cards.createCard({ author: id, title: '一张笔记', content: '今天读完了一本书，想写点什么。', cTags: [] })
   cardId = (card.data as { _id: string })._id

@@ -10,3 +10,9 @@ export {
   relatedParamsOf,
   type CardMateSkill,
 } from './card-mate-skill.ts'
+export type { AiParseViewProps } from './parse/app-parse.tsx'
+
+/** The AI parse sheets and progress dialog, for a lazy view: they load with the first of them that opens. */
+export function loadAiParseView() {
+  return import('./parse/app-parse.tsx').then((m) => m.AppAiParseView)
+}

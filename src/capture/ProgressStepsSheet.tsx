@@ -9,10 +9,12 @@ const waitingColor = '#BFC4C3'
 export interface ProgressStepsSheetProps {
   controller: StepProgressController
   titles: readonly string[]
+  /** Side of a step's node; the AI parse dialog's nodes are a little larger. */
+  nodeSize?: number
 }
 
 /** A row of step nodes: done ones in the theme colour with a check, the one under way busy. */
-export function ProgressStepsSheet({ controller, titles }: ProgressStepsSheetProps) {
+export function ProgressStepsSheet({ controller, titles, nodeSize = 24 }: ProgressStepsSheetProps) {
   const { completed } = useListenable(controller)
   return (
     <Box role="list" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', p: 2 }}>
@@ -24,8 +26,8 @@ export function ProgressStepsSheet({ controller, titles }: ProgressStepsSheetPro
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Box
                 sx={{
-                  width: 24,
-                  height: 24,
+                  width: nodeSize,
+                  height: nodeSize,
                   bgcolor: color,
                   display: 'flex',
                   alignItems: 'center',

@@ -3,9 +3,27 @@ import type { ReactNode } from 'react'
 import { argb, backgroundColorFor } from '../app/kit/colors.ts'
 import type { Navigator } from '../app/navigation/navigator.ts'
 import { Route } from '../app/navigation/route.ts'
+import type { PickedImage } from '../platform/camera/index.ts'
+
+export type AiParseKind = 'image' | 'link'
+
+export interface AiParseImageParams {
+  /** Always "ai": a picture has no original text to take. */
+  action: 'ai'
+  image: PickedImage
+  /** The user's instruction; "" when none was given. */
+  prompt: string
+}
+
+export interface AiParseLinkParams {
+  action: 'ai' | 'original'
+  /** The link field's whole text. */
+  url: string
+  prompt: string
+}
 
 /** What an AI parse sheet closes with when the user sends it. */
-export type AiParseRequest = { kind: 'image' | 'link' } & Record<string, unknown>
+export type AiParseRequest = { kind: 'image'; params: AiParseImageParams } | { kind: 'link'; params: AiParseLinkParams }
 
 /**
  * The sheets and the progress dialog of the AI parse flows: a member of the app's features that
@@ -14,7 +32,8 @@ export type AiParseRequest = { kind: 'image' | 'link' } & Record<string, unknown
 export interface AiParseViews {
   imageSheet(close: (request?: AiParseRequest) => void): ReactNode
   linkSheet(initialLink: string, close: (request?: AiParseRequest) => void): ReactNode
-  progressDialog(request: AiParseRequest, close: () => void): ReactNode
+  /** `closed` aborts once the dialog has left, however it was closed: its run stops with it. */
+  progressDialog(request: AiParseRequest, close: () => void, closed: AbortSignal): ReactNode
 }
 
 export const emptyAiParseViews: AiParseViews = {
@@ -39,21 +58,32 @@ async function openFlow(
   views: AiParseViews,
   { dark = false }: AiParseOpenOptions,
 ): Promise<void> {
-  const sheet: Route<AiParseRequest> = new Route<AiParseRequest>(
-    () => (
-      <Box sx={{ bgcolor: backgroundColorFor(dark) }}>{build((request) => navigator.removeRoute(sheet, request))}</Box>
-    ),
-    { kind: 'sheet', name, arguments: args },
-  )
-  const request = await navigator.push(sheet)
-  if (!request) return
-  const dialog: Route<void> = new Route<void>(() => views.progressDialog(request, () => navigator.removeRoute(dialog)), {
+  let progress: Promise<void> = Promise.resolve()
+  // The dialog goes up before the sheet comes down: the stack never empties in between, so the
+  // browser's back entry is not taken off and put back in the same moment.
+  const close = (request?: AiParseRequest) => {
+    if (request) progress = showProgressDialog(navigator, views, request)
+    navigator.removeRoute(sheet, request)
+  }
+  const sheet: Route<AiParseRequest> = new Route<AiParseRequest>(() => <Box sx={{ bgcolor: backgroundColorFor(dark) }}>{build(close)}</Box>, {
+    kind: 'sheet',
+    name,
+    arguments: args,
+  })
+  await navigator.push(sheet)
+  await progress
+}
+
+async function showProgressDialog(navigator: Navigator, views: AiParseViews, request: AiParseRequest): Promise<void> {
+  const closed = new AbortController()
+  const dialog: Route<void> = new Route<void>(() => views.progressDialog(request, () => navigator.removeRoute(dialog), closed.signal), {
     kind: 'dialog',
     name: 'aiParseProgress',
     arguments: { request, barrierColor: aiParseBarrierColor },
     barrierDismissible: true,
   })
   await navigator.push(dialog)
+  closed.abort()
 }
 
 /** The AI image-parse sheet, then the progress of the parse it asks for. */

@@ -21,10 +21,11 @@ export function appCaptureUi(navigator: () => Navigator): CaptureUi {
       }),
     showProgressSteps(controller, titles) {
       const nav = navigator()
-      // A tap beside it does not close it; the flow does, when it ends.
+      // Across the top of the screen; a tap beside it does not close it: the flow does, when it ends.
       const route = new Route(() => <ProgressStepsSheet controller={controller} titles={titles} />, {
         kind: 'dialog',
         barrierDismissible: false,
+        dialogPlacement: 'top',
       })
       void nav.push(route)
       return {

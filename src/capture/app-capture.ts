@@ -1,11 +1,11 @@
 import { showInfoToast } from '../app/kit/toasts.ts'
-import type { Navigator } from '../app/navigation/navigator.ts'
+import { appNavigatorKey, type Navigator } from '../app/navigation/navigator.ts'
 import { handleQuickAction, registerQuickActions, type QuickActionDeps } from '../app/quick-actions/index.ts'
 import { ApiServices } from '../backend/services/api-services.ts'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { appState } from '../backend/state/index.ts'
 import type { Card } from '../model/card.ts'
-import { getImagePicker, type ImageSource } from '../platform/camera/index.ts'
+import { getImagePicker, type ImageSource, type PickedImage } from '../platform/camera/index.ts'
 import { getGallery, type Gallery } from '../platform/gallery/index.ts'
 import { getImageCompressor } from '../platform/image-compression/index.ts'
 import { getObjectStore } from '../platform/object-store/index.ts'
@@ -28,24 +28,29 @@ export interface AppCaptureWiring {
 
 const signedInUserId = () => appState.user?.id ?? ''
 
+function appImageUpload(services: ApiServices) {
+  return (userId: string, file: Blob, fileName: string, signal?: AbortSignal) =>
+    uploadImageToStore(
+      {
+        fetchUploadToken: (uid, size, type) => services.uploads.fetchUploadToken(uid, size, type),
+        store: getObjectStore(),
+        idHash: encodeIdHash,
+        imageHost: settings.imageHost,
+      },
+      userId,
+      file,
+      fileName,
+      signal,
+    )
+}
+
 /** The capture flows on the device's picker, compressor and object store and the app's API. */
 export function appImageCaptureDeps(wiring: AppCaptureWiring): ImageCaptureDeps {
   const services = wiring.services ?? new ApiServices({ upload: { idHash: encodeIdHash } })
   return {
     picker: getImagePicker(),
     compressor: getImageCompressor(),
-    uploadImage: (userId, file, fileName) =>
-      uploadImageToStore(
-        {
-          fetchUploadToken: (uid, size, type) => services.uploads.fetchUploadToken(uid, size, type),
-          store: getObjectStore(),
-          idHash: encodeIdHash,
-          imageHost: settings.imageHost,
-        },
-        userId,
-        file,
-        fileName,
-      ),
+    uploadImage: appImageUpload(services),
     requestOcr: (userId, image, mode) => services.uploads.requestOcr(userId, image, mode),
     userId: signedInUserId,
     gallery: wiring.gallery,
@@ -64,6 +69,25 @@ export function appCardCreationDeps(wiring: AppCaptureWiring): CardCreationDeps 
     },
     pickerFilePrefix: getImagePicker().filePrefix,
   }
+}
+
+/** The AI parse sheet's picture: chosen from the gallery, checked against the size limit, not uploaded. */
+export async function pickGalleryImageWithoutUpload(capture?: ImageCaptureDeps): Promise<PickedImage | null> {
+  const deps = capture ?? appImageCaptureDeps({ navigator: () => appNavigatorKey.require(), openCardEditor: () => {}, gallery: null })
+  let picked: PickedImage | null = null
+  await pickAndUploadImage(deps, 'gallery', () => {}, {
+    upload: false,
+    onPicked: (image) => {
+      picked = image
+    },
+  })
+  return picked
+}
+
+/** The AI parse dialog's upload of the picked picture; `signal` drops it when the dialog closes. */
+export async function uploadPickedImageToStore(userId: string, image: PickedImage, signal?: AbortSignal): Promise<string> {
+  const upload = appImageUpload(new ApiServices({ upload: { idHash: encodeIdHash } }))
+  return upload(userId, await image.blob(), image.name, signal)
 }
 
 /** The slip box's camera entry: a photo, uploaded, becomes an image card. */
@@ -142,3 +166,5 @@ export function startAppQuickActions(
     })
   })
 }
+
+export { ProgressStepsSheet } from './ProgressStepsSheet.tsx'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toFullWidthPunctuation } from '../backend/services/full-width-punctuation.ts'
 import { createFakeImagePicker, type FakeImagePicker } from '../test/platform/camera.ts'
 import { createFakeImageCompressor, type FakeImageCompressor } from '../test/platform/image-compression.ts'
+import { pickGalleryImageWithoutUpload } from './app-capture.ts'
 import { CaptureBusyFlag } from './capture-busy.ts'
 import { maxImageFileSize, nowTimestampText, StepProgressController } from './capture-steps.ts'
 import { recordingUi, type RecordedUi } from './fakes.ts'
@@ -127,6 +128,17 @@ describe('photo upload flow', () => {
     expect(got).toEqual(uploaded ? ['big.jpg https://img.test/big.jpg'] : [])
     expect(ui.events.includes('error: 单个文件最大为10MB')).toBe(!uploaded)
     expect(deps.busy!.isBusy).toBe(false)
+  })
+
+  it.each([
+    [maxImageFileSize, 'big.jpg'],
+    [maxImageFileSize + 1, null],
+  ])('the AI parse sheet takes a picture of %i bytes without uploading it: %s', async (size, picked) => {
+    const { deps, picker, ui, uploads } = rig()
+    picker.offer({ name: 'big.jpg', bytes: size })
+    const image = await pickGalleryImageWithoutUpload(deps)
+    expect([image?.name ?? null, uploads.length]).toEqual([picked, 0])
+    expect(ui.events.includes('error: 单个文件最大为10MB')).toBe(picked === null)
   })
 
   it('keeps a camera photo in the gallery under a stamped name before uploading it', async () => {

@@ -7,7 +7,7 @@ export interface ImageUploadDeps extends Omit<ObjectStoreUploadDeps, 'fetchUploa
 }
 
 /** Uploads an image to the object store and yields its URL, "" when it failed. */
-export function uploadImageToStore(deps: ImageUploadDeps, userId: string, file: Blob, fileName: string): Promise<string> {
+export function uploadImageToStore(deps: ImageUploadDeps, userId: string, file: Blob, fileName: string, signal?: AbortSignal): Promise<string> {
   return uploadToObjectStore(
     { ...deps, fetchUploadToken: (id, size) => deps.fetchUploadToken(id, size, 'image') },
     userId,
@@ -15,5 +15,6 @@ export function uploadImageToStore(deps: ImageUploadDeps, userId: string, file: 
     fileName,
     'image',
     deps.imageHost,
+    signal,
   )
 }

@@ -1,16 +1,32 @@
 // What other folders use of the capture flows.
+import type { Navigator } from '../app/navigation/navigator.ts'
 import type { GallerySaver } from './image-capture.ts'
+import type { VoiceRecordingAnswer } from './voice/voice-sheet-controller.ts'
 
 export type { GallerySaver } from './image-capture.ts'
-export {
-  aiParseBarrierColor,
-  emptyAiParseViews,
-  openAiParseImageFlow,
-  openAiParseLinkFlow,
-  type AiParseOpenOptions,
-  type AiParseRequest,
-  type AiParseViews,
+export type { VoiceRecordingAnswer, VoiceSheetMode } from './voice/voice-sheet-controller.ts'
+export type {
+  AiParseImageParams,
+  AiParseKind,
+  AiParseLinkParams,
+  AiParseOpenOptions,
+  AiParseRequest,
+  AiParseViews,
 } from './ai-parse-openers.tsx'
+
+type ParseOpeners = typeof import('./ai-parse-openers.tsx')
+
+/** The AI image-parse sheet, then the progress of its parse; the flow loads with its first use. */
+export async function openAiParseImageFlow(...args: Parameters<ParseOpeners['openAiParseImageFlow']>): Promise<void> {
+  return (await import('./ai-parse-openers.tsx')).openAiParseImageFlow(...args)
+}
+
+/** The AI link-parse sheet with the given link filled in, then the progress of its parse. */
+export async function openAiParseLinkFlow(...args: Parameters<ParseOpeners['openAiParseLinkFlow']>): Promise<void> {
+  return (await import('./ai-parse-openers.tsx')).openAiParseLinkFlow(...args)
+}
+export { advanceProgressStep, isImageTooLarge, maxImageFileSize, nowTimestampText, StepProgressController } from './capture-steps.ts'
+export type { ProgressStepsSheetProps } from './ProgressStepsSheet.tsx'
 
 /** The launcher's quick actions; the capture flows load when they start, not with the first screen. */
 export async function startAppQuickActions(...args: Parameters<typeof import('./app-capture.ts').startAppQuickActions>): Promise<void> {
@@ -30,6 +46,30 @@ export const appGalleryPhotoSaver: GallerySaver = {
     const { galleryPhotoSaver } = await import('./app-capture.ts')
     return galleryPhotoSaver().saveImage(image, name)
   },
+}
+
+/** The microphone permission, then the recording sheet for a new card; true when a card was made. */
+export async function recordVoiceCard(navigator: Navigator): Promise<boolean> {
+  const { recordVoiceCard: record } = await import('./voice/open-voice-sheet.tsx')
+  return record(navigator)
+}
+
+/** The recording sheet for an editor's voice input: the uploaded recording and its text, or null. */
+export async function recordVoiceForEditor(navigator: Navigator): Promise<VoiceRecordingAnswer | null> {
+  const { recordVoiceForEditor: record } = await import('./voice/open-voice-sheet.tsx')
+  return record(navigator)
+}
+
+/**
+ * What the AI parse flows take of the capture flows, loaded with their first use: a gallery pick
+ * within the size limit (not uploaded), the upload of the picked picture, the row of step nodes.
+ */
+export function loadAiParseCaptureParts() {
+  return import('./app-capture.ts').then(({ pickGalleryImageWithoutUpload, uploadPickedImageToStore, ProgressStepsSheet }) => ({
+    pickGalleryImage: () => pickGalleryImageWithoutUpload(),
+    uploadPickedImage: uploadPickedImageToStore,
+    ProgressStepsSheet,
+  }))
 }
 
 export type { EditorCapture, EditorCaptureWiring } from './editor-capture.ts'

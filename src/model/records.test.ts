@@ -27,7 +27,10 @@ describe('strict readers', () => {
     ['Card list', 'Card list[0]', () => initCardListFromJson(['c1'])],
     ['Box', 'Box.timeType', () => boxFromJson({ timeType: '0' })],
     ['UserSettings', 'UserSettings.toolbarSetting[1]', () => userSettingsFromJson({ toolbarSetting: ['bold', 2] })],
-    ['UserSettings', 'UserSettings.slipBoxGesture', () => userSettingsFromJson({ slipBoxGesture: { up: 'refresh' } })],
+    ['UserSettings', 'UserSettings.slipBoxGesture', () => userSettingsFromJson({ slipBoxGesture: 7 })],
+    ['UserSettings', 'UserSettings.toolbarSetting', () => userSettingsFromJson({ toolbarSetting: '["bold"' })],
+    ['UserSettings', 'UserSettings.toolbarSetting[0]', () => userSettingsFromJson({ toolbarSetting: '[1]' })],
+    ['UserSettings', 'UserSettings.toolbarSetting', () => userSettingsFromJson({ toolbarSetting: '{"a":1}' })],
     ['UserSettings', 'UserSettings.slipBoxGesture', () => userSettingsFromJson({ slipBoxGesture: '[1]' })],
     ['UserSettings', 'UserSettings.slipBoxGesture', () => userSettingsFromJson({ slipBoxGesture: '{' })],
     ['UserSettings', 'UserSettings.cardGoal', () => userSettingsFromJson({ cardGoal: '100' })],
@@ -282,6 +285,16 @@ describe('UserSettings', () => {
     const settings = userSettingsFromJson({ slipBoxGesture: text })
     expect(settings.slipBoxGesture).toEqual(map)
     expect(userSettingsToJson(settings).slipBoxGesture).toBe(text)
+  })
+
+  // The server's echo of the app's own texts, decoded, must not break the next start.
+  it.each<[string, unknown, unknown]>([
+    ['the gesture map as an object', { slipBoxGesture: { up: 'search' } }, { slipBoxGesture: { up: 'search' } }],
+    ['the toolbar list as its JSON text', { toolbarSetting: '["bold","undo"]' }, { toolbarSetting: ['bold', 'undo'] }],
+    ['an empty toolbar text list', { toolbarSetting: '[]' }, { toolbarSetting: [] }],
+    ['a toolbar text of null', { toolbarSetting: 'null' }, { toolbarSetting: [] }],
+  ])('reads %s', (_case, json, expected) => {
+    expect(userSettingsFromJson(json)).toMatchObject(expected as object)
   })
 
   it('copies the toolbar list in order', () => {

@@ -1,4 +1,4 @@
-import { FieldReader, isJsonObject, JsonReadError, type JsonObject } from './json.ts'
+import { FieldReader, isJsonObject, JsonReadError, type JsonObject, type JsonValue } from './json.ts'
 
 /**
  * The user's synced settings. Every field may be unset (null): a record made without JSON holds
@@ -67,19 +67,34 @@ export function newUserSettings(): UserSettings {
   }
 }
 
-// The server keeps the gesture map as the JSON text of the map, not as an object.
-function readGestureMap(r: FieldReader): JsonObject | null {
-  const text = r.optText('slipBoxGesture')
-  if (text === null) return {}
-  let decoded: unknown
+// The app sends the gesture map and the toolbar list as JSON texts, the form the server keeps;
+// but a server that decodes them echoes them back as an object and an array. Both forms are
+// read, or the app's own save would make the next start's settings read fail.
+
+function decodeJsonText(r: FieldReader, key: string, text: string, expected: string): unknown {
   try {
-    decoded = JSON.parse(text)
+    return JSON.parse(text)
   } catch {
-    throw new JsonReadError(r.record, 'slipBoxGesture', 'the JSON text of an object', text)
+    throw new JsonReadError(r.record, key, expected, text)
   }
+}
+
+function readGestureMap(r: FieldReader): JsonObject | null {
+  const raw = r.raw('slipBoxGesture')
+  if (raw === undefined) return {}
+  if (isJsonObject(raw)) return raw
+  const text = r.optText('slipBoxGesture') ?? ''
+  const decoded = decodeJsonText(r, 'slipBoxGesture', text, 'the JSON text of an object')
   if (decoded === null) return null
   if (!isJsonObject(decoded)) throw new JsonReadError(r.record, 'slipBoxGesture', 'the JSON text of an object', text)
   return decoded
+}
+
+function readToolbarList(r: FieldReader): string[] {
+  const raw = r.raw('toolbarSetting')
+  if (typeof raw !== 'string') return r.optTextList('toolbarSetting') ?? []
+  const decoded = decodeJsonText(r, 'toolbarSetting', raw, 'a list of texts or its JSON text')
+  return new FieldReader({ toolbarSetting: decoded as JsonValue }, r.record).optTextList('toolbarSetting') ?? []
 }
 
 export function userSettingsFromJson(json: unknown): UserSettings {
@@ -99,7 +114,7 @@ export function userSettingsFromJson(json: unknown): UserSettings {
     isWordCountIncludeToken: r.bool('isWordCountIncludeToken', false),
     isAutoIndent: r.bool('isAutoIndent', false),
     snapshotInterval: r.int('snapshotInterval', 0),
-    toolbarSetting: r.optTextList('toolbarSetting') ?? [],
+    toolbarSetting: readToolbarList(r),
     isEnableDoubleTapMode: r.bool('isEnableDoubleTapMode', false),
     fontSize: r.text('fontSize', 'medium'),
     fontFamily: r.text('fontFamily', 'system'),

@@ -76,6 +76,6 @@ export function PageListScreen() {
       <LightbulbIcon />
     </IconButton>
   )
-  const frame = initListScreenFrame(useWritingListActions([prompt]), body, <AddIcon />, () => void controller.addPage(navigator), 'pageList', texts.page)
+  const frame = initListScreenFrame(useWritingListActions([prompt], () => void controller.load()), body, <AddIcon />, () => void controller.addPage(navigator), 'pageList', texts.page)
   return <ListScreenFrameView frame={frame} addLabel={texts.add} />
 }

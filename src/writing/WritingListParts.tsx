@@ -11,8 +11,11 @@ import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { ActionMenuButton } from '../app/views/index.ts'
 import { useWriting } from './writing-view-context.tsx'
 
-/** Search, then a menu with the recent pages and the recycle bin; `extra` goes between the two. */
-export function useWritingListActions(extra: ReactNode[] = []): ReactNode[] {
+/**
+ * Search, then a menu with the recent pages and the recycle bin; `extra` goes between the two.
+ * `onBinClosed` runs when the bin closes: a page restored there is back in its list.
+ */
+export function useWritingListActions(extra: ReactNode[] = [], onBinClosed?: () => void): ReactNode[] {
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
   const { deps, routes } = useWriting()
@@ -27,7 +30,7 @@ export function useWritingListActions(extra: ReactNode[] = []): ReactNode[] {
       icon={<MoreVertIcon sx={{ color: 'inherit' }} />}
       items={[
         { icon: <HistoryIcon fontSize="small" />, label: texts.recentOpen, onTap: () => void navigator.push(routes.writingHome(true)) },
-        { icon: <DeleteSweepIcon fontSize="small" />, label: texts.recycler, onTap: () => deps.openers.openPageRecycleBin(navigator) },
+        { icon: <DeleteSweepIcon fontSize="small" />, label: texts.recycler, onTap: () => void Promise.resolve(deps.openers.openPageRecycleBin(navigator)).then(onBinClosed) },
       ]}
     />,
   ]

@@ -12,6 +12,7 @@ import { createAppWritingDeps } from './app-writing-deps.ts'
 import { NotebookListScreen } from './NotebookListScreen.tsx'
 import { createCurrentStoryPage } from './page-list.ts'
 import { PageListScreen } from './PageListScreen.tsx'
+import { openPageEditor, PageContentScreen } from './page-editor/index.ts'
 import { PageSearchRoute } from './page-search/index.ts'
 import { createAppRecycleBinDeps, RecycleBinScreen } from './recycle-bin/index.ts'
 import { StoryListScreen } from './StoryListScreen.tsx'
@@ -43,7 +44,7 @@ function RecycleBinPage() {
 
 /** The writing openers of the app: page search and the bin are writing's own, the rest come in. */
 export function appWritingOpeners(writing: CurrentWriting, wiring: AppWritingWiring): WritingOpeners {
-  const openers: WritingOpeners = { ...defaultWritingOpeners, ...wiring.openers }
+  const openers: WritingOpeners = { ...defaultWritingOpeners, openPageEditor, ...wiring.openers }
   return {
     ...openers,
     openPageSearch(navigator) {
@@ -55,7 +56,7 @@ export function appWritingOpeners(writing: CurrentWriting, wiring: AppWritingWir
       const route = newFadeThroughRoute(<PageSearchRoute openPage={openPage} />)
       void navigator.push(route)
     },
-    openPageRecycleBin: (navigator) => void navigator.push(newFadeThroughRoute(<RecycleBinPage />)),
+    openPageRecycleBin: (navigator) => navigator.push(newFadeThroughRoute(<RecycleBinPage />)),
     openWritingPrompt(navigator) {
       wiring.openWritingPrompt?.(navigator, async (title) => {
         if (!(await createCurrentStoryPage(createAppWritingDeps(writing, openers), title))) return false
@@ -80,12 +81,13 @@ function routeScreen(Screen: ComponentType, wiring: AppWritingWiring): Component
   return Route
 }
 
-/** The screens of `notebookList`, `storyList`, `pageList` and `writingIndex` (the landing screen). */
+/** The screens of `notebookList`, `storyList`, `pageList`, `writingIndex` (the landing screen) and `pageContent`. */
 export function writingRouteScreens(wiring: AppWritingWiring = {}): RouteScreens {
   return {
     notebookList: routeScreen(NotebookListScreen, wiring),
     storyList: routeScreen(StoryListScreen, wiring),
     pageList: routeScreen(PageListScreen, wiring),
     writingIndex: routeScreen(WritingHomeScreen, wiring),
+    pageContent: PageContentScreen,
   }
 }

@@ -79,7 +79,9 @@ export function createFakeWritingDeps(
     dropStoryPagesCache: (storyId) => droppedCaches.push(storyId),
   }
 
-  const record = (name: keyof WritingOpeners) => (_navigator: unknown, detail?: unknown) => opened.push(detail === undefined ? name : `${name} ${JSON.stringify(detail)}`)
+  const record = (name: keyof WritingOpeners) => (_navigator: unknown, detail?: unknown) => {
+    opened.push(detail === undefined ? name : `${name} ${JSON.stringify(detail)}`)
+  }
   const openers: WritingOpeners = {
     openPageEditor: record('openPageEditor'),
     openPageExtendView: record('openPageExtendView'),

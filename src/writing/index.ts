@@ -41,3 +41,5 @@ export {
 export { WritingHomeScreen } from './WritingHomeScreen.tsx'
 export { createWritingView, WritingProvider } from './writing-routes.tsx'
 export { useWriting, type WritingRoutes, type WritingView } from './writing-view-context.tsx'
+export { forgetOpenPage, openPageEditor, reopenPageEditor } from './page-editor/index.ts'
+export { SwipeToReveal } from './SwipeToReveal.tsx'

@@ -45,7 +45,8 @@ export interface WritingOpeners {
   openPageEditor(navigator: Navigator, options: { replace: boolean }): void
   openPageExtendView(navigator: Navigator, request: PageExtendViewRequest): void
   openPageSearch(navigator: Navigator): void
-  openPageRecycleBin(navigator: Navigator): void
+  /** Settles when the bin closes, so that a list can show the pages restored there. */
+  openPageRecycleBin(navigator: Navigator): Promise<unknown> | void
   /** The writing prompt panel for pages. */
   openWritingPrompt(navigator: Navigator): void
   openSlipBox(navigator: Navigator): void

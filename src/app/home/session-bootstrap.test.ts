@@ -160,6 +160,22 @@ describe('shared-text intake', () => {
     expect(calls.filter(([n]) => n === 'createCard')).toHaveLength(1)
   })
 
+  it('keeps the one listener across space switches, each of which starts the home page again', async () => {
+    const { deps, intake, calls } = setUp()
+    await bootstrapSession(deps)
+    for (const space of ['s1', 's2', 'default']) {
+      deps.state.space = idOnlySpace(space)
+      await bootstrapSession(deps)
+    }
+    expect(intake.resumeListenerCount).toBe(1)
+    intake.share('after the switches')
+    intake.resume()
+    await vi.waitFor(() => expect(calls.filter(([n]) => n === 'createCard')).toHaveLength(1))
+    intake.resume()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(calls.filter(([n]) => n === 'createCard')).toHaveLength(1)
+  })
+
   it('does not make the same card twice when a resume lands during the start-up read', async () => {
     const { deps, intake, calls } = setUp()
     await bootstrapSession(deps)

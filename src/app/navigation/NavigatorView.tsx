@@ -261,7 +261,13 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
             key={route.key}
             open={open}
             onClose={() => dismissModal(route)}
-            slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } } }}
+            slotProps={{
+              backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
+              ...(route.dialogPlacement === 'top' && {
+                container: { sx: { alignItems: 'flex-start' } },
+                paper: { sx: { m: 0, width: '100%', maxWidth: 'none', borderTopLeftRadius: 0, borderTopRightRadius: 0 } },
+              }),
+            }}
           >
             {content}
           </Dialog>

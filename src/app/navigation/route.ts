@@ -19,6 +19,8 @@ export interface RouteOptions {
   transitionMs?: number
   /** Whether a tap on the dimmed background closes a dialog or sheet (with no value). */
   barrierDismissible?: boolean
+  /** Where a dialog sits: centred (the default), or across the top of the screen. */
+  dialogPlacement?: 'center' | 'top'
 }
 
 let nextKey = 1
@@ -35,6 +37,7 @@ export class Route<T = unknown> {
   readonly transition: PageTransition
   readonly transitionMs: number
   readonly barrierDismissible: boolean
+  readonly dialogPlacement: 'center' | 'top'
   readonly build: (route: Route<unknown>) => ReactNode
   readonly popped: Promise<T | undefined>
 
@@ -51,6 +54,7 @@ export class Route<T = unknown> {
     this.transition = options.transition ?? (this.kind === 'page' ? 'zoom' : 'none')
     this.transitionMs = options.transitionMs ?? (this.kind === 'page' ? 200 : 0)
     this.barrierDismissible = options.barrierDismissible ?? true
+    this.dialogPlacement = options.dialogPlacement ?? 'center'
     this.popped = new Promise<T | undefined>((resolve) => {
       this.#settle = (result) => resolve(result as T | undefined)
     })

@@ -2,7 +2,7 @@ import { getClipboardWatch, type ClipboardWatch } from '../../platform/clipboard
 import { clipboardLinkStream } from '../startup/clipboard-link.ts'
 import { DebounceStreamTransformer } from './debounce-stream.ts'
 import type { Listen } from '../../model/listenable.ts'
-import { extractLinks, holdsLink } from './links.ts'
+import { firstValidLink, holdsLink } from './links.ts'
 
 /** A card-box screen as the clipboard watch sees it. */
 export interface ClipboardLinkScreen {
@@ -100,7 +100,7 @@ export function listenToClipboardLinks(
 export function offerClipboardLinkCard(screen: ClipboardLinkScreen, text: string): void {
   if (screen.startAction !== null || text === '') return
   if (!holdsLink(text)) return
-  const first = extractLinks(text)[0] ?? ''
+  const first = firstValidLink(text)
   if (first === '' || !screen.isOnDisplay()) return
   screen.openAiParseLinkFlow(first)
 }

@@ -11,7 +11,7 @@ export {
   type ClipboardListenOptions,
 } from './clipboard-link-watcher.ts'
 export { DebounceStreamTransformer } from './debounce-stream.ts'
-export { extractLinks, holdsLink } from './links.ts'
+export { extractLinks, firstValidLink, holdsLink } from './links.ts'
 export {
   handleQuickAction,
   quickActionItems,

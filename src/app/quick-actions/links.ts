@@ -20,3 +20,8 @@ export function extractLinks(text: string): string[] {
     }
   })
 }
+
+/** The first match that is a valid URL, "" when there is none: a sheet never opens on an empty link. */
+export function firstValidLink(text: string): string {
+  return extractLinks(text).find((link) => link !== '') ?? ''
+}

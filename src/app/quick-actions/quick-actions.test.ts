@@ -205,6 +205,18 @@ describe('clipboard links for the card-box screen', () => {
     expect(box.offered).toHaveLength(1)
   })
 
+  it.each([
+    ['an invalid match before a valid one', 'see http://xn--a.com then https://ok.test/p', ['https://ok.test/p']],
+    ['only invalid matches', 'http://xn--a.com', []],
+  ])('skips a match that is no valid address: %s', (_name, text, offered) => {
+    const { stream, listen } = watch()
+    const box = screen()
+    listen(box)
+    stream.add(text)
+    vi.advanceTimersByTime(100)
+    expect(box.offered).toEqual(offered)
+  })
+
   it('offers nothing on a screen opened by the record quick action', async () => {
     const { stream, listen } = watch()
     const recording = screen('record')

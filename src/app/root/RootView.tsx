@@ -10,7 +10,7 @@ import { AppModelsProvider, createAppModels, useAppModels, type AppModels } from
 import { connectBrowserBackButton, connectDeviceBackButton } from '../navigation/back-buttons.ts'
 import { appNavigatorKey, Navigator, type NavigatorKey } from '../navigation/navigator.ts'
 import { NavigatorView } from '../navigation/NavigatorView.tsx'
-import { MarkdownViewSettingsContext } from '../../content/viewer/markdown-view-context.ts'
+import { MarkdownViewSettingsContext, type MarkdownViewSettings } from '../../content/viewer/markdown-view-context.ts'
 import { RouteErrorBoundary } from './error-view.tsx'
 import { useAppMarkdownViewSettings } from './markdown-view-settings.ts'
 import { namedRouteFactory, type RouteScreens } from './route-table.tsx'
@@ -22,12 +22,22 @@ export interface RootViewProps {
   models?: AppModels
   navigatorKey?: NavigatorKey
   appEvents?: AppEvents
+  /** Where taps on the tags of rendered content lead. */
+  viewerTaps?: ViewerTaps
 }
 
-/** Runs `task` once the browser has painted the frame being built (at once where nothing paints). */
-function afterNextPaint(task: () => void): void {
+export type ViewerTaps = Pick<MarkdownViewSettings, 'onTagTap'>
+
+/**
+ * Runs `task` once the browser has painted and has nothing more pressing to do (at once where
+ * nothing paints). The first frame is often only the start-up's blank page: the sign-in form
+ * comes a few tasks later, and a task queued after the first paint would run before it.
+ */
+function whenIdleAfterPaint(task: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return void setTimeout(task, 0)
-  requestAnimationFrame(() => setTimeout(task, 0))
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200)
+  requestAnimationFrame(() => idle(task))
 }
 
 /**
@@ -47,7 +57,7 @@ function useToolkitTexts(language: AppLocaleName): ThemeOptions | null {
           if (live) startTransition(() => setLoaded({ language, texts: language === 'en_US' ? enUS : zhCN }))
         })
         .catch((error: unknown) => console.warn('The toolkit texts did not load', error))
-    afterNextPaint(load)
+    whenIdleAfterPaint(load)
     return () => {
       live = false
     }
@@ -55,7 +65,7 @@ function useToolkitTexts(language: AppLocaleName): ThemeOptions | null {
   return loaded?.language === language ? loaded.texts : null
 }
 
-function AppView({ navigator }: { navigator: Navigator }) {
+function AppView({ navigator, viewerTaps }: { navigator: Navigator; viewerTaps?: ViewerTaps }) {
   const models = useAppModels()
   const themeModel = useListenable(models.theme)
   const localeModel = useListenable(models.locale)
@@ -64,7 +74,7 @@ function AppView({ navigator }: { navigator: Navigator }) {
   // The toolkit's own texts follow the app's language.
   const toolkitTexts = useToolkitTexts(language)
   const theme = useMemo(() => (toolkitTexts ? createTheme(baseTheme, toolkitTexts) : baseTheme), [baseTheme, toolkitTexts])
-  const markdownViewSettings = useAppMarkdownViewSettings()
+  const markdownViewSettings = useAppMarkdownViewSettings(viewerTaps)
 
   useEffect(() => {
     document.documentElement.lang = language.replace('_', '-')
@@ -86,7 +96,7 @@ function AppView({ navigator }: { navigator: Navigator }) {
  * The app's root: makes the five app-wide models and the navigator once, opens the home route
  * `index`, and rebuilds the app view with the other theme or language when they change.
  */
-export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey, appEvents }: RootViewProps) {
+export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey, appEvents, viewerTaps }: RootViewProps) {
   const [appModels] = useState(() => models ?? createAppModels())
   const [navigator] = useState(() => {
     const namedRoute = namedRouteFactory(screens)
@@ -103,7 +113,7 @@ export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey,
 
   return (
     <AppModelsProvider models={appModels}>
-      <AppView navigator={navigator} />
+      <AppView navigator={navigator} viewerTaps={viewerTaps} />
     </AppModelsProvider>
   )
 }

@@ -6,8 +6,9 @@ import type { MarkdownViewSettings } from '../../content/viewer/markdown-view-co
 import { editorTextSettingsOf } from '../../model/editor-text-settings.ts'
 import { useListenable } from '../listenable/use-listenable.ts'
 
-export function useAppMarkdownViewSettings(): MarkdownViewSettings {
+export function useAppMarkdownViewSettings(taps: Pick<MarkdownViewSettings, 'onTagTap'> = {}): MarkdownViewSettings {
   useListenable(appStateNotifier)
   const { fontFamily, fontSize } = editorTextSettingsOf(appState.setting)
-  return useMemo(() => ({ fontFamily, fontSize }), [fontFamily, fontSize])
+  const { onTagTap } = taps
+  return useMemo(() => ({ fontFamily, fontSize, onTagTap }), [fontFamily, fontSize, onTagTap])
 }

@@ -28,6 +28,7 @@ export const routeNames = [
   'widgets',
   'widgetsGuide',
   'forgotPassword',
+  'inviteGuide',
 ] as const
 
 export type RouteName = (typeof routeNames)[number]

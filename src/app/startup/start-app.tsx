@@ -6,7 +6,7 @@ import { loadAppState } from '../../backend/state/index.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
 import { getStatusBar } from '../../platform/status-bar/index.ts'
 import { returnToSignInAfterSessionExpiry } from '../navigation/login-route.ts'
-import { RootView } from '../root/RootView.tsx'
+import { RootView, type ViewerTaps } from '../root/RootView.tsx'
 import type { RouteScreens } from '../root/route-table.tsx'
 import { onClipboardChannelCall } from './clipboard-link.ts'
 import { forwardToolkitError, installGlobalErrorHandlers, reportUncaughtError } from './report-uncaught-error.ts'
@@ -24,6 +24,8 @@ export interface StartOptions {
   /** The screens of the named routes (the feature folders provide them). */
   screens?: RouteScreens
   clipboardChannel?: ClipboardChannel
+  /** Where taps on the tags of rendered content lead. */
+  viewerTaps?: ViewerTaps
   /** Sets up the local card database library; awaited as the last preparation step. */
   openCardStore?: () => Promise<unknown>
 }
@@ -57,7 +59,7 @@ export async function runAppBody(options: StartOptions): Promise<Root> {
   })
   root.render(
     <StrictMode>
-      <RootView screens={options.screens} />
+      <RootView screens={options.screens} viewerTaps={options.viewerTaps} />
     </StrictMode>,
   )
   return root

@@ -31,3 +31,4 @@ export {
 } from './ScreenFrame.tsx'
 export { SettingTrailing, type SettingTrailingProps } from './SettingTrailing.tsx'
 export { SpaceBadge, type SpaceBadgeProps } from './SpaceBadge.tsx'
+export { DrawerRow, type DrawerRowProps } from './DrawerRow.tsx'

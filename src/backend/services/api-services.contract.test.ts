@@ -72,11 +72,11 @@ const rows: [string, Row][] = [
   ['fetchUserProfile', { run: () => api.users.fetchUserProfile('writer'), method: 'GET', path: () => '/users/writer/profile', check: (r) => expect(dataOf(r)).toMatchObject({ authorName: 'writer' }) }],
   ['saveAppSetting', { run: () => api.users.saveAppSetting(u(), { slipBoxViewType: 0 }), method: 'POST', path: () => `/users/${u()}/app-setting`, body: () => ({ slipBoxViewType: 0 }) }],
   ['fetchAppSetting', { run: () => api.users.fetchAppSetting(u()), method: 'GET', path: () => `/users/${u()}/app-setting`, check: (r) => expect(dataOf(r)).toEqual({ slipBoxViewType: 0 }) }],
-  ['saveUserSpace', { run: () => api.users.saveUserSpace(u(), 'default'), method: 'POST', path: () => `/users/${u()}/space`, body: () => ({ space: 'default', platform: 'app' }) }],
+  ['switchSpace', { run: () => api.users.switchSpace(u(), 'default'), method: 'POST', path: () => `/users/${u()}/space`, body: () => ({ space: 'default', platform: 'app' }) }],
   ['fetchUserSpace', { run: () => api.users.fetchUserSpace(u()), method: 'GET', path: () => `/users/${u()}/space?platform=app`, check: (r) => expect(dataOf(r)).toEqual({ space: 'default' }) }],
   ['fetchInviteCode', { run: () => api.users.fetchInviteCode(u()), method: 'GET', path: () => `/users/${u()}/invite-code` }],
   ['fetchInvites', { run: () => api.users.fetchInvites(u()), method: 'GET', path: () => `/users/${u()}/invites?skip=0&limit=10`, check: (r) => expect(dataOf(r)).toMatchObject({ total: 0, list: [] }) }],
-  ['fetchSpaces', { run: () => api.spaces.fetchSpaces(u()), method: 'POST', path: () => `/users/${u()}/spaces?skip=0&limit=50`, body: () => ({ keyword: '', sortString: '-updated' }) }],
+  ['fetchSpaceList', { run: () => api.spaces.fetchSpaceList(u()), method: 'POST', path: () => `/users/${u()}/spaces?skip=0&limit=100`, body: () => ({ keyword: '', sortString: '-updated' }) }],
 
   // Cards, tags and boxes
   ['createCard', {
@@ -228,8 +228,8 @@ const rows: [string, Row][] = [
   ['deleteStory', { run: () => api.stories.deleteStory(ids.story), method: 'DELETE', path: () => `/stories/${ids.story}`, body: () => ({}) }],
   ['deleteNotebook', { run: () => api.notebooks.deleteNotebook(ids.notebook), method: 'DELETE', path: () => `/notebooks/${ids.notebook}`, body: () => ({}) }],
   ['logout', { run: () => api.users.logout(), method: 'GET', path: () => '/users/logout' }],
-  ['deleteUser', {
-    run: async () => (await api.users.login('writer', 'secret'), api.users.deleteUser(u(), 'writer', EMAIL, hashPassword('secret'))),
+  ['deleteUserAccount', {
+    run: async () => (await api.users.login('writer', 'secret'), api.users.deleteUserAccount(u(), 'writer', EMAIL, hashPassword('secret'))),
     method: 'DELETE', path: () => `/users/${u()}`, body: () => ({ username: 'writer', email: EMAIL, password: hashPassword('secret') }),
   }],
 ]

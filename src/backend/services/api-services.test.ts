@@ -43,8 +43,8 @@ describe('guarded operations', () => {
     ['resendVerificationEmail', () => api.users.resendVerificationEmail(null)],
     ['verifyEmail without a code', () => api.users.verifyEmail('u1', '')],
     ['fetchAppSetting', () => api.users.fetchAppSetting(undefined)],
-    ['saveUserSpace', () => api.users.saveUserSpace('', 'default')],
-    ['deleteUser', () => api.users.deleteUser('', 'n', 'e', 'p')],
+    ['switchSpace', () => api.users.switchSpace('', 'default')],
+    ['deleteUserAccount', () => api.users.deleteUserAccount('', 'n', 'e', 'p')],
     ['fetchCard', () => api.cards.fetchCard('')],
     ['searchCardList', () => api.cards.searchCardList('', 20)],
     ['setCardTop', () => api.cards.setCardTop('', true)],
@@ -60,7 +60,7 @@ describe('guarded operations', () => {
     ['fetchStatsTotal', () => api.stats.fetchStatsTotal('')],
     ['fetchWritingPick', () => api.stats.fetchWritingPick('', 'default', 'default')],
     ['fetchSlipBoxPrompts', () => api.prompts.fetchSlipBoxPrompts('')],
-    ['fetchSpaces', () => api.spaces.fetchSpaces('')],
+    ['fetchSpaceList', () => api.spaces.fetchSpaceList('')],
   ])('%s answers the empty envelope without a request', async (_name, call) => {
     expect(await call()).toEqual({ success: false, errorCode: 0 })
     expect(sent).toEqual([])

@@ -27,26 +27,29 @@ export class PromptService extends ApiService {
 
 /** The user's spaces; `data.list` holds them. */
 export class SpaceService extends ApiService {
-  async fetchSpaces(userId: MaybeId): Promise<ApiResponse> {
+  async fetchSpaceList(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('POST', `/users/${enc(userId)}/spaces?skip=0&limit=50`, { keyword: '', sortString: '-updated' })
+    return this.call('POST', `/users/${enc(userId)}/spaces?skip=0&limit=100`, { keyword: '', sortString: '-updated' })
   }
 }
 
 export type LinkParseReply = { readonly stream: ByteStream } | { readonly response: ApiResponse }
 
-/** AI parsing of a web link: an event stream for the action "ai", else one JSON reply. */
+/**
+ * AI parsing of a web link: an event stream for the action "ai", else one JSON reply. `signal`
+ * lets the progress dialog drop the request when it closes.
+ */
 export class LinkParseService extends ApiService {
-  async parseLink(body: Record<string, unknown>): Promise<LinkParseReply> {
-    if (body.action === 'ai') return { stream: await this.stream('/links/parse', body, { ...STREAM_HEADERS }) }
-    return { response: await this.call('POST', '/links/parse', body) }
+  async parseLink(body: Record<string, unknown>, signal?: AbortSignal): Promise<LinkParseReply> {
+    if (body.action === 'ai') return { stream: await this.stream('/links/parse', body, { ...STREAM_HEADERS }, signal) }
+    return { response: await this.call('POST', '/links/parse', body, signal ? { signal } : undefined) }
   }
 }
 
 /** AI parsing of an uploaded image; the answer is an event stream. */
 export class ImageParseService extends ApiService {
-  parseImage(body: Record<string, unknown>): Promise<ByteStream> {
-    return this.stream('/images/parse', body, { ...STREAM_HEADERS })
+  parseImage(body: Record<string, unknown>, signal?: AbortSignal): Promise<ByteStream> {
+    return this.stream('/images/parse', body, { ...STREAM_HEADERS }, signal)
   }
 }
 

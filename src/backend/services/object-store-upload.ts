@@ -35,12 +35,13 @@ export async function uploadToObjectStore(
   fileName: string,
   kind: 'image' | 'record',
   host: string,
+  signal?: AbortSignal,
 ): Promise<string> {
   if (userId === '') return ''
   try {
     const token = await deps.fetchUploadToken(userId, file.size, kind)
     if (token === '') return ''
-    const reply = await deps.store.put({ token, file, fileName, customVars: { 'x:user': deps.idHash(userId) } })
+    const reply = await deps.store.put({ token, file, fileName, customVars: { 'x:user': deps.idHash(userId) }, signal })
     return urlOfReply(reply)
   } catch (error) {
     if (error instanceof ObjectStoreError && error.fileExists) {

@@ -75,8 +75,8 @@ export abstract class ApiService {
     return apiResponseFromJson(reply.data)
   }
 
-  protected async stream(path: string, body: unknown, headers?: Record<string, string>): Promise<ByteStream> {
-    const reply = await this.client.post(path, body, { responseType: 'stream', headers })
+  protected async stream(path: string, body: unknown, headers?: Record<string, string>, signal?: AbortSignal): Promise<ByteStream> {
+    const reply = await this.client.post(path, body, { responseType: 'stream', headers, signal })
     return reply.data as ByteStream
   }
 }

@@ -68,7 +68,7 @@ export class UserService extends ApiService {
     return this.call('GET', `/users/${enc(userId)}/space?platform=app`, undefined, noCache())
   }
 
-  async saveUserSpace(userId: MaybeId, spaceId: string): Promise<ApiResponse> {
+  async switchSpace(userId: MaybeId, spaceId: string): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
     return this.call('POST', `/users/${enc(userId)}/space`, { space: spaceId, platform: 'app' })
   }
@@ -84,7 +84,7 @@ export class UserService extends ApiService {
   }
 
   /** The password must already be hashed. */
-  async deleteUser(userId: MaybeId, username: string, email: string, password: string): Promise<ApiResponse> {
+  async deleteUserAccount(userId: MaybeId, username: string, email: string, password: string): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
     return this.call('DELETE', `/users/${enc(userId)}`, { username, email, password })
   }

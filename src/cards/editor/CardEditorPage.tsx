@@ -1,30 +1,20 @@
 // The card editor on screen: the block editor over the card editor controller, its app bar with
 // the save status, the menu sheet and the title dialog. Loaded only when a card is opened.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined'
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined'
 import HistoryIcon from '@mui/icons-material/History'
-import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined'
-import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined'
 import { KeyboardIcon } from '@phosphor-icons/react'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
-import TextField from '@mui/material/TextField'
-import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState } from 'react'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
@@ -38,27 +28,25 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import {
   editorTextSettingsOf,
-  initRichTextEditorController,
-  markStatusFailed,
-  markStatusSaving,
-  OutlinePanel,
   ResumePositionButton,
-  restartStatusTimer,
-  RichTextEditorController,
   RichTextEditorView,
-  SaveStatusIndicator,
-  SaveStatusKey,
   WordCountBadge,
-  createRecordNode,
+  type EditorOpeners,
   type EditorToolbarOptions,
+  type RichTextEditorController,
 } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
+import { recordVoiceForEditor } from '../../capture/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
+import { openCardByTitle, openCardExtendView, returnToRootExtendView } from '../card-depth.ts'
 import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardEditorToasts, type CardTitleDialog } from './card-editor-controller.ts'
 import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
 import type { VersionHistoryController } from './version-history-controller.ts'
-import { VersionHistorySheet } from './VersionHistorySheet.tsx'
+import { EditorAppBar } from './EditorAppBar.tsx'
+import { EditorSideSheets } from './EditorSideSheets.tsx'
+import { EditorTitleDialog } from './EditorTitleDialog.tsx'
+import { useScreenEditor } from './use-screen-editor.ts'
 import { forgetOpenCard, rememberOpenCard } from './open-card.ts'
 import { appCaptureWiring, captureToolbarOptions, type CardEditorWiring } from './card-editor-wiring.ts'
 
@@ -70,7 +58,9 @@ export interface CardEditorPageProps {
   readonly exit?: (exit: CardEditorExit | 'deleted') => void
   /** The history sheet's messages; the app's toasts by default. */
   readonly toasts?: CardEditorToasts
-  /** The capture flows, the card mate, voice input and the extend view; each hidden or inert until given. */
+  /** The screens the text's tags and references open. */
+  readonly editorOpeners?: Partial<EditorOpeners>
+  /** The capture flows and the card mate of the toolbar; each item hidden or inert until given. */
   readonly wiring?: CardEditorWiring
 }
 
@@ -93,35 +83,32 @@ export function appCardEditorDeps(card: Card): CardEditorDeps {
   }
 }
 
-/** Leaves the way the card was opened: back to a fresh slip box, to the extended tree, or simply back. */
-export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'deleted', wiring: CardEditorWiring = {}): void {
+/** Leaves the way the card was opened: back to a fresh slip box, or simply back. */
+export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'deleted'): void {
   void forgetOpenCard()
   if (exit === 'deleted' || exit.kind === 'slipBox') {
     void navigator.pushNamedAndRemoveUntil('slipBox', () => false, { isAutoFocus: false })
-    return
+  } else if (exit.kind === 'extendRoot') {
+    void returnToRootExtendView(navigator, exit.rootId)
+  } else {
+    navigator.pop()
   }
-  navigator.pop()
-  if (exit.kind === 'extendRoot') wiring.replaceWithExtendView?.(exit.rootId)
 }
 
-/** The toolbar of the card editor: the capture panels, the AI and voice items when wired, and the keyboard's hide button. */
+/** The toolbar of the card editor: the capture panels, the AI item when wired, and the keyboard's hide button. */
 function cardToolbar(editor: RichTextEditorController, card: Card, wiring: CardEditorWiring, hideLabel: string): EditorToolbarOptions {
-  const state = editor.editorState
-  const { openCardMate, openVoiceInput } = wiring
+  const { openCardMate } = wiring
   return {
     toolbarSetting: appState.setting?.toolbarSetting ?? null,
     aiIdentifier: card._id ?? '',
     onAi: openCardMate && (() => openCardMate(card)),
-    onAsr:
-      openVoiceInput &&
-      (() =>
-        openVoiceInput((url, name) => {
-          const at = state.selection?.end.path[0] ?? state.doc.childCount - 1
-          state.apply(state.transaction().insertNodes([at + 1], [createRecordNode(url, name)]))
-        })),
     ...captureToolbarOptions(editor, wiring),
     trailing: (
-      <IconButton size="small" aria-label={hideLabel} onMouseDown={(event) => event.preventDefault()} onClick={() => {
+      <IconButton
+        size="small"
+        aria-label={hideLabel}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => {
           editor.dismissEditorOverlay()
           editor.focusNode?.unfocus()
         }}
@@ -133,93 +120,17 @@ function cardToolbar(editor: RichTextEditorController, card: Card, wiring: CardE
   }
 }
 
-function TitleDialog({ dialog, close }: { dialog: CardTitleDialog; close: () => void }) {
-  const texts = useLocalizedTexts()
-  useListenable(dialog)
-  return (
-    <Dialog open onClose={(_, reason) => reason !== 'backdropClick' && close()} data-card-title-dialog>
-      <DialogTitle>{texts.editTitle}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          label={texts.title}
-          value={dialog.text}
-          error={dialog.error !== null}
-          helperText={dialog.error ?? ' '}
-          onFocus={(event) => event.target.select()}
-          onChange={(event) => dialog.setText(event.target.value)}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{texts.cancel}</Button>
-        <Button disabled={dialog.busy} onClick={() => void dialog.save().then((done) => done && close())}>
-          {texts.save}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  )
-}
-
-/** The outline names blocks by id; the scroll service finds them by position. */
-function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string): Promise<boolean> {
-  let found: number | null = null
-  editor.editorState.doc.descendants((node, pos) => {
-    if (found !== null) return false
-    if (node.attrs.id === nodeId) found = pos
-    return found === null
-  })
-  return found === null ? Promise.resolve(false) : (editor.scrollService?.scrollToBlock(found, 300) ?? Promise.resolve(false))
-}
-
-export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor, wiring = {} }: CardEditorPageProps) {
+export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor, editorOpeners, wiring = {} }: CardEditorPageProps) {
   const texts = useLocalizedTexts()
   useListenable(controller)
-  const statusKey = useMemo(() => new SaveStatusKey(), [])
-  const [editor, setEditor] = useState<RichTextEditorController | null>(null)
+  const { editor, statusKey } = useScreenEditor(controller, { ownerId: () => controller.card?._id ?? '', firstFrame: () => void controller.firstFrame() })
   const [menuOpen, setMenuOpen] = useState(false)
   const [outlineOpen, setOutlineOpen] = useState(false)
   const [titleDialog, setTitleDialog] = useState<CardTitleDialog | null>(null)
   const [history, setHistory] = useState<VersionHistoryController | null>(null)
-  const leave = exit ?? ((to) => leaveCardEditor(navigator(), to, wiring))
-
-  // The editor is made once, from the loaded content, as soon as the card is there (the socket
-  // may still be connecting).
-  useEffect(() => {
-    let rich: RichTextEditorController | null = null
-    const build = () => {
-      if (rich !== null || controller.state !== 'loaded' || controller.card === null) return
-      const made = initRichTextEditorController(new RichTextEditorController(), controller.editorContent, {
-        onChange: () => controller.edited(),
-        onSelection: (selection) => controller.selectionChanged(selection.start.offset, selection.end.offset),
-        forceFocus: true,
-        ownerId: controller.card._id ?? '',
-      })
-      rich = made
-      controller.attachEditor({
-        content: () => made.documentToMarkdown(),
-        scrollOffset: () => made.scrollController?.offset ?? 0,
-        replaceDocumentText: (text) => made.replaceDocumentText(text),
-        dismissOverlay: () => made.dismissEditorOverlay(),
-        dispose: () => made.dispose(),
-      })
-      setEditor(made)
-      requestAnimationFrame(() => void controller.firstFrame())
-    }
-    const stop = controller.addListener(build)
-    void controller.load()
-    return () => {
-      stop()
-      controller.dispose()
-    }
-  }, [controller])
-
-  useEffect(() => {
-    if (controller.status === 'saving') markStatusSaving(statusKey)
-    else if (controller.status === 'failed') markStatusFailed(statusKey)
-    restartStatusTimer(statusKey)
-  }, [controller.status, statusKey])
+  const leave = exit ?? ((to) => leaveCardEditor(navigator(), to))
+  // The toolbar's "asr" item records into the card.
+  const media = useMemo(() => ({ recordVoice: () => recordVoiceForEditor(navigator()), ...wiring.media }), [navigator, wiring.media])
 
   useEffect(() => {
     const id = controller.card?._id
@@ -238,39 +149,28 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 
   return (
     <Box data-screen="cardEditor" data-card-id={cardId} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={texts.back} onClick={() => void back()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            role="button"
-            data-card-title
-            noWrap
-            onClick={() => controller.state === 'loaded' && setTitleDialog(controller.titleDialog())}
-            sx={{ flex: 1, fontSize: 17, fontWeight: 600, cursor: 'pointer', color: 'text.primary' }}
-          >
-            {controller.title}
-          </Typography>
-          {controller.wordCountShown && controller.wordCounter !== null && <WordCountBadge counter={controller.wordCounter} />}
-          {controller.state === 'loaded' && <SaveStatusIndicator statusKey={statusKey} online={controller.online} />}
-          <IconButton edge="end" aria-label="menu" disabled={controller.state !== 'loaded'} onClick={() => setMenuOpen(true)}>
-            <MoreHorizIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <EditorAppBar
+        controller={controller}
+        statusKey={statusKey}
+        kind="card"
+        onBack={() => void back()}
+        onTitle={() => setTitleDialog(controller.titleDialog())}
+        onMenu={() => setMenuOpen(true)}
+      >
+        {controller.wordCountShown && controller.wordCounter !== null && <WordCountBadge counter={controller.wordCounter} />}
+      </EditorAppBar>
       {editor === null ? (
         <Box data-card-editor-loading sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={28} />
         </Box>
       ) : (
         // Room at the bottom for the toolbar, which stands over the page.
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 6, position: 'relative' }}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 6 }}>
           <RichTextEditorView
             controller={editor}
             textSettings={editorTextSettingsOf(appState.setting)}
-            media={wiring.media}
+            media={media}
+            openers={{ openCardByTitle: ({ title }) => void openCardByTitle(title, navigator()), ...editorOpeners }}
             toolbar={controller.card ? cardToolbar(editor, controller.card, wiring, texts.dismissKeyboard) : undefined}
             style={{ flex: 1 }}
             data-testid="card-editor"
@@ -294,7 +194,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             <ListItemIcon><FormatListBulletedIcon /></ListItemIcon>
             <ListItemText primary={texts.outline} />
           </ListItemButton>
-          <ListItemButton onClick={fromMenu(() => controller.card && wiring.openExtendView?.(controller.card))}>
+          <ListItemButton data-menu="extend" onClick={fromMenu(() => controller.card && void openCardExtendView(navigator(), controller.card))}>
             <ListItemIcon><AccountTreeOutlinedIcon /></ListItemIcon>
             <ListItemText primary={texts.extend} />
           </ListItemButton>
@@ -322,40 +222,24 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
           </ListItemButton>
         </List>
       </Drawer>
-      <Drawer anchor="right" open={outlineOpen} onClose={() => setOutlineOpen(false)}>
-        <Box sx={{ width: 280 }}>
-          {editor !== null && (
-            <OutlinePanel
-              controller={editor}
-              open={outlineOpen}
-              onSelect={(nodeId) => {
-                setOutlineOpen(false)
-                void scrollToBlockWithId(editor, nodeId)
-              }}
-            />
-          )}
-        </Box>
-      </Drawer>
-      {history !== null && (
-        <VersionHistorySheet
-          controller={history}
-          onClose={() => setHistory(null)}
-          onOutcome={(outcome) => {
-            if (outcome.kind === 'stay') return toasts.error(texts[outcome.error])
-            setHistory(null)
-            if (outcome.toast) toasts.success(texts[outcome.toast])
-            if (outcome.restored !== undefined) controller.restore(outcome.restored)
-          }}
-        />
-      )}
-      {titleDialog !== null && <TitleDialog dialog={titleDialog} close={() => setTitleDialog(null)} />}
+      <EditorSideSheets
+        controller={controller}
+        editor={editor}
+        outlineOpen={outlineOpen}
+        closeOutline={() => setOutlineOpen(false)}
+        outlineJumpMs={300}
+        history={history}
+        closeHistory={() => setHistory(null)}
+        toasts={toasts}
+      />
+      {titleDialog !== null && <EditorTitleDialog kind="card" dialog={titleDialog} close={() => setTitleDialog(null)} />}
     </Box>
   )
 }
 
 /** Pushes the editor of `card`; the source decides where leaving goes. */
-export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, wiring: CardEditorWiring = {}): void {
+export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, editorOpeners?: Partial<EditorOpeners>, wiring: CardEditorWiring = {}): Promise<unknown> {
   const controller = new CardEditorController(source, appCardEditorDeps(card))
   const full = { ...appCaptureWiring(() => navigator), ...wiring }
-  void navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} wiring={full} />))
+  return navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} editorOpeners={editorOpeners} wiring={full} />))
 }

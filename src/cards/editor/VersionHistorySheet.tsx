@@ -8,7 +8,8 @@ import Drawer from '@mui/material/Drawer'
 import Paper from '@mui/material/Paper'
 import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
-import useEmblaCarousel from 'embla-carousel-react'
+import 'swiper/css'
+import { Swiper, SwiperSlide } from 'swiper/react'
 import { lazy, Suspense, useEffect } from 'react'
 import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
@@ -36,19 +37,12 @@ export function versionTimeText(created: string | null | undefined): string {
 
 function VersionSwiper({ controller }: { controller: VersionHistoryController }) {
   const dark = useTheme().palette.mode === 'dark'
-  // Embla's duration is its own unit; 20 settles in about 300 ms.
-  const [viewport, swiper] = useEmblaCarousel({ align: 'center', containScroll: false, duration: 20 })
-  useEffect(() => {
-    if (!swiper) return
-    const follow = () => controller.select(swiper.selectedScrollSnap())
-    swiper.on('select', follow)
-    return () => void swiper.off('select', follow)
-  }, [swiper, controller])
+  // Nine tenths of the width per version, so that the next one shows at the edge.
   return (
-    <Box ref={viewport} data-version-swiper sx={{ overflow: 'hidden', py: 1 }}>
-      <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+    <Box data-version-swiper sx={{ py: 1 }}>
+      <Swiper slidesPerView={1 / 0.9} centeredSlides spaceBetween={8} speed={300} onSlideChange={(swiper) => controller.select(swiper.activeIndex)}>
         {controller.versions.map((version, index) => (
-          <Box key={`${version.created ?? ''}-${index}`} sx={{ flex: '0 0 min(320px, 90%)', minWidth: 0, px: 1 }}>
+          <SwiperSlide key={`${version.created ?? ''}-${index}`} style={{ maxWidth: 320 }}>
             <Paper
               variant="outlined"
               data-version={index}
@@ -62,9 +56,9 @@ function VersionSwiper({ controller }: { controller: VersionHistoryController })
                 <MarkdownView text={version.content ?? ''} fontSize={15} selectable={false} colorThemeName={dark ? 'dark' : 'light'} />
               </Suspense>
             </Paper>
-          </Box>
+          </SwiperSlide>
         ))}
-      </Box>
+      </Swiper>
     </Box>
   )
 }

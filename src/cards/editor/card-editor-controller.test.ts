@@ -218,6 +218,10 @@ describe('card editor: leaving and the menu', () => {
     expect(cardEditorExit(source, cardFromJson({ _id: 'c1', root: 'root' }))).toEqual(exit)
   })
 
+  it('an extension whose root the server wrote as "" goes back to its own extend view', () => {
+    expect(cardEditorExit('extend', cardFromJson({ _id: 'c1', root: '' }))).toEqual({ kind: 'extendRoot', rootId: 'c1' })
+  })
+
   it('the status line says "刚刚" within the first minute, the time after it', () => {
     const last = new Date(2026, 0, 2, 3, 4, 5)
     expect(lastSyncText(last, new Date(last.getTime() + 60_000))).toBe('上次同步时间：刚刚')

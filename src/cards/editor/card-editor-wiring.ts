@@ -1,6 +1,5 @@
-// What the card editor reaches beyond the cards: the capture flows, the card mate, voice input
-// and the extend view. The composition root fills these in; a missing one hides its toolbar
-// item or does nothing.
+// What the card editor reaches beyond the cards: the capture flows and the card mate. The
+// composition root fills these in; a missing one hides its toolbar item or does nothing.
 import { insertImagesIntoEditor, insertRecognizedText, type EditorMediaHooks, type EditorToolbarOptions, type ImageSource, type RichTextEditorController } from '../../editor/index.ts'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { appGalleryPhotoSaver, loadEditorCapture } from '../../capture/index.ts'
@@ -16,12 +15,6 @@ export interface CardEditorWiring {
   recognizeText?(source: ImageSource, insert: (imageUrl: string, text: string) => void): void
   /** The AI writing sheet for the card being edited; the "ai" item shows only with it. */
   openCardMate?(card: Card): void
-  /** Voice input in insert mode; the "asr" item shows only with it. */
-  openVoiceInput?(insertRecording: (url: string, name: string) => void): void
-  /** The menu's extend entry: the card's extend view. */
-  openExtendView?(card: Card): void
-  /** Leaving an extension: the editor gives way to the extend view of its root card. */
-  replaceWithExtendView?(rootId: string): void
 }
 
 /** The toolbar's image and text-recognition panels of an editor over the capture flows. */

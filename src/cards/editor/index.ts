@@ -1,5 +1,7 @@
 // The card editor screen's parts without their views.
-export { CardEditorController, CardTitleDialog, cardEditorServices, lastSyncText, stripCodeIndentation } from './card-editor-controller.ts'
+export { CardEditorController, CardTitleDialog, cardEditorServices, lastSyncText, restartableTimer, stripCodeIndentation } from './card-editor-controller.ts'
+export { TitleDialogState } from './title-dialog-state.ts'
+export { EditorScreenController, type EditorLoadState, type EditorScreenOptions, type EditorScreenToasts, type EditorScreenView } from './editor-screen-controller.ts'
 export type { CardEditorDeps, CardEditorLoad, CardEditorServices, CardEditorToasts, CardEditorView } from './card-editor-controller.ts'
 export { cardTitleError, TITLE_MAX_LENGTH, TITLE_MIN_LENGTH } from './card-title.ts'
 export { CARD_CREATION_SOURCES, cardEditorExit, type CardCreationSource, type CardEditorExit } from './leave-route.ts'

@@ -21,7 +21,7 @@ export function cardEditorExit(source: CardCreationSource, card: Card | null): C
     case 'quick':
       return { kind: 'slipBox' }
     case 'extend': {
-      const rootId = card?.root?._id ?? card?._id
+      const rootId = card?.root?._id || card?._id
       return rootId ? { kind: 'extendRoot', rootId } : { kind: 'pop' }
     }
     default:

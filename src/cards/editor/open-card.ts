@@ -1,6 +1,7 @@
 // The card open in the editor survives a reload of the web app (and the app being killed on the
 // device): its id is kept in the preferences while the editor is open.
 import type { Navigator } from '../../app/navigation/navigator.ts'
+import type { EditorOpeners } from '../../editor/index.ts'
 import { currentUserId } from '../../backend/state/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -22,15 +23,21 @@ export function creationSourceOf(source: string | undefined): CardCreationSource
 }
 
 /** Opens the card editor; the page and the block editor load with it. */
-export async function openCardEditorPage(navigator: Navigator, card: Card, source?: string, wiring?: CardEditorWiring): Promise<void> {
+export async function openCardEditorPage(navigator: Navigator, card: Card, source?: string, editorOpeners?: Partial<EditorOpeners>, wiring?: CardEditorWiring): Promise<void> {
   const { pushCardEditorPage } = await import('./CardEditorPage.tsx')
-  pushCardEditorPage(navigator, card, creationSourceOf(source), wiring)
+  void pushCardEditorPage(navigator, card, creationSourceOf(source), editorOpeners, wiring)
+}
+
+/** Opens the card editor and settles once it has closed, for screens that show the card again. */
+export async function editCardUntilClosed(navigator: Navigator, card: Card, source: CardCreationSource): Promise<void> {
+  const { pushCardEditorPage } = await import('./CardEditorPage.tsx')
+  await pushCardEditorPage(navigator, card, source)
 }
 
 /** At start: the card that was open when the app went away opens again. */
-export async function reopenCardEditor(navigator: Navigator, wiring?: CardEditorWiring): Promise<void> {
+export async function reopenCardEditor(navigator: Navigator, editorOpeners?: Partial<EditorOpeners>, wiring?: CardEditorWiring): Promise<void> {
   if (currentUserId() === '') return
   const id = await getPreferences().get(OPEN_CARD_KEY)
   if (id === null || id === '') return
-  await openCardEditorPage(navigator, { ...cardFromJson({}), _id: id }, 'slipBox', wiring)
+  await openCardEditorPage(navigator, { ...cardFromJson({}), _id: id }, 'slipBox', editorOpeners, wiring)
 }

@@ -1,19 +1,21 @@
 // The side drawer: the user, the light/dark switch, and the entries of the app's areas. Each
 // screen that lands adds its own entry, so the drawer takes them as a list.
-import ChevronRightIcon from '@mui/icons-material/ChevronRight'
 import CloseIcon from '@mui/icons-material/Close'
 import CreateIcon from '@mui/icons-material/Create'
 import InventoryIcon from '@mui/icons-material/Inventory2'
 import DarkModeIcon from '@mui/icons-material/DarkMode'
 import LightModeIcon from '@mui/icons-material/LightMode'
-import { Box, IconButton, List, ListItemButton, Switch, Typography } from '@mui/material'
+import { Box, IconButton, List, Switch, Typography } from '@mui/material'
 import type { ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import { DrawerRow } from '../../app/views/DrawerRow.tsx'
 import { AvatarImage, accountAvatarUrl } from '../../account/index.ts'
 import type { LocalizedTexts } from '../../l10n/index.ts'
 import type { MessageKey } from '../../l10n/messages-zh.ts'
+import { isDrawerEntrySelected } from './drawer-keys.ts'
 
-export type MineDrawerSection = 'switchFeature' | 'quickAction' | 'supportUs'
+/** `space`: the current space's entry, under the user and above the titled sections. */
+export type MineDrawerSection = 'space' | 'switchFeature' | 'quickAction' | 'supportUs'
 
 export interface MineDrawerEntry {
   readonly key: string
@@ -21,6 +23,8 @@ export interface MineDrawerEntry {
   readonly icon: ReactNode
   readonly section: MineDrawerSection
   readonly open: () => void
+  /** Drawn in place of the standard row, for an entry that loads what it shows. */
+  readonly view?: ReactNode
 }
 
 export interface MineDrawerProps {
@@ -48,16 +52,27 @@ const sections: ReadonlyArray<readonly [MineDrawerSection, MessageKey]> = [
   ['supportUs', 'supportUs'],
 ]
 
-/** The writing entry is marked on every writing page. */
-function isSelected(entry: MineDrawerEntry, currentKey: string): boolean {
-  const key = currentKey === 'writing' ? 'writingIndex' : currentKey
-  return entry.key === key
+function entryView(entry: MineDrawerEntry, currentKey: string): ReactNode {
+  if (entry.view !== undefined) return <Box key={entry.key}>{entry.view}</Box>
+  const selected = isDrawerEntrySelected(entry.key, currentKey)
+  return (
+    <DrawerRow
+      key={entry.key}
+      icon={entry.icon}
+      title={entry.title}
+      selected={selected}
+      onClick={() => {
+        if (selected || entry.key === '') return
+        entry.open()
+      }}
+    />
+  )
 }
 
 export function MineDrawer({ currentKey, user, dark, onThemeChange, onClose, onAvatarTap, entries }: MineDrawerProps) {
   const texts = useLocalizedTexts()
   return (
-    <Box sx={{ width: '95vw', maxWidth: 480, height: '100%', overflowY: 'auto', p: '12px', boxSizing: 'border-box', bgcolor: 'background.default' }} data-mine-drawer>
+    <Box sx={{ width: '95vw', maxWidth: 480, height: '100%', overflowY: 'auto', p: '12px', boxSizing: 'border-box', bgcolor: (theme) => (theme.palette.mode === 'light' ? '#F2F4F4' : theme.palette.background.default) }} data-mine-drawer>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton aria-label="close" onClick={onClose}>
           <CloseIcon />
@@ -79,31 +94,15 @@ export function MineDrawer({ currentKey, user, dark, onThemeChange, onClose, onA
         </Box>
         <Typography sx={{ fontWeight: 'bold', mt: '8px' }}>{user?.username ?? ''}</Typography>
       </Box>
+      {entries.filter((entry) => entry.section === 'space').map((entry) => entryView(entry, currentKey))}
       {sections.map(([section, title]) => {
         const inSection = entries.filter((entry) => entry.section === section)
         if (inSection.length === 0) return null
         return (
-          <Box key={section} sx={{ mb: '12px' }}>
+          <Box key={section} sx={{ my: '12px' }}>
             <Typography sx={{ fontWeight: 'bold', mb: '6px' }}>{texts[title] as string}</Typography>
             <List disablePadding sx={{ bgcolor: 'background.paper', borderRadius: '12px' }}>
-              {inSection.map((entry) => {
-                const selected = isSelected(entry, currentKey)
-                return (
-                  <ListItemButton
-                    key={entry.key}
-                    selected={selected}
-                    onClick={() => {
-                      if (selected || entry.key === '') return
-                      entry.open()
-                    }}
-                    sx={{ borderRadius: '12px', gap: '12px' }}
-                  >
-                    <Box sx={{ display: 'flex', fontSize: 20 }}>{entry.icon}</Box>
-                    <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{entry.title}</Typography>
-                    <ChevronRightIcon sx={{ fontSize: 18, color: 'grey.500' }} />
-                  </ListItemButton>
-                )
-              })}
+              {inSection.map((entry) => entryView(entry, currentKey))}
             </List>
           </Box>
         )

@@ -39,6 +39,7 @@ import type { CardTileDisplay } from '../tiles/CardTile.tsx'
 import { useTapOrDoubleTap } from '../tiles/use-double-tap.ts'
 import { BoxSheet } from './BoxSheet.tsx'
 import { CardList } from './CardList.tsx'
+import { cardListDisplayOf } from './card-display.ts'
 import { MineDrawer, switchFeatureEntries, type MineDrawerEntry } from './MineDrawer.tsx'
 import { slipBoxOpeners, type SlipBoxOpeners } from './openers.ts'
 import { PinnedCardsStrip } from './PinnedCardsStrip.tsx'
@@ -140,12 +141,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
   const fetchPinnedCards = useCallback((uid: string) => services.cards.fetchPinnedCards(uid), [services])
 
   const setting = (props.state ?? appState).setting
-  const display: CardTileDisplay = {
-    showTime: setting?.isShowCardTime ?? true,
-    showMode: setting?.cardShowMode ?? 'summary',
-    timeType: setting?.cardTimeType ?? 'updated',
-    textSize: 16,
-  }
+  const display: CardTileDisplay = cardListDisplayOf(setting)
 
   const closeFanThen = (run: () => void) => () => {
     setFanOpen(false)

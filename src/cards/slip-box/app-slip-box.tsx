@@ -10,8 +10,10 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
 import type { LocalizedTexts } from '../../l10n/index.ts'
 import { saveFileAs } from '../../platform/file-saving/index.ts'
+import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { MineDrawer, switchFeatureEntries, type MineDrawerEntry } from './MineDrawer.tsx'
-import type { SlipBoxOpeners } from './openers.ts'
+import { findingOpeners } from '../finding/app-finding.tsx'
+import { slipBoxOpeners, type SlipBoxOpeners } from './openers.ts'
 import { SlipBoxContext } from './slip-box-context.ts'
 import type { SlipBoxStartAction } from './slip-box-controller.ts'
 import { SlipBoxScreen } from './SlipBoxScreen.tsx'
@@ -24,7 +26,12 @@ export interface AppSlipBoxWiring {
 }
 
 // The box, the filters and the card last opened outlive one slip-box screen.
-const appSlipBoxContext = new SlipBoxContext()
+export const appSlipBoxContext = new SlipBoxContext()
+
+/** The slip box's context of the app run, for the card screens opened from elsewhere. */
+export function currentSlipBoxContext(): SlipBoxContext {
+  return appSlipBoxContext
+}
 
 let cardStore: CardStore | null = null
 
@@ -59,23 +66,29 @@ function saveCardFile(name: string, mimeType: string, extension: string, text: s
 
 /** The screen of the route `slipBox` and of the home's card-box landing. */
 export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
-  const openers: Partial<SlipBoxOpeners> = { saveFileAs: saveCardFile, ...wiring.openers }
+  const openers: Partial<SlipBoxOpeners> = {
+    saveFileAs: saveCardFile,
+    ...findingOpeners(appSlipBoxContext, () => slipBoxOpeners(openers)),
+    ...wiring.openers,
+  }
   function SlipBoxRoute() {
     const texts = useLocalizedTexts()
     const route = useRoute()
     const services = useMemo(() => new ApiServices(), [])
     const themeSwitch = useThemeSwitch()
     return (
-      <SlipBoxScreen
-        services={services}
-        context={appSlipBoxContext}
-        openers={openers}
-        routeArgument={{ startAction: startActionOf(route.arguments) }}
-        reachedFromFirstRoute={route.name === 'index'}
-        cardStore={appCardStore()}
-        drawerEntries={wiring.drawerEntries(texts)}
-        onThemeChange={themeSwitch.setDark}
-      />
+      <CardReferenceTaps>
+        <SlipBoxScreen
+          services={services}
+          context={appSlipBoxContext}
+          openers={openers}
+          routeArgument={{ startAction: startActionOf(route.arguments) }}
+          reachedFromFirstRoute={route.name === 'index'}
+          cardStore={appCardStore()}
+          drawerEntries={wiring.drawerEntries(texts)}
+          onThemeChange={themeSwitch.setDark}
+        />
+      </CardReferenceTaps>
     )
   }
   return SlipBoxRoute

@@ -1,20 +1,9 @@
 /** The central button's gestures, as the user setting `slipBoxGesture` names them. */
 export type SlipBoxGesture = 'up' | 'down' | 'left' | 'right' | 'doubleTap'
 
-export const defaultGestureMap: Readonly<Record<string, string>> = {
-  up: 'refresh',
-  down: 'bottomSheet',
-  left: 'search',
-  right: 'mainMenu',
-  doubleTap: 'asr',
-  rightFloatingButton: 'camera',
-}
-
-/** The stored map, or the default one when the user has none. */
-export function gestureMapOf(stored: Readonly<Record<string, unknown>> | null | undefined): Record<string, string> {
-  const entries = Object.entries(stored ?? {}).filter((entry): entry is [string, string] => typeof entry[1] === 'string')
-  return entries.length === 0 ? { ...defaultGestureMap } : Object.fromEntries(entries)
-}
+// The default map and the rule for a missing one are the gesture settings page's: the card box
+// runs what that page shows.
+export { defaultSlipBoxGesture as defaultGestureMap, editableGestureMap as gestureMapOf } from '../../settings/index.ts'
 
 export const dragThreshold = 6
 

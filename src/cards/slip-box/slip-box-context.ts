@@ -7,6 +7,8 @@ export interface DateFilter {
   year?: number
   month?: number
   day?: number
+  /** The colour of the quick search's colour filter. */
+  style?: string
 }
 
 /**

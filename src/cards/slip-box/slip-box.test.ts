@@ -7,7 +7,7 @@ import { loadSlipBoxCardPage } from '../../backend/cards/index.ts'
 import type { CardStore } from '../../backend/card-store/index.ts'
 import { newCard, type Card } from '../../model/card.ts'
 import { newUser } from '../../model/user.ts'
-import { newUserSettings } from '../../model/user-settings.ts'
+import { newUserSettings, userSettingsFromJson, type UserSettings } from '../../model/user-settings.ts'
 import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { calendarEventTable, dateFilterOf, dayMarkers } from '../calendar/card-calendar.ts'
 import { sortText, tapSortRow, defaultCardSort, sortDirectionLabel } from './card-sort.ts'
@@ -17,8 +17,9 @@ import { SlipBoxContext } from './slip-box-context.ts'
 import { fakeSlipBoxServices } from './fakes.ts'
 import { SlipBoxController, type SlipBoxServices, type SlipBoxStartAction } from './slip-box-controller.ts'
 
-function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxStartAction; openers?: Partial<SlipBoxOpeners>; autoFocus?: boolean; context?: SlipBoxContext } = {}) {
-  const state = { ...freshAppState(), user: newUser({ id: 'u1' }), setting: { ...newUserSettings(), isSlipBoxAutoFocus: init.autoFocus ?? false }, slipBoxPageSize: 20 }
+function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxStartAction; openers?: Partial<SlipBoxOpeners>; autoFocus?: boolean; context?: SlipBoxContext; setting?: UserSettings | null } = {}) {
+  const setting = init.setting !== undefined ? init.setting : { ...newUserSettings(), isSlipBoxAutoFocus: init.autoFocus ?? false }
+  const state = { ...freshAppState(), user: newUser({ id: 'u1' }), setting, slipBoxPageSize: 20 }
   const toasts = { error: vi.fn(), success: vi.fn() }
   const scheduled: (() => void)[] = []
   const controller = new SlipBoxController({
@@ -208,6 +209,20 @@ describe('start', () => {
     controller.afterBuild()
     controller.afterBuild()
     expect(spy).toHaveBeenCalledOnce()
+  })
+
+  it.each<[string, UserSettings | null]>([
+    ['no settings record', null],
+    ['a record made without JSON', newUserSettings()],
+  ])('with %s: no quick add by itself, the default box, fuzzy tag search, the default gestures and the list', (_case, setting) => {
+    const openQuickAdd = vi.fn(async () => false)
+    const { controller, scheduled } = controllerOf({ setting, openers: { openQuickAdd } })
+    controller.afterBuild()
+    scheduled.forEach((run) => run())
+    expect(openQuickAdd).not.toHaveBeenCalled()
+    expect(controller).toMatchObject({ boxId: 'default', tagSearchMode: 'fuzzy', autoQuickAdd: false })
+    expect(controller.gestureMap).toMatchObject({ up: 'refresh', doubleTap: 'asr', rightFloatingButton: 'camera' })
+    expect(controller.viewType.value).toBe(controllerOf({ setting: userSettingsFromJson({ slipBoxViewType: 2 }) }).controller.viewType.value)
   })
 
   it('opens the quick add by itself once per app run, after its delay', () => {

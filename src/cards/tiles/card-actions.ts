@@ -44,9 +44,17 @@ export const cardActions = {
   },
 }
 
+/**
+ * The id the chain of `card` hangs from: its root's, or its own when it has none. The server
+ * writes a missing root as "", which reads as a root without an id.
+ */
+export function rootIdOf(card: Pick<Card, '_id' | 'root'>): string {
+  return card.root?._id || (card._id ?? '')
+}
+
 /** The child card of a swipe's extend: the thread's root, the card as parent; null on failure. */
 export async function extendCard(service: CardActionService, userId: string, card: Card, now: Date = new Date()): Promise<Card | null> {
-  const root = card.root ? (card.root._id ?? '') : idOf(card)
+  const root = rootIdOf(card)
   try {
     const reply = await service.createCard({
       author: userId,

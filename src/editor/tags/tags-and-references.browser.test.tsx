@@ -4,29 +4,20 @@
 import { beforeAll, describe, expect, inject, it, vi } from 'vitest'
 import { act } from 'react'
 import { cdp, userEvent } from 'vitest/browser'
-import { createApiClient } from '../../backend/http/api-client.ts'
-import type { HttpClient } from '../../backend/http/http-client.ts'
-import { ApiServices, hashPassword } from '../../backend/services/index.ts'
+import { ApiServices } from '../../backend/services/index.ts'
 import { collapsedSelection } from '../model/block-editor-state.ts'
 import { mountEditor } from '../../test/mounted-editor.tsx'
+import { signUpOnDouble } from '../../test/double-user.ts'
 import type { EditorOpeners } from '../inline/inline-span.ts'
 import type { EditorTagServices } from './tag-suggestions.ts'
 
-let client: HttpClient
 let services: EditorTagServices
 let userId = ''
 
-async function signUp(): Promise<string> {
-  const username = `writer${Date.now()}`
-  const reply = await client.post('/users/register', { username, email: `${username}@example.test`, password: hashPassword('secret'), inviteCode: '', avatar: 0 })
-  const token = (reply.data as { data: { token: string } }).data.token
-  const payload = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')
-  return (JSON.parse(atob(payload)) as { id: string }).id
-}
-
 beforeAll(async () => {
-  client = createApiClient({ baseUrl: inject('serverUrl'), logger: null })
-  userId = await signUp()
+  const signedUp = await signUpOnDouble(inject('serverUrl'), 'writer')
+  userId = signedUp.userId
+  const client = signedUp.client
   const api = new ApiServices({ client })
   services = { api, userId: () => userId }
   await api.tags.extractInlineTags(userId, '#读书笔记 #读后感 #Reading')

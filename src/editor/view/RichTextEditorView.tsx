@@ -6,7 +6,7 @@ import { EditorContent, useEditor } from '@tiptap/react'
 import { useCallback, useLayoutEffect, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { ApiServices } from '../../backend/services/index.ts'
-import { currentUserId } from '../../backend/state/index.ts'
+import { appState, currentUserId } from '../../backend/state/index.ts'
 import type { EditorTextSettings } from '../../model/editor-text-settings.ts'
 import { buildBlockComponentBuilders } from '../blocks/block-components.ts'
 import { blockViewStyleSheet } from '../blocks/block-view-styles.ts'
@@ -17,7 +17,7 @@ import type { RichTextEditorController } from '../controller/rich-text-editor-co
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
 import { SelectionFloatingToolbar } from '../floating/SelectionFloatingToolbar.tsx'
 import { EditorToolbar, type EditorToolbarProps } from '../toolbar/EditorToolbar.tsx'
-import { insertImagesIntoEditor } from '../blocks/media/media-hooks.ts'
+import { insertImagesIntoEditor, insertVoiceRecording } from '../blocks/media/media-hooks.ts'
 import type { EditorSelection } from '../model/block-editor-state.ts'
 import { InsertLinkDialog, type LinkAnswer } from '../link/InsertLinkDialog.tsx'
 import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.ts'
@@ -115,6 +115,9 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
     state.apply(transaction)
   }
   const suggest = useCallback((keyword: string) => fetchTagSuggestions(services, keyword), [services])
+  // The toolbar's "asr" item, when the screen brings a voice input: its recording as a block.
+  const recordVoice = media?.recordVoice
+  const voiceInput = recordVoice ? () => void insertVoiceRecording(controller.editorState, recordVoice) : undefined
 
   const editor = useEditor(
     {
@@ -227,6 +230,8 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
       {toolbar && controller.editable && (
         <EditorToolbar
           {...toolbar}
+          // The user's order from the toolbar settings, unless the screen gives one.
+          toolbarSetting={toolbar.toolbarSetting !== undefined ? toolbar.toolbarSetting : (appState.setting?.toolbarSetting ?? null)}
           state={controller.editorState}
           detector={controller.hashTagDetector}
           onLink={(selection) => void linkSelection(selection)}
@@ -236,6 +241,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
             else if (source === 'gallery') void insertImagesIntoEditor(controller.editorState, media ?? {})
           }}
           onOcr={(source) => toolbar.onOcr?.(source)}
+          onAsr={toolbar.onAsr ?? voiceInput}
         />
       )}
       <ReferencePicker

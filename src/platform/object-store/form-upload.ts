@@ -6,7 +6,7 @@ import { ObjectStoreError, type ObjectStore } from './object-store.ts'
  */
 export function createFormUploadObjectStore(uploadUrl: string, fetchImpl: typeof fetch = (...args) => fetch(...args)): ObjectStore {
   return {
-    async put({ token, file, fileName, customVars }) {
+    async put({ token, file, fileName, customVars, signal }) {
       if (!uploadUrl) throw new ObjectStoreError(0, '', 'no upload host is configured')
       const form = new FormData()
       form.append('token', token)
@@ -15,7 +15,7 @@ export function createFormUploadObjectStore(uploadUrl: string, fetchImpl: typeof
       let reply: Response
       try {
         // No credentials: the upload host is not the API, and the token is all it needs.
-        reply = await fetchImpl(uploadUrl, { method: 'POST', body: form, credentials: 'omit' })
+        reply = await fetchImpl(uploadUrl, { method: 'POST', body: form, credentials: 'omit', signal })
       } catch (error) {
         throw new ObjectStoreError(0, '', error instanceof Error ? error.message : String(error))
       }

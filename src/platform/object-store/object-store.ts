@@ -7,6 +7,8 @@ export interface ObjectStorePut {
   fileName: string
   /** Custom variables ("x:" names) that travel with the upload to the store's callback. */
   customVars: Record<string, string>
+  /** Drops the upload when its screen goes away. */
+  signal?: AbortSignal
 }
 
 /** The store answered with an error status, or could not be reached (status 0). */

@@ -6,6 +6,8 @@ import { createWebSpeechChannel } from './web.ts'
 export {
   readRecogniserHandle,
   SpeechChannelError,
+  type AsrControllerMethod,
+  type AsrIncomingCall,
   type AsrParams,
   type AsrParamValue,
   type SpeechChannel,

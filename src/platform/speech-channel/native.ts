@@ -1,19 +1,43 @@
 import { registerPlugin } from '@capacitor/core'
-import { readRecogniserHandle, type AsrParams, type SpeechChannel } from './speech-channel.ts'
+import { readRecogniserHandle, type AsrControllerMethod, type AsrIncomingCall, type AsrParams, type SpeechChannel } from './speech-channel.ts'
 
-// The channel `asr_plugin`; "ASRController.new" is its `newController`
-// (android/app/src/main/java/app/quillbrook/android/speech/AsrPlugin.java).
+// The channel `asr_plugin`; "ASRController.new" is its `newController`, the other recogniser
+// calls go through `invoke`, and the native side's calls arrive as "call" events, answered with
+// `answer` (android/app/src/main/java/app/quillbrook/android/speech/AsrPlugin.java).
 interface AsrPlugin {
   newController(options: { params: AsrParams }): Promise<{ handle?: unknown }>
+  invoke(options: { method: AsrControllerMethod; args: Readonly<Record<string, number>> }): Promise<void>
+  /** `bytes` is Base64; a call that answers nothing sends none. */
+  answer(options: { callId: number; bytes?: string }): Promise<void>
+  addListener(event: 'call', listener: (event: { callId: number; method: string; args: Record<string, unknown> }) => void): Promise<unknown>
 }
 
 const AsrPluginNative = registerPlugin<AsrPlugin>('AsrPlugin')
 
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(binary)
+}
+
 export function createNativeSpeechChannel(): SpeechChannel {
+  let handler: AsrIncomingCall = () => undefined
+  let listening = false
   return {
     async newController(params) {
       const answer = await AsrPluginNative.newController({ params })
       return readRecogniserHandle(answer?.handle)
+    },
+    invoke: (method, args) => AsrPluginNative.invoke({ method, args }),
+    setCallHandler(next) {
+      handler = next
+      if (listening) return
+      listening = true
+      void AsrPluginNative.addListener('call', ({ callId, method, args }) => {
+        void Promise.resolve(handler(method, args ?? {})).then((result) =>
+          AsrPluginNative.answer(result instanceof Uint8Array ? { callId, bytes: toBase64(result) } : { callId }),
+        )
+      })
     },
   }
 }

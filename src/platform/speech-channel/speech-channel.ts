@@ -3,10 +3,28 @@ export type AsrParamValue = string | number | boolean | null | { readonly [key: 
 
 export type AsrParams = Readonly<Record<string, AsrParamValue>>
 
-/** The speech-recognition plugin channel: makes recognisers on the native side. */
+/** The calls the app makes on a recogniser after "ASRController.new", each with the recogniser's `id`. */
+export type AsrControllerMethod =
+  | 'ASRController.setObserver'
+  | 'ASRController.setDataSource'
+  | 'ASRController.start'
+  | 'ASRController.stop'
+  | 'ASRController.release'
+
+/** A call from the native side: its method and its argument map, whose `id` names a registered object. */
+export type AsrIncomingCall = (method: string, args: Readonly<Record<string, unknown>>) => unknown
+
+/** The speech-recognition plugin channel `asr_plugin`: recognisers live on the native side. */
 export interface SpeechChannel {
-  /** Makes a recogniser from `params`; resolves with its handle. No handle fails the creation. */
+  /** "ASRController.new": makes a recogniser from `params`; resolves with its id. No id fails the creation. */
   newController(params: AsrParams): Promise<number>
+  /** One of the recogniser calls; resolves when the native side has taken it. */
+  invoke(method: AsrControllerMethod, args: Readonly<Record<string, number>>): Promise<void>
+  /**
+   * Installs the one handler of the native side's calls ("onSliceSuccess", "read", …); what it
+   * answers (bytes for "read") goes back as the call's result.
+   */
+  setCallHandler(handler: AsrIncomingCall): void
 }
 
 export class SpeechChannelError extends Error {

@@ -15,5 +15,7 @@ export function createFakeSpeechChannel(answer?: unknown): FakeSpeechChannel {
       calls.push(params)
       return readRecogniserHandle(answer === undefined ? next++ : answer)
     },
+    async invoke() {},
+    setCallHandler() {},
   }
 }

@@ -222,7 +222,7 @@ export function codeBlockPlugin({ interceptors }: CodeBlockOptions = {}): Plugin
 /** The code block in the mounted editor; ahead of the editor's own Enter. */
 export function codeBlockExtension(options: CodeBlockOptions = {}) {
   return Extension.create({
-    name: 'codeBlock',
+    name: 'codeBlockKeys',
     priority: 1100,
     addProseMirrorPlugins: () => [codeBlockPlugin(options)],
   })

@@ -68,7 +68,7 @@ describe('image block edits', async () => {
   const { EditorDocument, Node, deltaText } = await import('../../../content/document.ts')
   const { documentToProseMirror, proseMirrorToDocument } = await import('../../model/document-mapping.ts')
   const { editorSchema } = await import('../../model/schema.ts')
-  const { deleteBlockAt, insertImageBlock, insertParagraphBeside } = await import('./media-block-commands.ts')
+  const { deleteBlockAt, insertImageBlock, insertParagraphBeside, insertRecordBlock } = await import('./media-block-commands.ts')
 
   const image = (url: string) => new Node('image', { url })
   const p = (text: string) => new Node('paragraph', { delta: text ? [{ insert: text }] : [] })
@@ -77,7 +77,9 @@ describe('image block edits', async () => {
     return EditorState.create({ doc, selection: TextSelection.atStart(doc) })
   }
   const outline = (state: InstanceType<typeof EditorState>) =>
-    proseMirrorToDocument(state.doc).root.children.map((n) => (n.type === 'image' ? `img:${String(n.attributes.url)}` : `p:${deltaText(n.delta)}`))
+    proseMirrorToDocument(state.doc).root.children.map((n) =>
+      n.type === 'image' ? `img:${String(n.attributes.url)}` : n.type === 'record' ? `rec:${String(n.attributes.name)}@${String(n.attributes.url)}` : `p:${deltaText(n.delta)}`,
+    )
   /** The content position of the first block (doc > block > content). */
   const first = 1
 
@@ -102,5 +104,15 @@ describe('image block edits', async () => {
     for (const url of ['a', 'b']) state = state.apply(insertImageBlock(state, url))
     expect(outline(state)).toEqual(['p:x', 'img:a', 'img:b', 'p:'])
     expect(state.selection.$from.parent.type.name).toBe('paragraph')
+  })
+
+  it.each([
+    ['after a line of text', [p('x')], ['p:x', 'rec:r.wav@u', 'p:']],
+    ['where an empty line was, which then follows it', [p(''), p('y')], ['rec:r.wav@u', 'p:', 'p:y']],
+  ])('inserts a recording %s, the cursor on the line after it', (_case, blocks, expected) => {
+    const state = stateOf(...blocks)
+    const next = state.apply(insertRecordBlock(state, 'u', 'r.wav'))
+    expect(outline(next)).toEqual(expected)
+    expect(next.selection.$from.parent.type.name).toBe('paragraph')
   })
 })

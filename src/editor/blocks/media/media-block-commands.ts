@@ -36,13 +36,13 @@ export function deleteBlockAt(state: EditorState, contentPos: number): Transacti
 }
 
 /**
- * An image block after the block that holds the cursor (the first block when there is none),
- * or in place of it when that block is an empty line, which then follows the picture; the
- * cursor goes to the start of the block after the picture, made when there is none.
+ * A picture or recording block after the block that holds the cursor (the first block when
+ * there is none), or in place of it when that block is an empty line, which then follows it;
+ * the cursor goes to the start of the block after it, made when there is none.
  */
-export function insertImageBlock(state: EditorState, url: string): Transaction {
+function insertAtomBlock(state: EditorState, type: 'image' | 'record', attributes: Record<string, string>): Transaction {
   const { schema } = state
-  const image = schema.nodes[blockName].create(null, schema.nodes[contentNodeNames.image].create({ attributes: { url } }))
+  const block = schema.nodes[blockName].create(null, schema.nodes[contentNodeNames[type]].create({ attributes }))
   const $from = state.selection.$from
   let at = 0
   for (let depth = $from.depth; depth > 0; depth--) {
@@ -53,9 +53,18 @@ export function insertImageBlock(state: EditorState, url: string): Transaction {
       break
     }
   }
-  const tr = state.tr.insert(at, image)
-  const next = at + image.nodeSize
+  const tr = state.tr.insert(at, block)
+  const next = at + block.nodeSize
   const following = tr.doc.nodeAt(next)
   if (!following || following.type.name !== blockName || !following.firstChild?.isTextblock) tr.insert(next, emptyParagraph(schema))
   return tr.setSelection(TextSelection.create(tr.doc, next + 2)).scrollIntoView()
+}
+
+export function insertImageBlock(state: EditorState, url: string): Transaction {
+  return insertAtomBlock(state, 'image', { url })
+}
+
+/** The editor's voice input: a recording block, placed as a picture is. */
+export function insertRecordBlock(state: EditorState, url: string, name: string): Transaction {
+  return insertAtomBlock(state, 'record', { url, name })
 }

@@ -4,7 +4,7 @@
 import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast } from '../../../app/kit/toasts.ts'
 import { downloadPreviewImage, downloadVoiceRecording } from '../../../media/index.ts'
 import { insertImagesFromGallery } from './image-blocks.ts'
-import { insertImageBlock } from './media-block-commands.ts'
+import { insertImageBlock, insertRecordBlock } from './media-block-commands.ts'
 import { collapsedSelection } from '../../model/block-editor-state.ts'
 import { pasteText } from '../../paste/paste-content.ts'
 
@@ -19,9 +19,11 @@ export interface EditorMediaHooks {
   readonly copyText?: (text: string) => void | Promise<void>
   readonly downloadImage?: (url: string) => void | Promise<void>
   readonly downloadRecording?: (name: string, url: string) => void | Promise<void>
+  /** The voice input of the toolbar's "asr" item: an uploaded recording, or null when none was made. */
+  readonly recordVoice?: () => Promise<{ readonly fileName: string; readonly url: string } | null>
 }
 
-export interface ResolvedMediaHooks extends Required<Omit<EditorMediaHooks, 'pickImages' | 'uploadImage' | 'recognizeImageText'>> {
+export interface ResolvedMediaHooks extends Required<Omit<EditorMediaHooks, 'pickImages' | 'uploadImage' | 'recognizeImageText' | 'recordVoice'>> {
   readonly recognizeImageText?: EditorMediaHooks['recognizeImageText']
   readonly toasts: { showSpinner(): void; dismissAll(): void; error(text: string): void; success(text: string): void }
 }
@@ -78,6 +80,15 @@ export async function insertImagesIntoEditor(
     showSpinner: () => void showLoadingSpinner(),
     dismissAllToasts,
   })
+}
+
+/** The toolbar's "asr" item: the recording the voice input gives, as a record block after the current one. */
+export async function insertVoiceRecording(
+  state: { readonly state: import('@tiptap/pm/state').EditorState; dispatch(tr: import('@tiptap/pm/state').Transaction): void },
+  recordVoice: NonNullable<EditorMediaHooks['recordVoice']>,
+): Promise<void> {
+  const recording = await recordVoice()
+  if (recording) state.dispatch(insertRecordBlock(state.state, recording.url, recording.fileName))
 }
 
 /**

@@ -1,6 +1,7 @@
 package app.quillbrook.android;
 
 import android.os.Bundle;
+import app.quillbrook.android.audio.PcmRecorderPlugin;
 import app.quillbrook.android.background.BackgroundTasksPlugin;
 import app.quillbrook.android.clipboard.ClipboardListenerPlugin;
 import app.quillbrook.android.share.SharedTextPlugin;
@@ -19,6 +20,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(BackgroundTasksPlugin.class);
         registerPlugin(PackageInstallerPlugin.class);
         registerPlugin(AsrPlugin.class);
+        registerPlugin(PcmRecorderPlugin.class);
         registerPlugin(SharedTextPlugin.class);
         registerPlugin(AppShortcutsPlugin.class);
         registerPlugin(ClipboardListenerPlugin.class);

@@ -1,0 +1,186 @@
+// The drawer's account parts wired to the app: the space entry and its switch, the web-version
+// sheet, the about page, the widget settings and account deletion. All of it
+// loads with the drawer or the route that needs it, never with the sign-in page.
+import { useCallback, useMemo } from 'react'
+import { dismissAllToasts, showErrorToast, showInfoToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
+import { useAppModels } from '../app/models/app-models.tsx'
+import { keepNoRoute } from '../app/navigation/login-route.ts'
+import { appNavigatorKey, type Navigator } from '../app/navigation/navigator.ts'
+import { useNavigator } from '../app/navigation/NavigatorView.tsx'
+import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
+import { createAppUpdateChecker } from '../app/update/app-update.ts'
+import { homeWidgetKeys, refreshWritingPick, clearWidgetSignIn } from '../app/widget/index.ts'
+import { createWidgetEnvironment } from '../app/widget/widget-environment.ts'
+import { ApiServices } from '../backend/services/api-services.ts'
+import { hashPassword } from '../backend/services/password-hash.ts'
+import { appState, currentUserId, saveAppState } from '../backend/state/index.ts'
+import { settings } from '../build-settings.ts'
+import { localizedTextsOf } from '../l10n/index.ts'
+import { removeRecordingFiles } from '../platform/files/recordings.ts'
+import { getClipboardWatch } from '../platform/clipboard/index.ts'
+import { getHomeWidgetStore } from '../platform/home-widget/index.ts'
+import { getPreferences } from '../platform/preferences/index.ts'
+import { isNativePlatform } from '../platform/runtime.ts'
+import { getUrlLauncher } from '../platform/url-launcher/index.ts'
+import { loadAppVersionInfo } from '../share/index.ts'
+import { AboutPage } from './about/AboutPage.tsx'
+import { AccountDeletionPage } from './deletion/AccountDeletionPage.tsx'
+import { eraseLocalUserData } from './deletion/local-data.ts'
+import { PrivacyPolicyScreen, TermsOfServiceScreen } from './LegalPage.tsx'
+import { signOutOfApp } from './profile/app-sign-out.ts'
+import { drawerSpaceList, loadSpaceList, shownSpace, switchToSpace } from './spaces/spaces.ts'
+import { SpaceEntry, showSpaceSwitchSheet } from './spaces/SpaceViews.tsx'
+import { showWebVersionSheet, copyWebsiteAddress } from './web-version/WebVersionSheet.tsx'
+import { WidgetSettingsPage } from './widgets/WidgetSettingsPage.tsx'
+import { useAppModel } from '../app/models/app-models.tsx'
+import { boxFromJson } from '../model/box.ts'
+import { isJsonObject } from '../model/json.ts'
+import type { Space } from '../model/space.ts'
+
+export { withAccountDrawerEntries } from './drawer-entries.tsx'
+
+const navigator = (): Navigator => appNavigatorKey.require()
+
+function spaceRequests() {
+  const services = new ApiServices()
+  return {
+    fetchSpaceList: (userId: string) => services.spaces.fetchSpaceList(userId),
+    switchSpace: (userId: string, spaceId: string) => services.users.switchSpace(userId, spaceId),
+  }
+}
+
+/** Tells the widget the writing pick's box and space; only the device has a widget to refill. */
+async function updateWidgetSpace(spaceId: string): Promise<void> {
+  const store = getHomeWidgetStore()
+  await store.saveWidgetData(homeWidgetKeys.writingPickSlipBox, 'default')
+  await store.saveWidgetData(homeWidgetKeys.writingPickSpace, spaceId)
+  if (isNativePlatform()) await refreshWritingPick(createWidgetEnvironment(store))
+}
+
+function switchSpace(space: Space, currentId: string): Promise<boolean> {
+  return switchToSpace(space, currentId, {
+    requests: spaceRequests(),
+    state: appState,
+    userId: currentUserId,
+    saveAppState,
+    showLoadingSpinner: () => void showLoadingSpinner(),
+    dismissAllToasts,
+    updateWidget: updateWidgetSpace,
+    // The home page replaces the whole stack: switch after switch, the stack stays one page deep.
+    reopenHome: () => void navigator().pushNamedAndRemoveUntil('index', keepNoRoute),
+    showInfoToast: (text) => void showInfoToast(text),
+    switchedText: (title) => localizedTextsOf().switchToSpace(title),
+  })
+}
+
+/** The drawer's space entry; each build of the drawer loads the list anew. */
+export function AppSpaceEntry() {
+  const nav = useNavigator()
+  const load = useCallback(async () => {
+    const list = drawerSpaceList(await loadSpaceList(spaceRequests(), currentUserId()))
+    return { list, shown: shownSpace(list, appState, saveAppState) }
+  }, [])
+  return <SpaceEntry load={load} onOpen={(list, currentId) => void showSpaceSwitchSheet(nav, list, currentId, (space) => void switchSpace(space, currentId))} />
+}
+
+export function openWebVersionSheet(): void {
+  const texts = localizedTextsOf()
+  const address = settings.webHost
+  void showWebVersionSheet(navigator(), address, () =>
+    void copyWebsiteAddress({
+      address,
+      copyText: (text) => getClipboardWatch().writeText(text),
+      showInfoToast: (text) => void showInfoToast(text),
+      showErrorToast,
+      copiedText: texts.copySuccess,
+      copyFailText: texts.copyFail,
+    }),
+  )
+}
+
+/** The maker's social profile, in the browser. */
+export function openSocialProfile(): void {
+  const address = settings.socialProfileUrl
+  if (address === '') return
+  void getUrlLauncher().open(address)
+}
+
+function pushLegal(which: 'terms' | 'privacy', nav: Navigator) {
+  const close = () => void nav.maybePop()
+  void nav.push(newFadeThroughRoute(which === 'terms' ? <TermsOfServiceScreen onClose={close} /> : <PrivacyPolicyScreen onClose={close} />))
+}
+
+const readVersion = () =>
+  new Promise<string>((resolve, reject) => {
+    loadAppVersionInfo({ setVersion: resolve }).catch(reject)
+  })
+
+export function AboutRoute() {
+  const nav = useNavigator()
+  return (
+    <AboutPage
+      loadVersion={readVersion}
+      checkUpdate={(version) => void createAppUpdateChecker(nav, version).checkAppUpdate({ force: true, silent: false })}
+      openTerms={() => pushLegal('terms', nav)}
+      openPrivacy={() => pushLegal('privacy', nav)}
+      onBack={() => void nav.maybePop()}
+    />
+  )
+}
+
+async function fetchWidgetBoxes() {
+  const reply = await new ApiServices().boxes.fetchBoxList(currentUserId())
+  if (!reply.success) return null
+  const list = Array.isArray(reply.data) ? reply.data : isJsonObject(reply.data) && Array.isArray(reply.data.list) ? reply.data.list : null
+  return list === null ? null : list.map((json) => boxFromJson(json))
+}
+
+export function WidgetSettingsRoute() {
+  const nav = useNavigator()
+  const theme = useAppModel('theme')
+  return (
+    <WidgetSettingsPage
+      boxId={appState.widgetDefaultSlipBox ?? 'default'}
+      loadBoxes={fetchWidgetBoxes}
+      defaultBoxName={appState.setting?.defaultSlipBoxName ?? null}
+      openGuide={() => void nav.pushNamed('widgetsGuide')}
+      dark={theme.isDark}
+    />
+  )
+}
+
+/** Empties the local card database; it opens again, empty, for the next user. */
+async function clearCardStore(): Promise<void> {
+  // The database library loads only for a deletion.
+  const { CardStore, closeCardStoreDatabase, openCardsCollection } = await import('../backend/card-store/index.ts')
+  const store = new CardStore()
+  try {
+    await (await openCardsCollection(store)).clear()
+  } finally {
+    await closeCardStoreDatabase(store)
+  }
+}
+
+function AccountDeletionRoute({ onBack }: { onBack: () => void }) {
+  const models = useAppModels()
+  const steps = useMemo(
+    () => ({
+      currentUser: () => (appState.user ? { id: appState.user.id ?? '', username: appState.user.username ?? '', email: appState.user.email ?? '' } : null),
+      hashPassword: (text: string) => hashPassword(text),
+      deleteUserAccount: (id: string, name: string, email: string, password: string) => new ApiServices().users.deleteUserAccount(id, name, email, password),
+      showSuccessToast: (text: string) => showSuccessToast(text),
+      showErrorToast,
+      clearLocalData: () =>
+        eraseLocalUserData({ preferences: getPreferences(), clearCardStore, removeRecordings: removeRecordingFiles, clearWidgetSignIn: () => clearWidgetSignIn() }),
+      signOut: () => signOutOfApp(models.session),
+    }),
+    [models],
+  )
+  return <AccountDeletionPage steps={steps} onBack={onBack} />
+}
+
+/** Pushes the deletion page over the account page. */
+export function openAccountDeletionPage(nav: Navigator): void {
+  void nav.push(newFadeThroughRoute(<AccountDeletionRoute onBack={() => void nav.maybePop()} />))
+}
+

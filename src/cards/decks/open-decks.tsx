@@ -1,0 +1,59 @@
+// Opening the writing pick and the card big bang over the slip box, each a full-screen page on a
+// dark backdrop that the back button closes.
+import type { ReactNode } from 'react'
+import type { Navigator } from '../../app/navigation/navigator.ts'
+import { newFadeThroughRoute, showBottomSheet } from '../../app/navigation/page-routes.tsx'
+import type { Route } from '../../app/navigation/route.ts'
+import { appState, currentSpaceId } from '../../backend/state/index.ts'
+import type { Box } from '../../model/box.ts'
+import { appEditCard, appServices, appToastPorts, appUserId } from '../extend/app-ports.ts'
+import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
+import { BigBangController, KeywordDeckController, type BigBangPorts } from './big-bang.ts'
+import { BigBangKeywordDialog, CardBigBangDialog } from './CardBigBangDialog.tsx'
+import { WritingPickController } from './writing-pick.ts'
+import { BoxSwitcher, WritingPickDialog } from './WritingPickDialog.tsx'
+
+function pushPage(navigator: Navigator, build: (close: () => void) => ReactNode): Promise<unknown> {
+  const route: Route<unknown> = newFadeThroughRoute(() => <CardReferenceTaps>{build(() => navigator.removeRoute(route))}</CardReferenceTaps>)
+  return navigator.push(route)
+}
+
+export function openWritingPick(navigator: Navigator): Promise<void> {
+  const services = appServices()
+  const edit = appEditCard(navigator)
+  const pick = new WritingPickController({
+    cards: services.cards,
+    fetchWritingPick: (userId, box, space) => services.stats.fetchWritingPick(userId, box, space),
+    fetchBoxList: (userId) => services.boxes.fetchBoxList(userId),
+    userId: appUserId,
+    space: () => currentSpaceId(),
+    defaultBoxName: () => appState.setting?.defaultSlipBoxName ?? '',
+    editCard: (card, source) => edit(card, source),
+    ...appToastPorts,
+  })
+  const openBoxes = () =>
+    void showBottomSheet<Box>((close) => <BoxSwitcher boxes={pick.boxes} currentId={pick.currentBoxId} onPick={(box) => close(box)} />, { navigator }).then(
+      (box) => box && void pick.switchBox(box),
+    )
+  return pushPage(navigator, (close) => <WritingPickDialog pick={pick} close={close} openBoxes={openBoxes} />).then(() => pick.dispose())
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export function openCardBigBang(navigator: Navigator): Promise<void> {
+  const services = appServices()
+  const edit = appEditCard(navigator)
+  const ports: BigBangPorts = {
+    fetchCardBigBang: (userId) => services.stats.fetchCardBigBang(userId),
+    searchKeywordCards: (userId, keyword) => services.cards.searchCardList(userId, 10, { extra: { refresh: true } }, { skip: 0, keyword }),
+    userId: appUserId,
+    wait,
+    editCard: (card) => edit(card, 'other'),
+  }
+  const bang = new BigBangController(ports)
+  const openKeyword = (keyword: string) => {
+    const deck = new KeywordDeckController(keyword, ports)
+    void pushPage(navigator, (close) => <BigBangKeywordDialog deck={deck} close={close} />).then(() => deck.dispose())
+  }
+  return pushPage(navigator, (close) => <CardBigBangDialog bang={bang} close={close} openKeyword={openKeyword} />).then(() => bang.dispose())
+}

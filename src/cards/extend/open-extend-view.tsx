@@ -1,0 +1,140 @@
+// Opening the extend view, and what its buttons open: the tree sheet, the attachment text, the
+// source link and picture, the share dialog.
+import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material'
+import { useState } from 'react'
+import { showErrorToast, showInfoToast } from '../../app/kit/toasts.ts'
+import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import type { Navigator } from '../../app/navigation/navigator.ts'
+import { showAppDialog, showBottomSheet } from '../../app/navigation/page-routes.tsx'
+import { Route } from '../../app/navigation/route.ts'
+import { localizedTextsOf } from '../../l10n/index.ts'
+import { downloadPreviewImage, ImagePreviewScreen } from '../../media/index.ts'
+import { useAppModels } from '../../app/models/app-models.tsx'
+import { cardFromJson, type Card } from '../../model/card.ts'
+import { newPage, setCurrentPage, type CurrentWriting } from '../../model/writing.ts'
+import { getClipboardWatch } from '../../platform/clipboard/index.ts'
+import { getShareSheet } from '../../platform/share-sheet/index.ts'
+import { getUrlLauncher } from '../../platform/url-launcher/index.ts'
+import { openShareSettingsDialog } from '../../share/index.ts'
+import { appSlipBoxContext } from '../slip-box/app-slip-box.tsx'
+import { appEditCard, appServices, appToastPorts, appUserId } from './app-ports.ts'
+import { CardEditorScreen, type CardEditorScreenActions } from './CardEditorScreen.tsx'
+import { CardTreeSheet } from './CardTreeSheet.tsx'
+import { cardExtendRequest, EXTEND_VIEW_ROUTE, ExtendViewController, type ExtendViewRequest } from './extend-view.ts'
+
+/** What the extend view cannot reach inside the card screens: the page editor of the current page. */
+export interface ExtendViewWiring {
+  openPageEditor(navigator: Navigator): void
+}
+
+/** The screen with the app's writing model at hand, where a page's edit sets the current page. */
+function ExtendViewRoute({ view, actions, onWriting }: { view: ExtendViewController; actions: CardEditorScreenActions; onWriting(writing: CurrentWriting): void }) {
+  onWriting(useAppModels().writing)
+  return <CardEditorScreen view={view} actions={actions} />
+}
+
+function AttachmentTextDialog({ text, close }: { text: string; close: () => void }) {
+  const texts = useLocalizedTexts()
+  return (
+    <>
+      <DialogContent>
+        <Typography data-attachment-text sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
+          {text}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            const messages = localizedTextsOf()
+            void getClipboardWatch()
+              .writeText(text)
+              .then(
+                () => showInfoToast(messages.copySuccess),
+                () => showErrorToast(messages.actionFail(messages.copy)),
+              )
+            close()
+          }}
+        >
+          {texts.copy}
+        </Button>
+        <Button onClick={close}>{texts.close}</Button>
+      </DialogActions>
+    </>
+  )
+}
+
+function PicturePreview({ url, close }: { url: string; close: () => void }) {
+  const [open, setOpen] = useState(true)
+  const done = () => {
+    setOpen(false)
+    close()
+  }
+  return (
+    <Dialog fullScreen open={open} onClose={done} transitionDuration={100} slotProps={{ paper: { sx: { bgcolor: 'rgba(0, 0, 0, 0.85)' } } }}>
+      <ImagePreviewScreen url={url} onClose={done} onShare={(u) => void getShareSheet().shareText(u, '').catch(() => {})} onDownload={(u) => downloadPreviewImage(u)} />
+    </Dialog>
+  )
+}
+
+/** Pushes the extend view of a card or a page; settles when it leaves. */
+export function pushExtendView(navigator: Navigator, request: ExtendViewRequest, wiring: ExtendViewWiring): Promise<unknown> {
+  const services = appServices()
+  let writing: CurrentWriting | null = null
+  const view = new ExtendViewController(request, {
+    service: services.cards,
+    userId: appUserId,
+    editCard: appEditCard(navigator),
+    editPage: (pageId) => {
+      if (writing) setCurrentPage(writing, newPage({ _id: pageId }))
+      wiring.openPageEditor(navigator)
+    },
+    ...appToastPorts,
+  })
+  const actions: CardEditorScreenActions = {
+    back: () => {
+      // Cards just made by AI land in the card box, which lists them.
+      if (request.source === 'parse' || request.source === 'ai') void navigator.pushNamed('slipBox')
+      else navigator.removeRoute(route)
+    },
+    share: () => void openShareSettingsDialog(request.id, request.kind, navigator),
+    openTree: () =>
+      void showBottomSheet<Card>((close) => <CardTreeSheet load={() => view.loadTree()} onOpen={(card) => close(card)} />, { navigator }).then(
+        (card) => card && void openTreeCard(navigator, card, wiring),
+      ),
+    showAttachmentText: () =>
+      void view.loadAttachmentText().then((text) => {
+        if (text !== null) void showAppDialog<void>((close) => <AttachmentTextDialog text={text} close={() => close()} />, { navigator })
+      }),
+    openSource: (url) => void getUrlLauncher().open(url),
+    openPicture: (url) => void showAppDialog<void>((close) => <PicturePreview url={url} close={() => close()} />, { navigator }),
+    openCard: (card) => {
+      appSlipBoxContext.setCurrentCard(card)
+      void pushExtendView(navigator, cardExtendRequest(card), wiring).then(() => view.load())
+    },
+  }
+  const route: Route<unknown> = new Route(
+    () => (
+      <Box sx={{ height: '100dvh' }}>
+        <ExtendViewRoute view={view} actions={actions} onWriting={(model) => (writing = model)} />
+      </Box>
+    ),
+    { kind: 'page', transition: 'fadeThrough', transitionMs: 100, name: EXTEND_VIEW_ROUTE, arguments: { kind: request.kind, id: request.id } },
+  )
+  return navigator.push(route).then(() => view.dispose())
+}
+
+/** A card of the tree, read anew, in its own extend view. */
+async function openTreeCard(navigator: Navigator, card: Card, wiring: ExtendViewWiring): Promise<void> {
+  const spinner = appToastPorts.showSpinner()
+  let fresh: Card | null = null
+  try {
+    const reply = await appServices().cards.fetchCard(card._id ?? '')
+    if (reply.success) fresh = cardFromJson(reply.data)
+  } catch (error) {
+    console.warn('Card did not load', error instanceof Error ? error.message : error)
+  } finally {
+    spinner.close()
+    appToastPorts.dismissToasts()
+  }
+  if (fresh) void pushExtendView(navigator, cardExtendRequest(fresh), wiring)
+}

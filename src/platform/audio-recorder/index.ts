@@ -1,0 +1,20 @@
+import { facility } from '../facility.ts'
+import { createNativeAudioRecorder } from './native.ts'
+import type { AudioRecorderFacility } from './pcm-recorder.ts'
+import { createWebAudioRecorder } from './web.ts'
+
+export {
+  recorderStates,
+  type AudioRecorderFacility,
+  type MicrophonePermission,
+  type PcmRecorder,
+  type PcmStreamHandlers,
+  type PcmStreamSettings,
+  type RecorderState,
+} from './pcm-recorder.ts'
+export { levelDecibels, PcmEncoder, silentLevel } from './pcm-encoding.ts'
+
+export const { get: getAudioRecorder, set: setAudioRecorder } = facility<AudioRecorderFacility>({
+  native: createNativeAudioRecorder,
+  web: createWebAudioRecorder,
+})

@@ -1,0 +1,94 @@
+// The settings screens as the app's routes show them, on the app's own state and services.
+import { useMemo, type ComponentType } from 'react'
+import { useAppModels } from '../app/models/app-models.tsx'
+import { ApiServices } from '../backend/services/index.ts'
+import { appState } from '../backend/state/index.ts'
+import { settings } from '../build-settings.ts'
+import { isNativePlatform } from '../platform/runtime.ts'
+import { getUrlLauncher } from '../platform/url-launcher/index.ts'
+import { appSettingsSaveDeps } from './app-settings-deps.ts'
+import { ensureFontDownloaded, isFontDownloaded } from './editor-fonts.ts'
+import { FontFamilyPage, FontSizePage } from './FontPages.tsx'
+import type { FontPageDeps } from './single-setting-saves.ts'
+import { GestureSettingsPage } from './GestureSettingsPage.tsx'
+import { SettingsPage, type SettingsPages } from './SettingsPage.tsx'
+import { SettingsPageController } from './settings-page-controller.ts'
+import { settingsSaves, type SettingsSaveDeps } from './settings-save.ts'
+import { webPageAddress, webPages, type HelpHost } from './settings-tables.ts'
+import { WebPage } from './WebPage.tsx'
+
+function pagesOf(saveDeps: SettingsSaveDeps): SettingsPages {
+  const fontDeps: FontPageDeps = {
+    state: appState,
+    saves: settingsSaves,
+    saveDeps,
+    isFontDownloaded,
+    ensureFontDownloaded,
+    previewUrl: (family) => `${settings.fontHost}/${family}-Regular.png`,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  }
+  const pageDeps = { state: appState, saves: settingsSaves, saveDeps }
+  return {
+    fontFamily: () => <FontFamilyPage deps={fontDeps} />,
+    fontSize: () => <FontSizePage deps={fontDeps} />,
+    // The drag-and-drop library comes with the toolbar page only.
+    toolbar: async () => {
+      const { ToolbarSettingsPage } = await import('./ToolbarSettingsPage.tsx')
+      return <ToolbarSettingsPage deps={pageDeps} />
+    },
+    gesture: () => <GestureSettingsPage deps={pageDeps} stored={() => appState.setting?.slipBoxGesture} />,
+  }
+}
+
+/** The screen of the named route `setting`. */
+export function SettingsRoute() {
+  const models = useAppModels()
+  const { page, pages } = useMemo(() => {
+    const api = new ApiServices()
+    const saveDeps = appSettingsSaveDeps(models, api)
+    const controller = new SettingsPageController({
+      state: appState,
+      saves: settingsSaves,
+      saveDeps,
+      fetchBoxList: (userId) => api.boxes.fetchBoxList(userId),
+    })
+    return { page: controller, pages: pagesOf(saveDeps) }
+  }, [models])
+  return <SettingsPage page={page} pages={pages} />
+}
+
+function hostOf(host: HelpHost): string {
+  if (host === 'feedback') return settings.feedbackHost
+  return host === 'guide' ? settings.helpHost : settings.webHost
+}
+
+const openInSystemBrowser = (address: string) => getUrlLauncher().open(address)
+
+/** The site pages by route name, each a screen of its own. */
+export const webPageRoutes: Record<string, ComponentType> = Object.fromEntries([
+  ...webPages.map((entry) => {
+    const Screen = () => (
+      <WebPage
+        frame={entry.frame}
+        title={entry.title}
+        address={webPageAddress(hostOf(entry.host), entry.path)}
+        back={entry.back}
+        openInSystemBrowser={isNativePlatform() ? openInSystemBrowser : null}
+      />
+    )
+    Screen.displayName = `${entry.route}Page`
+    return [entry.route, Screen] as const
+  }),
+  [
+    'releaseNotes',
+    () => (
+      <WebPage
+        frame="releaseNotes"
+        title="releaseNotes"
+        address={webPageAddress(settings.webHost, settings.releaseNotesPath, { noNavbar: 'false' })}
+        back
+        openInSystemBrowser={isNativePlatform() ? openInSystemBrowser : null}
+      />
+    ),
+  ],
+])

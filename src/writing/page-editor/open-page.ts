@@ -1,0 +1,31 @@
+// The page open in the editor survives a reload of the web app (and the app being killed on the
+// device): its id is kept in the preferences while the editor is open.
+import type { Navigator } from '../../app/navigation/navigator.ts'
+import { currentUserId } from '../../backend/state/index.ts'
+import { pageFromJson, type CurrentWriting } from '../../model/writing.ts'
+import { getPreferences } from '../../platform/preferences/index.ts'
+
+export const OPEN_PAGE_KEY = 'page_editor_open'
+
+export function rememberOpenPage(id: string): Promise<void> {
+  return getPreferences().set(OPEN_PAGE_KEY, id)
+}
+
+export function forgetOpenPage(): Promise<void> {
+  return getPreferences().remove(OPEN_PAGE_KEY)
+}
+
+/** The editor of the current page; `replace` puts it in the place of the calling screen. */
+export function openPageEditor(navigator: Navigator, options: { replace: boolean }): void {
+  if (options.replace) void navigator.pushReplacementNamed('pageContent')
+  else void navigator.pushNamed('pageContent')
+}
+
+/** At start: the page that was open when the app went away opens again; it loads by its id. */
+export async function reopenPageEditor(navigator: Navigator, writing: CurrentWriting): Promise<void> {
+  if (currentUserId() === '') return
+  const id = await getPreferences().get(OPEN_PAGE_KEY)
+  if (id === null || id === '') return
+  writing.currentPage = { ...pageFromJson({ title: '' }), _id: id }
+  openPageEditor(navigator, { replace: false })
+}

@@ -1,0 +1,199 @@
+import type { ApiResponse, LiveSyncNamespace } from '../../backend/services/index.ts'
+import {
+  EditorScreenController,
+  PAGE_SAVE_ROAD,
+  TitleDialogState,
+  TITLE_MAX_LENGTH,
+  type EditorLoadState,
+  type EditorScreenToasts,
+  type EditorScreenView,
+  type LiveSyncSocket,
+  type SaveBody,
+} from '../../cards/index.ts'
+import { countWords } from '../../content/word-count.ts'
+import { WordCounter } from '../../content/word-counter.ts'
+import { localizedTextsOf } from '../../l10n/index.ts'
+import type { UserSettings } from '../../model/user-settings.ts'
+import { pageFromJson, pageToJson, setCurrentPage, type CurrentWriting, type Page } from '../../model/writing.ts'
+import type { Preferences } from '../../platform/preferences/index.ts'
+
+/** The page calls this screen makes. */
+export interface PageEditorServices {
+  fetchPage(id: string | null): Promise<ApiResponse>
+  updatePage(body: Record<string, unknown>): Promise<ApiResponse>
+  openLiveSyncSocket(namespace: LiveSyncNamespace, query: Record<string, string>): Promise<LiveSyncSocket>
+}
+
+/** The rich-text editor, once the view has built it. */
+export type PageEditorView = EditorScreenView
+
+export type PageEditorToasts = EditorScreenToasts
+
+export interface PageEditorDeps {
+  services: PageEditorServices
+  preferences: Preferences
+  /** The app-wide writing model: the page to open, and where its edits go. */
+  writing: CurrentWriting
+  setting(): UserSettings | null
+  toasts: PageEditorToasts
+  now?: () => Date
+  timer?: { arm(delay: number, fire: () => void): void; cancel(): void }
+  log?(message: string, error: unknown): void
+}
+
+export type PageEditorLoad = EditorLoadState
+
+/** The title a save sends: the server takes at most 99 characters of a longer one. */
+export function saveTitleOf(title: string): string {
+  return title.length > TITLE_MAX_LENGTH ? title.slice(0, TITLE_MAX_LENGTH - 1) : title
+}
+
+
+/**
+ * The page editor without its view: the load of the current page, the save road over the
+ * `/pages` socket, the title, the menu's actions and leaving.
+ */
+export class PageEditorController extends EditorScreenController {
+  readonly #deps: PageEditorDeps
+  page: Page | null = null
+  readonly wordCountShown = true
+
+  constructor(deps: PageEditorDeps) {
+    super({
+      road: PAGE_SAVE_ROAD,
+      versions: 'page',
+      openSocket: (namespace, query) => deps.services.openLiveSyncSocket(namespace, query),
+      preferences: deps.preferences,
+      setting: deps.setting(),
+      toasts: deps.toasts,
+      now: deps.now,
+      timer: deps.timer,
+      log: deps.log,
+    })
+    this.#deps = deps
+  }
+
+  /** Load of the current page from the server; a failure leaves the screen empty. */
+  async load(): Promise<PageEditorLoad> {
+    const deps = this.#deps
+    const id = deps.writing.currentPage?._id ?? null
+    let page: Page
+    try {
+      const reply = await deps.services.fetchPage(id)
+      if (!reply.success) return this.#loaded('failed')
+      page = pageFromJson(reply.data)
+    } catch (error) {
+      deps.log?.('The page could not be loaded', error)
+      return this.#loaded('failed')
+    }
+    if (this.released) return this.state
+    setCurrentPage(deps.writing, page)
+    this.page = page
+    this.title = page.title
+    this.editorContent = page.content
+    this.road.load({ content: page.content, synced: true })
+    this.wordCounter?.dispose()
+    this.wordCounter = new WordCounter(page.content, deps.setting()?.isWordCountIncludeToken ?? false)
+    this.#loaded('loaded')
+    await this.connectLoaded(page._id ?? '')
+    return this.state
+  }
+
+  /** True when the editor may close; otherwise the `notSaved` toast is shown and it stays. */
+  leave(): Promise<boolean> {
+    return this.mayLeave()
+  }
+
+  /** The word-count dialog's figure: the last save's text, or the editor's before any save. */
+  wordCount(): number {
+    return countWords(this.road.lastSaveBody?.content ?? this.view?.content() ?? this.editorContent)
+  }
+
+  titleDialog(): PageTitleDialog {
+    return new PageTitleDialog(this, this.#deps)
+  }
+
+  /** @internal the title dialog's rename: the title alone goes to the server. */
+  async rename(next: string): Promise<boolean> {
+    const page = this.page
+    if (page === null) return false
+    const success = await this.#deps.services
+      .updatePage({ title: next, author: page.author?.id ?? '', id: page._id ?? '' })
+      .then((reply) => reply.success)
+      .catch((error: unknown) => {
+        this.#deps.log?.('The rename failed', error)
+        return false
+      })
+    if (!success || this.released) return success
+    this.title = next
+    this.page = { ...page, title: next }
+    const current = this.#deps.writing.currentPage
+    if (current !== null && current._id === page._id) this.#deps.writing.currentPage = { ...current, title: next }
+    this.notify()
+    return true
+  }
+
+  protected itemId(): string {
+    return this.page?._id ?? ''
+  }
+
+  protected body(): SaveBody | null {
+    const page = this.page
+    if (this.state !== 'loaded' || page === null || this.view === null) return null
+    return {
+      title: saveTitleOf(this.title),
+      content: this.view.content(),
+      story: page.story?._id ?? '',
+      author: page.author?.id ?? '',
+      id: page._id ?? '',
+    }
+  }
+
+  protected localCopyOf(body: SaveBody): unknown {
+    return this.page === null ? null : pageToJson({ ...this.page, title: this.title, content: body.content })
+  }
+
+  protected async put(body: SaveBody): Promise<boolean> {
+    return (await this.#deps.services.updatePage({ ...body })).success
+  }
+
+  protected itemChanged(body: SaveBody): void {
+    if (this.page !== null) this.page = { ...this.page, content: body.content }
+    const current = this.#deps.writing.currentPage
+    if (current !== null && current._id === body.id) this.#deps.writing.currentPage = { ...current, content: body.content }
+    this.wordCounter?.scheduleWordCountUpdate(body.content)
+    // Every save keeps the page's record on the device, not only those that add a version.
+    this.#deps.preferences
+      .set(`page:${body.id}`, JSON.stringify(this.localCopyOf(body)))
+      .catch((error: unknown) => this.#deps.log?.('The page copy could not be stored', error))
+  }
+
+  #loaded(state: PageEditorLoad): PageEditorLoad {
+    this.state = state
+    this.notify()
+    return state
+  }
+}
+
+/** The title dialog: validation and the rename. Pages have no duplicate-title check. */
+export class PageTitleDialog extends TitleDialogState {
+  readonly #editor: PageEditorController
+  readonly #deps: PageEditorDeps
+
+  constructor(editor: PageEditorController, deps: PageEditorDeps) {
+    super(() => editor.title)
+    this.#editor = editor
+    this.#deps = deps
+  }
+
+  protected async apply(next: string): Promise<boolean> {
+    const texts = localizedTextsOf()
+    // A rename the server refused is not announced as saved: the title stays for another try.
+    if (!(await this.#editor.rename(next))) {
+      this.#deps.toasts.error(texts.saveFail)
+      return false
+    }
+    this.#deps.toasts.success(texts.saveSuccess)
+    return true
+  }
+}
