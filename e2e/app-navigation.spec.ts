@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
-import { closeQuickAdd } from './card-editor-helpers.ts'
 
 // The app's own ways between its screens, as a new user finds them after `npm start`: the card
 // box as the landing, the side drawer to writing and statistics, the writing lists, the card menu.
@@ -16,7 +15,6 @@ async function freshAccountWithWelcomeCard(page: Page, request: Parameters<typeo
   await signedPost(request, '/cards', { author: account.id, title: 'QuillbrookApp快速上手指南', content, cTags: '[]' })
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
-  await closeQuickAdd(page)
   return account
 }
 

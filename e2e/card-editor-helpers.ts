@@ -5,13 +5,6 @@ import { createAccount, expectLanding, signedPost, signInThroughApi } from './ac
 
 export const topPage = (page: Page) => page.locator('[data-route]').last()
 
-/** A new user's box opens the quick-add sheet by itself once it has landed; these checks close it. */
-export async function closeQuickAdd(page: Page) {
-  await expect(page.locator('[data-quick-add]')).toBeVisible()
-  await page.keyboard.press('Escape')
-  await expect(page.locator('[data-quick-add]')).toHaveCount(0)
-}
-
 export async function contentOnServer(request: APIRequestContext, id: string): Promise<string> {
   const reply = await request.get(`/cards/${id}`)
   const json = (await reply.json()) as { data?: { content?: string } }
@@ -27,7 +20,6 @@ export async function openCard(page: Page, request: APIRequestContext, title: st
   const id = (made.data as { _id: string })._id
   await signInThroughApi(page, account, origin)
   await expectLanding(page, 'slipBox')
-  await closeQuickAdd(page)
   await topPage(page).getByRole('article', { name: title }).dblclick()
   const editor = topPage(page).locator('[data-screen="cardEditor"]')
   await expect(editor).toHaveAttribute('data-card-id', id)

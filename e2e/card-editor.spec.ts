@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
-import { closeQuickAdd, contentOnServer, openCard, selectWord, topPage } from './card-editor-helpers.ts'
+import { contentOnServer, openCard, selectWord, topPage } from './card-editor-helpers.ts'
 import { SocketTap } from './restartable-double.ts'
 
 // The card editor against the double: opened from the card box, typed into, saved over the
@@ -16,7 +16,6 @@ test('the welcome card opens from the card box, saves what is typed and syncs by
   const id = (made.data as { _id: string })._id
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
-  await closeQuickAdd(page)
 
   await topPage(page).getByRole('article', { name: 'QuillbrookApp快速上手指南' }).dblclick()
   const editor = topPage(page).locator('[data-screen="cardEditor"]')

@@ -33,9 +33,8 @@ test('the quick-add draft survives a reload; a swipe adds and keeps the sheet op
   page.on('pageerror', (error) => errors.push(error.message))
   const account = await createAccount(request)
   await signInThroughApi(page, account)
-  await expectLanding(page, 'slipBox')
-
   // A new user's box opens the sheet by itself, once per start of the app.
+  await expectLanding(page, 'slipBox', { keepQuickAdd: true })
   let sheet = await openSheet(page, { byItself: true })
   const submit = sheet.locator('[data-quick-add-submit]')
   await expect(submit).toHaveAttribute('data-quick-add-submit', 'disabled')
@@ -46,7 +45,7 @@ test('the quick-add draft survives a reload; a swipe adds and keeps the sheet op
   await expect.poll(() => page.evaluate(() => JSON.stringify(localStorage))).toContain('第一张速记')
 
   await page.reload()
-  await expectLanding(page, 'slipBox')
+  await expectLanding(page, 'slipBox', { keepQuickAdd: true })
   sheet = await openSheet(page, { byItself: true })
   await expect(sheet.locator('.ProseMirror')).toHaveText('第一张速记')
 
@@ -82,7 +81,7 @@ test('with a word goal and typed titles: the bar and its one party picture, a mi
     localStorage.setItem(key, JSON.stringify({ ...profile, setting }))
   })
   await page.reload()
-  await expectLanding(page, 'slipBox')
+  await expectLanding(page, 'slipBox', { keepQuickAdd: true })
   const sheet = await openSheet(page, { byItself: true })
   await expect(sheet.locator('[data-word-goal]')).toContainText('/3')
   await sheet.locator('.ProseMirror').click()

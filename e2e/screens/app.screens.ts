@@ -4,7 +4,6 @@ import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from '../account-helpers.ts'
-import { closeQuickAdd } from '../card-editor-helpers.ts'
 import { enMessages } from '../../src/l10n/messages-en.ts'
 import { zhMessages } from '../../src/l10n/messages-zh.ts'
 import { restartInLook } from './stored-look.ts'
@@ -36,8 +35,7 @@ for (const theme of ['light', 'dark'] as const) {
       await signInThroughApi(page, account)
       await expectLanding(page, 'slipBox')
       await restartInLook(page, lang, theme)
-      await closeQuickAdd(page)
-      await expect(page.getByRole('article').first()).toBeVisible()
+          await expect(page.getByRole('article').first()).toBeVisible()
       await shoot(page, `slip-box-${tag}`)
 
       await page.getByRole('article').first().getByRole('button', { name: t.moreActions }).click()
@@ -70,8 +68,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.goto('/')
       await expectLanding(page, 'slipBox')
-      await closeQuickAdd(page)
-      await openDrawer(page)
+          await openDrawer(page)
       await page.locator('[data-mine-drawer]').getByRole('button', { name: t.stats }).click()
       await expect(topPage(page).locator('[data-count="card"] [data-count-value]')).toHaveText('2')
       await shoot(page, `stats-${tag}`)

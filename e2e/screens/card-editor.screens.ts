@@ -19,10 +19,6 @@ for (const [theme, locale] of looks) {
     await signedPost(request, '/cards', { author: account.id, title: 'QuillbrookApp快速上手指南', content, cTags: '[]' })
     await signInThroughApi(page, account)
     await expectLanding(page, 'slipBox')
-    // The box opens the quick-add sheet by itself for a new user; its shot comes at the end.
-    await expect(page.locator('[data-quick-add]')).toBeVisible()
-    await page.keyboard.press('Escape')
-    await expect(page.locator('[data-quick-add]')).toHaveCount(0)
     await page.locator('[data-route]').last().getByRole('article').first().dblclick()
     await expect(page.locator('[data-screen="cardEditor"] .ProseMirror').first()).toBeVisible()
     // The look is the stored profile's; the open card comes back after the reload.
