@@ -38,6 +38,8 @@ export const vendorGroups = [
   { name: 'pictures', test: pkg('html-to-image|browser-image-compression') },
   { name: 'sentry', test: pkg('@sentry|@sentry-internal') },
   { name: 'editor', test: pkg('@tiptap|prosemirror-[a-z-]+|lowlight|highlight\\.js') },
+  // The editor toolbar's icon family; it loads with the editors.
+  { name: 'toolbar-icons', test: pkg('@phosphor-icons') },
   { name: 'charts', test: pkg('echarts|zrender|react-day-picker|date-fns') },
   { name: 'swiper', test: pkg('swiper') },
   { name: 'drag-and-drop', test: pkg('@dnd-kit') },

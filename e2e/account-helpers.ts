@@ -97,8 +97,18 @@ export function landing(page: Page) {
 }
 
 /** Waits for the landing; a sign-in through the form takes a second before its request goes. */
-export async function expectLanding(page: Page, behaviour: string) {
+export async function expectLanding(page: Page, behaviour: string, { keepQuickAdd = false } = {}) {
   await expect(landing(page)).toHaveAttribute('data-landing', behaviour, { timeout: 10_000 })
+  if (behaviour !== 'slipBox' || keepQuickAdd) return
+  // A card box whose user has not turned it off opens the quick-add sheet by itself once per
+  // start of the app; the checks of other things close it.
+  const box = page.locator('[data-route="index"] [data-screen="slipBox"]')
+  await expect(box).toBeAttached()
+  if ((await box.locator('[data-auto-quick-add]').count()) === 0) return
+  const sheet = page.locator('[data-quick-add]')
+  await expect(sheet).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(sheet).toHaveCount(0)
 }
 
 /** Lets the page paint twice: what a tap or a resume set off synchronously has then happened. */

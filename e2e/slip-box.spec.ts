@@ -40,6 +40,7 @@ test('the view type is kept in the settings; the sort sheet, the box sheet and a
   await home(page).getByRole('button', { name: 'grid view' }).click()
   await saved
   await page.reload()
+  await expectLanding(page, 'slipBox')
   await expect(home(page).locator('[data-view-type]')).toHaveAttribute('data-view-type', 'grid')
   await home(page).getByRole('button', { name: 'list view' }).click()
   await expect(home(page).locator('[data-view-type]')).toHaveAttribute('data-view-type', 'list')

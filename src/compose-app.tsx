@@ -41,7 +41,8 @@ import {
   type GallerySaver,
 } from './capture/index.ts'
 import type { AiParseViewProps } from './ai/index.ts'
-import type { MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
+import type { CardEditorWiring, MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
+import type { Card } from './model/card.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
 import { isNativePlatform } from './platform/runtime.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
@@ -64,6 +65,8 @@ export interface AppFeatures {
   writing: AppWritingWiring
   /** The side drawer's entries after the two that switch between the card box and writing. */
   drawerEntries(texts: LocalizedTexts): MineDrawerEntry[]
+  /** The card editor's reach past the cards, over the app's own (the capture flows, the card mate). */
+  cardEditor: CardEditorWiring
 }
 
 /** The account feature's sign-in form, as the home page shows it when no one is signed in. */
@@ -78,9 +81,9 @@ const pushNamed = (name: string) => () => void navigator().pushNamed(name)
 const isDark = () => appState.theme === AppThemes.dark
 
 /** The card editor on the card screens, loaded with its first opening; its tag taps open the tag's cards. */
-function cardEditorOpener(openTagCards: TagCardsOpener): HomeFeatures['openCardEditor'] {
+function cardEditorOpener(openTagCards: TagCardsOpener, wiring: () => CardEditorWiring): HomeFeatures['openCardEditor'] {
   return (at, card, source) =>
-    void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, { openTagCards })).catch(reportFailure('The card editor'))
+    void import('./cards/index.ts').then(({ openCardEditorPage }) => openCardEditorPage(at, card, source, { openTagCards }, wiring())).catch(reportFailure('The card editor'))
 }
 
 /** The AI parse sheets and dialog, loaded with the first of them; a card made there opens in the editor. */
@@ -105,19 +108,23 @@ const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGallery
 /** Opens the cards of inline tags (names without "#"). */
 type TagCardsOpener = (tags: readonly string[]) => void
 
-/** The defaults; `openTagCards` is where the card editor's tag taps lead. */
-export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}): AppFeatures {
-  return {
+/**
+ * The defaults; `openTagCards` is where the card editor's tag taps lead, and `final` gives the
+ * features as they were finally composed, which the card editor's wiring reads when it opens.
+ */
+export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, final?: () => AppFeatures): AppFeatures {
+  const editorWiring = () => appCardEditorWiring(final?.() ?? features)
+  const features: AppFeatures = {
     home: {
       signIn: SignInForm,
-      openCardEditor: cardEditorOpener(openTagCards),
+      openCardEditor: cardEditorOpener(openTagCards, editorWiring),
       startTasks: [
         // A card left open in the editor opens again after a reload. Signed out, none can be
         // open, and the card box's code stays off the sign-in screen.
         (home) =>
           currentUserId() !== '' &&
           void import('./cards/index.ts')
-            .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards }))
+            .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards }, editorWiring()))
             .catch(reportFailure('The open card')),
         // So does a page left open in the page editor.
         (home) =>
@@ -139,7 +146,7 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}): App
       editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
     },
     openAccountDeletion: openAccountDeletionPage,
-    aiParse: appAiParseViews(cardEditorOpener(openTagCards)),
+    aiParse: appAiParseViews(cardEditorOpener(openTagCards, editorWiring)),
     slipBox: {},
     writing: {},
     drawerEntries: (texts) => [
@@ -150,7 +157,9 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}): App
       { key: 'feedbackPage', title: texts.feedback, icon: <FeedbackOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('feedbackPage') },
       { key: 'releaseNotes', title: texts.releaseNotes, icon: <NewReleasesOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('releaseNotes') },
     ],
+    cardEditor: {},
   }
+  return features
 }
 
 function reportFailure(what: string) {
@@ -171,6 +180,25 @@ function openPoster(input: { title: string; content: string; authorName: string;
   return import('./share/index.ts').then(({ openSharePoster }) => openSharePoster(input)).catch(reportFailure('The share poster'))
 }
 
+/** The card mate sheet for a card; an answer made into a card opens in the editor. */
+function openCardMate(features: AppFeatures, card: Card): void {
+  const openCardEditor = (made: Card) => features.home.openCardEditor(navigator(), made)
+  void import('./ai/index.ts')
+    .then(({ openCardMateSheet }) =>
+      openCardMateSheet(card._id ?? '', {
+        openCardEditor,
+        // An answer is not shared by link: its poster carries no QR code.
+        share: ({ title, content, author }) => void openPoster({ title, content, authorName: author, qrAddress: '' }),
+      }),
+    )
+    .catch(reportFailure('The card mate'))
+}
+
+/** What the card editor reaches beyond the cards (the card mate, and the features' own members); the cards add the capture flows. */
+function appCardEditorWiring(features: AppFeatures): CardEditorWiring {
+  return { openCardMate: (card) => openCardMate(features, card), ...features.cardEditor }
+}
+
 /** What the slip box opens, on the features as they were finally given. */
 function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
   const openCardEditor = (card: Parameters<HomeFeatures['openCardEditor']>[1], source?: string) => features.home.openCardEditor(navigator(), card, source)
@@ -184,16 +212,12 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
     addImage: () => void openAiParseImageFlow(navigator(), features.aiParse, { dark: isDark() }),
     ocr: (source) => capture(source === 'camera' ? 'ocrCamera' : 'ocrGallery'),
     camera: () => capture('camera'),
-    cardMate: (card) =>
-      void import('./ai/index.ts')
-        .then(({ openCardMateSheet }) =>
-          openCardMateSheet(card._id ?? '', {
-            openCardEditor,
-            // An answer is not shared by link: its poster carries no QR code.
-            share: ({ title, content, author }) => void openPoster({ title, content, authorName: author, qrAddress: '' }),
-          }),
-        )
-        .catch(reportFailure('The card mate')),
+    addCard: () => capture('emptyCard'),
+    openQuickAdd: () =>
+      import('./cards/index.ts')
+        .then(({ openQuickAddSheet }) => openQuickAddSheet(navigator(), appCardEditorWiring(features)))
+        .catch((error: unknown) => (reportFailure('The quick add')(error), false)),
+    cardMate: (card) => openCardMate(features, card),
     share: (card) => void openShare(card._id ?? '', 'card'),
     openVoiceCard: () =>
       recordVoiceCard(navigator()).catch((error: unknown) => {
@@ -331,7 +355,7 @@ export function composeApp(change: (features: AppFeatures) => AppFeatures = (fea
         openTagCardsScreen(navigator(), tags, currentSlipBoxContext(), { openExtendView: (card) => appSlipBoxOpeners(features).openExtendView?.(card) }),
       )
       .catch(reportFailure('The tag cards'))
-  const features = change(defaultAppFeatures(openTagCards))
+  const features: AppFeatures = change(defaultAppFeatures(openTagCards, () => features))
   const screens = featureScreens(features)
   const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
   return {

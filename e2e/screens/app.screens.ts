@@ -35,7 +35,7 @@ for (const theme of ['light', 'dark'] as const) {
       await signInThroughApi(page, account)
       await expectLanding(page, 'slipBox')
       await restartInLook(page, lang, theme)
-      await expect(page.getByRole('article').first()).toBeVisible()
+          await expect(page.getByRole('article').first()).toBeVisible()
       await shoot(page, `slip-box-${tag}`)
 
       await page.getByRole('article').first().getByRole('button', { name: t.moreActions }).click()
@@ -68,7 +68,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.goto('/')
       await expectLanding(page, 'slipBox')
-      await openDrawer(page)
+          await openDrawer(page)
       await page.locator('[data-mine-drawer]').getByRole('button', { name: t.stats }).click()
       await expect(topPage(page).locator('[data-count="card"] [data-count-value]')).toHaveText('2')
       await shoot(page, `stats-${tag}`)

@@ -12,7 +12,7 @@ import { getObjectStore } from '../platform/object-store/index.ts'
 import { getLauncherShortcuts, type LauncherShortcuts } from '../platform/shortcuts/index.ts'
 import { settings } from '../build-settings.ts'
 import { appCaptureUi } from './app-capture-ui.tsx'
-import { createCardFromImage, createCardFromOcrResult, type CardCreationDeps } from './card-creation.ts'
+import { createCardFromImage, createCardFromOcrResult, createCardWithContent, type CardCreationDeps } from './card-creation.ts'
 import { pickAndUploadImage, recognizeImageText, type GallerySaver, type ImageCaptureDeps } from './image-capture.ts'
 import { cleanImageFileName, imageLine, ocrCardContent } from './image-names.ts'
 import { uploadImageToStore } from './image-upload.ts'
@@ -114,10 +114,12 @@ export function galleryPhotoSaver(gallery: Gallery = getGallery()): GallerySaver
   }
 }
 
-/** The slip box's camera and text-recognition entries on the app's capture flows. */
-export function runSlipBoxCapture(entry: 'camera' | 'ocrGallery' | 'ocrCamera', wiring: AppCaptureWiring): Promise<void> {
+/** The slip box's camera, text-recognition and empty-card entries on the app's capture flows. */
+export function runSlipBoxCapture(entry: 'camera' | 'ocrGallery' | 'ocrCamera' | 'emptyCard', wiring: AppCaptureWiring): Promise<void> {
   const capture = appImageCaptureDeps(wiring)
   const cards = appCardCreationDeps(wiring)
+  // The box's "add" start action: an empty card titled with the time stamp, in its editor.
+  if (entry === 'emptyCard') return createCardWithContent(cards, '').then(() => {})
   if (entry === 'camera') return captureImageCard(capture, cards)
   return ocrGalleryImageToCard(capture, cards, entry === 'ocrCamera' ? 'camera' : 'gallery')
 }

@@ -71,3 +71,11 @@ export function loadAiParseCaptureParts() {
     ProgressStepsSheet,
   }))
 }
+
+export type { EditorCapture, EditorCaptureWiring } from './editor-capture.ts'
+
+/** The capture flows for an open editor; they load with the editor that asks for them. */
+export async function loadEditorCapture(wiring: import('./editor-capture.ts').EditorCaptureWiring): Promise<import('./editor-capture.ts').EditorCapture> {
+  const { appEditorCapture } = await import('./editor-capture.ts')
+  return appEditorCapture(wiring)
+}

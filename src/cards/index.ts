@@ -16,3 +16,5 @@ export type EditorScreenViews = typeof import('./editor/screen-views.ts')
 export const loadEditorScreenViews = (): Promise<EditorScreenViews> => import('./editor/screen-views.ts')
 export { openCardBigBangDialog, openCardByTitle, openCardExtendView, openExtendView, openWritingPickDialog, type ExtendViewRequest, type ExtendViewWiring } from './card-depth.ts'
 export { openTagCardsScreen } from './finding/app-finding.tsx'
+export type { CardEditorWiring } from './editor/card-editor-wiring.ts'
+export { openQuickAddSheet } from './quick-add/index.ts'

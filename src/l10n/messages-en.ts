@@ -396,7 +396,6 @@ export const enMessages = {
   taskList: 'Task List',
   thumnail: 'Thumbnail',
   toolbar: 'Toolbar',
-  toolbarSetting: 'Toolbar Setting',
   underline: 'Underline',
   unorderedList: 'Unordered List',
   wysiwyg: 'WYSIWYG',
@@ -605,4 +604,9 @@ export const enMessages = {
   resumePosition: 'Back to where you left off',
   copyFail: 'Copy failed, please try again',
   webPageUnavailable: 'This page cannot be opened, please try later',
+  toolbarAsr: 'Voice input',
+  toolbarOutdent: 'Outdent',
+  toolbarGallery: 'Gallery',
+  expandPanel: 'Expand',
+  collapsePanel: 'Collapse',
 } as const satisfies EnMessages

@@ -394,7 +394,6 @@ export const zhMessages = {
   taskList: '任务列表',
   thumnail: '缩略图',
   toolbar: '工具栏',
-  toolbarSetting: '工具栏设置',
   underline: '下划线',
   unorderedList: '无序列表',
   wysiwyg: '所见即所得',
@@ -603,6 +602,11 @@ export const zhMessages = {
   resumePosition: '回到上次位置',
   copyFail: '复制失败，请重试',
   webPageUnavailable: '页面地址无效，请稍后再试',
+  toolbarAsr: '语音输入',
+  toolbarOutdent: '减少缩进',
+  toolbarGallery: '相册',
+  expandPanel: '展开',
+  collapsePanel: '收起',
 } as const
 
 export type ZhMessages = typeof zhMessages

@@ -110,14 +110,15 @@ describe('CardEditorPage', () => {
       return document.querySelector<HTMLElement>('[data-version-history]')!
     }
     let sheet = await openHistory()
-    expect(await within(sheet).findByText('空空如也')).toBeTruthy()
+    expect(await within(sheet).findByText('没有记录')).toBeTruthy()
     await user.click(within(sheet).getByRole('button', { name: '还原' }))
     await waitFor(() => expect(toasts).toContain('error:没有可还原内容'))
     await user.click(within(sheet).getByRole('button', { name: '创建' }))
     await waitFor(() => expect(toasts).toContain('success:添加成功'))
 
     sheet = await openHistory()
-    await user.click(await within(sheet).findByText('第一段'))
+    // The one version stands in the swiper's view, and so is the one recovered.
+    expect(await within(sheet).findByText('第一段')).toBeTruthy()
     await user.click(within(sheet).getByRole('button', { name: '还原' }))
     await waitFor(() => expect(toasts).toContain('success:还原成功'))
     expect(controller.historySheet().fields.content).toContain('第一段')

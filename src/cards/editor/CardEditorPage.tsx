@@ -6,9 +6,11 @@ import HistoryIcon from '@mui/icons-material/History'
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined'
+import { KeyboardIcon } from '@phosphor-icons/react'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Drawer from '@mui/material/Drawer'
+import IconButton from '@mui/material/IconButton'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
@@ -26,8 +28,12 @@ import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import {
   editorTextSettingsOf,
+  ResumePositionButton,
   RichTextEditorView,
+  WordCountBadge,
   type EditorOpeners,
+  type EditorToolbarOptions,
+  type RichTextEditorController,
 } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
@@ -42,6 +48,7 @@ import { EditorSideSheets } from './EditorSideSheets.tsx'
 import { EditorTitleDialog } from './EditorTitleDialog.tsx'
 import { useScreenEditor } from './use-screen-editor.ts'
 import { forgetOpenCard, rememberOpenCard } from './open-card.ts'
+import { appCaptureWiring, captureToolbarOptions, type CardEditorWiring } from './card-editor-wiring.ts'
 
 export interface CardEditorPageProps {
   readonly controller: CardEditorController
@@ -53,6 +60,8 @@ export interface CardEditorPageProps {
   readonly toasts?: CardEditorToasts
   /** The screens the text's tags and references open. */
   readonly editorOpeners?: Partial<EditorOpeners>
+  /** The capture flows and the card mate of the toolbar; each item hidden or inert until given. */
+  readonly wiring?: CardEditorWiring
 }
 
 const appToastsOfEditor: CardEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast, info: (text) => void showInfoToast(text) }
@@ -86,7 +95,32 @@ export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'de
   }
 }
 
-export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor, editorOpeners }: CardEditorPageProps) {
+/** The toolbar of the card editor: the capture panels, the AI item when wired, and the keyboard's hide button. */
+function cardToolbar(editor: RichTextEditorController, card: Card, wiring: CardEditorWiring, hideLabel: string): EditorToolbarOptions {
+  const { openCardMate } = wiring
+  return {
+    toolbarSetting: appState.setting?.toolbarSetting ?? null,
+    aiIdentifier: card._id ?? '',
+    onAi: openCardMate && (() => openCardMate(card)),
+    ...captureToolbarOptions(editor, wiring),
+    trailing: (
+      <IconButton
+        size="small"
+        aria-label={hideLabel}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => {
+          editor.dismissEditorOverlay()
+          editor.focusNode?.unfocus()
+        }}
+        sx={{ flex: 'none' }}
+      >
+        <KeyboardIcon size={20} />
+      </IconButton>
+    ),
+  }
+}
+
+export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor, editorOpeners, wiring = {} }: CardEditorPageProps) {
   const texts = useLocalizedTexts()
   useListenable(controller)
   const { editor, statusKey } = useScreenEditor(controller, { ownerId: () => controller.card?._id ?? '', firstFrame: () => void controller.firstFrame() })
@@ -96,7 +130,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   const [history, setHistory] = useState<VersionHistoryController | null>(null)
   const leave = exit ?? ((to) => leaveCardEditor(navigator(), to))
   // The toolbar's "asr" item records into the card.
-  const voiceMedia = useMemo(() => ({ recordVoice: () => recordVoiceForEditor(navigator()) }), [navigator])
+  const media = useMemo(() => ({ recordVoice: () => recordVoiceForEditor(navigator()), ...wiring.media }), [navigator, wiring.media])
 
   useEffect(() => {
     const id = controller.card?._id
@@ -122,21 +156,32 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
         onBack={() => void back()}
         onTitle={() => setTitleDialog(controller.titleDialog())}
         onMenu={() => setMenuOpen(true)}
-      />
+      >
+        {controller.wordCountShown && controller.wordCounter !== null && <WordCountBadge counter={controller.wordCounter} />}
+      </EditorAppBar>
       {editor === null ? (
         <Box data-card-editor-loading sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={28} />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2 }}>
+        // Room at the bottom for the toolbar, which stands over the page.
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 6 }}>
           <RichTextEditorView
             controller={editor}
             textSettings={editorTextSettingsOf(appState.setting)}
-            media={voiceMedia}
+            media={media}
             openers={{ openCardByTitle: ({ title }) => void openCardByTitle(title, navigator()), ...editorOpeners }}
+            toolbar={controller.card ? cardToolbar(editor, controller.card, wiring, texts.dismissKeyboard) : undefined}
             style={{ flex: 1 }}
             data-testid="card-editor"
           />
+          <Box sx={{ position: 'fixed', right: 16, bottom: 64, zIndex: 1 }}>
+            <ResumePositionButton
+              visible={controller.resume}
+              label={texts.resumePosition}
+              onPress={() => void controller.resumeOffset().then((offset) => editor.animateScrollTo(offset))}
+            />
+          </Box>
         </Box>
       )}
       <Drawer anchor="bottom" open={menuOpen} onClose={() => setMenuOpen(false)} slotProps={{ paper: { 'data-card-editor-menu': true } as object }}>
@@ -193,7 +238,8 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 }
 
 /** Pushes the editor of `card`; the source decides where leaving goes. */
-export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, editorOpeners?: Partial<EditorOpeners>): Promise<unknown> {
+export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, editorOpeners?: Partial<EditorOpeners>, wiring: CardEditorWiring = {}): Promise<unknown> {
   const controller = new CardEditorController(source, appCardEditorDeps(card))
-  return navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} editorOpeners={editorOpeners} />))
+  const full = { ...appCaptureWiring(() => navigator), ...wiring }
+  return navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} editorOpeners={editorOpeners} wiring={full} />))
 }

@@ -114,6 +114,11 @@ export class QuickAddController extends ChangeNotifier {
     return false
   }
 
+  /** The bar's expand toggle: the panel fills the screen, or goes back to its height. */
+  toggleExpanded(): void {
+    this.expanded.value = !this.expanded.value
+  }
+
   setTitleText(text: string): void {
     this.titleText = text
     this.titleExists = false

@@ -105,6 +105,9 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
         copyText: props.copyText ?? ((text) => navigator.clipboard.writeText(text)),
       }),
   )
+  // Marks a screen that opens the quick-add sheet by itself after its first frame, for the
+  // end-to-end checks; read before that frame sets the app run's flag.
+  const [opensQuickAdd] = useState(() => controller.autoQuickAdd && controller.startAction === null && !props.context.autoQuickAddShown)
   const viewType = useValueListenable(controller.viewType)
   const online = useValueListenable(controller.online)
   const count = useValueListenable(controller.countLabel)
@@ -277,6 +280,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
             onDelete={(card) => void controller.recycleCard(card)}
             onParent={(card) => void controller.openParent(card)}
           />
+          {opensQuickAdd && <span hidden data-auto-quick-add />}
           <FloatingControls
             controller={controller}
             fanOpen={fanOpen}

@@ -15,17 +15,7 @@ export function firstDelta(text: string): Delta {
   return (readBlocks(text)[0]?.attributes?.delta ?? []) as Delta
 }
 
-/** A small seeded random source, so that a failing generated case can be replayed from its seed. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+export { seededRandom } from './seeded-random.ts'
 
 /**
  * What a reader sees of a document: the text of every block and of its children, in order, one

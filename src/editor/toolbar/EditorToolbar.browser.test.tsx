@@ -28,6 +28,16 @@ describe('editor toolbar', () => {
     ['bold', 'a **big** word'],
     ['strikethrough', 'a ~~big~~ word'],
     ['brackets', 'a [big] word'],
+    ['parentheses', 'a (big) word'],
+    ['quotations', 'a “big” word'],
+    ['half-brackets', 'a 「big」 word'],
+    ['underline', 'a :underline[big] word'],
+    ['subscript', 'a :subscript[big] word'],
+    ['superscript', 'a :superscript[big] word'],
+    ['quote', '> a big word'],
+    ['task-list', '- [ ] a big word'],
+    ['unordered-list', '- a big word'],
+    ['numbered-list', '1. a big word'],
   ])('%s over the selection', async (id, expected) => {
     const editor = openEditor('a big word')
     editor.select(2, 5)
@@ -55,12 +65,26 @@ describe('editor toolbar', () => {
     await expect.poll(editor.markdown).toBe('## title')
   })
 
-  it('highlights from its panel', async () => {
+  it.each([
+    ['highlight', 'info', 'a :highlight[big]{.badge-info} word'],
+    ['color', 'error', 'a :color[big]{.text-error} word'],
+  ])('%s from its panel', async (id, choice, expected) => {
     const editor = openEditor('a big word')
     editor.select(2, 5)
-    await userEvent.click(editor.item('highlight'))
-    await userEvent.click(editor.choice('info'))
-    await expect.poll(editor.markdown).toBe('a :highlight[big]{.badge-info} word')
+    await userEvent.click(editor.item(id))
+    await userEvent.click(editor.choice(choice))
+    await expect.poll(editor.markdown).toBe(expected)
+  })
+
+  it('puts a divider after the block, a time stamp at the cursor, and undoes the stamp', async () => {
+    const editor = openEditor('a big word')
+    editor.select(10, 10)
+    await userEvent.click(editor.item('timestamp'))
+    await expect.poll(editor.markdown).toMatch(/^a big word\d{12}$/)
+    await userEvent.click(editor.item('undo'))
+    await expect.poll(editor.markdown).toBe('a big word')
+    await userEvent.click(editor.item('divider'))
+    await expect.poll(editor.markdown).toMatch(/^a big word\n\n---/)
   })
 
   it('links the selection through the link dialog', async () => {

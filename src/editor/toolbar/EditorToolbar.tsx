@@ -2,37 +2,43 @@
 // their order, the panels some of them open, and the active state of the text styles over a
 // ranged selection. It sits on the visual viewport's bottom edge, which in a phone's web view is
 // the top of the keyboard.
-import AddIcon from '@mui/icons-material/Add'
-import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome'
-import BorderColorIcon from '@mui/icons-material/BorderColor'
-import CheckBoxOutlinedIcon from '@mui/icons-material/CheckBoxOutlined'
-import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined'
-import FormatBoldIcon from '@mui/icons-material/FormatBold'
-import FormatColorTextIcon from '@mui/icons-material/FormatColorText'
-import FormatIndentDecreaseIcon from '@mui/icons-material/FormatIndentDecrease'
-import FormatIndentIncreaseIcon from '@mui/icons-material/FormatIndentIncrease'
-import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted'
-import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered'
-import FormatQuoteIcon from '@mui/icons-material/FormatQuote'
-import FormatStrikethroughIcon from '@mui/icons-material/FormatStrikethrough'
-import FormatUnderlinedIcon from '@mui/icons-material/FormatUnderlined'
-import HorizontalRuleIcon from '@mui/icons-material/HorizontalRule'
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined'
-import LinkIcon from '@mui/icons-material/Link'
-import MicNoneIcon from '@mui/icons-material/MicNone'
-import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined'
-import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined'
-import RedoIcon from '@mui/icons-material/Redo'
-import ScheduleIcon from '@mui/icons-material/Schedule'
-import SubscriptIcon from '@mui/icons-material/Subscript'
-import SuperscriptIcon from '@mui/icons-material/Superscript'
-import TagIcon from '@mui/icons-material/Tag'
-import TitleIcon from '@mui/icons-material/Title'
-import UndoIcon from '@mui/icons-material/Undo'
-import ViewStreamOutlinedIcon from '@mui/icons-material/ViewStreamOutlined'
+import {
+  ArrowUUpLeftIcon,
+  ArrowUUpRightIcon,
+  BracketsRoundIcon,
+  BracketsSquareIcon,
+  CameraIcon,
+  CardsIcon,
+  CheckSquareIcon,
+  ClockIcon,
+  HashIcon,
+  HighlighterIcon,
+  ImageIcon,
+  ImagesIcon,
+  LinkIcon,
+  ListBulletsIcon,
+  ListNumbersIcon,
+  MicrophoneIcon,
+  MinusIcon,
+  PlusIcon,
+  QuotesIcon,
+  ScanIcon,
+  SparkleIcon,
+  TextAaIcon,
+  TextBIcon,
+  TextHIcon,
+  TextIndentIcon,
+  TextOutdentIcon,
+  TextStrikethroughIcon,
+  TextSubscriptIcon,
+  TextSuperscriptIcon,
+  TextUnderlineIcon,
+} from '@phosphor-icons/react'
 import { Box, ButtonBase, Collapse, IconButton, Paper } from '@mui/material'
 import { useEffect, useReducer, useState, type ReactNode } from 'react'
+import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { argbToCss } from '../../content/viewer/css-color.ts'
+import type { MessageKey } from '../../l10n/index.ts'
 import { highlightColorByName, textColorByName } from '../../content/colors.ts'
 import type { BlockEditorState, EditorSelection } from '../model/block-editor-state.ts'
 import type { HashTagDetector } from '../tags/hash-tag-detector.ts'
@@ -79,36 +85,74 @@ export interface EditorToolbarProps {
   readonly trailing?: ReactNode
 }
 
+// The regular weight of the icon family, at the bar's size.
+const iconSize = 20
 const icons: Partial<Record<ToolbarItemId, ReactNode>> = {
-  link: <LinkIcon />,
-  bold: <FormatBoldIcon />,
-  underline: <FormatUnderlinedIcon />,
-  subscript: <SubscriptIcon />,
-  superscript: <SuperscriptIcon />,
-  strikethrough: <FormatStrikethroughIcon />,
-  tag: <TagIcon />,
-  image: <ImageOutlinedIcon />,
-  ocr: <DocumentScannerOutlinedIcon />,
-  timestamp: <ScheduleIcon />,
-  quote: <FormatQuoteIcon />,
-  undo: <UndoIcon />,
-  redo: <RedoIcon />,
-  'task-list': <CheckBoxOutlinedIcon />,
-  'numbered-list': <FormatListNumberedIcon />,
-  'unordered-list': <FormatListBulletedIcon />,
-  divider: <HorizontalRuleIcon />,
-  reference: <ViewStreamOutlinedIcon />,
-  ai: <AutoAwesomeIcon />,
-  asr: <MicNoneIcon />,
-  plus: <AddIcon />,
-  heading: <TitleIcon />,
-  indent: <FormatIndentIncreaseIcon />,
-  outdent: <FormatIndentDecreaseIcon />,
-  highlight: <BorderColorIcon />,
-  color: <FormatColorTextIcon />,
+  link: <LinkIcon size={iconSize} />,
+  bold: <TextBIcon size={iconSize} />,
+  underline: <TextUnderlineIcon size={iconSize} />,
+  subscript: <TextSubscriptIcon size={iconSize} />,
+  superscript: <TextSuperscriptIcon size={iconSize} />,
+  strikethrough: <TextStrikethroughIcon size={iconSize} />,
+  tag: <HashIcon size={iconSize} />,
+  image: <ImageIcon size={iconSize} />,
+  ocr: <ScanIcon size={iconSize} />,
+  timestamp: <ClockIcon size={iconSize} />,
+  quote: <QuotesIcon size={iconSize} />,
+  undo: <ArrowUUpLeftIcon size={iconSize} />,
+  redo: <ArrowUUpRightIcon size={iconSize} />,
+  'task-list': <CheckSquareIcon size={iconSize} />,
+  'numbered-list': <ListNumbersIcon size={iconSize} />,
+  'unordered-list': <ListBulletsIcon size={iconSize} />,
+  divider: <MinusIcon size={iconSize} />,
+  reference: <CardsIcon size={iconSize} />,
+  ai: <SparkleIcon size={iconSize} />,
+  asr: <MicrophoneIcon size={iconSize} />,
+  plus: <PlusIcon size={iconSize} />,
+  heading: <TextHIcon size={iconSize} />,
+  indent: <TextIndentIcon size={iconSize} />,
+  outdent: <TextOutdentIcon size={iconSize} />,
+  highlight: <HighlighterIcon size={iconSize} />,
+  color: <TextAaIcon size={iconSize} />,
+  parentheses: <BracketsRoundIcon size={iconSize} />,
+  brackets: <BracketsSquareIcon size={iconSize} />,
 }
 
-const labels: Partial<Record<ToolbarItemId, string>> = { quotations: '“ ”', 'half-brackets': '「」', parentheses: '( )', brackets: '[ ]' }
+const labels: Partial<Record<ToolbarItemId, string>> = { quotations: '“ ”', 'half-brackets': '「」' }
+
+// What a screen reader says for each button; the two text buttons say it too, beside their marks.
+const labelKeys: Record<ToolbarItemId, MessageKey> = {
+  link: 'link',
+  bold: 'bold',
+  underline: 'underline',
+  subscript: 'subscript',
+  superscript: 'superscript',
+  strikethrough: 'strikethrough',
+  tag: 'tag',
+  image: 'image',
+  ocr: 'ocr',
+  timestamp: 'timestamp',
+  quote: 'quote',
+  undo: 'undo',
+  redo: 'redo',
+  'task-list': 'taskList',
+  'numbered-list': 'orderedList',
+  'unordered-list': 'unorderedList',
+  divider: 'divider',
+  reference: 'reference',
+  ai: 'aiWriting',
+  asr: 'toolbarAsr',
+  plus: 'moreActions',
+  heading: 'title',
+  indent: 'indent',
+  outdent: 'toolbarOutdent',
+  highlight: 'highlight',
+  color: 'fontColor',
+  quotations: 'quotations',
+  parentheses: 'parentheses',
+  brackets: 'brackets',
+  'half-brackets': 'halfBrackets',
+}
 
 const toggles = new Set<string>(['bold', 'underline', 'subscript', 'superscript', 'strikethrough'])
 const panelItems = new Set<string>(['heading', 'image', 'ocr', 'highlight', 'color', 'plus'])
@@ -141,6 +185,7 @@ export function EditorToolbar(props: EditorToolbarProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [kept, setKept] = useState<EditorSelection | null>(state.selection)
   const inset = useKeyboardInset()
+  const texts = useLocalizedTexts()
 
   useEffect(() => {
     const offSelection = state.onSelectionChange((selection) => {
@@ -203,6 +248,7 @@ export function EditorToolbar(props: EditorToolbarProps) {
         key={id}
         size="small"
         data-item={id}
+        aria-label={texts[labelKeys[id]] as string}
         aria-pressed={toggles.has(id) ? active : undefined}
         color={active ? 'primary' : 'default'}
         // Keeps the editor's focus, and with it the keyboard.
@@ -242,11 +288,11 @@ export function EditorToolbar(props: EditorToolbarProps) {
       case 'ocr': {
         const pick = open === 'image' ? props.onImage : props.onOcr
         return [
-          <IconButton key="gallery" data-choice="gallery" onClick={() => choose(() => pick('gallery'))}>
-            <PhotoLibraryOutlinedIcon />
+          <IconButton key="gallery" data-choice="gallery" aria-label={texts.toolbarGallery} onClick={() => choose(() => pick('gallery'))}>
+            <ImagesIcon size={24} />
           </IconButton>,
-          <IconButton key="camera" data-choice="camera" onClick={() => choose(() => pick('camera'))}>
-            <PhotoCameraOutlinedIcon />
+          <IconButton key="camera" data-choice="camera" aria-label={texts.takePictures} onClick={() => choose(() => pick('camera'))}>
+            <CameraIcon size={24} />
           </IconButton>,
         ]
       }

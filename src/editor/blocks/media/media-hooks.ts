@@ -5,6 +5,8 @@ import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast 
 import { downloadPreviewImage, downloadVoiceRecording } from '../../../media/index.ts'
 import { insertImagesFromGallery } from './image-blocks.ts'
 import { insertImageBlock, insertRecordBlock } from './media-block-commands.ts'
+import { collapsedSelection } from '../../model/block-editor-state.ts'
+import { pasteText } from '../../paste/paste-content.ts'
 
 export interface EditorMediaHooks {
   /** The gallery picker, several pictures at once. */
@@ -87,4 +89,15 @@ export async function insertVoiceRecording(
 ): Promise<void> {
   const recording = await recordVoice()
   if (recording) state.dispatch(insertRecordBlock(state.state, recording.url, recording.fileName))
+}
+
+/**
+ * A recognised text (and the picture it came from, when one was uploaded) at the cursor: the
+ * picture as an image block, the text's lines as paragraphs after it. Without a cursor (the
+ * capture sheets took the focus) it goes at the document's start.
+ */
+export function insertRecognizedText(state: import('../../model/block-editor-state.ts').BlockEditorState, imageUrl: string, text: string): void {
+  if (text.trim() === '' && imageUrl === '') return
+  if (!state.selection) state.updateSelection(collapsedSelection([0], 0))
+  pasteText(state, imageUrl === '' ? text : `![](${imageUrl})\n${text}`)
 }
