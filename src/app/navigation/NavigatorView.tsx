@@ -1,15 +1,6 @@
 import { Box, Dialog, Drawer } from '@mui/material'
 import { keyframes } from '@mui/material/styles'
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react'
+import { useCallback, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react'
 import { useListenable } from '../listenable/use-listenable.ts'
 import type { Navigator } from './navigator.ts'
 import type { PageTransition, PopGuard, Route } from './route.ts'
@@ -29,6 +20,13 @@ export function useRoute(): Route<unknown> {
   const route = useContext(RouteContext)
   if (!route) throw new Error('useRoute outside a route')
   return route
+}
+
+/** Whether the caller's route is the top one right now (true outside a navigator). */
+export function useIsTopRoute(): () => boolean {
+  const navigator = useContext(NavigatorContext)
+  const route = useContext(RouteContext)
+  return useCallback(() => navigator === null || route === null || navigator.top === route, [navigator, route])
 }
 
 /**

@@ -27,6 +27,7 @@ import { argb, backgroundColorFor } from '../../app/kit/colors.ts'
 import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useValueListenable } from '../../app/listenable/use-listenable.ts'
+import { useIsTopRoute } from '../../app/navigation/NavigatorView.tsx'
 import { clipboardLinkWatcher, listenToClipboardLinks, type ClipboardLinkWatcher } from '../../app/quick-actions/index.ts'
 import { ActionMenuButton, ScreenFrame } from '../../app/views/index.ts'
 import type { CardStore } from '../../backend/card-store/index.ts'
@@ -86,6 +87,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
   const [sortOpen, setSortOpen] = useState(false)
   const [sheetCard, setSheetCard] = useState<Card | null>(null)
   const [fanOpen, setFanOpen] = useState(false)
+  const isOnTop = useIsTopRoute()
   const [controller] = useState(
     () =>
       new SlipBoxController({
@@ -96,6 +98,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
         openers: slipBoxOpeners(props.openers),
         startAction: props.routeArgument?.startAction ?? null,
         reachedFromFirstRoute: props.reachedFromFirstRoute,
+        isOnTop,
         cardStore: props.cardStore,
         network: props.network === undefined ? getNetworkStatus() : props.network,
         toasts: props.toasts ?? defaultToasts,

@@ -62,6 +62,8 @@ export interface SlipBoxControllerDeps {
   copyText?: (text: string) => Promise<void>
   /** The quick add's delay after the first frame. */
   schedule?: (run: () => void, ms: number) => void
+  /** Whether the card box is the top screen; the automatic quick add opens only over it. */
+  isOnTop?: () => boolean
 }
 
 export type SlipBoxActionName =
@@ -225,7 +227,11 @@ export class SlipBoxController implements SlipBoxPageScreen {
       if (!this.autoQuickAdd || context.autoQuickAddShown) return
       context.autoQuickAddShown = true
       const schedule = this.#deps.schedule ?? ((run, ms) => setTimeout(run, ms))
-      schedule(() => void this.openQuickAdd(), 200)
+      // Something that came over the box meanwhile (the update offer, a reopened card) keeps it shut.
+      schedule(() => {
+        if (this.#deps.isOnTop?.() === false) return
+        void this.openQuickAdd()
+      }, 200)
       return
     }
     switch (this.startAction) {

@@ -17,7 +17,7 @@ import { SlipBoxContext } from './slip-box-context.ts'
 import { fakeSlipBoxServices } from './fakes.ts'
 import { SlipBoxController, type SlipBoxServices, type SlipBoxStartAction } from './slip-box-controller.ts'
 
-function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxStartAction; openers?: Partial<SlipBoxOpeners>; autoFocus?: boolean; context?: SlipBoxContext; setting?: UserSettings | null } = {}) {
+function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxStartAction; openers?: Partial<SlipBoxOpeners>; autoFocus?: boolean; context?: SlipBoxContext; setting?: UserSettings | null; isOnTop?: () => boolean } = {}) {
   const setting = init.setting !== undefined ? init.setting : { ...newUserSettings(), isSlipBoxAutoFocus: init.autoFocus ?? false }
   const state = { ...freshAppState(), user: newUser({ id: 'u1' }), setting, slipBoxPageSize: 20 }
   const toasts = { error: vi.fn(), success: vi.fn() }
@@ -31,6 +31,7 @@ function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxS
     startAction: init.startAction ?? null,
     toasts,
     schedule: (run) => scheduled.push(run),
+    isOnTop: init.isOnTop,
   })
   return { controller, state, toasts, scheduled }
 }
@@ -237,6 +238,14 @@ describe('start', () => {
     again.controller.afterBuild()
     expect(again.scheduled).toEqual([])
     expect(again.controller.offersClipboardLinks).toBe(false)
+  })
+
+  it('stays shut when another screen came over the box before its delay ran out', () => {
+    const openQuickAdd = vi.fn(async () => false)
+    const { controller, scheduled } = controllerOf({ autoFocus: true, openers: { openQuickAdd }, isOnTop: () => false })
+    controller.afterBuild()
+    scheduled.forEach((run) => run())
+    expect(openQuickAdd).not.toHaveBeenCalled()
   })
 })
 
