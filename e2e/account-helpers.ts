@@ -104,7 +104,10 @@ export async function expectLanding(page: Page, behaviour: string, { keepQuickAd
   // start of the app; the checks of other things close it.
   const box = page.locator('[data-route="index"] [data-screen="slipBox"]')
   await expect(box).toBeAttached()
-  if ((await box.locator('[data-auto-quick-add]').count()) === 0) return
+  const marker = box.locator('[data-auto-quick-add]')
+  if ((await marker.count()) === 0) return
+  await expect(marker).not.toHaveAttribute('data-auto-quick-add', 'pending')
+  if ((await marker.getAttribute('data-auto-quick-add')) !== 'opened') return
   const sheet = page.locator('[data-quick-add]')
   await expect(sheet).toBeVisible()
   await page.keyboard.press('Escape')

@@ -127,7 +127,10 @@ test('the writing pick deals from the chosen box, and shuffle, edit and delete w
   await expect(pick.locator('[data-deck-card]')).toHaveCount(4)
 
   // A swipe moves the deck on by one card: the bar acts on the card shown.
-  const deck = (await pick.locator('[data-deck] .swiper').boundingBox())!
+  // The page fades in and the slider sets itself up first: the drag starts once it stands still.
+  const slider = pick.locator('[data-deck] .swiper.swiper-initialized')
+  await slider.hover()
+  const deck = (await slider.boundingBox())!
   await page.mouse.move(deck.x + deck.width * 0.8, deck.y + deck.height / 2)
   await page.mouse.down()
   await page.mouse.move(deck.x + deck.width * 0.1, deck.y + deck.height / 2, { steps: 8 })

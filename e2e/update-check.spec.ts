@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createAccount, signInThroughApi } from './account-helpers.ts'
+import { createAccount, signedPost, signInThroughApi } from './account-helpers.ts'
 
 // The update check as a signed-in user meets it on the home screen. The version announcement
 // is the test's own (the double announces its package version to every test), so that no
@@ -32,7 +32,10 @@ async function announceUpdate(page: Page, releaseText?: string): Promise<{ check
 }
 
 async function signIn(page: Page): Promise<void> {
-  await signInThroughApi(page, await createAccount(page.request))
+  const account = await createAccount(page.request)
+  // The card box's own quick-add sheet would open beside the offer at start, before it or over it.
+  await signedPost(page.request, `/users/${account.id}/app-setting`, { isSlipBoxAutoFocus: false })
+  await signInThroughApi(page, account)
 }
 
 async function storedProfile(page: Page): Promise<Record<string, unknown>> {

@@ -108,9 +108,9 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
         copyText: props.copyText ?? ((text) => navigator.clipboard.writeText(text)),
       }),
   )
-  // Marks a screen that opens the quick-add sheet by itself after its first frame, for the
-  // end-to-end checks; read before that frame sets the app run's flag.
-  const [opensQuickAdd] = useState(() => controller.autoQuickAdd && controller.startAction === null && !props.context.autoQuickAddShown)
+  // Marks the quick-add sheet this start opens by itself after its first frame (or keeps shut),
+  // for the end-to-end checks.
+  const autoQuickAdd = useValueListenable(controller.autoQuickAddState)
   const viewType = useValueListenable(controller.viewType)
   const online = useValueListenable(controller.online)
   const count = useValueListenable(controller.countLabel)
@@ -283,7 +283,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
             onDelete={(card) => void controller.recycleCard(card)}
             onParent={(card) => void controller.openParent(card)}
           />
-          {opensQuickAdd && <span hidden data-auto-quick-add />}
+          {autoQuickAdd !== null && <span hidden data-auto-quick-add={autoQuickAdd} />}
           <FloatingControls
             controller={controller}
             fanOpen={fanOpen}

@@ -101,6 +101,8 @@ export class SlipBoxController implements SlipBoxPageScreen {
   boxes: Box[] = []
   total = 0
   readonly online = new ValueNotifier(true)
+  /** The automatic quick add of this start: waiting for its delay, opened, or kept shut. */
+  readonly autoQuickAddState = new ValueNotifier<'pending' | 'opened' | 'skipped' | null>(null)
   readonly countLabel = new ValueNotifier('')
   readonly headerLabel: ValueNotifier<string>
   /** Grows whenever the pinned strip should load again. */
@@ -132,6 +134,7 @@ export class SlipBoxController implements SlipBoxPageScreen {
     this.startAction = deps.startAction ?? null
     // Only a chosen auto-open opens the editor: a user without settings is not interrupted.
     this.autoQuickAdd = setting?.isSlipBoxAutoFocus === true && (deps.reachedFromFirstRoute ?? true)
+    if (this.autoQuickAdd && this.startAction === null && !context.autoQuickAddShown) this.autoQuickAddState.value = 'pending'
     this.headerLabel = new ValueNotifier(
       this.listMode === 'selected-date'
         ? slashDateText(this.selectedDate)
@@ -229,7 +232,11 @@ export class SlipBoxController implements SlipBoxPageScreen {
       const schedule = this.#deps.schedule ?? ((run, ms) => setTimeout(run, ms))
       // Something that came over the box meanwhile (the update offer, a reopened card) keeps it shut.
       schedule(() => {
-        if (this.#deps.isOnTop?.() === false) return
+        if (this.#deps.isOnTop?.() === false) {
+          this.autoQuickAddState.value = 'skipped'
+          return
+        }
+        this.autoQuickAddState.value = 'opened'
         void this.openQuickAdd()
       }, 200)
       return
