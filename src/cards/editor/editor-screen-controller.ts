@@ -152,13 +152,20 @@ export abstract class EditorScreenController extends ChangeNotifier {
     await this.runner.save('manual')
   }
 
+  /**
+   * Saves what is typed now, without waiting for the pause in typing: the block editor tells of
+   * a change only a moment after it, and the save road waits for a pause after that. For leaving,
+   * and for the app going to the background or the page going away, where that moment is lost.
+   */
+  async saveNow(): Promise<void> {
+    if (this.view?.changePending?.()) await this.runner.save('auto')
+    await this.runner.flush()
+  }
+
   /** Whether leaving would lose nothing; otherwise the `notSaved` toast is shown. */
   protected async mayLeave(): Promise<boolean> {
     this.view?.dismissOverlay()
-    // The block editor tells of a change only a moment after it: text typed just before the
-    // tap on back is not known to the road yet.
-    if (this.view?.changePending?.()) await this.runner.save('auto')
-    await this.runner.flush()
+    await this.saveNow()
     if (this.road.canLeave) return true
     this.toasts.error(localizedTextsOf().notSaved)
     return false

@@ -52,6 +52,21 @@ export function useScreenEditor(controller: EditorScreenController, options: Scr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller])
 
+  // The app sent to the background, or the page reloaded or closed: what was typed in the last
+  // moment goes out now, or it would wait for a pause that never comes.
+  useEffect(() => {
+    const saveNow = () => void controller.saveNow()
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') saveNow()
+    }
+    document.addEventListener('visibilitychange', onVisibility)
+    window.addEventListener('pagehide', saveNow)
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility)
+      window.removeEventListener('pagehide', saveNow)
+    }
+  }, [controller])
+
   useEffect(() => {
     if (controller.status === 'saving') markStatusSaving(statusKey)
     else if (controller.status === 'failed') markStatusFailed(statusKey)

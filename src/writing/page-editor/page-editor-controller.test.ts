@@ -152,6 +152,14 @@ describe('page editor: confirmations, manual sync and leaving', () => {
     expect(e.updates().map((u) => u.content)).toEqual(['typed just before back'])
   })
 
+  it('going to the background saves text the block editor has not told of yet, and keeps it on the device', async () => {
+    const e = await editor()
+    e.setContent('typed as the app went away')
+    await e.controller.saveNow()
+    expect(e.updates().map((u) => u.content)).toEqual(['typed as the app went away'])
+    expect(await e.preferences.get('page:p1')).toContain('typed as the app went away')
+  })
+
   it('leaving sends nothing while the editor has no edit, even when its text reads differently from the loaded one', async () => {
     const e = await editor()
     e.setContent('server text, as the editor writes it back')
