@@ -5,7 +5,7 @@ export { noSlipBoxOpeners, slipBoxOpeners, type MineDrawerEntry, type MineDrawer
 export { openCardEditorPage, reopenCardEditor } from './editor/open-card.ts'
 // What the page editor shares with the card editor: the screen controller over the save road,
 // live sync and local versions, and the title dialog's state. No block editor comes with them.
-export { EditorScreenController, type EditorLoadState, type EditorScreenToasts, type EditorScreenView } from './editor/editor-screen-controller.ts'
+export { editorScreenOptions, EditorScreenController, type EditorLoadState, type EditorScreenDeps, type EditorScreenToasts, type EditorScreenView } from './editor/editor-screen-controller.ts'
 export { PAGE_SAVE_ROAD, type SaveBody } from './editor/save-road.ts'
 export { TitleDialogState } from './editor/title-dialog-state.ts'
 export { TITLE_MAX_LENGTH } from './editor/card-title.ts'

@@ -9,9 +9,7 @@ import type { ApiResponse, ApiServices, LiveSyncNamespace } from '../../backend/
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { WordCounter } from '../../content/word-counter.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
-import type { UserSettings } from '../../model/user-settings.ts'
-import type { Preferences } from '../../platform/preferences/index.ts'
-import { EditorScreenController, type EditorLoadState, type EditorScreenToasts, type EditorScreenView } from './editor-screen-controller.ts'
+import { editorScreenOptions, EditorScreenController, type EditorLoadState, type EditorScreenDeps, type EditorScreenToasts, type EditorScreenView } from './editor-screen-controller.ts'
 import { cardEditorExit, type CardCreationSource, type CardEditorExit } from './leave-route.ts'
 import type { LiveSyncSocket } from './live-sync-connection.ts'
 import { CARD_SAVE_ROAD, type SaveBody } from './save-road.ts'
@@ -48,18 +46,13 @@ export interface CardEditorToasts extends EditorScreenToasts {
   info(text: string): void
 }
 
-export interface CardEditorDeps {
+export interface CardEditorDeps extends EditorScreenDeps {
   services: CardEditorServices
   cardStore: CardStore
-  preferences: Preferences
   /** The slip box's current card: the card to open, and where edits are written back. */
   currentCard: { get(): Card | null; set(card: Card): void }
   userId(): string
-  setting(): UserSettings | null
   toasts: CardEditorToasts
-  now?: () => Date
-  timer?: { arm(delay: number, fire: () => void): void; cancel(): void }
-  log?(message: string, error: unknown): void
 }
 
 export type CardEditorLoad = EditorLoadState
@@ -81,17 +74,7 @@ export class CardEditorController extends EditorScreenController {
   wordCountShown = false
 
   constructor(source: CardCreationSource, deps: CardEditorDeps) {
-    super({
-      road: CARD_SAVE_ROAD,
-      versions: 'card',
-      openSocket: (namespace, query) => deps.services.openLiveSyncSocket(namespace, query),
-      preferences: deps.preferences,
-      setting: deps.setting(),
-      toasts: deps.toasts,
-      now: deps.now,
-      timer: deps.timer,
-      log: deps.log,
-    })
+    super(editorScreenOptions(CARD_SAVE_ROAD, 'card', deps))
     this.source = source
     this.#deps = deps
     this.wordCountShown = deps.setting()?.isShowRealTimeWordCount ?? true

@@ -44,6 +44,32 @@ export interface EditorScreenOptions {
 
 export type EditorLoadState = 'loading' | 'loaded' | 'failed'
 
+/** What either editor's screen is given for its save road, whatever its item. */
+export interface EditorScreenDeps {
+  services: { openLiveSyncSocket: LiveSyncOpener }
+  preferences: Preferences
+  setting(): UserSettings | null
+  toasts: EditorScreenToasts
+  now?: () => Date
+  timer?: { arm(delay: number, fire: () => void): void; cancel(): void }
+  log?(message: string, error: unknown): void
+}
+
+/** The screen controller's options for an editor of `road`'s items, from the editor's deps. */
+export function editorScreenOptions(road: SaveRoadKind, versions: ItemKind, deps: EditorScreenDeps): EditorScreenOptions {
+  return {
+    road,
+    versions,
+    openSocket: (namespace, query) => deps.services.openLiveSyncSocket(namespace, query),
+    preferences: deps.preferences,
+    setting: deps.setting(),
+    toasts: deps.toasts,
+    now: deps.now,
+    timer: deps.timer,
+    log: deps.log,
+  }
+}
+
 export abstract class EditorScreenController extends ChangeNotifier {
   state: EditorLoadState = 'loading'
   readonly connection: LiveSyncConnection

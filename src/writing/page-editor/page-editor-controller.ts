@@ -1,10 +1,12 @@
 import type { ApiResponse, LiveSyncNamespace } from '../../backend/services/index.ts'
 import {
+  editorScreenOptions,
   EditorScreenController,
   PAGE_SAVE_ROAD,
   TitleDialogState,
   TITLE_MAX_LENGTH,
   type EditorLoadState,
+  type EditorScreenDeps,
   type EditorScreenToasts,
   type EditorScreenView,
   type LiveSyncSocket,
@@ -13,9 +15,7 @@ import {
 import { countWords } from '../../content/word-count.ts'
 import { WordCounter } from '../../content/word-counter.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
-import type { UserSettings } from '../../model/user-settings.ts'
 import { pageFromJson, pageToJson, setCurrentPage, type CurrentWriting, type Page } from '../../model/writing.ts'
-import type { Preferences } from '../../platform/preferences/index.ts'
 
 /** The page calls this screen makes. */
 export interface PageEditorServices {
@@ -29,16 +29,11 @@ export type PageEditorView = EditorScreenView
 
 export type PageEditorToasts = EditorScreenToasts
 
-export interface PageEditorDeps {
+export interface PageEditorDeps extends EditorScreenDeps {
   services: PageEditorServices
-  preferences: Preferences
   /** The app-wide writing model: the page to open, and where its edits go. */
   writing: CurrentWriting
-  setting(): UserSettings | null
   toasts: PageEditorToasts
-  now?: () => Date
-  timer?: { arm(delay: number, fire: () => void): void; cancel(): void }
-  log?(message: string, error: unknown): void
 }
 
 export type PageEditorLoad = EditorLoadState
@@ -59,17 +54,7 @@ export class PageEditorController extends EditorScreenController {
   readonly wordCountShown = true
 
   constructor(deps: PageEditorDeps) {
-    super({
-      road: PAGE_SAVE_ROAD,
-      versions: 'page',
-      openSocket: (namespace, query) => deps.services.openLiveSyncSocket(namespace, query),
-      preferences: deps.preferences,
-      setting: deps.setting(),
-      toasts: deps.toasts,
-      now: deps.now,
-      timer: deps.timer,
-      log: deps.log,
-    })
+    super(editorScreenOptions(PAGE_SAVE_ROAD, 'page', deps))
     this.#deps = deps
   }
 
