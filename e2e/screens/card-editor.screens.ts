@@ -3,13 +3,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from '../account-helpers.ts'
-
-const looks = [
-  ['light', 'zh_CN'],
-  ['dark', 'zh_CN'],
-  ['light', 'en_US'],
-  ['dark', 'en_US'],
-] as const
+import { looks, storeLook } from './stored-look.ts'
 
 for (const [theme, locale] of looks) {
   test(`card editor, ${theme}, ${locale}`, async ({ page, request }) => {
@@ -22,13 +16,7 @@ for (const [theme, locale] of looks) {
     await page.locator('[data-route]').last().getByRole('article').first().dblclick()
     await expect(page.locator('[data-screen="cardEditor"] .ProseMirror').first()).toBeVisible()
     // The look is the stored profile's; the open card comes back after the reload.
-    await page.evaluate(
-      ([dark, lang]) => {
-        const profile = JSON.parse(localStorage.getItem('quillbrook:profile') ?? '{}') as Record<string, unknown>
-        localStorage.setItem('quillbrook:profile', JSON.stringify({ ...profile, theme: dark ? 1 : 0, locale: lang }))
-      },
-      [theme === 'dark', locale] as const,
-    )
+    await storeLook(page, locale === 'en_US' ? 'en' : 'zh', theme)
     // An on-screen keyboard of 300 px, shown while the toolbar is shot: the visual viewport ends
     // above it, as in a phone's web view, and a grey block stands where the keys would be.
     await page.addInitScript(() => {

@@ -4,9 +4,7 @@
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import type { RunningDouble } from '../../server/app.ts'
-import { loadDoubleConfig } from '../../server/config.ts'
-import { signRequestBody } from '../../src/backend/http/signing.ts'
-import { createAccount, signedPost, signInThroughApi } from '../account-helpers.ts'
+import { createAccount, expectLanding, signedPost, signedPut, signInThroughApi } from '../account-helpers.ts'
 import { restartWith, signIn } from '../account-pages-harness/flows.ts'
 import { addUser, serveHarness } from '../account-pages-harness/serve.ts'
 import { serveFixtures, type FixtureServer } from '../fixtures/serve-fixtures.ts'
@@ -143,6 +141,8 @@ for (const look of looks) {
         await signInThroughApi(page, account)
         await withLook(page, look)
         await page.goto('/')
+        // The box's own quick-add sheet opens at start; the landing check closes it.
+        await expectLanding(page, 'slipBox')
         const top = () => page.locator('[data-route]').last()
         await top().getByRole('article', { name: zh ? '慢读的方法' : 'Reading slowly' }).click()
         await expect(top().locator('[data-extension]')).toHaveCount(2)
@@ -177,8 +177,7 @@ for (const look of looks) {
         const recent = top().locator('[data-recent-page]').first()
         const pageId = (await recent.getAttribute('data-recent-page'))!
         const text = zh ? '# 第一章\n\n写作就像长跑，**每天一点**。\n\n' : '# Chapter one\n\nWriting is a long run, **a little every day**.\n\n'
-        const put = await page.request.put(`/pages/${pageId}`, { data: signRequestBody({ content: text.repeat(8) }, loadDoubleConfig().signingKey) })
-        expect(put.ok()).toBe(true)
+        await signedPut(page.request, `/pages/${pageId}`, { content: text.repeat(8) })
         await recent.click()
         await expect(top().locator('[data-screen="extendView"][data-kind="page"]')).toBeVisible()
         await shoot(page, 'extend-page', look)

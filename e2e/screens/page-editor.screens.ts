@@ -1,16 +1,8 @@
 // The page editor in both themes and both languages: the editor, its menu, the title dialog and
 // the word count, and the page list it leaves to.
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { loadDoubleConfig } from '../../server/config.ts'
-import { signRequestBody } from '../../src/backend/http/signing.ts'
-import { createAccount, expectLanding, signedPost, signInThroughApi } from '../account-helpers.ts'
-
-const looks = [
-  ['light', 'zh_CN'],
-  ['dark', 'zh_CN'],
-  ['light', 'en_US'],
-  ['dark', 'en_US'],
-] as const
+import { createAccount, expectLanding, signedPost, signedPut, signInThroughApi } from '../account-helpers.ts'
+import { looks, storeLook } from './stored-look.ts'
 
 const content = '# 第一章\n\n清晨的雾还没散，她已经走到了河边。\n\n## 河边\n\n- 芦苇\n- 石桥\n- 一只白鹭\n\n她想起那年夏天写下的第一行字。'
 
@@ -28,17 +20,11 @@ for (const [theme, locale] of looks) {
     await expectLanding(page, 'writing')
     await expect(page.locator('[data-recent-page]')).toHaveCount(1)
     const id = await starterPageId(request, account.id)
-    await request.put(`/pages/${id}`, { data: signRequestBody({ id, title: '河边的早晨', content }, loadDoubleConfig().signingKey) })
+    await signedPut(request, `/pages/${id}`, { id, title: '河边的早晨', content })
     const zh = locale === 'zh_CN'
     // The look is the stored profile's; the page opens again after the reload as it would.
-    await page.evaluate(
-      ([dark, lang, open]) => {
-        const profile = JSON.parse(localStorage.getItem('quillbrook:profile') ?? '{}') as Record<string, unknown>
-        localStorage.setItem('quillbrook:profile', JSON.stringify({ ...profile, theme: dark ? 1 : 0, locale: lang }))
-        localStorage.setItem('quillbrook:page_editor_open', open)
-      },
-      [theme === 'dark', locale, id] as const,
-    )
+    await storeLook(page, zh ? 'zh' : 'en', theme)
+    await page.evaluate((open) => localStorage.setItem('quillbrook:page_editor_open', open), id)
     await page.reload()
     const editor = page.locator('[data-screen="pageContent"]')
     await expect(editor.locator('.ProseMirror').first()).toContainText('白鹭')

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expectLanding } from '../account-helpers.ts'
 
+/** Every look a screen is shot in: both themes, both languages. */
+export const looks = [
+  ['light', 'zh_CN'],
+  ['dark', 'zh_CN'],
+  ['light', 'en_US'],
+  ['dark', 'en_US'],
+] as const
+
 /** Puts the language and theme into the stored login state; the app reads them when it starts. */
 export async function storeLook(page: Page, lang: 'zh' | 'en', theme: 'light' | 'dark'): Promise<void> {
   await page.evaluate(
