@@ -29,31 +29,30 @@ async function openEntry(page: Page, title: string) {
 const stackDepth = (page: Page) => page.locator('[data-route]').count()
 
 test.describe('the drawer', () => {
-  test('each entry reaches its screen', async ({ page, request }) => {
-    await signedIn(page, request)
-    const entries: Array<[string, string]> = [
-      ['写作', '[data-route="writingIndex"] [data-screen="writing"]'],
-      ['设置', '[data-route="setting"]'],
-      ['小组件', '[data-route="widgets"] [data-screen="widgets"]'],
-      ['微信读书插件', '[data-route="weread"] [data-screen="weread"]'],
-      ['指南', '[data-route="guide"] [data-screen="guide"]'],
-      ['统计', '[data-route="stats"] [data-screen="stats"]'],
-      ['邀请好友', '[data-route="invite"]'],
-      ['反馈', '[data-route="feedbackPage"] [data-screen="feedbackPage"]'],
-      ['更新日志', '[data-route="releaseNotes"]'],
-      ['关于', '[data-route="about"] [data-screen="about"]'],
-    ]
-    for (const [title, screen] of entries) {
-      // Each from the card box, the page the app lands on.
-      await page.goto('/')
-      await expectLanding(page, 'slipBox')
+  // Each entry from the card box, the page the app lands on; one test per entry keeps each
+  // well inside the time a test has on a loaded machine.
+  const entries: Array<[string, string]> = [
+    ['写作', '[data-route="writingIndex"] [data-screen="writing"]'],
+    ['设置', '[data-route="setting"]'],
+    ['小组件', '[data-route="widgets"] [data-screen="widgets"]'],
+    ['微信读书插件', '[data-route="weread"] [data-screen="weread"]'],
+    ['指南', '[data-route="guide"] [data-screen="guide"]'],
+    ['统计', '[data-route="stats"] [data-screen="stats"]'],
+    ['邀请好友', '[data-route="invite"]'],
+    ['反馈', '[data-route="feedbackPage"] [data-screen="feedbackPage"]'],
+    ['更新日志', '[data-route="releaseNotes"]'],
+    ['关于', '[data-route="about"] [data-screen="about"]'],
+  ]
+  for (const [title, screen] of entries) {
+    test(`the entry ${title} reaches its screen`, async ({ page, request }) => {
+      await signedIn(page, request)
       await openEntry(page, title)
       await expect(page.locator(screen)).toBeVisible()
-    }
+    })
+  }
 
-    // The card box's entry, from writing: on the card box itself it is the marked one.
-    await page.goto('/')
-    await expectLanding(page, 'slipBox')
+  test('the card box entry leads back from writing; the web version and the profile open theirs', async ({ page, request }) => {
+    await signedIn(page, request)
     await openEntry(page, '写作')
     await openEntry(page, '卡片盒')
     await expect(page.locator('[data-route="slipBox"] [data-screen="slipBox"]')).toBeVisible()
@@ -72,20 +71,18 @@ test.describe('the drawer', () => {
     expect((await popup).url()).toContain('/_content/help/social-profile')
   })
 
-  test('opens on every page frame that has it, marking that page', async ({ page, request }) => {
-    await signedIn(page, request)
-    const frames: Array<[string, string]> = [
-      ['slipBox', '卡片盒'],
-      ['writingIndex', '写作'],
-      ['stats', '统计'],
-      ['widgets', '小组件'],
-      ['guide', '指南'],
-      ['weread', '微信读书插件'],
-      ['feedbackPage', '反馈'],
-    ]
-    for (const [route, marked] of frames) {
-      await page.goto('/')
-      await expectLanding(page, 'slipBox')
+  const frames: Array<[string, string]> = [
+    ['slipBox', '卡片盒'],
+    ['writingIndex', '写作'],
+    ['stats', '统计'],
+    ['widgets', '小组件'],
+    ['guide', '指南'],
+    ['weread', '微信读书插件'],
+    ['feedbackPage', '反馈'],
+  ]
+  for (const [route, marked] of frames) {
+    test(`opens on the ${route} page frame, marking that page`, async ({ page, request }) => {
+      await signedIn(page, request)
       if (route !== 'slipBox') {
         await openEntry(page, marked)
         await expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -95,10 +92,11 @@ test.describe('the drawer', () => {
       await openDrawer(page)
       await expect(drawer(page).getByRole('button', { name: marked, exact: true })).toHaveClass(/Mui-selected/)
       await expect(drawer(page).locator('.Mui-selected')).toHaveCount(1)
-    }
-    // The widget guide stands under the widgets entry; its own drawer opens from the page below.
-    await page.goto('/')
-    await expectLanding(page, 'slipBox')
+    })
+  }
+
+  test('the widget guide stands under the widgets entry; its own drawer opens from the page below', async ({ page, request }) => {
+    await signedIn(page, request)
     await openEntry(page, '小组件')
     await topPage(page).getByRole('button', { name: '小组件使用说明' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'widgetsGuide')
