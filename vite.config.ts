@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { firstFramePlugin } from './scripts/first-frame-plugin.ts'
 
 // `npm run dev` (mode `double`) sends the API's paths to the double started beside it with
 // `npm run server`, so the app and the API share one origin, as `npm start` serves them.
@@ -46,7 +47,7 @@ export const vendorGroups = [
 ]
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), firstFramePlugin()],
   server: {
     host: '127.0.0.1',
     proxy:

@@ -15,8 +15,9 @@ export function layerOf(file) {
   if (rel[0] === '..' || path.isAbsolute(rel.join('/'))) return null
   if (rel.length === 1) {
     if (rel[0].startsWith('build-settings.')) return { name: 'build-settings', rank: 0 }
-    // The entry and the composition root: the only modules that know every feature.
-    if (rel[0].startsWith('main.') || rel[0].startsWith('compose-app.')) return { name: 'main', rank: 9 }
+    // The entry and the composition root: the only modules that know every feature. The sign-in
+    // page drawn at build time starts the app the way the entry does.
+    if (['main.', 'compose-app.', 'first-frame.'].some((name) => rel[0].startsWith(name))) return { name: 'main', rank: 9 }
     return null
   }
   const top = rel[0]

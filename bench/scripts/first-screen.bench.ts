@@ -1,4 +1,5 @@
-// The first screen: how soon the sign-in form shows after a navigation, unthrottled and with
+// The first screen: how soon the sign-in form shows after a navigation (drawn by the page itself,
+// and live once the app has taken over), unthrottled and with
 // the CPU slowed 4x, over 7 fresh browser contexts each, beside a bare page with one form built
 // with the same Vite config and served the same way (by a double of its own) in the same run;
 // the scripts each page loads; and the same for the path from registration to the landing.
@@ -54,17 +55,23 @@ async function freshPage(browser: Browser, cpuSlowdown: number): Promise<Page> {
   return page
 }
 
+// The sign-in button as drawn: the page's drawn first frame or the live form, whichever shows
+// first (the bare page has only a live one).
+const DRAWN = '#root button[type="submit"]'
+// The live form's button, the one that takes a tap.
+const LIVE = '[data-testid="login-submit"]'
+
 /** Milliseconds from the navigation's start until the form's button is on screen. */
-async function formVisibleAfter(page: Page, url: string): Promise<number> {
+async function formVisibleAfter(page: Page, url: string, selector = LIVE): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' })
   const handle = await page.waitForFunction(
-    () => {
-      const button = document.querySelector('[data-testid="login-submit"]')
+    (selector) => {
+      const button = document.querySelector(selector)
       if (!button) return null
       const box = button.getBoundingClientRect()
       return box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden' ? performance.now() : null
     },
-    undefined,
+    selector,
     { polling: 'raf', timeout: 30_000 },
   )
   return (await handle.jsonValue()) as number
@@ -75,12 +82,12 @@ interface Sample {
   scripts: Scripts
 }
 
-async function firstScreen(browser: Browser, url: string, cpuSlowdown: number): Promise<Sample[]> {
+async function firstScreen(browser: Browser, url: string, cpuSlowdown: number, selector = LIVE): Promise<Sample[]> {
   const samples: Sample[] = []
   for (let run = 0; run < RUNS; run++) {
     const page = await freshPage(browser, cpuSlowdown)
     const scripts = watchScripts(page)
-    const visibleMs = await formVisibleAfter(page, url)
+    const visibleMs = await formVisibleAfter(page, url, selector)
     samples.push({ visibleMs, scripts: await scripts() })
     await page.context().close()
   }
@@ -137,7 +144,8 @@ try {
     const tag = slowdown === 1 ? 'unthrottled' : `CPU x${slowdown}`
     const barePage = await firstScreen(browser, bare.url + '/', slowdown)
     line(`bare one-form page, ${tag}`, barePage)
-    line(`sign-in form, ${tag}`, await firstScreen(browser, app.url + '/', slowdown), barePage)
+    line(`sign-in form drawn, ${tag}`, await firstScreen(browser, app.url + '/', slowdown, DRAWN), barePage)
+    line(`sign-in form live, ${tag}`, await firstScreen(browser, app.url + '/', slowdown), barePage)
     line(`registration to landing, ${tag}`, await registration(browser, app.url + '/', slowdown), barePage)
   }
 } finally {

@@ -60,6 +60,8 @@ export function ToastOverlay({ controller = appToasts }: { controller?: ToastCon
   const { items } = useListenable(controller)
   const messages = items.flatMap((item) => (item.content.type === 'message' ? [{ id: item.id, frame: item.content.frame }] : []))
   const spinners = items.filter((item) => item.content.type === 'spinner')
+  // The sign-in page drawn at build time has no body to put toasts in, and none to show.
+  if (typeof document === 'undefined') return null
   // Straight into the body, as the toolkit's portal would put it: that portal finds its node in
   // a layout effect, and the render it then asks for runs before the app's first paint.
   return createPortal(

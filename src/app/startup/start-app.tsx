@@ -73,6 +73,8 @@ export function main(options: StartOptions): Promise<Root | null> {
   installGlobalErrorHandlers()
   return runAppBody(options).catch((error: unknown) => {
     reportUncaughtError(error)
+    // The page's drawn sign-in form would never come alive.
+    options.root.querySelector('[data-first-frame]')?.remove()
     return null
   })
 }

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { firstFrameName, showFirstFrame } from './show-first-frame.ts'
+
+const frames = [firstFrameName('zh_CN', 'light'), firstFrameName('zh_CN', 'dark'), firstFrameName('en_US', 'light'), firstFrameName('en_US', 'dark')]
+
+function page(rootContent = ''): Document {
+  const doc = document.implementation.createHTMLDocument()
+  doc.body.innerHTML =
+    `<div id="root">${rootContent}</div>` + frames.map((name) => `<template data-first-frame="${name}"><p data-shown="${name}"></p></template>`).join('')
+  return doc
+}
+
+const storing = (text: string | null) => ({ getItem: (key: string) => (key === 'quillbrook:profile' ? text : null) })
+
+describe('showFirstFrame', () => {
+  it.each([
+    ['a first start', null, 'zh_CN light'],
+    ['a signed-out English dark state', JSON.stringify({ locale: 'en_US', theme: 1, user: null }), 'en_US dark'],
+    ['light stored as 0', JSON.stringify({ theme: 0 }), 'zh_CN light'],
+    ['any other theme index, as the theme model reads it', JSON.stringify({ theme: 2 }), 'zh_CN dark'],
+  ])('shows the stored language and theme: %s', (_case, stored, expected) => {
+    const doc = page()
+    expect(showFirstFrame(doc, storing(stored))).toBe(true)
+    expect(doc.querySelector('#root [data-shown]')?.getAttribute('data-shown')).toBe(expected)
+    expect(doc.querySelectorAll('template')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a signed-in state', JSON.stringify({ user: { _id: 'u1', username: 'someone' }, locale: 'en_US' })],
+    ['an unreadable state', '{"locale": "en_US"'],
+    ['a state that is not an object', '[1, 2]'],
+    ['a language without a drawn page', JSON.stringify({ locale: 'fr_FR' })],
+    ['a language that is not a text', JSON.stringify({ locale: 7 })],
+  ])('leaves the root empty for %s', (_case, stored) => {
+    const doc = page()
+    expect(showFirstFrame(doc, storing(stored))).toBe(false)
+    expect(doc.getElementById('root')?.childNodes).toHaveLength(0)
+    expect(doc.querySelectorAll('template')).toHaveLength(0)
+  })
+
+  it('draws nothing over a root that already has content, nor when storage cannot be opened', () => {
+    const filled = page('<main>app</main>')
+    expect(showFirstFrame(filled, storing(null))).toBe(false)
+    expect(filled.getElementById('root')?.innerHTML).toBe('<main>app</main>')
+
+    const refused = page()
+    const storage = {
+      getItem(): string | null {
+        throw new DOMException('denied', 'SecurityError')
+      },
+    }
+    expect(showFirstFrame(refused, storage)).toBe(false)
+    expect(refused.getElementById('root')?.childNodes).toHaveLength(0)
+  })
+
+  it('runs from its own source text, as the page carries it', () => {
+    const doc = page()
+    const fromSource = new Function(`return (${showFirstFrame.toString()})`)() as typeof showFirstFrame
+    expect(fromSource(doc, storing(JSON.stringify({ locale: 'en_US' })))).toBe(true)
+    expect(doc.querySelector('#root [data-shown]')?.getAttribute('data-shown')).toBe('en_US light')
+  })
+})
