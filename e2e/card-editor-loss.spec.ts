@@ -15,11 +15,13 @@ const textOf = (page: Page) => editorOf(page).locator('.ProseMirror').first()
 
 /** What the text reads as, without the markdown's marks, links and spacing. */
 function plain(text: string): string {
-  // A pasted number may come in as a phone link: its text is what counts.
+  // A pasted number may come in as a phone link: its text is what counts. A character beside
+  // emphasis may be written as a numeric reference, so that the markers read as meant.
   return text
     .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
     .replace(/\*\*/g, '')
     .replace(/\\/g, '')
+    .replace(/&#(\d+);/g, (_all, code: string) => String.fromCodePoint(Number(code)))
     .replace(/\s+/g, ' ')
     .trim()
 }
