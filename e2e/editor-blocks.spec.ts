@@ -5,7 +5,7 @@ import { fixtureLooks, fixtureServerFor, settleAnimations } from './fixtures/ser
 // The editor's code, picture and recording blocks on their fixture page, with pictures
 // uploaded to the API double the end-to-end server runs.
 
-const fixtures = fixtureServerFor(test)
+const fixtures = fixtureServerFor(test, ['editor-media.html'])
 
 test.use({ viewport: { width: 412, height: 915 } })
 

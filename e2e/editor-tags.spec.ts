@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fixturePagesFor, screenshotLooks } from './fixtures/serve-fixtures.ts'
 
-const fixtures = fixturePagesFor(test)
+const fixtures = fixturePagesFor(test, ['editor-tags.html'])
 
 async function openTags(page: Page, query = '') {
   const errors: string[] = []

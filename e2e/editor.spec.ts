@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
-const fixtures = fixtureServerFor(test)
+const fixtures = fixtureServerFor(test, ['editor.html'])
 
 async function openEditorPage(page: Page, query = '') {
   const errors: string[] = []

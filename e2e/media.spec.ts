@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fixtureLooks, fixtureServerFor, settleAnimations } from './fixtures/serve-fixtures.ts'
 
-const fixtures = fixtureServerFor(test)
+const fixtures = fixtureServerFor(test, ['media.html'])
 
 test.use({ viewport: { width: 412, height: 915 } })
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 import { swipeTileLeft } from './gestures.ts'
 
-const fixtures = fixtureServerFor(test)
+const fixtures = fixtureServerFor(test, ['slip-box.html'])
 
 test('the slip box keeps a small page with 1,000 cards loaded, in the list and in the grid', async ({ page }) => {
   test.setTimeout(120_000)

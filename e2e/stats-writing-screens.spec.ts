@@ -3,7 +3,7 @@ import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
 // The statistics screens, the page recycle bin and page search on fixture data, with a
 // screenshot of each in both themes and languages (written under test-results/).
-const fixtures = fixtureServerFor(test)
+const fixtures = fixtureServerFor(test, ['stats-writing.html'])
 
 test.use({ viewport: { width: 412, height: 915 } })
 

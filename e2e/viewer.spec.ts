@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { nextFrames } from './account-helpers.ts'
 import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
-const fixtures = fixtureServerFor(test)
+const fixtures = fixtureServerFor(test, ['views.html'])
 
 async function openViews(page: Page, query = '') {
   const errors: string[] = []
