@@ -2,6 +2,7 @@ import type { CardService } from '../../backend/services/card-service.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import type { Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
+import { quietly } from '../quiet-request.ts'
 import { SecondaryCardList, type ListReply } from './secondary-card-list.ts'
 
 export interface BinToasts {
@@ -17,16 +18,6 @@ export interface BinDeps {
   toasts: BinToasts
 }
 
-/** Whether a request went through; a thrown request counts as refused. */
-async function succeeded(request: Promise<ListReply>): Promise<boolean> {
-  try {
-    return (await request).success
-  } catch (error) {
-    console.warn('Card request failed', error instanceof Error ? error.message : error)
-    return false
-  }
-}
-
 /** A list of put-away cards that can be put back, one at a time. */
 abstract class RestorableCards {
   readonly list: SecondaryCardList
@@ -40,7 +31,7 @@ abstract class RestorableCards {
   /** A card without an id cannot be restored: nothing is sent and the error toast shows. */
   async restore(card: Card): Promise<void> {
     const t = localizedTextsOf()
-    if (await succeeded(this.deps.cards.restoreCard(card._id))) {
+    if ((await quietly('Card request', () => this.deps.cards.restoreCard(card._id))).success) {
       this.deps.toasts.success(t.actionSuccess(t.restore))
       this.list.refresh()
     } else {
@@ -78,7 +69,7 @@ export class CardRecycleBin extends RestorableCards {
     if ((await this.#confirm(t.confirmClear, t.notify)) !== true) return
     this.clearing.value = true
     try {
-      if (await succeeded(this.deps.cards.clearRecycledCards(this.deps.userId()))) {
+      if ((await quietly('Card request', () => this.deps.cards.clearRecycledCards(this.deps.userId()))).success) {
         this.deps.toasts.success(t.actionSuccess(t.clear))
         this.list.refresh()
       } else {
