@@ -6,7 +6,7 @@ import { DEFAULT_BOX_ID, type Box } from '../../model/box.ts'
 import { initCardListFromJson, type Card } from '../../model/card.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
 import { extendInEditor } from '../extend/new-extension.ts'
-import type { Reply } from '../quiet-request.ts'
+import { quietly, type Reply } from '../quiet-request.ts'
 import type { CardActionService } from '../tiles/card-actions.ts'
 
 export interface WritingPickPorts {
@@ -111,12 +111,7 @@ export class WritingPickController extends ChangeNotifier {
     const card = this.current
     const id = card?._id ?? ''
     if (!card || id === '') return
-    let ok = false
-    try {
-      ok = (await this.#ports.cards.recycleCard(id)).success
-    } catch (error) {
-      console.warn('Recycle failed', error instanceof Error ? error.message : error)
-    }
+    const ok = (await quietly('Recycle', () => this.#ports.cards.recycleCard(id))).success
     if (!ok || !this.cards) return
     this.cards = this.cards.filter((c) => c !== card)
     this.index = indexAfterRemoval(this.index, this.cards.length)
