@@ -1,6 +1,6 @@
 // The extend view's state without its view: the shown card and its direct extensions, the card
 // tree of its chain, the attachment text and the source link.
-import { cardFromJson, initCardListFromJson, type Card } from '../../model/card.ts'
+import { cardFromJson, initCardListFromJson, newCard, type Card } from '../../model/card.ts'
 import type { ExtendViewRequest } from './extend-route.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
 import type { CardCreationSource } from '../editor/leave-route.ts'
@@ -83,7 +83,7 @@ export class ExtendViewController extends ChangeNotifier {
   /** The item in its editor: a card as the slip box's current card, a page as the current page. */
   async openInEditor(): Promise<void> {
     if (this.isCard) {
-      await this.#ports.editCard({ ...cardFromJson({}), _id: this.request.id }, 'slipBox')
+      await this.#ports.editCard(newCard({ _id: this.request.id }), 'slipBox')
       await this.load()
     } else {
       this.#ports.editPage(this.request.id)
@@ -92,7 +92,7 @@ export class ExtendViewController extends ChangeNotifier {
 
   /** The chain the shown card belongs to, with the shown card marked. */
   async loadTree(): Promise<CardTree> {
-    const shown = this.shownCard ?? { ...cardFromJson({}), _id: this.request.id, title: this.request.title }
+    const shown = this.shownCard ?? newCard({ _id: this.request.id, title: this.request.title })
     const userId = this.#ports.userId()
     const reply = userId === '' ? { success: false } : await quietly('Extend view request', () => this.#ports.service.fetchCardThread(userId, rootIdOf(shown)))
     const data = (reply.data ?? {}) as { root?: unknown; list?: unknown }
