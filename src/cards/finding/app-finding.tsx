@@ -6,7 +6,7 @@ import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
 import { ApiServices } from '../../backend/services/api-services.ts'
-import { appState } from '../../backend/state/index.ts'
+import { currentUserId } from '../../backend/state/index.ts'
 import type { SlipBoxOpeners } from '../slip-box/openers.ts'
 import type { SlipBoxContext } from '../slip-box/slip-box-context.ts'
 import type { FindingDeps } from './finding-deps.ts'
@@ -18,7 +18,7 @@ export function appFindingDeps(navigator: Navigator, context: SlipBoxContext, op
     cards: services.cards,
     tags: services.tags,
     context,
-    userId: () => appState.user?.id ?? '',
+    userId: currentUserId,
     replaceWithSlipBox: () => void navigator.popAndPushNamed('slipBox'),
     pushSlipBox: () => void navigator.pushNamed('slipBox'),
     openCard: (card) => {
