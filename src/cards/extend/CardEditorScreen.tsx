@@ -177,11 +177,10 @@ export function CardEditorScreen({ view, actions }: { view: ExtendViewController
   const { title, content } = shownText(view)
   const editor = useReadOnlyEditor(content, view.request.id)
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
-  const menuOpen = menuAnchor !== null
-  const setMenuOpen = (open: boolean) => !open && setMenuAnchor(null)
+  const closeMenu = () => setMenuAnchor(null)
   const [outlineOpen, setOutlineOpen] = useState(false)
   const fromMenu = (run: () => void) => () => {
-    setMenuOpen(false)
+    closeMenu()
     run()
   }
   return (
@@ -203,7 +202,7 @@ export function CardEditorScreen({ view, actions }: { view: ExtendViewController
             </IconButton>
           </Toolbar>
         </AppBar>
-        <Menu anchorEl={menuAnchor} open={menuOpen} onClose={() => setMenuOpen(false)}>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={closeMenu}>
           <MenuItem onClick={fromMenu(() => void view.openInEditor())}>
             <ListItemIcon><EditOutlinedIcon fontSize="small" /></ListItemIcon>
             <ListItemText>{texts.edit}</ListItemText>
