@@ -1,10 +1,6 @@
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { formatLocalDateTime, formatTimestampDigits } from '../../model/date-time.ts'
-
-interface Reply {
-  success: boolean
-  data?: unknown
-}
+import { quietly, type Reply } from '../quiet-request.ts'
 
 /** The card service's calls a tile makes. */
 export interface CardActionService {
@@ -18,12 +14,7 @@ export interface CardActionService {
 
 /** A failed or thrown request counts as refused; the tile reports "" to the list either way. */
 async function succeeded(request: () => Promise<Reply>): Promise<boolean> {
-  try {
-    return (await request()).success
-  } catch (error) {
-    console.warn('Card request failed', error instanceof Error ? error.message : error)
-    return false
-  }
+  return (await quietly('Card request', request)).success
 }
 
 const idOf = (card: Card) => card._id ?? ''
