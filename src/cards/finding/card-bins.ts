@@ -2,8 +2,8 @@ import type { CardService } from '../../backend/services/card-service.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import type { Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
-import { quietly } from '../quiet-request.ts'
-import { SecondaryCardList, type ListReply } from './secondary-card-list.ts'
+import { quietly, type Reply } from '../quiet-request.ts'
+import { SecondaryCardList } from './secondary-card-list.ts'
 
 export interface BinToasts {
   success(text: string): void
@@ -23,7 +23,7 @@ abstract class RestorableCards {
   readonly list: SecondaryCardList
   protected readonly deps: BinDeps
 
-  constructor(deps: BinDeps, request: (skip: number) => Promise<ListReply>) {
+  constructor(deps: BinDeps, request: (skip: number) => Promise<Reply>) {
     this.deps = deps
     this.list = new SecondaryCardList(request)
   }

@@ -2,17 +2,13 @@ import { initCardListFromJson, type Card } from '../../model/card.ts'
 import { FieldReader } from '../../model/json.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
 import { PagingController, skipOfPage } from '../paging-controller.ts'
+import type { Reply } from '../quiet-request.ts'
 
 /** The secondary card lists (search, tag cards, archive, recycle bin) load ten cards a page. */
 export const SECONDARY_PAGE_SIZE = 10
 
-export interface ListReply {
-  readonly success: boolean
-  readonly data?: unknown
-}
-
 /** One page request, `skip` cards in; null when there is nothing to ask for. */
-export type CardPageRequest = (skip: number) => Promise<ListReply> | null
+export type CardPageRequest = (skip: number) => Promise<Reply> | null
 
 /**
  * A paged list of cards with its count label. These lists fail silently: a refused request, a
