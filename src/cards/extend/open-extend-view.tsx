@@ -97,10 +97,14 @@ export function pushExtendView(navigator: Navigator, request: ExtendViewRequest,
       else navigator.removeRoute(route)
     },
     share: () => void openShareSettingsDialog(request.id, request.kind, navigator),
-    openTree: () =>
-      void showBottomSheet<Card>((close) => <CardTreeSheet load={() => view.loadTree()} onOpen={(card) => close(card)} />, { navigator }).then(
+    openTree: () => {
+      // The navigator builds its routes again on each of its renders; one loader for the sheet's
+      // life keeps those from asking for the tree again and closing the nodes the user opened.
+      const load = () => view.loadTree()
+      void showBottomSheet<Card>((close) => <CardTreeSheet load={load} onOpen={(card) => close(card)} />, { navigator }).then(
         (card) => card && void openTreeCard(navigator, card, wiring),
-      ),
+      )
+    },
     showAttachmentText: () =>
       void view.loadAttachmentText().then((text) => {
         if (text !== null) void showAppDialog<void>((close) => <AttachmentTextDialog text={text} close={() => close()} />, { navigator })
