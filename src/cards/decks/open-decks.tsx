@@ -6,7 +6,7 @@ import { newFadeThroughRoute, showBottomSheet } from '../../app/navigation/page-
 import type { Route } from '../../app/navigation/route.ts'
 import { appState, currentSpaceId } from '../../backend/state/index.ts'
 import type { Box } from '../../model/box.ts'
-import { appEditCard, appServices, appToastPorts, appUserId } from '../extend/app-ports.ts'
+import { appEditCard, appServices, appToastPorts, appUserId } from '../app-ports.ts'
 import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { BigBangController, KeywordDeckController, type BigBangPorts } from './big-bang.ts'
 import { BigBangKeywordDialog, CardBigBangDialog } from './CardBigBangDialog.tsx'

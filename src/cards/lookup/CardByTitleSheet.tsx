@@ -8,7 +8,7 @@ import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
 import { showBottomSheet } from '../../app/navigation/page-routes.tsx'
 import { MarkdownView } from '../../content/viewer/index.ts'
-import { appEditCard, appServices, appToastPorts, appUserId } from '../extend/app-ports.ts'
+import { appEditCard, appServices, appToastPorts, appUserId } from '../app-ports.ts'
 import { CardByTitleController, referenceTitle, type CardByTitlePorts } from './card-by-title.ts'
 
 export function CardByTitleSheet({ controller, close }: { controller: CardByTitleController; close: () => void }) {

@@ -1,13 +1,13 @@
 // The extend view, the card-by-title sheet and the decks over the app's services, toasts, the
 // slip box's current card and the card editor.
-import { dismissAllToasts, showErrorToast, showLoadingSpinner } from '../../app/kit/toasts.ts'
-import type { Navigator } from '../../app/navigation/navigator.ts'
-import { ApiServices } from '../../backend/services/api-services.ts'
-import { currentUserId } from '../../backend/state/index.ts'
-import type { Card } from '../../model/card.ts'
-import { editCardUntilClosed } from '../editor/open-card.ts'
-import type { CardCreationSource } from '../editor/leave-route.ts'
-import { appSlipBoxContext } from '../slip-box/app-slip-box.tsx'
+import { dismissAllToasts, showErrorToast, showLoadingSpinner } from '../app/kit/toasts.ts'
+import type { Navigator } from '../app/navigation/navigator.ts'
+import { ApiServices } from '../backend/services/api-services.ts'
+import { currentUserId } from '../backend/state/index.ts'
+import type { Card } from '../model/card.ts'
+import { editCardUntilClosed } from './editor/open-card.ts'
+import type { CardCreationSource } from './editor/leave-route.ts'
+import { appSlipBoxContext } from './slip-box/app-slip-box.tsx'
 
 export const appToastPorts = {
   showSpinner: () => showLoadingSpinner(),
