@@ -190,7 +190,7 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
             <ResumePositionButton
               visible={controller.resume}
               label={texts.resumePosition}
-              onPress={() => void controller.resumeOffset().then((offset) => editor.scrollController?.animateTo(offset, 200))}
+              onPress={() => void controller.resumeOffset().then((offset) => editor.animateScrollTo(offset))}
             />
           </Box>
         </Box>
