@@ -5,7 +5,7 @@
 import { deltaText, isTextInsert, Node, type Delta, type TextInsert } from '../../content/document.ts'
 import type { BlockEditorState } from '../model/block-editor-state.ts'
 import { insertImageBlock } from '../blocks/media/media-block-commands.ts'
-import type { Path, Position } from '../model/positions.ts'
+import { samePath, type Position } from '../model/positions.ts'
 
 export const markdownImagePattern = /!\[([^\]]*)\]\(([^)\s]+)(?:\s+"([^"]*)")?\)/
 const urlSource = String.raw`https?://(?:www\.)?[a-zA-Z0-9\-\.]+\.[a-zA-Z]{2,}(?:/[^\s]*)?`
@@ -69,10 +69,6 @@ export function pastePieces(text: string): PastePiece[] {
 export function soleMarkdownImage(text: string): string | null {
   const match = new RegExp(`^${markdownImagePattern.source}$`).exec(text.trim())
   return match ? match[2] : null
-}
-
-function samePath(a: Path, b: Path): boolean {
-  return a.length === b.length && a.every((step, i) => step === b[i])
 }
 
 /** The runs of `delta` from `offset` on. */
