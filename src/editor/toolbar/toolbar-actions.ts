@@ -3,6 +3,7 @@
 import { TextSelection, type EditorState } from '@tiptap/pm/state'
 import { colorToAttributeText, highlightColorByName, textColorByName } from '../../content/colors.ts'
 import { isTextInsert, Node, type Attributes } from '../../content/document.ts'
+import { formatTimestampDigits } from '../../model/date-time.ts'
 import { selectionExtraInfo, type BlockEditorState, type EditorSelection } from '../model/block-editor-state.ts'
 import { contentNodeNames } from '../model/schema.ts'
 
@@ -177,9 +178,8 @@ export function applyHeading(state: BlockEditorState, level: number): void {
 
 /** "yyyyMMddHHmm", or with seconds for a long press. */
 export function timestampText(date: Date, withSeconds: boolean): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  const text = `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}${two(date.getHours())}${two(date.getMinutes())}`
-  return withSeconds ? text + two(date.getSeconds()) : text
+  const text = formatTimestampDigits(date)
+  return withSeconds ? text : text.slice(0, 12)
 }
 
 /** Replaces the selection (or nothing) with text at the cursor. */
