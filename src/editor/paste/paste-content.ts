@@ -3,7 +3,7 @@
 // over a selection links the selection, and any other text goes in as paragraphs whose first
 // URL (else phone number) on each line is a link.
 import { deltaText, isTextInsert, Node, type Delta, type TextInsert } from '../../content/document.ts'
-import type { BlockEditorState } from '../model/block-editor-state.ts'
+import { isCollapsed, type BlockEditorState } from '../model/block-editor-state.ts'
 import { insertImageBlock } from '../blocks/media/media-block-commands.ts'
 import { samePath, type Position } from '../model/positions.ts'
 
@@ -111,7 +111,7 @@ export function pasteText(state: BlockEditorState, text: string): boolean {
   if (!text) return false
   const selection = state.selection
   if (!selection) return false
-  const ranged = selection.start.offset !== selection.end.offset || !samePath(selection.start.path, selection.end.path)
+  const ranged = !isCollapsed(selection)
   // Tested before anything is deleted: the selection is what the link goes on.
   const link = ranged && !selection.wholeBlock && samePath(selection.start.path, selection.end.path) ? linkOverSelection(text) : null
   if (link) {
