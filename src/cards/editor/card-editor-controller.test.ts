@@ -4,9 +4,10 @@ import type { ApiResponse } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { newUserSettings, type UserSettings } from '../../model/user-settings.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
-import { CardEditorController, lastSyncText, stripCodeIndentation, type CardEditorDeps } from './card-editor-controller.ts'
+import { CardEditorController, stripCodeIndentation, type CardEditorDeps } from './card-editor-controller.ts'
 import { cardEditorExit, type CardCreationSource } from './leave-route.ts'
 import { FakeLiveSyncSocket as FakeSocket } from './fake-socket.ts'
+import { lastSyncText } from './sync-text.ts'
 
 const ok = (data?: unknown): ApiResponse => (data === undefined ? { success: true, errorCode: 0 } : { success: true, errorCode: 0, data: data as never })
 const refused: ApiResponse = { success: false, errorCode: 0 }

@@ -14,8 +14,6 @@ import type { LiveSyncSocket } from './live-sync-connection.ts'
 import { CARD_SAVE_ROAD, type SaveBody } from './save-road.ts'
 import { TitleDialogState } from './title-dialog-state.ts'
 
-export { lastSyncText, restartableTimer } from './sync-text.ts'
-
 /** The card calls of the API services this screen makes. */
 export interface CardEditorServices {
   fetchCard(id: string): Promise<ApiResponse>
