@@ -178,7 +178,6 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
             style={{ flex: 1 }}
             data-testid="page-editor"
             toolbar={{
-              toolbarSetting: appState.setting?.toolbarSetting ?? null,
               trailing: (
                 <IconButton size="small" aria-label={texts.close} onClick={() => editor.dismissEditorOverlay()}>
                   <KeyboardHideOutlinedIcon fontSize="small" />
