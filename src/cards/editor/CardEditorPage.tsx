@@ -99,7 +99,6 @@ export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'de
 function cardToolbar(editor: RichTextEditorController, card: Card, wiring: CardEditorWiring, hideLabel: string): EditorToolbarOptions {
   const { openCardMate } = wiring
   return {
-    toolbarSetting: appState.setting?.toolbarSetting ?? null,
     aiIdentifier: card._id ?? '',
     onAi: openCardMate && (() => openCardMate(card)),
     ...captureToolbarOptions(editor, wiring),

@@ -14,6 +14,7 @@ import { lazy, Suspense, useEffect } from 'react'
 import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import { formatLocalDateTime } from '../../model/date-time.ts'
 import type { VersionHistoryController, VersionSheetOutcome } from './version-history-controller.ts'
 
 // The markdown viewer comes with the first opening of the sheet, not with the editor.
@@ -26,13 +27,11 @@ export interface VersionHistorySheetProps {
   readonly onClose: () => void
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "yyyy-MM-dd HH:mm" of a stored time; the stored text as it is when it does not read as one. */
 export function versionTimeText(created: string | null | undefined): string {
   const date = new Date(created ?? '')
   if (Number.isNaN(date.getTime())) return created ?? ''
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+  return formatLocalDateTime(date).slice(0, 16)
 }
 
 function VersionSwiper({ controller }: { controller: VersionHistoryController }) {

@@ -4,9 +4,11 @@ import type { ApiResponse } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { newUserSettings, type UserSettings } from '../../model/user-settings.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
-import { CardEditorController, lastSyncText, stripCodeIndentation, type CardEditorDeps } from './card-editor-controller.ts'
+import { CardEditorController, stripCodeIndentation, type CardEditorDeps } from './card-editor-controller.ts'
 import { cardEditorExit, type CardCreationSource } from './leave-route.ts'
+import { FakeSaveClock } from './fake-save-clock.ts'
 import { FakeLiveSyncSocket as FakeSocket } from './fake-socket.ts'
+import { lastSyncText } from './sync-text.ts'
 
 const ok = (data?: unknown): ApiResponse => (data === undefined ? { success: true, errorCode: 0 } : { success: true, errorCode: 0, data: data as never })
 const refused: ApiResponse = { success: false, errorCode: 0 }
@@ -22,19 +24,18 @@ async function editor({ lookupFails = false, setting = null as Partial<UserSetti
   const renames: string[][] = []
   const toasts: string[] = []
   const sockets: FakeSocket[] = []
-  let timerFire: (() => void) | null = null
   let current: Card | null = cardFromJson({ _id: 'c1' })
   let content = ''
-  let clock = new Date(2026, 0, 2, 3, 4, 5).getTime()
+  const clock = new FakeSaveClock(new Date(2026, 0, 2, 3, 4, 5))
   const deps: CardEditorDeps = {
     cardStore,
     preferences,
     currentCard: { get: () => current, set: (card) => (current = card) },
     userId: () => 'u1',
     setting: () => (setting === null ? null : { ...newUserSettings(), ...setting }),
-    now: () => new Date(clock),
+    now: clock.now,
     toasts: { success: (t) => toasts.push(`success:${t}`), error: (t) => toasts.push(`error:${t}`), info: (t) => toasts.push(`info:${t}`) },
-    timer: { arm: (_delay, fire) => (timerFire = fire), cancel: () => (timerFire = null) },
+    timer: clock.timer,
     services: {
       fetchCard: async () => ok(cardJson),
       updateCard: async (body) => (puts.push(body), putOk ? ok() : refused),
@@ -71,14 +72,7 @@ async function editor({ lookupFails = false, setting = null as Partial<UserSetti
       content = text
       controller.edited()
     },
-    async pause() {
-      await controller.runner.idle()
-      clock += 100
-      const fire = timerFire
-      timerFire = null
-      fire?.()
-      await controller.runner.settled()
-    },
+    pause: () => clock.pause(controller.runner),
     async answer(success: boolean) {
       sockets.at(-1)!.fire('message', { action: 'updateCard', success })
       await controller.runner.settled()

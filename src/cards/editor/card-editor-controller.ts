@@ -7,15 +7,12 @@ import {
 } from '../../backend/card-store/index.ts'
 import type { ApiResponse, ApiServices, LiveSyncNamespace } from '../../backend/services/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
-import { WordCounter } from '../../content/word-counter.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { editorScreenOptions, EditorScreenController, type EditorLoadState, type EditorScreenDeps, type EditorScreenToasts, type EditorScreenView } from './editor-screen-controller.ts'
 import { cardEditorExit, type CardCreationSource, type CardEditorExit } from './leave-route.ts'
 import type { LiveSyncSocket } from './live-sync-connection.ts'
 import { CARD_SAVE_ROAD, type SaveBody } from './save-road.ts'
 import { TitleDialogState } from './title-dialog-state.ts'
-
-export { lastSyncText, restartableTimer } from './sync-text.ts'
 
 /** The card calls of the API services this screen makes. */
 export interface CardEditorServices {
@@ -90,27 +87,26 @@ export class CardEditorController extends EditorScreenController {
     let card: Card
     try {
       const reply = await deps.services.fetchCard(id)
-      if (!reply.success) return this.#loadFailed()
+      if (!reply.success) return this.loadFailed()
       card = cardFromJson(reply.data)
     } catch (error) {
       deps.log?.('The card could not be loaded', error)
-      return this.#loadFailed()
+      return this.loadFailed()
     }
     if (this.released) return this.state
     if (local !== null && local.synced !== true) {
       card = { ...card, content: typeof local.content === 'string' ? local.content : card.content, synced: false }
     }
     this.card = card
-    this.title = card.title ?? ''
     const content = card.content ?? ''
-    this.road.load({ content, synced: card.synced })
-    this.editorContent = stripCodeIndentation(content)
-    this.wordCounter?.dispose()
-    this.wordCounter = new WordCounter(content, deps.setting()?.isWordCountIncludeToken ?? false)
-    this.state = 'loaded'
-    this.notify()
-    await this.connectLoaded(card._id ?? '')
-    return this.state
+    return this.showLoaded({
+      id: card._id ?? '',
+      title: card.title ?? '',
+      content,
+      editorContent: stripCodeIndentation(content),
+      synced: card.synced,
+      countsTokens: deps.setting()?.isWordCountIncludeToken ?? false,
+    })
   }
 
   /** Right after the first frame of the loaded screen: a local copy the server lacks is sent now. */
@@ -186,13 +182,6 @@ export class CardEditorController extends EditorScreenController {
   protected override async markLocalSynced(): Promise<void> {
     const id = this.card?._id
     if (id) await markCardDocumentSynced(this.#deps.cardStore, id)
-  }
-
-  #loadFailed(): CardEditorLoad {
-    // The screen keeps its loading state; nothing was changed.
-    this.state = 'failed'
-    this.notify()
-    return this.state
   }
 
   async #readLocal(id: string): Promise<Record<string, unknown> | null> {

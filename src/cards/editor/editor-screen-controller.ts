@@ -44,6 +44,19 @@ export interface EditorScreenOptions {
 
 export type EditorLoadState = 'loading' | 'loaded' | 'failed'
 
+/** An item as its editor read it, for the screen to show. */
+export interface LoadedEditorItem {
+  id: string
+  title: string
+  /** The item's text as the server (or the device) has it. */
+  content: string
+  /** What the block editor is made from. */
+  editorContent: string
+  synced: boolean
+  /** The user's `isWordCountIncludeToken`. */
+  countsTokens: boolean
+}
+
 /** What either editor's screen is given for its save road, whatever its item. */
 export interface EditorScreenDeps {
   services: { openLiveSyncSocket: LiveSyncOpener }
@@ -149,8 +162,31 @@ export abstract class EditorScreenController extends ChangeNotifier {
     return new Date(this.road.lastSyncTime)
   }
 
+  /** The read failed: the screen stays without an editor, and nothing is sent. */
+  protected loadFailed(): EditorLoadState {
+    this.state = 'failed'
+    this.notify()
+    return this.state
+  }
+
+  /**
+   * The read item into the screen: its title, what the editor is made from, the save road's
+   * start and the word count; then its socket.
+   */
+  protected async showLoaded(item: LoadedEditorItem): Promise<EditorLoadState> {
+    this.title = item.title
+    this.editorContent = item.editorContent
+    this.road.load({ content: item.content, synced: item.synced })
+    this.wordCounter?.dispose()
+    this.wordCounter = new WordCounter(item.content, item.countsTokens)
+    this.state = 'loaded'
+    this.notify()
+    await this.#connectLoaded(item.id)
+    return this.state
+  }
+
   /** Opens the socket of the loaded item, then offers the resume button when its offset calls for it. */
-  protected async connectLoaded(id: string): Promise<void> {
+  async #connectLoaded(id: string): Promise<void> {
     try {
       await this.connection.connect(id, this.runner.socketEvents)
     } catch (error) {

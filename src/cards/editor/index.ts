@@ -1,5 +1,6 @@
 // The card editor screen's parts without their views.
-export { CardEditorController, CardTitleDialog, cardEditorServices, lastSyncText, restartableTimer, stripCodeIndentation } from './card-editor-controller.ts'
+export { CardEditorController, CardTitleDialog, cardEditorServices, stripCodeIndentation } from './card-editor-controller.ts'
+export { lastSyncText, restartableTimer } from './sync-text.ts'
 export { TitleDialogState } from './title-dialog-state.ts'
 export { EditorScreenController, type EditorLoadState, type EditorScreenOptions, type EditorScreenToasts, type EditorScreenView } from './editor-screen-controller.ts'
 export type { CardEditorDeps, CardEditorLoad, CardEditorServices, CardEditorToasts, CardEditorView } from './card-editor-controller.ts'

@@ -5,7 +5,7 @@ import { Button, ButtonGroup, Paper } from '@mui/material'
 import type { Editor } from '@tiptap/core'
 import { useEffect, useRef, useState, type RefObject } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import type { BlockEditorState, EditorSelection } from '../model/block-editor-state.ts'
+import { isCollapsed, type BlockEditorState } from '../model/block-editor-state.ts'
 import { selectionMenuItems } from '../view/EditorContextMenu.tsx'
 import { FloatingToolbarHost, selectionDragMode, type SelectionRect } from './floating-toolbar-host.ts'
 
@@ -30,8 +30,6 @@ function selectionRects(editor: Editor): SelectionRect[] {
   return [...range.getClientRects()].map((rect) => ({ left: rect.left, top: rect.top, width: rect.width, height: rect.height }))
 }
 
-const collapsed = (selection: EditorSelection) => selection.start.offset === selection.end.offset && selection.start.path.join() === selection.end.path.join()
-
 export function SelectionFloatingToolbar({ editor, state, scroller }: SelectionFloatingToolbarProps) {
   const texts = useLocalizedTexts()
   const [place, setPlace] = useState<SelectionRect | null>(null)
@@ -49,7 +47,7 @@ export function SelectionFloatingToolbar({ editor, state, scroller }: SelectionF
     let pressed = false
     const offSelection = state.onSelectionChange((selection) => {
       // Taps at a cursor are judged when the press ends.
-      if (selection && !selection.wholeBlock && collapsed(selection)) {
+      if (selection && !selection.wholeBlock && isCollapsed(selection)) {
         if (floating.showing) floating.hide()
         return
       }

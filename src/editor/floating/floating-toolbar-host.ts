@@ -1,7 +1,7 @@
 // When the selection's floating toolbar shows and hides: over a ranged selection once no handle
 // is being dragged, on a second tap at the same cursor, hidden while the editor scrolls and shown
 // again 50 ms after, toggled when the window's metrics change.
-import { selectionExtraInfo, type EditorSelection } from '../model/block-editor-state.ts'
+import { isCollapsed, selectionExtraInfo, type EditorSelection } from '../model/block-editor-state.ts'
 
 export interface SelectionRect {
   readonly left: number
@@ -56,8 +56,7 @@ export class FloatingToolbarHost {
       return
     }
     const disabled = selection.extraInfo?.[selectionExtraInfo.disableFloatingToolbar] === true
-    const collapsed = selection.start.offset === selection.end.offset && selection.start.path.join() === selection.end.path.join()
-    if (collapsed) {
+    if (isCollapsed(selection)) {
       if (this.#showing) this.hide()
       else if (fromUser && same(selection, this.#last) && !disabled) this.show()
       this.#last = selection

@@ -9,7 +9,7 @@ import { EditorDocument, Node, type Attributes, type Delta } from '../../content
 import { blockIdsPlugin } from './block-ids.ts'
 import { canIndent, canOutdent, indentBlock, outdentBlock } from './commands.ts'
 import { blockOf, deltaToInline, documentToProseMirror, emptyParagraphBlock, nodeOfBlock, proseMirrorToDocument } from './document-mapping.ts'
-import { childAt, contentOf, documentChildCount, fromPmPosition, isBlock, isTableCell, nodeAtPath, toPmPosition, type Path, type Position } from './positions.ts'
+import { childAt, contentOf, documentChildCount, fromPmPosition, isBlock, isTableCell, nodeAtPath, samePath, toPmPosition, type Path, type Position } from './positions.ts'
 import { blockGroupName, blockName, contentNodeNames, editorSchema, genericMarkName, markNames } from './schema.ts'
 
 /** A selection from `start` to `end` (either order); `extraInfo` says how the app should treat it. */
@@ -31,6 +31,11 @@ export const selectionExtraInfo = {
 
 export function collapsedSelection(path: Path, offset = 0): EditorSelection {
   return { start: { path, offset }, end: { path, offset } }
+}
+
+/** A cursor rather than a range: both ends at one offset of one block. */
+export function isCollapsed(selection: EditorSelection): boolean {
+  return selection.start.offset === selection.end.offset && samePath(selection.start.path, selection.end.path)
 }
 
 export interface TransactionEvent {

@@ -3,9 +3,9 @@
 // over a selection links the selection, and any other text goes in as paragraphs whose first
 // URL (else phone number) on each line is a link.
 import { deltaText, isTextInsert, Node, type Delta, type TextInsert } from '../../content/document.ts'
-import type { BlockEditorState } from '../model/block-editor-state.ts'
+import { isCollapsed, type BlockEditorState } from '../model/block-editor-state.ts'
 import { insertImageBlock } from '../blocks/media/media-block-commands.ts'
-import type { Path, Position } from '../model/positions.ts'
+import { samePath, type Position } from '../model/positions.ts'
 
 export const markdownImagePattern = /!\[([^\]]*)\]\(([^)\s]+)(?:\s+"([^"]*)")?\)/
 const urlSource = String.raw`https?://(?:www\.)?[a-zA-Z0-9\-\.]+\.[a-zA-Z]{2,}(?:/[^\s]*)?`
@@ -71,10 +71,6 @@ export function soleMarkdownImage(text: string): string | null {
   return match ? match[2] : null
 }
 
-function samePath(a: Path, b: Path): boolean {
-  return a.length === b.length && a.every((step, i) => step === b[i])
-}
-
 /** The runs of `delta` from `offset` on. */
 function deltaFrom(delta: Delta, offset: number): TextInsert[] {
   const rest: TextInsert[] = []
@@ -115,7 +111,7 @@ export function pasteText(state: BlockEditorState, text: string): boolean {
   if (!text) return false
   const selection = state.selection
   if (!selection) return false
-  const ranged = selection.start.offset !== selection.end.offset || !samePath(selection.start.path, selection.end.path)
+  const ranged = !isCollapsed(selection)
   // Tested before anything is deleted: the selection is what the link goes on.
   const link = ranged && !selection.wholeBlock && samePath(selection.start.path, selection.end.path) ? linkOverSelection(text) : null
   if (link) {

@@ -40,7 +40,7 @@ import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { argbToCss } from '../../content/viewer/css-color.ts'
 import type { MessageKey } from '../../l10n/index.ts'
 import { highlightColorByName, textColorByName } from '../../content/colors.ts'
-import type { BlockEditorState, EditorSelection } from '../model/block-editor-state.ts'
+import { isCollapsed, type BlockEditorState, type EditorSelection } from '../model/block-editor-state.ts'
 import type { HashTagDetector } from '../tags/hash-tag-detector.ts'
 import { toggleTagFromToolbar } from '../tags/tag-input.ts'
 import {
@@ -175,10 +175,6 @@ function useKeyboardInset(): number {
   return inset
 }
 
-function isCollapsed(selection: EditorSelection | null): boolean {
-  return !selection || (selection.start.offset === selection.end.offset && selection.start.path.join() === selection.end.path.join())
-}
-
 export function EditorToolbar(props: EditorToolbarProps) {
   const { state, detector, toolbarSetting = null, aiIdentifier = '', onAi, onAsr, trailing } = props
   const [panel, setPanel] = useState<ToolbarPanel | null>(null)
@@ -205,7 +201,8 @@ export function EditorToolbar(props: EditorToolbarProps) {
   const restore = () => {
     if (!state.selection && kept) state.updateSelection(kept)
   }
-  const plain = isCollapsed(selection())
+  const shown = selection()
+  const plain = !shown || isCollapsed(shown)
   const ids = toolbarItemIds(toolbarSetting, { showAi: aiIdentifier !== '' && onAi !== undefined, showAsr: onAsr !== undefined })
 
   const act = (id: ToolbarItemId, longPress = false) => {

@@ -3,7 +3,8 @@
 import { TextSelection, type EditorState } from '@tiptap/pm/state'
 import { colorToAttributeText, highlightColorByName, textColorByName } from '../../content/colors.ts'
 import { isTextInsert, Node, type Attributes } from '../../content/document.ts'
-import { selectionExtraInfo, type BlockEditorState, type EditorSelection } from '../model/block-editor-state.ts'
+import { formatTimestampDigits } from '../../model/date-time.ts'
+import { isCollapsed, selectionExtraInfo, type BlockEditorState, type EditorSelection } from '../model/block-editor-state.ts'
 import { contentNodeNames } from '../model/schema.ts'
 
 export const defaultToolbarIds = [
@@ -90,13 +91,9 @@ function selectedRuns(state: BlockEditorState, selection: EditorSelection): Attr
   return runs
 }
 
-function isRanged(selection: EditorSelection | null | undefined): boolean {
-  return selection != null && (selection.start.offset !== selection.end.offset || selection.start.path.join() !== selection.end.path.join())
-}
-
 /** Whether every selected character carries the attribute set to true. */
 export function attributeActive(state: BlockEditorState, attribute: ToggleAttribute, selection = state.selection): boolean {
-  if (!selection || !isRanged(selection)) return false
+  if (!selection || isCollapsed(selection)) return false
   const runs = selectedRuns(state, selection)
   const mark = attribute === 'strikethrough' ? 'strike' : attribute
   return runs.length > 0 && runs.every((run) => run[attribute] === true || run[mark] === true)
@@ -114,14 +111,14 @@ function clearedExcept(group: string): Attributes {
 
 /** Bold and the like: toggles the attribute; setting it clears the other formatting. */
 export function toggleAttribute(state: BlockEditorState, attribute: ToggleAttribute, selection = state.selection): void {
-  if (!selection || !isRanged(selection)) return
+  if (!selection || isCollapsed(selection)) return
   const active = attributeActive(state, attribute, selection)
   formatSelection(state, selection, active ? { [attribute]: null } : { ...clearedExcept(attribute), [attribute]: true })
 }
 
 /** A highlight or font colour; choosing it again over a fully coloured selection takes it away. */
 export function applyColor(state: BlockEditorState, group: 'highlight' | 'color', name: string, selection = state.selection): void {
-  if (!selection || !isRanged(selection)) return
+  if (!selection || isCollapsed(selection)) return
   const [valueKey, nameKey] = group === 'highlight' ? ['bg_color', 'bg_color_name'] : ['font_color', 'font_color_name']
   const runs = selectedRuns(state, selection)
   if (runs.length > 0 && runs.every((run) => run[valueKey] !== undefined || run[group === 'highlight' ? 'bgColor' : 'fontColor'] !== undefined)) {
@@ -177,9 +174,8 @@ export function applyHeading(state: BlockEditorState, level: number): void {
 
 /** "yyyyMMddHHmm", or with seconds for a long press. */
 export function timestampText(date: Date, withSeconds: boolean): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  const text = `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}${two(date.getHours())}${two(date.getMinutes())}`
-  return withSeconds ? text + two(date.getSeconds()) : text
+  const text = formatTimestampDigits(date)
+  return withSeconds ? text : text.slice(0, 12)
 }
 
 /** Replaces the selection (or nothing) with text at the cursor. */
@@ -212,7 +208,7 @@ export function wrapSelection(state: BlockEditorState, kind: keyof typeof wrappe
  */
 export function insertDivider(state: BlockEditorState): boolean {
   const selection = state.selection
-  if (!selection || selection.wholeBlock || isRanged(selection)) return false
+  if (!selection || selection.wholeBlock || !isCollapsed(selection)) return false
   const path = selection.end.path
   const block = state.nodeAtPath(path)
   if (!block?.delta) return false

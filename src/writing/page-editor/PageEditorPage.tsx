@@ -178,7 +178,6 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
             style={{ flex: 1 }}
             data-testid="page-editor"
             toolbar={{
-              toolbarSetting: appState.setting?.toolbarSetting ?? null,
               trailing: (
                 <IconButton size="small" aria-label={texts.close} onClick={() => editor.dismissEditorOverlay()}>
                   <KeyboardHideOutlinedIcon fontSize="small" />
@@ -190,7 +189,7 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
             <ResumePositionButton
               visible={controller.resume}
               label={texts.resumePosition}
-              onPress={() => void controller.resumeOffset().then((offset) => editor.scrollController?.animateTo(offset, 200))}
+              onPress={() => void controller.resumeOffset().then((offset) => editor.animateScrollTo(offset))}
             />
           </Box>
         </Box>

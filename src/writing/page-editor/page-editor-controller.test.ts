@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../../backend/services/index.ts'
+import { FakeSaveClock } from '../../cards/editor/fake-save-clock.ts'
 import { FakeLiveSyncSocket } from '../../cards/editor/fake-socket.ts'
 import { pageFromJson, type CurrentWriting } from '../../model/writing.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
@@ -16,17 +17,16 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false }
   const sockets: FakeLiveSyncSocket[] = []
   const preferences = createMemoryPreferences()
   const writing: CurrentWriting = { currentPage: pageFromJson({ _id: 'p1', title: '' }), currentStory: null, currentNotebook: null }
-  let timerFire: (() => void) | null = null
   let content = ''
   let pending = false
-  let clock = new Date(2026, 0, 2, 3, 4, 5).getTime()
+  const clock = new FakeSaveClock(new Date(2026, 0, 2, 3, 4, 5))
   const deps: PageEditorDeps = {
     preferences,
     writing,
     setting: () => null,
-    now: () => new Date(clock),
+    now: clock.now,
     toasts: { success: (t) => toasts.push(`success:${t}`), error: (t) => toasts.push(`error:${t}`) },
-    timer: { arm: (_delay, fire) => (timerFire = fire), cancel: () => (timerFire = null) },
+    timer: clock.timer,
     services: {
       fetchPage: async () => (loadFails ? refused : ok(pageJson)),
       updatePage: async (body) => (puts.push(body), putOk ? ok() : refused),
@@ -63,17 +63,8 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false }
     settle() {
       pending = false
     },
-    async pause() {
-      await controller.runner.idle()
-      clock += 100
-      const fire = timerFire
-      timerFire = null
-      fire?.()
-      await controller.runner.settled()
-    },
-    later(ms: number) {
-      clock += ms
-    },
+    pause: () => clock.pause(controller.runner),
+    later: (ms: number) => clock.later(ms),
     async answer(action: string, success: boolean) {
       sockets.at(-1)!.fire('message', { action, success })
       await controller.runner.settled()

@@ -13,7 +13,6 @@ import {
   type SaveBody,
 } from '../../cards/index.ts'
 import { countWords } from '../../content/word-count.ts'
-import { WordCounter } from '../../content/word-counter.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { pageFromJson, pageToJson, setCurrentPage, type CurrentWriting, type Page } from '../../model/writing.ts'
 
@@ -65,23 +64,23 @@ export class PageEditorController extends EditorScreenController {
     let page: Page
     try {
       const reply = await deps.services.fetchPage(id)
-      if (!reply.success) return this.#loaded('failed')
+      if (!reply.success) return this.loadFailed()
       page = pageFromJson(reply.data)
     } catch (error) {
       deps.log?.('The page could not be loaded', error)
-      return this.#loaded('failed')
+      return this.loadFailed()
     }
     if (this.released) return this.state
     setCurrentPage(deps.writing, page)
     this.page = page
-    this.title = page.title
-    this.editorContent = page.content
-    this.road.load({ content: page.content, synced: true })
-    this.wordCounter?.dispose()
-    this.wordCounter = new WordCounter(page.content, deps.setting()?.isWordCountIncludeToken ?? false)
-    this.#loaded('loaded')
-    await this.connectLoaded(page._id ?? '')
-    return this.state
+    return this.showLoaded({
+      id: page._id ?? '',
+      title: page.title,
+      content: page.content,
+      editorContent: page.content,
+      synced: true,
+      countsTokens: deps.setting()?.isWordCountIncludeToken ?? false,
+    })
   }
 
   /** True when the editor may close; otherwise the `notSaved` toast is shown and it stays. */
@@ -151,12 +150,6 @@ export class PageEditorController extends EditorScreenController {
     this.#deps.preferences
       .set(`page:${body.id}`, JSON.stringify(this.localCopyOf(body)))
       .catch((error: unknown) => this.#deps.log?.('The page copy could not be stored', error))
-  }
-
-  #loaded(state: PageEditorLoad): PageEditorLoad {
-    this.state = state
-    this.notify()
-    return state
   }
 }
 
