@@ -114,10 +114,11 @@ type TagCardsOpener = (tags: readonly string[]) => void
  */
 export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, final?: () => AppFeatures): AppFeatures {
   const editorWiring = () => appCardEditorWiring(final?.() ?? features)
+  const openCardEditor = cardEditorOpener(openTagCards, editorWiring)
   const features: AppFeatures = {
     home: {
       signIn: SignInForm,
-      openCardEditor: cardEditorOpener(openTagCards, editorWiring),
+      openCardEditor,
       startTasks: [
         // A card left open in the editor opens again after a reload. Signed out, none can be
         // open, and the card box's code stays off the sign-in screen.
@@ -146,7 +147,7 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, fina
       editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
     },
     openAccountDeletion: openAccountDeletionPage,
-    aiParse: appAiParseViews(cardEditorOpener(openTagCards, editorWiring)),
+    aiParse: appAiParseViews(openCardEditor),
     slipBox: {},
     writing: {},
     drawerEntries: (texts) => [
