@@ -264,13 +264,17 @@ function appWritingWiring(features: AppFeatures): AppWritingWiring {
   }
 }
 
+/** The drawer's entries: the features' own with the account's among them, which load with the drawer. */
+async function loadDrawerEntries(features: AppFeatures) {
+  const withAccountEntries = await loadAccountDrawerEntries()
+  return (texts: LocalizedTexts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed)
+}
+
 /** The side drawer of the writing and statistics pages; it loads when it first opens. */
 function drawerBuilder(features: AppFeatures): ScreenDrawerBuilder {
   const AppDrawer = lazy(async () => {
-    const [{ AppMineDrawer }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
-    const WithEntries = (props: Omit<ComponentProps<typeof AppMineDrawer>, 'entries'>) => (
-      <AppMineDrawer {...props} entries={(texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed)} />
-    )
+    const [{ AppMineDrawer }, entries] = await Promise.all([import('./cards/index.ts'), loadDrawerEntries(features)])
+    const WithEntries = (props: Omit<ComponentProps<typeof AppMineDrawer>, 'entries'>) => <AppMineDrawer {...props} entries={entries} />
     return { default: WithEntries }
   })
   return (section, close) => (
@@ -300,13 +304,8 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 function featureScreens(features: AppFeatures) {
   const drawer = drawerBuilder(features)
   const slipBox = lazy(async () => {
-    const [{ createSlipBoxRoute }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
-    return {
-      default: createSlipBoxRoute({
-        openers: appSlipBoxOpeners(features),
-        drawerEntries: (texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed),
-      }),
-    }
+    const [{ createSlipBoxRoute }, drawerEntries] = await Promise.all([import('./cards/index.ts'), loadDrawerEntries(features)])
+    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), drawerEntries }) }
   })
   const writingWiring = appWritingWiring(features)
   const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>
