@@ -2,12 +2,8 @@
 // object and hands each screen of the route table what it needs. `main.tsx` and the end-to-end
 // harness both start the app through it. The features past sign-in are imported with `import()`
 // only, so that each loads with its route and none with the first screen.
-import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined'
-import HelpOutlineIcon from '@mui/icons-material/HelpCenterOutlined'
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
-import NewReleasesOutlinedIcon from '@mui/icons-material/NewReleasesOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined'
 import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react'
 import {
   AboutRoute,
@@ -153,10 +149,6 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, fina
     drawerEntries: (texts) => [
       { key: 'stats', title: texts.stats, icon: <InsertChartOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('stats') },
       { key: 'invite', title: texts.inviteFriendsLabel, icon: <PersonAddIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('invite') },
-      { key: 'setting', title: texts.setting, icon: <SettingsOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('setting') },
-      { key: 'guide', title: texts.guide, icon: <HelpOutlineIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('guide') },
-      { key: 'feedbackPage', title: texts.feedback, icon: <FeedbackOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('feedbackPage') },
-      { key: 'releaseNotes', title: texts.releaseNotes, icon: <NewReleasesOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('releaseNotes') },
     ],
     cardEditor: {},
   }
