@@ -2,12 +2,8 @@
 // object and hands each screen of the route table what it needs. `main.tsx` and the end-to-end
 // harness both start the app through it. The features past sign-in are imported with `import()`
 // only, so that each loads with its route and none with the first screen.
-import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined'
-import HelpOutlineIcon from '@mui/icons-material/HelpCenterOutlined'
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
-import NewReleasesOutlinedIcon from '@mui/icons-material/NewReleasesOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined'
 import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react'
 import {
   AboutRoute,
@@ -114,10 +110,11 @@ type TagCardsOpener = (tags: readonly string[]) => void
  */
 export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, final?: () => AppFeatures): AppFeatures {
   const editorWiring = () => appCardEditorWiring(final?.() ?? features)
+  const openCardEditor = cardEditorOpener(openTagCards, editorWiring)
   const features: AppFeatures = {
     home: {
       signIn: SignInForm,
-      openCardEditor: cardEditorOpener(openTagCards, editorWiring),
+      openCardEditor,
       startTasks: [
         // A card left open in the editor opens again after a reload. Signed out, none can be
         // open, and the card box's code stays off the sign-in screen.
@@ -146,16 +143,12 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, fina
       editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
     },
     openAccountDeletion: openAccountDeletionPage,
-    aiParse: appAiParseViews(cardEditorOpener(openTagCards, editorWiring)),
+    aiParse: appAiParseViews(openCardEditor),
     slipBox: {},
     writing: {},
     drawerEntries: (texts) => [
       { key: 'stats', title: texts.stats, icon: <InsertChartOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('stats') },
       { key: 'invite', title: texts.inviteFriendsLabel, icon: <PersonAddIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('invite') },
-      { key: 'setting', title: texts.setting, icon: <SettingsOutlinedIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('setting') },
-      { key: 'guide', title: texts.guide, icon: <HelpOutlineIcon fontSize="inherit" />, section: 'quickAction', open: pushNamed('guide') },
-      { key: 'feedbackPage', title: texts.feedback, icon: <FeedbackOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('feedbackPage') },
-      { key: 'releaseNotes', title: texts.releaseNotes, icon: <NewReleasesOutlinedIcon fontSize="inherit" />, section: 'supportUs', open: pushNamed('releaseNotes') },
     ],
     cardEditor: {},
   }
@@ -263,13 +256,17 @@ function appWritingWiring(features: AppFeatures): AppWritingWiring {
   }
 }
 
+/** The drawer's entries: the features' own with the account's among them, which load with the drawer. */
+async function loadDrawerEntries(features: AppFeatures) {
+  const withAccountEntries = await loadAccountDrawerEntries()
+  return (texts: LocalizedTexts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed)
+}
+
 /** The side drawer of the writing and statistics pages; it loads when it first opens. */
 function drawerBuilder(features: AppFeatures): ScreenDrawerBuilder {
   const AppDrawer = lazy(async () => {
-    const [{ AppMineDrawer }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
-    const WithEntries = (props: Omit<ComponentProps<typeof AppMineDrawer>, 'entries'>) => (
-      <AppMineDrawer {...props} entries={(texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed)} />
-    )
+    const [{ AppMineDrawer }, entries] = await Promise.all([import('./cards/index.ts'), loadDrawerEntries(features)])
+    const WithEntries = (props: Omit<ComponentProps<typeof AppMineDrawer>, 'entries'>) => <AppMineDrawer {...props} entries={entries} />
     return { default: WithEntries }
   })
   return (section, close) => (
@@ -299,13 +296,8 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 function featureScreens(features: AppFeatures) {
   const drawer = drawerBuilder(features)
   const slipBox = lazy(async () => {
-    const [{ createSlipBoxRoute }, withAccountEntries] = await Promise.all([import('./cards/index.ts'), loadAccountDrawerEntries()])
-    return {
-      default: createSlipBoxRoute({
-        openers: appSlipBoxOpeners(features),
-        drawerEntries: (texts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed),
-      }),
-    }
+    const [{ createSlipBoxRoute }, drawerEntries] = await Promise.all([import('./cards/index.ts'), loadDrawerEntries(features)])
+    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), drawerEntries }) }
   })
   const writingWiring = appWritingWiring(features)
   const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>

@@ -22,7 +22,7 @@ import { getHomeWidgetStore } from '../platform/home-widget/index.ts'
 import { getPreferences } from '../platform/preferences/index.ts'
 import { isNativePlatform } from '../platform/runtime.ts'
 import { getUrlLauncher } from '../platform/url-launcher/index.ts'
-import { loadAppVersionInfo } from '../share/index.ts'
+import { packageInfo } from '../share/index.ts'
 import { AboutPage } from './about/AboutPage.tsx'
 import { AccountDeletionPage } from './deletion/AccountDeletionPage.tsx'
 import { eraseLocalUserData } from './deletion/local-data.ts'
@@ -110,10 +110,7 @@ function pushLegal(which: 'terms' | 'privacy', nav: Navigator) {
   void nav.push(newFadeThroughRoute(which === 'terms' ? <TermsOfServiceScreen onClose={close} /> : <PrivacyPolicyScreen onClose={close} />))
 }
 
-const readVersion = () =>
-  new Promise<string>((resolve, reject) => {
-    loadAppVersionInfo({ setVersion: resolve }).catch(reject)
-  })
+const readVersion = () => packageInfo().then((info) => info.version)
 
 export function AboutRoute() {
   const nav = useNavigator()

@@ -1,15 +1,15 @@
+import { fetchBoxesWithDefault, type BoxListSource } from '../backend/cards/box-list.ts'
 import type { AppState } from '../backend/state/index.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
-import { defaultBox, initBoxListFromJson, type Box } from '../model/box.ts'
+import type { Box } from '../model/box.ts'
 import { ChangeNotifier } from '../model/listenable.ts'
 import { takeStoredValueAfterReturn } from './editor-settings-rules.ts'
 import { initialSettingsForm, saveSettingsForm, type SaveQueue, type SettingsForm, type SettingsSaveDeps } from './settings-save.ts'
 
-export interface SettingsPageDeps {
+export interface SettingsPageDeps extends BoxListSource {
   readonly state: AppState
   readonly saves: SaveQueue
   readonly saveDeps: SettingsSaveDeps
-  fetchBoxList(userId: string): Promise<{ success: boolean; data?: unknown }>
 }
 
 /**
@@ -46,9 +46,12 @@ export class SettingsPageController extends ChangeNotifier {
 
   /** The title the default-box row shows for the chosen box. */
   get defaultBoxTitle(): string {
-    const fallback = this.#deps.state.setting?.defaultSlipBoxName || localizedTextsOf().defaultBox
     const box = this.boxes.find((b) => b._id === this.form.defaultSlipBox)
-    return box?.title || fallback
+    return box?.title || this.#builtInBoxTitle()
+  }
+
+  #builtInBoxTitle(): string {
+    return this.#deps.state.setting?.defaultSlipBoxName || localizedTextsOf().defaultBox
   }
 
   /** Loads the user's boxes once per page, the built-in box first; a failure leaves the list empty for the next try. */
@@ -57,13 +60,7 @@ export class SettingsPageController extends ChangeNotifier {
     this.boxesLoading = true
     this.notifyListeners()
     try {
-      const reply = await this.#deps.fetchBoxList(this.#deps.state.user?.id ?? '')
-      if (reply.success) {
-        const title = this.#deps.state.setting?.defaultSlipBoxName || localizedTextsOf().defaultBox
-        this.boxes = [defaultBox(title), ...initBoxListFromJson(reply.data).boxes]
-      }
-    } catch (error) {
-      console.warn('The boxes did not load', error instanceof Error ? error.message : error)
+      this.boxes = (await fetchBoxesWithDefault(this.#deps, this.#deps.state.user?.id ?? '', this.#builtInBoxTitle())) ?? []
     } finally {
       this.boxesLoading = false
       this.notifyListeners()

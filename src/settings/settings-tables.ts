@@ -1,6 +1,7 @@
 // The tables behind the single-setting pages: the toolbar's tools, the slip box's gesture
 // actions, the font sizes and the web pages shown inside the app.
 import type { LocalizedTexts, MessageKey } from '../l10n/index.ts'
+import { fontSizeOfPreset, fontSizePresets } from '../model/editor-text-settings.ts'
 import { fontCatalog } from './editor-fonts.ts'
 
 /** Every tool the editor toolbar knows, in its default order. */
@@ -86,17 +87,12 @@ export function gestureActionLabel(map: Readonly<Record<string, string>>, gestur
   return entry ? messageText(texts, entry[1]) : ''
 }
 
-/** Font size by point size, the slider's stops. */
-export const fontSizeSteps: ReadonlyArray<readonly [size: number, name: string]> = [
-  [14, 'small'],
-  [16, 'medium'],
-  [18, 'large'],
-  [20, 'extraLarge'],
-]
+/** Font size by point size, the slider's stops: the editors' own presets. */
+export const fontSizeSteps: ReadonlyArray<readonly [size: number, name: string]> = [...fontSizePresets()].map(([name, size]) => [size, name] as const)
 
 /** The slider's size for a stored name: 16 for none and for a name that is no preset. */
 export function fontSizeOfSetting(name: string | null | undefined): number {
-  return fontSizeSteps.find(([, step]) => step === (name ?? 'medium'))?.[0] ?? 16
+  return fontSizeOfPreset(name ?? 'medium')
 }
 
 export function fontSizeNameOf(size: number): string | null {

@@ -22,35 +22,37 @@ export interface FontPageDeps extends SingleSettingDeps {
 
 const textsOf = (deps: SingleSettingDeps) => deps.saveDeps.texts?.() ?? localizedTextsOf()
 
+/**
+ * Runs `save` on the shared queue under `key`; true when it ran and was taken. A save that a newer
+ * one under the same key replaced before its turn never runs, and answers false.
+ */
+async function queuedSave(deps: SingleSettingDeps, key: string, save: () => Promise<boolean>): Promise<boolean> {
+  let saved = false
+  await deps.saves.enqueue(key, async () => {
+    saved = await save()
+  })
+  return saved
+}
+
 /** Saves the active tools in order, as the JSON text of the list the server keeps. No success toast. */
 export function saveToolbarSetting(keys: readonly string[], deps: SingleSettingDeps): Promise<boolean> {
-  let saved = false
   const list = [...keys]
-  return deps.saves
-    .enqueue('toolbarSetting', async () => {
-      saved = await saveOneSetting('toolbarSetting', list, JSON.stringify(list), deps.saveDeps)
-    })
-    .then(() => saved)
+  return queuedSave(deps, 'toolbarSetting', () => saveOneSetting('toolbarSetting', list, JSON.stringify(list), deps.saveDeps))
 }
 
 /** Saves the whole map, `rightFloatingButton` and all; the server keeps it as its JSON text. */
 export function saveSlipBoxGesture(map: Record<string, string>, deps: SingleSettingDeps): Promise<boolean> {
-  let saved = false
-  return deps.saves
-    .enqueue('slipBoxGesture', async () => {
-      const copy = { ...map }
-      saved = await saveOneSetting('slipBoxGesture', copy, JSON.stringify(copy), deps.saveDeps)
-      if (saved) deps.saveDeps.feedback.success(textsOf(deps).updateSuccess)
-    })
-    .then(() => saved)
+  return queuedSave(deps, 'slipBoxGesture', async () => {
+    const copy = { ...map }
+    const saved = await saveOneSetting('slipBoxGesture', copy, JSON.stringify(copy), deps.saveDeps)
+    if (saved) deps.saveDeps.feedback.success(textsOf(deps).updateSuccess)
+    return saved
+  })
 }
 
 /** Sends the chosen family alone; after it was taken, a short pause, then the success toast. */
 export async function saveFontFamily(key: string, deps: FontPageDeps): Promise<boolean> {
-  let saved = false
-  await deps.saves.enqueue('fontFamily', async () => {
-    saved = await saveOneSetting('fontFamily', key, key, deps.saveDeps)
-  })
+  const saved = await queuedSave(deps, 'fontFamily', () => saveOneSetting('fontFamily', key, key, deps.saveDeps))
   if (!saved) return false
   await deps.wait(300)
   deps.saveDeps.feedback.dismissAll()

@@ -41,10 +41,6 @@ function MessageToast({ frame }: { frame: ToastFrame }) {
   )
 }
 
-/**
- * The one overlay of the app's toasts: message toasts stacked at the top centre, the loading
- * spinner at the centre. It sits above dialogs and never takes taps outside a toast.
- */
 /** A full-screen layer above the app that centres what it holds and lets taps through. */
 export const toastLayerSx = {
   position: 'fixed',
@@ -56,6 +52,10 @@ export const toastLayerSx = {
   pointerEvents: 'none',
 } satisfies SxProps<Theme>
 
+/**
+ * The one overlay of the app's toasts: message toasts stacked at the top centre, the loading
+ * spinner at the centre. It sits above dialogs and never takes taps outside a toast.
+ */
 export function ToastOverlay({ controller = appToasts }: { controller?: ToastController }) {
   const { items } = useListenable(controller)
   const messages = items.flatMap((item) => (item.content.type === 'message' ? [{ id: item.id, frame: item.content.frame }] : []))
