@@ -5,8 +5,6 @@ import type { Navigator } from '../app/navigation/navigator.ts'
 import { Route } from '../app/navigation/route.ts'
 import type { PickedImage } from '../platform/camera/index.ts'
 
-export type AiParseKind = 'image' | 'link'
-
 export interface AiParseImageParams {
   /** Always "ai": a picture has no original text to take. */
   action: 'ai'

@@ -7,7 +7,6 @@ export type { GallerySaver } from './image-capture.ts'
 export type { VoiceRecordingAnswer, VoiceSheetMode } from './voice/voice-sheet-controller.ts'
 export type {
   AiParseImageParams,
-  AiParseKind,
   AiParseLinkParams,
   AiParseOpenOptions,
   AiParseRequest,
@@ -25,7 +24,7 @@ export async function openAiParseImageFlow(...args: Parameters<ParseOpeners['ope
 export async function openAiParseLinkFlow(...args: Parameters<ParseOpeners['openAiParseLinkFlow']>): Promise<void> {
   return (await import('./ai-parse-openers.tsx')).openAiParseLinkFlow(...args)
 }
-export { advanceProgressStep, isImageTooLarge, maxImageFileSize, nowTimestampText, StepProgressController } from './capture-steps.ts'
+export { nowTimestampText, StepProgressController } from './capture-steps.ts'
 export type { ProgressStepsSheetProps } from './ProgressStepsSheet.tsx'
 
 /** The launcher's quick actions; the capture flows load when they start, not with the first screen. */

@@ -1,3 +1,4 @@
+import { readTokenClaims } from '../account/token.ts'
 import { createApiClient } from '../backend/http/api-client.ts'
 import type { HttpClient } from '../backend/http/http-client.ts'
 import { hashPassword } from '../backend/services/index.ts'
@@ -36,7 +37,6 @@ export async function signUpOnDouble(
     avatar: 0,
   })
   token = (reply.data as { data: { token: string } }).data.token
-  const payload = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')
-  const userId = (JSON.parse(atob(payload)) as { id: string }).id
+  const userId = readTokenClaims(token).id as string
   return { client, userId, token }
 }

@@ -30,21 +30,13 @@ export type AiParseViewProps =
 const signedInUserId = () => appState.user?.id ?? ''
 
 /** The picture upload goes through the capture flows; the parse requests through the API. */
-export function requestImageParse(services: ApiServices, body: Record<string, unknown>, signal?: AbortSignal) {
-  return services.imageParse.parseImage(body, signal)
-}
-
-export function requestLinkParse(services: ApiServices, body: Record<string, unknown>, signal?: AbortSignal) {
-  return services.linkParse.parseLink(body, signal)
-}
-
 export function appAiParseRunDeps(openCardEditor: (card: Card) => void, services = new ApiServices()): AiParseRunDeps {
   const clipboard = getClipboardWatch()
   return {
     userId: signedInUserId,
     uploadImage: async (userId, image, signal) => (await loadAiParseCaptureParts()).uploadPickedImage(userId, image, signal),
-    requestImageParse: (body, signal) => requestImageParse(services, body, signal),
-    requestLinkParse: (body, signal) => requestLinkParse(services, body, signal),
+    requestImageParse: (body, signal) => services.imageParse.parseImage(body, signal),
+    requestLinkParse: (body, signal) => services.linkParse.parseLink(body, signal),
     isCardTitleTaken: (userId, title) => services.cards.isCardTitleTaken(userId, title),
     createCard: (card) => services.cards.createCard(card),
     openCardEditor,

@@ -1,11 +1,11 @@
-import type { ByteStream } from '../../backend/http/event-stream.ts'
+import { readStreamLines, type ByteStream } from '../../backend/http/event-stream.ts'
 import type { ApiResponse, LinkParseReply } from '../../backend/services/index.ts'
 import { nowTimestampText, StepProgressController, type AiParseRequest } from '../../capture/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
 import type { PickedImage } from '../../platform/camera/index.ts'
-import { handleImageEventLine, handleLinkEventLine, readParseLines, type AiParseResult, type ParseLineOutcome } from './parse-stream.ts'
+import { handleImageEventLine, handleLinkEventLine, type AiParseResult, type ParseLineOutcome } from './parse-stream.ts'
 
 /** What a parse run needs of the API, the object store, the clipboard and the toasts. */
 export interface AiParseRunDeps {
@@ -169,7 +169,7 @@ export class AiParseRun {
 
   async #listen(stream: ByteStream, handle: (line: string) => ParseLineOutcome): Promise<void> {
     try {
-      for await (const line of readParseLines(stream, this.#signal())) {
+      for await (const line of readStreamLines(stream, this.#signal())) {
         if (this.isClosed) return
         const outcome = handle(line)
         if (outcome.kind === 'fail') return this.#fail()

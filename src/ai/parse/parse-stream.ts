@@ -1,6 +1,4 @@
-import { readStreamLines, type ByteStream } from '../../backend/http/event-stream.ts'
-
-// The parse answers come as server-sent events, but they are read here as raw lines on purpose:
+// The parse answers come as server-sent events, but the run reads them as raw lines on purpose:
 // the server sends its failures as a bare JSON line without a field name, which an event-stream
 // parser would drop. Any line that mentions "errorCode" therefore ends the run.
 
@@ -59,9 +57,4 @@ export function handleLinkEventLine(line: string, url: string): ParseLineOutcome
     }
   }
   return { kind: 'piece', text: textOf(chunk.content) }
-}
-
-/** The reply's lines, at LF, CR or CRLF, as they arrive; malformed UTF-8 fails the reading. */
-export function readParseLines(stream: ByteStream, signal?: AbortSignal): AsyncGenerator<string> {
-  return readStreamLines(stream, signal)
 }

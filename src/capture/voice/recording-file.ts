@@ -3,15 +3,13 @@
 import { formatTimestampDigits } from '../../model/date-time.ts'
 import { cleanFileName, recordingFileNameRule, sanitizeRecordingFileName } from '../../media/index.ts'
 import type { AppFiles } from '../../platform/files/index.ts'
+import { RECORDINGS_FOLDER } from '../../platform/files/recordings.ts'
 import { buildWavFile } from './wav.ts'
-
-/** The records folder inside the app's private files. */
-export const recordsDirectory = 'record_files'
 
 /** Writes the chunks as `record_files/<time stamp>.wav` (replacing one of the same second); its path, "" on failure. */
 export async function saveRecordingAsWav(files: AppFiles, chunks: readonly Uint8Array[], now: Date = new Date()): Promise<string> {
   try {
-    const path = `${recordsDirectory}/${cleanFileName(`${formatTimestampDigits(now)}.wav`, recordingFileNameRule)}`
+    const path = `${RECORDINGS_FOLDER}/${cleanFileName(`${formatTimestampDigits(now)}.wav`, recordingFileNameRule)}`
     await files.write(path, buildWavFile(chunks))
     return path
   } catch (error) {

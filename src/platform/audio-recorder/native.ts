@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { base64ToBytes } from '../gallery/base64.ts'
 import { recorderStates, type AudioRecorderFacility, type MicrophonePermission, type PcmRecorder, type RecorderState } from './pcm-recorder.ts'
 
 // Our recorder plugin beside the speech channel in android/: it streams PCM chunks as Base64
@@ -23,13 +24,6 @@ interface PcmRecorderPlugin {
 
 const Plugin = registerPlugin<PcmRecorderPlugin>('PcmRecorder')
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text)
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
-}
-
 export function createNativeAudioRecorder(): AudioRecorderFacility {
   return {
     async requestPermission(): Promise<MicrophonePermission> {
@@ -46,7 +40,7 @@ export function createNativeAudioRecorder(): AudioRecorderFacility {
         async start(settings, handlers) {
           started = true
           handles = await Promise.all([
-            Plugin.addListener('chunk', ({ data }) => handlers.onChunk(fromBase64(data))),
+            Plugin.addListener('chunk', ({ data }) => handlers.onChunk(base64ToBytes(data))),
             Plugin.addListener('level', ({ decibels }) => handlers.onLevel(decibels)),
             Plugin.addListener('state', ({ state }) => states.emit(state)),
           ])

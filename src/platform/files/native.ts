@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { base64ToBytes } from '../gallery/base64.ts'
 import { checkFilePath, type AppFiles } from './app-files.ts'
 
 // The plugin moves file contents as base64 text.
@@ -7,13 +8,6 @@ function toBase64(bytes: Uint8Array): string {
   const chunk = 0x8000
   for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk))
   return btoa(text)
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text)
-  const bytes = new Uint8Array(raw.length)
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i)
-  return bytes
 }
 
 export function createNativeFiles(): AppFiles {
@@ -29,7 +23,7 @@ export function createNativeFiles(): AppFiles {
     },
     async read(path) {
       const { data } = await Filesystem.readFile({ path: checkFilePath(path), directory })
-      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer())
+      return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
     },
     async write(path, bytes) {
       await Filesystem.writeFile({ path: checkFilePath(path), directory, data: toBase64(bytes), recursive: true })

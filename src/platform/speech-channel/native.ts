@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
+import { bytesToBase64 } from '../gallery/base64.ts'
 import { readRecogniserHandle, type AsrControllerMethod, type AsrIncomingCall, type AsrParams, type SpeechChannel } from './speech-channel.ts'
 
 // The channel `asr_plugin`; "ASRController.new" is its `newController`, the other recogniser
@@ -13,12 +14,6 @@ interface AsrPlugin {
 }
 
 const AsrPluginNative = registerPlugin<AsrPlugin>('AsrPlugin')
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(binary)
-}
 
 export function createNativeSpeechChannel(): SpeechChannel {
   let handler: AsrIncomingCall = () => undefined
@@ -35,7 +30,7 @@ export function createNativeSpeechChannel(): SpeechChannel {
       listening = true
       void AsrPluginNative.addListener('call', ({ callId, method, args }) => {
         void Promise.resolve(handler(method, args ?? {})).then((result) =>
-          AsrPluginNative.answer(result instanceof Uint8Array ? { callId, bytes: toBase64(result) } : { callId }),
+          AsrPluginNative.answer(result instanceof Uint8Array ? { callId, bytes: bytesToBase64(result) } : { callId }),
         )
       })
     },
