@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
+import { contentOnServer, topPage } from './card-editor-helpers.ts'
 
 // Card depth against the double: the extend view with its extensions and chain tree, references
 // that open or make their card, the writing pick deck and the card big bang.
-
-const topPage = (page: Page) => page.locator('[data-route]').last()
 
 /** The app bar's daily-topic menu holds the decks. */
 async function openFromTopicMenu(page: Page, entry: string) {
@@ -15,11 +14,6 @@ async function openFromTopicMenu(page: Page, entry: string) {
 async function makeCard(request: APIRequestContext, author: string, fields: Record<string, string>): Promise<string> {
   const made = await signedPost(request, '/cards', { author, content: '', cTags: '[]', ...fields })
   return (made.data as { _id: string })._id
-}
-
-async function contentOnServer(request: APIRequestContext, id: string): Promise<string> {
-  const json = (await (await request.get(`/cards/${id}`)).json()) as { data?: { content?: string } }
-  return json.data?.content ?? ''
 }
 
 async function typeInEditor(page: Page, request: APIRequestContext, text: string): Promise<string> {

@@ -1,9 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { startDouble } from '../server/app.ts'
-import { loadDoubleConfig } from '../server/config.ts'
-import { signRequestBody, type SignableBody } from '../src/backend/http/signing.ts'
-import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
+import { createAccount, expectLanding, signedPost, signedPut, signInThroughApi } from './account-helpers.ts'
 
 // Long-form writing against the double: from the writing home through the lists to the page
 // editor, saving over the pages socket and by hand, and the page menu's rename, move, delete and
@@ -27,12 +25,6 @@ async function pageOnServer(request: APIRequestContext, id: string): Promise<Ser
 
 function storyIdOf(page: ServerPage): string {
   return typeof page.story === 'string' ? page.story : page.story._id
-}
-
-/** A signed request other than POST, as the app signs its bodies. */
-async function signedSend(request: APIRequestContext, method: 'put', path: string, body: SignableBody) {
-  const reply = await request.fetch(path, { method, data: signRequestBody({ ...body }, loadDoubleConfig().signingKey) })
-  expect(reply.ok(), `${path} answered ${reply.status()}`).toBe(true)
 }
 
 async function storyPagesOnServer(request: APIRequestContext, storyId: string): Promise<ServerPage[]> {
@@ -138,7 +130,7 @@ test('the page menu renames, moves, deletes and exports, and the double holds ea
   await expect(pages.getByText('a-b: [c]')).toBeVisible()
 
   // Export: the file holds the page's text, under a name without the marks a file name must not hold.
-  await signedSend(request, 'put', `/pages/${pageId}`, { id: pageId, content: '# 标题\n\n正文一行' })
+  await signedPut(request, `/pages/${pageId}`, { id: pageId, content: '# 标题\n\n正文一行' })
   await row.dispatchEvent('contextmenu')
   const download = page.waitForEvent('download')
   await page.getByRole('menuitem', { name: '导出' }).click()

@@ -2,8 +2,7 @@
 // languages on a phone, with Chromium's fake microphone and the in-page recogniser.
 import { expect, test } from '@playwright/test'
 import { voiceAppFor } from '../fixtures/fake-microphone.ts'
-
-const looks = (['zh_CN', 'en_US'] as const).flatMap((locale) => (['light', 'dark'] as const).map((theme) => [theme, locale] as const))
+import { looks } from './stored-look.ts'
 
 const openApp = voiceAppFor(test)
 
