@@ -32,6 +32,21 @@ describe.each<[string, () => AppFiles]>([
     expect(await files.exists('fonts/a.ttf')).toBe(false)
   })
 
+  it('removes a folder with all it holds, and nothing beside it', async () => {
+    const files = make()
+    await files.write('record_files/1.wav', new Uint8Array([1]))
+    await files.write('record_files/old/2.wav', new Uint8Array([2]))
+    await files.write('record_files.wav', new Uint8Array([3]))
+    await files.write('fonts/a.ttf', new Uint8Array([4]))
+    await files.removeFolder('record_files')
+    await files.removeFolder('record_files')
+    await files.removeFolder('never_made')
+    expect(await files.exists('record_files/1.wav')).toBe(false)
+    expect(await files.exists('record_files/old/2.wav')).toBe(false)
+    expect(await files.exists('record_files.wav')).toBe(true)
+    expect(await files.exists('fonts/a.ttf')).toBe(true)
+  })
+
   it('rejects reading or renaming a missing file and leaves the target alone', async () => {
     const files = make()
     await files.write('b', new Uint8Array([7]))

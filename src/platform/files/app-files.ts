@@ -12,6 +12,8 @@ export interface AppFiles {
   rename(from: string, to: string): Promise<void>
   /** Removes a file; a missing file is not an error. */
   remove(path: string): Promise<void>
+  /** Removes a folder with everything in it; a missing folder is not an error. */
+  removeFolder(path: string): Promise<void>
 }
 
 export class FilePathError extends Error {

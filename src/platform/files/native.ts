@@ -1,14 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { base64ToBytes } from '../gallery/base64.ts'
+import { base64ToBytes, bytesToBase64 } from '../gallery/base64.ts'
 import { checkFilePath, type AppFiles } from './app-files.ts'
-
-// The plugin moves file contents as base64 text.
-function toBase64(bytes: Uint8Array): string {
-  let text = ''
-  const chunk = 0x8000
-  for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk))
-  return btoa(text)
-}
 
 export function createNativeFiles(): AppFiles {
   const directory = Directory.Data
@@ -26,7 +18,7 @@ export function createNativeFiles(): AppFiles {
       return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
     },
     async write(path, bytes) {
-      await Filesystem.writeFile({ path: checkFilePath(path), directory, data: toBase64(bytes), recursive: true })
+      await Filesystem.writeFile({ path: checkFilePath(path), directory, data: bytesToBase64(bytes), recursive: true })
     },
     async rename(from, to) {
       const target = checkFilePath(to)
@@ -42,6 +34,18 @@ export function createNativeFiles(): AppFiles {
         await Filesystem.deleteFile({ path: checkFilePath(path), directory })
       } catch {
         /* already gone */
+      }
+    },
+    async removeFolder(path) {
+      const folder = checkFilePath(path)
+      try {
+        await Filesystem.rmdir({ path: folder, directory, recursive: true })
+      } catch (error) {
+        const missing = await Filesystem.stat({ path: folder, directory }).then(
+          () => false,
+          () => true,
+        )
+        if (!missing) throw error
       }
     },
   }

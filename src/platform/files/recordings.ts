@@ -1,22 +1,9 @@
-import { isNativePlatform } from '../runtime.ts'
+import { getAppFiles, type AppFiles } from './index.ts'
 
-/** Where voice recordings are written, under the app's documents. */
+/** Where voice recordings are written, among the app's own files. */
 export const RECORDINGS_FOLDER = 'record_files'
 
-/**
- * Removes every voice recording kept on the device. A browser keeps none; a missing folder is
- * not an error.
- */
-export async function removeRecordingFiles(): Promise<void> {
-  if (!isNativePlatform()) return
-  const { Directory, Filesystem } = await import('@capacitor/filesystem')
-  try {
-    await Filesystem.rmdir({ path: RECORDINGS_FOLDER, directory: Directory.Documents, recursive: true })
-  } catch (error) {
-    const missing = await Filesystem.stat({ path: RECORDINGS_FOLDER, directory: Directory.Documents }).then(
-      () => false,
-      () => true,
-    )
-    if (!missing) throw error
-  }
+/** Removes every voice recording the app keeps; a missing folder is not an error. */
+export function removeRecordingFiles(files: AppFiles = getAppFiles()): Promise<void> {
+  return files.removeFolder(RECORDINGS_FOLDER)
 }

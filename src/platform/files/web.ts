@@ -72,5 +72,12 @@ export function createWebFiles(factory: IDBFactory = indexedDB): AppFiles {
       tx.objectStore(STORE).delete(checkFilePath(path))
       await done(tx)
     },
+    async removeFolder(path) {
+      const folder = `${checkFilePath(path)}/`
+      const tx = (await db()).transaction(STORE, 'readwrite')
+      // Every key under the folder sorts between its "/" and the highest character after it.
+      tx.objectStore(STORE).delete(IDBKeyRange.bound(folder, `${folder}\uffff`))
+      await done(tx)
+    },
   }
 }

@@ -24,6 +24,10 @@ export function createMemoryFiles(): AppFiles & { readonly paths: () => string[]
     async remove(path) {
       files.delete(checkFilePath(path))
     },
+    async removeFolder(path) {
+      const folder = `${checkFilePath(path)}/`
+      for (const key of [...files.keys()]) if (key.startsWith(folder)) files.delete(key)
+    },
     paths: () => [...files.keys()].sort(),
   }
 }
