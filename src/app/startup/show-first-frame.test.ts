@@ -1,5 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { APP_STATE_KEY } from '../../backend/state/index.ts'
+import { rememberFirstFrameLook } from '../../backend/state/first-frame-look.ts'
+import { newUser } from '../../model/user.ts'
+import { createWebPreferences } from '../../platform/preferences/web.ts'
 import { firstFrameName, showFirstFrame } from './show-first-frame.ts'
 
 const frames = [firstFrameName('zh_CN', 'light'), firstFrameName('zh_CN', 'dark'), firstFrameName('en_US', 'light'), firstFrameName('en_US', 'dark')]
@@ -11,9 +15,15 @@ function page(rootContent = ''): Document {
   return doc
 }
 
-const storing = (text: string | null) => ({ getItem: (key: string) => (key === 'quillbrook:profile' ? text : null) })
+/** The page's storage with the login state as the browser build stores it (under its own keys). */
+function storing(text: string | null): Storage {
+  if (text !== null) void createWebPreferences(localStorage).set(APP_STATE_KEY, text)
+  return localStorage
+}
 
 describe('showFirstFrame', () => {
+  beforeEach(() => localStorage.clear())
+
   it.each([
     ['a first start', null, 'zh_CN light'],
     ['a signed-out English dark state', JSON.stringify({ locale: 'en_US', theme: 1, user: null }), 'en_US dark'],
@@ -37,6 +47,17 @@ describe('showFirstFrame', () => {
     expect(showFirstFrame(doc, storing(stored))).toBe(false)
     expect(doc.getElementById('root')?.childNodes).toHaveLength(0)
     expect(doc.querySelectorAll('template')).toHaveLength(0)
+  })
+
+  it.each([
+    ['signed in (the device: no login state in the page’s storage)', { user: newUser(), locale: 'en_US', theme: 1 }, null, null],
+    ['signed out in English, dark', { user: null, locale: 'en_US', theme: 1 }, null, 'en_US dark'],
+    ['a browser’s stored login state goes first', { user: null, locale: 'en_US', theme: 0 }, JSON.stringify({ locale: 'zh_CN', theme: 1 }), 'zh_CN dark'],
+  ])('follows the look the app left for it: %s', (_case, look, profile, expected) => {
+    rememberFirstFrameLook(look)
+    const doc = page()
+    expect(showFirstFrame(doc, storing(profile))).toBe(expected !== null)
+    expect(doc.querySelector('#root [data-shown]')?.getAttribute('data-shown') ?? null).toBe(expected)
   })
 
   it('draws nothing over a root that already has content, nor when storage cannot be opened', () => {

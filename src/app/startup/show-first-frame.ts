@@ -17,12 +17,14 @@ export function showFirstFrame(doc: Document, storage: Pick<Storage, 'getItem'>)
   try {
     const root = doc.getElementById('root')
     if (!root || root.firstChild) return false
-    const text = storage.getItem('quillbrook:profile')
+    // The login state itself where a browser keeps it here; on the device, which keeps it out of
+    // this page's reach, what the app left for the page.
+    const text = storage.getItem('quillbrook:profile') ?? storage.getItem('quillbrook:firstFrame')
     const state: unknown = text === null ? {} : JSON.parse(text)
     if (typeof state !== 'object' || state === null || Array.isArray(state)) return false
-    const { user, locale, theme } = state as { user?: unknown; locale?: unknown; theme?: unknown }
+    const { signedIn, user, locale, theme } = state as { signedIn?: unknown; user?: unknown; locale?: unknown; theme?: unknown }
     // A signed-in start lands on another page.
-    if (user !== undefined && user !== null) return false
+    if (signedIn === true || (user !== undefined && user !== null)) return false
     if (locale !== undefined && locale !== null && typeof locale !== 'string') return false
     // As the theme model reads it: anything but none or 0 (light) is dark.
     const dark = theme !== undefined && theme !== null && theme !== 0

@@ -10,6 +10,7 @@ export {
   defaultCachePolicy,
   type CachePolicy,
 } from './cache-policy.ts'
+export { FIRST_FRAME_LOOK_KEY } from './first-frame-look.ts'
 export {
   APP_STATE_KEY,
   REMEMBERED_PASSWORD_KEY,

@@ -8,6 +8,7 @@ import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { type SecureStorage } from '../../platform/secure-storage/index.ts'
 import { createMemorySecureStorage } from '../../test/platform/secure-storage.ts'
 import { appStateFromJson, appStateToJson } from './app-state.ts'
+import { FIRST_FRAME_LOOK_KEY } from './first-frame-look.ts'
 import {
   appState,
   appStateNotifier,
@@ -255,5 +256,26 @@ describe('appStateFromJson and appStateToJson', () => {
     ['slipBoxPageSize', 10.5],
   ])('refuses %s given as %j', (key, value) => {
     expect(() => appStateFromJson({ [key]: value })).toThrow(key)
+  })
+})
+
+describe('the look left for the page’s first frame', () => {
+  it('follows every load and save: whether someone is signed in, the language and the theme', async () => {
+    const page = new Map<string, string>()
+    vi.stubGlobal('localStorage', { setItem: (key: string, value: string) => void page.set(key, value) })
+    const look = () => JSON.parse(page.get(FIRST_FRAME_LOOK_KEY) ?? 'null') as unknown
+    try {
+      await loadAppState(prefs, secure)
+      expect(look()).toEqual({ signedIn: false, locale: null, theme: null })
+      await setCurrentUser(null, newUser({ username: 'ann' }))
+      expect(look()).toEqual({ signedIn: true, locale: null, theme: null })
+      appState.locale = 'en_US'
+      appState.theme = 1
+      await saveAppState()
+      await setCurrentUser(null, null)
+      expect(look()).toEqual({ signedIn: false, locale: 'en_US', theme: 1 })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

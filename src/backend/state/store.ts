@@ -7,6 +7,7 @@ import { getPreferences, type Preferences } from '../../platform/preferences/ind
 import { getSecureStorage, type SecureStorage } from '../../platform/secure-storage/index.ts'
 import { appStateFromJson, appStateToJson, freshAppState, type AppState } from './app-state.ts'
 import { defaultCachePolicy } from './cache-policy.ts'
+import { rememberFirstFrameLook } from './first-frame-look.ts'
 
 /** Preferences key of the stored login state. */
 export const APP_STATE_KEY = 'profile'
@@ -60,6 +61,7 @@ export async function loadAppState(
     }
   }
   appState.cache ??= defaultCachePolicy()
+  rememberFirstFrameLook(appState)
   appStateNotifier.notify()
   return appState
 }
@@ -81,6 +83,7 @@ async function readRememberedPassword(secure: SecureStorage): Promise<string> {
  */
 export function saveAppState(): Promise<boolean> {
   if (preferences === null) return Promise.resolve(false)
+  rememberFirstFrameLook(appState)
   const text = JSON.stringify(appStateToJson(appState))
   const passwordWrite = syncRememberedPassword()
   const textWrite = preferences.set(APP_STATE_KEY, text).then(
