@@ -31,9 +31,8 @@ export function inertMarkup(html: string): string {
   return `<div data-first-frame inert aria-hidden="true">${dead}</div>`
 }
 
-function renderOne(locale: AppLocaleName, theme: FirstFrameTheme): string {
+function renderOne(app: ReturnType<typeof composeApp>, locale: AppLocaleName, theme: FirstFrameTheme): string {
   replaceAppState({ ...freshAppState(), locale, theme: theme === 'dark' ? AppThemes.dark : AppThemes.light })
-  const app = composeApp()
   // A cache of its own per frame, so each carries all of its styles.
   const cache = createCache({ key: 'css' })
   return renderToString(
@@ -45,10 +44,11 @@ function renderOne(locale: AppLocaleName, theme: FirstFrameTheme): string {
 
 /** The signed-out first page in every language and theme. */
 export function renderFirstFrames(): FirstFrame[] {
+  const app = composeApp()
   const frames: FirstFrame[] = []
   for (const locale of supportedAppLocales) {
     for (const theme of ['light', 'dark'] as const) {
-      frames.push({ name: firstFrameName(locale, theme), html: inertMarkup(renderOne(locale, theme)) })
+      frames.push({ name: firstFrameName(locale, theme), html: inertMarkup(renderOne(app, locale, theme)) })
     }
   }
   replaceAppState(freshAppState())

@@ -169,7 +169,6 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
             data-testid="quick-add-editor"
             media={capture.media}
             toolbar={{
-              toolbarSetting: appState.setting?.toolbarSetting ?? null,
               ...captureToolbarOptions(editor, capture),
               trailing: (
                 <Box sx={{ px: 1, py: 0.5, flex: 'none' }} data-quick-add-submit={hasContent ? 'enabled' : 'disabled'}>
