@@ -178,6 +178,9 @@ test('loss fuzz: 1,000 seeded actions on a card, and the server ends with what t
     }
     // The user checks the card at the end: the text is all there, and a manual sync sends it.
     await expect.poll(async () => plain((await textOf(page).innerText()) ?? '')).toBe(plain(expected))
+    // A reopening shortly before sends the device's copy by itself, with the same toast: the
+    // manual sync's own toast is looked for once that one has gone.
+    await expect(page.getByText('同步成功')).toHaveCount(0, { timeout: 15_000 })
     await editorOf(page).getByRole('button', { name: 'menu' }).click()
     await page.locator('[data-card-editor-menu]').getByText('手动同步到云端').click()
     await expect(page.getByText('同步成功')).toBeVisible({ timeout: 15_000 })
