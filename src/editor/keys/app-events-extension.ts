@@ -11,6 +11,7 @@ import { pasteText } from '../paste/paste-content.ts'
 import { buildInlineSpan, LinkTapTracker, tapInlineSpan, type EditorOpeners } from '../inline/inline-span.ts'
 import { attributeKeyOfMark, genericMarkName, markNames } from '../model/schema.ts'
 import { appCharacterEvents, runCharacterEvents, runCommandEvents, type EditorEventContext } from './app-events.ts'
+import { runTypingShortcuts, shortcutHostOf } from './typing-shortcuts.ts'
 
 const ruleCharacters = new Set(appCharacterEvents.map((event) => event.character))
 
@@ -88,7 +89,10 @@ export function appEventsExtension(options: AppEventsOptions) {
               const last = text.slice(-1)
               if (view.composing || !ruleCharacters.has(last)) return false
               view.dispatch(view.state.tr.insertText(text.slice(0, -1), from, to))
-              if (!characters(last)) view.dispatch(view.state.tr.insertText(last))
+              if (characters(last)) return true
+              // Not the app's: the standard typing shortcuts still get the character.
+              const at = view.state.selection
+              if (!runTypingShortcuts(shortcutHostOf(view), at.from, at.to, last)) view.dispatch(view.state.tr.insertText(last))
               return true
             },
             handleKeyDown: (view, event) => {

@@ -65,6 +65,20 @@ function cursorHint(state: EditorState, placeholders: PlaceholderTexts): Decorat
   return null
 }
 
+/** The class of the top-level blocks that hold the selection's ends; the view always lays them out. */
+export const liveBlockClass = 'qb-live'
+
+/** The top-level blocks where the selection starts and ends. */
+function liveBlocks(state: EditorState): Decoration[] {
+  const decorations: Decoration[] = []
+  for (const $pos of [state.selection.$from, state.selection.$to]) {
+    if ($pos.depth === 0) continue
+    const from = $pos.before(1)
+    if (decorations[0]?.from !== from) decorations.push(Decoration.node(from, $pos.after(1), { class: liveBlockClass }))
+  }
+  return decorations
+}
+
 export function blockDecorationsPlugin(placeholders: PlaceholderTexts = {}): Plugin<DecorationSet> {
   const withCursor = new WeakMap<EditorState, DecorationSet>()
   return new Plugin<DecorationSet>({
@@ -86,12 +100,11 @@ export function blockDecorationsPlugin(placeholders: PlaceholderTexts = {}): Plu
     props: {
       decorations(state) {
         const set = blockDecorationsKey.getState(state)!
-        const hint = cursorHint(state, placeholders)
-        if (!hint) return set
         let combined = withCursor.get(state)
         if (!combined) {
+          const hint = cursorHint(state, placeholders)
           // A node decoration already on that block (none for paragraphs) would merge its attributes.
-          combined = set.add(state.doc, [hint])
+          combined = set.add(state.doc, hint ? [hint, ...liveBlocks(state)] : liveBlocks(state))
           withCursor.set(state, combined)
         }
         return combined

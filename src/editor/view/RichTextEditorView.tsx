@@ -23,6 +23,7 @@ import { InsertLinkDialog, type LinkAnswer } from '../link/InsertLinkDialog.tsx'
 import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.ts'
 import type { EditorEventContext } from '../keys/app-events.ts'
 import { appEventsExtension } from '../keys/app-events-extension.ts'
+import { standardKeysExtension } from '../keys/standard-keys-extension.ts'
 import { ReferencePicker } from '../references/ReferencePicker.tsx'
 import { applyPickerAnswer, type PickerAnswer, type PickerTarget } from '../references/reference-input.ts'
 import { TagSuggestionBar } from '../tags/TagSuggestionBar.tsx'
@@ -126,6 +127,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
         codeBlockExtension({ interceptors: controller.keyboardInterceptors }),
         // eslint-disable-next-line react-hooks/refs -- read by the key handlers when a key arrives, not while rendering
         appEventsExtension({ context: () => eventContext.current, openers: () => openersRef.current }),
+        standardKeysExtension(),
         blockEditingExtension({
           [contentNodeNames.paragraph]: builders.get('paragraph')?.placeholder.trim() ?? '',
           [contentNodeNames.todo_list]: builders.get('todo_list')?.placeholder,

@@ -2,6 +2,7 @@
 // the editor's own class, so nothing leaks into the rest of the app.
 import type { BlockComponentConfig, BlockTextStyle, Insets } from '../blocks/block-components.ts'
 import { placeholderGrey } from '../blocks/block-components.ts'
+import { liveBlockClass } from '../model/block-decorations.ts'
 import { accent } from '../../app/kit/colors.ts'
 
 export { accent }
@@ -62,6 +63,10 @@ export function editorStyleSheet(builders: ReadonlyMap<string, BlockComponentCon
     `${scope} .qb-content { margin: 0; position: relative; min-height: 1em; }`,
     // Long pages: blocks out of sight are not laid out on every keystroke.
     `${scope} .ProseMirror > .qb-block { content-visibility: auto; contain-intrinsic-size: auto 48px; }`,
+    // ...but the blocks holding the selection are, from the frame they appear in: Chromium puts
+    // no caret into a block it has not laid out yet, and text typed right after Enter would land
+    // in the block next to the new one.
+    `${scope} .ProseMirror > .qb-block.${liveBlockClass} { content-visibility: visible; }`,
     `${scope} .qb-children { padding-inline-start: ${paragraph?.indentPadding ?? 24}px; }`,
     `${scope} .qb-empty::after { content: attr(data-placeholder); position: absolute; inset-inline-start: 0; top: 0; color: ${placeholderGrey}; pointer-events: none; white-space: nowrap; overflow: hidden; max-width: 100%; }`,
   )

@@ -4,11 +4,13 @@
 // it is shown. Every rule works from the inserted text as well as from key events: Android
 // keyboards send text without keys.
 import { Extension } from '@tiptap/core'
+import { keymap } from '@tiptap/pm/keymap'
 import type { Node as PmNode } from '@tiptap/pm/model'
 import { Plugin, PluginKey, type Command, type EditorState, type Transaction } from '@tiptap/pm/state'
 import { Decoration, DecorationSet, type EditorView, type NodeView } from '@tiptap/pm/view'
 import type { KeyboardInterceptors } from '../../controller/keyboard-interceptors.ts'
 import { contentNodeNames } from '../../model/schema.ts'
+import { codeBlockKeys } from './code-block-commands.ts'
 import { highlightCode } from './code-highlight.ts'
 
 /** Typed as they are inside code: elsewhere they start lists, emphasis, commands. */
@@ -224,6 +226,6 @@ export function codeBlockExtension(options: CodeBlockOptions = {}) {
   return Extension.create({
     name: 'codeBlockKeys',
     priority: 1100,
-    addProseMirrorPlugins: () => [codeBlockPlugin(options)],
+    addProseMirrorPlugins: () => [codeBlockPlugin(options), keymap(codeBlockKeys)],
   })
 }

@@ -1,0 +1,56 @@
+// The editor's standard keys and typing shortcuts, after the app's own events and the code
+// block's: markdown shortcuts from typed or inserted text, Enter on a "```" line, the mark
+// keys, and a line break that arrives as input (no Enter key) taking the same road as Enter.
+import { Extension } from '@tiptap/core'
+import { toggleMark } from '@tiptap/pm/commands'
+import { keymap } from '@tiptap/pm/keymap'
+import { Plugin, type Command } from '@tiptap/pm/state'
+import { markNames } from '../model/schema.ts'
+import { fenceOnEnter, runTypingShortcuts, runTypingShortcutsAtCursor, shortcutHostOf } from './typing-shortcuts.ts'
+
+const markKey = (name: string): Command => (state, dispatch) => toggleMark(state.schema.marks[name])(state, dispatch)
+
+/** Line breaks that input methods send as input, without an Enter key. */
+export function isLineBreakInput(event: InputEvent): boolean {
+  return event.inputType === 'insertParagraph' || (event.inputType === 'insertText' && (event.data === '\n' || event.data === '\r\n' || event.data === '\r'))
+}
+
+export function standardKeysExtension() {
+  return Extension.create({
+    name: 'standardKeys',
+    // After the app's events and the code block (1100), ahead of the block editing keys (1000).
+    priority: 1050,
+    addProseMirrorPlugins: () => [
+      new Plugin({
+        props: {
+          handleTextInput: (view, from, to, text) => view.editable && !view.composing && runTypingShortcuts(shortcutHostOf(view), from, to, text),
+          handleDOMEvents: {
+            // A composed word arrives whole when the composition ends.
+            compositionend: (view) => {
+              setTimeout(() => {
+                if (!view.isDestroyed && view.editable && !view.composing) runTypingShortcutsAtCursor(shortcutHostOf(view))
+              })
+              return false
+            },
+            // Left to the browser, such a line break splits the block's DOM in ways the editor
+            // reads back as a nested block, with the caret left behind: it goes the way of Enter.
+            beforeinput: (view, event) => {
+              if (!view.editable || !isLineBreakInput(event as InputEvent)) return false
+              const enter = new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true, cancelable: true })
+              const handled = view.someProp('handleKeyDown', (handle) => handle(view, enter)) ?? false
+              if (handled) event.preventDefault()
+              return handled
+            },
+          },
+        },
+      }),
+      keymap({
+        Enter: fenceOnEnter,
+        'Mod-b': markKey(markNames.bold),
+        'Mod-i': markKey(markNames.italic),
+        'Mod-u': markKey(markNames.underline),
+        'Mod-Shift-s': markKey(markNames.strikethrough),
+      }),
+    ],
+  })
+}
