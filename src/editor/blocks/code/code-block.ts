@@ -195,7 +195,7 @@ export function codeBlockPlugin({ interceptors }: CodeBlockOptions = {}): Plugin
       nodeViews: { [codeName]: (node) => new CodeBlockView(node, interceptors) },
       handleTextInput: (view, _from, _to, text) => codeTextInput(view.state, text, view.dispatch),
       handleKeyDown: (view, event) => {
-        if (event.key !== 'Enter' || event.shiftKey || event.isComposing) return false
+        if (event.key !== 'Enter' || event.shiftKey || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return false
         return insertCodeNewline(view.state, view.dispatch)
       },
       handleDOMEvents: {

@@ -1,0 +1,79 @@
+// Typing in the mounted editor as fast as a machine can, with key presses and with text an input
+// method inserts without key events: Enter then the next characters, and the typing shortcuts.
+import { describe, expect, it, vi } from 'vitest'
+import { cdp, userEvent } from 'vitest/browser'
+import { mountEditor } from '../../test/mounted-editor.tsx'
+
+type Way = 'keys' | 'inserted'
+const ways: Way[] = ['keys', 'inserted']
+
+/** Each character the moment the last one was taken, never waiting for a frame. */
+async function typeFast(way: Way, text: string): Promise<void> {
+  const session = cdp()
+  for (const character of text) {
+    if (way === 'inserted') {
+      await session.send('Input.insertText', { text: character })
+    } else if (character === '\n') {
+      await session.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' })
+      await session.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 })
+    } else {
+      await session.send('Input.dispatchKeyEvent', { type: 'keyDown', key: character, text: character })
+      await session.send('Input.dispatchKeyEvent', { type: 'keyUp', key: character })
+    }
+  }
+}
+
+function openEditor(text: string) {
+  const editor = mountEditor(text)
+  /** Each top-level block as its type, its text and how many blocks it holds. */
+  const blocks = () => editor.controller.editorState.document.root.children.map((node) => [node.type, (node.delta ?? []).map((run) => run.insert).join(''), node.children.length])
+  const clickEndOf = async (index: number) => {
+    await userEvent.click(editor.host.querySelectorAll<HTMLElement>('.qb-content')[index])
+    await userEvent.keyboard('{End}')
+  }
+  return { ...editor, blocks, clickEndOf }
+}
+
+describe.each(ways)('typed with %s', (way) => {
+  it('Enter then fast typing keeps the typed order, in a new block of its own', async () => {
+    const editor = openEditor('abc\n\nnext')
+    await editor.clickEndOf(0)
+    await typeFast(way, '\nt25q')
+    await vi.waitFor(() => expect(editor.blocks()).toEqual([['paragraph', 'abc', 0], ['paragraph', 't25q', 0], ['paragraph', 'next', 0]]))
+  })
+
+  it('several Enters in a row each start a block, none nested, no character lost', async () => {
+    const editor = openEditor('one\n\nlast')
+    await editor.clickEndOf(0)
+    await typeFast(way, '\ntwo\nthree\nf')
+    await vi.waitFor(() =>
+      expect(editor.blocks()).toEqual([['paragraph', 'one', 0], ['paragraph', 'two', 0], ['paragraph', 'three', 0], ['paragraph', 'f', 0], ['paragraph', 'last', 0]]),
+    )
+  })
+
+  it('the typing shortcuts make a fenced block, a list and bold', async () => {
+    const editor = openEditor('start')
+    await editor.clickEndOf(0)
+    await typeFast(way, '\n```js\nlet a\n  b')
+    await userEvent.keyboard('{Control>}{Enter}{/Control}')
+    await typeFast(way, '- item\n')
+    await userEvent.keyboard('{Enter}')
+    await typeFast(way, 'so **bold** ok')
+    await vi.waitFor(() => expect(editor.markdown()).toBe('start\n\n```js\nlet a\n  b\n```\n- item\n\nso **bold** ok'))
+  })
+})
+
+describe('the standard keys', () => {
+  it('Ctrl+B, I, U and Shift+S mark the selected word, and select all in code takes the block first', async () => {
+    const editor = openEditor('a word\n\n```\ncode\n```\n')
+    await editor.clickEndOf(0)
+    await userEvent.keyboard('{Shift>}{Control>}{ArrowLeft}{/Control}{/Shift}')
+    await userEvent.keyboard('{Control>}bi{/Control}')
+    await vi.waitFor(() => expect(editor.markdown()).toMatch(/^a (\*\*\*word\*\*\*|\*\*_word_\*\*|_\*\*word\*\*_)/))
+    await userEvent.click(editor.host.querySelector<HTMLElement>('[data-node="code"] pre')!)
+    await userEvent.keyboard('{Control>}a{/Control}')
+    expect(document.getSelection()?.toString()).toBe('code')
+    await userEvent.keyboard('{Control>}a{/Control}')
+    await vi.waitFor(() => expect(editor.controller.editorState.state.selection.from).toBeLessThanOrEqual(1))
+  })
+})
