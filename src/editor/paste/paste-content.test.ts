@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { editorWith } from '../../test/editor-state.ts'
+import { insertRecognizedText } from '../blocks/media/media-hooks.ts'
 import { lineRuns, pastePieces, pasteText } from './paste-content.ts'
 
 describe('pasted lines', () => {
@@ -9,7 +10,15 @@ describe('pasted lines', () => {
       'see https://a.example.com/x and https://b.example.com',
       [{ insert: 'see ' }, { insert: 'https://a.example.com/x', attributes: { href: 'https://a.example.com/x' } }, { insert: ' and https://b.example.com' }],
     ],
-    ['call +86 138-0000-0000', [{ insert: 'call ' }, { insert: '+86 138-0000-0000', attributes: { href: 'tel:+86 138-0000-0000' } }]],
+    ['see https://a.example/x now', [{ insert: 'see ' }, { insert: 'https://a.example/x', attributes: { href: 'https://a.example/x' } }, { insert: ' now' }]],
+    ['+86 138-0000-0000', [{ insert: '+86 138-0000-0000', attributes: { href: 'tel:+86 138-0000-0000' } }]],
+    [' 138 0000 0000 ', [{ insert: ' ' }, { insert: '138 0000 0000', attributes: { href: 'tel:138 0000 0000' } }, { insert: ' ' }]],
+    ['I have 25 apples', [{ insert: 'I have 25 apples' }]],
+    ['version 1.2.3', [{ insert: 'version 1.2.3' }]],
+    ['2024-05-01 meeting', [{ insert: '2024-05-01 meeting' }]],
+    ['Meeting at 10 with 3 people', [{ insert: 'Meeting at 10 with 3 people' }]],
+    ['call +86 138-0000-0000', [{ insert: 'call +86 138-0000-0000' }]],
+    ['Total 128 yuan', [{ insert: 'Total 128 yuan' }]],
     ['', []],
   ])('%j', (line, runs) => {
     expect(lineRuns(line)).toEqual(runs)
@@ -82,5 +91,27 @@ describe('pasting into the editor', () => {
     const editor = editorWith(['a|b'])
     expect(pasteText(editor.state, '')).toBe(false)
     expect(editor.blocks()).toEqual(['ab'])
+  })
+})
+
+describe('recognised text', () => {
+  it('goes in at the start of the cursor\'s block, as plain lines, whatever the cursor\'s offset', () => {
+    const editor = editorWith(['first', 'sec|ond'])
+    insertRecognizedText(editor.state, '', 'Total 128 yuan\nsee https://a.example/x')
+    expect(editor.blocks()).toEqual(['first', 'Total 128 yuan', 'see https://a.example/xsecond'])
+    expect(editor.state.document.root.children.flatMap((node) => node.delta ?? []).every((run) => run.attributes === undefined)).toBe(true)
+  })
+
+  it('follows its picture, at the start of the block after it', () => {
+    const editor = editorWith(['a|b'])
+    insertRecognizedText(editor.state, 'https://x.example.com/p.png', '+86 138-0000-0000')
+    expect(editor.state.document.root.children.map((node) => node.type)).toEqual(['paragraph', 'image', 'paragraph'])
+    expect(editor.blocks()).toEqual(['ab', '', '+86 138-0000-0000'])
+  })
+
+  it('goes into the first block when the editor has no cursor', () => {
+    const editor = editorWith(['one', 'two'])
+    insertRecognizedText(editor.state, '', 'text ')
+    expect(editor.blocks()).toEqual(['text one', 'two'])
   })
 })

@@ -11,8 +11,6 @@ export const markdownImagePattern = /!\[([^\]]*)\]\(([^)\s]+)(?:\s+"([^"]*)")?\)
 const urlSource = String.raw`https?://(?:www\.)?[a-zA-Z0-9\-\.]+\.[a-zA-Z]{2,}(?:/[^\s]*)?`
 export const urlPattern = new RegExp(urlSource)
 export const phonePattern = /^\+?(?:[0-9][\s\-.]?)+[0-9]$/
-// Unanchored, to find a number inside a line; each candidate is checked against the whole pattern.
-const phoneRun = /\+?(?:[0-9][\s\-.]?)+[0-9]/
 
 /** The link a pasted run stands for: phone numbers dial. */
 export function linkTarget(text: string): string {
@@ -26,15 +24,20 @@ export function linkOverSelection(text: string): string | null {
   return null
 }
 
-/** One line's runs: plain, then the first URL (or, without one, phone number) as a link, then plain. */
+/**
+ * One line's runs: the first URL in it as a link between plain runs; without one, the whole
+ * line as a phone link when it is nothing but a phone number (numbers inside a sentence, dates
+ * and versions stay plain).
+ */
 export function lineRuns(line: string): Delta {
-  const match = urlPattern.exec(line) ?? phoneRun.exec(line)
-  if (!match) return line === '' ? [] : [{ insert: line }]
-  const start = match.index
-  const end = start + match[0].length
+  const url = urlPattern.exec(line)
+  const phone = url ? null : phonePattern.exec(line.trim())
+  const found = url ? { text: url[0], start: url.index } : phone ? { text: phone[0], start: line.indexOf(phone[0]) } : null
+  if (!found) return line === '' ? [] : [{ insert: line }]
+  const end = found.start + found.text.length
   const runs: Delta = []
-  if (start > 0) runs.push({ insert: line.slice(0, start) })
-  runs.push({ insert: match[0], attributes: { href: linkTarget(match[0]) } })
+  if (found.start > 0) runs.push({ insert: line.slice(0, found.start) })
+  runs.push({ insert: found.text, attributes: { href: linkTarget(found.text) } })
   if (end < line.length) runs.push({ insert: line.slice(end) })
   return runs
 }
@@ -106,14 +109,24 @@ function deleteSelection(state: BlockEditorState): void {
   })
 }
 
+/** Each line as a plain paragraph: text that is not the user's own paste, such as recognised text. */
+function plainPieces(text: string): PastePiece[] {
+  return text.split('\n').map((line) => ({ kind: 'paragraph', delta: line.replaceAll('\r', '') === '' ? [] : [{ insert: line.replaceAll('\r', '') }] }))
+}
+
+export interface PasteOptions {
+  /** Lines as they are: no links, no image blocks. */
+  readonly plain?: boolean
+}
+
 /** Puts pasted plain text into the editor; answers false when it did nothing. */
-export function pasteText(state: BlockEditorState, text: string): boolean {
+export function pasteText(state: BlockEditorState, text: string, options: PasteOptions = {}): boolean {
   if (!text) return false
   const selection = state.selection
   if (!selection) return false
   const ranged = !isCollapsed(selection)
   // Tested before anything is deleted: the selection is what the link goes on.
-  const link = ranged && !selection.wholeBlock && samePath(selection.start.path, selection.end.path) ? linkOverSelection(text) : null
+  const link = !options.plain && ranged && !selection.wholeBlock && samePath(selection.start.path, selection.end.path) ? linkOverSelection(text) : null
   if (link) {
     const transaction = state.transaction().formatText(selection.start, selection.end, { href: link })
     transaction.afterSelection = selection
@@ -121,7 +134,7 @@ export function pasteText(state: BlockEditorState, text: string): boolean {
     return true
   }
   if (ranged) deleteSelection(state)
-  const imageUrl = soleMarkdownImage(text)
+  const imageUrl = options.plain ? null : soleMarkdownImage(text)
   if (imageUrl) {
     state.run((pm, dispatch) => {
       dispatch?.(insertImageBlock(pm, imageUrl))
@@ -129,7 +142,7 @@ export function pasteText(state: BlockEditorState, text: string): boolean {
     })
     return true
   }
-  const pieces = pastePieces(text)
+  const pieces = options.plain ? plainPieces(text) : pastePieces(text)
   const cursor = state.selection
   if (!cursor || pieces.length === 0) return true
   const at = cursor.end

@@ -92,12 +92,17 @@ export async function insertVoiceRecording(
 }
 
 /**
- * A recognised text (and the picture it came from, when one was uploaded) at the cursor: the
- * picture as an image block, the text's lines as paragraphs after it. Without a cursor (the
- * capture sheets took the focus) it goes at the document's start.
+ * A recognised text (and the picture it came from, when one was uploaded): the picture as an
+ * image block at the cursor, then the text at the start of the block the cursor is in (the one
+ * after the picture), its lines as plain paragraphs. Without a cursor (the capture sheets took
+ * the focus) the first block is meant.
  */
 export function insertRecognizedText(state: import('../../model/block-editor-state.ts').BlockEditorState, imageUrl: string, text: string): void {
   if (text.trim() === '' && imageUrl === '') return
   if (!state.selection) state.updateSelection(collapsedSelection([0], 0))
-  pasteText(state, imageUrl === '' ? text : `![](${imageUrl})\n${text}`)
+  if (imageUrl !== '') state.run((pm, dispatch) => (dispatch?.(insertImageBlock(pm, imageUrl)), true))
+  if (text.trim() === '') return
+  const selection = state.selection
+  if (selection && !selection.wholeBlock) state.updateSelection(collapsedSelection(selection.start.path, 0))
+  pasteText(state, text, { plain: true })
 }
