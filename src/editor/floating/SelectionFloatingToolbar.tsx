@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { isCollapsed, type BlockEditorState } from '../model/block-editor-state.ts'
 import { selectionMenuItems } from '../view/EditorContextMenu.tsx'
-import { FloatingToolbarHost, selectionDragMode, type SelectionRect } from './floating-toolbar-host.ts'
+import { barTop, FloatingToolbarHost, selectionDragMode, type SelectionRect } from './floating-toolbar-host.ts'
 
 export interface SelectionFloatingToolbarProps {
   readonly editor: Editor | null
@@ -32,7 +32,7 @@ function selectionRects(editor: Editor): SelectionRect[] {
 
 export function SelectionFloatingToolbar({ editor, state, scroller }: SelectionFloatingToolbarProps) {
   const texts = useLocalizedTexts()
-  const [place, setPlace] = useState<SelectionRect | null>(null)
+  const [place, setPlace] = useState<{ readonly left: number; readonly top: number } | null>(null)
   const host = useRef<FloatingToolbarHost | null>(null)
 
   useEffect(() => {
@@ -41,7 +41,7 @@ export function SelectionFloatingToolbar({ editor, state, scroller }: SelectionF
     const floating = new FloatingToolbarHost({
       rects: () => (editor.isDestroyed ? [] : selectionRects(editor)),
       editorTop: () => box.getBoundingClientRect().top,
-      onPlace: setPlace,
+      onPlace: (rect) => setPlace(rect && { left: rect.left, top: barTop(rect, box.getBoundingClientRect().top) }),
     })
     host.current = floating
     let pressed = false
@@ -92,7 +92,7 @@ export function SelectionFloatingToolbar({ editor, state, scroller }: SelectionF
       elevation={4}
       // Stays off the selection: the press would otherwise take the editor's focus.
       onMouseDown={(event) => event.preventDefault()}
-      sx={{ position: 'fixed', left: Math.max(4, place.left), top: Math.max(4, place.top - 44), zIndex: (theme) => theme.zIndex.modal - 1 }}
+      sx={{ position: 'fixed', left: Math.max(4, place.left), top: place.top, zIndex: (theme) => theme.zIndex.modal - 1 }}
     >
       <ButtonGroup variant="text" size="small">
         {items.map((item) => (

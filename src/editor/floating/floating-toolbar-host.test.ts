@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { anchorRect, FloatingToolbarHost, selectionDragMode, type SelectionRect } from './floating-toolbar-host.ts'
+import { anchorRect, barOffset, barTop, FloatingToolbarHost, selectionDragMode, type SelectionRect } from './floating-toolbar-host.ts'
 
 const rect = (top: number, width = 10): SelectionRect => ({ left: 0, top, width, height: 10 })
 const ranged = (extraInfo?: Record<string, unknown>) => ({ start: { path: [0], offset: 1 }, end: { path: [0], offset: 4 }, extraInfo })
@@ -12,6 +12,16 @@ describe('where the floating toolbar stands', () => {
     ['nothing without rectangles', [], null],
   ])('%s', (_case, rects, expected) => {
     expect(anchorRect(rects, 0)).toEqual(expected)
+  })
+})
+
+describe('the bar\'s height on screen', () => {
+  it.each([
+    ['above the selection when there is room inside the editor', 200, 100, 200 - barOffset],
+    ['just at the editor\'s top when that is all the room', 100 + barOffset, 100, 100],
+    ['below the selection when the line is too near the editor\'s top', 110, 100, 110 + 10 + 4],
+  ])('%s', (_case, top, editorTop, expected) => {
+    expect(barTop(rect(top), editorTop)).toBe(expected)
   })
 })
 

@@ -35,6 +35,18 @@ export function anchorRect(rects: readonly SelectionRect[], editorTop: number): 
   return best && best.width > 0 ? best : rects[rects.length - 1]
 }
 
+/** Room the bar takes above the line it stands on. */
+export const barOffset = 44
+
+/**
+ * Where the bar's top goes: above the selection, or just below it when there is no room above
+ * inside the editor (the app bar and its Back button sit above the editor's top).
+ */
+export function barTop(rect: SelectionRect, editorTop: number): number {
+  const above = rect.top - barOffset
+  return above >= editorTop ? above : rect.top + rect.height + 4
+}
+
 export class FloatingToolbarHost {
   readonly #options: FloatingToolbarHostOptions
   #last: EditorSelection | null = null
