@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
-import { swipeTileLeft } from './gestures.ts'
+import { holdTouch, swipeTileLeft } from './gestures.ts'
 
 // The card box in the running app against the double: the view type kept in the settings, the
 // sort sheet, the box sheet and its calendar, the tile actions and the offline banner,
@@ -103,6 +103,19 @@ test('pin, colour, archive and a swipe to delete reach the double', async ({ pag
   await expect(tile).toHaveCount(0)
   const deleted = await cardOf(request, ids['苹果'])
   expect(deleted.status).not.toBe((await cardOf(request, ids['香蕉'])).status)
+})
+
+test('a touch held on a tile opens its action sheet and leaves the card closed', async ({ page, request }) => {
+  const { ids } = await boxWriter(page, request)
+  const sheet = page.getByLabel('card actions')
+  const lift = await holdTouch(page, home(page).getByRole('article', { name: '香蕉' }))
+  // The sheet opens while the finger is still down, after the hold.
+  await expect(sheet).toBeVisible()
+  await lift()
+  await expect(sheet).toBeVisible()
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'index')
+  await sheet.getByRole('button', { name: '置顶', exact: true }).click()
+  await expect.poll(async () => (await cardOf(request, ids['香蕉'])).isTop).toBe(true)
 })
 
 test('offline, the card box says so, and the banner goes when the network is back', async ({ page, request, context }) => {

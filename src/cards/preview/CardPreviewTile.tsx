@@ -1,7 +1,8 @@
 // One card as a rendered preview in the secondary lists: its colour, title, content, tags and date.
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 import { Box, IconButton, Paper, Typography } from '@mui/material'
-import { memo, useRef } from 'react'
+import { memo } from 'react'
+import { useLongPress } from '../../app/kit/use-long-press.ts'
 import { StyledLabel } from '../../app/kit/StyledLabel.tsx'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { cardStyleColorFor } from '../../app/views/index.ts'
@@ -20,19 +21,12 @@ export interface CardPreviewTileProps {
   readonly onDoubleTap?: (card: Card) => void
 }
 
-const longPressMs = 500
-
 export const CardPreviewTile = memo(function CardPreviewTile({ card, heightLimit, onMenu, onTap, onDoubleTap }: CardPreviewTileProps) {
   const texts = useLocalizedTexts()
   const tap = useTapOrDoubleTap(onTap, onDoubleTap ?? onTap)
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  const longPressed = useRef(false)
+  const press = useLongPress(onMenu ? () => onMenu(card) : null)
   const style = card.style || 'white'
   const content = card.content ? card.content : `*${texts.emptyContent}*`
-  const endPress = () => {
-    if (pressTimer.current) clearTimeout(pressTimer.current)
-    pressTimer.current = null
-  }
 
   return (
     <Box sx={{ p: '4px 8px' }} data-card-id={card._id ?? ''}>
@@ -42,27 +36,12 @@ export const CardPreviewTile = memo(function CardPreviewTile({ card, heightLimit
         aria-label={card.title ?? ''}
         data-preview-tile
         onClick={() => {
-          if (longPressed.current) return void (longPressed.current = false)
+          if (press.tookClick()) return
           // A double tap counts only where the list gives it a meaning.
           if (onDoubleTap) tap(card)
           else onTap(card)
         }}
-        onContextMenu={(event) => {
-          event.preventDefault()
-          onMenu?.(card)
-        }}
-        onPointerDown={(event) => {
-          longPressed.current = false
-          if (!onMenu || event.pointerType === 'mouse') return
-          endPress()
-          pressTimer.current = setTimeout(() => {
-            longPressed.current = true
-            onMenu(card)
-          }, longPressMs)
-        }}
-        onPointerUp={endPress}
-        onPointerCancel={endPress}
-        onPointerLeave={endPress}
+        {...press.handlers}
         sx={{ minHeight: 50, maxHeight: heightLimit, overflow: 'hidden', px: '16px', pb: '12px', borderRadius: '12px', bgcolor: 'background.paper', cursor: 'pointer' }}
       >
         <Box

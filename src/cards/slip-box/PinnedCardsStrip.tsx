@@ -11,6 +11,7 @@ import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { MenuSheetItem } from '../../app/views/index.ts'
 import { MarkdownView } from '../../content/viewer/index.ts'
 import { initCardListFromJson, type Card } from '../../model/card.ts'
+import { useLongPress } from '../../app/kit/use-long-press.ts'
 import { useTapOrDoubleTap } from '../tiles/use-double-tap.ts'
 
 export interface PinnedCardsStripProps {
@@ -56,27 +57,7 @@ export function PinnedCardsStrip({ userId, fetchPinnedCards, version, showTitles
     <>
       <Box data-pinned-strip sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '8px', py: '4px', flexShrink: 0 }}>
         {cards.map((card, i) => (
-          <Paper
-            key={card._id ?? i}
-            elevation={0}
-            onClick={() => tap(card)}
-            onContextMenu={(event) => {
-              event.preventDefault()
-              setMenuCard(card)
-            }}
-            sx={{ flex: '0 0 160px', height: 88, overflow: 'hidden', p: '8px', borderRadius: '12px', cursor: 'pointer', bgcolor: 'background.paper' }}
-          >
-            {showTitles ? (
-              <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 14 }}>
-                {card.title ?? ''}
-              </Typography>
-            ) : null}
-            {card.content ? (
-              <MarkdownView text={card.content} selectable={false} colorThemeName="light" fontSize={12} />
-            ) : (
-              <Typography sx={{ fontStyle: 'italic', fontSize: 12, color: 'text.secondary' }}>{texts.emptyContent}</Typography>
-            )}
-          </Paper>
+          <PinnedTile key={card._id ?? i} card={card} showTitles={showTitles} onTap={tap} onMenu={setMenuCard} />
         ))}
       </Box>
       <Drawer anchor="bottom" open={menuCard !== null} onClose={() => setMenuCard(null)}>
@@ -93,5 +74,31 @@ export function PinnedCardsStrip({ userId, fetchPinnedCards, version, showTitles
         </Box>
       </Drawer>
     </>
+  )
+}
+
+function PinnedTile({ card, showTitles, onTap, onMenu }: { card: Card; showTitles: boolean; onTap: (card: Card) => void; onMenu: (card: Card) => void }) {
+  const texts = useLocalizedTexts()
+  const press = useLongPress(() => onMenu(card))
+  return (
+    <Paper
+      elevation={0}
+      onClick={() => {
+        if (!press.tookClick()) onTap(card)
+      }}
+      {...press.handlers}
+      sx={{ flex: '0 0 160px', height: 88, overflow: 'hidden', p: '8px', borderRadius: '12px', cursor: 'pointer', bgcolor: 'background.paper' }}
+    >
+      {showTitles ? (
+        <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 14 }}>
+          {card.title ?? ''}
+        </Typography>
+      ) : null}
+      {card.content ? (
+        <MarkdownView text={card.content} selectable={false} colorThemeName="light" fontSize={12} />
+      ) : (
+        <Typography sx={{ fontStyle: 'italic', fontSize: 12, color: 'text.secondary' }}>{texts.emptyContent}</Typography>
+      )}
+    </Paper>
   )
 }

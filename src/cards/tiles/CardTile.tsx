@@ -13,6 +13,7 @@ import { argbToCss, MarkdownView } from '../../content/viewer/index.ts'
 import { cardStyleColorFor } from '../../app/views/index.ts'
 import type { Card } from '../../model/card.ts'
 import { cardTimeText } from './card-actions.ts'
+import { useLongPress } from '../../app/kit/use-long-press.ts'
 import { useTapOrDoubleTap } from './use-double-tap.ts'
 
 export interface CardTileDisplay {
@@ -69,7 +70,9 @@ export const CardTile = memo(function CardTile({ card, listView, display, ...on 
   const time = display.showTime ? cardTimeText(display.timeType === 'updated' ? card.updated : card.created) : ''
 
   const dragged = useRef(false)
+  const press = useLongPress(() => on.onMore(card))
   const tap = () => {
+    if (press.tookClick()) return
     // The click that ends a swipe is no tap.
     if (dragged.current) {
       dragged.current = false
@@ -86,23 +89,30 @@ export const CardTile = memo(function CardTile({ card, listView, display, ...on 
         role="article"
         aria-label={card.title ?? ''}
         onClick={tap}
-        onContextMenu={(event) => {
-          event.preventDefault()
-          on.onMore(card)
-        }}
+        onContextMenu={press.handlers.onContextMenu}
         onPointerDown={(event) => {
+          press.handlers.onPointerDown(event)
           dragged.current = false
           if (listView) swipeStart.current = event.clientX
         }}
         onPointerMove={(event) => {
+          press.handlers.onPointerMove(event)
           if (swipeStart.current === null) return
           const dx = event.clientX - swipeStart.current
           if (Math.abs(dx) > 10) dragged.current = true
           if (dx < -swipeOpenPx) setSwiped(true)
           else if (dx > swipeOpenPx) setSwiped(false)
         }}
-        onPointerUp={() => (swipeStart.current = null)}
-        onPointerCancel={() => (swipeStart.current = null)}
+        onPointerUp={() => {
+          press.handlers.onPointerUp()
+          swipeStart.current = null
+        }}
+        onPointerCancel={() => {
+          press.handlers.onPointerCancel()
+          swipeStart.current = null
+        }}
+        onPointerLeave={press.handlers.onPointerLeave}
+        onTouchEnd={press.handlers.onTouchEnd}
         sx={{
           minHeight: 50,
           pl: '16px',

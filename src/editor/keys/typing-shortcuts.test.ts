@@ -1,7 +1,7 @@
 import { chainCommands } from '@tiptap/pm/commands'
 import { describe, expect, it } from 'vitest'
 import { createCodeNode } from '../../content/blocks.ts'
-import { EditorDocument, Node, type Attributes, type Delta } from '../../content/document.ts'
+import { deltaText, EditorDocument, Node, type Attributes, type Delta } from '../../content/document.ts'
 import { editorWith, type BlockSpec } from '../../test/editor-state.ts'
 import { codeTextInput, insertCodeNewline } from '../blocks/code/code-block.ts'
 import { BlockEditorState, collapsedSelection } from '../model/block-editor-state.ts'
@@ -189,7 +189,7 @@ describe('where no shortcut fires', () => {
     ['a reference closed by stars', [{ insert: '**' }, { insert: '[[Moby*Dick]]', attributes: reference }], '**'],
     ['a star right after a reference', [{ insert: 'x *y ' }, { insert: '[[Moby*Dick]]', attributes: reference }], '*'],
   ])('nothing after %s', (_name, delta, typed) => {
-    const editor = editorWith([delta], { path: [0], offset: delta.reduce((length, run) => length + (run.insert as string).length, 0) })
+    const editor = editorWith([delta], { path: [0], offset: deltaText(delta).length })
     type(editor.state, typed)
     expect(editor.delta()).toEqual([...delta, { insert: typed }])
   })

@@ -2,6 +2,7 @@
 // method inserts without key events: Enter then the next characters, and the typing shortcuts.
 import { describe, expect, it, vi } from 'vitest'
 import { cdp, userEvent } from 'vitest/browser'
+import { deltaText } from '../../content/document.ts'
 import { mountEditor } from '../../test/mounted-editor.tsx'
 
 type Way = 'keys' | 'inserted'
@@ -26,7 +27,7 @@ async function typeFast(way: Way, text: string): Promise<void> {
 function openEditor(text: string) {
   const editor = mountEditor(text)
   /** Each top-level block as its type, its text and how many blocks it holds. */
-  const blocks = () => editor.controller.editorState.document.root.children.map((node) => [node.type, (node.delta ?? []).map((run) => run.insert).join(''), node.children.length])
+  const blocks = () => editor.controller.editorState.document.root.children.map((node) => [node.type, deltaText(node.delta), node.children.length])
   const clickEndOf = async (index: number) => {
     await userEvent.click(editor.host.querySelectorAll<HTMLElement>('.qb-content')[index])
     await userEvent.keyboard('{End}')

@@ -99,7 +99,7 @@ describe('recognised text', () => {
     const editor = editorWith(['first', 'sec|ond'])
     insertRecognizedText(editor.state, '', 'Total 128 yuan\nsee https://a.example/x')
     expect(editor.blocks()).toEqual(['first', 'Total 128 yuan', 'see https://a.example/xsecond'])
-    expect(editor.state.document.root.children.flatMap((node) => node.delta ?? []).every((run) => run.attributes === undefined)).toBe(true)
+    expect(editor.state.document.root.children.flatMap((node) => node.delta ?? []).every((run) => !('attributes' in run))).toBe(true)
   })
 
   it('follows its picture, at the start of the block after it', () => {

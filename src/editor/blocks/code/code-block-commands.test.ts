@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createCodeNode } from '../../../content/blocks.ts'
-import { EditorDocument, Node } from '../../../content/document.ts'
+import { deltaText, EditorDocument, Node } from '../../../content/document.ts'
 import { BlockEditorState } from '../../model/block-editor-state.ts'
 import { codeBlockKeys } from './code-block-commands.ts'
 
@@ -19,7 +19,7 @@ function pageWith(code: string, { before = false, after = false } = {}) {
   state.updateSelection({ start: { path, offset: start }, end: { path, offset: end } })
   const run = (key: string) => state.run(codeBlockKeys[key])
   const types = () => state.document.root.children.map((node) => node.type)
-  const codeText = () => state.document.root.children.find((node) => node.type === 'code')!.delta![0]?.insert
+  const codeText = () => deltaText(state.document.root.children.find((node) => node.type === 'code')!.delta)
   return { state, run, types, codeText }
 }
 
