@@ -6,6 +6,8 @@ import { toggleMark } from '@tiptap/pm/commands'
 import { keymap } from '@tiptap/pm/keymap'
 import { Plugin, type Command } from '@tiptap/pm/state'
 import { markNames } from '../model/schema.ts'
+import type { SlashMenuControl } from '../slash/SlashMenu.tsx'
+import { slashOpensMenu } from '../slash/slash-menu.ts'
 import { fenceOnEnter, runTypingShortcuts, runTypingShortcutsAtCursor, shortcutHostOf } from './typing-shortcuts.ts'
 
 const markKey = (name: string): Command => (state, dispatch) => toggleMark(state.schema.marks[name])(state, dispatch)
@@ -15,7 +17,12 @@ export function isLineBreakInput(event: InputEvent): boolean {
   return event.inputType === 'insertParagraph' || (event.inputType === 'insertText' && (event.data === '\n' || event.data === '\r\n' || event.data === '\r'))
 }
 
-export function standardKeysExtension() {
+export interface StandardKeysOptions {
+  /** The "/" menu, read when a key arrives; null while the view has none. */
+  readonly slashMenu?: () => SlashMenuControl | null
+}
+
+export function standardKeysExtension({ slashMenu = () => null }: StandardKeysOptions = {}) {
   return Extension.create({
     name: 'standardKeys',
     // After the app's events and the code block (1100), ahead of the block editing keys (1000).
@@ -23,7 +30,16 @@ export function standardKeysExtension() {
     addProseMirrorPlugins: () => [
       new Plugin({
         props: {
-          handleTextInput: (view, from, to, text) => view.editable && !view.composing && runTypingShortcuts(shortcutHostOf(view), from, to, text),
+          handleTextInput: (view, from, to, text) => {
+            if (!view.editable || view.composing) return false
+            if (slashOpensMenu(view.state, from, to, text)) {
+              // The "/" is typed first; the menu opens under it.
+              queueMicrotask(() => slashMenu()?.open())
+              return false
+            }
+            return runTypingShortcuts(shortcutHostOf(view), from, to, text)
+          },
+          handleKeyDown: (_view, event) => !event.isComposing && (slashMenu()?.key(event.key) ?? false),
           handleDOMEvents: {
             // A composed word arrives whole when the composition ends.
             compositionend: (view) => {

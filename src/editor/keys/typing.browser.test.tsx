@@ -64,13 +64,47 @@ describe.each(ways)('typed with %s', (way) => {
   })
 })
 
+describe.each(ways)('the "/" menu, typed with %s', (way) => {
+  const menu = () => document.querySelector<HTMLElement>('[data-testid="slash-menu"]')
+
+  it('opens under a "/" on an empty line; the arrows and Enter pick a block in its place', async () => {
+    const editor = openEditor('top\n\n')
+    await editor.clickEndOf(0)
+    await typeFast(way, '\n/')
+    await vi.waitFor(() => expect(menu()).not.toBeNull())
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}')
+    await userEvent.keyboard('{Enter}')
+    await vi.waitFor(() => expect(menu()).toBeNull())
+    await typeFast(way, 'item')
+    await vi.waitFor(() => expect(editor.markdown()).toBe('top\n\n- item'))
+  })
+
+  it('closes when anything else is typed, and a tap picks an entry', async () => {
+    const editor = openEditor('top')
+    await editor.clickEndOf(0)
+    await typeFast(way, '\n/x')
+    await vi.waitFor(() => expect(editor.markdown()).toBe('top\n\n/x'))
+    expect(menu()).toBeNull()
+    await typeFast(way, '\n/')
+    await vi.waitFor(() => expect(menu()).not.toBeNull())
+    await userEvent.click(menu()!.querySelector<HTMLElement>('[data-slash="h2"]')!)
+    await typeFast(way, 'Part')
+    await vi.waitFor(() => expect(editor.markdown()).toBe('top\n\n/x\n\n## Part'))
+  })
+})
+
 describe('the standard keys', () => {
   it('Ctrl+B, I, U and Shift+S mark the selected word, and select all in code takes the block first', async () => {
     const editor = openEditor('a word\n\n```\ncode\n```\n')
     await editor.clickEndOf(0)
     await userEvent.keyboard('{Shift>}{Control>}{ArrowLeft}{/Control}{/Shift}')
-    await userEvent.keyboard('{Control>}bi{/Control}')
-    await vi.waitFor(() => expect(editor.markdown()).toMatch(/^a (\*\*\*word\*\*\*|\*\*_word_\*\*|_\*\*word\*\*_)/))
+    await userEvent.keyboard('{Control>}biu{Shift>}s{/Shift}{/Control}')
+    await vi.waitFor(() =>
+      expect(editor.controller.editorState.nodeAtPath([0])?.delta).toEqual([
+        { insert: 'a ' },
+        { insert: 'word', attributes: { bold: true, italic: true, underline: true, strikethrough: true } },
+      ]),
+    )
     await userEvent.click(editor.host.querySelector<HTMLElement>('[data-node="code"] pre')!)
     await userEvent.keyboard('{Control>}a{/Control}')
     expect(document.getSelection()?.toString()).toBe('code')

@@ -118,6 +118,11 @@ const icons: Partial<Record<ToolbarItemId, ReactNode>> = {
   brackets: <BracketsSquareIcon size={iconSize} />,
 }
 
+/** A toolbar item's icon, for the other menus that offer the same action. */
+export function toolbarItemIcon(id: ToolbarItemId): ReactNode {
+  return icons[id] ?? null
+}
+
 const labels: Partial<Record<ToolbarItemId, string>> = { quotations: '“ ”', 'half-brackets': '「」' }
 
 // What a screen reader says for each button; the two text buttons say it too, beside their marks.

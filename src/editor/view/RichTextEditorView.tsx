@@ -24,6 +24,7 @@ import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.
 import type { EditorEventContext } from '../keys/app-events.ts'
 import { appEventsExtension } from '../keys/app-events-extension.ts'
 import { standardKeysExtension } from '../keys/standard-keys-extension.ts'
+import { SlashMenu, type SlashMenuControl } from '../slash/SlashMenu.tsx'
 import { ReferencePicker } from '../references/ReferencePicker.tsx'
 import { applyPickerAnswer, type PickerAnswer, type PickerTarget } from '../references/reference-input.ts'
 import { TagSuggestionBar } from '../tags/TagSuggestionBar.tsx'
@@ -91,6 +92,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
     [],
   )
   const openersRef = useRef<EditorOpeners>(defaultEditorOpeners)
+  const slashMenu = useRef<SlashMenuControl | null>(null)
   const eventContext = useRef<EditorEventContext | null>(null)
   // The key handlers read these when a key arrives, so they always see the latest values.
   useLayoutEffect(() => {
@@ -127,7 +129,8 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
         codeBlockExtension({ interceptors: controller.keyboardInterceptors }),
         // eslint-disable-next-line react-hooks/refs -- read by the key handlers when a key arrives, not while rendering
         appEventsExtension({ context: () => eventContext.current, openers: () => openersRef.current }),
-        standardKeysExtension(),
+        // eslint-disable-next-line react-hooks/refs -- read when a key arrives, not while rendering
+        standardKeysExtension({ slashMenu: () => slashMenu.current }),
         blockEditingExtension({
           [contentNodeNames.paragraph]: builders.get('paragraph')?.placeholder.trim() ?? '',
           [contentNodeNames.todo_list]: builders.get('todo_list')?.placeholder,
@@ -220,6 +223,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
         }}
       />
       <EditorContextMenu editor={editor} place={menu} onClose={() => setMenu(null)} />
+      <SlashMenu editor={editor} controller={controller} controlRef={slashMenu} />
       <SelectionFloatingToolbar editor={editor} state={controller.editorState} scroller={scroller} />
       <InsertLinkDialog
         open={linkRequest !== null}
