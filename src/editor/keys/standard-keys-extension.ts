@@ -41,6 +41,15 @@ export function standardKeysExtension({ slashMenu = () => null }: StandardKeysOp
           },
           handleKeyDown: (_view, event) => !event.isComposing && (slashMenu()?.key(event.key) ?? false),
           handleDOMEvents: {
+            // Chrome on Android leaves every Enter to the page's input events, which carry no
+            // modifier keys: Ctrl+Enter would arrive as a plain line break. It goes to the keys
+            // here, while its modifiers are still known.
+            keydown: (view, event) => {
+              if (event.key !== 'Enter' || !(event.ctrlKey || event.metaKey) || event.isComposing || !view.editable) return false
+              const handled = view.someProp('handleKeyDown', (handle) => handle(view, event)) ?? false
+              if (handled) event.preventDefault()
+              return handled
+            },
             // A composed word arrives whole when the composition ends.
             compositionend: (view) => {
               setTimeout(() => {
