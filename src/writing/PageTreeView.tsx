@@ -3,6 +3,7 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material'
 import { useState, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import type { Page } from '../model/writing.ts'
+import { useLongPress } from '../app/kit/use-long-press.ts'
 import { useTapAndDoubleTap } from './gestures.ts'
 import type { PageTreeNode } from './page-tree.ts'
 import { SwipeToReveal } from './SwipeToReveal.tsx'
@@ -23,16 +24,16 @@ function PageRow({ page, actions, trailing }: { page: Page; actions: PageRowActi
     () => actions.onTap(page),
     () => actions.onDoubleTap(page),
   )
+  const press = useLongPress(() => actions.onLongPress(page))
   return (
     <SwipeToReveal actionLabel={texts.delete} actionColor="#F25F5C" onAction={() => actions.onSwipeDelete(page)}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ButtonBase
           data-page-row={page._id ?? ''}
-          onClick={tap}
-          onContextMenu={(event) => {
-            event.preventDefault()
-            actions.onLongPress(page)
+          onClick={() => {
+            if (!press.tookClick()) tap()
           }}
+          {...press.handlers}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', px: 1, minHeight: 48 }}
         >
           <Typography noWrap>{page.title}</Typography>

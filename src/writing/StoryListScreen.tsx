@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add'
 import MenuBookIcon from '@mui/icons-material/MenuBookOutlined'
 import { Box, List, ListItemButton, ListItemText } from '@mui/material'
+import { useLongPress } from '../app/kit/use-long-press.ts'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { storyToJson, type Story } from '../model/writing.ts'
@@ -46,23 +47,15 @@ export function StoryListScreen() {
           <PullToRefresh onRefresh={() => controller.load()}>
             <List>
               {stories.map((story, index) => (
-                <ListItemButton
+                <StoryRow
                   key={story._id ?? `#${index}`}
-                  data-story-row={story._id ?? ''}
-                  onClick={() => {
+                  story={story}
+                  onTap={() => {
                     controller.select(story)
                     void navigator.push(routes.pageList())
                   }}
-                  onContextMenu={(event) => {
-                    event.preventDefault()
-                    void openMenu(story)
-                  }}
-                >
-                  <Box component="span" aria-hidden sx={{ fontSize: 20, width: 24, mr: 3, textAlign: 'center' }}>
-                    {storyIcon(story)}
-                  </Box>
-                  <ListItemText primary={story.title} slotProps={{ primary: { noWrap: true } }} />
-                </ListItemButton>
+                  onMenu={() => void openMenu(story)}
+                />
               ))}
             </List>
           </PullToRefresh>
@@ -71,4 +64,22 @@ export function StoryListScreen() {
     )
   const frame = initListScreenFrame(useWritingListActions(), body, <AddIcon />, () => void controller.addStory(), 'storyList', texts.story)
   return <ListScreenFrameView frame={frame} addLabel={texts.add} />
+}
+
+function StoryRow({ story, onTap, onMenu }: { story: Story; onTap: () => void; onMenu: () => void }) {
+  const press = useLongPress(onMenu)
+  return (
+    <ListItemButton
+      data-story-row={story._id ?? ''}
+      onClick={() => {
+        if (!press.tookClick()) onTap()
+      }}
+      {...press.handlers}
+    >
+      <Box component="span" aria-hidden sx={{ fontSize: 20, width: 24, mr: 3, textAlign: 'center' }}>
+        {storyIcon(story)}
+      </Box>
+      <ListItemText primary={story.title} slotProps={{ primary: { noWrap: true } }} />
+    </ListItemButton>
+  )
 }
