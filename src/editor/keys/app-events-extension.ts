@@ -88,7 +88,9 @@ export function appEventsExtension(options: AppEventsOptions) {
               // first, then the last character meets the rules as if typed on its own.
               const last = text.slice(-1)
               if (view.composing || !ruleCharacters.has(last)) return false
-              view.dispatch(view.state.tr.insertText(text.slice(0, -1), from, to))
+              // The word itself may close a shortcut ("**bold**" and a space).
+              const word = text.slice(0, -1)
+              if (!runTypingShortcuts(shortcutHostOf(view), from, to, word)) view.dispatch(view.state.tr.insertText(word, from, to))
               if (characters(last)) return true
               // Not the app's: the standard typing shortcuts still get the character.
               const at = view.state.selection

@@ -149,6 +149,23 @@ describe('inline shortcuts', () => {
     }
   })
 
+  it.each<[string, string, Delta]>([
+    ['a word and its space', 'so **bold** ', [{ insert: 'so ' }, { insert: 'bold', attributes: { bold: true } }, { insert: ' ' }]],
+    ['words before the markers', 'and ~~gone~~', [{ insert: 'and ' }, { insert: 'gone', attributes: { strikethrough: true } }]],
+  ])('text committed in one piece still meets them: %s', (_name, text, delta) => {
+    const editor = editorWith(['|'])
+    type(editor.state, text, true)
+    expect(editor.delta()).toEqual(delta)
+  })
+
+  it('a space typed after markdown left as text keeps it text', () => {
+    const editor = editorWith(['|'])
+    type(editor.state, '**b**')
+    editor.state.undo()
+    type(editor.state, ' ')
+    expect(editor.delta()).toEqual([{ insert: '**b** ' }])
+  })
+
   it.each<[string, string]>([
     ['a space inside the markers', '** x**'],
     ['an underscore inside a word', 'snake_case_name'],

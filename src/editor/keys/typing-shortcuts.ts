@@ -39,7 +39,10 @@ interface BlockShortcut {
 
 interface MarkShortcut {
   readonly kind: 'mark'
-  /** Matches the end of the text before the cursor; group 1 is the marker, group 2 the marked text. */
+  /**
+   * Matches the end of the text before the cursor; group 1 is the marker, group 2 the marked
+   * text, group 3 a space that came in one piece with the closing marker.
+   */
   readonly pattern: RegExp
   readonly mark: string
 }
@@ -80,7 +83,8 @@ function delimited(marker: string, mark: string, wordBound = false): MarkShortcu
   const m = marker.replaceAll('*', '\\*')
   const before = wordBound ? `(?:^|[^${char}\\p{L}\\p{N}])` : `(?:^|[^${char}])`
   const inner = marker === '`' ? '([^`]+)' : `([^${char}\\s](?:[^${char}]*[^${char}\\s])?)`
-  return { kind: 'mark', pattern: new RegExp(`${before}(${m})${inner}${m}$`, 'u'), mark }
+  // An input method may commit the word with the space after it: group 3 is that space.
+  return { kind: 'mark', pattern: new RegExp(`${before}(${m})${inner}${m}([ \\u00a0]?)$`, 'u'), mark }
 }
 
 export const markShortcuts: readonly MarkShortcut[] = [
@@ -132,10 +136,13 @@ function findShortcut(state: EditorState, from: number, to: number, text: string
       if (shortcut.type === 'divider' && to !== $from.end()) continue
     }
     const match = shortcut.pattern.exec(before)
-    if (!match || match[0].length < text.length) continue
+    if (!match) continue
+    // Where the match starts once the text is in; it may start inside the text itself.
     const start = from - (match[0].length - text.length)
     if (shortcut.kind === 'block' && start !== lineStart) continue
-    if (touchesProtectedText(state.doc, start, from, $from)) continue
+    // A space typed on its own after markdown left as text (an undone shortcut) keeps it text.
+    if (shortcut.kind === 'mark' && match[3] && text.length <= match[3].length) continue
+    if (touchesProtectedText(state.doc, Math.min(start, from), from, $from)) continue
     return { shortcut, match, start }
   }
   return null
@@ -169,12 +176,13 @@ function applyBlock(state: EditorState, shortcut: BlockShortcut, match: RegExpEx
 function applyMark(state: EditorState, shortcut: MarkShortcut, match: RegExpExecArray, start: number, end: number): Transaction {
   const marker = match[1]
   const inner = match[2]
-  const openAt = start + match[0].length - marker.length * 2 - inner.length
+  const trailing = match[3]?.length ?? 0
+  const openAt = start + match[0].length - trailing - marker.length * 2 - inner.length
   const textFrom = openAt + marker.length
   const textTo = textFrom + inner.length
   const type: MarkType = state.schema.marks[shortcut.mark]
   const tr = state.tr
-  tr.delete(textTo, end)
+  tr.delete(textTo, end - trailing)
   tr.delete(openAt, textFrom)
   tr.addMark(openAt, openAt + inner.length, type.create({ value: true }))
   // What is typed next is plain again.

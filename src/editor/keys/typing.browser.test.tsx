@@ -64,6 +64,14 @@ describe.each(ways)('typed with %s', (way) => {
   })
 })
 
+it('text an input method commits in pieces, a word with its space, still meets the shortcuts', async () => {
+  const editor = openEditor('top')
+  await editor.clickEndOf(0)
+  const session = cdp()
+  for (const piece of ['\n', '## ', 'Part', '\n', '- ', 'one', '\n', '\n', 'so **bold** ', 'and ~~gone~~']) await session.send('Input.insertText', { text: piece })
+  await vi.waitFor(() => expect(editor.markdown()).toBe('top\n\n## Part\n- one\n\nso **bold** and ~~gone~~'))
+})
+
 describe.each(ways)('the "/" menu, typed with %s', (way) => {
   const menu = () => document.querySelector<HTMLElement>('[data-testid="slash-menu"]')
 
