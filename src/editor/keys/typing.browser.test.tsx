@@ -72,6 +72,19 @@ it('text an input method commits in pieces, a word with its space, still meets t
   await vi.waitFor(() => expect(editor.markdown()).toBe('top\n\n## Part\n- one\n\nso **bold** and ~~gone~~'))
 })
 
+it('markdown an input method composes meets the shortcuts once the composition ends', async () => {
+  const editor = openEditor('top')
+  await editor.clickEndOf(0)
+  const session = cdp()
+  await session.send('Input.insertText', { text: '\n' })
+  for (const [composing, committed] of [['#', '# '], ['粗', '**粗体**']]) {
+    await session.send('Input.imeSetComposition', { text: composing, selectionStart: composing.length, selectionEnd: composing.length })
+    await session.send('Input.imeSetComposition', { text: committed, selectionStart: committed.length, selectionEnd: committed.length })
+    await session.send('Input.insertText', { text: committed })
+  }
+  await vi.waitFor(() => expect(editor.markdown()).toBe('top\n\n# **粗体**'))
+})
+
 describe.each(ways)('the "/" menu, typed with %s', (way) => {
   const menu = () => document.querySelector<HTMLElement>('[data-testid="slash-menu"]')
 
