@@ -18,8 +18,12 @@ describe('the card mate answer stream', () => {
   const han = bytes('润')
   it.each<[string, (string | Uint8Array)[], string]>([
     ['a character split across two chunks shows whole', [bytes('好的'), han.subarray(0, 1), han.subarray(1), bytes('色完成')], '好的润色完成'],
-    ['leading marks go from chunks #0 and #1 wherever they stand, and stay from #2 on', ['\n。好！', '：a.b?', '\n。c！'], '好ab\n。c！'],
+    ['marks inside the answer stay, also within its first chunk', ['要点：这是', '。\n下一句'], '要点：这是。\n下一句'],
+    ['a two-chunk answer keeps its punctuation and line breaks', ['\n。好！\n', '：a.b?'], '好！\n：a.b?'],
     ['a mark-only first chunk leaves nothing of itself', ['。\n', '？答', '案。'], '答案。'],
+    ['marks from the third chunk on stay, even before any word', ['。', '\n', '！好'], '！好'],
+    // E3 80 82 is "。": the chunk holding half of it counts, so "!ok" is the third chunk.
+    ['chunks are counted as they come, not as they decode', [new Uint8Array([0xe3]), new Uint8Array([0x80, 0x82, 0x2e]), '!ok'], '!ok'],
   ])('%s', async (_name, pieces, shown) => {
     const { sheet, deps } = await openSheet(sampleCard, streamOf(...pieces))
     await sheet.tapPreset(polish)
