@@ -1,6 +1,7 @@
 import { readStreamLines, type ByteStream } from '../../backend/http/event-stream.ts'
 import type { ApiResponse, LinkParseReply } from '../../backend/services/index.ts'
 import { nowTimestampText, StepProgressController, type AiParseRequest } from '../../capture/index.ts'
+import { firstCharacters } from '../../content/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
@@ -37,10 +38,9 @@ export function baseNameOf(path: string): string {
   return path.split(/[/\\]/).pop() ?? path
 }
 
-/** The first `max` characters of a title; a character outside the basic plane counts as one. */
+/** The first `max` characters of a title, each kept whole. */
 export function cutTitle(title: string, max = maxParsedTitleLength): string {
-  const chars = Array.from(title)
-  return chars.length <= max ? title : chars.slice(0, max).join('')
+  return firstCharacters(title, max)
 }
 
 /**
