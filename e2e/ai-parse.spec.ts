@@ -122,3 +122,17 @@ test('closing the dialog while the answer streams drops the request', async ({ p
   await expect(topPage(page).locator('[data-screen="slipBox"]')).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('a link typed with words around it is parsed and becomes a card', async ({ page, request }) => {
+  const errors = await openSlipBox(page, request)
+  await addMenu(page, '添加链接')
+  await page.getByText('输入或').click()
+  await page.getByRole('textbox', { name: '链接' }).fill('看看这篇 https://example.com/article?id=42 很好')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(dialog(page)).toHaveAttribute('data-parse-dialog', 'finished', { timeout: 10_000 })
+  await expect(dialog(page).locator('[data-parse-answer]')).toContainText('来自 example.com 的文章')
+  const card = await createCard(page)
+  expect(card.title).toBe('article')
+  expect(card.attachments).toEqual([expect.objectContaining({ type: 'link', url: '看看这篇 https://example.com/article?id=42 很好', from: 'example.com' })])
+  expect(errors).toEqual([])
+})
