@@ -183,7 +183,7 @@ describe('a parse that hears nothing back', () => {
   ])('gives up with the general failure text when %s', async (_name, over, request) => {
     const { deps, events } = fakeDeps({ ...over, timeLimitMs: 20 })
     const run = new AiParseRun(request, deps)
-    await Promise.race([run.start(), vi.waitFor(() => expect(run.finished.value).toBe(true))])
+    void run.start()
     await vi.waitFor(() => expect(run.finished.value).toBe(true))
     expect([outcome(run).actions, events]).toEqual([['close'], ['error: 对不起，遇到点问题']])
   })
