@@ -93,7 +93,7 @@ describe('writing topics', () => {
     callbacks.createPage.mockResolvedValueOnce(false)
     await state.shuffle()
     await state.create()
-    expect([deps.showErrorToast.mock.calls, callbacks.close.mock.calls.length]).toEqual([[['添加失败，请重试']], 0])
+    expect([vi.mocked(deps.showErrorToast).mock.calls, callbacks.close.mock.calls.length]).toEqual([[['添加失败，请重试']], 0])
   })
 
   const never = () => new Promise<never>(() => {})
@@ -106,7 +106,7 @@ describe('writing topics', () => {
     callbacks.createPage.mockImplementationOnce(never)
     await state.shuffle()
     await state.create()
-    expect([deps.showErrorToast.mock.calls, callbacks.close.mock.calls.length, state.busy]).toEqual([[['对不起，遇到点问题']], 0, false])
+    expect([vi.mocked(deps.showErrorToast).mock.calls, callbacks.close.mock.calls.length, state.busy]).toEqual([[['对不起，遇到点问题']], 0, false])
   })
 
   it('gives up on a topic that never comes, with the retry state and the general failure text', async () => {
