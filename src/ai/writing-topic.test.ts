@@ -112,7 +112,7 @@ describe('writing topics', () => {
   it('gives up on a topic that never comes, with the retry state and the general failure text', async () => {
     const { state, deps } = panel('card', { getRandomTopic: vi.fn(never), timeLimitMs: 20 })
     await state.shuffle()
-    expect([state.load, deps.showErrorToast.mock.calls]).toEqual(['error', [['对不起，遇到点问题']]])
+    expect([state.load, vi.mocked(deps.showErrorToast).mock.calls]).toEqual(['error', [['对不起，遇到点问题']]])
   })
 })
 
