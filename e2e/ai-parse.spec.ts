@@ -136,3 +136,27 @@ test('a link typed with words around it is parsed and becomes a card', async ({ 
   expect(card.attachments).toEqual([expect.objectContaining({ type: 'link', url: '看看这篇 https://example.com/article?id=42 很好', from: 'example.com' })])
   expect(errors).toEqual([])
 })
+
+test('create opens the editor over the parse dialog, once however often it is tapped, and Back returns to the dialog', async ({ page, request }) => {
+  const errors = await openSlipBox(page, request)
+  await addMenu(page, '添加链接')
+  await page.getByText('输入或').click()
+  await page.getByRole('textbox', { name: '链接' }).fill('https://news.test/twice')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(dialog(page)).toHaveAttribute('data-parse-dialog', 'finished', { timeout: 10_000 })
+  const posts: string[] = []
+  page.on('request', (r) => void (r.method() === 'POST' && new URL(r.url()).pathname === '/cards' && posts.push(r.url())))
+  await dialog(page).getByRole('button', { name: '创建' }).dblclick()
+  const editor = topPage(page).locator('[data-screen="cardEditor"]')
+  await expect(editor).toBeVisible()
+  await expect(dialog(page)).toBeHidden()
+  // The editor is on top and takes input.
+  await editor.locator('.ProseMirror').first().click()
+  await expect(editor.locator('.ProseMirror').first()).toContainText('它讲了一件事')
+  expect(posts).toHaveLength(1)
+  await page.goBack()
+  await expect(dialog(page)).toBeVisible()
+  await expect(dialog(page).locator('[data-parse-answer]')).toContainText('它讲了一件事')
+  expect(posts).toHaveLength(1)
+  expect(errors).toEqual([])
+})
