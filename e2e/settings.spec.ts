@@ -195,3 +195,68 @@ test('the guide opens in a sandboxed frame of its own origin, its progress gone 
   const origin = await page.frames().find((f) => f.url().endsWith('/welcome.html'))!.evaluate(() => window.origin)
   expect(origin).toBe('null')
 })
+
+async function openToolbarPage(page: Page, request: Parameters<typeof createAccount>[0]) {
+  const account = await signedInOnCardBox(page, request)
+  const settings = await openSettings(page)
+  await settings.locator('[data-setting-row="工具栏"]').getByRole('button').click()
+  const toolbar = topPage(page).locator('[data-toolbar-page]')
+  await expect(toolbar.locator('[data-grid="active"] [data-tool]')).toHaveCount(26)
+  return { account, toolbar }
+}
+
+/** A long press on the first tile, then the badges of `tools`. */
+async function removeWhileEditing(page: Page, toolbar: ReturnType<Page['locator']>, tools: string[]) {
+  const first = toolbar.locator('[data-grid="active"] [data-tool]').first()
+  const box = (await first.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(first).toHaveAttribute('data-editing', 'true')
+  await page.mouse.up()
+  for (const tool of tools) await toolbar.getByRole('button', { name: `删除 ${tool}`, exact: true }).click()
+}
+
+test('a tap at the very bottom of the toolbar page ends editing and saves', async ({ page, request }) => {
+  const { account, toolbar } = await openToolbarPage(page, request)
+  await removeWhileEditing(page, toolbar, ['undo'])
+  const viewport = page.viewportSize()!
+  await page.mouse.click(viewport.width / 2, viewport.height - 6)
+  await expect(toolbar.locator('[data-grid="active"] [data-tool]').first()).not.toHaveAttribute('data-editing', 'true')
+  await expect.poll(async () => JSON.parse(String((await saves(page, account.id)).at(-1)?.toolbarSetting ?? '[]')) as string[]).toHaveLength(25)
+})
+
+test('Back from the toolbar page while editing keeps the edits', async ({ page, request }) => {
+  const { account, toolbar } = await openToolbarPage(page, request)
+  await removeWhileEditing(page, toolbar, ['undo', 'redo'])
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page).locator('[data-settings-page]')).toBeVisible()
+  await expect.poll(async () => (await saves(page, account.id)).at(-1)?.toolbarSetting).toBeDefined()
+  const stored = JSON.parse(String((await saves(page, account.id)).at(-1)?.toolbarSetting)) as string[]
+  expect(stored).toHaveLength(24)
+  expect(stored).not.toContain('undo')
+  expect(stored).not.toContain('redo')
+
+  // Opened again, the page shows the two tools as not enabled.
+  await topPage(page).locator('[data-setting-row="工具栏"]').getByRole('button').click()
+  const again = topPage(page).locator('[data-toolbar-page]')
+  await expect(again.locator('[data-grid="active"] [data-tool]')).toHaveCount(24)
+  await expect(again.locator('[data-grid="inactive"] [data-tool]')).toHaveCount(2)
+})
+
+test('a toolbar or gesture save that fails says so with the update failure text', async ({ page, request }) => {
+  const { account, toolbar } = await openToolbarPage(page, request)
+  await page.route(`**/users/${account.id}/app-setting`, (route) => route.abort('connectionrefused'))
+  await toolbar.locator('[data-grid="active"] [data-tool]').first().waitFor()
+  await removeWhileEditing(page, toolbar, ['undo'])
+  await toolbar.locator('[data-end-editing]').click()
+  await expect(page.getByText('更新失败，请重试')).toBeVisible()
+  // The page shows the stored list again: nothing was saved.
+  await expect(toolbar.locator('[data-grid="active"] [data-tool]')).toHaveCount(26)
+
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await topPage(page).locator('[data-setting-row="悬浮手势"]').getByRole('button').click()
+  await topPage(page).getByRole('button', { name: '更改 双击' }).click()
+  await page.locator('[data-sheet="gestureActions"]').getByRole('button', { name: '写作', exact: true }).click()
+  await expect(page.getByText('更新失败，请重试')).toBeVisible()
+  expect(await saves(page, account.id)).toEqual([])
+})
