@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
 import { onThisDouble, routeContentHostsToThisDouble } from './double-content.ts'
+import { RestartableDouble } from './restartable-double.ts'
 
 // The settings pages against the double, reached the way a user reaches them: the drawer's
 // settings entry. The double keeps a log of every settings save, which the checks read.
@@ -259,4 +260,36 @@ test('a toolbar or gesture save that fails says so with the update failure text'
   await page.locator('[data-sheet="gestureActions"]').getByRole('button', { name: '写作', exact: true }).click()
   await expect(page.getByText('更新失败，请重试')).toBeVisible()
   expect(await saves(page, account.id)).toEqual([])
+})
+
+test('a switch turned while the server is down says the save failed, and the stored setting stays', async ({ page, playwright }) => {
+  // A double of this check's own, which it can stop like a server that went away.
+  const double = new RestartableDouble(Number(process.env.E2E_PORT ?? 4191) + 420)
+  await double.start()
+  try {
+    const request = await playwright.request.newContext({ baseURL: double.url })
+    const account = await createAccount(request)
+    await signInThroughApi(page, account, double.url)
+    await expectLanding(page, 'slipBox')
+    const settings = await openSettings(page)
+    const toggle = settings.getByRole('switch', { name: '字数统计是否包含符号' })
+    await expect(toggle).not.toBeChecked()
+
+    await double.stop()
+    await toggle.click()
+    await expect(page.getByText('保存失败，请重试')).toBeVisible()
+    // The page keeps the user's choice; the app stays signed in and in its language.
+    await expect(toggle).toBeChecked()
+    await expect(settings.getByText('字数统计是否包含符号')).toBeVisible()
+
+    await double.start()
+    const stored = await page.request.get(`${double.url}/users/${account.id}/app-setting`)
+    expect(((await stored.json()) as { data: { isWordCountIncludeToken?: boolean } }).data.isWordCountIncludeToken ?? false).toBe(false)
+    await page.reload()
+    await expectLanding(page, 'slipBox')
+    const again = await openSettings(page)
+    await expect(again.getByRole('switch', { name: '字数统计是否包含符号' })).not.toBeChecked()
+  } finally {
+    await double.dispose()
+  }
 })
