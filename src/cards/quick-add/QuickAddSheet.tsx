@@ -126,7 +126,7 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
   const height = `min(${controller.panelHeight}px, 50dvh)`
   return (
     <Box
-      data-quick-add
+      data-quick-add={controller.atTop ? 'top' : 'bottom'}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       sx={{
@@ -136,6 +136,8 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
         transition: 'height 300ms',
         borderTopLeftRadius: 22,
         borderTopRightRadius: 22,
+        // At the top of the screen the panel hangs from the edge, rounded at the bottom too.
+        ...(controller.atTop && { borderBottomLeftRadius: 22, borderBottomRightRadius: 22 }),
         bgcolor: 'background.paper',
         color: 'text.primary',
       }}
@@ -217,8 +219,11 @@ export async function openQuickAddSheet(navigator: Navigator = appNavigatorKey.r
     controller.close()
     navigator.removeRoute(route)
   }
+  // The setting's top placement hangs the panel from the top of the screen instead of raising
+  // it from the bottom; a tap beside it closes it either way.
+  const placement = controller.atTop ? ({ kind: 'dialog', dialogPlacement: 'top' } as const) : ({ kind: 'sheet' } as const)
   const route: Route<void> = new Route<void>(() => <QuickAddSheet controller={controller} navigator={navigator} onClose={close} capture={{ ...appCaptureWiring(() => navigator), ...capture }} />, {
-    kind: 'sheet',
+    ...placement,
     name: 'quickAdd',
   })
   // The sheet belongs to the card box: a page opened over the box (the card reopened after a
