@@ -77,6 +77,10 @@ test('a downloaded font and the size slider reach the editor; the size sends not
   const fonts = topPage(page).locator('[data-font-family-page]')
   const font = fonts.locator('[data-font="XiaWuWenKaiLite"]')
   await expect(font.locator('[data-font-state]')).toHaveText('点击下载')
+  // Every catalogue font shows its preview picture, none a blank.
+  const previews = fonts.locator('img')
+  await expect(previews).toHaveCount(5)
+  await expect.poll(() => previews.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true, true])
   // The font file waits until the download's message was seen.
   let release: () => void = () => {}
   const seen = new Promise<void>((resolve) => (release = resolve))
