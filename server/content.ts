@@ -28,6 +28,18 @@ function helpPage(key: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>Quillbrook</p></body></html>`
 }
 
+// The operator's legal texts come from the deployment; the double's are placeholders, and say so,
+// so that no one takes them for what the operator promises.
+const placeholderSection = (zh: boolean, doc: string) =>
+  zh
+    ? { heading: `${doc}（占位文本）`, paragraphs: [`这是本地测试服务器提供的占位文本，不是任何运营方的${doc}。发布的版本会显示运营方自己提供的文本。`] }
+    : { heading: `${doc} (placeholder)`, paragraphs: [`This is placeholder text served by the local test server. It is not the ${doc.toLowerCase()} of any operator; a released build shows the text its operator supplies.`] }
+
+export const PLACEHOLDER_LEGAL_TEXTS = {
+  terms: { zh: [placeholderSection(true, '使用协议')], en: [placeholderSection(false, 'Terms of service')] },
+  privacy: { zh: [placeholderSection(true, '隐私政策')], en: [placeholderSection(false, 'Privacy policy')] },
+}
+
 // The font host's stand-in: every catalogue font is one small free font (a subset of DejaVu
 // Serif, see fixtures/README.md), enough to see the editor take a downloaded font.
 const FONT_FILE = /^(XiaWuWenKaiLite|HarmonyOS|FangZhengShuSong|MaoKenWangTangYuanTi|YangRenDongZuShiTi)-Regular\.ttf$/
@@ -105,6 +117,11 @@ export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
     res.setHeader('content-type', 'font/ttf')
     res.setHeader('access-control-allow-origin', '*')
     res.send(doubleFont())
+  })
+
+  app.get('/_content/legal/texts.json', (_req, res) => {
+    res.setHeader('access-control-allow-origin', '*')
+    res.json(PLACEHOLDER_LEGAL_TEXTS)
   })
 
   app.get('/_content/:folder/*rest', (req, res, next) => {
