@@ -132,7 +132,7 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        height: expanded ? 'calc(100dvh - 48px)' : `calc(${height} + 48px)`,
+        height: expanded ? 'calc(100dvh - 48px)' : controller.atTop ? height : `calc(${height} + 48px)`,
         transition: 'height 300ms',
         borderTopLeftRadius: 22,
         borderTopRightRadius: 22,
@@ -198,8 +198,8 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
           <Typography component="span" sx={{ color: '#9E9E9E', fontSize: 14 }}>{`/${controller.goal}`}</Typography>
         </Box>
       )}
-      {/* Room for the toolbar, which stands over the sheet's bottom edge. */}
-      <Box sx={{ height: 48, flex: 'none' }} />
+      {/* Room for the toolbar, which stands over the sheet's bottom edge (at the top, it stands at the screen's). */}
+      {!controller.atTop && <Box sx={{ height: 48, flex: 'none' }} />}
       <Fade in={party} timeout={200} unmountOnExit>
         <Box data-party aria-hidden sx={{ position: 'fixed', top: 24, left: '50%', transform: 'translateX(-50%)', width: 70, height: 70, fontSize: 56, lineHeight: '70px', textAlign: 'center', zIndex: 2000, pointerEvents: 'none' }}>
           🎉
