@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { answerEndOf } from './answer-stream.ts'
 import { CardMateController, presetSkills } from './card-mate-controller.ts'
 import { cardMateSkillFromJson, cardMateSkillToJson, relatedParamsOf } from './card-mate-skill.ts'
@@ -41,6 +41,20 @@ describe('the card mate answer stream', () => {
     // Text and error object together are no JSON object: the general failure text.
     expect(deps.showErrorToast).toHaveBeenCalledWith('AI走神了，请稍后再试')
     expect(deps.updateCard).not.toHaveBeenCalled()
+  })
+
+  it('gives up on a request that never answers with the general failure text, and cancels an answer that comes late', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { sheet, deps } = await openSheet(sampleCard)
+    let answer!: (stream: ReadableStream<Uint8Array>) => void
+    deps.requestTextCompletion = vi.fn(() => new Promise<ReadableStream<Uint8Array>>((resolve) => (answer = resolve)))
+    Object.assign(deps, { timeLimitMs: 20 })
+    await sheet.tapPreset(polish)
+    expect([sheet.busy, sheet.answering.value]).toEqual([false, false])
+    expect(deps.showErrorToast).toHaveBeenCalledWith('对不起，遇到点问题')
+    const late = feedStream()
+    answer(late.stream)
+    await vi.waitFor(() => expect(late.cancelled).toBe(true))
   })
 
   it('treats a broken stream as failed, keeping what arrived', async () => {
