@@ -186,7 +186,9 @@ test.describe('about and the web version', () => {
     await about.getByRole('button', { name: '检查更新' }).click()
     await expect(page.getByText('当前已是最新版本')).toBeVisible()
     await about.getByRole('button', { name: '隐私政策' }).click()
-    await expect(topPage(page).getByRole('heading', { name: '隐私政策' })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible()
+    // The wording is the deployment's; the double's says plainly that it is a placeholder.
+    await expect(topPage(page).getByText('隐私政策（占位文本）')).toBeVisible()
   })
 
   test('the web-version sheet copies the address, each time', async ({ page, request, context }) => {

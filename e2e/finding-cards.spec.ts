@@ -107,8 +107,20 @@ test('the tag filter narrows the slip box to the tagged cards, and its reset lif
   await openFromMenu(page, '搜索', '标签筛选')
   const filter = screen(page, 'tagFilter')
   await expect(filter.locator('[data-tag-group="unClassified"]')).toContainText('默认分类')
+  // The picked tags' box grows to its new row over half a second.
+  const picked = filter.locator('[data-animated-height]')
+  await expect(picked).toHaveCSS('transition', 'height 0.5s ease-out')
+  const before = (await picked.boundingBox())!.height
   await filter.locator('[data-tag-wrap="group"]').getByText('读书').click()
   await expect(filter.locator('[data-tag-wrap="selection"]')).toContainText('读书')
+  await expect.poll(async () => (await picked.boundingBox())!.height).not.toBe(before)
+  // A group's header folds its tags away and opens them again.
+  const group = filter.locator('[data-tag-group="unClassified"]')
+  await group.getByRole('button', { name: /默认分类/ }).click()
+  await expect(group.getByRole('button', { name: /默认分类/ })).toHaveAttribute('aria-expanded', 'false')
+  await expect(group.locator('[data-tag-wrap="group"]')).toHaveCount(0)
+  await group.getByRole('button', { name: /默认分类/ }).click()
+  await expect(group.locator('[data-tag-wrap="group"]')).toBeVisible()
   await filter.getByRole('button', { name: '搜索' }).click()
   await expectSlipBoxCards(page, ['读书笔记'])
 

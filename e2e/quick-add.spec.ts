@@ -101,3 +101,23 @@ test('with a word goal and typed titles: the bar and its one party picture, a mi
   await expect(sheet).toHaveCount(0)
   await expect(topPage(page).getByRole('article', { name: '新的标题' })).toBeVisible()
 })
+
+test('with the top position set, quick add opens at the top of the screen and adds from there', async ({ page, request }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  const account = await createAccount(request)
+  await signedPost(request, `/users/${account.id}/app-setting`, { quickAddPosition: 'top', isSlipBoxAutoFocus: false })
+  await signInThroughApi(page, account)
+  await expectLanding(page, 'slipBox')
+  const sheet = await openSheet(page)
+  await expect(sheet).toHaveAttribute('data-quick-add', 'top')
+  const box = (await sheet.boundingBox())!
+  expect(box.y).toBeLessThan(8)
+  expect(box.y + box.height).toBeLessThan(page.viewportSize()!.height / 2 + 60)
+  await sheet.locator('.ProseMirror').click()
+  await page.keyboard.type('顶部添加的卡片')
+  await sheet.getByRole('button', { name: '添加', exact: true }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect.poll(() => cardContents(request, account.id)).toContain('顶部添加的卡片')
+  expect(errors).toEqual([])
+})

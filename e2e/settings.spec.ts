@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
 import { onThisDouble, routeContentHostsToThisDouble } from './double-content.ts'
+import { RestartableDouble } from './restartable-double.ts'
 
 // The settings pages against the double, reached the way a user reaches them: the drawer's
 // settings entry. The double keeps a log of every settings save, which the checks read.
@@ -76,6 +77,10 @@ test('a downloaded font and the size slider reach the editor; the size sends not
   const fonts = topPage(page).locator('[data-font-family-page]')
   const font = fonts.locator('[data-font="XiaWuWenKaiLite"]')
   await expect(font.locator('[data-font-state]')).toHaveText('点击下载')
+  // Every catalogue font shows its preview picture, none a blank.
+  const previews = fonts.locator('img')
+  await expect(previews).toHaveCount(5)
+  await expect.poll(() => previews.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true, true])
   // The font file waits until the download's message was seen.
   let release: () => void = () => {}
   const seen = new Promise<void>((resolve) => (release = resolve))
@@ -194,4 +199,101 @@ test('the guide opens in a sandboxed frame of its own origin, its progress gone 
   // The page runs in an opaque origin: the app's storage is out of its reach.
   const origin = await page.frames().find((f) => f.url().endsWith('/welcome.html'))!.evaluate(() => window.origin)
   expect(origin).toBe('null')
+})
+
+async function openToolbarPage(page: Page, request: Parameters<typeof createAccount>[0]) {
+  const account = await signedInOnCardBox(page, request)
+  const settings = await openSettings(page)
+  await settings.locator('[data-setting-row="工具栏"]').getByRole('button').click()
+  const toolbar = topPage(page).locator('[data-toolbar-page]')
+  await expect(toolbar.locator('[data-grid="active"] [data-tool]')).toHaveCount(26)
+  return { account, toolbar }
+}
+
+/** A long press on the first tile, then the badges of `tools`. */
+async function removeWhileEditing(page: Page, toolbar: ReturnType<Page['locator']>, tools: string[]) {
+  const first = toolbar.locator('[data-grid="active"] [data-tool]').first()
+  const box = (await first.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(first).toHaveAttribute('data-editing', 'true')
+  await page.mouse.up()
+  for (const tool of tools) await toolbar.getByRole('button', { name: `删除 ${tool}`, exact: true }).click()
+}
+
+test('a tap at the very bottom of the toolbar page ends editing and saves', async ({ page, request }) => {
+  const { account, toolbar } = await openToolbarPage(page, request)
+  await removeWhileEditing(page, toolbar, ['undo'])
+  const viewport = page.viewportSize()!
+  await page.mouse.click(viewport.width / 2, viewport.height - 6)
+  await expect(toolbar.locator('[data-grid="active"] [data-tool]').first()).not.toHaveAttribute('data-editing', 'true')
+  await expect.poll(async () => JSON.parse(String((await saves(page, account.id)).at(-1)?.toolbarSetting ?? '[]')) as string[]).toHaveLength(25)
+})
+
+test('Back from the toolbar page while editing keeps the edits', async ({ page, request }) => {
+  const { account, toolbar } = await openToolbarPage(page, request)
+  await removeWhileEditing(page, toolbar, ['undo', 'redo'])
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page).locator('[data-settings-page]')).toBeVisible()
+  await expect.poll(async () => (await saves(page, account.id)).at(-1)?.toolbarSetting).toBeDefined()
+  const stored = JSON.parse(String((await saves(page, account.id)).at(-1)?.toolbarSetting)) as string[]
+  expect(stored).toHaveLength(24)
+  expect(stored).not.toContain('undo')
+  expect(stored).not.toContain('redo')
+
+  // Opened again, the page shows the two tools as not enabled.
+  await topPage(page).locator('[data-setting-row="工具栏"]').getByRole('button').click()
+  const again = topPage(page).locator('[data-toolbar-page]')
+  await expect(again.locator('[data-grid="active"] [data-tool]')).toHaveCount(24)
+  await expect(again.locator('[data-grid="inactive"] [data-tool]')).toHaveCount(2)
+})
+
+test('a toolbar or gesture save that fails says so with the update failure text', async ({ page, request }) => {
+  const { account, toolbar } = await openToolbarPage(page, request)
+  await page.route(`**/users/${account.id}/app-setting`, (route) => route.abort('connectionrefused'))
+  await toolbar.locator('[data-grid="active"] [data-tool]').first().waitFor()
+  await removeWhileEditing(page, toolbar, ['undo'])
+  await toolbar.locator('[data-end-editing]').click()
+  await expect(page.getByText('更新失败，请重试')).toBeVisible()
+  // The page shows the stored list again: nothing was saved.
+  await expect(toolbar.locator('[data-grid="active"] [data-tool]')).toHaveCount(26)
+
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await topPage(page).locator('[data-setting-row="悬浮手势"]').getByRole('button').click()
+  await topPage(page).getByRole('button', { name: '更改 双击' }).click()
+  await page.locator('[data-sheet="gestureActions"]').getByRole('button', { name: '写作', exact: true }).click()
+  await expect(page.getByText('更新失败，请重试')).toBeVisible()
+  expect(await saves(page, account.id)).toEqual([])
+})
+
+test('a switch turned while the server is down says the save failed, and the stored setting stays', async ({ page, playwright }) => {
+  // A double of this check's own, which it can stop like a server that went away.
+  const double = new RestartableDouble(Number(process.env.E2E_PORT ?? 4191) + 420)
+  await double.start()
+  try {
+    const request = await playwright.request.newContext({ baseURL: double.url })
+    const account = await createAccount(request)
+    await signInThroughApi(page, account, double.url)
+    await expectLanding(page, 'slipBox')
+    const settings = await openSettings(page)
+    const toggle = settings.getByRole('switch', { name: '字数统计是否包含符号' })
+    await expect(toggle).not.toBeChecked()
+
+    await double.stop()
+    await toggle.click()
+    await expect(page.getByText('保存失败，请重试')).toBeVisible()
+    // The page keeps the user's choice; the app stays signed in and in its language.
+    await expect(toggle).toBeChecked()
+    await expect(settings.getByText('字数统计是否包含符号')).toBeVisible()
+
+    await double.start()
+    const stored = await page.request.get(`${double.url}/users/${account.id}/app-setting`)
+    expect(((await stored.json()) as { data: { isWordCountIncludeToken?: boolean } }).data.isWordCountIncludeToken ?? false).toBe(false)
+    await page.reload()
+    await expectLanding(page, 'slipBox')
+    const again = await openSettings(page)
+    await expect(again.getByRole('switch', { name: '字数统计是否包含符号' })).not.toBeChecked()
+  } finally {
+    await double.dispose()
+  }
 })

@@ -28,10 +28,33 @@ function helpPage(key: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>Quillbrook</p></body></html>`
 }
 
+// The operator's legal texts come from the deployment; the double's are placeholders, and say so,
+// so that no one takes them for what the operator promises.
+const placeholderSection = (zh: boolean, doc: string) =>
+  zh
+    ? { heading: `${doc}（占位文本）`, paragraphs: [`这是本地测试服务器提供的占位文本，不是任何运营方的${doc}。发布的版本会显示运营方自己提供的文本。`] }
+    : { heading: `${doc} (placeholder)`, paragraphs: [`This is placeholder text served by the local test server. It is not the ${doc.toLowerCase()} of any operator; a released build shows the text its operator supplies.`] }
+
+export const PLACEHOLDER_LEGAL_TEXTS = {
+  terms: { zh: [placeholderSection(true, '使用协议')], en: [placeholderSection(false, 'Terms of service')] },
+  privacy: { zh: [placeholderSection(true, '隐私政策')], en: [placeholderSection(false, 'Privacy policy')] },
+}
+
 // The font host's stand-in: every catalogue font is one small free font (a subset of DejaVu
 // Serif, see fixtures/README.md), enough to see the editor take a downloaded font.
 const FONT_FILE = /^(XiaWuWenKaiLite|HarmonyOS|FangZhengShuSong|MaoKenWangTangYuanTi|YangRenDongZuShiTi)-Regular\.ttf$/
+const FONT_PREVIEW = /^(XiaWuWenKaiLite|HarmonyOS|FangZhengShuSong|MaoKenWangTangYuanTi|YangRenDongZuShiTi)-Regular\.png$/
 let fontBytes: Buffer | null = null
+
+/**
+ * The font page's preview strip of a family. The font host has a picture of each family's name
+ * set in it; the double draws the name as a picture of text in a plain serif, which is what its
+ * one stand-in font looks like.
+ */
+function fontPreview(family: string): string {
+  const name = escapeHtml(family)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${name.length * 9 + 8}" height="18" viewBox="0 0 ${name.length * 9 + 8} 18"><text x="0" y="14" font-family="serif" font-size="15" fill="#757575">${name}</text></svg>`
+}
 const doubleFont = () => (fontBytes ??= readFileSync(new URL('./fixtures/double-editor-font.ttf', import.meta.url)))
 
 async function readBody(req: Request): Promise<Buffer> {
@@ -84,10 +107,21 @@ export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
   })
 
   app.get('/_content/fonts/:file', (req, res, next) => {
+    const preview = FONT_PREVIEW.exec(String(req.params.file))
+    if (preview) {
+      res.setHeader('content-type', 'image/svg+xml')
+      res.setHeader('access-control-allow-origin', '*')
+      return void res.send(fontPreview(preview[1]))
+    }
     if (!FONT_FILE.test(String(req.params.file))) return next()
     res.setHeader('content-type', 'font/ttf')
     res.setHeader('access-control-allow-origin', '*')
     res.send(doubleFont())
+  })
+
+  app.get('/_content/legal/texts.json', (_req, res) => {
+    res.setHeader('access-control-allow-origin', '*')
+    res.json(PLACEHOLDER_LEGAL_TEXTS)
   })
 
   app.get('/_content/:folder/*rest', (req, res, next) => {

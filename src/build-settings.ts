@@ -38,6 +38,13 @@ export const settings = {
   feedbackHost: endpoint('VITE_FEEDBACK_HOST'),
   /** The maker's profile page on the social network the drawer invites users to follow. */
   socialProfileUrl: text('VITE_SOCIAL_PROFILE_URL'),
+  /** The writing-topic provider's web site, opened from the inspiration dialog's "Powered by" line. */
+  promptSiteUrl: text('VITE_PROMPT_SITE_URL'),
+  /**
+   * Where the terms of service and the privacy policy are read from: the operator's JSON document
+   * (an absolute address, or a path on the app's own origin). The app ships no wording of its own.
+   */
+  legalTextsUrl: text('VITE_LEGAL_TEXTS_URL'),
   /** The release-notes page on the web site. */
   releaseNotesPath: text('VITE_RELEASE_NOTES_PATH'),
   fallbackInviteCode: text('VITE_FALLBACK_INVITE_CODE'),

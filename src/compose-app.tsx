@@ -244,7 +244,7 @@ function appWritingWiring(features: AppFeatures): AppWritingWiring {
     openWritingPrompt: (at, createPage) =>
       void import('./ai/index.ts')
         .then(({ openWritingPromptPanel }) =>
-          openWritingPromptPanel('page', { openCardEditor: (card) => features.home.openCardEditor(at, card), createPage }, { navigator: at }),
+          openWritingPromptPanel('page', { openCardEditor: (card, source) => features.home.openCardEditor(at, card, source), createPage }, { navigator: at }),
         )
         .catch(reportFailure('The writing prompt')),
     ...features.writing,

@@ -60,9 +60,12 @@ function appVersion(): string {
   }
 }
 
-function linkTitle(url: string): { title: string; from: string } {
+// The app sends the whole text of its link field, words around the link and all.
+const firstLink = /https?:\/\/[^\s]+/
+
+function linkTitle(text: string): { title: string; from: string } {
   try {
-    const parsed = new URL(url)
+    const parsed = new URL(firstLink.exec(text)?.[0] ?? text)
     const last = parsed.pathname.split('/').filter(Boolean).pop() ?? parsed.hostname
     return { title: decodeURIComponent(last), from: parsed.hostname }
   } catch {

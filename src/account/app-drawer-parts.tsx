@@ -70,6 +70,7 @@ function switchSpace(space: Space, currentId: string): Promise<boolean> {
     reopenHome: () => void navigator().pushNamedAndRemoveUntil('index', keepNoRoute),
     showInfoToast: (text) => void showInfoToast(text),
     switchedText: (title) => localizedTextsOf().switchToSpace(title),
+    showSwitchFailed: () => showErrorToast(localizedTextsOf().somethingWrong),
   })
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { spaceFromJson, type Space } from '../model/space.ts'
 import { withAccountDrawerEntries } from './drawer-entries.tsx'
+import { PLACEHOLDER_LEGAL_TEXTS } from '../../server/content.ts'
 import { TermsOfServiceScreen } from './LegalPage.tsx'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { AboutPage } from './about/AboutPage.tsx'
@@ -74,17 +75,34 @@ describe('space entry and sheet', () => {
 })
 
 describe('legal pages', () => {
-  it('follow the language, also when it changes while the page is open', async () => {
+  it("show the deployment's texts in the app's language, also when it changes while the page is open", async () => {
+    const fetcher = vi.fn(async (_address: string) => new Response(JSON.stringify(PLACEHOLDER_LEGAL_TEXTS)))
+    vi.stubGlobal('fetch', fetcher)
     setCurrentLocale('en_US')
     try {
       render(<TermsOfServiceScreen onClose={() => {}} />)
       expect(screen.getByRole('heading', { name: 'Terms Of Service' })).toBeInTheDocument()
-      expect(await screen.findByText('1. The service')).toBeInTheDocument()
+      expect(await screen.findByText('Terms of service (placeholder)')).toBeInTheDocument()
       act(() => setCurrentLocale('zh_CN'))
-      expect(await screen.findByText('一、服务内容')).toBeInTheDocument()
+      expect(await screen.findByText('使用协议（占位文本）')).toBeInTheDocument()
       expect(screen.getByRole('heading', { name: '使用协议' })).toBeInTheDocument()
+      expect(String(fetcher.mock.calls[0]?.[0])).toMatch(/\/_content\/legal\/texts\.json$/)
     } finally {
       setCurrentLocale('zh_CN')
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('say so and offer another try when the texts cannot be had', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetcher = vi.fn().mockResolvedValueOnce(new Response('', { status: 503 })).mockResolvedValue(new Response(JSON.stringify(PLACEHOLDER_LEGAL_TEXTS)))
+    vi.stubGlobal('fetch', fetcher)
+    try {
+      render(<TermsOfServiceScreen onClose={() => {}} />)
+      fireEvent.click(await screen.findByRole('button', { name: '刷新' }))
+      expect(await screen.findByText('使用协议（占位文本）')).toBeInTheDocument()
+    } finally {
+      vi.unstubAllGlobals()
     }
   })
 })

@@ -1,7 +1,10 @@
 import { readStreamText, type ByteStream } from '../backend/http/event-stream.ts'
 
-/** Marks the model likes to open an answer with; only the first two pieces lose them. */
-export const leadingMarkPattern = /[\n。：！.!?？]/g
+/** Marks the model likes to open an answer with; they go while nothing else has come. */
+export const leadingMarkPattern = /^[\n。：！.!?？]+/
+
+/** Only the first two chunks of the stream may lose leading marks. */
+const leadingChunks = 2
 
 /** Error replies arrive as the stream's content; these texts inside it give them away. */
 export const failedMarker = '"success":false'
@@ -16,27 +19,33 @@ export interface AnswerPiece {
 }
 
 /**
- * Joins the decoded pieces of one answer. Pieces #0 and #1 lose every leading mark wherever it
- * stands in them; later pieces are kept as they are. Once the joined text holds an error object,
- * nothing more is shown.
+ * Joins the decoded text of one answer's chunks. Marks standing at the very start of the answer
+ * are dropped, as long as they come within its first two chunks; once any other character has
+ * arrived, every mark is kept (a "：" inside the answer is part of it). The count is of the
+ * stream's chunks, so a chunk that holds only half a character still counts. Once the joined
+ * text holds an error object, nothing more is shown.
  */
 export class AnswerAccumulator {
   raw = ''
   shown = ''
   count = 0
+  #started = false
 
-  add(piece: string): AnswerPiece {
-    const text = this.count < 2 ? piece.replace(leadingMarkPattern, '') : piece
+  /** `text` is what the chunk numbered `count` decoded to, "" when it ended inside a character. */
+  add(text: string): AnswerPiece {
+    let kept = text
+    if (!this.#started && this.count < leadingChunks) kept = text.replace(leadingMarkPattern, '')
+    if (kept !== '') this.#started = true
     this.count++
-    this.raw += text
-    if (!this.raw.includes(failedMarker)) this.shown += text
+    this.raw += kept
+    if (!this.raw.includes(failedMarker)) this.shown += kept
     return { raw: this.raw, shown: this.shown }
   }
 }
 
-/** An answer's pieces as text; a character split between two chunks comes out whole. */
-export function readAnswerPieces(stream: ByteStream, signal?: AbortSignal): AsyncGenerator<string> {
-  return readStreamText(stream, signal)
+/** The decoded text of each chunk of an answer, "" for a chunk that ends inside a character. */
+export async function* readAnswerPieces(stream: ByteStream, signal?: AbortSignal): AsyncGenerator<string> {
+  yield* readStreamText(stream, signal, { emptyChunks: true })
 }
 
 export type AnswerEnd =

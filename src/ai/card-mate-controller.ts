@@ -1,3 +1,4 @@
+import { dialogRequestLimitMs, TimeLimitReached, withTimeLimit } from '../app/kit/time-limit.ts'
 import type { ByteStream } from '../backend/http/event-stream.ts'
 import type { ApiResponse } from '../backend/services/index.ts'
 import { formatTimestampDigits } from '../model/date-time.ts'
@@ -38,6 +39,8 @@ export interface CardMateDeps {
   textCompletionProductId(): string
   updateCard(card: Record<string, unknown>): Promise<ApiResponse>
   createCard(card: Record<string, unknown>): Promise<ApiResponse>
+  /** How long the sheet waits for its request to answer before it gives up. */
+  timeLimitMs?: number
   copyText(text: string): Promise<void>
   showErrorToast(text: string): void
   showSuccessToast(text: string): void
@@ -209,12 +212,17 @@ export class CardMateController extends ChangeNotifier {
     deps.showLoadingSpinner(20_000)
     const content = key === 'custom' && this.withCardContent.value ? `${prompt}\n${this.card?.content ?? ''}` : prompt
     let stream: ByteStream | null = null
+    let timedOut = false
+    const asked =
+      key === 'card_mate'
+        ? deps.askCardMate(deps.userId(), prompt, this.cardId, related!.relatedMode, related!.relatedParams)
+        : deps.requestTextCompletion({ author: deps.userId(), product: deps.textCompletionProductId(), content, action: key })
     try {
-      stream =
-        key === 'card_mate'
-          ? await deps.askCardMate(deps.userId(), prompt, this.cardId, related!.relatedMode, related!.relatedParams)
-          : await deps.requestTextCompletion({ author: deps.userId(), product: deps.textCompletionProductId(), content, action: key })
+      stream = await withTimeLimit(asked, deps.timeLimitMs ?? dialogRequestLimitMs)
     } catch (error) {
+      timedOut = error instanceof TimeLimitReached
+      // An answer that comes after the sheet gave up is not read.
+      if (timedOut) void asked.then((late) => late?.cancel()).catch(() => {})
       console.warn('Card mate request failed', error instanceof Error ? error.message : error)
     }
     if (running.signal.aborted) {
@@ -224,7 +232,7 @@ export class CardMateController extends ChangeNotifier {
     this.lastSkillKey = key
     this.lastPrompt = key === 'card_mate' ? prompt : content
     deps.dismissAllToasts()
-    if (!stream) return this.#failed(running)
+    if (!stream) return this.#failed(running, timedOut ? this.texts.commonErrorMessage : undefined)
     await this.#read(stream, running)
   }
 
@@ -252,12 +260,12 @@ export class CardMateController extends ChangeNotifier {
     this.sendBusy = false
   }
 
-  #failed(running: AbortController): void {
+  #failed(running: AbortController, text = this.texts.textCompletionEmpty): void {
     this.#set(() => {
       this.#release(running)
       this.answering.value = false
     })
-    this.#deps.showErrorToast(this.texts.textCompletionEmpty)
+    this.#deps.showErrorToast(text)
   }
 
   #ended(running: AbortController): void {

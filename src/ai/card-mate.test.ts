@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { answerEndOf } from './answer-stream.ts'
 import { CardMateController, presetSkills } from './card-mate-controller.ts'
 import { cardMateSkillFromJson, cardMateSkillToJson, relatedParamsOf } from './card-mate-skill.ts'
@@ -18,8 +18,12 @@ describe('the card mate answer stream', () => {
   const han = bytes('润')
   it.each<[string, (string | Uint8Array)[], string]>([
     ['a character split across two chunks shows whole', [bytes('好的'), han.subarray(0, 1), han.subarray(1), bytes('色完成')], '好的润色完成'],
-    ['leading marks go from chunks #0 and #1 wherever they stand, and stay from #2 on', ['\n。好！', '：a.b?', '\n。c！'], '好ab\n。c！'],
+    ['marks inside the answer stay, also within its first chunk', ['要点：这是', '。\n下一句'], '要点：这是。\n下一句'],
+    ['a two-chunk answer keeps its punctuation and line breaks', ['\n。好！\n', '：a.b?'], '好！\n：a.b?'],
     ['a mark-only first chunk leaves nothing of itself', ['。\n', '？答', '案。'], '答案。'],
+    ['marks from the third chunk on stay, even before any word', ['。', '\n', '！好'], '！好'],
+    // E3 80 82 is "。": the chunk holding half of it counts, so "!ok" is the third chunk.
+    ['chunks are counted as they come, not as they decode', [new Uint8Array([0xe3]), new Uint8Array([0x80, 0x82, 0x2e]), '!ok'], '!ok'],
   ])('%s', async (_name, pieces, shown) => {
     const { sheet, deps } = await openSheet(sampleCard, streamOf(...pieces))
     await sheet.tapPreset(polish)
@@ -37,6 +41,20 @@ describe('the card mate answer stream', () => {
     // Text and error object together are no JSON object: the general failure text.
     expect(deps.showErrorToast).toHaveBeenCalledWith('AI走神了，请稍后再试')
     expect(deps.updateCard).not.toHaveBeenCalled()
+  })
+
+  it('gives up on a request that never answers with the general failure text, and cancels an answer that comes late', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { sheet, deps } = await openSheet(sampleCard)
+    let answer!: (stream: ReadableStream<Uint8Array>) => void
+    deps.requestTextCompletion = vi.fn(() => new Promise<ReadableStream<Uint8Array>>((resolve) => (answer = resolve)))
+    Object.assign(deps, { timeLimitMs: 20 })
+    await sheet.tapPreset(polish)
+    expect([sheet.busy, sheet.answering.value]).toEqual([false, false])
+    expect(deps.showErrorToast).toHaveBeenCalledWith('对不起，遇到点问题')
+    const late = feedStream()
+    answer(late.stream)
+    await vi.waitFor(() => expect(late.cancelled).toBe(true))
   })
 
   it('treats a broken stream as failed, keeping what arrived', async () => {

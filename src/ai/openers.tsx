@@ -6,7 +6,9 @@ import { showAppDialog } from '../app/navigation/page-routes.tsx'
 import { Route } from '../app/navigation/route.ts'
 import { ApiServices } from '../backend/services/index.ts'
 import { appState } from '../backend/state/index.ts'
+import { settings } from '../build-settings.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
+import { getUrlLauncher } from '../platform/url-launcher/index.ts'
 import { appCardMateDeps, appWritingPromptDeps } from './app-deps.ts'
 import { CardMateController, type CardMateCallbacks, type CardMateDeps } from './card-mate-controller.ts'
 import { TextCompletionNotice } from './TextCompletionNotice.tsx'
@@ -83,8 +85,17 @@ export function openCardMateSheet(cardId: string, callbacks: CardMateCallbacks, 
 
 export interface WritingPromptOpenOptions extends OpenOptions {
   deps?: WritingPromptDeps
-  /** Opens the prompt web site; without it the "Powered by" line is left out. */
+  /** Opens the prompt web site; by default the deployment's address, and without one the "Powered by" line is left out. */
   openPromptSite?: () => void
+}
+
+/** The deployment's prompt web site, in the browser, when it names one the launcher would open. */
+function promptSiteOpener(address = settings.promptSiteUrl): (() => void) | undefined {
+  if (address === '') return undefined
+  return () => {
+    const launcher = getUrlLauncher()
+    if (launcher.canOpen(address)) void launcher.open(address)
+  }
 }
 
 /**
@@ -99,11 +110,12 @@ export function openWritingPromptPanel(
   const navigator = options.navigator ?? appNavigatorKey.require()
   const deps = options.deps ?? appWritingPromptDeps(options.services ?? new ApiServices())
   const close = () => navigator.removeRoute(route)
+  const openPromptSite = options.openPromptSite ?? promptSiteOpener()
   const state = new WritingPromptPanelState(kind, deps, { ...callbacks, close })
   const route: Route<void> = new Route<void>(
     () => (
       <Suspense fallback={waiting}>
-        <WritingPromptPanel state={state} onClose={close} onPoweredBy={options.openPromptSite} />
+        <WritingPromptPanel state={state} onClose={close} onPoweredBy={openPromptSite} />
       </Suspense>
     ),
     { kind: 'dialog', name: 'writingPrompt', arguments: { kind } },

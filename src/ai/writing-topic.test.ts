@@ -61,7 +61,7 @@ describe('writing topics', () => {
     await state.create()
     expect(deps.createCard).toHaveBeenCalledWith({ author: 'u1', title, content: '', cTags: [] })
     expect(callbacks.close).toHaveBeenCalled()
-    expect(callbacks.openCardEditor).toHaveBeenCalledWith(expect.objectContaining({ _id: 'n1', title }))
+    expect(callbacks.openCardEditor).toHaveBeenCalledWith(expect.objectContaining({ _id: 'n1', title }), 'floatingButton')
   })
 
   it('ignores a second create while the first runs, and stays open with addFail when it fails', async () => {
@@ -84,6 +84,35 @@ describe('writing topics', () => {
     await state.create()
     expect(callbacks.createPage).toHaveBeenCalledWith('描述你理想中的一天')
     expect(deps.createCard).not.toHaveBeenCalled()
+    // The page editor is up: the dialog goes, so a second create cannot make a second page.
+    expect(callbacks.close).toHaveBeenCalledOnce()
+  })
+
+  it('stays open with addFail when the page is not made', async () => {
+    const { state, deps, callbacks } = panel('page')
+    callbacks.createPage.mockResolvedValueOnce(false)
+    await state.shuffle()
+    await state.create()
+    expect([vi.mocked(deps.showErrorToast).mock.calls, callbacks.close.mock.calls.length]).toEqual([[['添加失败，请重试']], 0])
+  })
+
+  const never = () => new Promise<never>(() => {})
+  it.each<[string, WritingPromptKind, Partial<WritingPromptDeps>]>([
+    ['a card whose creation never answers', 'card', { createCard: vi.fn(never) }],
+    ['a card whose title lookup never answers', 'card', { lookupCardByTitle: vi.fn(never) }],
+    ['a page whose creation never answers', 'page', {}],
+  ])('gives up on %s with the general failure text, and can create again', async (_name, kind, over) => {
+    const { state, deps, callbacks } = panel(kind, { ...over, timeLimitMs: 20 })
+    callbacks.createPage.mockImplementationOnce(never)
+    await state.shuffle()
+    await state.create()
+    expect([vi.mocked(deps.showErrorToast).mock.calls, callbacks.close.mock.calls.length, state.busy]).toEqual([[['对不起，遇到点问题']], 0, false])
+  })
+
+  it('gives up on a topic that never comes, with the retry state and the general failure text', async () => {
+    const { state, deps } = panel('card', { getRandomTopic: vi.fn(never), timeLimitMs: 20 })
+    await state.shuffle()
+    expect([state.load, vi.mocked(deps.showErrorToast).mock.calls]).toEqual(['error', [['对不起，遇到点问题']]])
   })
 })
 

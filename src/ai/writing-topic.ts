@@ -1,3 +1,4 @@
+import { dialogRequestLimitMs, TimeLimitReached, withTimeLimit } from '../app/kit/time-limit.ts'
 import type { ApiResponse } from '../backend/services/index.ts'
 import { formatTimestampDigits } from '../model/date-time.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
@@ -42,12 +43,14 @@ export interface WritingPromptDeps {
   dismissAllToasts(): void
   showErrorToast(text: string): void
   now?: () => Date
+  /** How long a topic or a creation may take before the dialog gives up on it. */
+  timeLimitMs?: number
 }
 
 export interface WritingPromptCallbacks {
-  /** Makes the card current and opens the new-card editor; the dialog has closed by then. */
-  openCardEditor(card: Card): void
-  /** Makes a page titled with the topic and opens it in the page editor; false when it failed. */
+  /** Makes the card current and opens the new-card editor over the dialog, which then closes. */
+  openCardEditor(card: Card, source: 'floatingButton'): void
+  /** Makes a page titled with the topic and opens it in the page editor; false when it failed. The dialog closes after. */
   createPage(title: string): Promise<boolean>
   /** Closes the dialog. */
   close(): void
@@ -85,13 +88,16 @@ export class WritingPromptPanelState extends ChangeNotifier {
     this.load = 'loading'
     this.notifyListeners()
     let topic: WritingTopic | null = null
+    let timedOut = false
     try {
-      const reply = await this.#deps.getRandomTopic()
+      const reply = await withTimeLimit(this.#deps.getRandomTopic(), this.#limit)
       if (reply.success) topic = writingTopicOf(reply.data, this.#deps.locale())
     } catch (error) {
+      timedOut = error instanceof TimeLimitReached
       console.warn('Topic not loaded', error instanceof Error ? error.message : error)
     }
     if (turn !== this.#turn) return
+    if (timedOut) this.#deps.showErrorToast(localizedTextsOf().commonErrorMessage)
     this.topic = topic
     this.title = topic?.title ?? ''
     this.load = topic ? 'ready' : 'error'
@@ -111,35 +117,57 @@ export class WritingPromptPanelState extends ChangeNotifier {
     }
   }
 
+  get #limit(): number {
+    return this.#deps.timeLimitMs ?? dialogRequestLimitMs
+  }
+
+  /** The failure text of a creation: the general one when the server never answered. */
+  #failText(error: unknown): string {
+    const t = localizedTextsOf()
+    return error instanceof TimeLimitReached ? t.commonErrorMessage : t.addFail
+  }
+
   async #createPage(): Promise<void> {
     let made = false
+    let failure: unknown = null
     try {
-      made = await this.#callbacks.createPage(this.title)
+      made = await withTimeLimit(this.#callbacks.createPage(this.title), this.#limit)
     } catch (error) {
+      failure = error
       console.warn('Topic page not made', error instanceof Error ? error.message : error)
     }
-    if (!made) this.#deps.showErrorToast(localizedTextsOf().addFail)
+    if (!made) {
+      this.#deps.showErrorToast(this.#failText(failure))
+      return
+    }
+    // The page editor is up over the dialog by now; the dialog goes, so Back leads to the list.
+    this.#callbacks.close()
   }
 
   async #createCard(): Promise<void> {
     const deps = this.#deps
     deps.showLoadingSpinner()
     let card: Card | null = null
+    let failure: unknown = null
     try {
-      const title = await this.#freeTitle(this.title)
-      const reply = await deps.createCard({ author: deps.userId(), title, content: '', cTags: [] })
+      const made = async () => {
+        const title = await this.#freeTitle(this.title)
+        return deps.createCard({ author: deps.userId(), title, content: '', cTags: [] })
+      }
+      const reply = await withTimeLimit(made(), this.#limit)
       if (reply.success) card = cardFromJson(reply.data)
     } catch (error) {
+      failure = error
       console.warn('Topic card not made', error instanceof Error ? error.message : error)
     } finally {
       deps.dismissAllToasts()
     }
     if (!card) {
-      deps.showErrorToast(localizedTextsOf().addFail)
+      deps.showErrorToast(this.#failText(failure))
       return
     }
+    this.#callbacks.openCardEditor(card, 'floatingButton')
     this.#callbacks.close()
-    this.#callbacks.openCardEditor(card)
   }
 
   /** The topic as a title, with the 14-digit time stamp after it when a card already has it. */

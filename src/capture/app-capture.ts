@@ -109,7 +109,7 @@ export function galleryPhotoSaver(gallery: Gallery = getGallery()): GallerySaver
   return {
     async saveImage(image, name) {
       if (!(await gallery.requestPermission())) throw new Error('The gallery permission was refused')
-      await gallery.writeImage(new Uint8Array(await image.arrayBuffer()), name)
+      await gallery.writeImage(new Uint8Array(await image.arrayBuffer()), name, image.type || 'image/jpeg')
     },
   }
 }

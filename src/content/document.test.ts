@@ -72,7 +72,8 @@ describe('list numbering', () => {
     [27, 'aa'],
     [52, 'az'],
     [703, 'aaa'],
-    [0, '0'],
+    [0, ''],
+    [-3, ''],
   ])('toAlphabeticIndex(%d) is %j', (n, text) => {
     expect(toAlphabeticIndex(n)).toBe(text)
   })

@@ -97,3 +97,4 @@ export { documentToMarkdown, encodeDocumentAsMarkdown } from './document-to-mark
 export { countPunctuation, countWords } from './word-count.ts'
 export { Debouncer } from './debouncer.ts'
 export { WordCounter } from './word-counter.ts'
+export { firstCharacters } from './characters.ts'

@@ -1,8 +1,9 @@
 // Markers of nested numbered lists: 1., a., I. by depth.
 
-/** Bijective base-26 in lower-case letters: 1 → a, 26 → z, 27 → aa. Non-positive numbers stay decimal. */
+/** Bijective base-26 in lower-case letters: 1 → a, 26 → z, 27 → aa; nothing for 0 and below. */
 export function toAlphabeticIndex(value: number): string {
-  if (!Number.isSafeInteger(value) || value < 1) return String(value)
+  if (value < 1) return ''
+  if (!Number.isSafeInteger(value)) return String(value)
   let n = value
   let letters = ''
   while (n > 0) {

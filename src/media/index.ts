@@ -5,6 +5,8 @@ export { AudioRecordBlock, type AudioRecordBlockProps } from './AudioRecordBlock
 export { ContentFetchError, contentAddress, fetchContentBytes, type ContentFetchOptions } from './content-fetch.ts'
 export {
   cleanFileName,
+  exportFileName,
+  sanitizeExportFileName,
   maxFileNameLength,
   recordingFileName,
   recordingFileNameRule,

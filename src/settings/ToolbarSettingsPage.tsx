@@ -1,6 +1,7 @@
 // Which tools the editor toolbar shows, in which order. A long press puts the active grid into
 // editing: tiles then drag to a new place or go with their badge, and a tap on the empty area
-// below ends editing and saves. A tap on an inactive tool adds it at the end at once.
+// below ends editing and saves; so does leaving the page, which would otherwise drop the edits.
+// A tap on an inactive tool adds it at the end at once.
 import {
   closestCenter,
   DndContext,
@@ -39,6 +40,7 @@ import { Box, ButtonBase, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
 import { useRef, useState, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
+import { usePopGuard } from '../app/navigation/NavigatorView.tsx'
 import { SettingsFrame } from './SettingsFrame.tsx'
 import { saveToolbarSetting, type SingleSettingDeps } from './single-setting-saves.ts'
 import { toolbarListsOf, type ToolbarItemKey } from './settings-tables.ts'
@@ -155,6 +157,12 @@ export function ToolbarSettingsPage({ deps }: { deps: SingleSettingDeps }) {
     setEditing(false)
     void save(active)
   }
+  // Back (the app bar's, the device's or the browser's) ends editing as a tap below would: the
+  // edits are sent, and the page goes at once.
+  usePopGuard(() => {
+    endEditing()
+    return true
+  }, editing)
   const onDragEnd = ({ active: moved, over }: DragEndEvent) => {
     if (!over || moved.id === over.id) return
     setActive((keys) => arrayMove(keys, keys.indexOf(moved.id as ToolbarItemKey), keys.indexOf(over.id as ToolbarItemKey)))
@@ -170,7 +178,12 @@ export function ToolbarSettingsPage({ deps }: { deps: SingleSettingDeps }) {
 
   return (
     <SettingsFrame name="toolbar" title={t.toolbar}>
-      <Box data-toolbar-page sx={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto', p: '16px' }} onClick={(event) => event.target === event.currentTarget && endEditing()}>
+      <Box
+        data-toolbar-page
+        // The page reaches the bottom of the screen, so that every tap below the tiles ends editing.
+        sx={{ minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', p: '16px' }}
+        onClick={(event) => !(event.target as Element).closest('[data-tool]') && endEditing()}
+      >
         {heading(t.activeToolbarItem, active.length, t.activeToolbarItemHelp)}
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
           <SortableContext items={active} strategy={rectSortingStrategy}>
@@ -201,7 +214,7 @@ export function ToolbarSettingsPage({ deps }: { deps: SingleSettingDeps }) {
             ))}
           </Box>
         )}
-        <Box data-end-editing aria-hidden sx={{ flex: 1, minHeight: 160 }} onClick={endEditing} />
+        <Box data-end-editing aria-hidden sx={{ flex: 1, minHeight: 160 }} />
       </Box>
     </SettingsFrame>
   )

@@ -8,8 +8,12 @@ import { WritingDailyScreen } from './WritingDailyScreen.tsx'
 
 // jsdom cannot lay out a chart; the option it would be given is enough here.
 vi.mock('./EChart.tsx', () => ({
-  EChart: ({ name, option }: { name: string; option: { yAxis?: { max: number; interval: number } } }) => (
-    <div data-chart={name} data-axis={option.yAxis ? `${option.yAxis.max}/${option.yAxis.interval}` : ''} />
+  EChart: ({ name, option }: { name: string; option: { yAxis?: { max: number; interval: number }; calendar?: { dayLabel: { nameMap: string[] }; monthLabel: { nameMap: string[] } } } }) => (
+    <div
+      data-chart={name}
+      data-axis={option.yAxis ? `${option.yAxis.max}/${option.yAxis.interval}` : ''}
+      data-labels={option.calendar ? `${option.calendar.monthLabel.nameMap[0]} ${option.calendar.dayLabel.nameMap[1]}` : ''}
+    />
   ),
 }))
 
@@ -32,6 +36,17 @@ describe('StatsScreen', () => {
     expect(document.querySelector('[data-chart="monthly-words"]')).toHaveAttribute('data-axis', '22000/10000')
     await userEvent.click(screen.getByRole('button', { name: '写作日报' }))
     expect(openWritingDaily).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['zh_CN', '一月 一'],
+    ['en_US', 'Jan M'],
+  ])('labels the heat map\'s months and weekdays in the app\'s language (%s)', async (locale, labels) => {
+    setCurrentLocale(locale)
+    const { stats } = createFakeStats({ fetchCalendarHeatmap: ok({ heatmapData: [], minimumDailyGoal: 300 }) })
+    render(<StatsScreen deps={{ stats, currentUserId: () => 'u1', openWritingDaily: () => {} }} />)
+    await vi.waitFor(() => expect(document.querySelector('[data-chart="heatmap"]')).toHaveAttribute('data-labels', labels))
+    setCurrentLocale('zh_CN')
   })
 
   it('failed loads show zeros and an empty chart, without a toast', async () => {

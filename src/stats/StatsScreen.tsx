@@ -73,6 +73,7 @@ function MonthlyWords({ state, overview, dark }: { state: StatsScreenState; over
 
 function Overview({ state, overview, deps, dark }: { state: StatsScreenState; overview: StatsOverview; deps: StatsScreenDeps; dark: boolean }) {
   const t = useLocalizedTexts()
+  const locale = useAppLocale()
   state.applyTotals(overview)
   const counter = (name: string, label: string, value: string) => (
     <CountCard name={name} label={label} value={value} dark={dark} radius={8} valueSize={34} fade />
@@ -90,7 +91,7 @@ function Overview({ state, overview, deps, dark }: { state: StatsScreenState; ov
       {counter('card', t.card, formatCountText(state.cardCount))}
       {counter('word', t.word, formatCountText(state.wordCount))}
       <Section name="heatmap" title={t.writingHeatmap} icon={<InsertChartOutlined sx={{ color: '#70C1B3' }} />} dark={dark} minHeight={500}>
-        <WritingHeatmapView stats={deps.stats} userId={deps.currentUserId()} dark={dark} />
+        <WritingHeatmapView stats={deps.stats} userId={deps.currentUserId()} dark={dark} locale={locale} />
       </Section>
       <Section name="monthly-words" title={t.wordCount} dark={dark}>
         <MonthlyWords state={state} overview={overview} dark={dark} />

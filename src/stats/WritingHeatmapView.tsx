@@ -17,6 +17,8 @@ export interface WritingHeatmapViewProps {
   stats: Pick<StatsApi, 'fetchCalendarHeatmap'>
   userId: string | null
   dark: boolean
+  /** The app's language: the calendar's month and weekday labels follow it. */
+  locale: string
 }
 
 /** Opens the year where today is, so that a phone shows the recent weeks first. */
@@ -64,7 +66,7 @@ function HeatmapBody({ map, dark, locale }: { map: WritingHeatmap; dark: boolean
 }
 
 /** The year's writing, one cell a day, with the goal and four day counts below. */
-export function WritingHeatmapView({ stats, userId, dark }: WritingHeatmapViewProps) {
+export function WritingHeatmapView({ stats, userId, dark, locale }: WritingHeatmapViewProps) {
   const [state] = useState(() => new WritingHeatmapState())
   const load = useLoad(() => loadWritingHeatmap(stats, userId, state.year), userId)
   if (load.phase === 'loading') {
@@ -75,5 +77,5 @@ export function WritingHeatmapView({ stats, userId, dark }: WritingHeatmapViewPr
     )
   }
   if (load.phase === 'failed') return <Box />
-  return <HeatmapBody map={load.data} dark={dark} locale={state.locale} />
+  return <HeatmapBody map={load.data} dark={dark} locale={locale} />
 }

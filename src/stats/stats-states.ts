@@ -80,8 +80,6 @@ export class StatsScreenState {
 export class WritingHeatmapState {
   readonly year: number
   readonly width = 480
-  /** The heat map's calendar labels stay Chinese, whatever the app's language. */
-  readonly locale = 'zh_CN'
 
   constructor(now: Date = new Date()) {
     this.year = now.getFullYear()

@@ -4,7 +4,6 @@ export { createAppWritingDeps, saveMarkdownFile, writingServicesOf } from './app
 export { appWritingOpeners, writingRouteScreens, type AppWritingWiring } from './app-writing-routes.tsx'
 export { AddRecordDialog } from './AddRecordDialog.tsx'
 export { formatCreatedTime } from './created-time.ts'
-export { exportFileName, sanitizeExportFileName } from './export-file-name.ts'
 export { defaultNotebookPlaceholder, defaultNotebookTitle, withDefaultNotebook, WritingListController } from './list-controller.ts'
 export { initListScreenFrame, listAbove, type ListScreenFrame, type ListScreenName } from './list-screen-frame.ts'
 export { ListScreenFrameView } from './ListScreenFrameView.tsx'

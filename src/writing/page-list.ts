@@ -1,7 +1,7 @@
 import type { Navigator } from '../app/navigation/navigator.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { pageFromJson, setCurrentPage, type Page } from '../model/writing.ts'
-import { exportFileName } from './export-file-name.ts'
+import { exportFileName } from '../media/file-names.ts'
 import { WritingListController } from './list-controller.ts'
 import { buildPageTree, countTreePages, type PageTreeNode } from './page-tree.ts'
 import { attempt, type PageExtendViewRequest, type WritingDeps } from './writing-deps.ts'

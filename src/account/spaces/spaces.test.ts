@@ -47,6 +47,7 @@ describe('switching spaces', () => {
       reopenHome: () => void log.push('home'),
       showInfoToast: (text) => void log.push(`toast ${text}`),
       switchedText: (title) => `已切换到空间：${title}`,
+      showSwitchFailed: () => void log.push('error toast'),
     }
     return { s, log, state }
   }
@@ -57,15 +58,23 @@ describe('switching spaces', () => {
     expect(log).toEqual([])
   })
 
-  it.each<[string, () => Promise<ApiResponse>]>([
-    ['the server takes it', async () => reply(true, { space: 's1' })],
-    ['the server refuses', async () => reply(false)],
-    ['the server cannot be reached', () => Promise.reject(new TypeError('offline'))],
-  ])('switches on the device when %s', async (_, answer) => {
-    const { s, log, state } = steps(answer)
+  it('switches on the device when the server takes it', async () => {
+    const { s, log, state } = steps(async () => reply(true, { space: 's1' }))
     expect(await switchToSpace(space('s1', '旅行'), 'default', s)).toBe(true)
     expect(log).toEqual(['spinner', 'server s1', 'dismiss', 'save s1 default', 'widget s1', 'home', 'toast 已切换到空间：旅行'])
     expect(state.space?._id).toBe('s1')
+  })
+
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['the server refuses', async () => reply(false)],
+    ['the server cannot be reached', () => Promise.reject(new TypeError('offline'))],
+  ])('stays in the current space and says so when %s', async (_, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { s, log, state } = steps(answer)
+    const before = state.space
+    expect(await switchToSpace(space('s1', '旅行'), 'default', s)).toBe(false)
+    expect(log).toEqual(['spinner', 'server s1', 'dismiss', 'error toast'])
+    expect(state.space).toBe(before)
   })
 
   it('a space without a title switches with an empty title in the toast', async () => {

@@ -69,22 +69,30 @@ export interface SpaceSwitchSteps {
   reopenHome(): void
   showInfoToast(text: string): void
   switchedText(title: string): string
+  /** Says the switch did not happen: the server refused it or could not be reached. */
+  showSwitchFailed(): void
 }
 
 /**
- * Switches to `space`. The current space does nothing. The server is told, but a refusal does
- * not stop the switch on the device: the user asked for that space.
+ * Switches to `space`. The current space does nothing. Only a switch the server took changes the
+ * space on the device: after a refusal or no answer the app stays in the current space and says
+ * so, rather than showing the new space's name over lists the server would not give it.
  */
 export async function switchToSpace(space: Space, currentId: string, steps: SpaceSwitchSteps): Promise<boolean> {
   const id = spaceIdOf(space)
   if (id === currentId) return false
   steps.showLoadingSpinner()
+  let taken = false
   try {
-    await steps.requests.switchSpace(steps.userId(), id)
-  } catch {
-    // Not reported: the switch on the device goes on all the same.
+    taken = (await steps.requests.switchSpace(steps.userId(), id)).success
+  } catch (error) {
+    console.warn('The space switch was not sent', error instanceof Error ? error.message : error)
   }
   steps.dismissAllToasts()
+  if (!taken) {
+    steps.showSwitchFailed()
+    return false
+  }
   steps.state.space = space
   steps.state.widgetDefaultSlipBox = 'default'
   await steps.saveAppState()

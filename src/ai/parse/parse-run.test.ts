@@ -174,6 +174,45 @@ describe('a parse run', () => {
   })
 })
 
+describe('a parse that hears nothing back', () => {
+  const never = () => new Promise<never>(() => {})
+  it.each<[string, Partial<AiParseRunDeps>, AiParseRequest]>([
+    ['the upload never ends', { uploadImage: vi.fn(never) }, imageRequest],
+    ['the link request never answers', { requestLinkParse: vi.fn(never) }, linkRequest()],
+    ['the original-text request never answers', { requestLinkParse: vi.fn(never) }, linkRequest('original')],
+  ])('gives up with the general failure text when %s', async (_name, over, request) => {
+    const { deps, events } = fakeDeps({ ...over, timeLimitMs: 20 })
+    const run = new AiParseRun(request, deps)
+    void run.start()
+    await vi.waitFor(() => expect(run.finished.value).toBe(true))
+    expect([outcome(run).actions, events]).toEqual([['close'], ['error: 对不起，遇到点问题']])
+  })
+
+  it('gives up on a stream that stops mid-answer, keeping what came, and cancels it', async () => {
+    const fed = feedStream()
+    const { deps, events } = fakeDeps({ requestLinkParse: vi.fn(async () => ({ stream: fed.stream })), timeLimitMs: 30 })
+    const run = new AiParseRun(linkRequest(), deps)
+    const done = run.start()
+    fed.push(sse(data({ type: 1, content: '一半' })))
+    await done
+    expect([outcome(run), events, fed.cancelled]).toEqual([{ answer: '一半', step: 2, actions: ['close', 'create', 'copy'] }, ['error: 对不起，遇到点问题'], true])
+  })
+
+  it('a stream that keeps sending is not cut off, however long it runs in all', async () => {
+    const fed = feedStream()
+    const { deps, events } = fakeDeps({ requestLinkParse: vi.fn(async () => ({ stream: fed.stream })), timeLimitMs: 40 })
+    const run = new AiParseRun(linkRequest(), deps)
+    const done = run.start()
+    for (const piece of ['a', 'b', 'c', 'd']) {
+      fed.push(sse(data({ type: 1, content: piece })))
+      await new Promise((resolve) => setTimeout(resolve, 15))
+    }
+    fed.end()
+    await done
+    expect([run.answer, events]).toEqual(['abcd', ['success: 处理完成']])
+  })
+})
+
 describe('the card of a parse', () => {
   async function finishedRun(request: AiParseRequest, over: Partial<AiParseRunDeps> = {}) {
     const { deps, events } = fakeDeps(over)
@@ -233,6 +272,18 @@ describe('the card of a parse', () => {
     await run.createCardFromParse()
     expect(events.slice(-3)).toEqual(['spinner', 'dismiss', 'error: 添加失败，请重试'])
     expect(deps.openCardEditor).not.toHaveBeenCalled()
+  })
+
+  it('makes one card however often create is tapped while it is being made', async () => {
+    let answer!: () => void
+    const createCard = vi.fn((body: Record<string, unknown>) => new Promise<ReturnType<typeof ok>>((resolve) => (answer = () => resolve(ok({ _id: 'new', ...body, cTags: [], attachments: [] })))))
+    const { run, deps } = await finishedRun(imageRequest, { createCard })
+    const first = run.createCardFromParse()
+    const second = run.createCardFromParse()
+    await vi.waitFor(() => expect(createCard).toHaveBeenCalledOnce())
+    answer()
+    await Promise.all([first, second])
+    expect([createCard.mock.calls.length, vi.mocked(deps.openCardEditor).mock.calls.length, run.creating]).toEqual([1, 1, false])
   })
 
   it('copies the answer', async () => {

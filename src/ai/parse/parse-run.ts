@@ -1,6 +1,7 @@
 import { readStreamLines, type ByteStream } from '../../backend/http/event-stream.ts'
 import type { ApiResponse, LinkParseReply } from '../../backend/services/index.ts'
 import { nowTimestampText, StepProgressController, type AiParseRequest } from '../../capture/index.ts'
+import { firstCharacters } from '../../content/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
@@ -24,7 +25,12 @@ export interface AiParseRunDeps {
   showLoadingSpinner(): void
   dismissAllToasts(): void
   now?: () => Date
+  /** How long the run waits for a reply, or for the next line of the answer, before it gives up. */
+  timeLimitMs?: number
 }
+
+/** A parse that has sent nothing for this long is taken as lost: the dialog says so and stops. */
+export const parseTimeLimitMs = 60_000
 
 /** The steps of a run: started, the picture uploaded (or the link sent), the answer coming in. */
 export const parseStepCount = 3
@@ -37,10 +43,9 @@ export function baseNameOf(path: string): string {
   return path.split(/[/\\]/).pop() ?? path
 }
 
-/** The first `max` characters of a title; a character outside the basic plane counts as one. */
+/** The first `max` characters of a title, each kept whole. */
 export function cutTitle(title: string, max = maxParsedTitleLength): string {
-  const chars = Array.from(title)
-  return chars.length <= max ? title : chars.slice(0, max).join('')
+  return firstCharacters(title, max)
 }
 
 /**
@@ -62,6 +67,10 @@ export class AiParseRun {
   readonly #connection = new AbortController()
   #closed = false
   #started = false
+  /** Set once the run has failed: whatever it was still waiting for is dropped unseen. */
+  #over = false
+  #timer: ReturnType<typeof setTimeout> | null = null
+  #creating = false
 
   constructor(request: AiParseRequest, deps: AiParseRunDeps) {
     this.request = request
@@ -88,9 +97,31 @@ export class AiParseRun {
   }
 
   #fail(text = localizedTextsOf().parseError): void {
+    if (this.#over) return
+    this.#over = true
+    this.#disarm()
     this.#connection.abort()
     this.finished.value = true
     this.#deps.showErrorToast(text)
+  }
+
+  /** True once the dialog went away or the run failed: nothing it awaited may show any more. */
+  get #stopped(): boolean {
+    return this.#closed || this.#over
+  }
+
+  /** (Re)starts the wait for the next sign of life from the server. */
+  #arm(): void {
+    this.#disarm()
+    this.#timer = setTimeout(() => {
+      this.#timer = null
+      if (!this.#closed) this.#fail(localizedTextsOf().commonErrorMessage)
+    }, this.#deps.timeLimitMs ?? parseTimeLimitMs)
+  }
+
+  #disarm(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer)
+    this.#timer = null
   }
 
   #signal(): AbortSignal {
@@ -103,12 +134,14 @@ export class AiParseRun {
     const { image, action = 'ai', prompt = '' } = this.request.params
     const userId = this.#deps.userId()
     let url = ''
+    this.#arm()
     try {
       url = await this.#deps.uploadImage(userId, image, this.#signal())
     } catch (error) {
+      if (this.#stopped) return
       console.warn('The picture was not uploaded', error instanceof Error ? error.message : error)
     }
-    if (this.isClosed) return
+    if (this.#stopped) return
     if (url === '') return this.#fail()
     this.steps.advance()
     this.result = { title: baseNameOf(image.name), url, content: '', excerpt: '', from: '' }
@@ -126,6 +159,7 @@ export class AiParseRun {
     const reply = await this.#send(() => this.#deps.requestLinkParse({ author: this.#deps.userId(), url, prompt, action }, this.#signal()))
     if (!reply) return
     this.steps.advance()
+    if (!('stream' in reply && action === 'ai')) this.#disarm()
     if ('stream' in reply && action === 'ai') {
       await this.#listen(reply.stream, (line) => handleLinkEventLine(line, url))
       return
@@ -150,11 +184,12 @@ export class AiParseRun {
    * failure rather than leaving the dialog busy for ever; a closed dialog says nothing.
    */
   async #send<T>(request: () => Promise<T>): Promise<T | null> {
+    this.#arm()
     try {
       const reply = await request()
-      return this.isClosed ? null : reply
+      return this.#stopped ? null : reply
     } catch (error) {
-      if (this.isClosed) return null
+      if (this.#stopped) return null
       console.warn('The parse request failed', error instanceof Error ? error.message : error)
       this.#fail()
       return null
@@ -168,20 +203,23 @@ export class AiParseRun {
   }
 
   async #listen(stream: ByteStream, handle: (line: string) => ParseLineOutcome): Promise<void> {
+    this.#arm()
     try {
       for await (const line of readStreamLines(stream, this.#signal())) {
-        if (this.isClosed) return
+        if (this.#stopped) return
+        this.#arm()
         const outcome = handle(line)
         if (outcome.kind === 'fail') return this.#fail()
         if (outcome.kind === 'piece') this.#append(outcome.text)
         else if (outcome.kind === 'meta') this.result = outcome.result
       }
     } catch (error) {
-      if (this.isClosed) return
+      if (this.#stopped) return
       console.warn('The parse stream broke off', error instanceof Error ? error.message : error)
       return this.#fail()
     }
-    if (this.isClosed) return
+    if (this.#stopped) return
+    this.#disarm()
     this.finished.value = true
     const t = localizedTextsOf()
     if (this.answer !== '') this.#deps.showSuccessToast(t.processFinished)
@@ -229,7 +267,15 @@ export class AiParseRun {
     return body
   }
 
+  /** True while a card is being made from the answer: create does nothing then. */
+  get creating(): boolean {
+    return this.#creating
+  }
+
   async createCardFromParse(): Promise<void> {
+    // A second tap while the first card is on its way would make a second card and editor.
+    if (this.#creating) return
+    this.#creating = true
     const t = localizedTextsOf()
     this.#deps.showLoadingSpinner()
     let card: Card | null = null
@@ -238,6 +284,8 @@ export class AiParseRun {
       if (reply.success) card = cardFromJson(reply.data)
     } catch (error) {
       console.warn('The parsed card was not made', error instanceof Error ? error.message : error)
+    } finally {
+      this.#creating = false
     }
     this.#deps.dismissAllToasts()
     if (!card) {
@@ -251,6 +299,7 @@ export class AiParseRun {
   dispose(): void {
     if (this.#closed) return
     this.#closed = true
+    this.#disarm()
     this.#connection.abort()
     this.shownText.dispose()
     this.finished.dispose()

@@ -73,6 +73,25 @@ describe('NavigatorView', () => {
   })
 })
 
+describe('a dialog with a page pushed over it', () => {
+  it('waits beneath the page with its state, and comes back when the page goes', async () => {
+    const navigator = setUp('slipBox')
+    const dialog = new Route<void>(() => <Draft label="answer" />, { kind: 'dialog', name: 'parse' })
+    act(() => void navigator.push(dialog))
+    fireEvent.change(await screen.findByLabelText('answer'), { target: { value: 'the parsed text' } })
+    act(() => void navigator.pushNamed('cardEditor'))
+    // The editor is on top and usable; the dialog is still there, out of sight.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    expect(layerOf('cardEditor')).not.toHaveAttribute('inert')
+    expect(screen.getByLabelText('cardEditor')).toBeVisible()
+    expect(document.querySelector<HTMLInputElement>('input[aria-label="answer"]')?.value).toBe('the parsed text')
+    act(() => void navigator.pop())
+    expect(await screen.findByRole('dialog')).toBeVisible()
+    expect(screen.getByLabelText('answer')).toHaveValue('the parsed text')
+    expect(navigator.top).toBe(dialog)
+  })
+})
+
 describe('showConfirmDialog', () => {
   // The answer comes wrapped, so that awaiting the dialog's opening does not await its answer.
   async function ask(navigator: Navigator, text = '') {

@@ -194,6 +194,13 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
   const shownLeaving = leavingPage && !pages.includes(leavingPage) ? leavingPage : null
   const layers = shownLeaving ? [...pages, shownLeaving] : pages
   const modals = [...routes.filter((route) => route.isModal), ...leavingModals]
+  // A dialog or sheet with a page pushed over it (the editor of a card made from it) waits
+  // beneath that page: kept mounted with its state, out of sight, and back when the page goes.
+  const topPageIndex = topPage ? routes.indexOf(topPage) : -1
+  const isCovered = (route: Route<unknown>) => {
+    const index = routes.indexOf(route)
+    return index >= 0 && index < topPageIndex
+  }
 
   const dismissModal = (route: Route<unknown>) => {
     if (!route.barrierDismissible) return
@@ -238,7 +245,8 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
         })}
       </Box>
       {modals.map((route) => {
-        const open = routes.includes(route)
+        const covered = isCovered(route)
+        const open = routes.includes(route) && !covered
         const content = (
           <RouteContext.Provider value={route}>
             <Boundary>{route.build(route)}</Boundary>
@@ -250,6 +258,7 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
             anchor="bottom"
             open={open}
             onClose={() => dismissModal(route)}
+            ModalProps={{ keepMounted: covered }}
             slotProps={{ paper: { sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12, pb: 'env(safe-area-inset-bottom, 0px)' } } }}
           >
             {content}
@@ -258,6 +267,7 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
           <Dialog
             key={route.key}
             open={open}
+            keepMounted={covered}
             onClose={() => dismissModal(route)}
             slotProps={{
               backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },

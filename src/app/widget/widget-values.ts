@@ -11,10 +11,14 @@ export async function readWidgetText(store: HomeWidgetStore, key: string): Promi
   throw new WidgetDataError(`widget value ${key} is not a text`)
 }
 
-/** A whole-number key; null when never written. */
+/**
+ * A whole-number key; null when never written. The background refresh, whose store keeps only
+ * texts, writes the number as its decimal text.
+ */
 export async function readWidgetInteger(store: HomeWidgetStore, key: string): Promise<number | null> {
   const value = await store.getWidgetData(key)
   if (value === null || (typeof value === 'number' && Number.isInteger(value))) return value
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value)
   throw new WidgetDataError(`widget value ${key} is not a whole number`)
 }
 

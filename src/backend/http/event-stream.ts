@@ -6,8 +6,11 @@ import { createParser, type EventSourceMessage } from 'eventsource-parser'
 
 export type ByteStream = ReadableStream<Uint8Array>
 
-/** The reply text piece by piece, decoded across chunk boundaries. */
-export async function* readStreamText(stream: ByteStream, signal?: AbortSignal): AsyncGenerator<string> {
+/**
+ * The reply text piece by piece, decoded across chunk boundaries. With `emptyChunks`, a chunk that
+ * decodes to nothing (it ends inside a character) still gives its "", so callers can count chunks.
+ */
+export async function* readStreamText(stream: ByteStream, signal?: AbortSignal, { emptyChunks = false } = {}): AsyncGenerator<string> {
   const decoder = new TextDecoder('utf-8', { fatal: true })
   const reader = stream.getReader()
   const cancel = () => void reader.cancel().catch(() => {})
@@ -18,7 +21,7 @@ export async function* readStreamText(stream: ByteStream, signal?: AbortSignal):
       const { done, value } = await reader.read()
       if (done) break
       const text = decoder.decode(value, { stream: true })
-      if (text !== '') yield text
+      if (text !== '' || emptyChunks) yield text
     }
     const rest = decoder.decode()
     if (rest !== '') yield rest

@@ -3,6 +3,11 @@ import type { ApiResponse } from './envelope.ts'
 import { ApiService, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
 
 /** Writing statistics, the card calendar, the card big bang and the writing pick. */
+/** The writing pick's request: ten cards of the box and space. The widget's background refresh sends it too. */
+export function writingPickPath(userId: string, box: string, space: string): string {
+  return `/stats/${enc(userId)}/writing-pick?pickType=card&pickRange=all&pickState=all&pickBox=${enc(box)}&limit=10&space=${enc(space)}`
+}
+
 export class StatsService extends ApiService {
   async fetchStatsTotal(userId: MaybeId, options?: RequestOptions): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
@@ -47,9 +52,6 @@ export class StatsService extends ApiService {
 
   async fetchWritingPick(userId: MaybeId, box: string, space: string, options?: RequestOptions): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    const path =
-      `/stats/${enc(userId)}/writing-pick?pickType=card&pickRange=all&pickState=all` +
-      `&pickBox=${enc(box)}&limit=10&space=${enc(space)}`
-    return this.call('GET', path, undefined, options ?? noCache())
+    return this.call('GET', writingPickPath(userId, box, space), undefined, options ?? noCache())
   }
 }

@@ -2,9 +2,9 @@
 // cards of inline tags.
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore'
 import AccountTreeIcon from '@mui/icons-material/AccountTreeOutlined'
-import { Box, Button, ButtonBase, Chip, Dialog, Typography } from '@mui/material'
+import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Chip, Dialog, Typography } from '@mui/material'
 import { alpha } from '@mui/material/styles'
-import { useEffect, useMemo, useState } from 'react'
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
 import { accent, argb } from '../../app/kit/colors.ts'
 import { LoadingIndicator } from '../../app/kit/LoadingIndicator.tsx'
@@ -102,20 +102,53 @@ function EmptyTags({ started }: { started: boolean }) {
   )
 }
 
+/** How long the picked tags' box takes to grow or shrink to its new rows. */
+export const selectionResizeMs = 500
+
+/** Its content, in a box whose height follows the content's over `selectionResizeMs`. */
+function AnimatedHeight({ children }: { children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null)
+  const [height, setHeight] = useState<number | null>(null)
+  useLayoutEffect(() => {
+    const content = inner.current
+    if (!content || typeof ResizeObserver === 'undefined') return
+    const measure = () => setHeight(content.offsetHeight)
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(content)
+    return () => observer.disconnect()
+  }, [])
+  return (
+    <Box data-animated-height sx={{ overflow: 'hidden', flex: 'none', height: height ?? 'auto', transition: `height ${selectionResizeMs}ms ease-out` }}>
+      <Box ref={inner}>{children}</Box>
+    </Box>
+  )
+}
+
 /** One group of tags that opens and closes; the group of unclassified tags starts open. */
 function TagGroupSection({ group, filter }: { group: TagGroup; filter: TagFilter }) {
   const [open, setOpen] = useState(group._id === UNCLASSIFIED_GROUP_ID)
   return (
-    <Box data-tag-group={group._id ?? ''} sx={{ bgcolor: 'background.paper' }}>
-      <ButtonBase aria-expanded={open} onClick={() => setOpen(!open)} sx={{ width: '100%', display: 'flex', alignItems: 'center', px: '16px', minHeight: 48 }}>
+    <Accordion
+      data-tag-group={group._id ?? ''}
+      expanded={open}
+      onChange={(_event, expanded) => setOpen(expanded)}
+      disableGutters
+      square
+      elevation={0}
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{ bgcolor: 'background.paper', '&::before': { display: 'none' } }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: '16px', minHeight: 48 }}>
         <Typography sx={{ fontWeight: 'bold', flex: 1, textAlign: 'left' }}>{group.title}</Typography>
-        <Box component="span" sx={{ fontSize: 12, color: 'text.secondary', bgcolor: alpha(accent, 0.05), borderRadius: '12px', px: '8px', mr: '8px' }}>
+        <Box component="span" sx={{ fontSize: 12, color: 'text.secondary', bgcolor: alpha(accent, 0.05), borderRadius: '12px', px: '8px', mr: '8px', alignSelf: 'center' }}>
           {group.tags.length}
         </Box>
-        <ExpandMoreIcon sx={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }} />
-      </ButtonBase>
-      {open ? <TagChipWrap tags={group.tags} onTag={(tag) => filter.toggle(tag)} isSelection={false} showChildren isPicked={(tag) => filter.isSelected(tag)} /> : null}
-    </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>
+        <TagChipWrap tags={group.tags} onTag={(tag) => filter.toggle(tag)} isSelection={false} showChildren isPicked={(tag) => filter.isSelected(tag)} />
+      </AccordionDetails>
+    </Accordion>
   )
 }
 
@@ -150,7 +183,9 @@ export function TagOverviewPanel({ deps }: { deps: FindingDeps }) {
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ textAlign: 'right', color: 'text.secondary', fontSize: 12, px: '16px', pt: '8px', mb: '16px' }}>{texts.tagSearchHelp}</Typography>
-        <TagChipWrap tags={selection} onTag={(tag) => filter.remove(tag)} isSelection showChildren={false} />
+        <AnimatedHeight>
+          <TagChipWrap tags={selection} onTag={(tag) => filter.remove(tag)} isSelection showChildren={false} />
+        </AnimatedHeight>
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {groups.map((group) => (
             <TagGroupSection key={group._id ?? group.title} group={group} filter={filter} />

@@ -126,16 +126,18 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
   const height = `min(${controller.panelHeight}px, 50dvh)`
   return (
     <Box
-      data-quick-add
+      data-quick-add={controller.atTop ? 'top' : 'bottom'}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        height: expanded ? 'calc(100dvh - 48px)' : `calc(${height} + 48px)`,
+        height: expanded ? 'calc(100dvh - 48px)' : controller.atTop ? height : `calc(${height} + 48px)`,
         transition: 'height 300ms',
         borderTopLeftRadius: 22,
         borderTopRightRadius: 22,
+        // At the top of the screen the panel hangs from the edge, rounded at the bottom too.
+        ...(controller.atTop && { borderBottomLeftRadius: 22, borderBottomRightRadius: 22 }),
         bgcolor: 'background.paper',
         color: 'text.primary',
       }}
@@ -196,8 +198,8 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
           <Typography component="span" sx={{ color: '#9E9E9E', fontSize: 14 }}>{`/${controller.goal}`}</Typography>
         </Box>
       )}
-      {/* Room for the toolbar, which stands over the sheet's bottom edge. */}
-      <Box sx={{ height: 48, flex: 'none' }} />
+      {/* Room for the toolbar, which stands over the sheet's bottom edge (at the top, it stands at the screen's). */}
+      {!controller.atTop && <Box sx={{ height: 48, flex: 'none' }} />}
       <Fade in={party} timeout={200} unmountOnExit>
         <Box data-party aria-hidden sx={{ position: 'fixed', top: 24, left: '50%', transform: 'translateX(-50%)', width: 70, height: 70, fontSize: 56, lineHeight: '70px', textAlign: 'center', zIndex: 2000, pointerEvents: 'none' }}>
           🎉
@@ -217,8 +219,11 @@ export async function openQuickAddSheet(navigator: Navigator = appNavigatorKey.r
     controller.close()
     navigator.removeRoute(route)
   }
+  // The setting's top placement hangs the panel from the top of the screen instead of raising
+  // it from the bottom; a tap beside it closes it either way.
+  const placement = controller.atTop ? ({ kind: 'dialog', dialogPlacement: 'top' } as const) : ({ kind: 'sheet' } as const)
   const route: Route<void> = new Route<void>(() => <QuickAddSheet controller={controller} navigator={navigator} onClose={close} capture={{ ...appCaptureWiring(() => navigator), ...capture }} />, {
-    kind: 'sheet',
+    ...placement,
     name: 'quickAdd',
   })
   // The sheet belongs to the card box: a page opened over the box (the card reopened after a

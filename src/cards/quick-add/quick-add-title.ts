@@ -1,3 +1,4 @@
+import { firstCharacters } from '../../content/index.ts'
 import { formatTimestampDigits } from '../../model/date-time.ts'
 
 /** Whether a card of exactly this title exists (the title lookup's reply carries data). */
@@ -16,7 +17,7 @@ export function titleStemOf(content: string): string {
   const firstLine = content.trim().split('\n')[0].replace(MARKERS, '')
   const cut = [...firstLine].findIndex((char) => PUNCTUATION.has(char))
   const stem = cut < 0 ? firstLine : [...firstLine].slice(0, cut).join('')
-  return stem.slice(0, DERIVED_TITLE_MAX_LENGTH)
+  return firstCharacters(stem, DERIVED_TITLE_MAX_LENGTH)
 }
 
 /**

@@ -2,6 +2,7 @@ import { loadSlipBoxCardPage, slashDateText, type SlipBoxLoaderDeps, type SlipBo
 import type { CardStore } from '../../backend/card-store/index.ts'
 import type { AppState } from '../../backend/state/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
+import { exportFileName } from '../../media/file-names.ts'
 import type { Box } from '../../model/box.ts'
 import type { Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
@@ -432,7 +433,7 @@ export class SlipBoxController implements SlipBoxPageScreen {
 
   async exportCard(card: Card): Promise<void> {
     try {
-      await this.#deps.openers.saveFileAs(card.title || card._id || 'card', 'text/markdown', 'md', card.content ?? '')
+      await this.#deps.openers.saveFileAs(exportFileName(card.title, card._id || 'card'), 'text/markdown', 'md', card.content ?? '')
     } catch (error) {
       console.warn('Card export failed', error instanceof Error ? error.message : error)
       this.#deps.toasts.error(localizedTextsOf().somethingWrong)

@@ -290,5 +290,18 @@ describe('card actions', () => {
     await controller.exportCard({ ...newCard(), _id: 'c1', title: 'Notes', content: '' })
     expect(toasts.error).toHaveBeenCalledWith('遇到点问题，请重试')
   })
-})
 
+  it.each([
+    ['a title with a folder in it', '读书/笔记', '读书_笔记'],
+    ['a title with a backslash', 'a\\b', 'a_b'],
+    ['markdown marks', '## 计划: [本周]', ' 计划 本周'],
+    ['a title that climbs out of the folder', '../secret', '_secret'],
+    ['a title of marks alone falls back to the id', '##', 'c1'],
+    ['no title falls back to the id', '', 'c1'],
+  ])('names the exported file after the cleaned title: %s', async (_name, title, fileName) => {
+    const saveFileAs = vi.fn(async () => {})
+    const { controller } = controllerOf({ openers: { saveFileAs } })
+    await controller.exportCard({ ...newCard(), _id: 'c1', title, content: 'x' })
+    expect(saveFileAs).toHaveBeenCalledWith(fileName, 'text/markdown', 'md', 'x')
+  })
+})

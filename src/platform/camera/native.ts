@@ -25,7 +25,8 @@ export function createNativeImagePicker(): ImagePicker {
           resultType: CameraResultType.Uri,
           direction: CameraDirection.Rear,
           quality: quality ?? 100,
-          // The capture flow saves camera photos to the gallery under its own name.
+          // The capture flow keeps each camera photo in the phone's gallery under its own stamped
+          // name (the gallery facility's album); the camera's own copy would be a second one.
           saveToGallery: false,
           correctOrientation: false,
         })

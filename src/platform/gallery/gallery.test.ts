@@ -3,6 +3,7 @@ import { createFakeGallery } from '../../test/platform/gallery.ts'
 import { createFakeShareSheet } from '../../test/platform/share-sheet.ts'
 import { shareImage } from '../share-sheet/index.ts'
 import { galleryPictureName, saveImageToGallery, sharedPictureFileName } from './index.ts'
+import { createNativeGallery } from './native.ts'
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
 const at = new Date(2024, 2, 1, 9, 5, 7)
@@ -88,5 +89,49 @@ describe('shareImage', () => {
     await shareImage(png, 'invite', undefined, sheet, at)
     await shareImage(png, 'invite', undefined, sheet, new Date(at.getTime() + 400))
     expect(new Set(sheet.shared.map((s) => s.fileName)).size).toBe(1)
+  })
+})
+
+describe('the device gallery', () => {
+  function fakeMedia({ albumThere = false, failSave = false } = {}) {
+    const calls: string[] = []
+    const media = {
+      getAlbumsPath: vi.fn(async () => (calls.push('path'), { path: '/storage/emulated/0/Android/media/app.quillbrook' })),
+      createAlbum: vi.fn(async ({ name }: { name: string }) => {
+        calls.push(`create ${name}`)
+        if (albumThere) throw new Error('Album already exists')
+      }),
+      savePhoto: vi.fn(async (options: { path: string; albumIdentifier?: string; fileName?: string }) => {
+        calls.push(`save ${options.albumIdentifier} ${options.fileName} ${options.path.slice(0, 22)}`)
+        if (failSave) throw new Error('Error occurred')
+        return { filePath: `${options.albumIdentifier}/${options.fileName}.png` }
+      }),
+    }
+    return { media, calls }
+  }
+
+  it.each([
+    ['a new album', false],
+    ['the album made for an earlier picture', true],
+  ])('saves the picture into the app album of the phone gallery, into %s', async (_name, albumThere) => {
+    const { media, calls } = fakeMedia({ albumThere })
+    const seen = callbacks()
+    await saveImageToGallery(png, seen, createNativeGallery(media), at)
+    expect(seen.seen).toEqual(['success'])
+    expect(calls).toEqual([
+      'path',
+      'create Quillbrook',
+      'save /storage/emulated/0/Android/media/app.quillbrook/Quillbrook quillbrook_picture_20240301090507 data:image/png;base64,',
+    ])
+  })
+
+  it('looks the album up once, and a failed save is a failure', async () => {
+    const { media, calls } = fakeMedia({ failSave: true })
+    const gallery = createNativeGallery(media)
+    const seen = callbacks()
+    await saveImageToGallery(png, seen, gallery, at)
+    await saveImageToGallery(png, seen, gallery, at)
+    expect(seen.seen).toEqual(['failure', 'failure'])
+    expect(calls.filter((call) => call === 'path')).toHaveLength(1)
   })
 })

@@ -2,8 +2,8 @@
 export interface Gallery {
   /** Whether pictures may be written; asks the user where the platform needs a permission. */
   requestPermission(): Promise<boolean>
-  /** Writes PNG bytes under `name` (no ending). Rejects when they cannot be written. */
-  writeImage(bytes: Uint8Array, name: string): Promise<void>
+  /** Writes picture bytes (PNG unless `type` says otherwise) under `name` (no ending). Rejects when they cannot be written. */
+  writeImage(bytes: Uint8Array, name: string, type?: string): Promise<void>
 }
 
 export interface SaveImageCallbacks {

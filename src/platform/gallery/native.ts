@@ -1,16 +1,37 @@
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Media } from '@capacitor-community/media'
 import { bytesToBase64 } from './base64.ts'
 import type { Gallery } from './gallery.ts'
 
+/** The album the app's pictures go into, among the phone's other albums. */
+export const galleryAlbumName = 'Quillbrook'
+
+/** What the gallery needs of the media plugin. */
+export type MediaAlbums = Pick<typeof Media, 'getAlbumsPath' | 'createAlbum' | 'savePhoto'>
+
 /**
- * Pictures go to the app's private files (a "Pictures" folder of `Directory.Data`), which need
- * no storage or photos permission.
+ * Pictures go into the app's own album of the phone's photo gallery, where the gallery app shows
+ * them. The plugin writes that album in the app's shared media folder and has the media scanner
+ * index each picture, so it needs no storage or photos permission.
  */
-export function createNativeGallery(): Gallery {
+export function createNativeGallery(media: MediaAlbums = Media): Gallery {
+  let album: Promise<string> | null = null
+  const albumPath = async (): Promise<string> => {
+    const { path } = await media.getAlbumsPath()
+    try {
+      await media.createAlbum({ name: galleryAlbumName })
+    } catch {
+      // It is there already, from an earlier picture; a folder that cannot be made fails the save below.
+    }
+    return `${path}/${galleryAlbumName}`
+  }
   return {
     requestPermission: async () => true,
-    async writeImage(bytes, name) {
-      await Filesystem.writeFile({ path: `Pictures/${name}.png`, directory: Directory.Data, data: bytesToBase64(bytes), recursive: true })
+    async writeImage(bytes, name, type = 'image/png') {
+      album ??= albumPath().catch((error: unknown) => {
+        album = null
+        throw error
+      })
+      await media.savePhoto({ path: `data:${type};base64,${bytesToBase64(bytes)}`, albumIdentifier: await album, fileName: name })
     },
   }
 }

@@ -30,6 +30,7 @@ public class PcmRecorderPlugin extends Plugin {
 
     private AudioRecord record;
     private Thread reader;
+    private static final long READER_JOIN_MS = 2000;
     private volatile boolean paused = false;
     private volatile boolean running = false;
 
@@ -87,18 +88,20 @@ public class PcmRecorderPlugin extends Plugin {
         record.startRecording();
         running = true;
         paused = false;
-        reader = new Thread(() -> readLoop(chunkBytes), "pcm-recorder");
+        AudioRecord source = record;
+        reader = new Thread(() -> readLoop(source, chunkBytes), "pcm-recorder");
         reader.start();
         emitState("recording");
         call.resolve();
     }
 
-    private void readLoop(int chunkBytes) {
+    /** Reads from its own reference: the field is cleared by {@link #release} once this loop has ended. */
+    private void readLoop(AudioRecord source, int chunkBytes) {
         byte[] chunk = new byte[chunkBytes];
         while (running) {
             int filled = 0;
             while (running && filled < chunkBytes) {
-                int read = record.read(chunk, filled, chunkBytes - filled);
+                int read = source.read(chunk, filled, chunkBytes - filled);
                 if (read <= 0) break;
                 filled += read;
             }
@@ -151,6 +154,11 @@ public class PcmRecorderPlugin extends Plugin {
         notifyListeners("state", data);
     }
 
+    /**
+     * Stops the recorder, waits for the reader thread to leave its loop, and only then frees the
+     * recorder: a read on a released recorder crashes on that thread. Stopping makes a blocked
+     * read return, so the wait is short.
+     */
     private void release() {
         running = false;
         if (record != null) {
@@ -159,16 +167,24 @@ public class PcmRecorderPlugin extends Plugin {
             } catch (IllegalStateException ignored) {
                 // It never started.
             }
-            record.release();
-            record = null;
         }
         if (reader != null) {
             try {
-                reader.join(500);
+                reader.join(READER_JOIN_MS);
             } catch (InterruptedException ignored) {
                 Thread.currentThread().interrupt();
             }
+            // Still reading (a read that did not return): leave the recorder to it rather than free it under the read.
+            if (reader.isAlive()) {
+                reader = null;
+                record = null;
+                return;
+            }
             reader = null;
+        }
+        if (record != null) {
+            record.release();
+            record = null;
         }
     }
 

@@ -82,7 +82,16 @@ public class WritingPickWidgetProvider extends AppWidgetProvider {
         return stored instanceof String ? (String) stored : "";
     }
 
+    /** A number, or its decimal text as the background refresh writes it (its store keeps only texts). */
     private static int intOf(Object stored) {
-        return stored instanceof Number ? ((Number) stored).intValue() : 0;
+        if (stored instanceof Number) return ((Number) stored).intValue();
+        if (stored instanceof String) {
+            try {
+                return Integer.parseInt((String) stored);
+            } catch (NumberFormatException ignored) {
+                return 0;
+            }
+        }
+        return 0;
     }
 }
