@@ -37,8 +37,6 @@ import { boxFromJson } from '../model/box.ts'
 import { isJsonObject } from '../model/json.ts'
 import type { Space } from '../model/space.ts'
 
-export { withAccountDrawerEntries } from './drawer-entries.tsx'
-
 const navigator = (): Navigator => appNavigatorKey.require()
 
 function spaceRequests() {
