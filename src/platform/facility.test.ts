@@ -16,17 +16,26 @@ describe('a facility', () => {
     target.buildTarget = 'web'
   })
 
-  it.each([
-    ['the browser build', 'web', { native: () => 'device', web: () => 'browser' }, 'browser', false],
-    ['the Android build', 'native', { native: () => 'device', web: () => 'browser' }, 'device', true],
-    // The build left the browser's implementation out.
-    ['the Android build without the browser maker', 'native', { native: () => 'device', web: undefined as unknown as () => string }, 'device', true],
-    // A facility only the browser's implementation serves, on the device too.
-    ['the Android build of a browser-only facility', 'native', { web: () => 'browser' }, 'browser', false],
-  ] as const)('in %s makes the right implementation, once', (_name, build, makers, expected, onDevice) => {
+  type Makers = { native?: () => string; web: () => string }
+  const device = () => 'device'
+  const browser = () => 'browser'
+  const both: Makers = { native: device, web: browser }
+  // The build left the browser's implementation out.
+  const browserLeftOut = { native: device, web: undefined } as unknown as Makers
+  // A facility only the browser's implementation serves, on the device too.
+  const browserOnly: Makers = { web: browser }
+  const cases: [string, 'web' | 'native', Makers, string, boolean][] = [
+    ['the browser build', 'web', both, 'browser', false],
+    ['the Android build', 'native', both, 'device', true],
+    ['the Android build without the browser maker', 'native', browserLeftOut, 'device', true],
+    ['the Android build of a browser-only facility', 'native', browserOnly, 'browser', false],
+  ]
+
+  it.each(cases)('in %s makes the right implementation, once', (_name, build, makers, expected, onDevice) => {
     target.buildTarget = build
     const made = vi.fn()
-    const chosen = facility<string>({ ...makers, web: makers.web && (() => (made(), makers.web())) })
+    const web = makers.web
+    const chosen = facility<string>({ native: makers.native, web: web && (() => (made(), web())) })
     expect(chosen.get()).toBe(expected)
     expect(chosen.get()).toBe(expected)
     expect(made).toHaveBeenCalledTimes(expected === 'browser' ? 1 : 0)
