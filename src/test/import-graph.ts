@@ -15,8 +15,9 @@ export function sourceFiles(dir: string, keep: (file: string) => boolean): strin
 
 /**
  * The modules under `root` a file imports, by path: its import and export declarations, the
- * type-only ones too, and `import('…')` types. An `import()` call is left out: it loads later, so
- * it is how a module reaches one that imports it without tying their loading together.
+ * type-only ones too, `import('…')` types and `import('…')` calls. A call loads later, but it
+ * ties the two modules together all the same: two features that load each other that way are
+ * still one tangle.
  */
 export function importsOf(file: string, root: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true)
@@ -29,6 +30,7 @@ export function importsOf(file: string, root: string): string[] {
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) add(node.moduleSpecifier)
     else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) add(node.argument.literal)
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) add(node.arguments[0])
     ts.forEachChild(node, visit)
   }
   visit(source)
