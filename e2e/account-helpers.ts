@@ -82,6 +82,7 @@ export async function signInThroughApi(page: Page, account: { username: string; 
     [PROFILE_KEY, JSON.stringify(profile)] as const,
   )
   await page.goto(`${origin}/`)
+  await firstScreen(page)
 }
 
 export async function signInWithForm(page: Page, account: TestAccount, options: { remember?: boolean } = {}) {
@@ -102,7 +103,9 @@ export function landing(page: Page) {
  * take longer than one assertion's time; what comes after it does not.
  */
 export async function firstScreen(page: Page) {
-  await expect(page.locator('[data-route="index"] [data-home-phase]')).toHaveAttribute('data-home-phase', /^(landed|signedOut)$/, { timeout: 60_000 })
+  // A home that gives way to the next (signing in replaces it) is briefly there beside it.
+  const home = page.locator('[data-route="index"] :is([data-home-phase="landed"], [data-home-phase="signedOut"])')
+  await expect(home.first()).toBeAttached({ timeout: 60_000 })
 }
 
 /** Waits for the landing; a sign-in through the form takes a second before its request goes. */
