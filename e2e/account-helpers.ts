@@ -82,7 +82,6 @@ export async function signInThroughApi(page: Page, account: { username: string; 
     [PROFILE_KEY, JSON.stringify(profile)] as const,
   )
   await page.goto(`${origin}/`)
-  await firstScreen(page)
 }
 
 export async function signInWithForm(page: Page, account: TestAccount, options: { remember?: boolean } = {}) {

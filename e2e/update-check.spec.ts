@@ -36,6 +36,7 @@ async function signIn(page: Page): Promise<void> {
   // The card box's own quick-add sheet would open beside the offer at start, before it or over it.
   await signedPost(page.request, `/users/${account.id}/app-setting`, { isSlipBoxAutoFocus: false })
   await signInThroughApi(page, account)
+  await firstScreen(page)
 }
 
 async function storedProfile(page: Page): Promise<Record<string, unknown>> {
