@@ -19,9 +19,18 @@ export default tseslint.config(
   {
     // A promise nobody awaits hides its failure; `void` says the fire-and-forget is meant.
     files: ['**/*.{ts,tsx}'],
-    // The double is being rewritten on SQLite; it turns the check on with its rewrite.
-    ignores: ['server/**'],
     languageOptions: { parserOptions: { project: './tsconfig.eslint.json', tsconfigRootDir: import.meta.dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // A fixed sleep is either too short on a loaded machine or wasted time on an idle one: an
+    // end-to-end test waits for the state it needs.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='waitForTimeout']", message: 'Wait for a state (an element, a request, a value), not a fixed time.' },
+      ],
+    },
   },
 )

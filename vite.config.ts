@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts'
+import { buildTargetOf, platformTargetPlugin } from './scripts/platform-target-plugin.ts'
 
 // `npm run dev` (mode `double`) sends the API's paths to the double started beside it with
 // `npm run server`, so the app and the API share one origin, as `npm start` serves them.
@@ -46,8 +47,11 @@ export const vendorGroups = [
   { name: 'drag-and-drop', test: pkg('@dnd-kit') },
 ]
 
+// The device the build is for: `BUILD_TARGET=android` for the packaged app, the browser otherwise.
+const buildTarget = buildTargetOf(process.env.BUILD_TARGET)
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstFramePlugin()],
+  plugins: [platformTargetPlugin(buildTarget), react(), firstFramePlugin()],
   server: {
     host: '127.0.0.1',
     proxy:

@@ -96,8 +96,20 @@ export function landing(page: Page) {
   return page.locator('[data-route="index"] [data-landing]')
 }
 
+/**
+ * Waits for the app's own signal that its first screen is up: the home has landed or shows the
+ * sign-in form. A first start on a loaded machine (its chunks parsed, the session checked) can
+ * take longer than one assertion's time; what comes after it does not.
+ */
+export async function firstScreen(page: Page) {
+  // A home that gives way to the next (signing in replaces it) is briefly there beside it.
+  const home = page.locator('[data-route="index"] :is([data-home-phase="landed"], [data-home-phase="signedOut"])')
+  await expect(home.first()).toBeAttached({ timeout: 60_000 })
+}
+
 /** Waits for the landing; a sign-in through the form takes a second before its request goes. */
 export async function expectLanding(page: Page, behaviour: string, { keepQuickAdd = false } = {}) {
+  await firstScreen(page)
   await expect(landing(page)).toHaveAttribute('data-landing', behaviour, { timeout: 10_000 })
   if (behaviour !== 'slipBox' || keepQuickAdd) return
   // A card box whose user has not turned it off opens the quick-add sheet by itself once per

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { registerAccount } from './account-helpers.ts'
-import { fixtureLooks, fixtureServerFor, settleAnimations } from './fixtures/serve-fixtures.ts'
+import { openEditorMediaPage } from './fixtures/editor-media-page.ts'
+import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
 // The editor's code, picture and recording blocks on their fixture page, with pictures
 // uploaded to the API double the end-to-end server runs.
@@ -15,14 +16,7 @@ declare global {
   }
 }
 
-async function open(page: Page, query: string) {
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(fixtures.url(`editor-media.html?${query}`))
-  await expect(page.getByTestId('editor-media-page')).toBeAttached({ timeout: 30_000 })
-  await expect(page.locator('.ProseMirror')).toBeVisible()
-  return errors
-}
+const open = (page: Page, query: string) => openEditorMediaPage(page, fixtures, query)
 
 /** The code block's text ([1] is the first code block, after the heading). */
 const codeText = (page: Page, index = 1) => page.evaluate((i) => window.mediaEditor.controller.editorState.doc.child(i).textContent, index)
@@ -190,26 +184,3 @@ test('a recording block plays a served recording at 1.5x inside the editor', asy
   await expect(page.getByRole('button', { name: '下载' })).toBeVisible()
   await expect(page.getByRole('separator')).toBeVisible()
 })
-
-for (const shot of ['code', 'image-menu', 'record-menu', 'preview'] as const) {
-  for (const [theme, lang] of fixtureLooks) {
-    test(`screenshot of ${shot}, ${theme}, ${lang}`, async ({ page }) => {
-      const show = shot === 'code' ? 'code' : shot === 'record-menu' ? 'record' : 'image'
-      const errors = await open(page, `show=${show}&theme=${theme}&lang=${lang}`)
-      await page.waitForLoadState('networkidle')
-      if (shot === 'image-menu') await page.getByTestId('image-block').first().click()
-      if (shot === 'preview') {
-        await page.getByTestId('image-block').first().click()
-        await page.getByTestId('image-menu').getByRole('button').nth(5).click()
-        await expect(page.getByTestId('image-preview-frame')).toBeVisible()
-      }
-      if (shot === 'record-menu') {
-        await page.getByTestId('record-block').click({ position: { x: 200, y: 4 } })
-        await expect(page.getByRole('separator')).toBeVisible()
-      }
-      await settleAnimations(page)
-      await page.screenshot({ path: `screens/editor-${shot}-${theme}-${lang}.png` })
-      expect(errors).toEqual([])
-    })
-  }
-}

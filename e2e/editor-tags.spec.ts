@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fixturePagesFor, screenshotLooks } from './fixtures/serve-fixtures.ts'
+import { fixturePagesFor, screenshotLooks, settleAnimations } from './fixtures/serve-fixtures.ts'
 
 const fixtures = fixturePagesFor(test, ['editor-tags.html'])
 
@@ -21,7 +21,7 @@ for (const [theme, lang] of screenshotLooks) {
     await page.keyboard.type(lang === 'zh' ? ' 想读 #读' : ' next #re')
     await expect(page.getByTestId('tag-suggestions').getByRole('option').first()).toBeVisible()
     // Let the strip's entry animation finish.
-    await page.waitForTimeout(300)
+    await settleAnimations(page)
     const strip = `tag-strip-${theme}-${lang}.png`
     await page.screenshot({ path: testInfo.outputPath(strip) })
     await testInfo.attach(strip, { path: testInfo.outputPath(strip), contentType: 'image/png' })
@@ -31,7 +31,7 @@ for (const [theme, lang] of screenshotLooks) {
     const search = page.getByRole('textbox', { name: lang === 'zh' ? '输入关键字搜索，单击引用，双击插入' : 'Type To Search,swipe left to reference or insert' })
     await search.fill(lang === 'zh' ? '鲸鱼' : 'whale')
     await expect(page.getByTestId('reference-count')).toHaveText('23')
-    await page.waitForTimeout(600)
+    await settleAnimations(page)
     const picker = `reference-picker-${theme}-${lang}.png`
     await page.screenshot({ path: testInfo.outputPath(picker) })
     await testInfo.attach(picker, { path: testInfo.outputPath(picker), contentType: 'image/png' })

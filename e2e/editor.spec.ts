@@ -1,20 +1,12 @@
 // The editor's fixture page: an editable and a read-only editor over sample content, the outline
-// drawer, the word badge and the save status; screenshots of both themes and languages.
+// drawer, the word badge and the save status.
 import { expect, test, type Page } from '@playwright/test'
+import { openEditorFixture } from './fixtures/editor-page.ts'
 import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
 
 const fixtures = fixtureServerFor(test, ['editor.html'])
 
-async function openEditorPage(page: Page, query = '') {
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(fixtures.url(`editor.html${query}`))
-  const editable = page.getByTestId('editable-editor').locator('.ProseMirror')
-  const readOnly = page.getByTestId('readonly-editor').locator('.ProseMirror')
-  // A cold fixture server compiles the editor and its libraries on the first request.
-  await expect(editable).toBeVisible({ timeout: 30_000 })
-  return { editable, readOnly, errors }
-}
+const openEditorPage = (page: Page, query = '') => openEditorFixture(page, fixtures, query)
 
 test('the editable editor takes typing and to-do taps; the read-only one takes neither', async ({ page }) => {
   const { editable, readOnly, errors } = await openEditorPage(page, '?lang=en')
@@ -52,14 +44,3 @@ test('offline, the save status is a chip that says so', async ({ page }) => {
   await openEditorPage(page, '?offline')
   await expect(page.getByTestId('save-status')).toHaveText('离线模式')
 })
-
-for (const theme of ['light', 'dark']) {
-  for (const lang of ['zh', 'en']) {
-    test(`screenshot: ${theme}, ${lang}`, async ({ page }) => {
-      await openEditorPage(page, `?theme=${theme}&lang=${lang}`)
-      await page.screenshot({ path: `screens/editor-${theme}-${lang}.png` })
-      await page.getByTestId('editable-editor').evaluate((element) => (element.scrollTop = 560))
-      await page.screenshot({ path: `screens/editor-${theme}-${lang}-lower.png` })
-    })
-  }
-}

@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fixtureLooks, fixtureServerFor, settleAnimations } from './fixtures/serve-fixtures.ts'
+import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
+import { openMediaPage } from './fixtures/media-page.ts'
 
 const fixtures = fixtureServerFor(test, ['media.html'])
 
 test.use({ viewport: { width: 412, height: 915 } })
 
-async function open(page: Page, query: string) {
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(fixtures.url(`media.html?${query}`))
-  // The fixture server compiles the page's modules on first request, which takes a while when
-  // every worker asks at once.
-  await expect(page.getByTestId('media-page')).toBeAttached({ timeout: 30_000 })
-  return errors
-}
+const open = (page: Page, query: string) => openMediaPage(page, fixtures, query)
 
 const taps = (page: Page) => page.evaluate(() => window.mediaTaps)
 
@@ -53,30 +46,3 @@ test('a read-only record block offers download and share only', async ({ page })
   await expect(page.getByRole('button', { name: '分享' })).toBeVisible()
   await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0)
 })
-
-for (const show of ['viewer', 'record', 'preview', 'toast'] as const) {
-  for (const [theme, lang] of fixtureLooks) {
-    test(`screenshot of ${show}, ${theme}, ${lang}`, async ({ page }, testInfo) => {
-      const errors = await open(page, `show=${show}&theme=${theme}&lang=${lang}`)
-      await page.waitForLoadState('networkidle')
-      if (show === 'record') {
-        const player = testInfo.outputPath(`media-player-${theme}-${lang}.png`)
-        await page.getByTestId('record-block').screenshot({ path: player })
-        await testInfo.attach('player', { path: player, contentType: 'image/png' })
-        await page.getByTestId('record-block').click({ position: { x: 200, y: 4 } })
-        await expect(page.getByRole('separator')).toBeVisible()
-      }
-      if (show === 'preview') {
-        const picture = page.getByTestId('image-preview-frame').locator('img')
-        await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
-      }
-      if (show === 'toast') await expect(page.getByTestId('loading-toast')).toBeVisible()
-      await settleAnimations(page)
-      const name = `media-${show}-${theme}-${lang}.png`
-      const file = testInfo.outputPath(name)
-      await page.screenshot({ path: file })
-      await testInfo.attach(name, { path: file, contentType: 'image/png' })
-      expect(errors).toEqual([])
-    })
-  }
-}

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { startDouble } from '../server/app.ts'
-import { createAccount, expectLanding, signedPost, signedPut, signInThroughApi } from './account-helpers.ts'
+import { createAccount, expectLanding, firstScreen, signedPost, signedPut, signInThroughApi } from './account-helpers.ts'
 
 // Long-form writing against the double: from the writing home through the lists to the page
 // editor, saving over the pages socket and by hand, and the page menu's rename, move, delete and
@@ -175,6 +175,7 @@ test('leaving an edit that the stopped server never confirmed keeps the editor o
     // The app starts with this page open in the editor, as after a reload.
     await page.addInitScript((open) => localStorage.setItem('quillbrook:page_editor_open', open), id)
     await signInThroughApi(page, account, own.url)
+    await firstScreen(page)
     const editor = topPage(page).locator(`[data-screen="pageContent"][data-page-id="${id}"]`)
     await expect(editor.locator('.ProseMirror').first()).toContainText('原文')
 

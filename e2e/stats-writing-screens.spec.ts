@@ -1,48 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fixtureServerFor } from './fixtures/serve-fixtures.ts'
+import { openStatsWriting } from './fixtures/stats-writing-page.ts'
 
-// The statistics screens, the page recycle bin and page search on fixture data, with a
-// screenshot of each in both themes and languages (written under test-results/).
+// The statistics screens, the page recycle bin and page search on fixture data.
 const fixtures = fixtureServerFor(test, ['stats-writing.html'])
 
 test.use({ viewport: { width: 412, height: 915 } })
 
-async function open(page: Page, screen: string, query = '') {
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(fixtures.url(`stats-writing.html?screen=${screen}${query}`))
-  return errors
-}
+const open = (page: Page, screen: string, query = '') => openStatsWriting(page, fixtures, screen, query)
 
 const calls = (page: Page) => page.evaluate(() => window.harnessCalls)
-
-for (const theme of ['light', 'dark']) {
-  for (const lang of ['zh', 'en']) {
-    test(`screenshots, ${theme}, ${lang}`, async ({ page }, info) => {
-      const query = `&theme=${theme}&lang=${lang}`
-      const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}.png`), animations: 'disabled' })
-      const errors = await open(page, 'stats', query)
-      await expect(page.locator('[data-chart="heatmap"] svg')).toBeVisible()
-      await expect(page.locator('[data-chart="monthly-words"] svg')).toBeVisible()
-      await shot('stats')
-      await page.locator('[data-section="heatmap"]').scrollIntoViewIfNeeded()
-      await shot('stats-heatmap')
-      await page.locator('[data-section="monthly-words"]').scrollIntoViewIfNeeded()
-      await shot('stats-monthly')
-      await open(page, 'daily', query)
-      await expect(page.locator('[data-daily-report]')).toBeVisible()
-      await shot('daily')
-      await open(page, 'bin', query)
-      await expect(page.locator('[data-paged-list] li').first()).toBeVisible()
-      await shot('bin')
-      await open(page, 'search', query)
-      await page.getByRole('textbox').fill(lang === 'en' ? 'the' : '的')
-      await expect(page.locator('[data-paged-list] > *').first()).toBeVisible()
-      await shot('search')
-      expect(errors).toEqual([])
-    })
-  }
-}
 
 test('the statistics screen shows the totals, coloured days with their tooltip, and the monthly bars', async ({ page }) => {
   const errors = await open(page, 'stats', '&lang=en')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createAccount, signedPost, signInThroughApi } from './account-helpers.ts'
+import { createAccount, firstScreen, signedPost, signInThroughApi } from './account-helpers.ts'
 
 // The update check as a signed-in user meets it on the home screen. The version announcement
 // is the test's own (the double announces its package version to every test), so that no
@@ -36,6 +36,7 @@ async function signIn(page: Page): Promise<void> {
   // The card box's own quick-add sheet would open beside the offer at start, before it or over it.
   await signedPost(page.request, `/users/${account.id}/app-setting`, { isSlipBoxAutoFocus: false })
   await signInThroughApi(page, account)
+  await firstScreen(page)
 }
 
 async function storedProfile(page: Page): Promise<Record<string, unknown>> {
@@ -66,6 +67,7 @@ test('a newer version is offered once; dismissing it keeps the next start quiet'
 
   const before = announced.checks()
   await page.reload()
+  await firstScreen(page)
   await expect.poll(() => announced.checks()).toBeGreaterThan(before)
   await expect(page.locator('[data-route="index"] [data-landing]')).toBeVisible()
   await expect(page.getByRole('button', { name: `更新 V${offered}` })).toHaveCount(0)
@@ -110,6 +112,7 @@ for (const [language, locale, colorScheme, heading, button, background] of [
     // The language and the theme come from the stored login state at start.
     await changeProfile(page, { locale, theme: colorScheme === 'dark' ? 1 : 0 })
     await page.reload()
+    await firstScreen(page)
     const sheet = page.getByRole('presentation').filter({ has: page.getByRole('button', { name: button }) })
     await expect(sheet.getByRole('heading', { name: heading })).toBeVisible()
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background)

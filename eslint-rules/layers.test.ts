@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { ESLint } from 'eslint'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import { describe, expect, it } from 'vitest'
-import layers from './layers.js'
+import layers, { LAYERS } from './layers.js'
 
 // The rule alone, without the type-aware rules, which need the files to exist.
 const eslint = new ESLint({
@@ -36,15 +37,50 @@ describe('the layer rule', () => {
     ['src/backend/api.ts', "import { x } from '../../e2e/fixtures/views.tsx'\nexport const y = x", /tests' own/],
     ['src/app/root.ts', "import { createFakeServices } from '../account/fakes.ts'\nexport const y = createFakeServices", /tests' own/],
     ['src/backend/api.ts', "import { createToughCookieStore } from '../test/platform/cookies.ts'\nexport const y = createToughCookieStore", /tests' own/],
-    ['src/model/card.ts', "import Dexie from 'dexie'\nexport const y = Dexie", /records and texts only/],
-    ['src/model/card.ts', "import { io } from 'socket.io-client'\nexport const y = io", /records and texts only/],
-    ['src/model/card.ts', "import { toPng } from 'html-to-image'\nexport const y = toPng", /records and texts only/],
+    ['src/model/card.ts', "import Dexie from 'dexie'\nexport const y = Dexie", /pure layer/],
+    ['src/model/card.ts', "import { io } from 'socket.io-client'\nexport const y = io", /pure layer/],
+    ['src/model/card.ts', "import { toPng } from 'html-to-image'\nexport const y = toPng", /pure layer/],
     ['src/l10n/locale.ts', 'export const y = navigator.language', /browser's 'navigator'/],
     ['src/model/card.ts', 'export const y = () => document.title', /browser's 'document'/],
     ['src/capture/flow.ts', "import { LoginScreen } from '../account/LoginScreen.tsx'\nexport const y = LoginScreen", /only through its index.ts/],
     ['src/main.tsx', "import { x } from './account/invite/index.ts'\nexport const y = x", /only through its index.ts/],
     ['src/editor/toolbar.ts', "import { x } from '../settings/index.ts'\nexport const y = x", /may not import 'settings'/],
     ['src/media/AudioPlayer.tsx', "import { x } from '../editor/view.ts'\nexport const y = x", /may not import 'editor'/],
+    // A folder the table does not name, at the top of src/ or as a loose module there.
+    ['src/scratch/try.ts', 'export const y = 1', /'src\/scratch\/' has no layer/],
+    ['src/scratch/try.test.ts', 'export const y = 1', /'src\/scratch\/' has no layer/],
+    ['src/helpers.ts', 'export const y = 1', /'src\/helpers.ts' has no layer/],
+    // Content outside its viewer is pure: no storage, no network, no page.
+    ['src/content/dialect.ts', "import Dexie from 'dexie'\nexport const y = Dexie", /pure layer/],
+    ['src/content/dialect.ts', "import { io } from 'socket.io-client'\nexport const y = io", /pure layer/],
+    ['src/content/dialect.ts', 'export const y = () => window.innerWidth', /browser's 'window'/],
+    // The editor's model is pure too, though the rest of the editor is not.
+    ['src/editor/model/schema.ts', "import { useState } from 'react'\nexport const y = useState", /'editor\/model' is a pure layer/],
+    ['src/editor/model/schema.ts', "import { EditorContent } from '@tiptap/react'\nexport const y = EditorContent", /pure layer/],
+    ['src/editor/model/schema.ts', "import { x } from '../view/editor-view.ts'\nexport const y = x", /may not import 'editor'/],
+    ['src/editor/model/schema.ts', 'export const y = () => document.body', /browser's 'document'/],
+    // A pure layer reaches no device facility.
+    ['src/model/card.ts', "import { facility } from '../platform/clipboard/index.ts'\nexport const y = facility", /device's/],
+    ['src/l10n/locale.ts', "import { x } from '../platform/preferences/index.ts'\nexport const y = x", /device's/],
+    // Test-only packages, by package name, anywhere the app ships.
+    ['src/backend/card-store/db.ts', "import 'fake-indexeddb/auto'", /tests' own 'fake-indexeddb\/auto'/],
+    ['src/backend/http/cookies.ts', "import { CookieJar } from 'tough-cookie'\nexport const y = CookieJar", /tests' own 'tough-cookie'/],
+    ['src/app/root.ts', "import { render } from '@testing-library/react'\nexport const y = render", /tests' own/],
+    ['src/cards/list.ts', "import { vi } from 'vitest'\nexport const y = vi", /tests' own 'vitest'/],
+    ['src/backend/api.ts', "import { html } from '../app/view.tsx'\nexport const y = html", /may not import 'app'/],
+    ['src/backend/api.ts', "import { useState } from 'react'\nexport const y = useState", /holds no screens/],
+    // Fakes, whatever they are called: fakes.ts, fake-<what>.ts, <what>.fake.ts.
+    ['src/cards/editor/save.ts', "import { FakeSocket } from './fake-socket.ts'\nexport const y = FakeSocket", /tests' own/],
+    ['src/cards/editor/save.ts', "import { clock } from './fake-save-clock.ts'\nexport const y = clock", /tests' own/],
+    ['src/backend/api.ts', "import { store } from './card-store/store.fake.ts'\nexport const y = store", /tests' own/],
+    // The server is ruled too: it may use records and the wire format, not the app's screens.
+    ['server/routes/cards.ts', "import { x } from '../../src/app/kit/colors.ts'\nexport const y = x", /server may not import the app's 'app'/],
+    ['server/app.ts', "import { x } from '../src/cards/index.ts'\nexport const y = x", /server may not import the app's 'cards'/],
+    ['server/app.ts', "import { x } from '../src/platform/files/index.ts'\nexport const y = x", /server may not import the app's 'platform'/],
+    // An import() the rule cannot read.
+    ['src/compose-app.tsx', 'export const y = (name: string) => import(`./cards/${name}.ts`)', /plain string/],
+    ['server/app.ts', 'export const y = (name: string) => import(`./routes/${name}.ts`)', /plain string/],
+    ['src/compose-app.tsx', 'export const y = () => import(`./cards/editor/x.ts`)', /only through its index.ts/],
   ])('refuses %s importing the wrong way', async (file, code, message) => {
     const errors = await layerErrors(file, code)
     expect(errors).toHaveLength(1)
@@ -66,7 +102,32 @@ describe('the layer rule', () => {
     ['src/backend/card-store/db.ts', "import Dexie from 'dexie'\nexport const y = Dexie"],
     ['src/app/home/home.test.ts', "import { x } from '../../test/platform/files.ts'\nexport const y = x"],
     ['src/l10n/locale.ts', 'export const y = (navigator: { language: string }) => navigator.language'],
+    // A folder inside a layer belongs to it: a new backend room needs no new row.
+    ['src/backend/outbox/queue.ts', "import { x } from '../http/client.ts'\nexport const y = x"],
+    ['src/editor/model/schema.ts', "import { getSchema } from '@tiptap/core'\nexport const y = getSchema"],
+    ['src/editor/model/schema.ts', "import { x } from '../../content/document.ts'\nexport const y = x"],
+    ['src/cards/editor/save.test.ts', "import { FakeSocket } from './fake-socket.ts'\nexport const y = FakeSocket"],
+    ['src/cards/editor/fake-socket.ts', "import { vi } from 'vitest'\nexport const y = vi"],
+    ['server/app.ts', "import { x } from '../src/backend/http/wire.ts'\nexport const y = x"],
+    ['server/store.ts', "import { x } from '../src/model/card.ts'\nexport const y = x"],
+    ['server/test-client.ts', "import { CookieJar } from 'tough-cookie'\nexport const y = CookieJar"],
+    ['src/compose-app.tsx', "export const y = () => import('./cards/index.ts')"],
+    ['src/build-settings.ts', "export const y = typeof location !== 'undefined' ? location.origin : ''"],
   ])('allows %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([])
+  })
+
+  it('is the list CONTRIBUTING.md gives, in the same order', () => {
+    const text = readFileSync('CONTRIBUTING.md', 'utf8')
+    const block = /## Layers[\s\S]*?```\n([\s\S]*?)```/.exec(text)?.[1] ?? ''
+    const listed = block
+      .trim()
+      .split('\n')
+      .map((line) => line.split(/\s{2,}/)[0].split(', ').map((place) => place.replace(/\.tsx?$/, '').replace('<feature>', '*')))
+    const expected = LAYERS.map((layer) => (layer.name === 'feature' ? ['src/*/'] : layer.places))
+    expect(listed).toEqual(expected)
+    // The line for the features names each of them.
+    const features = LAYERS.find((layer) => layer.name === 'feature')!.places.map((place) => place.split('/')[1])
+    expect(block.split('\n').find((line) => line.startsWith('src/<feature>/'))).toContain(features.join(', '))
   })
 })

@@ -1,5 +1,8 @@
 // The first screen's budget, checked after `vite build`: the scripts the sign-in page loads stay
 // at or under 250 KB gzipped in all. Prints every route's own chunk, so a growing one shows.
+// The browser build also carries none of the device's code: no facility's native.ts and no
+// Capacitor plugin (the build's module list, written by scripts/platform-target-plugin.ts).
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { kb, readBundleReport, total, type ScriptSize } from './bundle-report.ts'
 
@@ -15,6 +18,14 @@ const table = (title: string, scripts: ScriptSize[]) => {
 
 table('First screen (the entry and its static imports):', report.firstScreen)
 table('Chunks that load later (routes and libraries loaded on demand):', report.lazy)
+
+const { target, modules } = JSON.parse(readFileSync(path.join(distDir, '.vite', 'modules.json'), 'utf8')) as { target: string; modules: string[] }
+const deviceCode = modules.filter((id) => /^src\/platform\/[^/]+\/native\.ts$/.test(id) || /(^|\/)node_modules\/(@capacitor\/|capacitor-)/.test(id))
+if (target !== 'web' || deviceCode.length > 0) {
+  console.error(`The browser build carries the device's code (${target} build):\n  ${deviceCode.join('\n  ')}\nA facility's index may use ./native.ts only as its maker, in its facility() call.`)
+  process.exit(1)
+}
+console.log(`Browser build: ${modules.length} modules, none of them the device's.`)
 
 const gzip = total(report.firstScreen, 'gzip')
 const verdict = `first screen: ${kb(total(report.firstScreen, 'raw'))} raw, ${kb(gzip)} gzipped of ${kb(FIRST_SCREEN_BUDGET)}`

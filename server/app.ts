@@ -102,9 +102,11 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     server,
     context,
     async close() {
-      io.close()
+      // The sockets' close also closes the HTTP server, which waits for open connections: cut
+      // those first, then wait for both.
+      const socketsClosed = io.close()
       server.closeAllConnections()
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+      await Promise.all([socketsClosed, new Promise<void>((resolve) => server.close(() => resolve()))])
       store.close()
     },
   }

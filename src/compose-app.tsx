@@ -39,8 +39,9 @@ import {
 import type { AiParseViewProps } from './ai/index.ts'
 import type { CardEditorWiring, MineDrawerEntry, SlipBoxOpeners } from './cards/index.ts'
 import type { Card } from './model/card.ts'
+import { galleryKeepsPhotos } from './platform/gallery/index.ts'
+import { hasLauncherShortcuts } from './platform/shortcuts/index.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
-import { isNativePlatform } from './platform/runtime.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
 
@@ -99,7 +100,7 @@ function appAiParseViews(openCardEditorAt: HomeFeatures['openCardEditor']): AiPa
 }
 
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
-const photoGallery = (): GallerySaver | null => (isNativePlatform() ? appGalleryPhotoSaver : null)
+const photoGallery = (): GallerySaver | null => (galleryKeepsPhotos ? appGalleryPhotoSaver : null)
 
 /** Opens the cards of inline tags (names without "#"). */
 type TagCardsOpener = (tags: readonly string[]) => void
@@ -132,7 +133,7 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, fina
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.
         (home) =>
-          isNativePlatform() &&
+          hasLauncherShortcuts &&
           void startAppQuickActions({
             navigator: home.navigator,
             openCardEditor: home.openCardEditor,

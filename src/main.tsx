@@ -1,7 +1,7 @@
 import { main, type ClipboardChannel } from './app/startup/start-app.tsx'
 import { composeApp } from './compose-app.tsx'
 import { getClipboardWatch } from './platform/clipboard/index.ts'
-import { isNativePlatform } from './platform/runtime.ts'
+import { hasHomeWidget } from './platform/home-widget/index.ts'
 
 // The clipboard-change channel in the form start-up registers its handler on.
 const clipboardChannel: ClipboardChannel = {
@@ -15,7 +15,7 @@ const clipboardChannel: ClipboardChannel = {
 // Widget taps and scheduled widget tasks run on their own, without the app's start-up. Only the
 // device has a home-screen widget and a scheduler; a browser would load their code (the cards'
 // plain text needs the markdown parser) for nothing.
-if (isNativePlatform()) {
+if (hasHomeWidget) {
   void import('./app/widget/index.ts')
     .then(({ startHomeWidgetEntries }) => startHomeWidgetEntries())
     .catch((error: unknown) => console.warn('Home widget entries did not start', error))

@@ -1,6 +1,7 @@
 // The AI parse sheets and the progress dialog at each of its steps, phone sized, light and dark,
 // zh and en, into screens/ai-parse. The upload and the parse request are held back so that each
 // step stays on screen for its shot.
+import { settleAnimations } from '../fixtures/serve-fixtures.ts'
 import path from 'node:path'
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { createAccount, expectLanding, signInThroughApi } from '../account-helpers.ts'
@@ -14,7 +15,7 @@ test.use({ viewport: { width: 390, height: 844 }, permissions: ['clipboard-read'
 
 async function shoot(page: Page, name: string) {
   // Sheets slide in and dialogs fade in; a shot waits for them to settle.
-  await page.waitForTimeout(600)
+  await settleAnimations(page)
   await page.screenshot({ path: path.join(out, `${name}.png`) })
 }
 

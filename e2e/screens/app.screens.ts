@@ -1,5 +1,6 @@
 // `npm run screens`: the app's screens as a new user reaches them, phone sized, light and dark,
 // zh and en, into screens/app (ignored by git). Screenshots are for looking at, not tests.
+import { settleAnimations } from '../fixtures/serve-fixtures.ts'
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
@@ -13,7 +14,7 @@ const topPage = (page: Page) => page.locator('[data-route]').last()
 
 async function shoot(page: Page, name: string) {
   // Sheets and pages slide in; a screenshot waits for them to settle.
-  await page.waitForTimeout(500)
+  await settleAnimations(page)
   await page.screenshot({ path: path.join(out, `${name}.png`) })
 }
 

@@ -1,5 +1,6 @@
 // `npm run screens`: the screens that find cards, phone sized (390x844), light and dark, zh and
 // en, into screens/finding (ignored by git). Screenshots are for looking at, not tests.
+import { settleAnimations } from '../fixtures/serve-fixtures.ts'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from '../account-helpers.ts'
@@ -14,7 +15,7 @@ const topPage = (page: Page) => page.locator('[data-route]').last()
 
 async function shoot(page: Page, name: string) {
   // Pages fade and sheets slide in; a screenshot waits for them to settle.
-  await page.waitForTimeout(500)
+  await settleAnimations(page)
   await page.screenshot({ path: path.join(out, `${name}.png`) })
 }
 

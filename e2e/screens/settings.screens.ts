@@ -1,5 +1,6 @@
 // `npm run screens`: the settings pages and their dialogs as a user reaches them from the drawer,
 // phone sized, light and dark, zh and en, into screens/settings (ignored by git).
+import { settleAnimations } from '../fixtures/serve-fixtures.ts'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signInThroughApi } from '../account-helpers.ts'
@@ -15,13 +16,13 @@ test.use({ viewport: { width: 390, height: 844 } })
 
 async function shoot(page: Page, name: string) {
   // Pages fade and sheets slide in; a screenshot waits for them to settle.
-  await page.waitForTimeout(500)
+  await settleAnimations(page)
   await page.screenshot({ path: path.join(out, `${name}.png`) })
 }
 
 async function back(page: Page, label: string) {
   await topPage(page).getByRole('button', { name: label }).first().click()
-  await page.waitForTimeout(300)
+  await settleAnimations(page)
 }
 
 for (const theme of ['light', 'dark'] as const) {

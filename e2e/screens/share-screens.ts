@@ -6,7 +6,7 @@ import { chromium, request } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from '../../chromium.ts'
 import { startDouble } from '../../server/app.ts'
 import { createAccount, signedPost } from '../account-helpers.ts'
-import { serveFixtures } from '../fixtures/serve-fixtures.ts'
+import { serveFixtures, settleAnimations } from '../fixtures/serve-fixtures.ts'
 
 const out = path.resolve('screens/share')
 const THEMES = ['light', 'red', 'sunset', 'lavender']
@@ -31,10 +31,10 @@ try {
       await page.goto(url)
       await page.getByRole('button', { name: 'open share' }).click()
       await page.getByTestId('share-link').waitFor()
-      await page.waitForTimeout(400)
+      await settleAnimations(page)
       await page.screenshot({ path: path.join(out, `dialog-${lang}-${scheme}.png`) })
       await page.getByRole('button', { name: /密码|Password/ }).click()
-      await page.waitForTimeout(400)
+      await settleAnimations(page)
       await page.screenshot({ path: path.join(out, `password-${lang}-${scheme}.png`) })
       await page.keyboard.press('Escape')
       await page.getByRole('button', { name: lang === 'zh' ? '长图' : 'Long Picture' }).click()
@@ -42,12 +42,12 @@ try {
       for (const theme of THEMES) {
         await page.getByRole('radio', { name: theme }).click()
         await page.locator(`[data-testid="share-poster"][data-theme-key="${theme}"]`).waitFor()
-        await page.waitForTimeout(300)
+        await settleAnimations(page)
         await page.screenshot({ path: path.join(out, `poster-${theme}-${lang}-${scheme}.png`) })
       }
       await page.getByRole('button', { name: lang === 'zh' ? '设置' : 'Setting' }).click()
       await page.getByTestId('poster-options').waitFor()
-      await page.waitForTimeout(400)
+      await settleAnimations(page)
       await page.screenshot({ path: path.join(out, `options-${lang}-${scheme}.png`) })
       await context.close()
     }

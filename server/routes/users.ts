@@ -203,7 +203,7 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
   })
 
   // The double's own log of the settings saves a user sent, in order, for the end-to-end checks;
-  // the maker's server has no such path.
+  // the server has no such path.
   const settingSaves = new Map<string, Record<string, unknown>[]>()
   route.get('/_double/users/:uid/app-setting-saves', auth.ownUser, (req, res) => {
     ok(res, settingSaves.get(userIdOf(req)) ?? [])

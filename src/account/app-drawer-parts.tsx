@@ -18,9 +18,8 @@ import { settings } from '../build-settings.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { removeRecordingFiles } from '../platform/files/recordings.ts'
 import { getClipboardWatch } from '../platform/clipboard/index.ts'
-import { getHomeWidgetStore } from '../platform/home-widget/index.ts'
+import { getHomeWidgetStore, hasHomeWidget } from '../platform/home-widget/index.ts'
 import { getPreferences } from '../platform/preferences/index.ts'
-import { isNativePlatform } from '../platform/runtime.ts'
 import { getUrlLauncher } from '../platform/url-launcher/index.ts'
 import { packageInfo } from '../share/index.ts'
 import { AboutPage } from './about/AboutPage.tsx'
@@ -37,8 +36,6 @@ import { boxFromJson } from '../model/box.ts'
 import { isJsonObject } from '../model/json.ts'
 import type { Space } from '../model/space.ts'
 
-export { withAccountDrawerEntries } from './drawer-entries.tsx'
-
 const navigator = (): Navigator => appNavigatorKey.require()
 
 function spaceRequests() {
@@ -54,7 +51,7 @@ async function updateWidgetSpace(spaceId: string): Promise<void> {
   const store = getHomeWidgetStore()
   await store.saveWidgetData(homeWidgetKeys.writingPickSlipBox, 'default')
   await store.saveWidgetData(homeWidgetKeys.writingPickSpace, spaceId)
-  if (isNativePlatform()) await refreshWritingPick(createWidgetEnvironment(store))
+  if (hasHomeWidget) await refreshWritingPick(createWidgetEnvironment(store))
 }
 
 function switchSpace(space: Space, currentId: string): Promise<boolean> {

@@ -30,5 +30,5 @@ export const WidgetSettingsRoute = partScreen((parts) => parts.WidgetSettingsRou
 /** The account page's delete entry: the deletion page over it. */
 export const openAccountDeletionPage: AccountDeletionOpener = (navigator) => runPart('The account deletion page', (parts) => parts.openAccountDeletionPage(navigator))
 
-/** The drawer's account entries, which load with the drawer. */
-export const loadAccountDrawerEntries = () => drawerParts().then((parts) => parts.withAccountDrawerEntries)
+/** The drawer's account entries, which load with the drawer (and bring its parts with them). */
+export const loadAccountDrawerEntries = () => import('./drawer-entries.tsx').then((entries) => entries.withAccountDrawerEntries)

@@ -2,8 +2,7 @@
 // bring the editor and the touch slider, which the slip box does without.
 import type { Navigator } from '../app/navigation/navigator.ts'
 import type { Card } from '../model/card.ts'
-import { cardExtendRequest, isExtendViewOf, type ExtendViewRequest } from './extend/extend-route.ts'
-import type { ExtendViewWiring } from './extend/open-extend-view.tsx'
+import { cardExtendRequest, isExtendViewOf, type ExtendViewRequest, type ExtendViewWiring } from './extend/extend-route.ts'
 
 export type { ExtendViewRequest, ExtendViewWiring }
 

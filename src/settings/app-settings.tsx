@@ -4,8 +4,7 @@ import { useAppModels } from '../app/models/app-models.tsx'
 import { ApiServices } from '../backend/services/index.ts'
 import { appState } from '../backend/state/index.ts'
 import { settings } from '../build-settings.ts'
-import { isNativePlatform } from '../platform/runtime.ts'
-import { getUrlLauncher } from '../platform/url-launcher/index.ts'
+import { getUrlLauncher, opensSystemBrowser } from '../platform/url-launcher/index.ts'
 import { appSettingsSaveDeps } from './app-settings-deps.ts'
 import { ensureFontDownloaded, isFontDownloaded } from './editor-fonts.ts'
 import { FontFamilyPage, FontSizePage } from './FontPages.tsx'
@@ -73,7 +72,7 @@ export const webPageRoutes: Record<string, ComponentType> = Object.fromEntries([
         title={entry.title}
         address={webPageAddress(hostOf(entry.host), entry.path)}
         back={entry.back}
-        openInSystemBrowser={isNativePlatform() ? openInSystemBrowser : null}
+        openInSystemBrowser={opensSystemBrowser ? openInSystemBrowser : null}
       />
     )
     Screen.displayName = `${entry.route}Page`
@@ -87,7 +86,7 @@ export const webPageRoutes: Record<string, ComponentType> = Object.fromEntries([
         title="releaseNotes"
         address={webPageAddress(settings.webHost, settings.releaseNotesPath, { noNavbar: 'false' })}
         back
-        openInSystemBrowser={isNativePlatform() ? openInSystemBrowser : null}
+        openInSystemBrowser={opensSystemBrowser ? openInSystemBrowser : null}
       />
     ),
   ],

@@ -1,6 +1,5 @@
 import { countOf, replyObject, replyOrNull } from './reply-data.ts'
 import { refreshOption, type StatsApi } from './stats-api.ts'
-import type { StatsScreenState } from './stats-states.ts'
 
 export const TOTAL_KEYS = ['notebookCount', 'storyCount', 'pageCount', 'cardCount', 'wordCount', 'spaceCount'] as const
 export type TotalKey = (typeof TOTAL_KEYS)[number]
@@ -22,7 +21,8 @@ function totalsOf(data: Record<string, unknown>): Totals {
  * total gives six zeros, a failed word count an empty chart.
  */
 export async function loadStatsOverview(
-  state: Pick<StatsScreenState, 'refresh'>,
+  // The screen's state: whether this load was asked for by pulling down.
+  state: { readonly refresh: boolean },
   stats: StatsApi,
   userId: string | null,
   now: Date = new Date(),

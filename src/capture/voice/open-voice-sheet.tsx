@@ -10,9 +10,8 @@ import { currentUserId } from '../../backend/state/index.ts'
 import { appCaptureUi } from '../app-capture-ui.tsx'
 import { StepProgressController } from '../capture-steps.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
-import { getAudioRecorder } from '../../platform/audio-recorder/index.ts'
+import { getAudioRecorder, recorderOpensAppSettings } from '../../platform/audio-recorder/index.ts'
 import { getAppFiles } from '../../platform/files/index.ts'
-import { isNativePlatform } from '../../platform/runtime.ts'
 import { getSpeechChannel } from '../../platform/speech-channel/index.ts'
 import { speechRecognitionChannel } from './recognition-channel.ts'
 import { microphoneGranted } from './microphone-permission.ts'
@@ -25,7 +24,7 @@ function askForMicrophone(): Promise<boolean> {
   return microphoneGranted({
     recorder: getAudioRecorder(),
     showRefusal: () => void showInfoToast(localizedTextsOf().microphonePermission),
-    native: isNativePlatform(),
+    native: recorderOpensAppSettings,
   })
 }
 

@@ -3,7 +3,7 @@
 import { insertImagesIntoEditor, insertRecognizedText, type EditorMediaHooks, type EditorToolbarOptions, type ImageSource, type RichTextEditorController } from '../../editor/index.ts'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { appGalleryPhotoSaver, loadEditorCapture } from '../../capture/index.ts'
-import { isNativePlatform } from '../../platform/runtime.ts'
+import { galleryKeepsPhotos } from '../../platform/gallery/index.ts'
 import type { Card } from '../../model/card.ts'
 
 export interface CardEditorWiring {
@@ -34,7 +34,7 @@ export function captureToolbarOptions(editor: RichTextEditorController, wiring: 
  * device keeps camera photos in a gallery; a browser would download each one.
  */
 export function appCaptureWiring(navigator: () => Navigator): Pick<CardEditorWiring, 'media' | 'takePhoto' | 'recognizeText'> {
-  const capture = () => loadEditorCapture({ navigator, gallery: isNativePlatform() ? appGalleryPhotoSaver : null })
+  const capture = () => loadEditorCapture({ navigator, gallery: galleryKeepsPhotos ? appGalleryPhotoSaver : null })
   const failed = (what: string) => (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
   return {
     media: {

@@ -1,5 +1,6 @@
 // What opens an extend view and how its route is known again; light, for the card lists and the
 // card editor to use before the view itself has loaded.
+import type { Navigator } from '../../app/navigation/navigator.ts'
 import type { Card } from '../../model/card.ts'
 import type { CardCreationSource } from '../editor/leave-route.ts'
 
@@ -13,6 +14,11 @@ export interface ExtendViewRequest {
   content: string
   authorName: string
   source: CardCreationSource
+}
+
+/** What the extend view cannot reach inside the card screens: the page editor of the current page. */
+export interface ExtendViewWiring {
+  openPageEditor(navigator: Navigator): void
 }
 
 /** The name of the extend view's route; its arguments hold the kind and the id. */

@@ -21,11 +21,7 @@ import { appEditCard, appServices, appToastPorts, appUserId } from '../app-ports
 import { CardEditorScreen, type CardEditorScreenActions } from './CardEditorScreen.tsx'
 import { CardTreeSheet } from './CardTreeSheet.tsx'
 import { cardExtendRequest, EXTEND_VIEW_ROUTE, ExtendViewController, type ExtendViewRequest } from './extend-view.ts'
-
-/** What the extend view cannot reach inside the card screens: the page editor of the current page. */
-export interface ExtendViewWiring {
-  openPageEditor(navigator: Navigator): void
-}
+import type { ExtendViewWiring } from './extend-route.ts'
 
 /** The screen with the app's writing model at hand, where a page's edit sets the current page. */
 function ExtendViewRoute({ view, actions, onWriting }: { view: ExtendViewController; actions: CardEditorScreenActions; onWriting(writing: CurrentWriting): void }) {

@@ -14,7 +14,8 @@ export {
 } from './pcm-recorder.ts'
 export { levelDecibels, PcmEncoder, silentLevel } from './pcm-encoding.ts'
 
-export const { get: getAudioRecorder, set: setAudioRecorder } = facility<AudioRecorderFacility>({
+/** Only the device has an app settings page to send a user who refused the microphone for good. */
+export const { get: getAudioRecorder, set: setAudioRecorder, onDevice: recorderOpensAppSettings } = facility<AudioRecorderFacility>({
   native: createNativeAudioRecorder,
   web: createWebAudioRecorder,
 })

@@ -4,7 +4,6 @@ import { createNativeFileSaver } from './native.ts'
 import { createWebFileSaver } from './web.ts'
 
 export type { FileSaver } from './file-saver.ts'
-export { createWebFileSaver } from './web.ts'
 
 export const { get: getFileSaver, set: setFileSaver } = facility<FileSaver>({ native: createNativeFileSaver, web: createWebFileSaver })
 

@@ -1,4 +1,4 @@
-import { downloadBytes } from '../gallery/index.ts'
+import { downloadBytes } from '../gallery/web.ts'
 import type { FileSaver } from './file-saver.ts'
 
 export function createWebFileSaver(doc: Document = document): FileSaver {

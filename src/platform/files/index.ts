@@ -4,6 +4,5 @@ import { createNativeFiles } from './native.ts'
 import { createWebFiles } from './web.ts'
 
 export { checkFilePath, FilePathError, type AppFiles } from './app-files.ts'
-export { createWebFiles } from './web.ts'
 
 export const { get: getAppFiles, set: setAppFiles } = facility<AppFiles>({ native: createNativeFiles, web: createWebFiles })

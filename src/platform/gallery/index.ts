@@ -5,11 +5,11 @@ import { galleryPictureName } from './picture-names.ts'
 import { createWebGallery } from './web.ts'
 
 export type { Gallery, SaveImageCallbacks } from './gallery.ts'
-export { createWebGallery, downloadBytes, downloadPng } from './web.ts'
 export { bytesToBase64 } from './base64.ts'
 export { galleryPictureName, pictureTimestamp, sharedPictureFileName } from './picture-names.ts'
 
-export const { get: getGallery, set: setGallery } = facility<Gallery>({ native: createNativeGallery, web: createWebGallery })
+/** `galleryKeepsPhotos`: only the device keeps photos in a gallery; a browser would download each one. */
+export const { get: getGallery, set: setGallery, onDevice: galleryKeepsPhotos } = facility<Gallery>({ native: createNativeGallery, web: createWebGallery })
 
 /**
  * Saves a rendered picture as "quillbrook_picture_" + the local time. No bytes (a failed

@@ -4,7 +4,6 @@ import { createNativeNetworkStatus } from './native.ts'
 import { createWebNetworkStatus } from './web.ts'
 
 export type { NetworkStatus } from './network.ts'
-export { createWebNetworkStatus } from './web.ts'
 
 export const { get: getNetworkStatus, set: setNetworkStatus } = facility<NetworkStatus>({
   native: createNativeNetworkStatus,

@@ -16,7 +16,6 @@ export {
   type PackageInstaller,
   type PackageInstallRequest,
 } from './package-installer.ts'
-export { createWebPackageInstaller } from './web.ts'
 
 export const { get: getPackageInstaller, set: setPackageInstaller } = facility<PackageInstaller>({
   native: createNativePackageInstaller,

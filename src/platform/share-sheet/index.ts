@@ -5,7 +5,6 @@ import type { ShareOutcome, ShareSheet } from './share-sheet.ts'
 import { createWebShareSheet } from './web.ts'
 
 export type { ShareOutcome, ShareSheet } from './share-sheet.ts'
-export { createWebShareSheet } from './web.ts'
 
 export const { get: getShareSheet, set: setShareSheet } = facility<ShareSheet>({ native: createNativeShareSheet, web: createWebShareSheet })
 

@@ -1,4 +1,4 @@
-import { downloadPng } from '../gallery/index.ts'
+import { downloadPng } from '../gallery/web.ts'
 import type { ShareSheet } from './share-sheet.ts'
 
 /**

@@ -5,7 +5,6 @@ import { createWebSharedTextIntake } from './web.ts'
 
 export type { SharedTextIntake } from './shared-text.ts'
 export { sharedTextOf } from './shared-text.ts'
-export { WEB_SHARED_TEXT_KEY } from './web.ts'
 
 export const { get: getSharedTextIntake, set: setSharedTextIntake } = facility<SharedTextIntake>({
   native: createNativeSharedTextIntake,

@@ -4,10 +4,12 @@ import type { UrlLauncher } from './url-launcher.ts'
 import { createWebUrlLauncher } from './web.ts'
 
 export { isLaunchableUrl, launchableUrl, type UrlLauncher } from './url-launcher.ts'
-export { createWebUrlLauncher } from './web.ts'
 
-/** Set by tests and the fixture page; null goes back to the platform's own. */
-export const { get: getUrlLauncher, set: setUrlLauncher } = facility<UrlLauncher>({
+/**
+ * Set by tests and the fixture page; null goes back to the platform's own. Only the device has
+ * a system browser apart from the app (`opensSystemBrowser`); in a browser a page is already in it.
+ */
+export const { get: getUrlLauncher, set: setUrlLauncher, onDevice: opensSystemBrowser } = facility<UrlLauncher>({
   native: createNativeUrlLauncher,
   web: () => createWebUrlLauncher(),
 })

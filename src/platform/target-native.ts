@@ -1,0 +1,2 @@
+// The Android build's stand-in for ./target.ts.
+export const buildTarget: 'web' | 'native' = 'native'

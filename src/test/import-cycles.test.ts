@@ -1,0 +1,72 @@
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { isTestFile } from '../../eslint-rules/layers.js'
+import { importGraph, importTangles, sourceFiles } from './import-graph.ts'
+
+// The app's modules import one another one way only: a cycle makes the order modules load in
+// matter, ties chunks that should load apart, and is how one feature ends up knowing another's
+// insides. Type-only imports and import() calls count too.
+
+const root = path.resolve(import.meta.dirname, '..')
+
+// Tangles the app still has, each a sorted list of files under src/. A tangle not listed here
+// fails the test, and so does a listed one that has changed or gone (mend the list).
+const known: string[][] = [
+  // The card screens and the page editor reach each other: the extend view uses the writing
+  // feature's SwipeToReveal, the page editor the card editor's screens, and the cards' openers
+  // load the editor screens that import them.
+  [
+    'cards/app-ports.ts',
+    'cards/card-depth.ts',
+    'cards/decks/open-decks.tsx',
+    'cards/editor/CardEditorPage.tsx',
+    'cards/editor/open-card.ts',
+    'cards/extend/CardEditorScreen.tsx',
+    'cards/extend/open-extend-view.tsx',
+    'cards/index.ts',
+    'cards/lookup/CardByTitleSheet.tsx',
+    'cards/lookup/CardReferenceTaps.tsx',
+    'cards/slip-box/app-slip-box.tsx',
+    'writing/app-writing-routes.tsx',
+    'writing/index.ts',
+    'writing/page-editor/PageEditorPage.tsx',
+    'writing/page-editor/index.ts',
+    'writing/page-editor/page-editor-controller.ts',
+  ],
+]
+
+describe('the app’s module graph', () => {
+  const graph = importGraph(sourceFiles(root, (file) => !isTestFile(file)), root)
+
+  it('reads every kind of import', () => {
+    const imports = (file: string) => (graph.get(path.join(root, file)) ?? []).map((target) => path.relative(root, target))
+    // A multi-line import, a type-only import, a re-export and an import() call.
+    expect(imports('stats/stats-states.ts')).toEqual(expect.arrayContaining(['stats/stats-overview.ts']))
+    expect(imports('cards/card-depth.ts')).toEqual(expect.arrayContaining(['app/navigation/navigator.ts', 'cards/extend/extend-route.ts']))
+    expect(imports('stats/index.ts')).toEqual(expect.arrayContaining(['stats/stats-overview.ts']))
+    expect(imports('compose-app.tsx')).toEqual(expect.arrayContaining(['cards/index.ts', 'writing/index.ts']))
+    // Fakes and tests are not the app's.
+    expect([...graph.keys()].filter((file) => /fake|\.test\./.test(path.basename(file)))).toEqual([])
+  })
+
+  it('has no import cycles but the known ones', () => {
+    const tangles = importTangles(graph).map((group) => group.map((file) => path.relative(root, file)))
+    expect(tangles).toEqual(known)
+  })
+})
+
+describe('finding tangles', () => {
+  it('finds each group of files that import one another, and nothing in a straight chain', () => {
+    const graph = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a', 'd']],
+      ['d', ['e']],
+      ['e', ['d']],
+      ['f', ['f']],
+      ['g', ['a']],
+    ])
+    expect(importTangles(graph)).toEqual([['a', 'b', 'c'], ['d', 'e'], ['f']])
+    expect(importTangles(new Map([['a', ['b']], ['b', []]]))).toEqual([])
+  })
+})
