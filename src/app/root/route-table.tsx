@@ -53,6 +53,12 @@ export function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name)
 }
 
+/**
+ * Screens that show the record their caller set just before opening them: a named open always
+ * makes a new one, since the one on the stack may show another record.
+ */
+const alwaysNewRouteNames: readonly RouteName[] = ['pageContent']
+
 /** The route of a named screen, built anew for every push. */
 export function namedRouteFactory(screens: RouteScreens): NamedRouteFactory {
   return (name, args) => {
@@ -67,6 +73,6 @@ export function namedRouteFactory(screens: RouteScreens): NamedRouteFactory {
       ) : (
         <PlaceholderScreen name={name} />
       )
-    return new Route(build, { name, arguments: args })
+    return new Route(build, { name, arguments: args, returnable: !alwaysNewRouteNames.includes(name) })
   }
 }
