@@ -121,6 +121,8 @@ export class SlipBoxController implements SlipBoxPageScreen {
   #startHandled = false
   #stopNetwork: (() => void) | null = null
   #stopChanges: (() => void) | null = null
+  #networkOnline = true
+  #fromDevice = false
 
   constructor(deps: SlipBoxControllerDeps) {
     this.#deps = deps
@@ -202,11 +204,29 @@ export class SlipBoxController implements SlipBoxPageScreen {
     const network = this.#deps.network
     if (!network) return
     void network.isOnline().then((online) => {
-      this.online.value = online
+      this.#networkOnline = online
+      this.#showOnline()
     })
     this.#stopNetwork = network.onChange((online) => {
-      this.online.value = online
+      const back = online && !this.#networkOnline
+      this.#networkOnline = online
+      this.#showOnline()
+      // Back online: the box loads again from the server, in place of what the device kept.
+      if (back) this.refresh()
     })
+  }
+
+  /** The list holds the cards the device kept, the server being out of reach: the offline bar shows. */
+  get fromDevice(): boolean {
+    return this.#fromDevice
+  }
+  set fromDevice(kept: boolean) {
+    this.#fromDevice = kept
+    this.#showOnline()
+  }
+
+  #showOnline(): void {
+    this.online.value = this.#networkOnline && !this.#fromDevice
   }
 
   runAction(name: string): void {
