@@ -297,6 +297,9 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
             open={open}
             keepMounted={routes.includes(route)}
             onClose={() => dismissModal(route)}
+            // On the dialogs' layer: a sheet opened from a dialog (the writing pick's box
+            // switcher) comes over it, as the later of the two.
+            sx={{ zIndex: (theme) => theme.zIndex.modal }}
             slotProps={{
               backdrop: barrier,
               paper: { sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12, pb: 'env(safe-area-inset-bottom, 0px)' } },

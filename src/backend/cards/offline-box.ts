@@ -34,7 +34,7 @@ export function rememberBoxPage(screen: OfflineBoxScreen, skip: number, page: re
   const ids = page.flatMap((card) => (card._id ? [card._id] : []))
   const write = writes
     // A store that began to close takes no new list.
-    .then(() => store.closing === null && saveBoxCardList(store, key, skip, ids))
+    .then(() => (store.closing === null ? saveBoxCardList(store, key, skip, ids) : undefined))
     .catch((error: unknown) => console.warn('Could not keep the box list', error instanceof Error ? error.message : error))
   // Closing the store waits for the write it has queued, as for its own operations.
   store.pending?.add(write)
