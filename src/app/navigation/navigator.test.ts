@@ -289,15 +289,24 @@ describe('overlays a screen draws itself', () => {
     expect(close).toHaveBeenCalledOnce()
   })
 
+  it('leaves the overlays to their screen on a plain pop: a screen closing itself is not a back request', async () => {
+    const navigator = navigatorWith('index', 'card editor')
+    const close = vi.fn()
+    navigator.addOverlay(navigator.top!, close)
+    expect(navigator.pop()).toBe(true)
+    expect(stackNames(navigator)).toEqual(['index'])
+    expect(close).not.toHaveBeenCalled()
+  })
+
   it('drops the overlays of a route that leaves, and takes none on a route already gone', () => {
     const navigator = navigatorWith('index', 'setting')
     const setting = navigator.top!
     const close = vi.fn()
     navigator.addOverlay(setting, close)
     void navigator.pushNamed('index')
-    expect(setting.hasLocalHistory).toBe(false)
+    expect(setting.hasOverlay).toBe(false)
     navigator.addOverlay(setting, close)
-    expect(setting.hasLocalHistory).toBe(false)
+    expect(setting.hasOverlay).toBe(false)
     expect(close).not.toHaveBeenCalled()
   })
 })

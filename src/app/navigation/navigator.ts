@@ -42,9 +42,9 @@ export class Navigator extends ChangeNotifier {
     return this.#routes.at(-1)
   }
 
-  /** Whether a pop would change anything: a route above the first, or a local history entry. */
+  /** Whether a back request would change anything: a route above the first, an overlay or a local history entry. */
   get canPop(): boolean {
-    return this.#routes.length > 1 || (this.top?.hasLocalHistory ?? false)
+    return this.#routes.length > 1 || (this.top?.hasLocalHistory ?? false) || (this.top?.hasOverlay ?? false)
   }
 
   /** The route of a name of the route table; throws for a name the table does not hold. */
@@ -145,7 +145,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   /**
-   * A back request: asks the top route's guards, then pops. Yields true when the navigator
+   * A back request: closes the top route's newest overlay, else asks its guards, then pops. Yields true when the navigator
    * dealt with the request (popped, or a screen refused), false when there was nothing to pop,
    * so that the caller may leave the app. Requests made while one is being decided join it.
    */
@@ -159,6 +159,10 @@ export class Navigator extends ChangeNotifier {
   async #decideBackRequest(result: unknown): Promise<boolean> {
     const top = this.top
     if (!top) return false
+    if (top.closeOverlay()) {
+      this.notifyListeners()
+      return true
+    }
     if (top.hasLocalHistory) return this.pop(result)
     if (top.hasPopGuards && !(await top.allowsPop())) return true
     if (this.#routes.length < 2) return false
@@ -188,15 +192,15 @@ export class Navigator extends ChangeNotifier {
 
   /**
    * Lets a back request close an overlay that a screen draws itself (a picker, a menu, a panel)
-   * before its route: the overlay becomes a local history entry of `route`, and `close` runs
-   * when a back request takes it. The returned function takes the entry out without running
-   * `close`, for an overlay that closed by itself. Listeners hear both, so the browser's back
-   * button knows there is something to close even on the first screen.
+   * before anything else of its route: `close` runs when a back request takes it. The returned
+   * function takes it out without running `close`, for an overlay that closed by itself.
+   * Listeners hear both, so the browser's back button knows there is something to close even on
+   * the first screen. A plain `pop` (a screen closing itself) leaves overlays alone.
    */
   addOverlay(route: Route<unknown>, close: () => void): () => void {
     if (!route.isActive) return () => {}
     let open = true
-    const remove = route.addLocalHistoryEntry(() => {
+    const remove = route.addOverlay(() => {
       open = false
       close()
     })

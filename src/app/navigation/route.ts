@@ -63,6 +63,7 @@ export class Route<T = unknown> {
   #settled = false
   #guards = new Set<PopGuard>()
   #localHistory: Array<() => void> = []
+  #overlays: Array<() => void> = []
   #otherNames = new Set<string>()
   #returnListeners = new Set<() => void>()
 
@@ -146,6 +147,31 @@ export class Route<T = unknown> {
     return true
   }
 
+  /**
+   * An overlay the route's screen draws itself (a picker, a menu, a panel), which a back request
+   * closes before anything else of the route by calling `close`; the returned function takes it
+   * out without calling `close`. A plain `pop` leaves overlays to their screen.
+   */
+  addOverlay(close: () => void): () => void {
+    this.#overlays.push(close)
+    return () => {
+      const at = this.#overlays.lastIndexOf(close)
+      if (at >= 0) this.#overlays.splice(at, 1)
+    }
+  }
+
+  get hasOverlay(): boolean {
+    return this.#overlays.length > 0
+  }
+
+  /** Closes the newest overlay; false when none is open. */
+  closeOverlay(): boolean {
+    const close = this.#overlays.pop()
+    if (!close) return false
+    close()
+    return true
+  }
+
   /** Whether a named open of `name` means this route: its own name, or one it stands for. */
   answersTo(name: string): boolean {
     return this.returnable && (this.name === name || this.#otherNames.has(name))
@@ -187,6 +213,7 @@ export class Route<T = unknown> {
     this.#settled = true
     this.#guards.clear()
     this.#localHistory = []
+    this.#overlays = []
     this.#returnListeners.clear()
     this.#settle(result)
   }
