@@ -26,6 +26,8 @@ async function openDrawerEntry(page: Page, entry: string) {
 }
 
 test('twenty drawer switches leave the stack as deep as one area; the browser back pops it, and leaves only from the first screen', async ({ page, request }) => {
+  // Twenty screens come and go, each with its data.
+  test.setTimeout(90_000)
   await signedInWithCards(page, request, ['一张卡'])
   for (let i = 0; i < 10; i++) {
     await openDrawerEntry(page, '写作')
