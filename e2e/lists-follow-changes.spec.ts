@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createAccount, expectLanding, nextFrames, signedPost, signInThroughApi } from './account-helpers.ts'
+import { openDrawerEntry } from './drawer-helpers.ts'
 
 // Lists stay current with what the user does elsewhere in the app, without a reload: a moved
 // page, an archived card, a card deleted from the writing pick; the tag filter asks once; and
@@ -27,8 +28,7 @@ test('a moved page leaves its old story at once, with the count, and shows in th
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
 
-  await box(page).getByRole('button', { name: 'menu' }).click()
-  await page.locator('[data-mine-drawer]').getByRole('button', { name: '写作' }).click()
+  await openDrawerEntry(page, '写作')
   await topPage(page).locator('[data-writing-home]').getByRole('button', { name: '笔记本列表' }).click()
   await topPage(page).getByText('默认笔记本').click()
   await topPage(page).locator('[data-story-row]').filter({ hasText: '出发的故事' }).click()

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createAccount, expectLanding, nextFrames, signedPost, signInThroughApi } from './account-helpers.ts'
 import { openCard } from './card-editor-helpers.ts'
+import { openDrawerEntry } from './drawer-helpers.ts'
 
 // Where the app's ways between screens end, as a user walks them against the double: the drawer
 // switching areas all day, the browser's back, a card the card mate made, the writing pick and
@@ -15,14 +16,6 @@ async function signedInWithCards(page: Page, request: APIRequestContext, titles:
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
   return account
-}
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await topPage(page).getByRole('button', { name: 'menu' }).first().click()
-  const drawer = page.locator('[data-mine-drawer]')
-  await expect(drawer).toBeVisible()
-  await drawer.getByRole('button', { name: entry }).click()
-  await expect(drawer).toHaveCount(0)
 }
 
 test('twenty drawer switches leave the stack as deep as one area; the browser back pops it, and leaves only from the first screen', async ({ page, request }) => {
