@@ -120,3 +120,33 @@ test('offline, the box shows the cards the device kept, and loads from the serve
   await expect(box(page).getByRole('article', { name: '网上新卡' })).toBeVisible()
   await expect(box(page).getByRole('status')).toHaveCount(0)
 })
+
+test('leaving a page editor comes back to the page list beneath, loaded again, not a second list over it', async ({ page, request }) => {
+  const account = await createAccount(request)
+  const story = ((await signedPost(request, '/stories', { title: '一个故事', author: account.id, notebook: '' })).data as { _id: string })._id
+  await signedPost(request, '/pages', { title: '旧标题', content: '', story, author: account.id, type: 0, status: 0 })
+  await signInThroughApi(page, account)
+  await expectLanding(page, 'slipBox')
+  await openDrawerEntry(page, '写作')
+  await topPage(page).locator('[data-writing-home]').getByRole('button', { name: '笔记本列表' }).click()
+  await topPage(page).getByText('默认笔记本').click()
+  await topPage(page).locator('[data-story-row]').filter({ hasText: '一个故事' }).click()
+  const list = topPage(page).locator('[data-list-screen="pageList"]')
+  await expect(list.locator('[data-page-row]')).toHaveCount(1)
+  const depth = await page.locator('[data-route]').count()
+
+  await list.locator('[data-page-row]').getByText('旧标题').dblclick()
+  const editor = topPage(page).locator('[data-screen="pageContent"]')
+  await expect(editor.locator('[data-page-title]')).toHaveText('旧标题')
+  await editor.locator('[data-page-title]').click()
+  const dialog = page.locator('[data-page-title-dialog]')
+  await dialog.getByRole('textbox', { name: '标题' }).fill('新标题')
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect(editor.locator('[data-page-title]')).toHaveText('新标题')
+  await editor.getByRole('button', { name: '返回' }).click()
+
+  const back = topPage(page).locator('[data-list-screen="pageList"]')
+  await expect(back.locator('[data-page-row]')).toHaveCount(1)
+  await expect(back).toContainText('新标题')
+  await expect(page.locator('[data-route]')).toHaveCount(depth)
+})
