@@ -83,7 +83,8 @@ export abstract class WritingListController<T> extends ChangeNotifier {
       return
     }
     if (toastOnSuccess) this.deps.ui.showSuccessToast(texts.deleteSuccess)
-    // A list that follows the changes has heard of this one and loads already.
+    // The services tell page deletions (not those of notebooks and stories): a list that
+    // follows them has heard of this one and loads already; asking again would ask twice.
     if (this.#following === 0 || !this.followsChange({ kind: 'page', change: 'deleted', id: '' })) await this.load()
   }
 }
