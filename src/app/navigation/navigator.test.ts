@@ -219,6 +219,10 @@ describe('named opens come back to a route already on the stack', () => {
     void navigator.pushNamed('pageContent')
     void navigator.pushNamed('pageContent')
     expect(stackNames(navigator)).toEqual(['index', 'pageContent', 'pageContent'])
+    // What it stands for is come back to all the same.
+    navigator.routes[1].standFor('pageList')
+    void navigator.pushNamed('pageList')
+    expect(stackNames(navigator)).toEqual(['index', 'pageContent'])
   })
 
   it('replaces the top by coming back to the route beneath it, handing the top its result', async () => {

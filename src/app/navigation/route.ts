@@ -27,9 +27,10 @@ export interface RouteOptions {
   /** The colour of the barrier that dims what lies under a dialog or sheet. */
   barrierColor?: string
   /**
-   * Whether a named open of this route's name comes back to it rather than pushing a second one
-   * (true unless said). A screen that shows whatever its caller set up just before the push
+   * Whether a named open of this route's own name comes back to it rather than pushing a second
+   * one (true unless said). A screen that shows whatever its caller set up just before the push
    * (the page editor's current page) says false: coming back to it would show the wrong record.
+   * The names it stands for (`standFor`) are come back to all the same.
    */
   returnable?: boolean
 }
@@ -174,7 +175,7 @@ export class Route<T = unknown> {
 
   /** Whether a named open of `name` means this route: its own name, or one it stands for. */
   answersTo(name: string): boolean {
-    return this.returnable && (this.name === name || this.#otherNames.has(name))
+    return this.name === name ? this.returnable : this.#otherNames.has(name)
   }
 
   /**

@@ -54,10 +54,11 @@ export function isRouteName(name: string): name is RouteName {
 }
 
 /**
- * Screens that show the record their caller set just before opening them: a named open always
- * makes a new one, since the one on the stack may show another record.
+ * A named open of these always makes a new screen: the home page starts the session afresh
+ * (after a sign-in it lands where the user's setting says), and the page editor shows the page
+ * its caller set just before, which the one on the stack may not.
  */
-const alwaysNewRouteNames: readonly RouteName[] = ['pageContent']
+const alwaysNewRouteNames: readonly RouteName[] = ['index', 'pageContent']
 
 /** The route of a named screen, built anew for every push. */
 export function namedRouteFactory(screens: RouteScreens): NamedRouteFactory {
