@@ -8,6 +8,7 @@ import type { CardSearch, TagRef } from '../services/card-service.ts'
 import { appState, type AppState } from '../state/index.ts'
 import { fetchBoxesWithDefault, type BoxListSource, type ServiceReply } from './box-list.ts'
 import { mirrorLoadedCards } from './card-mirror.ts'
+import { rememberBoxPage, storedBoxPage } from './offline-box.ts'
 
 /** What the page loader reads of the slip-box screen and writes back into it. */
 export interface SlipBoxPageScreen {
@@ -27,6 +28,8 @@ export interface SlipBoxPageScreen {
   countLabel: { value: string }
   /** The selected date, or the selected box's title. */
   headerLabel: { value: string }
+  /** Whether the list shows the cards the device kept because the server could not be reached. */
+  fromDevice?: boolean
 }
 
 export interface SlipBoxLoaderDeps {
@@ -85,6 +88,8 @@ export async function loadSlipBoxCardPage(screen: SlipBoxPageScreen, skip: numbe
     // Everything is read before the screen changes, so a bad reply leaves it as it was.
     screen.total = total
     screen.countLabel.value = String(total)
+    screen.fromDevice = false
+    void rememberBoxPage(screen, skip, page)
     if (screen.cardStore) {
       const mirror = deps.mirror ?? mirrorLoadedCards
       void mirror(screen.cardStore, [...screen.loadedCards(), ...page]).catch((error: unknown) =>
@@ -105,6 +110,10 @@ export async function loadSlipBoxCardPage(screen: SlipBoxPageScreen, skip: numbe
     return page
   } catch (error) {
     console.warn('Card page request failed', error instanceof Error ? error.message : error)
-    return []
+    // Out of reach of the server, the box shows what it listed last from the device.
+    const stored = await storedBoxPage(screen, skip)
+    if (stored === null) return []
+    screen.fromDevice = true
+    return stored
   }
 }
