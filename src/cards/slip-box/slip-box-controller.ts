@@ -175,9 +175,6 @@ export class SlipBoxController implements SlipBoxPageScreen {
   get actionParams(): unknown {
     return this.dateFilter
   }
-  loadedCards(): readonly Card[] {
-    return this.paging.items
-  }
 
   get userId(): string {
     return this.#deps.state.user?.id ?? ''
