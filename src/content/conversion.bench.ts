@@ -5,7 +5,7 @@
 // read and the write apart, markdown-it's own parse of the same input), to show where the time goes.
 import markdownit from 'markdown-it'
 import { bench, describe } from 'vitest'
-import { encodeDocumentAsMarkdown } from './document-to-markdown.ts'
+import { BlockMarkdownCache, encodeDocumentAsMarkdown } from './document-to-markdown.ts'
 import { markdownToDocument } from './markdown-to-document.ts'
 import { realisticContent } from './__fixtures__/bench-content.ts'
 import { pathologicalInputs, plainTextOfLength } from './__fixtures__/bench-inputs.ts'
@@ -32,6 +32,28 @@ describe('1 MB of mixed content against markdown-it (goal: at most 2x)', () => {
   bench('encodeDocumentAsMarkdown alone', () => {
     encodeDocumentAsMarkdown(document)
   }, long)
+})
+
+// A save after a keystroke: the whole card written, against the block cache writing the block
+// that changed and reusing the others' text. Each round edits another block of the same card.
+describe('a save after a keystroke in a card of 2,000 blocks: full write (baseline) against the block cache', () => {
+  const card = realisticContent(200 * 1024, 7)
+  const blocks = card.split('\n\n')
+  const edits = Array.from({ length: 16 }, (_, i) => {
+    const edited = [...blocks]
+    const at = Math.floor((i + 0.5) * (blocks.length / 16))
+    edited[at] = `${edited[at]} typed`
+    return markdownToDocument(edited.join('\n\n'))
+  })
+  const cache = new BlockMarkdownCache()
+  cache.write(edits[0])
+  let round = 0
+  bench('full write (baseline)', () => {
+    encodeDocumentAsMarkdown(edits[round++ % edits.length])
+  })
+  bench('block cache', () => {
+    cache.write(edits[round++ % edits.length])
+  })
 })
 
 describe('4 MB against 1 MB (goal: at most 4.4x)', () => {
