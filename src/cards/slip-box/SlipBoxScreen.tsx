@@ -67,6 +67,8 @@ export interface SlipBoxScreenProps {
   readonly isOnDisplay?: () => boolean
   /** The drawer's entries; later screens add theirs. */
   readonly drawerEntries?: readonly MineDrawerEntry[]
+  /** Told each time the drawer opens, so that entries loaded on demand can come. */
+  readonly onDrawerOpen?: () => void
   readonly onThemeChange?: (dark: boolean) => void
 }
 
@@ -120,6 +122,10 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
   const listView = viewType === 'list'
   const o = controller.openers
   const drawer = { open: drawerOpen, setOpen: setDrawerOpen }
+  const onDrawerOpen = props.onDrawerOpen
+  useEffect(() => {
+    if (drawerOpen) onDrawerOpen?.()
+  }, [drawerOpen, onDrawerOpen])
 
   useEffect(() => {
     controller.start()
