@@ -3,7 +3,7 @@
 // 100 cards, scrolled to their end, as the baseline in the same run. Reports the page's element
 // count, the longest task while scrolling (long tasks are those of 50 ms or more, from a
 // PerformanceObserver in the page), the longest gap between two frames (defined even where no
-// task reaches 50 ms) and the frames that came more than 50 ms apart.
+// task reaches 50 ms) and the frames that came more than 50 ms apart; the median of three rounds.
 import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
@@ -28,6 +28,7 @@ interface Run {
 }
 
 const root = path.resolve(import.meta.dirname, '../..')
+const ROUNDS = Number(process.env.SCROLL_BENCH_ROUNDS ?? 3)
 const outDir = path.join(root, 'node_modules/.tmp/bench-slip-box')
 
 /** A user with `count` cards, "第 0 张卡片" the most recently updated. */
@@ -165,20 +166,27 @@ await build({ configFile: path.join(root, 'vite.config.ts'), root, mode: 'double
 const double = await startDouble({ quiet: true, staticDir: outDir })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
-  const baseline = await scrollRun(browser, double, 100, 99)
-  const large = await scrollRun(browser, double, 10_000, 9_999)
+  // Rounds alternate the two, each side's median reported: one busy moment of the machine
+  // would otherwise decide the figure.
+  const baselines: Run[] = []
+  const larges: Run[] = []
+  for (let round = 0; round < ROUNDS; round++) {
+    baselines.push(await scrollRun(browser, double, 100, 99))
+    larges.push(await scrollRun(browser, double, 10_000, 9_999))
+  }
+  const median = (runs: Run[], key: keyof Run) => [...runs].sort((a, b) => a[key] - b[key])[Math.floor(runs.length / 2)][key]
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a (none in the baseline)')
-  const describe = (label: string, run: Run) =>
+  const describe = (label: string, runs: Run[]) =>
     console.log(
-      `  ${label} ${run.elements} elements, ${run.tiles} tiles, longest task ${run.longestTraceTaskMs.toFixed(1)} ms ` +
-        `(${run.longestTaskMs > 0 ? `${run.longestTaskMs.toFixed(0)} ms` : 'none'} of 50 ms or more seen by the page), ` +
-        `longest frame ${run.longestFrameMs.toFixed(0)} ms, ${run.slowFrames} of ${run.frames} frames over 50 ms, ${run.seconds.toFixed(1)} s`,
+      `  ${label} ${median(runs, 'elements')} elements, ${median(runs, 'tiles')} tiles, longest task ${median(runs, 'longestTraceTaskMs').toFixed(1)} ms ` +
+        `(each round: ${runs.map((run) => run.longestTraceTaskMs.toFixed(0)).join(', ')} ms), ` +
+        `longest frame ${median(runs, 'longestFrameMs').toFixed(0)} ms, ${median(runs, 'slowFrames')} of ${median(runs, 'frames')} frames over 50 ms, ${median(runs, 'seconds').toFixed(1)} s`,
     )
-  console.log('slip box against the double, scrolled to the last card:')
-  describe('100 cards:   ', baseline)
-  describe('10,000 cards:', large)
-  console.log(`  longest task, 10,000 against 100 cards: ${ratio(large.longestTraceTaskMs, baseline.longestTraceTaskMs)} (goal: at most 1.5x)`)
-  console.log(`  longest frame, 10,000 against 100 cards: ${ratio(large.longestFrameMs, baseline.longestFrameMs)}`)
+  console.log(`slip box against the double, scrolled to the last card; medians of ${ROUNDS} rounds:`)
+  describe('100 cards:   ', baselines)
+  describe('10,000 cards:', larges)
+  console.log(`  longest task, 10,000 against 100 cards: ${ratio(median(larges, 'longestTraceTaskMs'), median(baselines, 'longestTraceTaskMs'))} (goal: at most 1.5x)`)
+  console.log(`  longest frame, 10,000 against 100 cards: ${ratio(median(larges, 'longestFrameMs'), median(baselines, 'longestFrameMs'))}`)
 } finally {
   await browser.close()
   await double.close()
