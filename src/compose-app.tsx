@@ -298,8 +298,8 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 function featureScreens(features: AppFeatures) {
   const drawer = drawerBuilder(features)
   const slipBox = lazy(async () => {
-    const [{ createSlipBoxRoute }, drawerEntries] = await Promise.all([import('./cards/index.ts'), loadDrawerEntries(features)])
-    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), drawerEntries }) }
+    const { createSlipBoxRoute } = await import('./cards/index.ts')
+    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), loadDrawerEntries: () => loadDrawerEntries(features) }) }
   })
   const writingWiring = appWritingWiring(features)
   const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>

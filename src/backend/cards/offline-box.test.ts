@@ -32,7 +32,6 @@ function screenOf(init: Partial<SlipBoxPageScreen> = {}): SlipBoxPageScreen {
     total: 0,
     boxes: [{ _id: 'default', title: '默认盒子' } as never],
     cardStore: store,
-    loadedCards: () => [],
     countLabel: { value: '' },
     headerLabel: { value: '' },
     ...init,

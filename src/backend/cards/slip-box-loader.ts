@@ -22,8 +22,6 @@ export interface SlipBoxPageScreen {
   total: number
   boxes: Box[]
   cardStore: CardStore | null
-  /** The cards the paging controller already holds, in order. */
-  loadedCards(): readonly Card[]
   /** The total, as decimal text. */
   countLabel: { value: string }
   /** The selected date, or the selected box's title. */
@@ -64,7 +62,7 @@ function applyExtendStats(cards: Card[], stats: unknown): void {
 
 /**
  * One page of the slip box's card list, `skip` cards in. Fills the screen's total, labels and
- * (when it has none) box list, and mirrors what is loaded into the device's card store. A failed
+ * (when it has none) box list, and mirrors the page into the device's card store. A failed
  * request or an unreadable reply yields an empty page and leaves the screen as it was.
  */
 export async function loadSlipBoxCardPage(screen: SlipBoxPageScreen, skip: number, deps: SlipBoxLoaderDeps): Promise<Card[]> {
@@ -90,9 +88,11 @@ export async function loadSlipBoxCardPage(screen: SlipBoxPageScreen, skip: numbe
     screen.countLabel.value = String(total)
     screen.fromDevice = false
     void rememberBoxPage(screen, skip, page)
+    // Only the page that arrived: the earlier pages are in the store already, and writing them
+    // all again would make every page of a long scroll slower than the one before.
     if (screen.cardStore) {
       const mirror = deps.mirror ?? mirrorLoadedCards
-      void mirror(screen.cardStore, [...screen.loadedCards(), ...page]).catch((error: unknown) =>
+      void mirror(screen.cardStore, page).catch((error: unknown) =>
         console.warn('Could not mirror the loaded cards', error instanceof Error ? error.message : error),
       )
     }

@@ -117,7 +117,8 @@ describe('slip-box screen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '盒子和日历菜单' }))
     fireEvent.click(await screen.findByRole('tab', { name: '卡片日历' }))
-    const calendar = await screen.findByText(/本月新增卡片：4/)
+    // The calendar's code loads when its tab first opens.
+    const calendar = await screen.findByText(/本月新增卡片：4/, undefined, { timeout: 5000 })
     const grid = calendar.closest('[data-card-calendar]') as HTMLElement
     const fifth = within(grid).getAllByRole('button').find((b) => b.textContent === '5')!
     expect(fifth.querySelector('[data-marker="add"]')).not.toBeNull()

@@ -68,6 +68,8 @@ export interface SlipBoxScreenProps {
   readonly isOnDisplay?: () => boolean
   /** The drawer's entries; later screens add theirs. */
   readonly drawerEntries?: readonly MineDrawerEntry[]
+  /** Told each time the drawer opens, so that entries loaded on demand can come. */
+  readonly onDrawerOpen?: () => void
   readonly onThemeChange?: (dark: boolean) => void
   /** The card changes the list follows; the app run's unless given (null: none). */
   readonly changes?: ContentChanges | null
@@ -132,6 +134,10 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
   const listView = viewType === 'list'
   const o = controller.openers
   const drawer = { open: drawerOpen, setOpen: setDrawerOpen }
+  const onDrawerOpen = props.onDrawerOpen
+  useEffect(() => {
+    if (drawerOpen) onDrawerOpen?.()
+  }, [drawerOpen, onDrawerOpen])
 
   useEffect(() => {
     controller.start()

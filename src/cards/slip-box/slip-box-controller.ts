@@ -182,9 +182,6 @@ export class SlipBoxController implements SlipBoxPageScreen {
   get actionParams(): unknown {
     return this.dateFilter
   }
-  loadedCards(): readonly Card[] {
-    return this.paging.items
-  }
 
   get userId(): string {
     return this.#deps.state.user?.id ?? ''
@@ -256,15 +253,19 @@ export class SlipBoxController implements SlipBoxPageScreen {
       if (!this.autoQuickAdd || context.autoQuickAddShown) return
       context.autoQuickAddShown = true
       const schedule = this.#deps.schedule ?? ((run, ms) => setTimeout(run, ms))
-      // Something that came over the box meanwhile (the update offer, a reopened card) keeps it shut.
-      schedule(() => {
-        if (this.#deps.isOnTop?.() === false) {
-          this.autoQuickAddState.value = 'skipped'
-          return
-        }
-        this.autoQuickAddState.value = 'opened'
-        void this.openQuickAdd()
-      }, 200)
+      // Its delay starts once the list has its first page, so that the sheet's editor loads
+      // after the cards are on screen, not in their way. Something that came over the box
+      // meanwhile (the update offer, a reopened card) keeps it shut.
+      this.#afterFirstPage(() =>
+        schedule(() => {
+          if (this.#deps.isOnTop?.() === false) {
+            this.autoQuickAddState.value = 'skipped'
+            return
+          }
+          this.autoQuickAddState.value = 'opened'
+          void this.openQuickAdd()
+        }, 200),
+      )
       return
     }
     switch (this.startAction) {
@@ -286,6 +287,17 @@ export class SlipBoxController implements SlipBoxPageScreen {
       case 'view':
         break
     }
+  }
+
+  /** Runs once the list's first page has landed (or failed), at once when it has already. */
+  #afterFirstPage(run: () => void): void {
+    const landed = () => this.paging.state.keys !== null || this.paging.state.error !== null
+    if (landed()) return run()
+    const stop = this.paging.addListener(() => {
+      if (!landed()) return
+      stop()
+      run()
+    })
   }
 
   /** Whether the clipboard's links should be offered as cards on this screen. */

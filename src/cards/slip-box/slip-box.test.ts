@@ -264,11 +264,13 @@ describe('start', () => {
     expect(controller.viewType.value).toBe(controllerOf({ setting: userSettingsFromJson({ slipBoxViewType: 2 }) }).controller.viewType.value)
   })
 
-  it('opens the quick add by itself once per app run, after its delay', () => {
+  it('opens the quick add by itself once per app run, after its delay from the list\'s first page', async () => {
     const context = new SlipBoxContext()
     const openQuickAdd = vi.fn(async () => false)
     const first = controllerOf({ autoFocus: true, context, openers: { openQuickAdd } })
     first.controller.afterBuild()
+    expect(first.scheduled).toEqual([])
+    await first.controller.paging.loadNextPage()
     expect(openQuickAdd).not.toHaveBeenCalled()
     first.scheduled.forEach((run) => run())
     expect(openQuickAdd).toHaveBeenCalledOnce()
@@ -278,9 +280,10 @@ describe('start', () => {
     expect(again.controller.offersClipboardLinks).toBe(false)
   })
 
-  it('stays shut when another screen came over the box before its delay ran out', () => {
+  it('stays shut when another screen came over the box before its delay ran out', async () => {
     const openQuickAdd = vi.fn(async () => false)
     const { controller, scheduled } = controllerOf({ autoFocus: true, openers: { openQuickAdd }, isOnTop: () => false })
+    await controller.paging.loadNextPage()
     controller.afterBuild()
     scheduled.forEach((run) => run())
     expect(openQuickAdd).not.toHaveBeenCalled()
