@@ -74,6 +74,35 @@ const INDEXES: Partial<Record<CollectionName, Column[][]>> = {
   settings: [['author']],
 }
 
+// The cards' titles and texts in a full-text index of three-character pieces (which serves
+// Chinese, written without spaces, as well as any other script), kept by triggers beside the
+// list columns a search filters and sorts by, so a search reads neither the documents nor a
+// user's other cards.
+const CARD_TEXT = 'cards_text'
+const CARD_TEXT_COLUMNS = ['id', 'author', 'space', 'status', 'updated', 'created'] as const
+const CARD_TEXT_VALUES = (row: 'new' | 'c') =>
+  `${row}.rowid, ${CARD_TEXT_COLUMNS.map((c) => `${row}.${c}`).join(', ')}, ` +
+  `coalesce(json_extract(${row}.doc, '$.title'), '') || char(10) || coalesce(json_extract(${row}.doc, '$.content'), '')`
+const CARD_TEXT_INSERT = (row: 'new' | 'c') => `INSERT INTO ${CARD_TEXT} (rowid, ${CARD_TEXT_COLUMNS.join(', ')}, text) SELECT ${CARD_TEXT_VALUES(row)}`
+
+/** One step of a text search: the matches after a row, in row order. */
+export interface TextMatches {
+  matches: { id: string; updated: string; created: string }[]
+  /** Where the next step starts; null when this one reached the end. */
+  next: number | null
+}
+
+/** A data file the double cannot take: its name and what is wrong with it. */
+export class DataFileError extends Error {
+  readonly file: string
+  constructor(file: string, fault: string) {
+    super(`cannot read the data file ${file}: ${fault}`)
+    this.file = file
+  }
+}
+
+const faultOf = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
+
 /** The fields a record may be created with: any of its own, the id made when missing. */
 export type NewRecord<K extends CollectionName> = Omit<Collections[K], '_id'> & { _id?: string }
 
@@ -95,12 +124,17 @@ export class DoubleStore {
     this.file = file
     if (file) mkdirSync(path.dirname(file), { recursive: true })
     this.#db = new Database(file ?? ':memory:')
-    if (file) {
-      this.#db.pragma('journal_mode = WAL')
-      this.#db.pragma('synchronous = FULL')
+    try {
+      if (file) {
+        this.#db.pragma('journal_mode = WAL')
+        this.#db.pragma('synchronous = FULL')
+      }
+      this.#db.pragma('busy_timeout = 5000')
+      this.#createTables()
+    } catch (error) {
+      this.#db.close()
+      throw new DataFileError(file ?? ':memory:', faultOf(error))
     }
-    this.#db.pragma('busy_timeout = 5000')
-    this.#createTables()
     const importFrom = options.importFrom ?? (file ? file.replace(/\.db$/, '.json') : null)
     if (importFrom && importFrom !== file) this.#importOnce(importFrom)
   }
@@ -116,6 +150,22 @@ export class DoubleStore {
         this.#db.exec(`CREATE INDEX IF NOT EXISTS "${name}_${index.join('_')}" ON "${name}" (${index.join(', ')})`)
       }
     }
+    this.#createCardText()
+  }
+
+  #createCardText(): void {
+    if (this.#one("SELECT count(*) FROM sqlite_master WHERE name = ?", [CARD_TEXT]) !== 0) return
+    this.transaction(() => {
+      const unindexed = CARD_TEXT_COLUMNS.map((c) => `${c} UNINDEXED`).join(', ')
+      this.#db.exec(`CREATE VIRTUAL TABLE ${CARD_TEXT} USING fts5(${unindexed}, text, tokenize = 'trigram')`)
+      this.#db.exec(`CREATE TRIGGER cards_text_insert AFTER INSERT ON cards BEGIN ${CARD_TEXT_INSERT('new')}; END`)
+      this.#db.exec(
+        `CREATE TRIGGER cards_text_update AFTER UPDATE ON cards BEGIN DELETE FROM ${CARD_TEXT} WHERE rowid = old.rowid; ${CARD_TEXT_INSERT('new')}; END`,
+      )
+      this.#db.exec(`CREATE TRIGGER cards_text_delete AFTER DELETE ON cards BEGIN DELETE FROM ${CARD_TEXT} WHERE rowid = old.rowid; END`)
+      // A data file made before the index gets it filled once.
+      this.#db.exec(`${CARD_TEXT_INSERT('c')} FROM cards c`)
+    })
   }
 
   /**
@@ -124,9 +174,19 @@ export class DoubleStore {
    */
   #importOnce(jsonFile: string): void {
     if (!existsSync(jsonFile) || this.#metaValue('importedFrom') !== undefined) return
-    const parsed = JSON.parse(readFileSync(jsonFile, 'utf8')) as {
+    let parsed: {
       meta?: Record<string, unknown>
       collections?: Record<string, Record<string, Record<string, unknown>>>
+    }
+    try {
+      parsed = JSON.parse(readFileSync(jsonFile, 'utf8')) as typeof parsed
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a JSON object')
+      for (const name of COLLECTIONS) {
+        const records = parsed.collections?.[name]
+        if (records !== undefined && (records === null || typeof records !== 'object')) throw new Error(`collection '${name}' is not an object`)
+      }
+    } catch (error) {
+      throw new DataFileError(jsonFile, faultOf(error))
     }
     this.transaction(() => {
       for (const [key, value] of Object.entries(parsed.meta ?? {})) this.#setMeta(key, value)
@@ -210,6 +270,27 @@ export class DoubleStore {
     })
   }
 
+  /**
+   * One step of the cards whose title or text holds `keyword` (any case), among those matching
+   * the filter (author, space and status only): at most `limit` matches after row `after`.
+   * A keyword of three characters or more is looked up in the index; a shorter one is compared
+   * with each indexed text of the step, which has no pieces that short.
+   */
+  cardTextMatches(filter: Pick<Filter, 'author' | 'space' | 'status'>, keyword: string, after: number, limit: number): TextMatches {
+    const { sql, params } = this.#where(filter)
+    const short = [...keyword].length < 3
+    const test = short ? "text LIKE ? ESCAPE '\\'" : `${CARD_TEXT} MATCH ?`
+    const pattern = short ? `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%` : `"${keyword.replace(/"/g, '""')}"`
+    const where = `${sql === '' ? ' WHERE' : `${sql} AND`} ${test} AND rowid > ?`
+    const rows = this.#statement(`SELECT rowid, id, updated, created FROM ${CARD_TEXT}${where} ORDER BY rowid LIMIT ?`)
+      .raw()
+      .all(...params, pattern, after, limit) as [number, string, string, string][]
+    return {
+      matches: rows.map(([, id, updated, created]) => ({ id, updated, created })),
+      next: rows.length < limit ? null : rows[rows.length - 1][0],
+    }
+  }
+
   #where(filter: Filter): { sql: string; params: Value[] } {
     const parts: string[] = []
     const params: Value[] = []
@@ -280,7 +361,8 @@ export class DoubleStore {
 
   #write<K extends CollectionName>(name: K, doc: Collections[K]): void {
     this.#changed(name)
-    this.#statement(`INSERT OR REPLACE INTO "${name}" (id, doc) VALUES (?, ?)`).run(doc._id, JSON.stringify(doc))
+    // An upsert, not a replace: the row keeps its number, which the card text index goes by.
+    this.#statement(`INSERT INTO "${name}" (id, doc) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`).run(doc._id, JSON.stringify(doc))
   }
 
   insert<K extends CollectionName>(name: K, fields: NewRecord<K>): Collections[K] {

@@ -17,7 +17,7 @@ const text = async (s: ByteStream) => {
   for await (const piece of readStreamText(s)) out += piece
   return out
 }
-const token = async (type: string) => ((await t.client.post('/vendors/qiniu/upload/token', { userId: uid, fileSize: 3, type })).data as { data: string }).data
+const token = async (type: string, fileSize = 3) => ((await t.client.post('/vendors/qiniu/upload/token', { userId: uid, fileSize, type })).data as { data: string }).data
 
 function form(fields: Record<string, string | Blob>): FormData {
   const f = new FormData()
@@ -107,7 +107,7 @@ describe('the object store stand-in', () => {
 
     const page = await fetch(`${t.double.url}/_upload`, {
       method: 'POST',
-      body: form({ token: await token('record'), file: new File(['<script>'], 'x.html', { type: 'text/html' }) }),
+      body: form({ token: await token('record', 8), file: new File(['<script>'], 'x.html', { type: 'text/html' }) }),
     })
     const pageReply = (await page.json()) as { data: { url: string } }
     expect(pageReply.data.url).toContain('/_content/recordings/record/')
