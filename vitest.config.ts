@@ -15,7 +15,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['{src,server,eslint-rules}/**/*.test.ts'],
+          include: ['{src,server,eslint-rules,scripts}/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           setupFiles: ['src/test/setup-node.ts'],
           benchmark: { include: ['{src,bench}/**/*.bench.ts'], exclude: ['bench/scripts/**', '**/node_modules/**'] },

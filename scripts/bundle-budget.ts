@@ -2,6 +2,7 @@
 // at or under 250 KB gzipped in all. Prints every route's own chunk, so a growing one shows.
 import path from 'node:path'
 import { kb, readBundleReport, total, type ScriptSize } from './bundle-report.ts'
+import { checkBuiltSettings } from './bundle-settings-check.ts'
 
 export const FIRST_SCREEN_BUDGET = 250 * 1024
 
@@ -23,3 +24,11 @@ if (gzip > FIRST_SCREEN_BUDGET) {
   process.exit(1)
 }
 console.log(`Bundle budget kept: ${verdict}.`)
+
+// The build ran with the double's settings: none that the app does not name may be in it.
+const leaks = checkBuiltSettings(distDir, path.resolve(import.meta.dirname, '..'))
+if (leaks.length > 0) {
+  for (const leak of leaks) console.error(`Bundle holds the value of ${leak.setting} in ${leak.file}, which src/build-settings.ts does not name.`)
+  process.exit(1)
+}
+console.log('Bundle holds no value of .env.double that the build settings do not name.')

@@ -87,7 +87,7 @@ const CARD_TEXT_INSERT = (row: 'new' | 'c') => `INSERT INTO ${CARD_TEXT} (rowid,
 
 /** One step of a text search: the matches after a row, in row order. */
 export interface TextMatches {
-  matches: { id: string; updated: string; created: string }[]
+  matches: { row: number; id: string; updated: string; created: string }[]
   /** Where the next step starts; null when this one reached the end. */
   next: number | null
 }
@@ -286,7 +286,7 @@ export class DoubleStore {
       .raw()
       .all(...params, pattern, after, limit) as [number, string, string, string][]
     return {
-      matches: rows.map(([, id, updated, created]) => ({ id, updated, created })),
+      matches: rows.map(([row, id, updated, created]) => ({ row, id, updated, created })),
       next: rows.length < limit ? null : rows[rows.length - 1][0],
     }
   }

@@ -7,7 +7,7 @@ import type { DoubleContext } from '../context.ts'
 import { dayKey, page, paging, parseStamp, sortDocs, spaceParam, storeQuery, tagTitlesOf, userIdOf } from '../data.ts'
 import { HttpFailure, ok } from '../envelope.ts'
 import type { CardRecord } from '../records.ts'
-import type { DoubleStore, Filter } from '../store.ts'
+import type { DoubleStore, Filter, TextMatches } from '../store.ts'
 import { bodyOf, jsonTextField, optionalText, requireText } from '../validate.ts'
 
 // The card lists: the main list with its search filters, pinned cards, the recycle bin and
@@ -125,7 +125,7 @@ type TextFilter = Pick<Filter, 'author' | 'space' | 'status'>
  */
 async function keywordListReply(store: DoubleStore, req: Request, filter: TextFilter, keyword: string, sortString: string, test: ((card: CardRecord) => boolean) | null) {
   const window = paging(req)
-  const found: { id: string; updated: string; created: string }[] = []
+  const found: TextMatches['matches'] = []
   for (let after: number | null = 0; after !== null; ) {
     if (after > 0) await nextTurn()
     const step = store.cardTextMatches(filter, keyword, after, MATCHES_PER_STEP)
@@ -135,7 +135,10 @@ async function keywordListReply(store: DoubleStore, req: Request, filter: TextFi
   const query = storeQuery(sortString, window)
   const column = query?.sort?.column
   if (!test && (column === 'updated' || column === 'created')) {
-    const sorted = sortDocs(found, sortString)
+    // Time stamps sort as plain texts, ties by row as the store's index sorts them; the
+    // collation of titles would cost far more over many matches.
+    const sign = query?.sort?.descending ? -1 : 1
+    const sorted = found.sort((a, b) => sign * (a[column] < b[column] ? -1 : a[column] > b[column] ? 1 : a.row - b.row))
     const ids = page(sorted, window).map((match) => match.id)
     return { total: found.length, list: store.getMany('cards', ids).map((c) => cardJson(store, c)) }
   }
