@@ -17,7 +17,7 @@ export function layerOf(file) {
     if (rel[0].startsWith('build-settings.')) return { name: 'build-settings', rank: 0 }
     // The entry and the composition root: the only modules that know every feature. The sign-in
     // page drawn at build time starts the app the way the entry does.
-    if (['main.', 'compose-app.', 'first-frame.'].some((name) => rel[0].startsWith(name))) return { name: 'main', rank: 9 }
+    if (['main.', 'compose-app.', 'first-frame.', 'share-page.'].some((name) => rel[0].startsWith(name))) return { name: 'main', rank: 9 }
     return null
   }
   const top = rel[0]
