@@ -73,7 +73,7 @@ async function receiveUpload(req: Request, secret: string, tmp: string): Promise
         }
       }
       if (size > Math.min(claims?.fileSize ?? 0, MAX_UPLOAD) + FORM_OVERHEAD) throw new HttpFailure(413, 413, 'file larger than its token allows')
-      if (!out.write(chunk)) await new Promise((resolve) => out.once('drain', resolve))
+      if (!out.write(chunk)) await new Promise<void>((resolve) => out.once('drain', () => resolve()))
     }
   } finally {
     out.end()

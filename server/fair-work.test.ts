@@ -42,7 +42,7 @@ describe('a flood of live saves', () => {
     const read = () => call(double.url, reader.token, 'GET', `/cards/${own}`)
     const socket: Socket = connect(`${double.url}/cards`, { transports: ['websocket'], query: { token: flooder.token, id: card }, forceNew: true, reconnection: false })
     try {
-      await new Promise((resolve) => socket.once('connect', resolve))
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()))
       await p99Of(100, read) // warm-up
       const quiet = await p99Of(300, read)
 
@@ -72,9 +72,13 @@ describe('a flood of live saves', () => {
   })
 })
 
-describe('keyword search', () => {
+// In memory the search runs in steps on the request thread; on a file, on a reader thread of its own.
+describe.each([
+  ['in memory', () => null],
+  ['on a file', () => path.join(mkdtempSync(path.join(tmpdir(), 'search-')), 'quillbrook.db')],
+])('keyword search %s', (_where, dataFile) => {
   it('finds cards by any part of their title or text, in any case and in Chinese, among the user\'s own', async () => {
-    const t = await startClientAgainstDouble()
+    const t = await startClientAgainstDouble({}, { dataFile: dataFile() })
     try {
       const uid = await registerThrough(t.client, 'searcher')
       const made: Record<string, string> = {}

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import Database from 'libsql'
+import { setImmediate as nextTurn } from 'node:timers/promises'
 import { COLLECTIONS, type CollectionName, type Collections } from './records.ts'
+import { CARD_TEXT, cardTextQuery, sortTextMatches, TEXT_MATCHES_PER_STEP, textMatchOf, TextSearcher, type TextMatch, type TextMatchRow, type TextOrder } from './text-search.ts'
 
 /** A new id in the 24-hex-digit form the real server uses. */
 export function newId(): string {
@@ -78,19 +80,13 @@ const INDEXES: Partial<Record<CollectionName, Column[][]>> = {
 // Chinese, written without spaces, as well as any other script), kept by triggers beside the
 // list columns a search filters and sorts by, so a search reads neither the documents nor a
 // user's other cards.
-const CARD_TEXT = 'cards_text'
 const CARD_TEXT_COLUMNS = ['id', 'author', 'space', 'status', 'updated', 'created'] as const
 const CARD_TEXT_VALUES = (row: 'new' | 'c') =>
   `${row}.rowid, ${CARD_TEXT_COLUMNS.map((c) => `${row}.${c}`).join(', ')}, ` +
   `coalesce(json_extract(${row}.doc, '$.title'), '') || char(10) || coalesce(json_extract(${row}.doc, '$.content'), '')`
 const CARD_TEXT_INSERT = (row: 'new' | 'c') => `INSERT INTO ${CARD_TEXT} (rowid, ${CARD_TEXT_COLUMNS.join(', ')}, text) SELECT ${CARD_TEXT_VALUES(row)}`
 
-/** One step of a text search: the matches after a row, in row order. */
-export interface TextMatches {
-  matches: { row: number; id: string; updated: string; created: string }[]
-  /** Where the next step starts; null when this one reached the end. */
-  next: number | null
-}
+export { type TextOrder } from './text-search.ts'
 
 /** A data file the double cannot take: its name and what is wrong with it. */
 export class DataFileError extends Error {
@@ -116,6 +112,7 @@ export class DoubleStore {
   readonly #db: Database.Database
   readonly #statements = new Map<string, Database.Statement>()
   #inTransaction = false
+  #searcher: TextSearcher | null = null
   // Counting a long list walks its whole index range, and the lists ask for their totals at
   // every page: counts are kept until their collection is next written.
   readonly #counts = new Map<string, number>()
@@ -271,23 +268,24 @@ export class DoubleStore {
   }
 
   /**
-   * One step of the cards whose title or text holds `keyword` (any case), among those matching
-   * the filter (author, space and status only): at most `limit` matches after row `after`.
-   * A keyword of three characters or more is looked up in the index; a shorter one is compared
-   * with each indexed text of the step, which has no pieces that short.
+   * The cards whose title or text holds `keyword` (any case), among those matching the filter
+   * (author, space and status only), in row order. A keyword of three characters or more is
+   * looked up in the index; a shorter one is compared with each indexed text, which has no
+   * pieces that short. With a data file the search runs on a reader thread of its own (the
+   * journal lets it read beside the writes), so a search through a large box holds no one else
+   * up; in memory it runs here, a step at a time with other requests served between the steps.
    */
-  cardTextMatches(filter: Pick<Filter, 'author' | 'space' | 'status'>, keyword: string, after: number, limit: number): TextMatches {
+  async cardTextMatches(filter: Pick<Filter, 'author' | 'space' | 'status'>, keyword: string, order: TextOrder | null = null): Promise<string[]> {
     const { sql, params } = this.#where(filter)
-    const short = [...keyword].length < 3
-    const test = short ? "text LIKE ? ESCAPE '\\'" : `${CARD_TEXT} MATCH ?`
-    const pattern = short ? `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%` : `"${keyword.replace(/"/g, '""')}"`
-    const where = `${sql === '' ? ' WHERE' : `${sql} AND`} ${test} AND rowid > ?`
-    const rows = this.#statement(`SELECT rowid, id, updated, created FROM ${CARD_TEXT}${where} ORDER BY rowid LIMIT ?`)
-      .raw()
-      .all(...params, pattern, after, limit) as [number, string, string, string][]
-    return {
-      matches: rows.map(([row, id, updated, created]) => ({ row, id, updated, created })),
-      next: rows.length < limit ? null : rows[rows.length - 1][0],
+    const query = cardTextQuery(sql, params, keyword, order)
+    if (this.file) return (this.#searcher ??= new TextSearcher(this.file)).run(query)
+    const found: TextMatch[] = []
+    for (let after = 0; ; ) {
+      const rows = this.#statement(query.step).raw().all(...query.params, after, TEXT_MATCHES_PER_STEP) as TextMatchRow[]
+      found.push(...rows.map(textMatchOf))
+      if (rows.length < TEXT_MATCHES_PER_STEP) return sortTextMatches(found, order).map((match) => match.id)
+      after = rows[rows.length - 1][0]
+      await nextTurn()
     }
   }
 
@@ -412,6 +410,7 @@ export class DoubleStore {
   flush(): void {}
 
   close(): void {
+    this.#searcher?.close()
     if (this.#db.open) this.#db.close()
   }
 }

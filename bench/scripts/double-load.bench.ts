@@ -144,7 +144,7 @@ try {
   })
   const floodLoad = await beside(async () => {
     const socket = connect(`${large.double.url}/cards`, { transports: ['websocket'], query: { token: large.token, id: large.cardIds[0] }, forceNew: true, reconnection: false })
-    await new Promise((resolve) => socket.once('connect', resolve))
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()))
     let answers = 0
     socket.on('message', () => answers++)
     for (let i = 0; i < 5000; i++) socket.emit('update', { item: { id: large.cardIds[0], content: `flood ${i}` } })

@@ -7,16 +7,14 @@ import type { DoubleContext } from '../context.ts'
 import { dayKey, page, paging, parseStamp, sortDocs, spaceParam, storeQuery, tagTitlesOf, userIdOf } from '../data.ts'
 import { HttpFailure, ok } from '../envelope.ts'
 import type { CardRecord } from '../records.ts'
-import type { DoubleStore, Filter, TextMatches } from '../store.ts'
+import type { DoubleStore, Filter } from '../store.ts'
 import { bodyOf, jsonTextField, optionalText, requireText } from '../validate.ts'
 
 // The card lists: the main list with its search filters, pinned cards, the recycle bin and
 // the archive. A list without a text filter is sorted and paged by the store's index; a
-// keyword is looked up in the card text index, a step at a time with other requests served
-// between the steps; the other filters that read the text run over the cards found so far.
+// keyword is looked up in the card text index (off the request thread, see the store); the
+// other filters that read the text run over the cards found, a step at a time.
 
-/** Matches read in one step of a keyword search: a few milliseconds of work at most. */
-const MATCHES_PER_STEP = 200
 /** Cards read at once to run the filters that need the whole card. */
 const CARDS_PER_STEP = 100
 
@@ -125,27 +123,17 @@ type TextFilter = Pick<Filter, 'author' | 'space' | 'status'>
  */
 async function keywordListReply(store: DoubleStore, req: Request, filter: TextFilter, keyword: string, sortString: string, test: ((card: CardRecord) => boolean) | null) {
   const window = paging(req)
-  const found: TextMatches['matches'] = []
-  for (let after: number | null = 0; after !== null; ) {
-    if (after > 0) await nextTurn()
-    const step = store.cardTextMatches(filter, keyword, after, MATCHES_PER_STEP)
-    found.push(...step.matches)
-    after = step.next
-  }
-  const query = storeQuery(sortString, window)
-  const column = query?.sort?.column
+  const sort = storeQuery(sortString, window)?.sort
+  const column = sort?.column
   if (!test && (column === 'updated' || column === 'created')) {
-    // Time stamps sort as plain texts, ties by row as the store's index sorts them; the
-    // collation of titles would cost far more over many matches.
-    const sign = query?.sort?.descending ? -1 : 1
-    const sorted = found.sort((a, b) => sign * (a[column] < b[column] ? -1 : a[column] > b[column] ? 1 : a.row - b.row))
-    const ids = page(sorted, window).map((match) => match.id)
-    return { total: found.length, list: store.getMany('cards', ids).map((c) => cardJson(store, c)) }
+    const ids = await store.cardTextMatches(filter, keyword, { column, descending: sort?.descending === true })
+    return { total: ids.length, list: store.getMany('cards', page(ids, window)).map((c) => cardJson(store, c)) }
   }
+  const found = await store.cardTextMatches(filter, keyword)
   const matching: CardRecord[] = []
   for (let at = 0; at < found.length; at += CARDS_PER_STEP) {
     if (at > 0) await nextTurn()
-    const cards = store.getMany('cards', found.slice(at, at + CARDS_PER_STEP).map((match) => match.id))
+    const cards = store.getMany('cards', found.slice(at, at + CARDS_PER_STEP))
     matching.push(...(test ? cards.filter(test) : cards))
   }
   const sorted = sortDocs(matching, sortString)
