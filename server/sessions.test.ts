@@ -75,8 +75,8 @@ describe('sessions and live-sync sockets', () => {
 })
 
 describe('request signatures', () => {
-  const post = (body: Record<string, unknown>) =>
-    fetch(`${t.double.url}/users/username-exist`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const post = (body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+    fetch(`${t.double.url}/users/username-exist`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
   const signedAt = (time: number) => {
     const timestamp = String(time)
     return { username: 'someone', sign: computeSign({ username: 'someone' }, settings.signingKey, timestamp), timestamp }
@@ -88,6 +88,13 @@ describe('request signatures', () => {
     const again = await post(body)
     expect(again.status).toBe(400)
     expect(await again.json()).toMatchObject({ success: false, message: 'sign already used' })
+  })
+
+  it("takes one body signed in the same millisecond by two users' apps", async () => {
+    const body = signedAt(Date.now())
+    expect((await post(body, { authorization: 'Bearer first.session.token' })).status).toBe(200)
+    expect((await post(body, { authorization: 'Bearer second.session.token' })).status).toBe(200)
+    expect((await post(body, { authorization: 'Bearer second.session.token' })).status).toBe(400)
   })
 
   it.each([
