@@ -4,14 +4,6 @@ import type { HttpClient } from '../http/http-client.ts'
 import { HttpError, isPlainObject, type HttpMethod, type RequestOptions } from '../http/types.ts'
 import { apiResponseFromJson, emptyApiResponse, type ApiResponse } from './envelope.ts'
 
-/** A reply body that is not a JSON object: the operation's await fails with it. */
-export class ApiReplyError extends Error {
-  constructor(path: string) {
-    super(`the reply of ${path} is not a JSON object`)
-    this.name = 'ApiReplyError'
-  }
-}
-
 /** An AI request answered by a JSON envelope (a refusal) where a stream of the answer belonged. */
 export class StreamRefusedError extends Error {
   constructor(path: string) {
@@ -36,8 +28,9 @@ export function nestedDeeperThan(value: unknown, limit: number): boolean {
 }
 
 /**
- * The envelope of a reply body; one the reader cannot take (nested too deeply, a field of the
- * wrong type) is a failed answer, which every caller meets with its own failure text.
+ * The envelope of a reply body; one the reader cannot take (not an object, nested too deeply,
+ * a field of the wrong type) is a failed answer, which every caller meets with its own failure
+ * text.
  */
 export function readReply(json: unknown): ApiResponse {
   if (nestedDeeperThan(json, MAX_REPLY_DEPTH)) return emptyApiResponse()
@@ -107,8 +100,7 @@ export abstract class ApiService {
       if (error instanceof HttpError && error.status === 413 && isPlainObject(error.reply?.data)) return readReply(error.reply.data)
       throw error
     }
-    if (!isPlainObject(reply.data)) throw new ApiReplyError(path)
-    return readReply(reply.data)
+    return isPlainObject(reply.data) ? readReply(reply.data) : emptyApiResponse()
   }
 
   /**
