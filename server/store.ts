@@ -115,7 +115,8 @@ export class DoubleStore {
   #searcher: TextSearcher | null = null
   // Counting a long list walks its whole index range, and the lists ask for their totals at
   // every page: counts are kept until their collection is next written.
-  readonly #counts = new Map<string, number>()
+  // Kept per collection, so that a write forgets its collection's counts in one step.
+  readonly #counts = new Map<CollectionName, Map<string, number>>()
 
   constructor(file: string | null = null, options: { importFrom?: string | null } = {}) {
     this.file = file
@@ -335,20 +336,21 @@ export class DoubleStore {
 
   count(name: CollectionName, filter: Filter = {}): number {
     const { sql, params } = this.#where(filter)
-    const key = `${name}\u0000${sql}\u0000${JSON.stringify(params)}`
-    let count = this.#counts.get(key)
+    const key = `${sql}\u0000${JSON.stringify(params)}`
+    let kept = this.#counts.get(name)
+    if (!kept) this.#counts.set(name, (kept = new Map()))
+    let count = kept.get(key)
     if (count === undefined) {
       count = Number(this.#one(`SELECT count(*) FROM "${name}"${sql}`, params))
-      if (this.#counts.size >= 10_000) this.#counts.clear()
-      this.#counts.set(key, count)
+      if (kept.size >= 10_000) kept.clear()
+      kept.set(key, count)
     }
     return count
   }
 
   /** Forgets the kept counts of a collection that is being written. */
   #changed(name: CollectionName): void {
-    const prefix = `${name}\u0000`
-    for (const key of this.#counts.keys()) if (key.startsWith(prefix)) this.#counts.delete(key)
+    this.#counts.delete(name)
   }
 
   /** The ids of the matching records, without reading the records themselves. */
