@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startDouble } from '../app.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../test-client.ts'
 import { readEventStream, readStreamText, type ByteStream } from '../../src/backend/http/event-stream.ts'
+import { signRequestBody } from '../../src/backend/http/signing.ts'
+import { settings } from '../../src/build-settings.ts'
+import { SPEECH_CREDENTIAL_MS } from './ai.ts'
 
 let t: ClientAgainstDouble
 let uid: string
@@ -126,5 +130,34 @@ describe('the object store stand-in', () => {
     expect((await fetch(`${t.double.url}/_content/images/none.png`)).status).toBe(404)
     const help = await fetch(`${t.double.url}/_content/help/%3Cb%3Eguide`)
     expect(await help.text()).toContain('<h1>&lt;b&gt;guide</h1>')
+  })
+})
+
+describe('speech credentials', () => {
+  it('hands a signed-in user a short-lived credential from the double\'s own account, and no one else', async () => {
+    const speech = { secretId: 'AKIDdoubletestsecretid0123456789abcd', secretKey: 'doubletestsecretkey0123456789abcd' }
+    const withSpeech = await startClientAgainstDouble()
+    const configured = await startDouble({ quiet: true, config: { ...withSpeech.double.context.config, speech } })
+    try {
+      const anonymous = await fetch(`${configured.url}/vendors/asr/credential`)
+      expect(anonymous.status).toBe(401)
+      const { token } = (await (await fetch(`${configured.url}/users/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(signRequestBody({ username: 'speaker', email: 'speaker@example.test', password: 'x', inviteCode: '', avatar: 0 }, settings.signingKey)),
+      }).then((r) => r.json())) as { data: { token: string } }).data
+      const before = Date.now()
+      const reply = (await (await fetch(`${configured.url}/vendors/asr/credential`, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: Record<string, unknown> }
+      expect(reply.data).toMatchObject({ ...speech, token: expect.stringMatching(/^[0-9a-f]{64}$/) })
+      expect(reply.data.expires).toBeGreaterThan(before)
+      expect(reply.data.expires).toBeLessThanOrEqual(before + SPEECH_CREDENTIAL_MS + 1000)
+      // A double without an account says so, rather than handing out empty secrets.
+      expect(await withSpeech.client.get('/vendors/asr/credential').catch((e: unknown) => e)).toMatchObject({ status: 401 })
+      await registerThrough(withSpeech.client, 'nospeech')
+      expect(await withSpeech.client.get('/vendors/asr/credential').catch((e: unknown) => e)).toMatchObject({ status: 503 })
+    } finally {
+      await configured.close()
+      await withSpeech.close()
+    }
   })
 })
