@@ -1,11 +1,11 @@
 import type { ByteStream } from '../backend/http/event-stream.ts'
-import type { ApiResponse } from '../backend/services/index.ts'
+import { StreamRefusedError, type ApiResponse } from '../backend/services/index.ts'
 import { formatTimestampDigits } from '../model/date-time.ts'
 import { localizedTextsOf, type LocalizedTexts } from '../l10n/index.ts'
 import { cardFromJson, type Card } from '../model/card.ts'
 import type { JsonValue } from '../model/json.ts'
 import { ChangeNotifier, ValueNotifier } from '../model/listenable.ts'
-import { AnswerAccumulator, answerEndOf, readAnswerPieces } from './answer-stream.ts'
+import { AnswerAccumulator, answerEndOf, readAnswerPieces, unsupportedActionCode } from './answer-stream.ts'
 import { loadCardMateSkills, relatedParamsOf, type CardMateSkill, type RelatedParams } from './card-mate-skill.ts'
 
 export type PresetSkillKey = 'card-echo' | 'card-polish' | 'card-cont' | 'card-summary'
@@ -209,12 +209,14 @@ export class CardMateController extends ChangeNotifier {
     deps.showLoadingSpinner(20_000)
     const content = key === 'custom' && this.withCardContent.value ? `${prompt}\n${this.card?.content ?? ''}` : prompt
     let stream: ByteStream | null = null
+    let refusedCode: number | null = null
     try {
       stream =
         key === 'card_mate'
           ? await deps.askCardMate(deps.userId(), prompt, this.cardId, related!.relatedMode, related!.relatedParams)
           : await deps.requestTextCompletion({ author: deps.userId(), product: deps.textCompletionProductId(), content, action: key })
     } catch (error) {
+      if (error instanceof StreamRefusedError) refusedCode = error.errorCode
       console.warn('Card mate request failed', error instanceof Error ? error.message : error)
     }
     if (running.signal.aborted) {
@@ -224,7 +226,7 @@ export class CardMateController extends ChangeNotifier {
     this.lastSkillKey = key
     this.lastPrompt = key === 'card_mate' ? prompt : content
     deps.dismissAllToasts()
-    if (!stream) return this.#failed(running)
+    if (!stream) return refusedCode === unsupportedActionCode ? this.#unsupported(running) : this.#failed(running)
     await this.#read(stream, running)
   }
 
@@ -252,12 +254,17 @@ export class CardMateController extends ChangeNotifier {
     this.sendBusy = false
   }
 
-  #failed(running: AbortController): void {
+  #failed(running: AbortController, text: string = this.texts.textCompletionEmpty): void {
     this.#set(() => {
       this.#release(running)
       this.answering.value = false
     })
-    this.#deps.showErrorToast(this.texts.textCompletionEmpty)
+    this.#deps.showErrorToast(text)
+  }
+
+  /** A refusal of the action itself, sent as an envelope in place of the answer. */
+  #unsupported(running: AbortController): void {
+    this.#failed(running, this.texts.invalidAction)
   }
 
   #ended(running: AbortController): void {

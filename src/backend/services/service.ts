@@ -6,9 +6,12 @@ import { apiResponseFromJson, emptyApiResponse, type ApiResponse } from './envel
 
 /** An AI request answered by a JSON envelope (a refusal) where a stream of the answer belonged. */
 export class StreamRefusedError extends Error {
-  constructor(path: string) {
+  /** The envelope's error code; 0 when it had none or could not be read. */
+  readonly errorCode: number
+  constructor(path: string, errorCode: number) {
     super(`the reply of ${path} is an envelope, not a stream`)
     this.name = 'StreamRefusedError'
+    this.errorCode = errorCode
   }
 }
 
@@ -110,8 +113,15 @@ export abstract class ApiService {
   protected async stream(path: string, body: unknown, headers?: Record<string, string>, signal?: AbortSignal): Promise<ByteStream> {
     const reply = await this.client.post(path, body, { responseType: 'stream', headers, signal })
     if (/^application\/(?:[\w.+-]+\+)?json\b/i.test(reply.headers.get('content-type') ?? '')) {
-      await (reply.data as ReadableStream | null)?.cancel().catch(() => {})
-      throw new StreamRefusedError(path)
+      // An envelope is short; what is read of it is only for its error code.
+      const text = await new Response(reply.data as ReadableStream | null).text().catch(() => '')
+      let errorCode = 0
+      try {
+        errorCode = readReply(JSON.parse(text)).errorCode
+      } catch {
+        /* no code to tell */
+      }
+      throw new StreamRefusedError(path, errorCode)
     }
     return reply.data as ByteStream
   }
