@@ -84,10 +84,9 @@ async function receiveUpload(req: Request, secret: string, tmp: string): Promise
 }
 
 /** The object store answers its own errors as {error}, not as the API's envelope. */
-function storeFailure(req: Request, res: Response, error: unknown): void {
-  const status = error instanceof HttpFailure ? error.status : 400
+function storeFailure(req: Request, res: Response, error: HttpFailure): void {
   res.setHeader('connection', 'close')
-  res.status(status).json({ error: error instanceof HttpFailure ? error.message : 'malformed multipart form' })
+  res.status(error.status).json({ error: error.message })
   // What is left of a refused body is read and dropped, so the client sees the answer; then the
   // connection goes.
   req.resume()
@@ -126,7 +125,7 @@ export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
       const url = `${req.protocol}://${req.get('host')}/_content/${folder}/${key}`
       res.json({ success: true, data: { url, key }, key })
     } catch (error) {
-      if (error instanceof HttpFailure || error instanceof TypeError) storeFailure(req, res, error)
+      if (error instanceof HttpFailure) storeFailure(req, res, error)
       else next(error)
     } finally {
       await rm(tmp, { force: true })
