@@ -62,6 +62,6 @@ export default defineConfig(({ mode }) => ({
     // The bundle budget (scripts/bundle-budget.ts) reads the chunks' graph from the manifest.
     manifest: true,
     // The app, and the web host's share view that the double serves at /share/….
-    rolldownOptions: { input: { main: 'index.html', share: 'share.html' }, output: { codeSplitting: { groups: vendorGroups } } },
+    rolldownOptions: { input: { index: 'index.html', share: 'share.html' }, output: { codeSplitting: { groups: vendorGroups } } },
   },
 }))
