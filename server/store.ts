@@ -371,6 +371,23 @@ export class DoubleStore {
     return doc
   }
 
+  /** Several new records in one statement: far cheaper than one insert each for thousands. */
+  insertMany<K extends CollectionName>(name: K, records: readonly NewRecord<K>[]): Collections[K][] {
+    const docs = records.map((fields) => ({ ...fields, _id: typeof fields._id === 'string' && fields._id ? fields._id : newId() }) as Collections[K])
+    if (docs.length === 0) return docs
+    this.#changed(name)
+    this.#statement(
+      `INSERT INTO "${name}" (id, doc) SELECT json_extract(value, '$._id'), value FROM json_each(?) WHERE true ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
+    ).run(JSON.stringify(docs))
+    return docs
+  }
+
+  /** One column of the matching records beside their ids, without reading the records. */
+  idsWith(name: CollectionName, filter: Filter, column: Column): [string, Value][] {
+    const { sql, params } = this.#where(filter)
+    return this.#statement(`SELECT id, ${column} FROM "${name}"${sql}`).raw().all(...params) as [string, Value][]
+  }
+
   update<K extends CollectionName>(name: K, id: string, fields: Partial<Collections[K]>): Collections[K] | undefined {
     const doc = this.get(name, id)
     if (!doc) return undefined

@@ -2,11 +2,19 @@ import { nowStamp, tagTitlesOf } from './data.ts'
 import type { TagRecord } from './records.ts'
 import type { DoubleStore } from './store.ts'
 
+// A card may carry thousands of tags, all written in its own transaction: the existing ones are
+// found by their index columns and touched in one statement, the new ones made in another.
 function upsertTitles(store: DoubleStore, author: string, space: string, titles: string[], now: string): TagRecord[] {
   return store.transaction(() => {
-    const found = new Map(store.where('tags', { author, space, title: { in: titles } }).map((tag) => [tag.title, { ...tag, updated: now }]))
-    store.setField('tags', [...found.values()].map((tag) => tag._id), 'updated', now)
-    return titles.map((title) => found.get(title) ?? store.insert('tags', { title, author, space, emojiIcon: '#', created: now, updated: now }))
+    const found = new Map(store.idsWith('tags', { author, space, title: { in: titles } }, 'title').map(([id, title]) => [String(title), id]))
+    store.setField('tags', [...found.values()], 'updated', now)
+    const made = new Map(
+      store
+        .insertMany('tags', titles.filter((title) => !found.has(title)).map((title) => ({ title, author, space, emojiIcon: '#', created: now, updated: now })))
+        .map((tag) => [tag.title, tag]),
+    )
+    const touched = new Map(store.getMany('tags', [...found.values()]).map((tag) => [tag.title, tag]))
+    return titles.flatMap((title) => made.get(title) ?? touched.get(title) ?? [])
   })
 }
 
