@@ -12,3 +12,4 @@ export {
   type Reconciled,
   type SendResult,
 } from './outbox.ts'
+export { createAppOutbox, type AppOutboxDeps, type OutboxApi } from './app-outbox.ts'

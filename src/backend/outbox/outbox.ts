@@ -58,7 +58,7 @@ export interface OutboxPorts {
 }
 
 /** The waits between tries of one item: short, so that a return of the network shows at once. */
-export const RETRY_DELAYS = [250, 500, 1000, 2000, 3000] as const
+export const RETRY_DELAYS = [250, 500, 1000] as const
 export const ANSWER_TIMEOUT = 5000
 
 /** Within the outbox: the socket went away with the update, or its answer never came. */
