@@ -25,6 +25,7 @@ import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
 import type { AppSync, AppSyncSource } from './app/sync/app-sync.ts'
+import type { JournalEntry, OutboxRescue } from './backend/outbox/index.ts'
 import { appState, currentUserId } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
@@ -331,6 +332,19 @@ function featureScreens(features: AppFeatures, sync: AppSyncSource) {
   } satisfies RouteScreens
 }
 
+const RESCUE_KEY = 'outbox_rescue'
+
+/** The page's own synchronous storage, for the edits of the moment the page goes away. */
+const localStorageRescue: OutboxRescue = {
+  save: (entries) => window.localStorage.setItem(RESCUE_KEY, JSON.stringify(entries)),
+  take: () => {
+    const text = window.localStorage.getItem(RESCUE_KEY)
+    window.localStorage.removeItem(RESCUE_KEY)
+    const entries: unknown = text === null ? [] : JSON.parse(text)
+    return Array.isArray(entries) ? (entries as JournalEntry[]) : []
+  },
+}
+
 /**
  * The card store and the app's one outbox of unsent edits, made once for the app's run at their
  * first use (the database library stays off the first screen). Every editor and the card box
@@ -359,6 +373,7 @@ function appSyncSource(): AppSyncSource {
           const { keepOtherDeviceVersion } = await import('./cards/index.ts')
           await keepOtherDeviceVersion(kind, body.id, typeof body.title === 'string' ? body.title : null, theirs, getPreferences())
         },
+        rescue: localStorageRescue,
         log: (message, error) => console.warn(message, error instanceof Error ? error.message : error),
       })
       // The network back, or the app back in front: what is unsent goes at once.

@@ -17,6 +17,8 @@ export interface AppOutboxDeps {
   cardStore: CardStore
   api: OutboxApi
   keepTheirs: OutboxPorts['keepTheirs']
+  rescue?: OutboxPorts['rescue']
+  timers?: OutboxPorts['timers']
   log?(message: string, error: unknown): void
 }
 
@@ -50,6 +52,8 @@ export function createAppOutbox(deps: AppOutboxDeps): Outbox {
       },
     },
     keepTheirs: deps.keepTheirs,
+    rescue: deps.rescue,
+    timers: deps.timers,
     log: deps.log,
   })
   // A card's document in the store follows the outbox, with or without its editor open: synced

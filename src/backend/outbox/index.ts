@@ -7,6 +7,7 @@ export {
   type OutboxEvent,
   type OutboxLiveRoad,
   type OutboxPorts,
+  type OutboxRescue,
   type OutboxServer,
   type OutboxTimers,
   type Reconciled,

@@ -46,8 +46,19 @@ export interface OutboxTimers {
   clear(handle: unknown): void
 }
 
+/**
+ * A small synchronous store for the moment the page goes away: the journal's writes are
+ * asynchronous and may not finish then.
+ */
+export interface OutboxRescue {
+  save(entries: JournalEntry[]): void
+  /** What was saved at the last going away; taking it clears it. */
+  take(): JournalEntry[]
+}
+
 export interface OutboxPorts {
   journal: OutboxJournal
+  rescue?: OutboxRescue
   server: OutboxServer
   /** Keeps the other device's text of an item as a local version, so that neither edit is lost. */
   keepTheirs(kind: OutboxKind, body: OutboxBody, theirs: string): Promise<void>
@@ -94,6 +105,24 @@ interface Item {
   retry: unknown
 }
 
+/** A rescued row is read back from plain storage: only a whole entry is taken. */
+function isJournalEntry(value: unknown): value is JournalEntry {
+  if (value === null || typeof value !== 'object') return false
+  const entry = value as Record<string, unknown>
+  const body = entry.body as Record<string, unknown> | null
+  return (
+    (entry.kind === 'card' || entry.kind === 'page') &&
+    typeof entry.id === 'string' &&
+    entry.key === journalKey(entry.kind, entry.id) &&
+    typeof entry.seq === 'number' &&
+    (entry.base === null || typeof entry.base === 'string') &&
+    body !== null &&
+    typeof body === 'object' &&
+    body.id === entry.id &&
+    typeof body.content === 'string'
+  )
+}
+
 const systemTimers: OutboxTimers = {
   set: (delay, run) => setTimeout(run, delay),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -125,6 +154,20 @@ export class Outbox {
       } catch (error) {
         this.#ports.log?.('The outbox journal could not be read', error)
       }
+      let rescued: JournalEntry[] = []
+      try {
+        rescued = (this.#ports.rescue?.take() ?? []).filter(isJournalEntry)
+      } catch (error) {
+        this.#ports.log?.('The rescued edits could not be read', error)
+      }
+      const byKey = new Map(entries.map((entry) => [entry.key, entry]))
+      for (const entry of rescued) {
+        const row = byKey.get(entry.key)
+        if (row !== undefined && row.seq > entry.seq) continue
+        byKey.set(entry.key, entry)
+        void this.#write(entry)
+      }
+      entries = [...byKey.values()].sort((a, b) => a.seq - b.seq)
       for (const entry of entries) {
         const item = this.#item(entry.kind, entry.id)
         // A newer edit recorded while the journal was read wins.
@@ -185,6 +228,32 @@ export class Outbox {
     if (item.entry === entry) item.durable = written
     if (!written) this.#emit({ type: 'storeFailed', kind, id: body.id })
     return written
+  }
+
+  /**
+   * The page is going away: the editor's last words go into the outbox at once, and whatever
+   * the journal may not hold yet into the synchronous rescue store. Only after `start`.
+   */
+  rescue(kind: OutboxKind, body: OutboxBody | null): void {
+    if (body !== null) {
+      const item = this.#item(kind, body.id)
+      if (item.entry?.body.content !== body.content) {
+        const entry: JournalEntry = { key: item.key, kind, id: body.id, body, base: item.entry?.base ?? item.base, offline: (item.entry?.offline ?? false) || !this.#reachable, seq: ++this.#seq }
+        item.entry = entry
+        item.durable = false
+        void this.#write(entry).then((written) => {
+          if (item.entry === entry) item.durable = written
+        })
+        this.#pump(item)
+      }
+    }
+    const unwritten = [...this.#items.values()].flatMap((item) => (item.entry !== null && !item.durable ? [item.entry] : []))
+    if (unwritten.length === 0) return
+    try {
+      this.#ports.rescue?.save(unwritten)
+    } catch (error) {
+      this.#ports.log?.('The last edits could not be rescued', error)
+    }
   }
 
   /**

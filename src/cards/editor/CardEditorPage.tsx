@@ -136,6 +136,9 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
     if (id) void rememberOpenCard(id)
   }, [controller.card?._id])
 
+  // Another device's overlapping text was kept as a version: the history sheet shows it.
+  useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet())), [controller])
+
   const back = async () => {
     const to = await controller.leave()
     if (to !== null) leave(to)

@@ -422,6 +422,17 @@ export abstract class EditorScreenController extends ChangeNotifier {
   }
 
   /**
+   * The page is going away (a reload, the tab closed): what the editor shows goes into the
+   * outbox at once, and what its journal may not hold yet into the synchronous rescue store.
+   */
+  rescueNow(): void {
+    const outbox = this.outbox
+    if (outbox === null || this.released) return
+    const body = this.body()
+    outbox.rescue(this.road.kind.item, body !== null && body.content !== this.road.current ? body : null)
+  }
+
+  /**
    * Whether leaving would lose nothing: the journal holds every edit (the outbox sends it after
    * the screen is gone). When the device's store failed, only the server's acknowledgement makes
    * leaving safe; otherwise the `notSaved` toast is shown.

@@ -104,6 +104,9 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
     if (pageId) void rememberOpenPage(pageId)
   }, [pageId])
 
+  // Another device's overlapping text was kept as a version: the history sheet shows it.
+  useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet())), [controller])
+
   const back = async () => {
     if (!(await controller.leave())) return
     void forgetOpenPage()
