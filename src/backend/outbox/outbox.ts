@@ -207,9 +207,11 @@ export class Outbox {
    * Records the editor's newest save of the item and sends it. True once it is in the journal;
    * false when the device's store failed (the edit is then kept in memory and still goes out).
    */
-  async record(kind: OutboxKind, body: OutboxBody): Promise<boolean> {
+  async record(kind: OutboxKind, body: OutboxBody, options: { viaPut?: boolean } = {}): Promise<boolean> {
     await this.start()
     const item = this.#item(kind, body.id)
+    // The manual sync goes over HTTP, as the user asked for it.
+    if (options.viaPut) item.viaPut = true
     const previous = item.entry
     const entry: JournalEntry = {
       key: item.key,

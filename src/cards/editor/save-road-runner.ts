@@ -124,7 +124,7 @@ export class SaveRoadRunner {
     if (outbox === null) return
     const kind = this.road.kind.item
     // The edit is in the outbox's memory at once; the journal write is what leaving waits for.
-    const recorded = outbox.record(kind, body)
+    const recorded = outbox.record(kind, body, { viaPut: mode === 'manual' })
     try {
       await ports.writeLocalCopy?.(body)
     } catch (error) {
