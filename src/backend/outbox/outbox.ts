@@ -412,12 +412,7 @@ export class Outbox {
   }
 
   async #read(kind: OutboxKind, id: string): Promise<string | null> {
-    let theirs: string | null = null
-    try {
-      theirs = await this.#ports.server.read(kind, id)
-    } catch {
-      theirs = null
-    }
+    const theirs = await this.#ports.server.read(kind, id).catch(() => null)
     this.#setReachable(theirs !== null)
     return theirs
   }
