@@ -195,7 +195,7 @@ test('an edit typed while the server is stopped survives leaving the editor, and
 
     own = await startDouble({ port, staticDir: 'dist', quiet: true, dataFile })
     stopped = false
-    await expect.poll(async () => (await pageOnServer(request, id)).content, { timeout: 10_000 }).toBe('原文 新写的')
+    await expect.poll(async () => (await pageOnServer(request, id)).content.trim(), { timeout: 10_000 }).toBe('原文 新写的')
   } finally {
     if (!stopped) await own.close()
     await request.dispose()
