@@ -473,9 +473,9 @@ export abstract class EditorScreenController extends ChangeNotifier {
     this.toasts.success(localizedTextsOf().restoreSuccess)
   }
 
-  /** The history sheet over the editor's current content and title. */
-  historySheet(): VersionHistoryController {
-    return new VersionHistoryController(this.versions, { id: this.itemId(), title: this.title, content: this.view?.content() ?? '' }, this.now)
+  /** The history sheet over the editor's current content and title; `atNewest` for a version just kept. */
+  historySheet(atNewest = false): VersionHistoryController {
+    return new VersionHistoryController(this.versions, { id: this.itemId(), title: this.title, content: this.view?.content() ?? '' }, this.now, atNewest)
   }
 
   /**
