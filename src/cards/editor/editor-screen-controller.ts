@@ -225,13 +225,13 @@ export abstract class EditorScreenController extends ChangeNotifier {
     this.#unsubscribe?.()
     this.#unsubscribe = outbox.subscribe((event) => this.#outboxEvent(event))
     this.#detachLive?.()
+    const live = this.connection
     this.#detachLive = outbox.attachLive(this.road.kind.item, id, {
       get connected() {
         return live.connected
       },
       emitUpdate: (body) => live.emitUpdate(body),
     })
-    const live = this.connection
     this.#updateOnline()
   }
 
