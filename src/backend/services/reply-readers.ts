@@ -55,6 +55,14 @@ export const readSession: DataReader = (data) => {
   r.optInt('avatar')
   r.optText('appSpace')
 }
+/** Whether the user's e-mail is verified, and the code sent for it. */
+export const readEmailVerification: DataReader = (data) => {
+  const r = new FieldReader(data, 'EmailVerification')
+  r.optBool('emailVerified')
+  r.optText('emailCode')
+}
+/** The space the user was last in. */
+export const readUserSpace: DataReader = (data) => new FieldReader(data, 'UserSpace').optText('space')
 export const readUserProfile: DataReader = userProfileFromJson
 export const readUserSettings: DataReader = userSettingsFromJson
 export const readTagList = listOf('Tag list', tagFromJson)

@@ -1,6 +1,6 @@
 import type { ApiResponse } from './envelope.ts'
 import { hashPassword } from './password-hash.ts'
-import { readSession, readUserProfile, readUserSettings } from './reply-readers.ts'
+import { readEmailVerification, readSession, readUserProfile, readUserSettings, readUserSpace } from './reply-readers.ts'
 import { ApiService, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
 
 /** Sign-in, registration, e-mail checks, profile, settings, space, invitations, deletion. */
@@ -33,7 +33,7 @@ export class UserService extends ApiService {
 
   async checkEmailVerification(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', `/users/${enc(userId)}/check-email-verification`, undefined, noCache())
+    return this.call('GET', `/users/${enc(userId)}/check-email-verification`, undefined, noCache(), readEmailVerification)
   }
 
   async resendVerificationEmail(userId: MaybeId): Promise<ApiResponse> {
@@ -66,7 +66,7 @@ export class UserService extends ApiService {
 
   async fetchUserSpace(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', `/users/${enc(userId)}/space?platform=app`, undefined, noCache())
+    return this.call('GET', `/users/${enc(userId)}/space?platform=app`, undefined, noCache(), readUserSpace)
   }
 
   async switchSpace(userId: MaybeId, spaceId: string): Promise<ApiResponse> {
