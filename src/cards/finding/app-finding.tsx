@@ -1,7 +1,6 @@
 // The screens that find cards, wired to the app: its services, the login state, the toasts,
 // the confirm dialog and the navigator. They come in the card screens' chunk: a chunk of their
 // own would split the records they read out of the first screen's chunk, which grows it.
-import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
 import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
@@ -26,7 +25,8 @@ export function appFindingDeps(navigator: Navigator, context: SlipBoxContext, op
       openers().openExtendView(card)
     },
     toasts: { success: (text) => showSuccessToast(text), error: showErrorToast },
-    confirm: (text, title) => showConfirmDialog(text, title, navigator),
+    // The dialog loads when a screen first asks, not with the card box.
+    confirm: async (text, title) => (await import('../../app/kit/confirm-dialog.tsx')).showConfirmDialog(text, title, navigator),
   }
 }
 
