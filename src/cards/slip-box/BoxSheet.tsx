@@ -1,7 +1,8 @@
 // The box sheet: the user's boxes on one tab, the card calendar on the other.
-import { Box as Frame, CircularProgress, Drawer } from '@mui/material'
+import { Drawer } from '@mui/material'
 import { lazy, Suspense } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import { SheetLoading } from '../../app/views/index.ts'
 import type { Box } from '../../model/box.ts'
 import type { CardCalendarSource } from '../calendar/card-calendar.ts'
 
@@ -36,14 +37,5 @@ export function BoxSheet({ open, boxes, boxId, calendarFirst, calendar, userId, 
         </Suspense>
       ) : null}
     </Drawer>
-  )
-}
-
-/** What the sheet shows while a part of it is still loading. */
-export function SheetLoading() {
-  return (
-    <Frame sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
-      <CircularProgress size={24} />
-    </Frame>
   )
 }

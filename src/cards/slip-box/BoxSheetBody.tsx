@@ -2,8 +2,8 @@
 import { Box as Frame, List, ListItemButton, Tab, Tabs, Typography } from '@mui/material'
 import { lazy, Suspense, useState } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { BoxColorDot } from '../../app/views/index.ts'
-import { SheetLoading, type BoxSheetProps } from './BoxSheet.tsx'
+import { BoxColorDot, SheetLoading } from '../../app/views/index.ts'
+import type { BoxSheetProps } from './BoxSheet.tsx'
 
 // The calendar and its date library load when its tab is first opened, not with the card box.
 const CardCalendar = lazy(() => import('../calendar/CardCalendar.tsx').then((m) => ({ default: m.CardCalendar })))
