@@ -27,7 +27,7 @@ import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/scree
 import type { AppSync, AppSyncSource } from './app/sync/app-sync.ts'
 import type { JournalEntry, OutboxRescue } from './backend/outbox/index.ts'
 import { ApiServices } from './backend/services/api-services.ts'
-import { appState, currentUserId } from './backend/state/index.ts'
+import { appState, currentUserId, storedOpenPageId } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,
@@ -128,11 +128,15 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, fina
           void import('./cards/index.ts')
             .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards }, editorWiring()))
             .catch(reportFailure('The open card')),
-        // So does a page left open in the page editor.
+        // So does a page left open in the page editor; the writing screens' code loads only then.
         (home) =>
           currentUserId() !== '' &&
-          void import('./writing/index.ts')
-            .then(({ reopenPageEditor }) => reopenPageEditor(home.navigator(), home.models.writing))
+          void storedOpenPageId()
+            .then(async (id) => {
+              if (id === null) return
+              const { reopenPageEditor } = await import('./writing/index.ts')
+              await reopenPageEditor(home.navigator(), home.models.writing)
+            })
             .catch(reportFailure('The open page')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.

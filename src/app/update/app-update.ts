@@ -4,6 +4,7 @@ import { getPackageInstaller } from '../../platform/package-installer/index.ts'
 import { showErrorToast, showSuccessToast } from '../kit/toasts.ts'
 import type { Navigator } from '../navigation/navigator.ts'
 import { AppUpdateChecker } from './app-update-checker.ts'
+import type { LatestVersionReply } from './current-version.ts'
 
 /** The sheet's dismiss action: that version is not offered again unless the check is forced. */
 export async function dismissAppVersion(version: string): Promise<void> {
@@ -14,11 +15,11 @@ export async function dismissAppVersion(version: string): Promise<void> {
 /**
  * A checker that shows its sheet and dialog on `navigator`. The home screen makes one with an
  * empty installed version each time it is built for a signed-in user and runs
- * `checkAppUpdate()`; the about page passes its version text and runs it forced and not silent.
+ * `checkAppUpdate()` with the reply it already has; the about page passes its version text and runs it forced and not silent.
  */
-export function createAppUpdateChecker(navigator: Navigator, installedVersion = ''): AppUpdateChecker {
+export function createAppUpdateChecker(navigator: Navigator, installedVersion = '', latestReply?: LatestVersionReply): AppUpdateChecker {
   const checker = new AppUpdateChecker({
-    fetchLatestAppVersion: () => new ApiServices().utilities.fetchLatestAppVersion(),
+    fetchLatestAppVersion: () => latestReply ?? new ApiServices().utilities.fetchLatestAppVersion(),
     dismissedVersion: () => appState.dimissUpdateVersion,
     locale: () => appState.locale,
     installer: getPackageInstaller(),
