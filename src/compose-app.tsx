@@ -25,6 +25,7 @@ import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
 import type { AppSync, AppSyncSource } from './app/sync/app-sync.ts'
+import type { CardStore } from './backend/card-store/index.ts'
 import type { JournalEntry, OutboxRescue } from './backend/outbox/index.ts'
 import { ApiServices } from './backend/services/api-services.ts'
 import { appState, currentUserId, storedOpenPageId } from './backend/state/index.ts'
@@ -303,10 +304,12 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 }
 
 /** The screens of the card box, writing and statistics, each loading with its route. */
-function featureScreens(features: AppFeatures, sync: AppSyncSource) {
+function featureScreens(features: AppFeatures, sync: AppSyncStores) {
   const drawer = drawerBuilder(features)
   const slipBox = lazy(async () => {
-    const [{ createSlipBoxRoute }, { cardStore }] = await Promise.all([import('./cards/index.ts'), sync()])
+    // The box only reads and mirrors cards: the outbox loads with the first editor, or at start when
+    // an earlier run left something unsent.
+    const [{ createSlipBoxRoute }, cardStore] = await Promise.all([import('./cards/index.ts'), sync.cardStore()])
     return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), loadDrawerEntries: () => loadDrawerEntries(features), cardStore }) }
   })
   const writingWiring = appWritingWiring(features)
@@ -357,12 +360,19 @@ const localStorageRescue: OutboxRescue = {
  * first use (the database library stays off the first screen). Every editor and the card box
  * use these; none opens or closes a store of its own.
  */
-function appSyncSource(): AppSyncSource {
+/** The outbox's source, and the card store alone for screens that only read and mirror cards. */
+interface AppSyncStores extends AppSyncSource {
+  cardStore(): Promise<CardStore>
+  hasUnsentEdits(): Promise<boolean>
+}
+
+function appSyncSource(): AppSyncStores {
+  let store: Promise<CardStore> | null = null
+  const openCardStore = () => (store ??= import('./backend/card-store/index.ts').then(({ CardStore }) => new CardStore()))
   let made: Promise<AppSync> | null = null
-  return () =>
+  const sync = () =>
     (made ??= (async () => {
-      const [{ CardStore }, { createAppOutbox }] = await Promise.all([import('./backend/card-store/index.ts'), import('./backend/outbox/index.ts')])
-      const cardStore = new CardStore()
+      const [cardStore, { createAppOutbox }] = await Promise.all([openCardStore(), import('./backend/outbox/index.ts')])
       const api = new ApiServices()
       const outbox = createAppOutbox({
         cardStore,
@@ -386,6 +396,15 @@ function appSyncSource(): AppSyncSource {
       void outbox.start()
       return { cardStore, outbox }
     })())
+  return Object.assign(sync, {
+    cardStore: openCardStore,
+    /** Whether an earlier run left edits the server has not acknowledged. */
+    async hasUnsentEdits(): Promise<boolean> {
+      if (window.localStorage.getItem(RESCUE_KEY) !== null) return true
+      const { OUTBOX_STORE } = await import('./backend/card-store/index.ts')
+      return (await (await openCardStore()).database.table(OUTBOX_STORE).count()) > 0
+    },
+  })
 }
 
 export interface ComposedApp {
@@ -414,7 +433,16 @@ export function composeApp(change: (features: AppFeatures) => AppFeatures = (fea
   const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
   // Signed in, the outbox starts with the app: what an earlier run left unsent goes out even if
   // no editor opens.
-  const startOutbox = () => void (currentUserId() !== '' && sync().catch(reportFailure('The outbox')))
+  const startOutbox = () =>
+    void (
+      currentUserId() !== '' &&
+      sync
+        .hasUnsentEdits()
+        .then(async (unsent) => {
+          if (unsent) await sync()
+        })
+        .catch(reportFailure('The outbox'))
+    )
   return {
     features,
     sync,

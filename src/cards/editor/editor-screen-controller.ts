@@ -1,7 +1,7 @@
 // What the card editor and the page editor share without their views: the save road over the
 // live-sync socket, the local versions and scroll offset, the resume button, the menu's status
 // line and history, and the release of it all. Each editor brings its item, its load and its body.
-import { mergeTexts, type Outbox, type OutboxEvent, type Reconciled } from '../../backend/outbox/index.ts'
+import type { Outbox, OutboxEvent, Reconciled } from '../../backend/outbox/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { WordCounter } from '../../content/word-counter.ts'
 import { ChangeNotifier, ValueNotifier } from '../../model/listenable.ts'
@@ -13,6 +13,10 @@ import { lastSyncText } from './sync-text.ts'
 import { SaveRoad, type SaveBody, type SaveRoadKind, type SaveStatus } from './save-road.ts'
 import { SaveRoadRunner } from './save-road-runner.ts'
 import { VersionHistoryController } from './version-history-controller.ts'
+
+// The merge and its diff library load with the first save of another device, not with the card box.
+let merging: Promise<typeof import('../../backend/outbox/merge.ts')> | null = null
+const loadMerge = () => (merging ??= import('../../backend/outbox/merge.ts'))
 
 /** The rich-text editor, once the view has built it. */
 export interface EditorScreenView {
@@ -270,6 +274,7 @@ export abstract class EditorScreenController extends ChangeNotifier {
       this.notify()
       return
     }
+    const { mergeTexts } = await loadMerge()
     const mine = view.content()
     let next = incoming
     // The editor writes a text back in its own form (a blank line at the end, say): only a

@@ -3,7 +3,6 @@ import type { CardStore } from '../../backend/card-store/index.ts'
 import type { ContentChange, ContentChanges } from '../../backend/services/index.ts'
 import type { AppState } from '../../backend/state/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
-import { exportFileName } from '../../media/file-names.ts'
 import type { Box } from '../../model/box.ts'
 import type { Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
@@ -471,6 +470,8 @@ export class SlipBoxController implements SlipBoxPageScreen {
 
   async exportCard(card: Card): Promise<void> {
     try {
+      // The file-name rules load with the first export, not with the card box.
+      const { exportFileName } = await import('../../media/file-names.ts')
       await this.#deps.openers.saveFileAs(exportFileName(card.title, card._id || 'card'), 'text/markdown', 'md', card.content ?? '')
     } catch (error) {
       console.warn('Card export failed', error instanceof Error ? error.message : error)
