@@ -249,8 +249,8 @@ export const referenceSyntax: InlineSyntax = spanRunSyntax('reference', 'referen
 // markdown-it's text rule stops at every character that some rule might start at, and a character
 // no rule takes then goes through the whole chain on its own. Of those, ">" starts nothing in the
 // reader, nor does "#" unless a tag character follows it; a long run of them would otherwise cost
-// one pass of the chain per character. The stops below are markdown-it's, less those two: "\n", "!", "$", "%", "&", "*", "+", "-",
-// ":", "<", "=", "@", "[", "\\", "]", "^", "_", "`", "{", "}", "~".
+// one pass of the chain per character. The stops below are markdown-it's, less those two: "\n",
+// "!", "$", "%", "&", "*", "+", "-", ":", "<", "=", "@", "[", "\\", "]", "^", "_", "`", "{", "}", "~".
 const readerTextStops = stopTable([
   0x0a, 0x21, 0x24, 0x25, 0x26, 0x2a, 0x2b, 0x2d, 0x3a, 0x3c, 0x3d, 0x40, 0x5b, 0x5c, 0x5d, 0x5e, 0x5f, 0x60, 0x7b,
   0x7d, 0x7e,
