@@ -247,14 +247,12 @@ export function referenceLengthAt(src: string, start: number, end = src.length):
 export const referenceSyntax: InlineSyntax = spanRunSyntax('reference', 'reference', referenceLengthAt)
 
 // markdown-it's text rule stops at every character that some rule might start at, and a character
-// no rule takes then goes through the whole chain on its own. Of those, ">" starts nothing in the
-// reader, nor does "#" unless a tag character follows it; a long run of them would otherwise cost
-// one pass of the chain per character. The stops below are markdown-it's, less those two: "\n",
-// "!", "$", "%", "&", "*", "+", "-", ":", "<", "=", "@", "[", "\\", "]", "^", "_", "`", "{", "}", "~".
-const readerTextStops = stopTable([
-  0x0a, 0x21, 0x24, 0x25, 0x26, 0x2a, 0x2b, 0x2d, 0x3a, 0x3c, 0x3d, 0x40, 0x5b, 0x5c, 0x5d, 0x5e, 0x5f, 0x60, 0x7b,
-  0x7d, 0x7e,
-])
+// no rule takes then goes through the whole chain on its own, so a long run of them costs one pass
+// of the chain per character. In the reader only these start anything (besides "#", which starts
+// a tag when a tag character follows it): "\n", "!", "&", "*", ":", "<", "[", "\\", "]", "_", "`", "~".
+// "]" is among them although no rule starts there: the search for a link's closing bracket looks
+// at every place a rule stops.
+const readerTextStops = stopTable([0x0a, 0x21, 0x26, 0x2a, 0x3a, 0x3c, 0x5b, 0x5c, 0x5d, 0x5f, 0x60, 0x7e])
 
 function isPlainInReader(src: string, pos: number): boolean {
   const code = src.charCodeAt(pos)

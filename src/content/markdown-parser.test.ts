@@ -89,7 +89,9 @@ describe('runs of characters that start nothing in the reader', () => {
     '> #x\n>> y  \n#z\\\n#',
     'see http://a.b/c>d and www.x.com#frag or a@b.c#d',
     '*a#*b_ >_x_< `#>` ~~#~~ :underline[#a>]',
-    '#'.repeat(300) + 'tag ' + '> '.repeat(300),
+    'a-b--c -- x+y=z {a} $5 50% 2^3 @me -#tag +#x =[a](b) -[#]',
+    '- - - x\n\n= = =\n\n+ a\n\n--- \n\nx@y.z and mailto:x@y.z',
+    '#'.repeat(300) + 'tag ' + '> '.repeat(300) + '- '.repeat(300),
   ])('%j', (text) => {
     expect(reader.md.parse(text, {})).toEqual(withoutRuns.md.parse(text, {}))
   })
