@@ -115,5 +115,11 @@ export class InlineAttributeVisitor {
 
 /** The delta of a list of inline nodes; none gives an empty delta. */
 export function inlineDelta(nodes?: readonly MarkdownNode[] | null): Delta {
-  return new InlineAttributeVisitor().run(nodes)
+  // Most blocks are plain text: one insert of it, as the walk would give, without the walk's maps.
+  let text = ''
+  for (const node of nodes ?? []) {
+    if (node.kind !== 'text') return new InlineAttributeVisitor().run(nodes)
+    text += node.text
+  }
+  return text ? [{ insert: text }] : []
 }

@@ -246,12 +246,45 @@ export function referenceLengthAt(src: string, start: number, end = src.length):
 /** The reader's reference: a `span` holding "[[title]]", with `reference` = {reference: "[[title]]"}. */
 export const referenceSyntax: InlineSyntax = spanRunSyntax('reference', 'reference', referenceLengthAt)
 
+// markdown-it's text rule stops at every character that some rule might start at, and a character
+// no rule takes then goes through the whole chain on its own, so a long run of them costs one pass
+// of the chain per character. In the reader only these start anything (besides "#", which starts
+// a tag when a tag character follows it): "\n", "!", "&", "*", ":", "<", "[", "\\", "]", "_", "`", "~".
+// "]" is among them although no rule starts there: the search for a link's closing bracket looks
+// at every place a rule stops.
+const readerTextStops = stopTable([0x0a, 0x21, 0x26, 0x2a, 0x3a, 0x3c, 0x5b, 0x5c, 0x5d, 0x5f, 0x60, 0x7e])
+
+function isPlainInReader(src: string, pos: number): boolean {
+  const code = src.charCodeAt(pos)
+  if (code === HASH) return !isTagCharacter(src.charCodeAt(pos + 1))
+  return code >= 128 || readerTextStops[code] === 0
+}
+
+/**
+ * Plain text as the reader has it: what markdown-it's text rule takes, and besides the characters
+ * that start nothing here. The text ends up in the same pending text, so the tokens do not change.
+ */
+export const plainRunSyntax: InlineSyntax = {
+  name: 'plain_run',
+  rule(state, silent) {
+    const src = state.src
+    const start = state.pos
+    let pos = start
+    while (pos < state.posMax && isPlainInReader(src, pos)) pos++
+    if (pos === start) return false
+    if (!silent) state.pending += src.slice(start, pos)
+    state.pos = pos
+    return true
+  },
+}
+
 /**
  * The reader's syntaxes in their order. Hard and soft line breaks come from markdown-it's own
  * newline and escape rules, which read "\\" or two spaces before a line end as a break and drop
  * the single space before a soft one, as the dialect asks.
  */
 export const readerInlineSyntaxes: readonly InlineSyntax[] = [
+  plainRunSyntax,
   fontColorSyntax,
   highlightSyntax,
   underlineSyntax,

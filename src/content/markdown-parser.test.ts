@@ -78,3 +78,21 @@ describe('parsers with their own syntax list', () => {
     ])
   })
 })
+
+describe('runs of characters that start nothing in the reader', () => {
+  // Taking such runs in one step must leave markdown-it's tokens exactly as they were.
+  const withoutRuns = createMarkdownParser({ inlineSyntaxes: readerInlineSyntaxes.filter((syntax) => syntax.name !== 'plain_run') })
+  it.each([
+    '##tag and #a#b and # x and #',
+    'a>#tag >> #中文 ##',
+    '[a>b#c](http://x.y/#z) and [#](u) and ![#>](i)',
+    '> #x\n>> y  \n#z\\\n#',
+    'see http://a.b/c>d and www.x.com#frag or a@b.c#d',
+    '*a#*b_ >_x_< `#>` ~~#~~ :underline[#a>]',
+    'a-b--c -- x+y=z {a} $5 50% 2^3 @me -#tag +#x =[a](b) -[#]',
+    '- - - x\n\n= = =\n\n+ a\n\n--- \n\nx@y.z and mailto:x@y.z',
+    '#'.repeat(300) + 'tag ' + '> '.repeat(300) + '- '.repeat(300),
+  ])('%j', (text) => {
+    expect(reader.md.parse(text, {})).toEqual(withoutRuns.md.parse(text, {}))
+  })
+})

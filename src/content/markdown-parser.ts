@@ -214,16 +214,16 @@ const emptyTaskMarker = /^\[([ xX])\]$/
  * plugin wants text after the box). The editor writes an empty to-do this way, so reading it as
  * a bullet holding "[ ]" would turn every new empty to-do into a bullet on the next save.
  */
-function settleEmptyTaskItem(item: MarkdownElement, firstLine: string): void {
-  // Only a box written as such: "\\[ ]" is text the user typed.
-  if (!/^[ \t]*(?:[-*+]|\d{1,9}[.)])[ \t]+\[[ xX]\]/.test(firstLine)) return
+function settleEmptyTaskItem(item: MarkdownElement, firstLineIndex: number | undefined, lineOf: (index: number | undefined) => string): void {
   const children = item.children ?? []
   const first = children[0]
-  if (children.slice(1).some((child) => !isElement(child, 'ul') && !isElement(child, 'ol'))) return
   const marker = isElement(first, 'p') && first.children?.length === 1 ? first.children[0] : first
   if (marker?.kind !== 'text') return
   const matched = emptyTaskMarker.exec(marker.text)
   if (!matched) return
+  for (let i = 1; i < children.length; i++) if (!isElement(children[i], 'ul') && !isElement(children[i], 'ol')) return
+  // Only a box written as such: "\\[ ]" is text the user typed.
+  if (!/^[ \t]*(?:[-*+]|\d{1,9}[.)])[ \t]+\[[ xX]\]/.test(lineOf(firstLineIndex))) return
   item.attributes = { class: 'task-list-item' }
   children[0] = element('input', { type: 'checkbox', checked: matched[1] === ' ' ? 'false' : 'true' }, null)
 }
@@ -237,16 +237,22 @@ function lineStarts(text: string): number[] {
 function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): MarkdownNode[] {
   const root = element('#root')
   const stack: MarkdownElement[] = [root]
-  const hidden = new Set<MarkdownElement>()
+  // Whether each open element on the stack is a hidden paragraph (of a tight list), side by side with it.
+  const hiddenOnStack: boolean[] = [false]
   let starts: number[] | null = null
   const sourceOf = (map: [number, number]): string => {
     starts ??= lineStarts(text)
-    const end = map[1] < starts.length ? starts[map[1]] : text.length
-    return text.slice(starts[map[0]], end).replace(/\n+$/, '')
+    let end = map[1] < starts.length ? starts[map[1]] : text.length
+    const start = starts[map[0]]
+    while (end > start && text.charCodeAt(end - 1) === 0x0a) end--
+    return text.slice(start, end)
   }
 
-  const itemLines = new Map<MarkdownElement, string>()
-  const lineOf = (index: number): string => {
+  // The first line of each plain list item, as a line index: only an item that reads as an empty
+  // task needs the line's text.
+  const itemLines = new Map<MarkdownElement, number>()
+  const lineOf = (index: number | undefined): string => {
+    if (index === undefined) return ''
     starts ??= lineStarts(text)
     const end = index + 1 < starts.length ? starts[index + 1] : text.length
     return text.slice(starts[index], end)
@@ -255,21 +261,22 @@ function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): Mark
     const top = stack[stack.length - 1]
     if (token.nesting === 1) {
       const opened = element(token.tag, attributesOf(token), [])
-      if (token.tag === 'li' && token.map) itemLines.set(opened, lineOf(token.map[0]))
-      if (token.hidden) hidden.add(opened)
+      if (token.tag === 'li' && token.map) itemLines.set(opened, token.map[0])
       if (stack.length === 1 && token.map) opened.source = sourceOf(token.map)
       append(top, opened)
       stack.push(opened)
+      hiddenOnStack.push(token.hidden)
       continue
     }
     if (token.nesting === -1) {
       if (stack.length === 1) continue
       const closed = stack.pop()!
+      const wasHidden = hiddenOnStack.pop()
       const parent = stack[stack.length - 1]
       // Paragraphs of tight lists are not paragraphs in the tree: their content stands in the item.
-      if (hidden.has(closed)) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
+      if (wasHidden) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
       if (closed.tag === 'li' && closed.attributes.class === 'task-list-item') settleTaskItem(closed)
-      else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) settleEmptyTaskItem(closed, itemLines.get(closed) ?? '')
+      else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) settleEmptyTaskItem(closed, itemLines.get(closed), lineOf)
       continue
     }
     let leaf: MarkdownElement | null = null
