@@ -77,3 +77,26 @@ test('Enter then fast typing keeps the typed order, by keys and by inserted text
   for (const character of '\nx9y') await session.send('Input.insertText', { text: character })
   await expect.poll(async () => (await contentOnServer(request, id)).trimEnd(), { timeout: 10_000 }).toBe('first\n\nt25q\n\nx9y\n\nlast')
 })
+
+test('End then Enter at once breaks the line at the end, not where the caret was a moment before, on the phone', async ({ page, request }) => {
+  const { id, text } = await openCard(page, request, '行尾', 'a1q b2q')
+  await text.focus()
+  // The caret starts at the text's start. End and Enter go to the page in one go, as a fast
+  // keyboard sends them: Enter comes before the page has told the editor that End moved the caret.
+  const session = await page.context().newCDPSession(page)
+  const key = (type: 'keyDown' | 'keyUp', name: string, code: number, extra: Record<string, unknown> = {}) =>
+    session.send('Input.dispatchKeyEvent', { type, key: name, code: name, windowsVirtualKeyCode: code, ...extra })
+  const endThenEnter = () =>
+    Promise.all([
+      key('keyDown', 'End', 35, { modifiers: 2 }),
+      key('keyUp', 'End', 35, { modifiers: 2 }),
+      key('keyDown', 'Enter', 13, { text: '\r' }),
+      key('keyUp', 'Enter', 13),
+    ])
+  await endThenEnter()
+  await page.keyboard.type('t0q c0q')
+  await expect(text).toContainText('t0q c0q')
+  await endThenEnter()
+  await page.keyboard.insertText('t1q c1q')
+  await expect.poll(async () => (await contentOnServer(request, id)).trimEnd(), { timeout: 10_000 }).toBe('a1q b2q\n\nt0q c0q\n\nt1q c1q')
+})

@@ -4,13 +4,37 @@
 import { Extension } from '@tiptap/core'
 import { toggleMark } from '@tiptap/pm/commands'
 import { keymap } from '@tiptap/pm/keymap'
-import { Plugin, type Command } from '@tiptap/pm/state'
+import { Plugin, TextSelection, type Command } from '@tiptap/pm/state'
+import type { EditorView } from '@tiptap/pm/view'
 import { markNames } from '../model/schema.ts'
 import type { SlashMenuControl } from '../slash/SlashMenu.tsx'
 import { slashOpensMenu } from '../slash/slash-menu.ts'
 import { fenceOnEnter, runTypingShortcuts, runTypingShortcutsAtCursor, shortcutHostOf } from './typing-shortcuts.ts'
 
 const markKey = (name: string): Command => (state, dispatch) => toggleMark(state.schema.marks[name])(state, dispatch)
+
+/**
+ * Puts the editor's selection where the browser is about to break the line. The editor reads a
+ * caret move from the page's selection events, which come a moment after it: a move right
+ * before the line break (End, then Enter at once) is not known yet, and Enter would split the
+ * block at the old caret.
+ */
+function selectWhereInputGoes(view: EditorView, event: InputEvent): void {
+  const target = event.getTargetRanges?.()[0]
+  const page = target ? null : view.dom.ownerDocument.getSelection()
+  const start = target ? { node: target.startContainer, offset: target.startOffset } : page?.anchorNode ? { node: page.anchorNode, offset: page.anchorOffset } : null
+  const end = target ? { node: target.endContainer, offset: target.endOffset } : page?.focusNode ? { node: page.focusNode, offset: page.focusOffset } : null
+  if (start === null || end === null || !view.dom.contains(start.node) || !view.dom.contains(end.node)) return
+  if (!(view.state.selection instanceof TextSelection)) return
+  let selection: TextSelection
+  try {
+    const doc = view.state.doc
+    selection = TextSelection.between(doc.resolve(view.posAtDOM(start.node, start.offset)), doc.resolve(view.posAtDOM(end.node, end.offset)))
+  } catch {
+    return
+  }
+  if (!selection.eq(view.state.selection)) view.dispatch(view.state.tr.setSelection(selection))
+}
 
 /** Line breaks that input methods send as input, without an Enter key. */
 export function isLineBreakInput(event: InputEvent): boolean {
@@ -61,6 +85,7 @@ export function standardKeysExtension({ slashMenu = () => null }: StandardKeysOp
             // reads back as a nested block, with the caret left behind: it goes the way of Enter.
             beforeinput: (view, event) => {
               if (!view.editable || !isLineBreakInput(event as InputEvent)) return false
+              selectWhereInputGoes(view, event as InputEvent)
               const enter = new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true, cancelable: true })
               const handled = view.someProp('handleKeyDown', (handle) => handle(view, enter)) ?? false
               if (handled) event.preventDefault()
