@@ -20,6 +20,11 @@ export class RestartableDouble {
     this.url = `http://127.0.0.1:${port}`
   }
 
+  /** Whether the double's process is up (started and not stopped since). */
+  get running(): boolean {
+    return this.#child !== null && this.#child.exitCode === null
+  }
+
   get dataFile(): string {
     return path.join(this.#dataDir, 'double.db')
   }

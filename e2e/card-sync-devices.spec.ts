@@ -1,0 +1,102 @@
+import { expect, request as playwrightRequest, test } from '@playwright/test'
+import { createAccount, signedPost } from './account-helpers.ts'
+import { contentOnServer } from './card-editor-helpers.ts'
+import { Device } from './loss-fuzz/device.ts'
+import { RestartableDouble } from './restartable-double.ts'
+
+// A card between devices and without a network: each open editor shows what the other device
+// saved, an overlap keeps both texts, a card on the device opens offline, and the offline chip is
+// kept for a real outage. Each check has a double of its own, on a port of its own.
+
+test.describe.configure({ mode: 'parallel' })
+
+const firstPort = Number(process.env.FUZZ_PORT ?? 4573) + 20
+
+async function withDouble(index: number, body: (double: RestartableDouble) => Promise<void>) {
+  const double = new RestartableDouble(firstPort + index)
+  await double.start()
+  try {
+    await body(double)
+  } finally {
+    await double.dispose()
+  }
+}
+
+async function accountWithCard(origin: string, title: string, content: string) {
+  const api = await playwrightRequest.newContext({ baseURL: origin })
+  const account = await createAccount(api)
+  const made = await signedPost(api, '/cards', { author: account.id, title, content, cTags: '[]' })
+  return { api, account, id: (made.data as { _id: string })._id }
+}
+
+test('a card stored on the device opens offline with its text at once', async ({ browser }) => {
+  await withDouble(0, async (double) => {
+    const { api, account, id } = await accountWithCard(double.url, '离线打开', '存着的字')
+    const phone = await Device.open(browser, 'phone', double.url, account, 'slipBox')
+    try {
+      await phone.openCard('离线打开', id)
+      await phone.caretAtEndOf(-1)
+      await phone.type(' 在线加的', 'keys')
+      await expect.poll(() => contentOnServer(api, id), { timeout: 10_000 }).toContain('在线加的')
+      expect(await phone.leave('appBar')).toBe(true)
+
+      await phone.networkDown()
+      await phone.openCard('离线打开', id, 5_000)
+      await expect(phone.text()).toContainText('存着的字 在线加的', { timeout: 2_000 })
+      // And after the app starts again without a network.
+      await phone.kill(false)
+      await phone.landed()
+      await phone.openCard('离线打开', id, 5_000)
+      await expect(phone.text()).toContainText('存着的字 在线加的', { timeout: 2_000 })
+    } finally {
+      await phone.close()
+      await api.dispose()
+    }
+  })
+})
+
+test('the offline chip never shows while the double is up, and shows in an outage', async ({ browser }) => {
+  await withDouble(1, async (double) => {
+    const { api, account, id } = await accountWithCard(double.url, '在线', '开头')
+    const phone = await Device.open(browser, 'phone', double.url, account, 'slipBox')
+    // Any moment the chip is on screen is noted, however short.
+    const watch = () =>
+      phone.page.addInitScript(() => {
+        const seen = () => {
+          if (document.querySelector('[data-testid="save-status"][data-status="offline"]')) (window as { offlineChipSeen?: boolean }).offlineChipSeen = true
+        }
+        new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-status'] })
+      })
+    const chipSeen = () => phone.page.evaluate(() => (window as { offlineChipSeen?: boolean }).offlineChipSeen === true)
+    try {
+      await watch()
+      await phone.page.reload()
+      await phone.landed()
+      for (let round = 0; round < 3; round++) {
+        await phone.openCard('在线', id)
+        await phone.caretAtEndOf(-1)
+        await phone.type(` 第${round}次`, round % 2 ? 'insert' : 'keys')
+        await expect.poll(() => contentOnServer(api, id), { timeout: 10_000 }).toContain(`第${round}次`)
+        await expect(phone.page.getByTestId('save-status')).toHaveAttribute('data-status', 'saved')
+        expect(await phone.leave(round % 2 ? 'system' : 'appBar')).toBe(true)
+      }
+      await phone.page.reload()
+      await phone.landed()
+      await phone.openCard('在线', id)
+      await expect(phone.text()).toContainText('第2次')
+      expect(await chipSeen()).toBe(false)
+
+      // The chip is kept for a real outage.
+      await double.stop()
+      await phone.caretAtEndOf(-1)
+      await phone.type(' 断了', 'keys')
+      await expect(phone.page.locator('[data-testid="save-status"][data-status="offline"]')).toBeVisible({ timeout: 10_000 })
+      await double.start()
+      await expect(phone.page.locator('[data-testid="save-status"][data-status="offline"]')).toHaveCount(0, { timeout: 10_000 })
+      await expect.poll(() => contentOnServer(api, id), { timeout: 10_000 }).toContain('断了')
+    } finally {
+      await phone.close()
+      await api.dispose()
+    }
+  })
+})
