@@ -7,7 +7,8 @@ import path from 'node:path'
 import { devices, expect, type Browser, type BrowserContext, type Page, type WebSocketRoute } from '@playwright/test'
 import { expectLanding, nextFrames, signInThroughApi, type TestAccount } from '../account-helpers.ts'
 
-const dist = path.resolve(import.meta.dirname, '../../dist')
+// FUZZ_DIST: a build of its own, so that a long run is not disturbed by a new build of dist/.
+const distDir = () => path.resolve(process.env.FUZZ_DIST ?? path.join(import.meta.dirname, '../../dist'))
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -23,6 +24,7 @@ const TYPES: Record<string, string> = {
 
 async function builtFile(pathname: string): Promise<string | null> {
   const relative = decodeURIComponent(pathname).replace(/^\/+/, '') || 'index.html'
+  const dist = distDir()
   const file = path.join(dist, relative)
   if (!file.startsWith(dist + path.sep)) return null
   const found = await stat(file).catch(() => null)
@@ -105,7 +107,7 @@ export class Device {
     await context.route(`${origin}/**`, async (route) => {
       const request = route.request()
       const url = new URL(request.url())
-      const file = request.isNavigationRequest() ? path.join(dist, 'index.html') : request.method() === 'GET' ? await builtFile(url.pathname) : null
+      const file = request.isNavigationRequest() ? path.join(distDir(), 'index.html') : request.method() === 'GET' ? await builtFile(url.pathname) : null
       if (file === null) return route.fallback()
       const body = await readFile(file)
       return route.fulfill({ status: 200, body, headers: { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' } })
@@ -241,6 +243,19 @@ export class Device {
       return (await editor.count()) === 0
     }
     return (await editor.count()) === 0
+  }
+
+  /** Whether the card box on screen lists the card, waiting a moment for it to load. */
+  async listsCard(title: string): Promise<boolean> {
+    return this.page
+      .locator('[data-route]')
+      .last()
+      .getByRole('article', { name: title })
+      .waitFor({ state: 'visible', timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      )
   }
 
   /** Opens the card titled `title` from the card box the device is on. */

@@ -30,6 +30,7 @@ for (let run = 0; run < runs; run++) {
     console.log(summary)
     if (process.env.FUZZ_REPORT) await writeFile(`${process.env.FUZZ_REPORT}.${seed}.json`, JSON.stringify(result, null, 2))
     for (const finding of result.findings) console.log(`  [${finding.cls}] at action ${finding.action} on ${finding.item}: ${finding.what}\n    last actions: ${finding.recent.join(' | ')}`)
+    for (const note of result.notes.slice(0, 10)) console.log(`  note: ${note}`)
     if (result.consoleErrors.length > 0) console.log(`  console errors:\n    ${result.consoleErrors.slice(0, 12).join('\n    ')}`)
     expect(result.findings, `FUZZ_SEED=${seed} npm run fuzz:loss replays this run`).toEqual([])
   })

@@ -45,6 +45,8 @@ export interface FuzzResult {
   restarts: number
   words: number
   findings: Finding[]
+  /** What got in the way without losing text (the run worked around it). */
+  notes: string[]
   consoleErrors: string[]
 }
 
@@ -106,6 +108,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
   const double = new RestartableDouble(options.port)
   const recent: string[] = []
   const findings: Finding[] = []
+  const notes: string[] = []
   let actions = 0
   let restarts = 0
   let counter = 0
@@ -213,6 +216,14 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       }
       act(`open ${item.kind} ${item.title || item.id}`)
       try {
+        if (item.kind === 'card' && !device.offline && double.running && !(await device.listsCard(item.title))) {
+          // A card box that loaded in an outage stays empty once the server is back; the user
+          // starts the app again to see the cards.
+          notes.push(`seed ${options.seed}, action ${actions}: the card box listed no ${item.title} after an outage; the app was started again`)
+          act('restart the app to list the cards')
+          await device.kill(false)
+          await device.landed()
+        }
         if (item.kind === 'card') await device.openCard(item.title, item.id, timeout)
         else await device.openPage(item.id, timeout)
       } catch (error) {
@@ -256,13 +267,13 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
 
     type Outage = 'socket' | 'network' | 'double'
     const outageBegins = async (device: Device, kind: Outage) => {
-      act(`${kind} down`)
+      if (kind !== 'double') act(`${kind} down`)
       if (kind === 'socket') await device.socketDown()
       else if (kind === 'network') await device.networkDown()
       else await stopDouble()
     }
     const outageEnds = async (device: Device, kind: Outage) => {
-      act(`${kind} up`)
+      if (kind !== 'double') act(`${kind} up`)
       if (kind === 'socket') device.socketUp()
       else if (kind === 'network') await device.networkUp()
       else await startDouble()
@@ -552,6 +563,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
           say(`FAULT [${name}] seed ${options.seed} at action ${actions}: ${String(error).split('\n')[0]}`)
         }
         if (!options.survey) break
+        if (!double.running) await startDouble()
         // The item that lost words is set aside for a fresh one, which the restarted apps list.
         if (item) {
           item.tainted = true
@@ -566,7 +578,12 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
             page = { kind: 'page', id: (made.data as { _id: string })._id, title, blocks: [[]], tainted: false }
           }
         }
-        await recover()
+        try {
+          await recover()
+        } catch (fault) {
+          say(`recovery failed (seed ${options.seed}, action ${actions}): ${String(fault).split('\n')[0]}; trying once more`)
+          await recover()
+        }
       }
       if (findings.length === before && actions % 200 < 15) say(`seed ${options.seed}: ${actions} actions, ${restarts} restarts, ${findings.length} losses so far`)
     }
@@ -606,6 +623,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       restarts,
       words,
       findings,
+      notes,
       consoleErrors: [...new Set(devices.flatMap((device) => device.errors))],
     }
   } catch (error) {
