@@ -11,6 +11,8 @@ export const CARD_STORE_DATABASE_NAME = 'quillbrook'
 export const CARD_STORE_SCOPE = 'syncing'
 export const CARD_STORE_COLLECTION = 'cards'
 const COLLECTION_STORE = `${CARD_STORE_SCOPE}.${CARD_STORE_COLLECTION}`
+/** The outbox's journal of unsent edits, in the same database (its rows belong to the outbox). */
+export const OUTBOX_STORE = `${CARD_STORE_SCOPE}.outbox`
 
 /** The properties of a card's document. */
 export type CardDocument = {
@@ -51,6 +53,7 @@ export function openCardStoreDatabase(name: string = CARD_STORE_DATABASE_NAME): 
   markCardStoreLibraryReady()
   const database = new Dexie(name)
   database.version(1).stores({ [COLLECTION_STORE]: 'id' })
+  database.version(2).stores({ [COLLECTION_STORE]: 'id', [OUTBOX_STORE]: 'key' })
   return database
 }
 

@@ -25,13 +25,16 @@ export class FakeSaveClock {
     this.#time += ms
   }
 
-  /** A pause in typing: once the runner is idle, time moves on and the armed save fires; settles with it. */
-  async pause(runner: Pick<SaveRoadRunner, 'idle' | 'settled'>): Promise<void> {
+  /**
+   * A pause in typing: once the runner is idle, time moves on and the armed save fires; returns
+   * when the outbox has the save (an update on the socket may still wait for its answer).
+   */
+  async pause(runner: Pick<SaveRoadRunner, 'idle'>): Promise<void> {
     await runner.idle()
     this.#time += 100
     const fire = this.#armed
     this.#armed = null
     fire?.()
-    await runner.settled()
+    await runner.idle()
   }
 }
