@@ -10,7 +10,7 @@ import { RestartableDouble } from './restartable-double.ts'
 
 test.describe.configure({ mode: 'parallel' })
 
-const firstPort = Number(process.env.FUZZ_PORT ?? 4573) + 20
+const firstPort = Number(process.env.FUZZ_PORT ?? 4573) + 12
 
 async function withDouble(index: number, body: (double: RestartableDouble) => Promise<void>) {
   const double = new RestartableDouble(firstPort + index)
@@ -96,6 +96,51 @@ test('the offline chip never shows while the double is up, and shows in an outag
       await expect.poll(() => contentOnServer(api, id), { timeout: 10_000 }).toContain('断了')
     } finally {
       await phone.close()
+      await api.dispose()
+    }
+  })
+})
+
+test('two devices on one card: each sees the other type live, and an overlap keeps both texts with a toast', async ({ browser }) => {
+  await withDouble(2, async (double) => {
+    const { api, account, id } = await accountWithCard(double.url, '两台', '共同的开头')
+    const phone = await Device.open(browser, 'phone', double.url, account, 'slipBox')
+    const tablet = await Device.open(browser, 'tablet', double.url, account, 'slipBox')
+    try {
+      await phone.openCard('两台', id)
+      await tablet.openCard('两台', id)
+      await phone.caretAtEndOf(-1)
+      await phone.type(' 手机写的', 'keys')
+      await expect(tablet.text()).toContainText('共同的开头 手机写的', { timeout: 5_000 })
+      await tablet.caretAtEndOf(-1)
+      await tablet.type(' 平板写的', 'insert')
+      await expect(phone.text()).toContainText('手机写的 平板写的', { timeout: 5_000 })
+      await expect.poll(() => contentOnServer(api, id), { timeout: 10_000 }).toContain('手机写的 平板写的')
+
+      // Both change the end of the same line, the tablet without a network.
+      await tablet.networkDown()
+      await tablet.caretAtEndOf(-1)
+      await tablet.type(' 乙改的', 'keys')
+      await phone.caretAtEndOf(-1)
+      await phone.type(' 甲改的', 'keys')
+      await expect.poll(() => contentOnServer(api, id), { timeout: 10_000 }).toContain('甲改的')
+      await tablet.networkUp()
+      // The device that finds the overlap says so and opens its history, which holds the other text.
+      const toast = (device: Device) => device.page.getByText('另一台设备也改了这里，它的版本已存入历史记录')
+      await expect(toast(phone).or(toast(tablet)).first()).toBeVisible({ timeout: 10_000 })
+      const told = (await toast(tablet).count()) > 0 ? tablet : phone
+      const history = told.page.locator('[data-version-history]')
+      await expect(history).toBeVisible()
+      const kept = (await contentOnServer(api, id)).includes('乙改的') ? '甲改的' : '乙改的'
+      const onServer = kept === '甲改的' ? '乙改的' : '甲改的'
+      await expect(history.locator('[data-version]').filter({ hasText: kept })).toHaveCount(1)
+      await expect.poll(() => contentOnServer(api, id), { timeout: 10_000 }).toContain(`平板写的 ${onServer}`)
+      // Both editors settle on the server's text.
+      await expect(phone.text()).toContainText(onServer, { timeout: 10_000 })
+      await expect(tablet.text()).toContainText(onServer, { timeout: 10_000 })
+    } finally {
+      await phone.close()
+      await tablet.close()
       await api.dispose()
     }
   })

@@ -37,6 +37,10 @@ export class RestartableDouble {
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     this.#child = child
+    // A test that ends early leaves no double behind on its port.
+    const orphan = () => child.kill('SIGKILL')
+    process.once('exit', orphan)
+    child.once('exit', () => process.off('exit', orphan))
     await new Promise<void>((resolve, reject) => {
       let seen = ''
       child.stdout?.on('data', (chunk: Buffer) => {

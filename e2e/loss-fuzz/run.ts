@@ -198,7 +198,8 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
         if (same(got, want)) return
         await new Promise((resolve) => setTimeout(resolve, 100))
       }
-      loss(cls, item, `the editor: ${difference(want, got)}`)
+      const server = wordsIn(await contentOf(apiOf(item), item).catch(() => ''))
+      loss(cls, item, `the editor: ${difference(want, got)}; the editor shows [${got.join(' ')}], the server holds [${server.join(' ')}]`)
     }
 
     const editorItemId = async (device: Device) => {
@@ -230,16 +231,21 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
         loss(cls, item, `the ${item.kind} did not open within ${timeout} ms (${device.offline ? 'offline' : 'online'}): ${String(error).split('\n')[0]}`)
       }
     }
-    /** After a reload or a start: the editor comes back on the item, or the list does. */
+    /** After a reload or a start: the editor comes back on the item by itself, or is opened again. */
     const backOn = async (device: Device, item: Item, cls: string) => {
-      const editor = device.editor()
-      const landing = device.page.locator('[data-route="index"] [data-landing]')
-      await expect(editor.or(landing).first()).toBeVisible({ timeout: 20_000 })
-      if ((await editorItemId(device)) === item.id) {
+      const attribute = device.landing === 'slipBox' ? 'data-card-id' : 'data-page-id'
+      const reopened = await expect(device.editor())
+        .toHaveAttribute(attribute, item.id, { timeout: 12_000 })
+        .then(
+          () => true,
+          () => false,
+        )
+      if (reopened) {
         await device.editorOn(item.id)
         return
       }
-      await device.landed()
+      notes.push(`seed ${options.seed}, action ${actions}: the ${item.kind} editor did not come back by itself after the app started again`)
+      if ((await editorItemId(device)) === null) await device.landed()
       await openItem(device, item, cls)
     }
 
@@ -558,6 +564,8 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
         await run[name]()
       } catch (error) {
         const item = current as Item | null
+        // What each device showed, for the one who reads the finding.
+        for (const device of devices) await device.page.screenshot({ path: `.screenshots/fuzz-${options.seed}-${actions}-${device.name}.png` }).catch(() => {})
         if (!(error instanceof Loss)) {
           findings.push({ cls: `fault in ${name}`, seed: options.seed, action: actions, item: item ? `${item.kind} ${item.title || item.id}` : '', what: String(error).split('\n').slice(0, 3).join(' '), recent: [...recent] })
           say(`FAULT [${name}] seed ${options.seed} at action ${actions}: ${String(error).split('\n')[0]}`)
