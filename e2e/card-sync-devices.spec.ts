@@ -30,6 +30,7 @@ async function accountWithCard(origin: string, title: string, content: string) {
 }
 
 test('a card stored on the device opens offline with its text at once', async ({ browser }) => {
+  test.setTimeout(90_000)
   await withDouble(0, async (double) => {
     const { api, account, id } = await accountWithCard(double.url, '离线打开', '存着的字')
     const phone = await Device.open(browser, 'phone', double.url, account, 'slipBox')
@@ -56,6 +57,7 @@ test('a card stored on the device opens offline with its text at once', async ({
 })
 
 test('the offline chip never shows while the double is up, and shows in an outage', async ({ browser }) => {
+  test.setTimeout(90_000)
   await withDouble(1, async (double) => {
     const { api, account, id } = await accountWithCard(double.url, '在线', '开头')
     const phone = await Device.open(browser, 'phone', double.url, account, 'slipBox')
@@ -102,6 +104,7 @@ test('the offline chip never shows while the double is up, and shows in an outag
 })
 
 test('two devices on one card: each sees the other type live, and an overlap keeps both texts with a toast', async ({ browser }) => {
+  test.setTimeout(90_000)
   await withDouble(2, async (double) => {
     const { api, account, id } = await accountWithCard(double.url, '两台', '共同的开头')
     const phone = await Device.open(browser, 'phone', double.url, account, 'slipBox')

@@ -181,12 +181,14 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       const want = expected(item)
       const deadline = Date.now() + options.settleMs
       let got: string[] = []
+      let text = ''
       while (Date.now() < deadline) {
-        got = wordsIn(await contentOf(apiOf(item), item).catch(() => ''))
+        text = await contentOf(apiOf(item), item).catch(() => '')
+        got = wordsIn(text)
         if (same(got, want)) return
         await new Promise((resolve) => setTimeout(resolve, 150))
       }
-      loss(cls, item, `after ${options.settleMs} ms the server: ${difference(want, got)}`)
+      loss(cls, item, `after ${options.settleMs} ms the server: ${difference(want, got)}; its text ends ${JSON.stringify(text.slice(-160))}`)
     }
     /** The editor on the device shows the item's words. */
     const editorShows = async (device: Device, item: Item, cls: string) => {
