@@ -26,6 +26,7 @@ import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
 import type { AppSync, AppSyncSource } from './app/sync/app-sync.ts'
 import type { JournalEntry, OutboxRescue } from './backend/outbox/index.ts'
+import { ApiServices } from './backend/services/api-services.ts'
 import { appState, currentUserId } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
@@ -354,11 +355,7 @@ function appSyncSource(): AppSyncSource {
   let made: Promise<AppSync> | null = null
   return () =>
     (made ??= (async () => {
-      const [{ CardStore }, { createAppOutbox }, { ApiServices }] = await Promise.all([
-        import('./backend/card-store/index.ts'),
-        import('./backend/outbox/index.ts'),
-        import('./backend/services/api-services.ts'),
-      ])
+      const [{ CardStore }, { createAppOutbox }] = await Promise.all([import('./backend/card-store/index.ts'), import('./backend/outbox/index.ts')])
       const cardStore = new CardStore()
       const api = new ApiServices()
       const outbox = createAppOutbox({

@@ -278,7 +278,10 @@ export abstract class EditorScreenController extends ChangeNotifier {
     }
     const mine = view.content()
     let next = incoming
-    if (mine !== before) {
+    // The editor writes a text back in its own form (a blank line at the end, say): only a
+    // difference beyond white space around it is typing.
+    const typed = mine.trim() !== before.trim()
+    if (typed) {
       const merged = mergeTexts(before, mine, incoming)
       if (merged.clean) next = merged.text
       else {
@@ -287,13 +290,13 @@ export abstract class EditorScreenController extends ChangeNotifier {
         this.#announceKept()
       }
     }
-    if (next !== mine) {
+    if (next.trim() !== mine.trim()) {
       if (view.setContent) view.setContent(next)
       else view.replaceDocumentText(next)
     }
     const body = this.body()
     if (body !== null) this.itemChanged({ ...body, content: next })
-    if (next !== incoming) await this.runner.save('auto')
+    if (typed && next !== incoming) await this.runner.save('auto')
   }
 
   /** Keeps a text of another device as a local version of the item. */
