@@ -10,6 +10,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
+  // Off CI, several checkouts often share one machine: a few workers each keep them all responsive.
+  workers: process.env.CI ? undefined : 3,
   forbidOnly: !!process.env.CI,
   // One more try for a check that fails once: the browser shares the machine with the rest of `npm test`.
   retries: 1,

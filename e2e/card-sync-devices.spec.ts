@@ -148,3 +148,26 @@ test('two devices on one card: each sees the other type live, and an overlap kee
     }
   })
 })
+
+test('opening a card keeps its stored text: a nested list keeps its third level, code its indent', async ({ browser }) => {
+  test.setTimeout(90_000)
+  await withDouble(3, async (double) => {
+    const stored = '- a\n  - b\n    - c\n\n```\n    code\n\tтаб\n```'
+    const { api, account, id } = await accountWithCard(double.url, '缩进', stored)
+    const phone = await Device.open(browser, 'phone', double.url, account, 'slipBox')
+    try {
+      await phone.openCard('缩进', id)
+      await expect(phone.text().locator('li li li')).toHaveText('c')
+      await phone.text().locator('li li li').click()
+      await phone.page.keyboard.press('End')
+      await phone.type('z1q', 'keys')
+      await expect.poll(() => contentOnServer(api, id), { timeout: 10_000 }).toContain('cz1q')
+      const saved = await contentOnServer(api, id)
+      expect(saved).toMatch(/^- a\n {2}- b\n {4}- cz1q\n/)
+      expect(saved).toContain('```\n    code\n\tтаб\n```')
+    } finally {
+      await phone.close()
+      await api.dispose()
+    }
+  })
+})

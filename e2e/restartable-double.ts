@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { Page, WebSocketRoute } from '@playwright/test'
 
-const root = path.resolve(import.meta.dirname, '..')
+// FUZZ_SERVER_ROOT: another checkout's double (the loss fuzz run against an older build).
+const root = path.resolve(process.env.FUZZ_SERVER_ROOT ?? path.join(import.meta.dirname, '..'))
 
 export class RestartableDouble {
   readonly port: number

@@ -50,9 +50,12 @@ async function reachesServer(api: APIRequestContext, id: string, word: string, s
   return Number.POSITIVE_INFINITY
 }
 
-const dist = mkdtempSync(path.join(tmpdir(), 'quillbrook-catch-up-'))
-execFileSync('npx', ['vite', 'build', '--mode', 'double', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
-process.env.FUZZ_DIST = dist
+// FUZZ_DIST names a build made before (of another checkout, to compare); else this one is built.
+if (!process.env.FUZZ_DIST) {
+  const dist = mkdtempSync(path.join(tmpdir(), 'quillbrook-catch-up-'))
+  execFileSync('npx', ['vite', 'build', '--mode', 'double', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
+  process.env.FUZZ_DIST = dist
+}
 
 const double = new RestartableDouble(await freePort())
 await double.start()

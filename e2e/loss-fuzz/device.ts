@@ -33,7 +33,10 @@ async function builtFile(pathname: string): Promise<string | null> {
 
 /** The words of a text in the fuzz's own shape (a letter, digits, a letter), in order. */
 export function wordsIn(text: string): string[] {
-  const bare = text.replace(/\*\*|\\|_/g, '').replace(/&#(\d+);/g, (_all, code: string) => String.fromCodePoint(Number(code)))
+  // A pasted number may come in as a phone link: its text is what counts.
+  const bare = text
+    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
+    .replace(/\*\*|\\|_/g, '').replace(/&#(\d+);/g, (_all, code: string) => String.fromCodePoint(Number(code)))
   return bare.match(/(?<![A-Za-z0-9])[a-z]\d+[a-z](?![A-Za-z0-9])/g) ?? []
 }
 
