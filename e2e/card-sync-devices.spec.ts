@@ -157,8 +157,11 @@ test('opening a card keeps its stored text: a nested list keeps its third level,
     const phone = await Device.open(browser, 'phone', double.url, account, 'slipBox')
     try {
       await phone.openCard('缩进', id)
-      await expect(phone.text().locator('li li li')).toHaveText('c')
-      await phone.text().locator('li li li').click()
+      // The third level of the list, drawn with its own marker.
+      const third = phone.text().locator('.qb-children .qb-children [data-node="bulleted_list"]')
+      await expect(third).toHaveText('c')
+      await expect(phone.text().locator('[data-node="code"]')).toContainText('    code')
+      await third.click()
       await phone.page.keyboard.press('End')
       await phone.type('z1q', 'keys')
       await expect.poll(() => contentOnServer(api, id), { timeout: 10_000 }).toContain('cz1q')

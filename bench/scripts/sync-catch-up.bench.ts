@@ -15,6 +15,8 @@ import { Device } from '../../e2e/loss-fuzz/device.ts'
 import { RestartableDouble } from '../../e2e/restartable-double.ts'
 
 const ROUNDS = Number(process.env.CATCH_UP_ROUNDS ?? 5)
+/** A word later than this counts as never arriving. */
+const GIVE_UP_MS = 40_000
 const GOAL_MS = 1500
 const root = path.resolve(import.meta.dirname, '../..')
 
@@ -41,9 +43,9 @@ async function contentOf(api: APIRequestContext, id: string): Promise<string> {
   return ((await reply.json()) as { data?: { content?: string } }).data?.content ?? ''
 }
 
-/** Milliseconds from `since` until the server holds `word`; the loop gives up after 60 s. */
+/** Milliseconds from `since` until the server holds `word`; the loop gives up at GIVE_UP_MS. */
 async function reachesServer(api: APIRequestContext, id: string, word: string, since: number): Promise<number> {
-  while (Date.now() - since < 60_000) {
+  while (Date.now() - since < GIVE_UP_MS) {
     if ((await contentOf(api, id)).includes(word)) return Date.now() - since
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
@@ -100,6 +102,7 @@ try {
     await new Promise((resolve) => setTimeout(resolve, 3_000))
     phone.socketUp()
     afterSocket.push(await reachesServer(api, id, word, Date.now()))
+    console.log(`  socket round ${round + 1}: ${afterSocket[round]} ms`)
   }
 
   const afterRestart: number[] = []
@@ -109,6 +112,7 @@ try {
     await new Promise((resolve) => setTimeout(resolve, 3_000))
     await double.start()
     afterRestart.push(await reachesServer(api, id, word, Date.now()))
+    console.log(`  restart round ${round + 1}: ${afterRestart[round]} ms`)
   }
   await phone.close()
 
@@ -116,7 +120,7 @@ try {
   const budget = GOAL_MS + rtt
   const line = (name: string, values: number[]) => {
     const value = median(values)
-    const shown = Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'never (60 s)'
+    const shown = Number.isFinite(value) ? `${value.toFixed(0)} ms` : `never (given up at ${GIVE_UP_MS / 1000} s)`
     console.log(`${name}: median ${shown} (each: ${values.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '∞')).join(', ')}), ${(value / budget).toFixed(2)}x the goal of ${budget.toFixed(0)} ms`)
   }
   console.log(`round trip to the double: median ${rtt.toFixed(1)} ms; goal: 1.5 s plus one round trip = ${budget.toFixed(0)} ms`)

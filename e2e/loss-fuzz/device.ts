@@ -47,6 +47,8 @@ export type TypingMode = 'keys' | 'insert'
 class DeviceSockets {
   #open = new Set<WebSocketRoute>()
   down = false
+  /** The next save sent is answered as the server's refusal and goes no further. */
+  refuseNext = false
 
   async install(context: BrowserContext): Promise<void> {
     await context.routeWebSocket(/\/socket\.io\//, (ws) => {
@@ -57,7 +59,17 @@ class DeviceSockets {
       }
       const server = ws.connectToServer()
       this.#open.add(ws)
-      ws.onMessage((message) => server.send(message))
+      ws.onMessage((message) => {
+        // socket.io frames an event as 42<namespace>,["name",payload].
+        const save = typeof message === 'string' ? /^42(\/[a-z]+,)?\d*\["update"/.exec(message) : null
+        if (save && this.refuseNext) {
+          this.refuseNext = false
+          const action = save[1] === '/pages,' ? 'updatePage' : 'updateCard'
+          ws.send(`42${save[1] ?? ''}["message",{"action":"${action}","success":false}]`)
+          return
+        }
+        server.send(message)
+      })
       server.onMessage((message) => ws.send(message))
       ws.onClose(() => {
         this.#open.delete(ws)
@@ -254,6 +266,18 @@ export class Device {
       .locator('[data-route]')
       .last()
       .getByRole('article', { name: title })
+      .waitFor({ state: 'visible', timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+  }
+
+  /** Whether the page list on screen lists the page, or the writing home (which leads to it) is on top. */
+  async listsPage(id: string): Promise<boolean> {
+    return this.top()
+      .locator(`[data-page-row="${id}"], [data-writing-home]`)
+      .first()
       .waitFor({ state: 'visible', timeout: 5_000 })
       .then(
         () => true,

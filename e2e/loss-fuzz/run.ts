@@ -227,6 +227,12 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
           await device.kill(false)
           await device.landed()
         }
+        if (item.kind === 'page' && !device.offline && double.running && !(await device.listsPage(item.id))) {
+          notes.push(`seed ${options.seed}, action ${actions}: the page list showed no page ${item.id} after an outage; the app was started again`)
+          act('restart the app to list the pages')
+          await device.kill(false)
+          await device.landed()
+        }
         if (item.kind === 'card') await device.openCard(item.title, item.id, timeout)
         else await device.openPage(item.id, timeout)
       } catch (error) {
@@ -481,7 +487,10 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
           act('bold the last word')
           await device.caretAtEndOf(-1)
           await device.boldBack(last[last.length - 1].length)
-        } else if (roll < 0.85) {
+        } else if (roll < 0.75) {
+          act('the server refuses the next save')
+          device.sockets.refuseNext = true
+        } else if (roll < 0.87) {
           const pasted = [newWord('v'), newWord('v')]
           act(`paste ${pasted.join(' ')}`)
           await device.caretAtEndOf(-1)
