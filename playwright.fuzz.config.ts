@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from './chromium.ts'
+import { chromiumPath } from './chromium.ts'
+import { deviceLaunchArgs } from './e2e/loss-fuzz/device.ts'
 
 // `npm run fuzz:loss`: the long loss fuzz, apart from `npm test`. Each run has a double of its
 // own on a port of its own (FUZZ_PORT and up), so several seeds go side by side.
@@ -14,7 +15,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: { executablePath: chromiumPath(), args: deviceLaunchArgs },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
 })

@@ -1,7 +1,8 @@
+import { chromiumPath } from '../chromium.ts'
 import { expect, request as playwrightRequest, test } from '@playwright/test'
 import { createAccount, signedPost } from './account-helpers.ts'
 import { contentOnServer } from './card-editor-helpers.ts'
-import { Device } from './loss-fuzz/device.ts'
+import { Device, deviceLaunchArgs } from './loss-fuzz/device.ts'
 import { RestartableDouble } from './restartable-double.ts'
 
 // A card between devices and without a network: each open editor shows what the other device
@@ -9,6 +10,7 @@ import { RestartableDouble } from './restartable-double.ts'
 // kept for a real outage. Each check has a double of its own, on a port of its own.
 
 test.describe.configure({ mode: 'parallel' })
+test.use({ launchOptions: { executablePath: chromiumPath(), args: deviceLaunchArgs } })
 
 const firstPort = Number(process.env.FUZZ_PORT ?? 4573) + 12
 

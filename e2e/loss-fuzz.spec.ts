@@ -1,4 +1,6 @@
+import { chromiumPath } from '../chromium.ts'
 import { expect, test } from '@playwright/test'
+import { deviceLaunchArgs } from './loss-fuzz/device.ts'
 import { runLossFuzz, type FuzzOptions, type ScriptStep } from './loss-fuzz/run.ts'
 
 // The loss fuzz in the quick suite: one fixed seed of a few hundred actions, and each way the
@@ -7,6 +9,7 @@ import { runLossFuzz, type FuzzOptions, type ScriptStep } from './loss-fuzz/run.
 // Each check has a double of its own, on a port of its own.
 
 test.describe.configure({ mode: 'parallel' })
+test.use({ launchOptions: { executablePath: chromiumPath(), args: deviceLaunchArgs } })
 
 const firstPort = Number(process.env.FUZZ_PORT ?? 4573)
 

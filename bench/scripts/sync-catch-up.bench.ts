@@ -1,5 +1,6 @@
 // How soon a word typed while the card editor could not reach the server gets there once it
-// can: after the live-sync socket comes back, and after the double restarts on its data file.
+// can: after the live-sync socket comes back, after the network does, and after the double
+// restarts on its data file.
 // Goal: at most 1.5 s plus one round trip to the server, which is measured in the same run (the
 // median of the page's own requests to the double), as is the time of a word typed online.
 // The built app runs in the Chromium on PATH against a double of its own on a free port.
@@ -9,9 +10,9 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromium, request as playwrightRequest, type APIRequestContext } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../../chromium.ts'
+import { chromiumPath } from '../../chromium.ts'
 import { createAccount, signedPost } from '../../e2e/account-helpers.ts'
-import { Device } from '../../e2e/loss-fuzz/device.ts'
+import { Device, deviceLaunchArgs } from '../../e2e/loss-fuzz/device.ts'
 import { RestartableDouble } from '../../e2e/restartable-double.ts'
 
 const ROUNDS = Number(process.env.CATCH_UP_ROUNDS ?? 5)
@@ -61,7 +62,7 @@ if (!process.env.FUZZ_DIST) {
 
 const double = new RestartableDouble(await freePort())
 await double.start()
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: deviceLaunchArgs })
 const api = await playwrightRequest.newContext({ baseURL: double.url })
 try {
   const account = await createAccount(api)
@@ -94,38 +95,44 @@ try {
     online.push(await reachesServer(api, id, await typeWord(), since))
   }
 
-  const afterSocket: number[] = []
-  for (let round = 0; round < ROUNDS; round++) {
-    await phone.socketDown()
-    const word = await typeWord()
-    // The outage lasts a while, as a tunnel's does; the editor has given up its first tries.
-    await new Promise((resolve) => setTimeout(resolve, 3_000))
-    phone.socketUp()
-    afterSocket.push(await reachesServer(api, id, word, Date.now()))
-    console.log(`  socket round ${round + 1}: ${afterSocket[round]} ms`)
+  /**
+   * One outage of each round: the word is typed once it began, the outage lasts 3 s (the editor
+   * has given up its first tries, as in a tunnel), then the time from its end to the server. A
+   * word the app got through another road during the outage (a PUT while only the socket is cut)
+   * counts 0 and is told apart.
+   */
+  const outage = async (name: string, begin: () => Promise<void>, end: () => Promise<void>) => {
+    const times: number[] = []
+    let early = 0
+    for (let round = 0; round < ROUNDS; round++) {
+      await begin()
+      const word = await typeWord()
+      await new Promise((resolve) => setTimeout(resolve, 3_000))
+      if ((await contentOf(api, id)).includes(word)) early++
+      await end()
+      times.push(await reachesServer(api, id, word, Date.now()))
+      console.log(`  ${name}, round ${round + 1}: ${times[round]} ms`)
+    }
+    return { times, early }
   }
-
-  const afterRestart: number[] = []
-  for (let round = 0; round < ROUNDS; round++) {
-    await double.stop()
-    const word = await typeWord()
-    await new Promise((resolve) => setTimeout(resolve, 3_000))
-    await double.start()
-    afterRestart.push(await reachesServer(api, id, word, Date.now()))
-    console.log(`  restart round ${round + 1}: ${afterRestart[round]} ms`)
-  }
+  const afterSocket = await outage('socket', () => phone.socketDown(), async () => phone.socketUp())
+  const afterNetwork = await outage('network', () => phone.networkDown(), () => phone.networkUp())
+  const afterRestart = await outage('restart', () => double.stop(), () => double.start())
   await phone.close()
 
   const rtt = median(roundTrips)
   const budget = GOAL_MS + rtt
-  const line = (name: string, values: number[]) => {
-    const value = median(values)
+  const line = (name: string, { times, early }: { times: number[]; early: number }) => {
+    const value = median(times)
     const shown = Number.isFinite(value) ? `${value.toFixed(0)} ms` : `never (given up at ${GIVE_UP_MS / 1000} s)`
-    console.log(`${name}: median ${shown} (each: ${values.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '∞')).join(', ')}), ${(value / budget).toFixed(2)}x the goal of ${budget.toFixed(0)} ms`)
+    const each = times.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '∞')).join(', ')
+    const during = early > 0 ? `; ${early} of ${times.length} were on the server before the outage ended` : ''
+    console.log(`${name}: median ${shown} (each: ${each}), ${(value / budget).toFixed(2)}x the goal of ${budget.toFixed(0)} ms${during}`)
   }
   console.log(`round trip to the double: median ${rtt.toFixed(1)} ms; goal: 1.5 s plus one round trip = ${budget.toFixed(0)} ms`)
   console.log(`a word typed online reaches the server: median ${median(online).toFixed(0)} ms (the editor's change delay included)`)
   line('a word typed while the socket was down, after it comes back', afterSocket)
+  line('a word typed while the network was down, after it comes back', afterNetwork)
   line('a word typed while the double was down, after it restarts', afterRestart)
 } finally {
   await api.dispose()

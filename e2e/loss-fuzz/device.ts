@@ -5,6 +5,7 @@
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { devices, expect, type Browser, type BrowserContext, type Page, type WebSocketRoute } from '@playwright/test'
+import { chromiumArgs } from '../../chromium.ts'
 import { expectLanding, nextFrames, signInThroughApi, type TestAccount } from '../account-helpers.ts'
 
 // FUZZ_DIST: a build of its own, so that a long run is not disturbed by a new build of dist/.
@@ -30,6 +31,12 @@ async function builtFile(pathname: string): Promise<string | null> {
   const found = await stat(file).catch(() => null)
   return found?.isFile() ? file : null
 }
+
+/**
+ * The browser of the devices: the app's files come from disk (a fulfilled response has no address
+ * of its own), so Chromium would take the page for a public one and refuse its socket to loopback.
+ */
+export const deviceLaunchArgs = [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks']
 
 /** The words of a text in the fuzz's own shape (a letter, digits, a letter), in order. */
 export function wordsIn(text: string): string[] {
