@@ -249,22 +249,34 @@ export class Device {
   /**
    * Leaves the editor by the system back or the app bar's back. A question whether to leave
    * unsaved text is answered yes, as a user in a hurry does. False when the editor stays.
+   * The browser's history after a reload may hold no entry beneath the editor, or an older
+   * editor's: then its back leaves no editor behind, and the app bar's back is taken too.
    */
   async leave(via: 'system' | 'appBar'): Promise<boolean> {
-    const editor = this.editor()
-    if (via === 'system') await this.page.goBack()
-    else await editor.getByRole('button', { name: '返回' }).first().click()
-    const dialog = this.page.getByRole('dialog').filter({ hasText: '确定退出' })
-    const gone = editor.waitFor({ state: 'detached', timeout: 5_000 }).then(() => true, () => false)
-    const asked = dialog.waitFor({ state: 'visible', timeout: 5_000 }).then(() => true, () => false)
-    if (await Promise.race([gone, asked])) {
-      if ((await dialog.count()) > 0 && (await dialog.isVisible())) {
-        await dialog.getByRole('button', { name: /确定|退出/ }).last().click()
-        return editor.waitFor({ state: 'detached', timeout: 5_000 }).then(() => true, () => false)
-      }
-      return (await editor.count()) === 0
+    if (via === 'system') {
+      await this.page.goBack({ waitUntil: 'commit' }).catch(() => null)
+      if (await this.editorGone(3_000)) return true
     }
-    return (await editor.count()) === 0
+    for (let tries = 0; tries < 2; tries++) {
+      if ((await this.editor().count()) === 0) return true
+      await this.editor().getByRole('button', { name: '返回' }).first().click()
+      if (await this.editorGone(5_000)) return true
+    }
+    return false
+  }
+
+  /** Whether no editor is on top within `timeout`, answering yes to a question to leave. */
+  private async editorGone(timeout: number): Promise<boolean> {
+    const dialog = this.page.getByRole('dialog').filter({ hasText: '确定退出' })
+    const deadline = Date.now() + timeout
+    while (Date.now() < deadline) {
+      if ((await this.editor().count()) === 0) return true
+      if (await dialog.isVisible().catch(() => false)) {
+        await dialog.getByRole('button', { name: /确定|退出/ }).last().click()
+      }
+      await this.settleFrames()
+    }
+    return (await this.editor().count()) === 0
   }
 
   /** Whether the card box on screen lists the card, waiting a moment for it to load. */
