@@ -217,6 +217,13 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
         act('leave to switch')
         if (!(await device.leave('system'))) loss(cls, item, 'the editor would not let the user leave it')
       }
+      // A system back into a history entry from before a reload starts the app again, which
+      // reopens the editor it had: the user leaves that one too.
+      for (let tries = 0; tries < 3 && (await device.landed().then(() => true, () => false)) && (await editorItemId(device)) !== null; tries++) {
+        if ((await editorItemId(device)) === item.id) return
+        act('leave the editor the app reopened')
+        await device.leave('appBar')
+      }
       act(`open ${item.kind} ${item.title || item.id}`)
       try {
         if (item.kind === 'card' && !device.offline && double.running && !(await device.listsCard(item.title))) {
