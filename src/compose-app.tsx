@@ -406,12 +406,15 @@ export function composeApp(change: (features: AppFeatures) => AppFeatures = (fea
   const sync = appSyncSource()
   const screens = featureScreens(features, sync)
   const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
+  // Signed in, the outbox starts with the app: what an earlier run left unsent goes out even if
+  // no editor opens.
+  const startOutbox = () => void (currentUserId() !== '' && sync().catch(reportFailure('The outbox')))
   return {
     features,
     sync,
     viewerTaps: { onTagTap: (tag) => openTagCards([tag]) },
     screens: {
-      index: homeRoute({ ...features.home, landings }),
+      index: homeRoute({ ...features.home, landings, startTasks: [startOutbox, ...features.home.startTasks] }),
       ...screens,
       ...accountRouteScreens,
       account: createAccountRoute(features.openAccountDeletion),

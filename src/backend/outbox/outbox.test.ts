@@ -1,7 +1,7 @@
 import Dexie from 'dexie'
 import { afterEach, describe, expect, it } from 'vitest'
 import { CardStore, openCardStoreDatabase } from '../card-store/index.ts'
-import { cardStoreJournal, type OutboxBody, type OutboxJournal, type OutboxKind } from './journal.ts'
+import { cardStoreJournal, type JournalEntry, type OutboxBody, type OutboxJournal, type OutboxKind } from './journal.ts'
 import { mergeTexts } from './merge.ts'
 import { Outbox, type OutboxEvent, type OutboxLiveRoad, type SendResult } from './outbox.ts'
 
@@ -205,6 +205,51 @@ describe('leaving or closing in the middle of a send', () => {
     box.liveDown('card', 'c1')
     await box.idle()
     expect(server.puts).toEqual(['words'])
+  })
+})
+
+describe('the page going away', () => {
+  it('keeps what the journal may not hold yet in the rescue store, takes it back at the next start, and empties it once written', async () => {
+    const kept: JournalEntry[][] = []
+    let stored: JournalEntry[] = []
+    const rescue = { save: (entries: JournalEntry[]) => (kept.push(entries), (stored = entries)), take: () => stored.splice(0) }
+    // A journal whose writes never finish: the page dies first.
+    const stuck: OutboxJournal = { readAll: async () => [], write: () => new Promise(() => {}), removeIfContent: async () => {} }
+    const server = new FakeServer()
+    server.up = false
+    const first = new Outbox({ journal: stuck, server, rescue, timers: new ManualTimers(), keepTheirs: async () => {} })
+    await first.open('card', 'c1', 'base')
+    first.rescue('card', body('c1', 'base, typed at the last moment'))
+    expect(stored.map((entry) => entry.body.content)).toEqual(['base, typed at the last moment'])
+
+    const journal = cardStoreJournal(cardStore())
+    server.up = true
+    server.texts.set('card:c1', 'base')
+    const next = new Outbox({ journal, server, rescue, timers: new ManualTimers(), keepTheirs: async () => {} })
+    await next.start()
+    await next.idle()
+    expect(server.texts.get('card:c1')).toBe('base, typed at the last moment')
+    expect(stored).toEqual([])
+
+  })
+
+  it('empties the rescue store once the journal holds what it kept', async () => {
+    let stored: JournalEntry[] = []
+    const rescue = { save: (entries: JournalEntry[]) => void (stored = entries), take: () => stored.splice(0) }
+    let finish: () => void = () => {}
+    const gated: OutboxJournal = { readAll: async () => [], write: () => new Promise<void>((resolve) => (finish = resolve)), removeIfContent: async () => {} }
+    const server = new FakeServer()
+    server.hold = true
+    const box = new Outbox({ journal: gated, server, rescue, timers: new ManualTimers(), keepTheirs: async () => {} })
+    await box.open('card', 'c1', 'base')
+    const recorded = box.record('card', body('c1', 'more'))
+    await until(async () => box.pending('card', 'c1') !== null)
+    box.rescue('card', null)
+    expect(stored.map((entry) => entry.body.content)).toEqual(['more'])
+    finish()
+    await recorded
+    expect(stored).toEqual([])
+    server.release()
   })
 })
 

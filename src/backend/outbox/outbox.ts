@@ -139,6 +139,8 @@ export class Outbox {
   #started: Promise<void> | null = null
   #reachable = true
   #running = new Set<Promise<void>>()
+  // The rescue store holds edits that the journal may not have yet.
+  #rescued = false
 
   constructor(ports: OutboxPorts) {
     this.#ports = ports
@@ -251,6 +253,7 @@ export class Outbox {
     }
     const unwritten = [...this.#items.values()].flatMap((item) => (item.entry !== null && !item.durable ? [item.entry] : []))
     if (unwritten.length === 0) return
+    this.#rescued = true
     try {
       this.#ports.rescue?.save(unwritten)
     } catch (error) {
@@ -397,12 +400,33 @@ export class Outbox {
   }
 
   #write(entry: JournalEntry): Promise<boolean> {
-    const done = this.#writes.then(() => this.#ports.journal.write(entry)).then(() => true).catch((error: unknown) => {
+    const done = this.#writes
+      .then(() => this.#ports.journal.write(entry))
+      .then(() => {
+        this.#clearRescue(entry)
+        return true
+      })
+      .catch((error: unknown) => {
       this.#ports.log?.('An edit could not be written to the outbox journal', error)
       return false
     })
     this.#writes = done.then(() => undefined)
     return done
+  }
+
+  /**
+   * Once the journal holds everything again, the rescue store is emptied: an old rescued edit
+   * taken back at a later start would otherwise come back over newer text.
+   */
+  #clearRescue(written: JournalEntry): void {
+    if (!this.#rescued) return
+    for (const item of this.#items.values()) if (item.entry !== null && item.entry !== written && !item.durable) return
+    this.#rescued = false
+    try {
+      this.#ports.rescue?.save([])
+    } catch (error) {
+      this.#ports.log?.('The rescue store could not be emptied', error)
+    }
   }
 
   #removeIfContent(key: string, content: string): void {

@@ -137,7 +137,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   }, [controller.card?._id])
 
   // Another device's overlapping text was kept as a version: the history sheet shows it.
-  useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet())), [controller])
+  useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet(true))), [controller])
 
   const back = async () => {
     const to = await controller.leave()

@@ -55,7 +55,6 @@ async function editor({ lookupFails = false, setting = null as Partial<UserSetti
     setting: () => (setting === null ? null : { ...newUserSettings(), ...setting }),
     now: clock.now,
     toasts: { success: (t) => toasts.push(`success:${t}`), error: (t) => toasts.push(`error:${t}`), info: (t) => toasts.push(`info:${t}`) },
-    timer: clock.timer,
     services: {
       fetchCard,
       updateCard,

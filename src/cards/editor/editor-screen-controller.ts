@@ -9,7 +9,7 @@ import type { UserSettings } from '../../model/user-settings.ts'
 import type { Preferences } from '../../platform/preferences/index.ts'
 import { keepOtherDeviceVersion, LocalVersionStore, versionIntervalOf, type ItemKind } from '../local-versions.ts'
 import { LiveSyncConnection, type LiveSyncOpener } from './live-sync-connection.ts'
-import { lastSyncText, restartableTimer } from './sync-text.ts'
+import { lastSyncText } from './sync-text.ts'
 import { SaveRoad, type SaveBody, type SaveRoadKind, type SaveStatus } from './save-road.ts'
 import { SaveRoadRunner } from './save-road-runner.ts'
 import { VersionHistoryController } from './version-history-controller.ts'
@@ -48,7 +48,6 @@ export interface EditorScreenOptions {
   toasts: EditorScreenToasts
   sync: () => Promise<EditorSync>
   now?: () => Date
-  timer?: { arm(delay: number, fire: () => void): void; cancel(): void }
   log?(message: string, error: unknown): void
 }
 
@@ -76,7 +75,6 @@ export interface EditorScreenDeps {
   /** The app's outbox (and, for cards, the card store), from the composition root. */
   sync: () => Promise<EditorSync>
   now?: () => Date
-  timer?: { arm(delay: number, fire: () => void): void; cancel(): void }
   log?(message: string, error: unknown): void
 }
 
@@ -91,7 +89,6 @@ export function editorScreenOptions(road: SaveRoadKind, versions: ItemKind, deps
     toasts: deps.toasts,
     sync: deps.sync,
     now: deps.now,
-    timer: deps.timer,
     log: deps.log,
   }
 }
@@ -138,10 +135,7 @@ export abstract class EditorScreenController extends ChangeNotifier {
     this.connection = new LiveSyncConnection(options.road.namespace, options.openSocket)
     this.versions = new LocalVersionStore(options.versions, options.preferences)
     this.road = new SaveRoad(options.road, { versionInterval: versionIntervalOf(options.setting), now: () => now().getTime() })
-    const timer = options.timer ?? restartableTimer()
     this.runner = new SaveRoadRunner(this.road, () => this.outbox, {
-      armTimer: (delay, fire) => timer.arm(delay, fire),
-      cancelTimer: () => timer.cancel(),
       buildBody: () => this.body(),
       scrollOffset: () => this.view?.scrollOffset() ?? 0,
       versions: this.versions,
@@ -225,13 +219,13 @@ export abstract class EditorScreenController extends ChangeNotifier {
     this.#unsubscribe?.()
     this.#unsubscribe = outbox.subscribe((event) => this.#outboxEvent(event))
     this.#detachLive?.()
+    const live = this.connection
     this.#detachLive = outbox.attachLive(this.road.kind.item, id, {
       get connected() {
         return live.connected
       },
       emitUpdate: (body) => live.emitUpdate(body),
     })
-    const live = this.connection
     this.#updateOnline()
   }
 
@@ -473,9 +467,9 @@ export abstract class EditorScreenController extends ChangeNotifier {
     this.toasts.success(localizedTextsOf().restoreSuccess)
   }
 
-  /** The history sheet over the editor's current content and title. */
-  historySheet(): VersionHistoryController {
-    return new VersionHistoryController(this.versions, { id: this.itemId(), title: this.title, content: this.view?.content() ?? '' }, this.now)
+  /** The history sheet over the editor's current content and title; `atNewest` for a version just kept. */
+  historySheet(atNewest = false): VersionHistoryController {
+    return new VersionHistoryController(this.versions, { id: this.itemId(), title: this.title, content: this.view?.content() ?? '' }, this.now, atNewest)
   }
 
   /**
@@ -485,7 +479,6 @@ export abstract class EditorScreenController extends ChangeNotifier {
   dispose(): void {
     if (this.released) return
     this.released = true
-    this.runner.dispose()
     this.#unsubscribe?.()
     this.#detachLive?.()
     this.view?.dispose()

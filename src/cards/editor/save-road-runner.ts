@@ -4,9 +4,6 @@ import type { SaveBody, SaveEffect, SaveRoad, SaveStatus } from './save-road.ts'
 
 /** What the runner does the road's effects with; the editor screen supplies them. */
 export interface SaveRoadPorts {
-  /** One restartable timer: arming cancels the previous one. */
-  armTimer(delay: number, fire: () => void): void
-  cancelTimer(): void
   /** The save body of the editor's current content, or null without a loaded item. */
   buildBody(): SaveBody | null
   scrollOffset(): number
@@ -42,9 +39,12 @@ export class SaveRoadRunner {
     this.#ports = ports
   }
 
-  /** The editor's change callback. */
+  /**
+   * The editor's change callback, which the block editor already holds back until a pause in
+   * typing (its change delay): the save goes at once.
+   */
   edited(): void {
-    this.#run(this.road.edit())
+    void this.save('auto')
   }
 
   save(mode: 'auto' | 'manual', force = false): Promise<void> {
@@ -54,12 +54,8 @@ export class SaveRoadRunner {
     return this.idle()
   }
 
-  /** Saves an edit still waiting for its debounce, and waits until the journal holds it. */
+  /** Waits until the journal holds every save handed over. */
   async flush(): Promise<void> {
-    if (this.road.hasPendingEdit) {
-      this.#ports.cancelTimer()
-      await this.save('auto')
-    }
     await this.idle()
   }
 
@@ -80,10 +76,6 @@ export class SaveRoadRunner {
     this.#run(effects)
   }
 
-  dispose(): void {
-    this.#ports.cancelTimer()
-  }
-
   #run(effects: SaveEffect[]): void {
     if (effects.length === 0) return
     this.#queue = this.#queue.then(async () => {
@@ -94,9 +86,6 @@ export class SaveRoadRunner {
   async #apply(effect: SaveEffect): Promise<void> {
     const ports = this.#ports
     switch (effect.type) {
-      case 'armTimer':
-        ports.armTimer(effect.delay, () => this.#fired())
-        return
       case 'itemChanged':
         ports.itemChanged?.(effect.body)
         return
@@ -135,11 +124,5 @@ export class SaveRoadRunner {
       // The sync runs beside the queue: a slow server holds up no later save.
       void outbox.sendNow(kind, body.id).then((held) => ports.toast(held ? 'success' : 'error', held ? 'syncSuccess' : 'saveFail'))
     }
-  }
-
-  #fired(): void {
-    const { due, effects } = this.road.tick()
-    this.#run(effects)
-    if (due) void this.save('auto')
   }
 }

@@ -33,32 +33,6 @@ describe('save road: when a save happens', () => {
     expect(recorded(road().manual('loaded'))).toEqual(['manual:loaded'])
   })
 
-  it('a burst of typing is due once, 100 ms after its last edit', () => {
-    const t = road()
-    const due: [number, boolean][] = []
-    t.at(0)
-    t.r.edit()
-    t.at(60)
-    expect(t.r.edit()).toEqual([{ type: 'armTimer', delay: 100 }])
-    for (const ms of [100, 159, 160, 161]) {
-      t.at(ms)
-      due.push([ms, t.r.tick().due])
-    }
-    expect(due).toEqual([
-      [100, false],
-      [159, false],
-      [160, true],
-      [161, false],
-    ])
-  })
-
-  it('an early timer is armed again for the time left', () => {
-    const t = road()
-    t.r.edit()
-    t.at(70)
-    expect(t.r.tick()).toEqual({ due: false, effects: [{ type: 'armTimer', delay: 30 }] })
-  })
-
   it('a save changes the current item, goes to the outbox, then the version step and the status', () => {
     expect(types(road().auto('a'))).toEqual(['itemChanged', 'record:auto', 'saveStep', 'status:saving'])
     expect(types(road(PAGE_SAVE_ROAD).manual('b'))).toEqual(['itemChanged', 'record:manual', 'saveStep', 'status:saving'])

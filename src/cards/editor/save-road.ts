@@ -1,5 +1,5 @@
-// The save road of both editors as one state machine: it decides when a save is due and what it
-// does on the device; the runner does it. Sending is the app's outbox's: the road hands it each
+// The save road of both editors as one state machine: it decides whether a save is due and what
+// it does on the device; the runner does it. Sending is the app's outbox's: the road hands it each
 // save and hears back what the server holds. It holds no socket, timer or store, so each rule
 // can be checked in a table.
 import type { OutboxKind } from '../../backend/outbox/index.ts'
@@ -17,9 +17,6 @@ export interface SaveRoadKind {
 export const CARD_SAVE_ROAD: SaveRoadKind = { namespace: '/cards', action: 'updateCard', item: 'card' }
 export const PAGE_SAVE_ROAD: SaveRoadKind = { namespace: '/pages', action: 'updatePage', item: 'page' }
 
-/** The change debounce: a burst of typing gives one save this long after its last edit. */
-export const CHANGE_DELAY = 100
-
 /** A save body as the server takes it; only `id` and `content` matter to the road. */
 export interface SaveBody {
   readonly id: string
@@ -30,7 +27,6 @@ export interface SaveBody {
 export type SaveStatus = 'saving' | 'failed' | 'settled'
 
 export type SaveEffect =
-  | { type: 'armTimer'; delay: number }
   | { type: 'itemChanged'; body: SaveBody }
   | { type: 'record'; body: SaveBody; mode: 'auto' | 'manual' }
   | { type: 'saveStep'; body: SaveBody; versionDue: boolean }
@@ -64,7 +60,6 @@ export class SaveRoad {
   #current = ''
   /** Set by the first save after load. */
   changed = false
-  #changeDueAt: number | null = null
   lastSyncTime: number
   lastVersionTime: number
 
@@ -81,11 +76,6 @@ export class SaveRoad {
     return this.#current
   }
 
-  /** An edit waits for its debounce. */
-  get hasPendingEdit(): boolean {
-    return this.#changeDueAt !== null
-  }
-
   load(item: LoadedItem): SaveEffect[] {
     this.#loaded = true
     this.#loadedUnsynced = !item.synced
@@ -94,7 +84,6 @@ export class SaveRoad {
     this.#current = item.content
     this.lastSaveBody = null
     this.changed = false
-    this.#changeDueAt = null
     return []
   }
 
@@ -103,28 +92,8 @@ export class SaveRoad {
     return this.#loadedUnsynced && this.#saves === 0
   }
 
-  /** The editor's document changed. */
-  edit(): SaveEffect[] {
-    if (!this.#loaded) return []
-    this.#changeDueAt = this.#now() + CHANGE_DELAY
-    return [{ type: 'armTimer', delay: CHANGE_DELAY }]
-  }
-
-  /**
-   * The debounce timer fired: true when the burst of typing is over and an automatic save is due
-   * (the runner then builds the body and calls `save`). A timer that fired early is armed again.
-   */
-  tick(): { due: boolean; effects: SaveEffect[] } {
-    if (this.#changeDueAt === null) return { due: false, effects: [] }
-    const left = this.#changeDueAt - this.#now()
-    if (left > 0) return { due: false, effects: [{ type: 'armTimer', delay: left }] }
-    this.#changeDueAt = null
-    return { due: true, effects: [] }
-  }
-
   save(mode: 'auto' | 'manual', body: SaveBody, force = false): SaveEffect[] {
     if (!this.#loaded) return []
-    this.#changeDueAt = null
     // Compared with what was last handed on, not with what the server confirmed: an edit undone
     // before its confirmation must still be sent.
     if (mode === 'auto' && !force && body.content.trim() === this.#current.trim()) return []

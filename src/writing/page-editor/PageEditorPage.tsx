@@ -105,7 +105,7 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
   }, [pageId])
 
   // Another device's overlapping text was kept as a version: the history sheet shows it.
-  useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet())), [controller])
+  useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet(true))), [controller])
 
   const back = async () => {
     if (!(await controller.leave())) return

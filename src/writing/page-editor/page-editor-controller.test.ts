@@ -44,7 +44,6 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false, 
     setting: () => null,
     now: clock.now,
     toasts: { success: (t) => toasts.push(`success:${t}`), error: (t) => toasts.push(`error:${t}`) },
-    timer: clock.timer,
     services: {
       fetchPage,
       updatePage,
@@ -64,6 +63,7 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false, 
     controller,
     sync: stores,
     server: pageJson,
+    serverDown: (isDown: boolean) => (down = isDown),
     puts,
     toasts,
     writing,
@@ -154,6 +154,9 @@ describe('page editor: confirmations, manual sync and leaving', () => {
   it('an unsent edit wins at the next open, after a restart of the app, and opens without the server too', async () => {
     const preferences = createMemoryPreferences()
     const e = await editor({ preferences })
+    e.serverDown(true)
+    e.sockets.at(-1)!.connected = false
+    e.sockets.at(-1)!.fire('disconnect')
     e.type('typed offline')
     await e.pause()
     e.controller.dispose()
@@ -196,6 +199,8 @@ describe('page editor: confirmations, manual sync and leaving', () => {
   it('a manual save that the server takes settles the page', async () => {
     const e = await editor()
     e.type('by hand')
+    await e.pause()
+    await e.answer('updatePage', true)
     await e.controller.manualSync()
     await e.controller.runner.settled()
     expect(e.puts).toEqual([{ title: 'Chapter one', content: 'by hand', story: 's1', author: 'u1', id: 'p1' }])
@@ -207,6 +212,8 @@ describe('page editor: confirmations, manual sync and leaving', () => {
   it('a refused manual save keeps the page unsent, says so, and the journal keeps it', async () => {
     const e = await editor({ putOk: false })
     e.type('by hand')
+    await e.pause()
+    await e.answer('updatePage', true)
     await e.controller.manualSync()
     await e.controller.runner.settled()
     expect(e.toasts).toEqual(['error:保存失败，请重试'])
@@ -227,7 +234,7 @@ describe('page editor: confirmations, manual sync and leaving', () => {
     expect(e.controller.wordCount()).toBe(2)
     e.type('one two three')
     await e.pause()
-    e.type('one two three four')
+    e.setContent('one two three four')
     expect(e.controller.wordCount()).toBe(3)
   })
 })
