@@ -12,7 +12,8 @@ import { RestartableDouble } from './restartable-double.ts'
 test.describe.configure({ mode: 'parallel' })
 test.use({ launchOptions: { executablePath: chromiumPath(), args: deviceLaunchArgs } })
 
-const firstPort = Number(process.env.FUZZ_PORT ?? 4573) + 12
+// After the loss fuzz's own ports.
+const firstPort = Number(process.env.FUZZ_PORT ?? 4573) + 14
 
 async function withDouble(index: number, body: (double: RestartableDouble) => Promise<void>) {
   const double = new RestartableDouble(firstPort + index)

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test'
 import { deviceLaunchArgs } from './loss-fuzz/device.ts'
 import { runLossFuzz, type FuzzOptions, type ScriptStep } from './loss-fuzz/run.ts'
 
-// The loss fuzz in the quick suite: one fixed seed of a few hundred actions, and each way the
+// The loss fuzz in the quick suite: fixed seeds of a few hundred actions in all, and each way the
 // editors were seen to lose text as a fixed script of its own. Every wait is on a state here;
 // `npm run fuzz:loss` runs the long fuzz with a user's pauses and crashes of the app.
 // Each check has a double of its own, on a port of its own.
@@ -31,10 +31,14 @@ async function fuzz(browser: Parameters<typeof runLossFuzz>[0], port: number, op
   return result
 }
 
-test('loss fuzz: 300 seeded actions over four cards, a page and two devices keep every word', async ({ browser }) => {
-  test.setTimeout(4 * 60_000)
-  const result = await fuzz(browser, firstPort, { seed: 3601, actions: 300, restarts: 6 })
-  expect(result.actions).toBeGreaterThanOrEqual(300)
+// Three fixed seeds of 100 actions each, side by side, so each stays near a minute.
+const SEEDS = [3601, 3602, 3603]
+SEEDS.forEach((seed, index) => {
+  test(`loss fuzz: 100 seeded actions (seed ${seed}) over four cards, a page and two devices keep every word`, async ({ browser }) => {
+    test.setTimeout(3 * 60_000)
+    const result = await fuzz(browser, firstPort + index, { seed, actions: 100, restarts: 2 })
+    expect(result.actions).toBeGreaterThanOrEqual(100)
+  })
 })
 
 const cases: { name: string; script: ScriptStep[] }[] = [
@@ -72,6 +76,6 @@ const cases: { name: string; script: ScriptStep[] }[] = [
 cases.forEach(({ name, script }, index) => {
   test(`loss case: ${name}`, async ({ browser }) => {
     test.setTimeout(2 * 60_000)
-    await fuzz(browser, firstPort + 1 + index, { seed: 360 + index, script })
+    await fuzz(browser, firstPort + SEEDS.length + index, { seed: 360 + index, script })
   })
 })
