@@ -133,8 +133,9 @@ test('two devices on one card: each sees the other type live, and an overlap kee
       await tablet.networkUp()
       // The device that finds the overlap says so and opens its history, which holds the other text.
       const toast = (device: Device) => device.page.getByText('另一台设备也改了这里，它的版本已存入历史记录')
-      await expect(toast(phone).or(toast(tablet)).first()).toBeVisible({ timeout: 10_000 })
-      const told = (await toast(tablet).count()) > 0 ? tablet : phone
+      const toldBy = async () => ((await toast(tablet).count()) > 0 ? 'tablet' : (await toast(phone).count()) > 0 ? 'phone' : '')
+      await expect.poll(toldBy, { timeout: 10_000 }).not.toBe('')
+      const told = (await toldBy()) === 'tablet' ? tablet : phone
       const history = told.page.locator('[data-version-history]')
       await expect(history).toBeVisible()
       const kept = (await contentOnServer(api, id)).includes('乙改的') ? '甲改的' : '乙改的'
