@@ -109,6 +109,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
   const recent: string[] = []
   const findings: Finding[] = []
   const notes: string[] = []
+  const openInOutageSeen = new Set<string>()
   let actions = 0
   let restarts = 0
   let counter = 0
@@ -215,7 +216,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       if (at === item.id) return
       if (at !== null) {
         act('leave to switch')
-        if (!(await device.leave('system'))) loss(cls, item, 'the editor would not let the user leave it')
+        if (!(await device.leave('appBar'))) loss(cls, item, 'the editor would not let the user leave it')
       }
       // A system back into a history entry from before a reload starts the app again, which
       // reopens the editor it had: the user leaves that one too.
@@ -243,7 +244,23 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
         if (item.kind === 'card') await device.openCard(item.title, item.id, timeout)
         else await device.openPage(item.id, timeout)
       } catch (error) {
-        loss(cls, item, `the ${item.kind} did not open within ${timeout} ms (${device.offline ? 'offline' : 'online'}): ${String(error).split('\n')[0]}`)
+        const cut = device.offline || !double.running
+        const what = `the ${item.kind} did not open within ${timeout} ms (${device.offline ? 'offline' : double.running ? 'online' : 'the double down'}): ${String(error).split('\n')[0]}`
+        // Once seen, an item that will not open in an outage is noted, and the user waits for
+        // the outage to end, so the run goes on to what else may lose text.
+        if (!cut || !openInOutageSeen.has(item.kind)) {
+          if (cut) openInOutageSeen.add(item.kind)
+          loss(cls, item, what)
+        }
+        notes.push(`seed ${options.seed}, action ${actions}: ${what}; opened once the outage was over`)
+        act('wait for the outage to end')
+        await device.networkUp()
+        device.socketUp()
+        if (!double.running) await startDouble()
+        await device.kill(false)
+        await device.landed()
+        if (item.kind === 'card') await device.openCard(item.title, item.id, timeout)
+        else await device.openPage(item.id, timeout)
       }
     }
     /** After a reload or a start: the editor comes back on the item by itself, or is opened again. */
@@ -281,6 +298,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       await double.stop()
     }
     const startDouble = async () => {
+      if (double.running) return
       act('double up')
       await double.start()
       restarts++
