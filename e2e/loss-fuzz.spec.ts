@@ -68,6 +68,8 @@ const cases: { name: string; script: ScriptStep[] }[] = [
     name: 'Enter then fast typing, by keys and by inserted text, on a card and on a page',
     script: [
       { episode: 'enterThenFastTyping', on: 'card' },
+      { episode: 'enterThenFastTyping', on: 'card' },
+      { episode: 'enterThenFastTyping', on: 'page' },
       { episode: 'enterThenFastTyping', on: 'page' },
     ],
   },

@@ -307,7 +307,14 @@ export class Device {
   /** Opens the card titled `title` from the card box the device is on. */
   async openCard(title: string, id: string, timeout = 15_000): Promise<void> {
     const box = this.page.locator('[data-route]').last()
-    await box.getByRole('article', { name: title }).dblclick({ timeout })
+    const article = box.getByRole('article', { name: title })
+    // The card box shows its newest cards first and loads more as the user scrolls down.
+    for (let scrolls = 0; scrolls < 6 && (await article.count()) === 0 && (await box.getByRole('article').count()) > 0; scrolls++) {
+      await box.getByRole('article').last().scrollIntoViewIfNeeded()
+      await this.page.mouse.wheel(0, 1500)
+      await this.settleFrames()
+    }
+    await article.dblclick({ timeout })
     await expect(this.cardEditor()).toHaveAttribute('data-card-id', id, { timeout })
     await expect(this.text()).toBeVisible({ timeout })
   }

@@ -477,7 +477,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       current = item
       const cls = `Enter then fast typing (${item.kind})`
       await openItem(device, item, cls)
-      const times = between(1, 3)
+      const times = between(2, 5)
       for (let i = 0; i < times; i++) {
         const word = newWord('t')
         const mode: TypingMode = chance(0.5) ? 'insert' : 'keys'
