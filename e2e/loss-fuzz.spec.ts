@@ -66,9 +66,12 @@ const cases: { name: string; script: ScriptStep[] }[] = [
   { name: 'two devices on one card, one of them offline', script: [{ episode: 'twoDevicesOneOffline', on: 'card' }] },
   {
     name: 'Enter then fast typing, by keys and by inserted text, on a card and on a page',
+    // On text already there: a word that lands at the start of the document then shows.
     script: [
-      { episode: 'enterThenFastTyping', on: 'card' },
-      { episode: 'enterThenFastTyping', on: 'card' },
+      { episode: 'plainEditing', on: 'card', card: 0 },
+      { episode: 'enterThenFastTyping', on: 'card', card: 0 },
+      { episode: 'enterThenFastTyping', on: 'card', card: 0 },
+      { episode: 'plainEditing', on: 'page' },
       { episode: 'enterThenFastTyping', on: 'page' },
       { episode: 'enterThenFastTyping', on: 'page' },
     ],

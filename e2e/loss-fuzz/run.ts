@@ -77,6 +77,8 @@ export type EpisodeName = (typeof EPISODES)[number]
 export interface ScriptStep {
   episode: EpisodeName
   on?: 'card' | 'page'
+  /** Which of the cards in use, when not the next one. */
+  card?: number
 }
 
 const WEIGHTS: Record<EpisodeName, number> = {
@@ -322,7 +324,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
     let scripted = 0
     const pickItem = (): Item => {
       if (forced?.on === 'page') return page
-      if (forced?.on === 'card') return activeCards()[scripted % activeCards().length]
+      if (forced?.on === 'card') return activeCards()[(forced.card ?? scripted) % activeCards().length]
       return chance(0.3) && !page.tainted ? page : pick(activeCards())
     }
 
