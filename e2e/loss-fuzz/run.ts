@@ -599,7 +599,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       const before = findings.length
       if (process.env.FUZZ_VERBOSE) say(`episode ${name} at action ${actions}`)
       try {
-        await run[name]()
+        await within(EPISODE_LIMIT_MS, `the episode ${name}`, run[name]())
       } catch (error) {
         const item = current as Item | null
         // What each device showed, for the one who reads the finding.
@@ -625,10 +625,10 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
           }
         }
         try {
-          await recover()
+          await within(EPISODE_LIMIT_MS, 'the recovery', recover())
         } catch (fault) {
           say(`recovery failed (seed ${options.seed}, action ${actions}): ${String(fault).split('\n')[0]}; trying once more`)
-          await recover()
+          await within(EPISODE_LIMIT_MS, 'the recovery', recover())
         }
       }
       if (findings.length === before && actions % 200 < 15) say(`seed ${options.seed}: ${actions} actions, ${restarts} restarts, ${findings.length} losses so far`)
@@ -680,6 +680,21 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
     await api.dispose()
     await pageApi.dispose()
     await double.dispose()
+  }
+}
+
+/** No episode takes this long unless a step hangs: the run then notes it and goes on. */
+const EPISODE_LIMIT_MS = 150_000
+
+async function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} hung for ${ms / 1000} s`)), ms)
+  })
+  try {
+    return await Promise.race([work, late])
+  } finally {
+    clearTimeout(timer)
   }
 }
 
