@@ -207,7 +207,10 @@ export class Device {
     }
     await this.text().evaluate((root, index) => {
       const blocks = [...root.children]
-      const target = blocks[Math.min(index, blocks.length - 1)]
+      const block = blocks[Math.min(index, blocks.length - 1)]
+      // The end of the block's own text, not of its wrapper (which holds nested blocks too, and
+      // whose end the editor reads as the start of the next block).
+      const target = block.querySelector('.qb-content') ?? block
       const range = document.createRange()
       range.selectNodeContents(target)
       range.collapse(false)
