@@ -355,7 +355,10 @@ export class Device {
   async kill(crash: boolean): Promise<void> {
     if (crash) {
       const session = await this.context.newCDPSession(this.page)
-      await session.send('Page.crash').catch(() => {})
+      // The page's process dies before it can answer, so the answer is never waited for.
+      const crashed = this.page.waitForEvent('crash', { timeout: 5_000 }).catch(() => {})
+      void session.send('Page.crash').catch(() => {})
+      await crashed
       await this.page.close().catch(() => {})
     } else {
       await this.page.close()
