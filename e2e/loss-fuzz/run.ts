@@ -591,12 +591,12 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
     }
 
     const script = options.script ? [...options.script] : null
+    let reported = 0
     while (script ? script.length > 0 : actions < options.actions || restarts < options.restarts) {
       forced = script ? script.shift()! : null
       if (forced) scripted++
       const name = forced ? forced.episode : drawEpisode()
       episode = name
-      const before = findings.length
       if (process.env.FUZZ_VERBOSE) say(`episode ${name} at action ${actions}`)
       try {
         await within(EPISODE_LIMIT_MS, `the episode ${name}`, run[name]())
@@ -631,7 +631,10 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
           await within(EPISODE_LIMIT_MS, 'the recovery', recover())
         }
       }
-      if (findings.length === before && actions % 200 < 15) say(`seed ${options.seed}: ${actions} actions, ${restarts} restarts, ${findings.length} losses so far`)
+      if (Math.floor(actions / 50) > reported) {
+        reported = Math.floor(actions / 50)
+        say(`seed ${options.seed}: ${actions} actions, ${restarts} restarts, ${words} words, ${findings.length} losses so far`)
+      }
     }
     episode = 'final check'
 
