@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { Page, WebSocketRoute } from '@playwright/test'
 
-const root = path.resolve(import.meta.dirname, '..')
+// FUZZ_SERVER_ROOT: another checkout's double (the loss fuzz run against an older build).
+const root = path.resolve(process.env.FUZZ_SERVER_ROOT ?? path.join(import.meta.dirname, '..'))
 
 export class RestartableDouble {
   readonly port: number
@@ -18,6 +19,11 @@ export class RestartableDouble {
   constructor(port: number) {
     this.port = port
     this.url = `http://127.0.0.1:${port}`
+  }
+
+  /** Whether the double's process is up (started and not stopped since). */
+  get running(): boolean {
+    return this.#child !== null && this.#child.exitCode === null
   }
 
   get dataFile(): string {
@@ -32,6 +38,10 @@ export class RestartableDouble {
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     this.#child = child
+    // A test that ends early leaves no double behind on its port.
+    const orphan = () => child.kill('SIGKILL')
+    process.once('exit', orphan)
+    child.once('exit', () => process.off('exit', orphan))
     await new Promise<void>((resolve, reject) => {
       let seen = ''
       child.stdout?.on('data', (chunk: Buffer) => {
