@@ -4,7 +4,7 @@
 import { Extension } from '@tiptap/core'
 import { toggleMark } from '@tiptap/pm/commands'
 import { keymap } from '@tiptap/pm/keymap'
-import { Plugin, TextSelection, type Command } from '@tiptap/pm/state'
+import { Plugin, TextSelection, type Command, type Selection } from '@tiptap/pm/state'
 import type { EditorView } from '@tiptap/pm/view'
 import { markNames } from '../model/schema.ts'
 import type { SlashMenuControl } from '../slash/SlashMenu.tsx'
@@ -26,7 +26,7 @@ function selectWhereInputGoes(view: EditorView, event: InputEvent): void {
   const end = target ? { node: target.endContainer, offset: target.endOffset } : page?.focusNode ? { node: page.focusNode, offset: page.focusOffset } : null
   if (start === null || end === null || !view.dom.contains(start.node) || !view.dom.contains(end.node)) return
   if (!(view.state.selection instanceof TextSelection)) return
-  let selection: TextSelection
+  let selection: Selection
   try {
     const doc = view.state.doc
     selection = TextSelection.between(doc.resolve(view.posAtDOM(start.node, start.offset)), doc.resolve(view.posAtDOM(end.node, end.offset)))
