@@ -1,6 +1,13 @@
 // The action menu's list, loaded when its button first opens it.
 import { Box, Menu, MenuItem } from '@mui/material'
-import type { ActionMenuItem } from './ActionMenuButton.tsx'
+import type { ReactNode } from 'react'
+
+export interface ActionMenuItem {
+  readonly icon: ReactNode
+  readonly label: string
+  readonly onTap: () => void
+}
+
 
 export interface ActionMenuProps {
   readonly items: readonly ActionMenuItem[]

@@ -4,15 +4,12 @@ import { lazy, Suspense, useState, type ReactNode } from 'react'
 import { ValueNotifier } from '../../model/listenable.ts'
 import { useValueListenable } from '../listenable/use-listenable.ts'
 import { useBackClosesOverlay } from '../navigation/NavigatorView.tsx'
+import type { ActionMenuItem } from './ActionMenu.tsx'
+
+export type { ActionMenuItem }
 
 // The menu and its items load when it first opens, not with the screen that shows the button.
 const ActionMenu = lazy(() => import('./ActionMenu.tsx').then((m) => ({ default: m.ActionMenu })))
-
-export interface ActionMenuItem {
-  readonly icon: ReactNode
-  readonly label: string
-  readonly onTap: () => void
-}
 
 /** Opens and closes the menu; the screen may keep one to close the menu from elsewhere. */
 export class ActionMenuController {

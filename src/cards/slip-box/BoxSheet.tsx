@@ -3,24 +3,12 @@ import { Drawer } from '@mui/material'
 import { lazy, Suspense } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { SheetLoading } from '../../app/views/index.ts'
-import type { Box } from '../../model/box.ts'
-import type { CardCalendarSource } from '../calendar/card-calendar.ts'
+import type { BoxSheetProps } from './BoxSheetBody.tsx'
 
 // The sheet's contents (the tabs with them) load when it first opens, not with the card box.
 const BoxSheetBody = lazy(() => import('./BoxSheetBody.tsx').then((m) => ({ default: m.BoxSheetBody })))
 
-export interface BoxSheetProps {
-  readonly open: boolean
-  readonly boxes: readonly Box[]
-  readonly boxId: string
-  /** Opens on the calendar when the list shows a calendar day. */
-  readonly calendarFirst: boolean
-  readonly calendar: CardCalendarSource
-  readonly userId: string
-  readonly onClose: () => void
-  readonly onPickBox: (box: Box) => void
-  readonly onPickDay: (day: Date) => void
-}
+export type { BoxSheetProps }
 
 export function BoxSheet({ open, boxes, boxId, calendarFirst, calendar, userId, onClose, onPickBox, onPickDay }: BoxSheetProps) {
   const texts = useLocalizedTexts()

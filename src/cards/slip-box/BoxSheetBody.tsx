@@ -3,7 +3,21 @@ import { Box as Frame, List, ListItemButton, Tab, Tabs, Typography } from '@mui/
 import { lazy, Suspense, useState } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { BoxColorDot, SheetLoading } from '../../app/views/index.ts'
-import type { BoxSheetProps } from './BoxSheet.tsx'
+import type { Box } from '../../model/box.ts'
+import type { CardCalendarSource } from '../calendar/card-calendar.ts'
+
+export interface BoxSheetProps {
+  readonly open: boolean
+  readonly boxes: readonly Box[]
+  readonly boxId: string
+  /** Opens on the calendar when the list shows a calendar day. */
+  readonly calendarFirst: boolean
+  readonly calendar: CardCalendarSource
+  readonly userId: string
+  readonly onClose: () => void
+  readonly onPickBox: (box: Box) => void
+  readonly onPickDay: (day: Date) => void
+}
 
 // The calendar and its date library load when its tab is first opened, not with the card box.
 const CardCalendar = lazy(() => import('../calendar/CardCalendar.tsx').then((m) => ({ default: m.CardCalendar })))

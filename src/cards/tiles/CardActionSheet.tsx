@@ -2,22 +2,12 @@
 import { Drawer } from '@mui/material'
 import { lazy, Suspense } from 'react'
 import { SheetLoading } from '../../app/views/index.ts'
-import type { Card } from '../../model/card.ts'
+import type { CardActionSheetProps, CardSheetAction } from './CardActionSheetBody.tsx'
 
 // The entries, their icons and the colour picker load when a card's sheet first opens.
 const CardActionSheetBody = lazy(() => import('./CardActionSheetBody.tsx').then((m) => ({ default: m.CardActionSheetBody })))
 
-export type CardSheetAction = 'edit' | 'copy' | 'longPicture' | 'share' | 'cardMate' | 'pin' | 'export' | 'archive' | 'delete'
-
-export interface CardActionSheetProps {
-  /** The card the sheet is open for; none closes it. */
-  readonly card: Card | null
-  readonly onClose: () => void
-  readonly onAction: (action: CardSheetAction, card: Card) => void
-  readonly onPickStyle: (card: Card, style: string) => void
-  /** Which entries the sheet offers; all nine when not given. */
-  readonly actions?: readonly CardSheetAction[]
-}
+export type { CardActionSheetProps, CardSheetAction }
 
 const allActions: readonly CardSheetAction[] = ['edit', 'copy', 'longPicture', 'share', 'cardMate', 'pin', 'export', 'archive', 'delete']
 

@@ -14,8 +14,19 @@ import type { ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { MenuSheetItem } from '../../app/views/index.ts'
 import type { Card } from '../../model/card.ts'
-import type { CardActionSheetProps, CardSheetAction } from './CardActionSheet.tsx'
 import { ColorPicker } from './ColorPicker.tsx'
+
+export type CardSheetAction = 'edit' | 'copy' | 'longPicture' | 'share' | 'cardMate' | 'pin' | 'export' | 'archive' | 'delete'
+
+export interface CardActionSheetProps {
+  /** The card the sheet is open for; none closes it. */
+  readonly card: Card | null
+  readonly onClose: () => void
+  readonly onAction: (action: CardSheetAction, card: Card) => void
+  readonly onPickStyle: (card: Card, style: string) => void
+  /** Which entries the sheet offers; all nine when not given. */
+  readonly actions?: readonly CardSheetAction[]
+}
 
 export function CardActionSheetBody({ card, onClose, onAction, onPickStyle, actions }: Required<Omit<CardActionSheetProps, 'card'>> & { readonly card: Card }) {
   const texts = useLocalizedTexts()
