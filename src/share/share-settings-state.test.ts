@@ -3,7 +3,7 @@ import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } f
 import { ApiServices } from '../backend/services/api-services.ts'
 import { setCurrentLocale } from '../l10n/index.ts'
 import type { ApiResponse } from '../model/api-response.ts'
-import { FAKE_WEB_BASE, fakeShareDialogDeps } from './fakes.ts'
+import { FAKE_WEB_BASE, fakeShareDialogDeps } from '../test/share/fakes.ts'
 import { createAppShareDialogDeps } from './app-share-deps.ts'
 import type { ShareKind } from './share-item.ts'
 import { ShareSettingsDialogState } from './share-settings-state.ts'

@@ -1,6 +1,6 @@
 // Fakes of the account ports for the Node and jsdom tests of the flows and screens.
-import type { ApiResponse } from '../model/api-response.ts'
-import type { AccountServices, AccountSession, AccountUser } from './ports.ts'
+import type { ApiResponse } from '../../model/api-response.ts'
+import type { AccountServices, AccountSession, AccountUser } from '../../account/ports.ts'
 
 export function tokenFor(claims: Record<string, unknown>): string {
   const piece = (v: unknown) => {
@@ -110,7 +110,7 @@ export function createFakeSession(): AccountSession & { state: FakeSessionState 
 
 export function createFakeAccountDeps(
   prefill: { name: string; password: string } = { name: '', password: '' },
-): import('./account-deps.ts').AccountDeps & { services: FakeServices; session: ReturnType<typeof createFakeSession> } {
+): import('../../account/account-deps.ts').AccountDeps & { services: FakeServices; session: ReturnType<typeof createFakeSession> } {
   const calls: string[] = []
   const nav = (name: string) => () => {
     calls.push(name)

@@ -1,9 +1,9 @@
 // Fakes of the invite page's ports for its Node and jsdom tests.
-import type { ApiResponse } from '../../model/api-response.ts'
+import type { ApiResponse } from '../../../model/api-response.ts'
 import { replyOf, type Answer } from '../fakes.ts'
 import { sampleUser } from '../profile/fakes.ts'
-import type { ProfileUser } from '../profile/profile-ports.ts'
-import type { CardTheme, InvitePageDeps, PictureBytes } from './invite-page-controller.ts'
+import type { ProfileUser } from '../../../account/profile/profile-ports.ts'
+import type { CardTheme, InvitePageDeps, PictureBytes } from '../../../account/invite/invite-page-controller.ts'
 
 export function createFakeInviteDeps(user: ProfileUser | null = sampleUser) {
   const answers = new Map<string, Answer>()

@@ -1,7 +1,7 @@
 // Fakes of the account page's ports for its Node and jsdom tests.
-import type { ApiResponse } from '../../model/api-response.ts'
+import type { ApiResponse } from '../../../model/api-response.ts'
 import { replyOf, type Answer } from '../fakes.ts'
-import type { AccountPageDeps, ProfileServices, ProfileUi, ProfileUser } from './profile-ports.ts'
+import type { AccountPageDeps, ProfileServices, ProfileUi, ProfileUser } from '../../../account/profile/profile-ports.ts'
 
 export type { Answer } from '../fakes.ts'
 

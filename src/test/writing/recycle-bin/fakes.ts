@@ -1,6 +1,6 @@
 // Fakes of the page service for the recycle bin's and page search's tests.
-import type { ApiResponse } from '../../backend/services/index.ts'
-import type { JsonObject } from '../../model/json.ts'
+import type { ApiResponse } from '../../../backend/services/index.ts'
+import type { JsonObject } from '../../../model/json.ts'
 
 export type Call = { op: string; args: unknown[] }
 export type Answer = ApiResponse | Error | ((...args: unknown[]) => ApiResponse)

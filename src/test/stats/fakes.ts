@@ -1,7 +1,7 @@
 // A statistics service that answers from a table and writes down what was asked.
-import type { ApiResponse } from '../backend/services/index.ts'
-import type { RequestOptions } from '../backend/http/types.ts'
-import type { StatsApi } from './stats-api.ts'
+import type { ApiResponse } from '../../backend/services/index.ts'
+import type { RequestOptions } from '../../backend/http/types.ts'
+import type { StatsApi } from '../../stats/stats-api.ts'
 
 type Answer = ApiResponse | Error
 type Operation = keyof StatsApi

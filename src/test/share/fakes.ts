@@ -1,9 +1,9 @@
 // Fakes of the share screens' ports for their Node and jsdom tests.
-import { createMemoryPreferences } from '../test/platform/preferences.ts'
-import type { ApiResponse } from '../model/api-response.ts'
-import type { ShareKind, ShareSettingsBody } from './share-item.ts'
-import type { ShareImageDeps } from './share-image-state.ts'
-import type { ShareDialogDeps } from './share-settings-state.ts'
+import { createMemoryPreferences } from '../platform/preferences.ts'
+import type { ApiResponse } from '../../model/api-response.ts'
+import type { ShareKind, ShareSettingsBody } from '../../share/share-item.ts'
+import type { ShareImageDeps } from '../../share/share-image-state.ts'
+import type { ShareDialogDeps } from '../../share/share-settings-state.ts'
 
 export const FAKE_WEB_BASE = 'https://web.example.test'
 
