@@ -1,7 +1,7 @@
 // The invite page wired to the app.
 import { useMemo } from 'react'
 import { ApiServices } from '../../backend/services/api-services.ts'
-import { appState, saveAppState } from '../../backend/state/index.ts'
+import { appLoginState, appState } from '../../backend/state/index.ts'
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
 import { getClipboardWatch } from '../../platform/clipboard/index.ts'
@@ -24,8 +24,7 @@ export function createAppInvitePageDeps(): InvitePageDeps {
     inviteTheme: {
       read: () => appState.inviteTheme,
       save: (theme) => {
-        appState.inviteTheme = theme
-        void saveAppState()
+        void appLoginState.saveInviteTheme(theme)
       },
     },
     copyText: (text) => getClipboardWatch().writeText(text),

@@ -1,5 +1,5 @@
 import { ApiServices } from '../../backend/services/api-services.ts'
-import { appState, saveAppState } from '../../backend/state/index.ts'
+import { appLoginState, appState } from '../../backend/state/index.ts'
 import { getPackageInstaller } from '../../platform/package-installer/index.ts'
 import { showErrorToast, showSuccessToast } from '../kit/toasts.ts'
 import type { Navigator } from '../navigation/navigator.ts'
@@ -7,8 +7,7 @@ import { AppUpdateChecker } from './app-update-checker.ts'
 
 /** The sheet's dismiss action: that version is not offered again unless the check is forced. */
 export async function dismissAppVersion(version: string): Promise<void> {
-  appState.dimissUpdateVersion = version
-  await saveAppState()
+  await appLoginState.dismissUpdateVersion(version)
 }
 
 /**

@@ -25,3 +25,4 @@ export {
   saveAppStateAndNotify,
   setCurrentUser,
 } from './store.ts'
+export { appLoginState, type LoginStateStore } from './login-state.ts'
