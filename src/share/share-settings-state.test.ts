@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../server/test-client.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
+import type { ApiServices } from '../backend/services/api-services.ts'
+import { testApiServices } from '../test/app-services.tsx'
 import { setCurrentLocale } from '../l10n/index.ts'
 import type { ApiResponse } from '../model/api-response.ts'
 import { FAKE_WEB_BASE, fakeShareDialogDeps } from '../test/share/fakes.ts'
@@ -98,7 +99,7 @@ describe('the share dialog against the double', () => {
   beforeAll(async () => {
     t = await startClientAgainstDouble()
     const uid = await registerThrough(t.client, 'sharer')
-    services = () => new ApiServices({ client: t.client })
+    services = () => testApiServices(t.client)
     const made = await services().cards.createCard({ author: uid, title: 'Card', content: 'hello', cTags: [] })
     cardId = String((made.data as Record<string, unknown>)._id)
     const notebook = await services().notebooks.createNotebook({ title: 'NB' })
