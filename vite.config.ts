@@ -42,7 +42,9 @@ export const vendorGroups = [
   { name: 'editor', test: pkg('@tiptap|prosemirror-[a-z-]+|lowlight|highlight\\.js') },
   // The editor toolbar's icon family; it loads with the editors.
   { name: 'toolbar-icons', test: pkg('@phosphor-icons') },
-  { name: 'charts', test: pkg('echarts|zrender|react-day-picker|date-fns') },
+  { name: 'charts', test: pkg('echarts|zrender') },
+  // The card box's calendar: apart from the charts, so that opening it never loads them.
+  { name: 'calendar', test: pkg('react-day-picker|date-fns|@date-fns') },
   { name: 'swiper', test: pkg('swiper') },
   { name: 'drag-and-drop', test: pkg('@dnd-kit') },
 ]

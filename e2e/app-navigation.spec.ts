@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
+import { openDrawerEntry } from './drawer-helpers.ts'
 
 // The app's own ways between its screens, as a new user finds them after `npm start`: the card
 // box as the landing, the side drawer to writing and statistics, the writing lists, the card menu.
@@ -16,13 +17,6 @@ async function freshAccountWithWelcomeCard(page: Page, request: Parameters<typeo
   await signInThroughApi(page, account)
   await expectLanding(page, 'slipBox')
   return account
-}
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await topPage(page).getByRole('button', { name: 'menu' }).first().click()
-  const drawer = page.locator('[data-mine-drawer]')
-  await expect(drawer).toBeVisible()
-  await drawer.getByRole('button', { name: entry }).click()
 }
 
 test('a fresh account lands on the card box: the list view, the default box and the welcome card', async ({ page, request }) => {

@@ -116,12 +116,13 @@ test('the writing pick deals from the chosen box, and shuffle, edit and delete w
   await expectLanding(page, 'slipBox')
 
   await openFromTopicMenu(page, '写作拾贝')
-  const pick = topPage(page).locator('[data-screen="writingPick"]')
+  // A dialog over the box, not a page of its own.
+  const pick = page.locator('[data-screen="writingPick"]')
   await expect(pick.getByTestId('pick-box')).toHaveText('默认盒子')
   await expect(pick.locator('[data-deck-card]')).toHaveCount(4)
 
   // A swipe moves the deck on by one card: the bar acts on the card shown.
-  // The page fades in and the slider sets itself up first: the drag starts once it stands still.
+  // The dialog fades in and the slider sets itself up first: the drag starts once it stands still.
   const slider = pick.locator('[data-deck] .swiper.swiper-initialized')
   await slider.hover()
   const deck = (await slider.boundingBox())!
@@ -149,7 +150,7 @@ test('the writing pick deals from the chosen box, and shuffle, edit and delete w
   await pick.getByTestId('pick-edit').click()
   await expect(topPage(page).locator('[data-screen="cardEditor"]')).toHaveAttribute('data-card-id', boxed)
   await topPage(page).locator('[data-screen="cardEditor"]').getByRole('button', { name: '返回' }).click()
-  await expect(topPage(page).locator('[data-screen="writingPick"]')).toBeVisible()
+  await expect(pick).toBeVisible()
 
   await pick.getByTestId('pick-delete').click()
   await expect(pick.locator('[data-deck-empty]')).toContainText('还没有卡片')
@@ -165,10 +166,10 @@ test('the big bang shows the keywords and a keyword shows its cards', async ({ p
   await expectLanding(page, 'slipBox')
 
   await openFromTopicMenu(page, '卡片大爆炸')
-  const bang = topPage(page).locator('[data-screen="cardBigBang"]')
+  const bang = page.locator('[data-screen="cardBigBang"]')
   await expect(bang.locator('[data-keyword="咖啡"]')).toBeVisible()
   await bang.locator('[data-keyword="咖啡"]').click()
-  const deck = topPage(page).locator('[data-screen="bigBangKeyword"]')
+  const deck = page.locator('[data-screen="bigBangKeyword"]')
   await expect(deck.getByRole('heading')).toHaveText('卡片大爆炸-咖啡')
   await expect(deck.locator('[data-deck-card]')).toHaveCount(2)
   await deck.getByTestId('keyword-shuffle').click()

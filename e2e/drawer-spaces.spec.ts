@@ -55,7 +55,9 @@ test.describe('the drawer', () => {
     await signedIn(page, request)
     await openEntry(page, '写作')
     await openEntry(page, '卡片盒')
-    await expect(page.locator('[data-route="slipBox"] [data-screen="slipBox"]')).toBeVisible()
+    // Back to the card box the home page shows, not a second one over writing.
+    await expect(page.locator('[data-route="index"] [data-screen="slipBox"]')).toBeVisible()
+    await expect(page.locator('[data-route]')).toHaveCount(1)
 
     await page.goto('/')
     await expectLanding(page, 'slipBox')

@@ -46,7 +46,8 @@ test('a swipe on a list tile offers extend and delete, and delete takes the card
   await expect(page.getByRole('button', { name: '扩展' })).toBeVisible()
   await page.getByRole('button', { name: '删除' }).click()
   await expect(tile).toHaveCount(0)
-  await expect(page.locator('[data-card-count]')).toContainText('30')
+  // The count follows the card out.
+  await expect(page.locator('[data-card-count]')).toContainText('29')
 
   await page.getByRole('button', { name: 'grid view' }).click()
   const gridTile = page.getByRole('article', { name: '第 2 张卡片' })

@@ -1,10 +1,14 @@
-// The first screen's budget, checked after `vite build`: the scripts the sign-in page loads stay
-// at or under 250 KB gzipped in all. Prints every route's own chunk, so a growing one shows.
+// The first screens' budgets, checked after `vite build --mode double`: the scripts the sign-in
+// page imports stay at or under 250 KB gzipped in all, by the build's manifest; and by the network
+// in Chromium, what the sign-in page and the card box a signed-in user lands on each load until
+// they are idle stays within 250 KB and 400 KB gzipped. Prints every route's own chunk and each
+// screen's loaded scripts, so a growing one shows.
 // The browser build also carries none of the device's code: no facility's native.ts and no
 // Capacitor plugin (the build's module list, written by scripts/platform-target-plugin.ts).
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { kb, readBundleReport, total, type ScriptSize } from './bundle-report.ts'
+import { gzipTotal, measureRouteLoads, type LoadedScript } from './route-budget.ts'
 
 export const FIRST_SCREEN_BUDGET = 250 * 1024
 
@@ -27,10 +31,28 @@ if (target !== 'web' || deviceCode.length > 0) {
 }
 console.log(`Browser build: ${modules.length} modules, none of them the device's.`)
 
+const failures: string[] = []
 const gzip = total(report.firstScreen, 'gzip')
 const verdict = `first screen: ${kb(total(report.firstScreen, 'raw'))} raw, ${kb(gzip)} gzipped of ${kb(FIRST_SCREEN_BUDGET)}`
-if (gzip > FIRST_SCREEN_BUDGET) {
-  console.error(`Bundle budget exceeded: ${verdict}. Load the heavy module with the route that needs it.`)
+if (gzip > FIRST_SCREEN_BUDGET) failures.push(verdict)
+else console.log(`Bundle budget kept: ${verdict}.`)
+
+for (const load of await measureRouteLoads(distDir)) {
+  console.log(`Loaded by the ${load.route} until idle, from the network:`)
+  const list = (scripts: LoadedScript[]) => {
+    for (const script of [...scripts].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${new URL(script.url).pathname.padEnd(56)} ${kb(script.gzip).padStart(10)} gzip`)
+  }
+  list(load.scripts)
+  if (load.later) {
+    console.log(`and then, not counted, by ${load.later.what} (${kb(load.later.scripts.reduce((sum, s) => sum + s.gzip, 0))} gzipped):`)
+    list(load.later.scripts)
+  }
+  const line = `${load.route}: ${load.scripts.length} scripts, ${kb(gzipTotal(load))} gzipped of ${kb(load.budget)}`
+  if (gzipTotal(load) > load.budget) failures.push(line)
+  else console.log(`Bundle budget kept: ${line}.`)
+}
+
+if (failures.length > 0) {
+  for (const failure of failures) console.error(`Bundle budget exceeded: ${failure}. Load the heavy module with the route that needs it.`)
   process.exit(1)
 }
-console.log(`Bundle budget kept: ${verdict}.`)

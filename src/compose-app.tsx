@@ -176,7 +176,8 @@ function openPoster(input: { title: string; content: string; authorName: string;
 
 /** The card mate sheet for a card; an answer made into a card opens in the editor. */
 function openCardMate(features: AppFeatures, card: Card): void {
-  const openCardEditor = (made: Card) => features.home.openCardEditor(navigator(), made)
+  // Made by the card mate: leaving the editor comes back to the sheet, over what it was opened on.
+  const openCardEditor = (made: Card) => features.home.openCardEditor(navigator(), made, 'ai')
   void import('./ai/index.ts')
     .then(({ openCardMateSheet }) =>
       openCardMateSheet(card._id ?? '', {
@@ -297,8 +298,8 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 function featureScreens(features: AppFeatures) {
   const drawer = drawerBuilder(features)
   const slipBox = lazy(async () => {
-    const [{ createSlipBoxRoute }, drawerEntries] = await Promise.all([import('./cards/index.ts'), loadDrawerEntries(features)])
-    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), drawerEntries }) }
+    const { createSlipBoxRoute } = await import('./cards/index.ts')
+    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), loadDrawerEntries: () => loadDrawerEntries(features) }) }
   })
   const writingWiring = appWritingWiring(features)
   const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>

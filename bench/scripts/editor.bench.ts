@@ -1,7 +1,8 @@
-// The editor on a 10,000-line page of mixed content (about 1 MB): the median time per typed
-// character (transaction and DOM update) against a bare ProseMirror editor with the basic
-// schema holding the same text, and the time to open the page against the converter's parse
-// alone. Both pages run as a production build in the Chromium on PATH, in the same run.
+// The editor against bare TipTap on the same extensions' schema, both as a production build in
+// the Chromium on PATH, in the same run, alternating: in a 2,000-line card, the time from each
+// keydown to the paint that shows it (p50 and p90, typed at about 8 keys a second, so that the
+// change callback's save of the text runs between keys as in the card editor), and the time to
+// open the card to its first paint; and the time to open a 10,000-line page (about 1 MB).
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,15 +14,17 @@ import { chromiumArgs, chromiumPath } from '../../chromium.ts'
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '../pages/editor')
 const outDir = path.join(os.tmpdir(), 'quillbrook-editor-bench')
-const LINES = 10_000
-const TYPED = 200
-const ROUNDS = Number(process.env.EDITOR_BENCH_ROUNDS ?? 3)
+const CARD_LINES = 2_000
+const PAGE_LINES = 10_000
+const TYPED = 60
+const KEY_DELAY_MS = 125
+const ROUNDS = Number(process.env.EDITOR_BENCH_ROUNDS ?? 5)
 
-const median = (values: number[]) => {
+const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
 }
+const median = (values: number[]) => quantile(values, 0.5)
 
 await build({
   configFile: false,
@@ -43,43 +46,53 @@ try {
   page.on('pageerror', (error) => errors.push(error.message))
   await page.goto(url)
   await page.waitForFunction(() => 'editorBench' in window)
-  const bytes = await page.evaluate((lines) => window.editorBench.makeText(lines), LINES)
-  console.log(`page: ${LINES} lines, ${(bytes / 1024 / 1024).toFixed(2)} MB`)
-
-  const typeInto = async (open: 'openOurs' | 'openBaseline' | 'openBaselineSameRule') => {
-    const openMs = await page.evaluate((name) => (name === 'openBaselineSameRule' ? window.editorBench.openBaseline(true) : window.editorBench[name]()), open)
+  type Opener = 'openOurs' | 'openBaseline'
+  const open = (name: Opener) => page.evaluate((which) => window.editorBench[which](), name)
+  const typeInto = async (name: Opener) => {
+    const openMs = await open(name)
     await page.evaluate(() => window.editorBench.prepareTyping())
-    const characters = 'the quick brown fox jumps over the lazy dog 写作 '.repeat(10).slice(0, TYPED)
-    await page.keyboard.type(characters)
+    await page.keyboard.type('the quick brown fox jumps over the lazy dog 写作 '.repeat(3).slice(0, TYPED), { delay: KEY_DELAY_MS })
     const times = await page.evaluate(() => window.editorBench.keystrokeTimes())
-    if (times.length < TYPED * 0.9) throw new Error(`${open}: only ${times.length} of ${TYPED} keystrokes reached the editor`)
-    return { openMs, keystroke: median(times) }
+    if (times.length < TYPED * 0.9) throw new Error(`${name}: only ${times.length} of ${TYPED} keystrokes reached the editor`)
+    return { openMs, times }
   }
 
-  const ours: { openMs: number; keystroke: number }[] = []
-  const bare: { openMs: number; keystroke: number }[] = []
-  const bareSameRule: { openMs: number; keystroke: number }[] = []
-  const parse: number[] = []
+  const cardBytes = await page.evaluate((lines) => window.editorBench.makeText(lines), CARD_LINES)
+  const ours = { open: [] as number[], keys: [] as number[] }
+  const bare = { open: [] as number[], keys: [] as number[] }
   // A warm-up round of each, then alternate so that neither side gets the warmer browser.
   await typeInto('openBaseline')
   await typeInto('openOurs')
   for (let round = 0; round < ROUNDS; round++) {
-    bare.push(await typeInto('openBaseline'))
-    ours.push(await typeInto('openOurs'))
-    bareSameRule.push(await typeInto('openBaselineSameRule'))
-    parse.push(await page.evaluate(() => window.editorBench.parse()))
+    for (const [name, into] of [['openBaseline', bare], ['openOurs', ours]] as const) {
+      const run = await typeInto(name)
+      into.open.push(run.openMs)
+      into.keys.push(...run.times)
+    }
+  }
+  const pageBytes = await page.evaluate((lines) => window.editorBench.makeText(lines), PAGE_LINES)
+  const pageOpen = { ours: [] as number[], bare: [] as number[] }
+  await open('openBaseline')
+  await open('openOurs')
+  for (let round = 0; round < ROUNDS; round++) {
+    pageOpen.bare.push(await open('openBaseline'))
+    pageOpen.ours.push(await open('openOurs'))
   }
   if (errors.length) throw new Error(errors.join('\n'))
 
-  const oursKey = median(ours.map((r) => r.keystroke))
-  const bareKey = median(bare.map((r) => r.keystroke))
-  const oursOpen = median(ours.map((r) => r.openMs))
-  const parseMs = median(parse)
-  console.log(`keystroke median: editor ${oursKey.toFixed(3)} ms, bare ProseMirror ${bareKey.toFixed(3)} ms, ratio ${(oursKey / bareKey).toFixed(2)}x (goal at most 2x)`)
-  const sameRuleKey = median(bareSameRule.map((r) => r.keystroke))
-  console.log(`  the editor leaves blocks out of sight unlaid (content-visibility); bare ProseMirror with the same rule: ${sameRuleKey.toFixed(3)} ms, ratio ${(oursKey / sameRuleKey).toFixed(2)}x`)
-  console.log(`open: editor ${oursOpen.toFixed(0)} ms, converter parse alone ${parseMs.toFixed(0)} ms, ratio ${(oursOpen / parseMs).toFixed(2)}x`)
-  console.log(`(bare ProseMirror opens the same text as plain lines in ${median(bare.map((r) => r.openMs)).toFixed(0)} ms)`)
+  const ms = (value: number) => `${value.toFixed(1)} ms`
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`
+  console.log(`card: ${CARD_LINES} lines, ${(cardBytes / 1024).toFixed(0)} KB; ${ROUNDS} rounds of ${TYPED} keys each, a key every ${KEY_DELAY_MS} ms`)
+  for (const [label, q] of [['p50', 0.5], ['p90', 0.9]] as const) {
+    const a = quantile(ours.keys, q)
+    const b = quantile(bare.keys, q)
+    console.log(`  keydown to paint ${label}: editor ${ms(a)}, bare TipTap ${ms(b)}, ratio ${ratio(a, b)} (goal: at most 1.5x)`)
+  }
+  const [oursOpen, bareOpen] = [median(ours.open), median(bare.open)]
+  console.log(`  open to first paint (median): editor ${ms(oursOpen)}, bare TipTap ${ms(bareOpen)}, ratio ${ratio(oursOpen, bareOpen)} (goal: at most 1.5x)`)
+  const [oursPage, barePage] = [median(pageOpen.ours), median(pageOpen.bare)]
+  console.log(`page: ${PAGE_LINES} lines, ${(pageBytes / 1024 / 1024).toFixed(2)} MB`)
+  console.log(`  open to first paint (median): editor ${ms(oursPage)}, bare TipTap ${ms(barePage)}, ratio ${ratio(oursPage, barePage)}`)
 } finally {
   await browser.close()
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))

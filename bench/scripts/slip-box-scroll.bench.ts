@@ -1,7 +1,9 @@
 // The slip box at scale, in the built app against the API double: 10,000 cards in the double,
-// the slip box opened and scrolled to the 500th card; 100 cards as the baseline, in the same run.
-// Reports the page's element count and the longest task while scrolling (long tasks are those of
-// 50 ms or more, from a PerformanceObserver in the page).
+// the slip box opened and scrolled to its very last card, page after page as a reader would;
+// 100 cards, scrolled to their end, as the baseline in the same run. Reports the page's element
+// count, the longest task while scrolling (long tasks are those of 50 ms or more, from a
+// PerformanceObserver in the page), the longest gap between two frames (defined even where no
+// task reaches 50 ms) and the frames that came more than 50 ms apart; the median of three rounds.
 import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
@@ -16,10 +18,17 @@ import { signRequestBody } from '../../src/backend/http/signing.ts'
 interface Run {
   elements: number
   longestTaskMs: number
+  /** Of every task on the page's main thread, from the browser's trace: short ones too. */
+  longestTraceTaskMs: number
+  longestFrameMs: number
+  slowFrames: number
+  frames: number
   tiles: number
+  seconds: number
 }
 
 const root = path.resolve(import.meta.dirname, '../..')
+const ROUNDS = Number(process.env.SCROLL_BENCH_ROUNDS ?? 3)
 const outDir = path.join(root, 'node_modules/.tmp/bench-slip-box')
 
 /** A user with `count` cards, "第 0 张卡片" the most recently updated. */
@@ -54,6 +63,31 @@ async function userWithCards(double: RunningDouble, count: number) {
   return { username, password, signingKey }
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** The longest task of the busiest renderer main thread in a trace of the "toplevel" category. */
+function longestMainThreadTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const byThread = new Map<string, number[]>()
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`
+    if (e.ph !== 'X' || e.dur === undefined || !mains.has(thread) || !/RunTask$/.test(e.name)) continue
+    const list = byThread.get(thread) ?? []
+    list.push(e.dur / 1000)
+    byThread.set(thread, list)
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? []
+  return busiest.reduce((m, d) => Math.max(m, d), 0)
+}
+
 async function scrollRun(browser: Browser, double: RunningDouble, count: number, target: number): Promise<Run> {
   const account = await userWithCards(double, count)
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' })
@@ -64,6 +98,8 @@ async function scrollRun(browser: Browser, double: RunningDouble, count: number,
   const data = ((await login.json()) as { data: { token: string; avatar?: number } }).data
   const claims = JSON.parse(Buffer.from(data.token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>
   const profile = JSON.stringify({ user: { ...claims, avatar: data.avatar ?? 0, password: '' }, lastLoginName: account.username })
+  // tsx names the page's functions with a helper of its own, which the page must have too.
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.addInitScript((text) => {
     localStorage.setItem('quillbrook:profile', text)
     const w = window as unknown as { longest: number }
@@ -73,45 +109,84 @@ async function scrollRun(browser: Browser, double: RunningDouble, count: number,
     }).observe({ type: 'longtask', buffered: true })
   }, profile)
   await page.goto(`${double.url}/`)
+  // A new user's box opens the quick add by itself; the list beneath is inert until it closes.
+  const marker = page.locator('[data-screen="slipBox"] [data-auto-quick-add]')
+  await page.locator('[data-screen="slipBox"]').waitFor({ state: 'attached', timeout: 60_000 })
+  await page.waitForFunction(() => document.querySelector('[data-auto-quick-add]')?.getAttribute('data-auto-quick-add') !== 'pending', null, { timeout: 60_000 })
+  if ((await marker.count()) > 0 && (await marker.getAttribute('data-auto-quick-add')) === 'opened') {
+    await page.locator('[data-quick-add]').waitFor({ timeout: 60_000 })
+    await page.keyboard.press('Escape')
+    await page.locator('[data-quick-add]').waitFor({ state: 'detached', timeout: 60_000 })
+  }
   await page.getByRole('article', { name: '第 0 张卡片' }).waitFor({ timeout: 60_000 })
   await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0))
-  const name = `第 ${target} 张卡片`
-  for (let i = 0; i < 400; i++) {
-    const found = await page.evaluate((title) => {
-      const scroller = document.querySelector('[data-testid="virtuoso-scroller"]')
-      if (document.querySelector(`[role="article"][aria-label="${title}"]`)) return true
-      if (scroller) scroller.scrollTop += 1200
-      return false
-    }, name)
-    if (found) break
-    // The next page of cards comes from the double; give it the frames it needs.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-    await page.waitForLoadState('networkidle').catch(() => {})
-  }
-  const run = await page.evaluate((title) => {
-    if (!document.querySelector(`[role="article"][aria-label="${title}"]`)) throw new Error(`${title} never came into view`)
+  await browser.startTracing(page, { categories: ['toplevel'] })
+  // The whole scroll runs in the page: a step of 1200 px a frame pair, and while the next page of
+  // cards is on its way (the list's spinner shows), frames until it has landed.
+  const run = await page.evaluate(async (title) => {
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+    const scroller = document.querySelector('[data-testid="virtuoso-scroller"]')
+    if (!scroller) throw new Error('no card list')
+    const started = performance.now()
+    let last = await frame()
+    let longestFrameMs = 0
+    let slowFrames = 0
+    let frames = 0
+    const tick = async () => {
+      const now = await frame()
+      longestFrameMs = Math.max(longestFrameMs, now - last)
+      if (now - last > 50) slowFrames++
+      frames++
+      last = now
+    }
+    const target = () => document.querySelector(`[role="article"][aria-label="${title}"]`)
+    while (!target()) {
+      if (performance.now() - started > 600_000) throw new Error(`${title} never came into view`)
+      scroller.scrollTop += 1200
+      await tick()
+      await tick()
+      while (scroller.querySelector('[role="progressbar"]')) await tick()
+    }
     return {
       elements: document.getElementsByTagName('*').length,
       longestTaskMs: (window as unknown as { longest: number }).longest,
+      longestFrameMs,
+      slowFrames,
+      frames,
       tiles: document.querySelectorAll('[role="article"]').length,
+      seconds: (performance.now() - started) / 1000,
     }
-  }, name)
+  }, `第 ${target} 张卡片`)
+  const longestTraceTaskMs = longestMainThreadTask(await browser.stopTracing())
   await context.close()
-  return run
+  return { ...run, longestTraceTaskMs }
 }
 
 await build({ configFile: path.join(root, 'vite.config.ts'), root, mode: 'double', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 const double = await startDouble({ quiet: true, staticDir: outDir })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
-  // The baseline can only scroll to its own last card.
-  const baseline = await scrollRun(browser, double, 100, 99)
-  const large = await scrollRun(browser, double, 10_000, 500)
-  const ratio = baseline.longestTaskMs > 0 ? (large.longestTaskMs / baseline.longestTaskMs).toFixed(2) : 'n/a (no long task in the baseline)'
-  console.log('slip box against the double, scrolled to the 500th card (the 100th for the baseline):')
-  console.log(`  100 cards:    ${baseline.elements} elements, ${baseline.tiles} tiles, longest task ${baseline.longestTaskMs.toFixed(0)} ms`)
-  console.log(`  10,000 cards: ${large.elements} elements, ${large.tiles} tiles, longest task ${large.longestTaskMs.toFixed(0)} ms (goal: at most 800 elements)`)
-  console.log(`  longest task, 10,000 against 100 cards: ${ratio} (goal: at most 1.5)`)
+  // Rounds alternate the two, each side's median reported: one busy moment of the machine
+  // would otherwise decide the figure.
+  const baselines: Run[] = []
+  const larges: Run[] = []
+  for (let round = 0; round < ROUNDS; round++) {
+    baselines.push(await scrollRun(browser, double, 100, 99))
+    larges.push(await scrollRun(browser, double, 10_000, 9_999))
+  }
+  const median = (runs: Run[], key: keyof Run) => [...runs].sort((a, b) => a[key] - b[key])[Math.floor(runs.length / 2)][key]
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a (none in the baseline)')
+  const describe = (label: string, runs: Run[]) =>
+    console.log(
+      `  ${label} ${median(runs, 'elements')} elements, ${median(runs, 'tiles')} tiles, longest task ${median(runs, 'longestTraceTaskMs').toFixed(1)} ms ` +
+        `(each round: ${runs.map((run) => run.longestTraceTaskMs.toFixed(0)).join(', ')} ms), ` +
+        `longest frame ${median(runs, 'longestFrameMs').toFixed(0)} ms, ${median(runs, 'slowFrames')} of ${median(runs, 'frames')} frames over 50 ms, ${median(runs, 'seconds').toFixed(1)} s`,
+    )
+  console.log(`slip box against the double, scrolled to the last card; medians of ${ROUNDS} rounds:`)
+  describe('100 cards:   ', baselines)
+  describe('10,000 cards:', larges)
+  console.log(`  longest task, 10,000 against 100 cards: ${ratio(median(larges, 'longestTraceTaskMs'), median(baselines, 'longestTraceTaskMs'))} (goal: at most 1.5x)`)
+  console.log(`  longest frame, 10,000 against 100 cards: ${ratio(median(larges, 'longestFrameMs'), median(baselines, 'longestFrameMs'))}`)
 } finally {
   await browser.close()
   await double.close()

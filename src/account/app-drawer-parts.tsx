@@ -156,6 +156,12 @@ async function clearCardStore(): Promise<void> {
   }
 }
 
+/** Removes the cards' and pages' local versions. */
+async function clearLocalVersions(): Promise<void> {
+  const { appVersionRecords } = await import('../backend/local-versions/index.ts')
+  await appVersionRecords().clear()
+}
+
 function AccountDeletionRoute({ onBack }: { onBack: () => void }) {
   const models = useAppModels()
   const steps = useMemo(
@@ -166,7 +172,7 @@ function AccountDeletionRoute({ onBack }: { onBack: () => void }) {
       showSuccessToast: (text: string) => showSuccessToast(text),
       showErrorToast,
       clearLocalData: () =>
-        eraseLocalUserData({ preferences: getPreferences(), clearCardStore, removeRecordings: removeRecordingFiles, clearWidgetSignIn: () => clearWidgetSignIn() }),
+        eraseLocalUserData({ preferences: getPreferences(), clearCardStore, clearLocalVersions, removeRecordings: removeRecordingFiles, clearWidgetSignIn: () => clearWidgetSignIn() }),
       signOut: () => signOutOfApp(models.session),
     }),
     [models],

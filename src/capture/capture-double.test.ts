@@ -104,7 +104,6 @@ describe('capture against the double', () => {
         total: 0,
         boxes: [],
         cardStore: store,
-        loadedCards: () => [],
         countLabel: { value: '' },
         headerLabel: { value: '' },
       }

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPreferences } from '../test/platform/preferences.ts'
 import { VersionHistoryController } from './editor/version-history-controller.ts'
+import { indexedDbVersionRecords } from '../backend/local-versions/index.ts'
 import { LocalVersionStore, versionIntervalOf, versionsKey } from './local-versions.ts'
+
+let databases = 0
+/** Version records of a database of their own, so that no test sees another's. */
+const freshRecords = () => indexedDbVersionRecords(`versions-test-${databases++}`)
 
 const version = (n: number) => ({ title: 't', content: `v${n}`, created: '2026-01-01T00:00:00.000' })
 
@@ -9,7 +14,7 @@ function storeWith(count: number, kind: 'card' | 'page' = 'card') {
   const preferences = createMemoryPreferences(
     count < 0 ? {} : { [versionsKey(kind, 'x')]: JSON.stringify(Array.from({ length: count }, (_, i) => version(i))) },
   )
-  return { preferences, store: new LocalVersionStore(kind, preferences) }
+  return { preferences, store: new LocalVersionStore(kind, preferences, freshRecords()) }
 }
 
 describe('local versions', () => {
@@ -28,8 +33,27 @@ describe('local versions', () => {
   it('an unreadable or absent list counts as empty', async () => {
     expect(await storeWith(-1).store.readVersions('x')).toEqual([])
     const preferences = createMemoryPreferences({ card_x_vesions: '{not json', page_x_vesions: '[{"content":5}]' })
-    expect(await new LocalVersionStore('card', preferences).readVersions('x')).toEqual([])
-    expect(await new LocalVersionStore('page', preferences).readVersions('x')).toEqual([])
+    expect(await new LocalVersionStore('card', preferences, freshRecords()).readVersions('x')).toEqual([])
+    expect(await new LocalVersionStore('page', preferences, freshRecords()).readVersions('x')).toEqual([])
+  })
+
+  it('moves a stored list into records once, then writes each version alone, per item and kind', async () => {
+    const { preferences, store } = storeWith(3)
+    const records = freshRecords()
+    const card = new LocalVersionStore('card', preferences, records)
+    const page = new LocalVersionStore('page', preferences, records)
+    expect((await card.readVersions('x')).map((v) => v.content)).toEqual(['v0', 'v1', 'v2'])
+    expect(await preferences.get(versionsKey('card', 'x'))).toBeNull()
+    const writes: string[] = []
+    const set = preferences.set.bind(preferences)
+    preferences.set = async (key, value) => (writes.push(key), set(key, value))
+    for (let i = 3; i < 60; i++) await card.addVersion('x', { title: 't', content: `v${i}`, created: new Date() })
+    await page.addVersion('x', { title: 'p', content: 'page', created: new Date() })
+    expect(writes).toEqual([])
+    const kept = await card.readVersions('x')
+    expect([kept.length, kept[0].content, kept.at(-1)?.content]).toEqual([50, 'v10', 'v59'])
+    expect((await page.readVersions('x')).map((v) => v.content)).toEqual(['page'])
+    expect(await store.readVersions('y')).toEqual([])
   })
 
   it('the save step keeps the offset always, the body and a version only when one is due', async () => {

@@ -1,6 +1,9 @@
 // The device-side history of cards and pages: the last save body, a short list of versions and
-// the scroll offset the user left the item at. Nothing here reaches the server.
-import { initVersionHistoryFromJson, versionToJson, type ContentVersion } from '../model/content-version.ts'
+// the scroll offset the user left the item at. Nothing here reaches the server. The versions are
+// records of their own in the device's database; a history an older release left in the
+// preferences as one list moves there the first time it is read or added to.
+import { appVersionRecords, type VersionRecords } from '../backend/local-versions/index.ts'
+import { initVersionHistoryFromJson, type ContentVersion } from '../model/content-version.ts'
 import { formatLocalDateTime } from '../model/date-time.ts'
 import type { UserSettings } from '../model/user-settings.ts'
 import type { Preferences } from '../platform/preferences/index.ts'
@@ -30,12 +33,6 @@ export function versionIntervalOf(setting: UserSettings | null | undefined): num
   return typeof interval === 'number' && interval >= 0 ? interval : DEFAULT_VERSION_INTERVAL
 }
 
-/** The list with one version added at its end, the oldest dropped beyond the limit. */
-export function appendVersion(list: readonly ContentVersion[], version: ContentVersion): ContentVersion[] {
-  const next = [...list, version]
-  return next.length > MAX_LOCAL_VERSIONS ? next.slice(next.length - MAX_LOCAL_VERSIONS) : next
-}
-
 /** `created` of a version: local time in the ISO form, which every date parser reads back. */
 export function versionStamp(date: Date): string {
   return formatLocalDateTime(date).replace(' ', 'T')
@@ -54,30 +51,40 @@ export interface SaveStepInput {
 export class LocalVersionStore {
   readonly kind: ItemKind
   readonly #preferences: Preferences
+  readonly #records: VersionRecords
 
-  constructor(kind: ItemKind, preferences: Preferences) {
+  constructor(kind: ItemKind, preferences: Preferences, records: VersionRecords = appVersionRecords()) {
     this.kind = kind
     this.#preferences = preferences
+    this.#records = records
   }
 
-  /** The item's versions, oldest first; an absent or unreadable list is empty. */
-  async readVersions(id: string): Promise<ContentVersion[]> {
-    const text = await this.#preferences.get(versionsKey(this.kind, id))
-    if (text === null) return []
+  /** Moves a list stored in the preferences into the records (an unreadable one is dropped). */
+  async #moveStoredList(id: string): Promise<void> {
+    const key = versionsKey(this.kind, id)
+    const text = await this.#preferences.get(key)
+    if (text === null) return
+    let versions: ContentVersion[] = []
     try {
-      return initVersionHistoryFromJson(JSON.parse(text)).versions
+      versions = initVersionHistoryFromJson(JSON.parse(text)).versions
     } catch {
-      return []
+      // Counts as an empty history.
     }
+    if (versions.length > 0) await this.#records.add(localCopyKey(this.kind, id), versions, MAX_LOCAL_VERSIONS)
+    await this.#preferences.remove(key)
   }
 
+  /** The item's versions, oldest first; an absent or unreadable history is empty. */
+  async readVersions(id: string): Promise<ContentVersion[]> {
+    await this.#moveStoredList(id)
+    return this.#records.list(localCopyKey(this.kind, id))
+  }
+
+  /** Writes this one version; the item's oldest goes once it has the most kept. */
   async addVersion(id: string, version: { title: string | null; content: string | null; created: Date }): Promise<void> {
-    const list = appendVersion(await this.readVersions(id), {
-      title: version.title,
-      content: version.content,
-      created: versionStamp(version.created),
-    })
-    await this.#preferences.set(versionsKey(this.kind, id), JSON.stringify(list.map(versionToJson)))
+    await this.#moveStoredList(id)
+    const entry = { title: version.title, content: version.content, created: versionStamp(version.created) }
+    await this.#records.add(localCopyKey(this.kind, id), [entry], MAX_LOCAL_VERSIONS)
   }
 
   /** The stored scroll offset, 0 when none or unreadable. */

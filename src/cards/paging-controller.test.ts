@@ -55,4 +55,22 @@ describe('paging', () => {
     expect(controller.state.keys).toBeNull()
     expect(controller.state.isLoading).toBe(false)
   })
+
+  it('keeps the items in order through appends, a change in place and a removal', async () => {
+    const paged = pagedOver([20, 20, 20, 5])
+    await paged.controller.loadNextPage()
+    const first = paged.controller.items
+    expect(paged.controller.items).toBe(first)
+    await paged.controller.loadNextPage()
+    await paged.controller.loadNextPage()
+    const grown = paged.controller.items
+    expect(grown.slice(0, 20)).toEqual(first)
+    expect(grown).toEqual(items(60))
+    paged.controller.updateFirst((n) => n === 30, () => -30)
+    expect(paged.controller.items[30]).toBe(-30)
+    paged.controller.removeFirst((n) => n === 0)
+    expect(paged.controller.items).toEqual([...items(29, 1), -30, ...items(29, 31)])
+    paged.controller.refresh()
+    expect(paged.controller.items).toEqual([])
+  })
 })

@@ -45,6 +45,9 @@ export class PagingController<T> extends ChangeNotifier {
   readonly #fetchPage: (key: number) => Promise<T[]>
   #state: PagingState<T> = freshPagingState()
   #generation = 0
+  // The flattened pages of `#itemsOf`, kept so that a page appended costs its own items only.
+  #items: T[] = []
+  #itemsOf: readonly (readonly T[])[] | null = null
 
   constructor(pageSize: number, fetchPage: (key: number) => Promise<T[]>) {
     super()
@@ -61,9 +64,19 @@ export class PagingController<T> extends ChangeNotifier {
     this.notifyListeners()
   }
 
-  /** Everything loaded so far, pages in order. */
-  get items(): T[] {
-    return this.#state.pages?.flat() ?? []
+  /**
+   * Everything loaded so far, pages in order. The same array while the pages stay the same, and
+   * after a page is appended a new array that starts with the same items, so a view can tell the
+   * rows it has already built.
+   */
+  get items(): readonly T[] {
+    const pages = this.#state.pages
+    if (pages === this.#itemsOf) return this.#items
+    const before = this.#itemsOf
+    const appended = before !== null && pages !== null && pages.length === before.length + 1 && before.every((page, i) => page === pages[i])
+    this.#items = appended ? this.#items.concat(pages[pages.length - 1]) : (pages?.flat() ?? [])
+    this.#itemsOf = pages
+    return this.#items
   }
 
   /** Loads the next page unless one is loading or the list has ended. */
@@ -97,7 +110,7 @@ export class PagingController<T> extends ChangeNotifier {
 
   /** Takes out the first item that matches and cuts the rest into pages again. */
   removeFirst(matches: (item: T) => boolean): void {
-    const items = this.items
+    const items = [...this.items]
     const at = items.findIndex(matches)
     if (at >= 0) items.splice(at, 1)
     this.state = { ...this.#state, ...repage(items, this.pageSize) }

@@ -10,7 +10,7 @@ export interface BlockMarkdownEncoder {
 
 const lookups = new WeakMap<readonly BlockMarkdownEncoder[], Map<string, BlockMarkdownEncoder>>()
 
-function encoderFor(type: string, encoders: readonly BlockMarkdownEncoder[]): BlockMarkdownEncoder | undefined {
+export function encoderFor(type: string, encoders: readonly BlockMarkdownEncoder[]): BlockMarkdownEncoder | undefined {
   let byType = lookups.get(encoders)
   if (!byType) {
     byType = new Map()

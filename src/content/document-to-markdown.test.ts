@@ -12,7 +12,8 @@ import {
   todoListNode,
 } from './blocks.ts'
 import { EditorDocument, Node, type Attributes, type Delta } from './document.ts'
-import { documentToMarkdown, encodeDocumentAsMarkdown } from './document-to-markdown.ts'
+import { BlockMarkdownCache, documentToMarkdown, encodeDocumentAsMarkdown } from './document-to-markdown.ts'
+import { blockEncoders } from './block-writers.ts'
 import { encodeInlineMarkdown, inlineClosingMarkers, inlineOpeningMarkers } from './inline-markdown.ts'
 import { markdownToDocument } from './markdown-to-document.ts'
 
@@ -187,7 +188,40 @@ describe('encodeInlineMarkdown', () => {
 })
 
 describe('documentToMarkdown', () => {
-  it('writes a copy rebuilt from the JSON and leaves the editor nodes alone', () => {
+  // Each pair is an edit: the text written before and the one after, each read as the editor
+  // would hold it. What the cache writes after the edit must be what a fresh write gives.
+  it.each([
+    ['a paragraph changed', 'a\n\nb\n\nc\n\n', 'a\n\nB\n\nc\n\n'],
+    ['a block added at the end after a heading', '# T', '# T\nx\n\n'],
+    ['the block after a list run changes kind', '- a\n- b\n\nx\n\n', '- a\n- b\n- x\n'],
+    ['a numbered item changes its number, and the items after it their delimiter', '1. a\n1. b\n1. c\n', '1. a\n2) b\n2) c\n'],
+    ['a numbered list loses its first item', '3. a\n4. b\n', '4. b\n'],
+    ['a child added to a list item', '- a\n- b\n', '- a\n\t- c\n- b\n'],
+    ['a code block becomes the last block', '```\nx\n```\ny\n\n', '```\nx\n```'],
+    ['a table cell changed', '|a|b|\n|-|-|\n|1|2|\n\nx\n\n', '|a|b|\n|-|-|\n|1|3|\n\nx\n\n'],
+    ['blocks swapped', '# A\n- b\n\n> c\n\n', '> c\n\n# A\n- b\n'],
+  ])('after %s, writes what a fresh write gives', (_case, before, after) => {
+    const cache = new BlockMarkdownCache()
+    expect(cache.write(markdownToDocument(before))).toBe(encodeDocumentAsMarkdown(markdownToDocument(before)))
+    const edited = markdownToDocument(after)
+    expect(cache.write(edited)).toBe(encodeDocumentAsMarkdown(edited))
+  })
+
+  it('writes again only the blocks whose text can have changed', () => {
+    const written: string[] = []
+    const counting = blockEncoders.map((encoder) => ({ ...encoder, encode: (node: Node, all: typeof blockEncoders) => (written.push(node.type), encoder.encode(node, all)) }))
+    const cache = new BlockMarkdownCache(counting)
+    const lines = Array.from({ length: 200 }, (_, i) => `line ${i}`)
+    cache.write(markdownToDocument(lines.join('\n\n')))
+    expect(written).toHaveLength(200)
+    written.length = 0
+    lines[100] = 'changed'
+    const holder = { document: markdownToDocument(lines.join('\n\n')) }
+    expect(cache.write(holder.document)).toBe(encodeDocumentAsMarkdown(holder.document))
+    expect(written).toEqual(['paragraph'])
+  })
+
+  it('leaves the editor nodes alone', () => {
     const shown = doc(paragraphNode(t('a')), bulletedListNode(t('b'), [bulletedListNode(t('c'))]))
     const before = shown.root.children.map((child) => child.parent)
     expect(documentToMarkdown({ document: shown })).toBe('a\n\n- b\n  - c\n')

@@ -140,6 +140,12 @@ export class EditorDocument {
 /** Whatever holds an editor document: the editor state, a controller, or a document itself. */
 export interface EditorDocumentHolder {
   readonly document: EditorDocument
+  /**
+   * What stays the same object while a top-level block of `document` is unchanged (the editor's
+   * own node for it), or undefined when the holder cannot tell. Lets a save reuse what the block
+   * was written as without comparing its content.
+   */
+  blockIdentity?(block: Node): object | undefined
 }
 
 function countEnclosing(node: Node, type: string): number {

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import MenuIcon from '@mui/icons-material/Menu'
 import { AppBar, Box, ButtonBase, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material'
 import { useContext, useState } from 'react'
-import { useNavigator } from '../app/navigation/NavigatorView.tsx'
+import { useBackClosesOverlay, useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { ScreenDrawerContext } from '../app/views/index.ts'
 import { useHorizontalSwipe, useTapAndDoubleTap } from './gestures.ts'
 import { listAbove, type ListScreenFrame } from './list-screen-frame.ts'
@@ -40,6 +40,7 @@ export function ListScreenFrameView({ frame, addLabel }: { frame: ListScreenFram
   const { routes } = useWriting()
   const buildDrawer = useContext(ScreenDrawerContext)
   const [drawerOpen, setDrawerOpen] = useState(false)
+  useBackClosesOverlay(drawerOpen, () => setDrawerOpen(false))
   const above = listAbove(frame.screenName)
   const goUp = () => {
     if (above === 'storyList') void navigator.push(routes.storyList())

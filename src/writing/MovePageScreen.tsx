@@ -13,7 +13,7 @@ import { useLoadedController, useWriting } from './writing-view-context.tsx'
 export function MovePageScreen({ pageId, parentPageId = '' }: { pageId: string; parentPageId?: string }) {
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
-  const { deps, routes } = useWriting()
+  const { deps } = useWriting()
   const controller = useLoadedController((given) => new MovePageController(given, pageId, parentPageId))
   const { phase, level, notebooks, stories, chosenNotebook } = controller
 
@@ -44,7 +44,8 @@ export function MovePageScreen({ pageId, parentPageId = '' }: { pageId: string; 
               key={story._id ?? `#${index}`}
               onClick={async () => {
                 if ((await deps.ui.confirm(navigator, texts.confirmMove)) !== true) return
-                if (await controller.move(story)) void navigator.pushReplacement(routes.pageList())
+                // Back to the story's page list, which has followed the move already.
+                if (await controller.move(story)) void navigator.popAndPushNamed('pageList')
               }}
             >
               <ListItemText primary={story.title} slotProps={{ primary: { noWrap: true } }} />

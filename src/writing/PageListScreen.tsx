@@ -21,7 +21,8 @@ export function PageListScreen() {
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
   const { deps, routes } = useWriting()
-  const controller = useLoadedController((deps) => new PageListController(deps))
+  // The page list a page editor or the move screen leaves to, when it lies beneath them.
+  const controller = useLoadedController((deps) => new PageListController(deps), 'pageList')
   const { phase, tree, pageCount } = controller
 
   const openMenu = (page: Page) =>

@@ -16,7 +16,7 @@ export function WritingHomeScreen({ mayGoBack = false }: { mayGoBack?: boolean }
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
   const { routes } = useWriting()
-  const controller = useLoadedController((deps) => new WritingHomeController(deps, mayGoBack))
+  const controller = useLoadedController((deps) => new WritingHomeController(deps, mayGoBack), 'writingIndex')
   const { phase, pages } = controller
   usePopGuard(() => controller.mayGoBack)
 

@@ -1,4 +1,5 @@
 import type { Navigator } from '../app/navigation/navigator.ts'
+import type { ContentChange, ContentChanges } from '../backend/services/index.ts'
 import type { ApiResponse } from '../backend/services/envelope.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { ChangeNotifier } from '../model/listenable.ts'
@@ -17,6 +18,7 @@ export abstract class WritingListController<T> extends ChangeNotifier {
   phase: LoadPhase = 'loading'
   protected readonly deps: WritingDeps
   #loadSerial = 0
+  #following = 0
 
   constructor(deps: WritingDeps) {
     super()
@@ -28,6 +30,22 @@ export abstract class WritingListController<T> extends ChangeNotifier {
   /** What the list becomes when the reply is there; null for a failed one. */
   protected arrange(items: T[] | null): T[] {
     return items ?? []
+  }
+
+  /** Whether a change the app made elsewhere shows in this list; none does unless a list says. */
+  followsChange(change: ContentChange): boolean {
+    void change
+    return false
+  }
+
+  /** Loads again on each change the list shows, until the returned function is called. */
+  follow(changes: ContentChanges): () => void {
+    this.#following++
+    const stop = loadOnChanges(changes, this)
+    return () => {
+      this.#following--
+      stop()
+    }
   }
 
   async load(): Promise<void> {
@@ -65,8 +83,23 @@ export abstract class WritingListController<T> extends ChangeNotifier {
       return
     }
     if (toastOnSuccess) this.deps.ui.showSuccessToast(texts.deleteSuccess)
-    await this.load()
+    // The services tell page deletions (not those of notebooks and stories): a list that
+    // follows them has heard of this one and loads already; asking again would ask twice.
+    if (this.#following === 0 || !this.followsChange({ kind: 'page', change: 'deleted', id: '' })) await this.load()
   }
+}
+
+/** A screen's state that loads again on the changes it shows. */
+export interface ChangeFollower {
+  followsChange(change: ContentChange): boolean
+  load(): Promise<void>
+}
+
+/** Runs `follower.load` on each change it shows, until the returned function is called. */
+export function loadOnChanges(changes: ContentChanges, follower: ChangeFollower): () => void {
+  return changes.listen((change) => {
+    if (follower.followsChange(change)) void follower.load()
+  })
 }
 
 /** The label of the stories that belong to no notebook: the user's name for it, or the default. */

@@ -1,4 +1,5 @@
 import type { Navigator } from '../app/navigation/navigator.ts'
+import type { ContentChange } from '../backend/services/index.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { pageFromJson, setCurrentPage, type Page } from '../model/writing.ts'
 import { exportFileName } from '../media/file-names.ts'
@@ -41,6 +42,11 @@ export class PageListController extends WritingListController<Page> {
 
   get storyTitle(): string {
     return this.deps.writing.currentStory?.title || localizedTextsOf().untitledStory
+  }
+
+  /** Any page made, moved, deleted or restored may be one of this story's, or have been. */
+  override followsChange(change: ContentChange): boolean {
+    return change.kind === 'page'
   }
 
   protected request() {

@@ -1,3 +1,4 @@
+import type { ContentChange } from '../backend/services/index.ts'
 import type { Navigator } from '../app/navigation/navigator.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { ChangeNotifier } from '../model/listenable.ts'
@@ -84,6 +85,11 @@ export class WritingHomeController extends ChangeNotifier {
 
   get defaultNotebookName(): string {
     return this.#deps.defaultNotebookName()
+  }
+
+  /** The recent pages change with every page made, moved, deleted or restored. */
+  followsChange(change: ContentChange): boolean {
+    return change.kind === 'page'
   }
 
   async load(): Promise<void> {

@@ -178,7 +178,7 @@ describe('page list screen', () => {
     expect(log.at(-1)).toBe('success: 已保存')
   })
 
-  it('moves a page into a story of the default notebook and opens the page list', async () => {
+  it('moves a page into a story of the default notebook and comes back to the page list, which loads again', async () => {
     const { user, callsOf, droppedCaches, navigator } = renderWriting(
       (r) => r.pageList(),
       (fake) => {
@@ -195,7 +195,8 @@ describe('page list screen', () => {
     await waitFor(() => expect(callsOf('movePage')).toEqual([[{ pageId: 'p1', storyId: 's2', parentPageId: '' }]]))
     expect(droppedCaches).toEqual(['s2'])
     await waitFor(() => expect(document.querySelector('[data-move-screen]')).toBeNull())
-    expect(navigator.routes.length).toBe(2)
+    expect(navigator.routes.length).toBe(1)
+    await waitFor(() => expect(callsOf('fetchStoryPages')).toHaveLength(2))
   })
 
   it('deletes at once from the swipe action', async () => {

@@ -1,11 +1,9 @@
-// The editor benchmark's page: the app's editor and a bare ProseMirror editor with the basic
-// schema, each opened over the same text; the script drives the keyboard and reads the timings.
+// The editor benchmark's page: the app's editor and a bare TipTap editor built from the same
+// extensions' schema (no plugins, node views, toolbar or React of ours), each opened over the same
+// text; the script drives the keyboard and reads the timings. Every time runs to the paint that
+// shows its result: the frame after the change, once that frame has been drawn.
 import { ThemeProvider } from '@mui/material/styles'
-import { baseKeymap } from '@tiptap/pm/commands'
-import { keymap } from '@tiptap/pm/keymap'
-import { EditorState, TextSelection } from '@tiptap/pm/state'
-import { EditorView } from '@tiptap/pm/view'
-import { schema as basicSchema } from 'prosemirror-schema-basic'
+import { Editor } from '@tiptap/core'
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
 import { appThemeFor } from '../../../src/app/theme/app-themes.ts'
@@ -15,25 +13,37 @@ import { editorTextSettingsOf } from '../../../src/model/editor-text-settings.ts
 import { initRichTextEditorController, RichTextEditorController } from '../../../src/editor/controller/rich-text-editor-controller.ts'
 import { RichTextEditorView } from '../../../src/editor/view/RichTextEditorView.tsx'
 import { collapsedSelection } from '../../../src/editor/model/block-editor-state.ts'
+import { documentToProseMirror } from '../../../src/editor/model/document-mapping.ts'
+import { editorSchema, modelExtensions } from '../../../src/editor/model/schema.ts'
 
-/** Times from each keydown to the end of the view update it caused. */
+/** Resolves once the next frame has been drawn: its animation frame, then a task after it. */
+function afterNextPaint(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve(performance.now())
+      channel.port2.postMessage(null)
+    }),
+  )
+}
+
+/** Times from each keydown to the paint after it. */
 const keystrokes: number[] = []
-let keyDownAt: number | null = null
-let lastUpdateAt: number | null = null
-window.addEventListener('keydown', () => {
-  flushKeystroke()
-  keyDownAt = performance.now()
-}, true)
-function flushKeystroke() {
-  if (keyDownAt !== null && lastUpdateAt !== null && lastUpdateAt >= keyDownAt) keystrokes.push(lastUpdateAt - keyDownAt)
-  keyDownAt = null
-  lastUpdateAt = null
-}
-const markUpdate = () => {
-  lastUpdateAt = performance.now()
-}
+window.addEventListener(
+  'keydown',
+  (event) => {
+    const down = event.timeStamp
+    void afterNextPaint().then((painted) => keystrokes.push(painted - down))
+  },
+  true,
+)
 
+let closeCurrent: (() => void) | null = null
+
+/** A fresh place for the next editor; the one before is closed first. */
 function host(): HTMLElement {
+  closeCurrent?.()
+  closeCurrent = null
   document.getElementById('root')!.innerHTML = ''
   const element = document.createElement('div')
   element.style.height = '100vh'
@@ -61,52 +71,53 @@ const bench = {
     markdownToDocument(text)
     return performance.now() - start
   },
-  openOurs(): number {
+  /** From the start of the opening to the paint that shows the editor. */
+  async openOurs(): Promise<number> {
     const element = host()
     const start = performance.now()
-    const controller = initRichTextEditorController(new RichTextEditorController(), text)
+    // As the card editor does on each change: the text to save, written by the converter.
+    const controller = initRichTextEditorController(new RichTextEditorController(), text, { onChange: () => void controller.documentToMarkdown() })
+    const root = createRoot(element)
+    closeCurrent = () => root.unmount()
     flushSync(() =>
-      createRoot(element).render(
+      root.render(
         <ThemeProvider theme={appThemeFor(0)}>
           <RichTextEditorView controller={controller} textSettings={editorTextSettingsOf(null)} style={{ height: '100vh' }} />
         </ThemeProvider>,
       ),
     )
-    const time = performance.now() - start
+    const time = (await afterNextPaint()) - start
     if (!element.querySelector('.ProseMirror')) throw new Error('the editor did not open')
-    // The facade reports a transaction once the view has drawn it.
-    controller.editorState.onTransaction(markUpdate)
     view = {
       focus: () => controller.focusNode?.requestFocus(),
       placeCursor: () => controller.editorState.updateSelection(collapsedSelection([Math.floor(controller.editorState.doc.childCount / 2)], 0)),
     }
     return time
   },
-  /** `sameRule`: with the editor's rule that leaves blocks out of sight unlaid. */
-  openBaseline(sameRule = false): number {
+  /**
+   * Bare TipTap on the same extensions' schema, over the same document (read by the same
+   * converter), with its own style sheet and the editor's one layout rule that matters at this
+   * length: blocks out of sight are not laid out. Without it every key would lay out the whole card.
+   */
+  async openBaseline(): Promise<number> {
     const element = host()
-    if (sameRule) {
-      element.className = 'same-rule'
-      const style = document.createElement('style')
-      style.textContent = '.same-rule .ProseMirror > p { content-visibility: auto; contain-intrinsic-size: auto 48px; }'
-      element.append(style)
-    }
+    const style = document.createElement('style')
+    style.textContent = '.ProseMirror > .qb-block { content-visibility: auto; contain-intrinsic-size: auto 48px; }'
+    element.append(style)
     const start = performance.now()
-    const lines = text.split('\n')
-    const doc = basicSchema.node('doc', null, lines.map((line) => basicSchema.node('paragraph', null, line ? [basicSchema.text(line)] : [])))
-    const pmView: EditorView = new EditorView(element, {
-      state: EditorState.create({ doc, plugins: [keymap(baseKeymap)] }),
-      dispatchTransaction(tr) {
-        pmView.updateState(pmView.state.apply(tr))
-        markUpdate()
-      },
-    })
-    const time = performance.now() - start
+    const doc = documentToProseMirror(editorSchema(), markdownToDocument(text))
+    const editor = new Editor({ element, extensions: modelExtensions(), content: doc.toJSON() })
+    closeCurrent = () => editor.destroy()
+    const time = (await afterNextPaint()) - start
     view = {
-      focus: () => pmView.focus(),
+      focus: () => editor.commands.focus(),
       placeCursor: () => {
-        const pos = Math.floor(pmView.state.doc.content.size / 2)
-        pmView.dispatch(pmView.state.tr.setSelection(TextSelection.near(pmView.state.doc.resolve(pos))))
+        const middle = editor.state.doc.child(Math.floor(editor.state.doc.childCount / 2))
+        let pos = 0
+        editor.state.doc.forEach((node, offset) => {
+          if (node === middle) pos = offset
+        })
+        editor.commands.setTextSelection(pos + 2)
       },
     }
     return time
@@ -116,8 +127,10 @@ const bench = {
     view!.placeCursor()
     keystrokes.length = 0
   },
-  keystrokeTimes(): number[] {
-    flushKeystroke()
+  /** The times of the keys typed since `prepareTyping`, once the last one has been painted. */
+  async keystrokeTimes(): Promise<number[]> {
+    await afterNextPaint()
+    await afterNextPaint()
     return [...keystrokes]
   },
 }

@@ -73,10 +73,12 @@ describe('the deleted account on the device', () => {
     })
     const widget = createMemoryHomeWidgetStore({ userId: 'u1', accessToken: 't', topicDaily: 'topic' })
     const cleared = vi.fn(async () => {})
+    const versions = vi.fn(async () => {})
     const recordings = vi.fn(async () => {})
     await eraseLocalUserData({
       preferences,
       clearCardStore: cleared,
+      clearLocalVersions: versions,
       removeRecordings: recordings,
       clearWidgetSignIn: async () => {
         await widget.saveWidgetData('userId', null)
@@ -85,14 +87,14 @@ describe('the deleted account on the device', () => {
     })
     expect((await preferences.keys()).sort()).toEqual(['profile', 'shareSetting'])
     expect(widget.snapshot()).toEqual({ topicDaily: 'topic' })
-    expect([cleared.mock.calls.length, recordings.mock.calls.length]).toEqual([1, 1])
+    expect([cleared.mock.calls.length, versions.mock.calls.length, recordings.mock.calls.length]).toEqual([1, 1, 1])
   })
 
   it('goes on past a part that fails, and reports it', async () => {
     const preferences = createMemoryPreferences({ 'card:c1': 'x' })
     const recordings = vi.fn(async () => {})
     await expect(
-      eraseLocalUserData({ preferences, clearCardStore: () => Promise.reject(new Error('blocked')), removeRecordings: recordings, clearWidgetSignIn: async () => {} }),
+      eraseLocalUserData({ preferences, clearCardStore: () => Promise.reject(new Error('blocked')), clearLocalVersions: async () => {}, removeRecordings: recordings, clearWidgetSignIn: async () => {} }),
     ).rejects.toThrow('blocked')
     expect(await preferences.keys()).toEqual([])
     expect(recordings).toHaveBeenCalled()

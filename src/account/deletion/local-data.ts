@@ -16,6 +16,8 @@ export interface LocalDataSteps {
   readonly preferences: Preferences
   /** Empties the local card database. */
   clearCardStore(): Promise<void>
+  /** Removes the local versions of cards and pages kept in the device's database. */
+  clearLocalVersions(): Promise<void>
   removeRecordings(): Promise<void>
   /** Drops the user's id and token from the widget store, so it stops calling in their name. */
   clearWidgetSignIn(): Promise<void>
@@ -27,7 +29,7 @@ export async function eraseLocalUserData(steps: LocalDataSteps): Promise<void> {
     const keys = (await steps.preferences.keys()).filter(isUserContentKey)
     for (const key of keys) await steps.preferences.remove(key)
   }
-  const results = await Promise.allSettled([steps.clearWidgetSignIn(), removeContentKeys(), steps.clearCardStore(), steps.removeRecordings()])
+  const results = await Promise.allSettled([steps.clearWidgetSignIn(), removeContentKeys(), steps.clearCardStore(), steps.clearLocalVersions(), steps.removeRecordings()])
   const failed = results.find((result) => result.status === 'rejected')
   if (failed) throw failed.reason
 }

@@ -45,6 +45,47 @@ export function usePopGuard(guard: PopGuard, enabled = true): void {
   }, [route, enabled])
 }
 
+/**
+ * Lets a back request (the device's back button, the browser's) close an overlay that the
+ * calling view draws itself, before its page goes: while `open`, the overlay is a step of the
+ * caller's route that a back request undoes by calling `close`. Outside a navigator it does
+ * nothing. The latest `close` is called.
+ */
+export function useBackClosesOverlay(open: boolean, close: () => void): void {
+  const navigator = useContext(NavigatorContext)
+  const route = useContext(RouteContext)
+  const latest = useRef(close)
+  useLayoutEffect(() => {
+    latest.current = close
+  })
+  useEffect(() => {
+    if (!open || !navigator || !route) return
+    return navigator.addOverlay(route, () => latest.current())
+  }, [open, navigator, route])
+}
+
+/**
+ * While mounted, the caller's route stands for the named route `name` (the home page showing
+ * the card box is where a named open of `slipBox` comes back to), and `onReturn` runs each time
+ * a named open comes back to it.
+ */
+export function useNamedRouteReturn(name: string | null, onReturn?: () => void): void {
+  const route = useContext(RouteContext)
+  const latest = useRef(onReturn)
+  useLayoutEffect(() => {
+    latest.current = onReturn
+  })
+  useEffect(() => {
+    if (!route) return
+    const stopStanding = name !== null && route.name !== name ? route.standFor(name) : () => {}
+    const stopListening = route.addReturnListener(() => latest.current?.())
+    return () => {
+      stopStanding()
+      stopListening()
+    }
+  }, [route, name])
+}
+
 // Material fade-through: the outgoing page is gone by about a third of the time, then the
 // incoming one fades and grows in.
 const fadeThroughIn = keyframes`
@@ -194,13 +235,10 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
   const shownLeaving = leavingPage && !pages.includes(leavingPage) ? leavingPage : null
   const layers = shownLeaving ? [...pages, shownLeaving] : pages
   const modals = [...routes.filter((route) => route.isModal), ...leavingModals]
-  // A dialog or sheet with a page pushed over it (the editor of a card made from it) waits
-  // beneath that page: kept mounted with its state, out of sight, and back when the page goes.
-  const topPageIndex = topPage ? routes.indexOf(topPage) : -1
-  const isCovered = (route: Route<unknown>) => {
-    const index = routes.indexOf(route)
-    return index >= 0 && index < topPageIndex
-  }
+  // A dialog or sheet with a page pushed over it (the editor of a card it made) stays mounted,
+  // hidden, and shows again when that page goes.
+  const lastPageAt = routes.findLastIndex((route) => route.kind === 'page')
+  const isCovered = (route: Route<unknown>) => routes.indexOf(route) >= 0 && routes.indexOf(route) < lastPageAt
 
   const dismissModal = (route: Route<unknown>) => {
     if (!route.barrierDismissible) return
@@ -245,8 +283,8 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
         })}
       </Box>
       {modals.map((route) => {
-        const covered = isCovered(route)
-        const open = routes.includes(route) && !covered
+        const open = routes.includes(route) && !isCovered(route)
+        const barrier = { sx: { backgroundColor: route.barrierColor } }
         const content = (
           <RouteContext.Provider value={route}>
             <Boundary>{route.build(route)}</Boundary>
@@ -257,9 +295,15 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
             key={route.key}
             anchor="bottom"
             open={open}
+            keepMounted={routes.includes(route)}
             onClose={() => dismissModal(route)}
-            ModalProps={{ keepMounted: covered }}
-            slotProps={{ paper: { sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12, pb: 'env(safe-area-inset-bottom, 0px)' } } }}
+            // On the dialogs' layer: a sheet opened from a dialog (the writing pick's box
+            // switcher) comes over it, as the later of the two.
+            sx={{ zIndex: (theme) => theme.zIndex.modal }}
+            slotProps={{
+              backdrop: barrier,
+              paper: { sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12, pb: 'env(safe-area-inset-bottom, 0px)' } },
+            }}
           >
             {content}
           </Drawer>
@@ -267,13 +311,19 @@ export function NavigatorView({ navigator, routeBoundary: Boundary = PassThrough
           <Dialog
             key={route.key}
             open={open}
-            keepMounted={covered}
+            keepMounted={routes.includes(route)}
             onClose={() => dismissModal(route)}
+            fullScreen={route.dialogPlacement === 'fill'}
+            data-dialog-route={route.dialogPlacement}
             slotProps={{
-              backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
+              backdrop: barrier,
               ...(route.dialogPlacement === 'top' && {
                 container: { sx: { alignItems: 'flex-start' } },
                 paper: { sx: { m: 0, width: '100%', maxWidth: 'none', borderTopLeftRadius: 0, borderTopRightRadius: 0 } },
+              }),
+              // The content draws itself over the barrier: no surface, no shadow.
+              ...(route.dialogPlacement === 'fill' && {
+                paper: { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } },
               }),
             }}
           >

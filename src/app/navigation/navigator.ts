@@ -15,6 +15,12 @@ export class UnknownRouteError extends Error {
  * The app's route stack. Pages, dialogs and bottom sheets are all routes; a push yields what
  * its route is popped with. The stack changes as one step per call, and listeners hear once
  * per step. The navigator never pops its last route: an app needs a screen to show.
+ *
+ * A named route is on the stack at most once. A named open (`pushNamed` and the replacing
+ * forms) of a name that a route on the stack answers to comes back to that route, popping
+ * what lies above it, instead of pushing a second copy: switching areas from the drawer all
+ * day keeps the stack as deep as one area. Opens that carry arguments always push, since the
+ * route on the stack was made without them.
  */
 export class Navigator extends ChangeNotifier {
   #routes: readonly Route<unknown>[] = []
@@ -36,9 +42,9 @@ export class Navigator extends ChangeNotifier {
     return this.#routes.at(-1)
   }
 
-  /** Whether a pop would change anything: a route above the first, or a local history entry. */
+  /** Whether a back request would change anything: a route above the first, an overlay or a local history entry. */
   get canPop(): boolean {
-    return this.#routes.length > 1 || (this.top?.hasLocalHistory ?? false)
+    return this.#routes.length > 1 || (this.top?.hasLocalHistory ?? false) || (this.top?.hasOverlay ?? false)
   }
 
   /** The route of a name of the route table; throws for a name the table does not hold. */
@@ -54,7 +60,10 @@ export class Navigator extends ChangeNotifier {
     return route.popped
   }
 
+  /** Opens the named route: comes back to the one on the stack, else pushes a new one. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const existing = this.#returnableRoute(name, args)
+    if (existing) return this.#returnTo<T>(existing, undefined)
     return this.push(this.namedRoute<T>(name, args))
   }
 
@@ -67,7 +76,13 @@ export class Navigator extends ChangeNotifier {
     return route.popped
   }
 
+  /**
+   * The named route in the place of the top route, which completes with `result`; when a route
+   * beneath answers to the name, the top goes and the stack comes back to that one.
+   */
   pushReplacementNamed<T = unknown>(name: string, result?: unknown, args?: unknown): Promise<T | undefined> {
+    const existing = this.#returnableRoute(name, args, this.top)
+    if (existing) return this.#returnTo<T>(existing, result)
     return this.pushReplacement(this.namedRoute<T>(name, args), result)
   }
 
@@ -130,7 +145,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   /**
-   * A back request: asks the top route's guards, then pops. Yields true when the navigator
+   * A back request: closes the top route's newest overlay, else asks its guards, then pops. Yields true when the navigator
    * dealt with the request (popped, or a screen refused), false when there was nothing to pop,
    * so that the caller may leave the app. Requests made while one is being decided join it.
    */
@@ -144,12 +159,58 @@ export class Navigator extends ChangeNotifier {
   async #decideBackRequest(result: unknown): Promise<boolean> {
     const top = this.top
     if (!top) return false
+    if (top.closeOverlay()) {
+      this.notifyListeners()
+      return true
+    }
     if (top.hasLocalHistory) return this.pop(result)
     if (top.hasPopGuards && !(await top.allowsPop())) return true
     if (this.#routes.length < 2) return false
     // The stack may have moved while a guard was deciding; then the request is spent.
     if (this.top !== top) return true
     return this.pop(result)
+  }
+
+  /** The newest route that a named open of `name` comes back to; none for an open with arguments. */
+  #returnableRoute(name: string, args: unknown, leaving?: Route<unknown>): Route<unknown> | undefined {
+    if (args !== undefined) return undefined
+    return this.#routes.findLast((route) => route !== leaving && route.answersTo(name))
+  }
+
+  /**
+   * One step back down to `route`: the top completes with `result`, the others above it with no
+   * value, and `route` hears that it was come back to.
+   */
+  #returnTo<T>(route: Route<unknown>, result: unknown): Promise<T | undefined> {
+    const at = this.#routes.indexOf(route)
+    const removed = this.#routes.slice(at + 1).reverse()
+    if (removed.length > 0) this.#change(this.#routes.slice(0, at + 1))
+    removed.forEach((gone, i) => gone.complete(i === 0 ? result : undefined))
+    route.returnedTo()
+    return route.popped as Promise<T | undefined>
+  }
+
+  /**
+   * Lets a back request close an overlay that a screen draws itself (a picker, a menu, a panel)
+   * before anything else of its route: `close` runs when a back request takes it. The returned
+   * function takes it out without running `close`, for an overlay that closed by itself.
+   * Listeners hear both, so the browser's back button knows there is something to close even on
+   * the first screen. A plain `pop` (a screen closing itself) leaves overlays alone.
+   */
+  addOverlay(route: Route<unknown>, close: () => void): () => void {
+    if (!route.isActive) return () => {}
+    let open = true
+    const remove = route.addOverlay(() => {
+      open = false
+      close()
+    })
+    this.notifyListeners()
+    return () => {
+      if (!open) return
+      open = false
+      remove()
+      this.notifyListeners()
+    }
   }
 
   #assertNew(route: Route<unknown>): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { appNavigatorKey, type Navigator } from './navigator.ts'
-import { Route } from './route.ts'
+import { Route, type DialogPlacement } from './route.ts'
 
 /**
  * The app's page route: the outgoing page fades out, then `page` fades in, in 100 ms.
@@ -15,16 +15,22 @@ export interface ModalRouteOptions {
   navigator?: Navigator
   /** Whether a tap on the dimmed background (and the back button) may close it; true unless said. */
   barrierDismissible?: boolean
+  /** The colour that dims the page beneath; black at 0x8A unless said. */
+  barrierColor?: string
+  /** A dialog's place: centred unless said; `fill` draws the content over the whole barrier. */
+  placement?: DialogPlacement
 }
 
 function showModal<T>(
   kind: 'dialog' | 'sheet',
   build: (close: (result?: T) => void) => ReactNode,
-  { navigator = appNavigatorKey.require(), barrierDismissible = true }: ModalRouteOptions,
+  { navigator = appNavigatorKey.require(), barrierDismissible = true, barrierColor, placement }: ModalRouteOptions,
 ): Promise<T | undefined> {
   const route: Route<T> = new Route<T>(() => build((result) => navigator.removeRoute(route, result)), {
     kind,
     barrierDismissible,
+    barrierColor,
+    dialogPlacement: placement,
   })
   return navigator.push(route)
 }

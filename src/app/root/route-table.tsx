@@ -53,6 +53,13 @@ export function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name)
 }
 
+/**
+ * A named open of these always makes a new screen: the home page starts the session afresh
+ * (after a sign-in it lands where the user's setting says), and the page editor shows the page
+ * its caller set just before, which the one on the stack may not.
+ */
+const alwaysNewRouteNames: readonly RouteName[] = ['index', 'pageContent']
+
 /** The route of a named screen, built anew for every push. */
 export function namedRouteFactory(screens: RouteScreens): NamedRouteFactory {
   return (name, args) => {
@@ -67,6 +74,6 @@ export function namedRouteFactory(screens: RouteScreens): NamedRouteFactory {
       ) : (
         <PlaceholderScreen name={name} />
       )
-    return new Route(build, { name, arguments: args })
+    return new Route(build, { name, arguments: args, returnable: !alwaysNewRouteNames.includes(name) })
   }
 }

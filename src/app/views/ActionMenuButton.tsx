@@ -3,6 +3,7 @@ import { Box, Fab, IconButton, Menu, MenuItem, useTheme } from '@mui/material'
 import { useState, type ReactNode } from 'react'
 import { ValueNotifier } from '../../model/listenable.ts'
 import { useValueListenable } from '../listenable/use-listenable.ts'
+import { useBackClosesOverlay } from '../navigation/NavigatorView.tsx'
 
 export interface ActionMenuItem {
   readonly icon: ReactNode
@@ -57,6 +58,7 @@ export function ActionMenuButton({
   const menu = controller ?? own
   const open = useValueListenable(menu.isOpen)
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null)
+  useBackClosesOverlay(open && anchor !== null, () => menu.close())
   const dark = useTheme().palette.mode === 'dark'
   const foreground = dark ? '#BEC9C5' : '#2E6B60'
   const background = dark ? '#191C1B' : '#F1F9F7'

@@ -5,6 +5,7 @@ import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from '@mui/mater
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react'
 
 import { ScreenDrawerContext } from './screen-drawer.ts'
+import { useBackClosesOverlay } from '../navigation/NavigatorView.tsx'
 
 export { ScreenDrawerContext, type ScreenDrawerBuilder } from './screen-drawer.ts'
 
@@ -53,6 +54,7 @@ export function ScreenFrame({
 }: ScreenFrameProps) {
   const buildDrawer = useContext(ScreenDrawerContext)
   const [drawerOpen, setDrawerOpen] = useState(false)
+  useBackClosesOverlay(drawerOpen, () => setDrawerOpen(false))
   const controls = useMemo<ScreenFrameControls>(
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
     [],

@@ -42,7 +42,7 @@ describe('card store', () => {
     expect(store.collectionName).toBe('cards')
     expect(await readCardDocument(store, 'none')).toEqual({ ok: false, data: '' })
     await closeCardStoreDatabase(store)
-    expect(await objectStores()).toEqual(['syncing.cards'])
+    expect(await objectStores()).toEqual(['syncing.boxLists', 'syncing.cards'])
   })
 
   it('reads back the seven properties with the id added', async () => {

@@ -11,6 +11,8 @@ export const CARD_STORE_DATABASE_NAME = 'quillbrook'
 export const CARD_STORE_SCOPE = 'syncing'
 export const CARD_STORE_COLLECTION = 'cards'
 const COLLECTION_STORE = `${CARD_STORE_SCOPE}.${CARD_STORE_COLLECTION}`
+// Which cards a box listed last, in order: the documents do not say which box a card is in.
+const BOX_LISTS_STORE = `${CARD_STORE_SCOPE}.boxLists`
 
 /** The properties of a card's document. */
 export type CardDocument = {
@@ -51,6 +53,7 @@ export function openCardStoreDatabase(name: string = CARD_STORE_DATABASE_NAME): 
   markCardStoreLibraryReady()
   const database = new Dexie(name)
   database.version(1).stores({ [COLLECTION_STORE]: 'id' })
+  database.version(2).stores({ [COLLECTION_STORE]: 'id', [BOX_LISTS_STORE]: 'key' })
   return database
 }
 
@@ -161,5 +164,37 @@ export function readCardDocument(store: CardStore, id: string): Promise<DbResult
     const row = await collection.get(id)
     if (row === undefined) return { ok: false, data: '' }
     return { ok: true, data: { ...row.document, _id: row.id } }
+  })
+}
+
+interface BoxListRow {
+  key: string
+  ids: string[]
+}
+
+/**
+ * Keeps which cards a box listed, from `skip` on: a first page starts the list afresh, a later
+ * one replaces what stood from its place on.
+ */
+export function saveBoxCardList(store: CardStore, key: string, skip: number, ids: readonly string[]): Promise<DbResult> {
+  return track(store, async () => {
+    if (store.closing !== null) throw new Dexie.DatabaseClosedError('The card database is closed')
+    await store.database.open()
+    const lists = store.database.table<BoxListRow, string>(BOX_LISTS_STORE)
+    await store.database.transaction('rw', BOX_LISTS_STORE, async () => {
+      const before = skip > 0 ? ((await lists.get(key))?.ids ?? []) : []
+      await lists.put({ key, ids: [...before.slice(0, skip), ...ids] })
+    })
+    return { ok: true, data: '' }
+  })
+}
+
+/** The documents of the cards a box listed last, in its order, with their `_id`; those gone since are left out. */
+export function readBoxCardDocuments(store: CardStore, key: string): Promise<Array<CardDocument & { _id: string }>> {
+  return track(store, async () => {
+    const collection = await openCardsCollection(store)
+    const ids = (await store.database.table<BoxListRow, string>(BOX_LISTS_STORE).get(key))?.ids ?? []
+    const rows = await collection.bulkGet(ids)
+    return rows.flatMap((row) => (row ? [{ ...row.document, _id: row.id }] : []))
   })
 }

@@ -22,7 +22,6 @@ function screenOf(init: Partial<SlipBoxPageScreen> = {}): SlipBoxPageScreen {
     total: -1,
     boxes: [],
     cardStore: null,
-    loadedCards: () => [],
     countLabel: { value: '' },
     headerLabel: { value: '' },
     ...init,
@@ -129,17 +128,16 @@ describe('slip-box page loader', () => {
     expect(screen.headerLabel.value).toBe('2025/03/07')
   })
 
-  it('hands the cards already held and the new page to the mirror without waiting for it', async () => {
+  it('hands only the new page to the mirror, without waiting for it', async () => {
     const { deps } = depsOf(async () => ok({ total: 2, list: [cardJson('b')] }))
     let mirrored: readonly Card[] = []
     deps.mirror = (_store, cards) => {
       mirrored = cards
       return new Promise(() => {})
     }
-    const held = newCard({ _id: 'a' })
-    const screen = screenOf({ cardStore: {} as CardStore, loadedCards: () => [held] })
+    const screen = screenOf({ cardStore: {} as CardStore })
     expect(await loadSlipBoxCardPage(screen, 1, deps)).toHaveLength(1)
-    expect(mirrored.map((c) => c._id)).toEqual(['a', 'b'])
+    expect(mirrored.map((c) => c._id)).toEqual(['b'])
   })
 })
 

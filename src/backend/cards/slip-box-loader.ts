@@ -8,6 +8,7 @@ import type { CardSearch, TagRef } from '../services/card-service.ts'
 import { appState, type AppState } from '../state/index.ts'
 import { fetchBoxesWithDefault, type BoxListSource, type ServiceReply } from './box-list.ts'
 import { mirrorLoadedCards } from './card-mirror.ts'
+import { rememberBoxPage, storedBoxPage } from './offline-box.ts'
 
 /** What the page loader reads of the slip-box screen and writes back into it. */
 export interface SlipBoxPageScreen {
@@ -21,12 +22,12 @@ export interface SlipBoxPageScreen {
   total: number
   boxes: Box[]
   cardStore: CardStore | null
-  /** The cards the paging controller already holds, in order. */
-  loadedCards(): readonly Card[]
   /** The total, as decimal text. */
   countLabel: { value: string }
   /** The selected date, or the selected box's title. */
   headerLabel: { value: string }
+  /** Whether the list shows the cards the device kept because the server could not be reached. */
+  fromDevice?: boolean
 }
 
 export interface SlipBoxLoaderDeps {
@@ -61,7 +62,7 @@ function applyExtendStats(cards: Card[], stats: unknown): void {
 
 /**
  * One page of the slip box's card list, `skip` cards in. Fills the screen's total, labels and
- * (when it has none) box list, and mirrors what is loaded into the device's card store. A failed
+ * (when it has none) box list, and mirrors the page into the device's card store. A failed
  * request or an unreadable reply yields an empty page and leaves the screen as it was.
  */
 export async function loadSlipBoxCardPage(screen: SlipBoxPageScreen, skip: number, deps: SlipBoxLoaderDeps): Promise<Card[]> {
@@ -85,9 +86,13 @@ export async function loadSlipBoxCardPage(screen: SlipBoxPageScreen, skip: numbe
     // Everything is read before the screen changes, so a bad reply leaves it as it was.
     screen.total = total
     screen.countLabel.value = String(total)
+    screen.fromDevice = false
+    void rememberBoxPage(screen, skip, page)
+    // Only the page that arrived: the earlier pages are in the store already, and writing them
+    // all again would make every page of a long scroll slower than the one before.
     if (screen.cardStore) {
       const mirror = deps.mirror ?? mirrorLoadedCards
-      void mirror(screen.cardStore, [...screen.loadedCards(), ...page]).catch((error: unknown) =>
+      void mirror(screen.cardStore, page).catch((error: unknown) =>
         console.warn('Could not mirror the loaded cards', error instanceof Error ? error.message : error),
       )
     }
@@ -105,6 +110,10 @@ export async function loadSlipBoxCardPage(screen: SlipBoxPageScreen, skip: numbe
     return page
   } catch (error) {
     console.warn('Card page request failed', error instanceof Error ? error.message : error)
-    return []
+    // Out of reach of the server, the box shows what it listed last from the device.
+    const stored = await storedBoxPage(screen, skip)
+    if (stored === null) return []
+    screen.fromDevice = true
+    return stored
   }
 }

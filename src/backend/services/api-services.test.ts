@@ -5,11 +5,12 @@ import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { createFormUploadObjectStore } from '../../platform/object-store/index.ts'
 import { settings } from '../../build-settings.ts'
 import { ApiServices } from './api-services.ts'
+import { ContentChanges, type ContentChange } from './content-changes.ts'
 import { ApiReplyError } from './service.ts'
 import { removeStoryPagesCacheEntry } from './writing-services.ts'
 
 // The registry over a fake network: what it sends (or does not send) and how it reads replies.
-function setUp(reply: (url: string) => Response | Promise<Response> = () => Response.json({ success: true, data: 'ok' })) {
+function setUp(reply: (url: string) => Response | Promise<Response> = () => Response.json({ success: true, data: 'ok' }), changes = new ContentChanges()) {
   const sent: { url: string; method: string; body: Record<string, unknown> | undefined }[] = []
   const state = { cache: { enable: true, maxAge: 3600, maxCount: 100 }, reloginShown: false, space: null as { _id: string } | null }
   const client = configureClient(
@@ -25,6 +26,7 @@ function setUp(reply: (url: string) => Response | Promise<Response> = () => Resp
   const uploads: { url: string; form: FormData }[] = []
   const api = new ApiServices({
     client,
+    changes,
     upload: {
       store: createFormUploadObjectStore('http://store.test/upload', async (input, init) => {
         uploads.push({ url: String(input), form: init?.body as FormData })
@@ -192,5 +194,45 @@ describe('uploads', () => {
     expect(await setUp(() => Promise.reject(new TypeError('offline'))).api.uploads.requestOcr('u1', 'AQID')).toBe('')
     expect(await setUp(() => Response.json({ success: true, data: 'a[1],b!' })).api.uploads.requestOcr('u1', 'AQID')).toBe('a［1］，b！')
     expect(await setUp(() => Response.json({ success: true, data: '' })).api.uploads.requestOcr('u1', 'AQID')).toBe('')
+  })
+})
+
+describe('the changes the lists hear', () => {
+  const told = (success: boolean) => {
+    const changes = new ContentChanges()
+    const heard: ContentChange[] = []
+    changes.listen((change) => heard.push(change))
+    const { api } = setUp(() => Response.json({ success, data: { _id: 'new1' } }), changes)
+    return { api, heard }
+  }
+  it.each<[string, (api: ApiServices) => Promise<unknown>, ContentChange[]]>([
+    ['a card made', (api) => api.cards.createCard({ title: 't' }), [{ kind: 'card', change: 'created', id: 'new1' }]],
+    ['cards archived', (api) => api.cards.archiveCards('u1', ['a', 'b']), [{ kind: 'card', change: 'archived', id: 'a' }, { kind: 'card', change: 'archived', id: 'b' }]],
+    ['a card deleted', (api) => api.cards.recycleCard('c1'), [{ kind: 'card', change: 'deleted', id: 'c1' }]],
+    ['a card restored', (api) => api.cards.restoreCard('c1'), [{ kind: 'card', change: 'restored', id: 'c1' }]],
+    ['a page made', (api) => api.pages.createPage({ title: 't', story: 's1' }), [{ kind: 'page', change: 'created', id: 'new1', storyId: 's1' }]],
+    ['a page moved', (api) => api.pages.movePage({ pageId: 'p1', storyId: 's2' }), [{ kind: 'page', change: 'moved', id: 'p1', storyId: 's2' }]],
+    ['a page deleted', (api) => api.pages.deletePage('p1'), [{ kind: 'page', change: 'deleted', id: 'p1' }]],
+    ['a page restored', (api) => api.pages.restorePage('p1'), [{ kind: 'page', change: 'restored', id: 'p1' }]],
+  ])('%s is told once the server took it, and not when it refused', async (_, run, expected) => {
+    const took = told(true)
+    await run(took.api)
+    expect(took.heard).toEqual(expected)
+    const refused = told(false)
+    await run(refused.api)
+    expect(refused.heard).toEqual([])
+  })
+
+  it('keeps telling the other lists when one of them throws', () => {
+    const changes = new ContentChanges()
+    const heard: string[] = []
+    changes.listen(() => {
+      throw new Error('a broken list')
+    })
+    changes.listen((change) => heard.push(change.id))
+    const reported = new Promise((resolve) => process.once('uncaughtException', resolve))
+    changes.emit({ kind: 'card', change: 'deleted', id: 'c1' })
+    expect(heard).toEqual(['c1'])
+    return expect(reported).resolves.toBeInstanceOf(Error)
   })
 })

@@ -2,6 +2,7 @@ import { apiHttpClient } from '../http/api-client.ts'
 import { encodeIdHash } from '../share-id.ts'
 import type { HttpClient } from '../http/http-client.ts'
 import { BoxService, CardService } from './card-service.ts'
+import type { ContentChanges } from './content-changes.ts'
 import { LiveSyncService } from './live-sync-service.ts'
 import {
   ImageParseService,
@@ -22,6 +23,8 @@ export interface ApiServicesOptions {
   /** The client every service sends through; the app-wide one when not given. */
   client?: HttpClient
   upload?: Partial<UploadServiceOptions>
+  /** Where the card and page services tell the changes the server took; the app run's unless given. */
+  changes?: ContentChanges
 }
 
 /**
@@ -50,13 +53,13 @@ export class ApiServices {
   constructor(options: ApiServicesOptions = {}) {
     const client = options.client ?? apiHttpClient()
     this.users = new UserService(client)
-    this.pages = new PageService(client)
+    this.pages = new PageService(client, options.changes)
     this.stories = new StoryService(client)
     this.notebooks = new NotebookService(client)
     this.liveSync = new LiveSyncService(client)
     this.utilities = new UtilityService(client)
     this.stats = new StatsService(client)
-    this.cards = new CardService(client)
+    this.cards = new CardService(client, options.changes)
     this.tags = new TagService(client)
     this.boxes = new BoxService(client)
     this.topics = new TopicService(client)

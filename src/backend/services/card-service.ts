@@ -4,7 +4,7 @@ import { currentUserId } from '../state/store.ts'
 import type { RequestOptions } from '../http/types.ts'
 import { settings } from '../../build-settings.ts'
 import type { ApiResponse } from './envelope.ts'
-import { ApiService, asList, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
+import { ApiService, asList, enc, isBlank, madeIdOf, noCache, notSent, type MaybeId } from './service.ts'
 
 /** A tag as the card list filter takes it: a record with its id, or the bare id. */
 export type TagRef = { readonly _id?: string | null } | string
@@ -29,12 +29,13 @@ export function aiProductId(name: 'cardMateProductId' | 'textCompletionProductId
 
 /** Cards: creation, edits, lists, threads, recycle bin, archive, sharing, the card mate. */
 export class CardService extends ApiService {
-  createCard(card: Record<string, unknown>): Promise<ApiResponse> {
+  async createCard(card: Record<string, unknown>): Promise<ApiResponse> {
     const body: Record<string, unknown> = { ...card }
     if (body.cTags !== undefined && body.cTags !== null) body.cTags = JSON.stringify(body.cTags)
     if (body.attachments !== undefined && body.attachments !== null) body.attachments = JSON.stringify(body.attachments)
     body.space = this.space()
-    return this.call('POST', '/cards', body)
+    const reply = await this.call('POST', '/cards', body)
+    return this.told(reply, ...madeIdOf(reply).map((id) => ({ kind: 'card', change: 'created', id }) as const))
   }
 
   updateCard(card: Record<string, unknown>): Promise<ApiResponse> {
@@ -126,12 +127,12 @@ export class CardService extends ApiService {
 
   async recycleCard(cardId: MaybeId): Promise<ApiResponse> {
     if (isBlank(cardId)) return notSent()
-    return this.call('PUT', `/cards/${enc(cardId)}/recycle`)
+    return this.told(await this.call('PUT', `/cards/${enc(cardId)}/recycle`), { kind: 'card', change: 'deleted', id: cardId })
   }
 
   async restoreCard(cardId: MaybeId): Promise<ApiResponse> {
     if (isBlank(cardId)) return notSent()
-    return this.call('PUT', `/cards/${enc(cardId)}/restore`)
+    return this.told(await this.call('PUT', `/cards/${enc(cardId)}/restore`), { kind: 'card', change: 'restored', id: cardId })
   }
 
   async fetchRecycledCards(userId: MaybeId, options?: RequestOptions, skip = 0): Promise<ApiResponse> {
@@ -147,7 +148,8 @@ export class CardService extends ApiService {
 
   async archiveCards(userId: MaybeId, ids: readonly string[]): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('POST', `/users/${enc(userId)}/cards/archive`, { ids: JSON.stringify(ids) })
+    const reply = await this.call('POST', `/users/${enc(userId)}/cards/archive`, { ids: JSON.stringify(ids) })
+    return this.told(reply, ...ids.map((id) => ({ kind: 'card', change: 'archived', id }) as const))
   }
 
   async fetchArchivedCards(userId: MaybeId, options?: RequestOptions, skip = 0): Promise<ApiResponse> {

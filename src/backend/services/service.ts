@@ -2,6 +2,7 @@ import { currentSpaceId } from '../http/client-state.ts'
 import type { ByteStream } from '../http/event-stream.ts'
 import type { HttpClient } from '../http/http-client.ts'
 import { HttpError, isPlainObject, type HttpMethod, type RequestOptions } from '../http/types.ts'
+import { appContentChanges, type ContentChange, type ContentChanges } from './content-changes.ts'
 import { apiResponseFromJson, emptyApiResponse, type ApiResponse } from './envelope.ts'
 
 /** A reply body that is not a JSON object: the operation's await fails with it. */
@@ -40,6 +41,12 @@ export function asList(options?: RequestOptions): RequestOptions | undefined {
   return options
 }
 
+/** The id of the record a creation reply holds, as a list of none or one. */
+export function madeIdOf(reply: ApiResponse): string[] {
+  const id: unknown = isPlainObject(reply.data) ? reply.data._id : undefined
+  return typeof id === 'string' && id !== '' ? [id] : []
+}
+
 export const STREAM_HEADERS = {
   accept: 'text/event-stream',
   'cache-control': 'no-cache',
@@ -48,9 +55,18 @@ export const STREAM_HEADERS = {
 
 export abstract class ApiService {
   readonly client: HttpClient
+  /** Where the changes the server took are told; the app run's unless given. */
+  readonly changes: ContentChanges
 
-  constructor(client: HttpClient) {
+  constructor(client: HttpClient, changes: ContentChanges = appContentChanges) {
     this.client = client
+    this.changes = changes
+  }
+
+  /** Tells the lists of a change once the reply says the server took it; yields the reply. */
+  protected told(reply: ApiResponse, ...changes: ContentChange[]): ApiResponse {
+    if (reply.success) for (const change of changes) this.changes.emit(change)
+    return reply
   }
 
   /** The current space's id, read at call time. */

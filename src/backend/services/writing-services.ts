@@ -2,7 +2,7 @@ import { apiHttpClient } from '../http/api-client.ts'
 import type { HttpClient } from '../http/http-client.ts'
 import type { RequestOptions } from '../http/types.ts'
 import type { ApiResponse } from './envelope.ts'
-import { ApiService, asList, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
+import { ApiService, asList, enc, isBlank, madeIdOf, noCache, notSent, type MaybeId } from './service.ts'
 
 /** The path of a story's page list; its cache entry is dropped after a page moved or came back. */
 export const storyPagesPath = (storyId: string) => `/stories/${enc(storyId)}/pages?sort=+order`
@@ -28,8 +28,10 @@ export class PageService extends ApiService {
     return this.call('GET', `/pages/${enc(pageId)}`, undefined, noCache())
   }
 
-  createPage(page: Record<string, unknown>): Promise<ApiResponse> {
-    return this.call('POST', '/pages', { ...page, space: this.space() })
+  async createPage(page: Record<string, unknown>): Promise<ApiResponse> {
+    const reply = await this.call('POST', '/pages', { ...page, space: this.space() })
+    const storyId = typeof page.story === 'string' ? page.story : undefined
+    return this.told(reply, ...madeIdOf(reply).map((id) => ({ kind: 'page', change: 'created', id, storyId }) as const))
   }
 
   updatePage(page: Record<string, unknown>): Promise<ApiResponse> {
@@ -38,16 +40,17 @@ export class PageService extends ApiService {
 
   async deletePage(pageId: MaybeId): Promise<ApiResponse> {
     if (isBlank(pageId)) return notSent()
-    return this.call('DELETE', `/pages/${enc(pageId)}`)
+    return this.told(await this.call('DELETE', `/pages/${enc(pageId)}`), { kind: 'page', change: 'deleted', id: pageId })
   }
 
-  movePage(move: PageMove): Promise<ApiResponse> {
-    return this.call('POST', `/pages/${enc(move.pageId)}/move`, { storyId: move.storyId, parentPageId: move.parentPageId ?? '' })
+  async movePage(move: PageMove): Promise<ApiResponse> {
+    const reply = await this.call('POST', `/pages/${enc(move.pageId)}/move`, { storyId: move.storyId, parentPageId: move.parentPageId ?? '' })
+    return this.told(reply, { kind: 'page', change: 'moved', id: move.pageId, storyId: move.storyId })
   }
 
   async restorePage(pageId: MaybeId): Promise<ApiResponse> {
     if (isBlank(pageId)) return notSent()
-    return this.call('POST', `/pages/${enc(pageId)}/restore`)
+    return this.told(await this.call('POST', `/pages/${enc(pageId)}/restore`), { kind: 'page', change: 'restored', id: pageId })
   }
 
   updatePageShare(share: Record<string, unknown>): Promise<ApiResponse> {

@@ -10,7 +10,6 @@ import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { BigBangController, KeywordDeckController } from './big-bang.ts'
 import { CardDeck, DeckArea, DeckButton, DeckEmpty } from './CardDeck.tsx'
-import { deckBackdrop } from './WritingPickDialog.tsx'
 
 const title = { color: '#fff', fontSize: 18, textAlign: 'center', py: 1.5 } as const
 
@@ -20,7 +19,7 @@ export function CardBigBangDialog({ bang, close, openKeyword }: { bang: BigBangC
   useEffect(() => void bang.load(), [bang])
   const keywords = bang.keywords
   return (
-    <Box data-screen="cardBigBang" sx={{ height: '100dvh', bgcolor: deckBackdrop, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+    <Box data-screen="cardBigBang" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
       <Typography component="h1" sx={title}>
         {texts.cardBigBang}
       </Typography>
@@ -56,7 +55,7 @@ export function BigBangKeywordDialog({ deck, close }: { deck: KeywordDeckControl
   useEffect(() => void deck.load(), [deck])
   const cards = deck.cards
   return (
-    <Box data-screen="bigBangKeyword" sx={{ height: '100dvh', bgcolor: '#000', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', pb: 2 }}>
+    <Box data-screen="bigBangKeyword" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', pb: 2 }}>
       <DeckArea cards={cards}>
         <Typography component="h1" sx={title}>
           {`${texts.cardBigBang}-${deck.keyword}`}

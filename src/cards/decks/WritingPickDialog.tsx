@@ -38,7 +38,7 @@ export function WritingPickDialog({ pick, close, openBoxes }: { pick: WritingPic
   useEffect(() => void pick.load(), [pick])
   const cards = pick.cards
   return (
-    <Box data-screen="writingPick" sx={{ height: '100dvh', bgcolor: deckBackdrop, display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: '#fff', pt: 2, pb: 2, boxSizing: 'border-box' }}>
+    <Box data-screen="writingPick" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: '#fff', pt: 2, pb: 2, boxSizing: 'border-box' }}>
       <Box sx={{ px: 2 }}>
         <Button startIcon={<InventoryIcon />} onClick={openBoxes} data-testid="pick-box" sx={{ color: '#fff', fontSize: 18, textTransform: 'none' }}>
           {pick.boxTitle}

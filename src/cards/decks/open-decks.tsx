@@ -1,9 +1,9 @@
-// Opening the writing pick and the card big bang over the slip box, each a full-screen page on a
-// dark backdrop that the back button closes.
+// Opening the writing pick and the card big bang over the slip box: dialogs that fill the
+// screen over a barrier that dims the box beneath; a tap on the barrier or the back button
+// closes them.
 import type { ReactNode } from 'react'
 import type { Navigator } from '../../app/navigation/navigator.ts'
-import { newFadeThroughRoute, showBottomSheet } from '../../app/navigation/page-routes.tsx'
-import type { Route } from '../../app/navigation/route.ts'
+import { showAppDialog, showBottomSheet } from '../../app/navigation/page-routes.tsx'
 import { appState, currentSpaceId } from '../../backend/state/index.ts'
 import type { Box } from '../../model/box.ts'
 import { appEditCard, appServices, appToastPorts, appUserId } from '../app-ports.ts'
@@ -11,11 +11,10 @@ import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { BigBangController, KeywordDeckController, type BigBangPorts } from './big-bang.ts'
 import { BigBangKeywordDialog, CardBigBangDialog } from './CardBigBangDialog.tsx'
 import { WritingPickController } from './writing-pick.ts'
-import { BoxSwitcher, WritingPickDialog } from './WritingPickDialog.tsx'
+import { BoxSwitcher, deckBackdrop, WritingPickDialog } from './WritingPickDialog.tsx'
 
-function pushPage(navigator: Navigator, build: (close: () => void) => ReactNode): Promise<unknown> {
-  const route: Route<unknown> = newFadeThroughRoute(() => <CardReferenceTaps>{build(() => navigator.removeRoute(route))}</CardReferenceTaps>)
-  return navigator.push(route)
+function showDeckDialog(navigator: Navigator, build: (close: () => void) => ReactNode, barrierColor = deckBackdrop): Promise<unknown> {
+  return showAppDialog<void>((close) => <CardReferenceTaps>{build(() => close())}</CardReferenceTaps>, { navigator, barrierColor, placement: 'fill' })
 }
 
 export function openWritingPick(navigator: Navigator): Promise<void> {
@@ -35,7 +34,7 @@ export function openWritingPick(navigator: Navigator): Promise<void> {
     void showBottomSheet<Box>((close) => <BoxSwitcher boxes={pick.boxes} currentId={pick.currentBoxId} onPick={(box) => close(box)} />, { navigator }).then(
       (box) => box && void pick.switchBox(box),
     )
-  return pushPage(navigator, (close) => <WritingPickDialog pick={pick} close={close} openBoxes={openBoxes} />).then(() => pick.dispose())
+  return showDeckDialog(navigator, (close) => <WritingPickDialog pick={pick} close={close} openBoxes={openBoxes} />).then(() => pick.dispose())
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -53,7 +52,8 @@ export function openCardBigBang(navigator: Navigator): Promise<void> {
   const bang = new BigBangController(ports)
   const openKeyword = (keyword: string) => {
     const deck = new KeywordDeckController(keyword, ports)
-    void pushPage(navigator, (close) => <BigBangKeywordDialog deck={deck} close={close} />).then(() => deck.dispose())
+    // The keyword's cards hide the field of keywords: its barrier is opaque.
+    void showDeckDialog(navigator, (close) => <BigBangKeywordDialog deck={deck} close={close} />, '#000').then(() => deck.dispose())
   }
-  return pushPage(navigator, (close) => <CardBigBangDialog bang={bang} close={close} openKeyword={openKeyword} />).then(() => bang.dispose())
+  return showDeckDialog(navigator, (close) => <CardBigBangDialog bang={bang} close={close} openKeyword={openKeyword} />).then(() => bang.dispose())
 }

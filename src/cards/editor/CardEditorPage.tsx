@@ -23,6 +23,7 @@ import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
+import { useBackClosesOverlay } from '../../app/navigation/NavigatorView.tsx'
 import { CardStore } from '../../backend/card-store/index.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
@@ -128,6 +129,11 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   const [titleDialog, setTitleDialog] = useState<CardTitleDialog | null>(null)
   const [history, setHistory] = useState<VersionHistoryController | null>(null)
   const leave = exit ?? ((to) => leaveCardEditor(navigator(), to))
+  // A back request closes what the screen has open over the editor before it leaves.
+  useBackClosesOverlay(menuOpen, () => setMenuOpen(false))
+  useBackClosesOverlay(outlineOpen, () => setOutlineOpen(false))
+  useBackClosesOverlay(titleDialog !== null, () => setTitleDialog(null))
+  useBackClosesOverlay(history !== null, () => setHistory(null))
   // The toolbar's "asr" item records into the card.
   const media = useMemo(() => ({ recordVoice: () => recordVoiceForEditor(navigator()), ...wiring.media }), [navigator, wiring.media])
 

@@ -2,17 +2,18 @@
 // is also emptied as a whole.
 import RestoreIcon from '@mui/icons-material/RestoreOutlined'
 import { Box, Button, CircularProgress, Drawer } from '@mui/material'
-import { useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { argb } from '../../app/kit/colors.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useValueListenable } from '../../app/listenable/use-listenable.ts'
-import { usePopGuard } from '../../app/navigation/NavigatorView.tsx'
+import { useBackClosesOverlay, usePopGuard } from '../../app/navigation/NavigatorView.tsx'
 import { MenuSheetItem } from '../../app/views/MenuSheetItem.tsx'
 import type { Card } from '../../model/card.ts'
 import { PreviewCardList } from '../preview/PreviewCardList.tsx'
 import { ArchivedCards, CardRecycleBin } from './card-bins.ts'
 import type { FindingDeps } from './finding-deps.ts'
 import { CountLabel, FindingFrame } from './FindingFrame.tsx'
+import { appContentChanges } from '../../backend/services/content-changes.ts'
 
 interface RestorableScreenProps {
   readonly deps: FindingDeps
@@ -25,6 +26,8 @@ interface RestorableScreenProps {
 function RestorableCardsScreen({ deps, screenName, title, cards, extraAction }: RestorableScreenProps) {
   const texts = useLocalizedTexts()
   const [menuFor, setMenuFor] = useState<Card | null>(null)
+  useBackClosesOverlay(menuFor !== null, () => setMenuFor(null))
+  useEffect(() => cards.list.follow(appContentChanges, cards.changeRule), [cards])
   // The system back opens a new slip box over this screen.
   usePopGuard(() => {
     deps.pushSlipBox()

@@ -8,17 +8,19 @@ import NoTagIcon from '@mui/icons-material/HighlightOff'
 import LinkIcon from '@mui/icons-material/Link'
 import EmptyNoteIcon from '@mui/icons-material/DescriptionOutlined'
 import { Box, Button, IconButton, InputBase, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material'
-import { useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { argb } from '../../app/kit/colors.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useValueListenable } from '../../app/listenable/use-listenable.ts'
 import { usePopGuard } from '../../app/navigation/NavigatorView.tsx'
 import { PreviewCardList } from '../preview/PreviewCardList.tsx'
+import { foundCardsRule } from './secondary-card-list.ts'
 import { ColorPicker } from '../tiles/ColorPicker.tsx'
 import { CardSearch } from './card-search.ts'
 import type { FindingDeps } from './finding-deps.ts'
 import { CountLabel, FindingFrame } from './FindingFrame.tsx'
 import { quickFilters, quickFilterTitle, QuickSearch, type QuickFilterIcon } from './quick-search.ts'
+import { appContentChanges } from '../../backend/services/content-changes.ts'
 
 const filterIcons: Record<QuickFilterIcon, ReactNode> = {
   clock: <ClockIcon />,
@@ -76,6 +78,7 @@ export function QuickSearchScreen({ deps }: { deps: FindingDeps }) {
 export function CardSearchScreen({ deps }: { deps: FindingDeps }) {
   const texts = useLocalizedTexts()
   const [search] = useState(() => new CardSearch(deps.cards, deps.userId))
+  useEffect(() => search.list.follow(appContentChanges, foundCardsRule), [search])
   const [text, setText] = useState('')
   const hasText = useValueListenable(search.hasText)
   useBackToSlipBox(deps.replaceWithSlipBox)

@@ -14,9 +14,11 @@ import { usePopGuard } from '../../app/navigation/NavigatorView.tsx'
 import { UNCLASSIFIED_GROUP_ID, type TagGroup } from '../../model/tag-group.ts'
 import type { Tag } from '../../model/tag.ts'
 import { PreviewCardList } from '../preview/PreviewCardList.tsx'
+import { foundCardsRule } from './secondary-card-list.ts'
 import type { FindingDeps } from './finding-deps.ts'
 import { CountLabel, FindingFrame } from './FindingFrame.tsx'
 import { buildTagTreeNode, fetchTagGroups, TagFilter, tagCardsList, tagCardsTitle, type TagTreeNode } from './tag-filter.ts'
+import { appContentChanges } from '../../backend/services/content-changes.ts'
 
 export interface TagChipWrapProps {
   readonly tags: readonly Tag[]
@@ -222,6 +224,7 @@ export interface TagCardsScreenProps {
 
 export function TagCardsScreen({ deps, tags, onBack }: TagCardsScreenProps) {
   const [list] = useState(() => tagCardsList(deps.cards, deps.userId, tags))
+  useEffect(() => list.follow(appContentChanges, foundCardsRule), [list])
   return (
     <FindingFrame
       screenName="tagCards"

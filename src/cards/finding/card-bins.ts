@@ -3,7 +3,7 @@ import { localizedTextsOf } from '../../l10n/index.ts'
 import type { Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
 import { quietly, type Reply } from '../quiet-request.ts'
-import { SecondaryCardList } from './secondary-card-list.ts'
+import { SecondaryCardList, type CardChangeRule } from './secondary-card-list.ts'
 
 export interface BinToasts {
   success(text: string): void
@@ -20,6 +20,8 @@ export interface BinDeps {
 
 /** A list of put-away cards that can be put back, one at a time. */
 abstract class RestorableCards {
+  /** How the list meets the card changes the app makes elsewhere. */
+  abstract readonly changeRule: CardChangeRule
   readonly list: SecondaryCardList
   protected readonly deps: BinDeps
 
@@ -45,12 +47,16 @@ abstract class RestorableCards {
 }
 
 export class ArchivedCards extends RestorableCards {
+  // A card archived elsewhere joins the list in the server's order; a restored one leaves it.
+  readonly changeRule: CardChangeRule = (change) => (change === 'archived' ? 'reload' : change === 'restored' || change === 'deleted' ? 'leave' : null)
+
   constructor(deps: BinDeps) {
     super(deps, (skip) => deps.cards.fetchArchivedCards(deps.userId(), { extra: { refresh: true } }, skip))
   }
 }
 
 export class CardRecycleBin extends RestorableCards {
+  readonly changeRule: CardChangeRule = (change) => (change === 'deleted' ? 'reload' : change === 'restored' ? 'leave' : null)
   /** The clear button's busy state. */
   readonly clearing = new ValueNotifier(false)
   readonly #confirm: (text: string, title: string) => Promise<boolean | undefined>

@@ -15,7 +15,8 @@ import { SlipBoxController } from '../slip-box/slip-box-controller.ts'
 import { ArchivedCards, CardRecycleBin } from './card-bins.ts'
 import { CardSearch } from './card-search.ts'
 import { quickFilters, QuickSearch } from './quick-search.ts'
-import { SecondaryCardList } from './secondary-card-list.ts'
+import { foundCardsRule, SecondaryCardList, type CardChangeRule } from './secondary-card-list.ts'
+import { ContentChanges } from '../../backend/services/content-changes.ts'
 import { buildTagTreeNode, fetchTagGroups, TagFilter, tagCardsList } from './tag-filter.ts'
 
 /** The real services over a fake network that records what goes out and answers `reply`. */
@@ -122,6 +123,36 @@ describe('secondary card lists', () => {
     expect(asked).toEqual(skips)
     expect(list.paging.items).toHaveLength(shown)
     expect(list.countLabel.value).toBe(String(hits))
+  })
+})
+
+describe('the lists follow the card changes the app makes elsewhere', () => {
+  const archiveRule: CardChangeRule = new ArchivedCards({ cards: {} as never, userId: () => 'u1', toasts: { success() {}, error() {} } }).changeRule
+  const binRule: CardChangeRule = new CardRecycleBin({ cards: {} as never, userId: () => 'u1', toasts: { success() {}, error() {} }, confirm: async () => true }).changeRule
+  it.each<[string, CardChangeRule, 'archived' | 'deleted' | 'restored' | 'created', 'leave' | 'reload' | 'stay']>([
+    ['found cards', foundCardsRule, 'archived', 'leave'],
+    ['found cards', foundCardsRule, 'deleted', 'leave'],
+    ['found cards', foundCardsRule, 'created', 'stay'],
+    ['the archive', archiveRule, 'archived', 'reload'],
+    ['the archive', archiveRule, 'restored', 'leave'],
+    ['the recycle bin', binRule, 'deleted', 'reload'],
+    ['the recycle bin', binRule, 'restored', 'leave'],
+    ['the recycle bin', binRule, 'archived', 'stay'],
+  ])('%s: a card %s elsewhere makes the card %s', async (_list, rule, change, effect) => {
+    const changes = new ContentChanges()
+    let asked = 0
+    const list = new SecondaryCardList(async () => (asked++, { success: true, data: { total: 3, list: cards(3) } }))
+    await list.paging.loadNextPage()
+    const stop = list.follow(changes, rule)
+    changes.emit({ kind: 'card', change, id: 'c1' })
+    // A card the list does not hold changes nothing.
+    if (effect === 'leave') changes.emit({ kind: 'card', change, id: 'elsewhere' })
+    stop()
+    changes.emit({ kind: 'card', change, id: 'c2' })
+    if (effect === 'reload') expect(list.paging.state.keys).toBeNull()
+    else expect(list.paging.items.map((c) => c._id)).toEqual(effect === 'leave' ? ['c0', 'c2'] : ['c0', 'c1', 'c2'])
+    expect(list.countLabel.value).toBe(effect === 'leave' ? '2' : '3')
+    expect(asked).toBe(1)
   })
 })
 

@@ -1,3 +1,4 @@
+import type { CardChange, ContentChanges } from '../../backend/services/content-changes.ts'
 import { initCardListFromJson, type Card } from '../../model/card.ts'
 import { FieldReader } from '../../model/json.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
@@ -9,6 +10,15 @@ export const SECONDARY_PAGE_SIZE = 10
 
 /** One page request, `skip` cards in; null when there is nothing to ask for. */
 export type CardPageRequest = (skip: number) => Promise<Reply> | null
+
+/**
+ * How a list meets a card change the app made elsewhere: the card leaves the list (and the
+ * count), the list loads again, or nothing changes.
+ */
+export type CardChangeRule = (change: CardChange) => 'leave' | 'reload' | null
+
+/** Search results and a tag's cards: an archived or deleted card is no longer among them. */
+export const foundCardsRule: CardChangeRule = (change) => (change === 'archived' || change === 'deleted' ? 'leave' : null)
 
 /**
  * A paged list of cards with its count label. These lists fail silently: a refused request, a
@@ -48,6 +58,19 @@ export class SecondaryCardList {
   showTotal(total: number): void {
     this.total = total
     this.countLabel.value = String(total)
+  }
+
+  /** Meets the app's card changes by `rule` until the returned function is called. */
+  follow(changes: ContentChanges, rule: CardChangeRule): () => void {
+    return changes.listen((change) => {
+      if (change.kind !== 'card') return
+      const effect = rule(change.change)
+      if (effect === 'reload') this.refresh()
+      else if (effect === 'leave' && this.paging.items.some((card) => card._id === change.id)) {
+        this.paging.removeFirst((card) => card._id === change.id)
+        this.showTotal(Math.max(0, this.total - 1))
+      }
+    })
   }
 
   /** Drops what was loaded and asks for page 1 again. */

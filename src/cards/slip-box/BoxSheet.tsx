@@ -1,11 +1,13 @@
 // The box sheet: the user's boxes on one tab, the card calendar on the other.
-import { Box as Frame, Drawer, List, ListItemButton, Tab, Tabs, Typography } from '@mui/material'
-import { useState } from 'react'
+import { Box as Frame, CircularProgress, Drawer, List, ListItemButton, Tab, Tabs, Typography } from '@mui/material'
+import { lazy, Suspense, useState } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { BoxColorDot } from '../../app/views/index.ts'
 import type { Box } from '../../model/box.ts'
-import { CardCalendar } from '../calendar/CardCalendar.tsx'
 import type { CardCalendarSource } from '../calendar/card-calendar.ts'
+
+// The calendar and its date library load when its tab is first opened, not with the card box.
+const CardCalendar = lazy(() => import('../calendar/CardCalendar.tsx').then((m) => ({ default: m.CardCalendar })))
 
 export interface BoxSheetProps {
   readonly open: boolean
@@ -64,7 +66,15 @@ function BoxSheetBody({ boxes, boxId, calendarFirst, calendar, userId, onPickBox
             </List>
           </Frame>
         ) : (
-          <CardCalendar source={calendar} userId={userId} onDaySelected={(day) => onPickDay(day)} />
+          <Suspense
+            fallback={
+              <Frame sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
+                <CircularProgress size={24} />
+              </Frame>
+            }
+          >
+            <CardCalendar source={calendar} userId={userId} onDaySelected={(day) => onPickDay(day)} />
+          </Suspense>
         )}
       </Frame>
     </Frame>

@@ -8,6 +8,7 @@ import { useListenable } from '../../app/listenable/use-listenable.ts'
 import type { Card } from '../../model/card.ts'
 import type { PagingController } from '../paging-controller.ts'
 import { CardTile, type CardTileDisplay, type CardTileHandlers } from '../tiles/CardTile.tsx'
+import { rowBuilder } from './card-rows.ts'
 
 export interface CardListProps extends CardTileHandlers {
   readonly paging: PagingController<Card>
@@ -21,17 +22,22 @@ export interface CardListProps extends CardTileHandlers {
 
 const pullToRefreshPx = 40
 
-function pairs<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = []
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2))
-  return rows
+interface ListContext {
+  readonly header: ReactNode
+  readonly footer: ReactNode
 }
+
+// Components of their own, not made anew on each render: the list would mount them again.
+const ListHeader = ({ context }: { context?: ListContext }) => <>{context?.header}</>
+const ListFooter = ({ context }: { context?: ListContext }) => <>{context?.footer}</>
+const listComponents = { Header: ListHeader, Footer: ListFooter }
 
 export function CardList({ paging, listView, display, onRefresh, header, ...handlers }: CardListProps) {
   useListenable(paging)
   const state = paging.state
   const items = useMemo(() => paging.items, [paging, state]) // eslint-disable-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => (listView ? items.map((card) => [card]) : pairs(items)), [items, listView])
+  const [rowsOf] = useState(rowBuilder)
+  const rows = useMemo(() => rowsOf(items, listView ? 1 : 2), [rowsOf, items, listView])
   const scroller = useRef<HTMLElement | null>(null)
   const pullStart = useRef<number | null>(null)
   const [pull, setPull] = useState(0)
@@ -42,23 +48,28 @@ export function CardList({ paging, listView, display, onRefresh, header, ...hand
   }, [paging, state])
 
   const ended = !state.hasNextPage
+  const footerState = state.isLoading ? 'loading' : ended && items.length === 0 ? 'empty' : ended ? 'ended' : 'more'
   // The floating buttons sit over the list's end; the last card scrolls clear of them.
-  const footer = () => (
-    <>
-      {footerIndicator()}
-      <Box sx={{ height: 96 }} />
-    </>
+  const context = useMemo<ListContext>(
+    () => ({
+      header,
+      footer: (
+        <>
+          {footerState === 'loading' ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
+              <CircularProgress size={24} />
+            </Box>
+          ) : footerState === 'empty' ? (
+            <EmptyListIndicator />
+          ) : footerState === 'ended' ? (
+            <NoMoreItemsIndicator />
+          ) : null}
+          <Box sx={{ height: 96 }} />
+        </>
+      ),
+    }),
+    [header, footerState],
   )
-  const footerIndicator = () =>
-    state.isLoading ? (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
-        <CircularProgress size={24} />
-      </Box>
-    ) : ended && items.length === 0 ? (
-      <EmptyListIndicator />
-    ) : ended ? (
-      <NoMoreItemsIndicator />
-    ) : null
 
   return (
     <Box
@@ -93,7 +104,8 @@ export function CardList({ paging, listView, display, onRefresh, header, ...hand
         increaseViewportBy={250}
         computeItemKey={(index, row) => row[0]?._id ?? index}
         endReached={() => void paging.loadNextPage()}
-        components={{ Header: header ? () => <>{header}</> : undefined, Footer: footer }}
+        context={context}
+        components={listComponents}
         itemContent={(_, row) => (
           <Box sx={{ display: 'flex', px: '4px' }}>
             {row.map((card, i) => (

@@ -88,9 +88,10 @@ describe('slip-box screen', () => {
     await waitFor(() => expect(screen.queryByRole('article', { name: 'Third card' })).toBeNull())
   })
 
-  it('shows the offline banner when the browser goes offline, and hides it again', async () => {
-    showSlipBox()
+  it('shows the offline banner when the browser goes offline, and loads the box again once back online', async () => {
+    const { searches } = showSlipBox()
     await screen.findByRole('article', { name: 'First card' })
+    const asked = searches().length
     expect(screen.queryByText('离线模式')).toBeNull()
     act(() => {
       window.dispatchEvent(new Event('offline'))
@@ -100,6 +101,7 @@ describe('slip-box screen', () => {
       window.dispatchEvent(new Event('online'))
     })
     expect(screen.queryByText('离线模式')).toBeNull()
+    await waitFor(() => expect(searches().length).toBe(asked + 1))
   })
 
   it('switches boxes and filters by a calendar day from the box sheet', async () => {
@@ -115,7 +117,8 @@ describe('slip-box screen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '盒子和日历菜单' }))
     fireEvent.click(await screen.findByRole('tab', { name: '卡片日历' }))
-    const calendar = await screen.findByText(/本月新增卡片：4/)
+    // The calendar's code loads when its tab first opens.
+    const calendar = await screen.findByText(/本月新增卡片：4/, undefined, { timeout: 5000 })
     const grid = calendar.closest('[data-card-calendar]') as HTMLElement
     const fifth = within(grid).getAllByRole('button').find((b) => b.textContent === '5')!
     expect(fifth.querySelector('[data-marker="add"]')).not.toBeNull()

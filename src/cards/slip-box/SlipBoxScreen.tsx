@@ -27,10 +27,11 @@ import { argb, backgroundColorFor } from '../../app/kit/colors.ts'
 import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useValueListenable } from '../../app/listenable/use-listenable.ts'
-import { useIsTopRoute } from '../../app/navigation/NavigatorView.tsx'
+import { useBackClosesOverlay, useIsTopRoute, useNamedRouteReturn } from '../../app/navigation/NavigatorView.tsx'
 import { clipboardLinkWatcher, listenToClipboardLinks, type ClipboardLinkWatcher } from '../../app/quick-actions/index.ts'
 import { ActionMenuButton, ScreenFrame } from '../../app/views/index.ts'
 import type { CardStore } from '../../backend/card-store/index.ts'
+import { appContentChanges, type ContentChanges } from '../../backend/services/index.ts'
 import { appState, saveAppState, type AppState } from '../../backend/state/index.ts'
 import type { Card } from '../../model/card.ts'
 import { selectionClick } from '../../platform/haptics/index.ts'
@@ -67,7 +68,11 @@ export interface SlipBoxScreenProps {
   readonly isOnDisplay?: () => boolean
   /** The drawer's entries; later screens add theirs. */
   readonly drawerEntries?: readonly MineDrawerEntry[]
+  /** Told each time the drawer opens, so that entries loaded on demand can come. */
+  readonly onDrawerOpen?: () => void
   readonly onThemeChange?: (dark: boolean) => void
+  /** The card changes the list follows; the app run's unless given (null: none). */
+  readonly changes?: ContentChanges | null
 }
 
 const defaultToasts: SlipBoxToasts = { error: showErrorToast, success: (text) => showSuccessToast(text) }
@@ -106,8 +111,17 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
         openDrawer: () => setDrawerOpen(true),
         openBoxSheet: () => setBoxSheetOpen(true),
         copyText: props.copyText ?? ((text) => navigator.clipboard.writeText(text)),
+        changes: props.changes === undefined ? appContentChanges : props.changes,
       }),
   )
+  // Wherever it shows (the home page too), this is the card box a named open comes back to.
+  useNamedRouteReturn('slipBox', () => controller.cameBack())
+  // Its own drawer and sheets close on a back request before the page.
+  useBackClosesOverlay(drawerOpen, () => setDrawerOpen(false))
+  useBackClosesOverlay(boxSheetOpen, () => setBoxSheetOpen(false))
+  useBackClosesOverlay(sortOpen, () => setSortOpen(false))
+  useBackClosesOverlay(sheetCard !== null, () => setSheetCard(null))
+  useBackClosesOverlay(fanOpen, () => setFanOpen(false))
   // Marks the quick-add sheet this start opens by itself after its first frame (or keeps shut),
   // for the end-to-end checks.
   const autoQuickAdd = useValueListenable(controller.autoQuickAddState)
@@ -120,6 +134,10 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
   const listView = viewType === 'list'
   const o = controller.openers
   const drawer = { open: drawerOpen, setOpen: setDrawerOpen }
+  const onDrawerOpen = props.onDrawerOpen
+  useEffect(() => {
+    if (drawerOpen) onDrawerOpen?.()
+  }, [drawerOpen, onDrawerOpen])
 
   useEffect(() => {
     controller.start()

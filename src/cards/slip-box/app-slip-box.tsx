@@ -1,6 +1,6 @@
 // The slip box wired to the app: its services, the login state, the theme, the local card store
 // and the screens of other features, which the composition root hands in.
-import { useMemo, type ComponentType } from 'react'
+import { useCallback, useMemo, useState, type ComponentType } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useAppModel } from '../../app/models/app-models.tsx'
 import { useRoute } from '../../app/navigation/NavigatorView.tsx'
@@ -21,8 +21,11 @@ import { SlipBoxScreen } from './SlipBoxScreen.tsx'
 /** What the slip box gets from the rest of the app. */
 export interface AppSlipBoxWiring {
   openers: Partial<SlipBoxOpeners>
-  /** The drawer's entries after the slip box's own two (the box and writing). */
-  drawerEntries(texts: LocalizedTexts): MineDrawerEntry[]
+  /**
+   * The drawer's entries after the slip box's own two (the box and writing). They load when the
+   * drawer first opens, not with the card box: the box's first screen has no use for their code.
+   */
+  loadDrawerEntries(): Promise<(texts: LocalizedTexts) => MineDrawerEntry[]>
 }
 
 // The box, the filters and the card last opened outlive one slip-box screen.
@@ -76,6 +79,14 @@ export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
     const route = useRoute()
     const services = useMemo(() => new ApiServices(), [])
     const themeSwitch = useThemeSwitch()
+    const [entries, setEntries] = useState<{ of: (texts: LocalizedTexts) => MineDrawerEntry[] } | null>(null)
+    const loadEntries = useCallback(() => {
+      if (entries) return
+      wiring.loadDrawerEntries().then(
+        (of) => setEntries({ of }),
+        (error: unknown) => console.warn('The drawer entries did not load', error instanceof Error ? error.message : error),
+      )
+    }, [entries])
     return (
       <CardReferenceTaps>
         <SlipBoxScreen
@@ -85,7 +96,8 @@ export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
           routeArgument={{ startAction: startActionOf(route.arguments) }}
           reachedFromFirstRoute={route.name === 'index'}
           cardStore={appCardStore()}
-          drawerEntries={wiring.drawerEntries(texts)}
+          drawerEntries={entries?.of(texts)}
+          onDrawerOpen={loadEntries}
           onThemeChange={themeSwitch.setDark}
         />
       </CardReferenceTaps>

@@ -1,5 +1,6 @@
 import { loadSlipBoxCardPage, slashDateText, type SlipBoxLoaderDeps, type SlipBoxPageScreen } from '../../backend/cards/index.ts'
 import type { CardStore } from '../../backend/card-store/index.ts'
+import type { ContentChange, ContentChanges } from '../../backend/services/index.ts'
 import type { AppState } from '../../backend/state/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { exportFileName } from '../../media/file-names.ts'
@@ -65,6 +66,8 @@ export interface SlipBoxControllerDeps {
   schedule?: (run: () => void, ms: number) => void
   /** Whether the card box is the top screen; the automatic quick add opens only over it. */
   isOnTop?: () => boolean
+  /** The card changes the app makes elsewhere, which the list follows while it is started. */
+  changes?: ContentChanges | null
 }
 
 export type SlipBoxActionName =
@@ -118,6 +121,9 @@ export class SlipBoxController implements SlipBoxPageScreen {
   readonly startAction: SlipBoxStartAction | null
   #startHandled = false
   #stopNetwork: (() => void) | null = null
+  #stopChanges: (() => void) | null = null
+  #networkOnline = true
+  #fromDevice = false
 
   constructor(deps: SlipBoxControllerDeps) {
     this.#deps = deps
@@ -176,9 +182,6 @@ export class SlipBoxController implements SlipBoxPageScreen {
   get actionParams(): unknown {
     return this.dateFilter
   }
-  loadedCards(): readonly Card[] {
-    return this.paging.items
-  }
 
   get userId(): string {
     return this.#deps.state.user?.id ?? ''
@@ -193,16 +196,35 @@ export class SlipBoxController implements SlipBoxPageScreen {
     return { field: this.#deps.state.slipBoxSort ?? 'updated', dir: this.#deps.state.slipBoxSortDir ?? '-' }
   }
 
-  /** Follows the device's network until `dispose`. */
+  /** Follows the device's network and the app's card changes until `stop`. */
   start(): void {
+    this.#stopChanges ??= this.#deps.changes?.listen((change) => this.#follow(change)) ?? null
     const network = this.#deps.network
     if (!network) return
     void network.isOnline().then((online) => {
-      this.online.value = online
+      this.#networkOnline = online
+      this.#showOnline()
     })
     this.#stopNetwork = network.onChange((online) => {
-      this.online.value = online
+      const back = online && !this.#networkOnline
+      this.#networkOnline = online
+      this.#showOnline()
+      // Back online: the box loads again from the server, in place of what the device kept.
+      if (back) this.refresh()
     })
+  }
+
+  /** The list holds the cards the device kept, the server being out of reach: the offline bar shows. */
+  get fromDevice(): boolean {
+    return this.#fromDevice
+  }
+  set fromDevice(kept: boolean) {
+    this.#fromDevice = kept
+    this.#showOnline()
+  }
+
+  #showOnline(): void {
+    this.online.value = this.#networkOnline && !this.#fromDevice
   }
 
   runAction(name: string): void {
@@ -231,15 +253,19 @@ export class SlipBoxController implements SlipBoxPageScreen {
       if (!this.autoQuickAdd || context.autoQuickAddShown) return
       context.autoQuickAddShown = true
       const schedule = this.#deps.schedule ?? ((run, ms) => setTimeout(run, ms))
-      // Something that came over the box meanwhile (the update offer, a reopened card) keeps it shut.
-      schedule(() => {
-        if (this.#deps.isOnTop?.() === false) {
-          this.autoQuickAddState.value = 'skipped'
-          return
-        }
-        this.autoQuickAddState.value = 'opened'
-        void this.openQuickAdd()
-      }, 200)
+      // Its delay starts once the list has its first page, so that the sheet's editor loads
+      // after the cards are on screen, not in their way. Something that came over the box
+      // meanwhile (the update offer, a reopened card) keeps it shut.
+      this.#afterFirstPage(() =>
+        schedule(() => {
+          if (this.#deps.isOnTop?.() === false) {
+            this.autoQuickAddState.value = 'skipped'
+            return
+          }
+          this.autoQuickAddState.value = 'opened'
+          void this.openQuickAdd()
+        }, 200),
+      )
       return
     }
     switch (this.startAction) {
@@ -263,17 +289,30 @@ export class SlipBoxController implements SlipBoxPageScreen {
     }
   }
 
+  /** Runs once the list's first page has landed (or failed), at once when it has already. */
+  #afterFirstPage(run: () => void): void {
+    const landed = () => this.paging.state.keys !== null || this.paging.state.error !== null
+    if (landed()) return run()
+    const stop = this.paging.addListener(() => {
+      if (!landed()) return
+      stop()
+      run()
+    })
+  }
+
   /** Whether the clipboard's links should be offered as cards on this screen. */
   get offersClipboardLinks(): boolean {
     return this.startAction === null && !this.autoQuickAdd
   }
 
+  // A card made there reaches a list that follows the app's changes by itself: loading again
+  // here as well would ask the server twice.
   async openQuickAdd(): Promise<void> {
-    if (await this.#deps.openers.openQuickAdd(this.total)) this.paging.refresh()
+    if ((await this.#deps.openers.openQuickAdd(this.total)) && !this.#stopChanges) this.paging.refresh()
   }
 
   async startVoiceCard(): Promise<void> {
-    if (await this.#deps.openers.openVoiceCard()) this.paging.refresh()
+    if ((await this.#deps.openers.openVoiceCard()) && !this.#stopChanges) this.paging.refresh()
   }
 
   /** Stores the other view type with the server first; a refused save keeps the old one, silently. */
@@ -351,14 +390,13 @@ export class SlipBoxController implements SlipBoxPageScreen {
   onArchived(id: string): void {
     const texts = localizedTextsOf()
     if (id === '') return this.#deps.toasts.error(texts.updateFail)
-    this.paging.removeFirst((card) => card._id === id)
-    this.pinnedVersion.value++
+    this.#takeOut(id)
     this.#deps.toasts.success(texts.archived)
   }
 
   onRecycled(id: string): void {
     if (id === '') return this.#deps.toasts.error(localizedTextsOf().deleteFail)
-    this.paging.removeFirst((card) => card._id === id)
+    this.#takeOut(id)
   }
 
   onPinChanged(id: string): void {
@@ -448,10 +486,49 @@ export class SlipBoxController implements SlipBoxPageScreen {
     return this.#deps.openers
   }
 
-  /** Stops following the network; `start` may follow it again (a view that mounts twice). */
+  /** Stops following the network and the changes; `start` may follow them again (a view that mounts twice). */
   stop(): void {
     this.#stopNetwork?.()
     this.#stopNetwork = null
+    this.#stopChanges?.()
+    this.#stopChanges = null
+  }
+
+  /**
+   * A card archived or deleted anywhere in the app leaves the list and the count at once; a card
+   * made or restored may belong here, where the server's order decides: the list starts again.
+   */
+  #follow(change: ContentChange): void {
+    if (change.kind !== 'card') return
+    if (change.change === 'archived' || change.change === 'deleted') this.#takeOut(change.id)
+    else this.refresh()
+  }
+
+  /** Takes a loaded card out of the list and the count; a card not listed here changes neither. */
+  #takeOut(id: string): void {
+    if (!this.paging.items.some((card) => card._id === id)) return
+    this.paging.removeFirst((card) => card._id === id)
+    this.total = Math.max(0, this.total - 1)
+    this.countLabel.value = String(this.total)
+    this.pinnedVersion.value++
+  }
+
+  /**
+   * A named open of the card box came back to this screen (a filter screen applied its filter,
+   * the drawer switched back): it takes up the shared box and filters, as a new screen would,
+   * and loads again.
+   */
+  cameBack(): void {
+    const context = this.#deps.context
+    const setting = this.#deps.state.setting
+    this.boxId = context.currentBox ? (context.currentBox._id ?? 'default') : (setting?.defaultSlipBox || 'default')
+    this.listMode = context.listMode
+    this.filterTags = [...context.filterTags]
+    this.dateFilter = { ...context.dateFilter }
+    this.selectedDate = context.selectedDate
+    if (this.listMode === 'selected-date') this.headerLabel.value = slashDateText(this.selectedDate)
+    this.filterVersion.value++
+    this.refresh()
   }
 
   dispose(): void {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configureClient } from '../../backend/http/api-client.ts'
 import { HttpClient } from '../../backend/http/http-client.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
+import { ContentChanges } from '../../backend/services/content-changes.ts'
 import { freshAppState } from '../../backend/state/index.ts'
 import { loadSlipBoxCardPage } from '../../backend/cards/index.ts'
 import type { CardStore } from '../../backend/card-store/index.ts'
@@ -17,7 +18,7 @@ import { SlipBoxContext } from './slip-box-context.ts'
 import { fakeSlipBoxServices } from './fakes.ts'
 import { SlipBoxController, type SlipBoxServices, type SlipBoxStartAction } from './slip-box-controller.ts'
 
-function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxStartAction; openers?: Partial<SlipBoxOpeners>; autoFocus?: boolean; context?: SlipBoxContext; setting?: UserSettings | null; isOnTop?: () => boolean } = {}) {
+function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxStartAction; openers?: Partial<SlipBoxOpeners>; autoFocus?: boolean; context?: SlipBoxContext; setting?: UserSettings | null; isOnTop?: () => boolean; changes?: ContentChanges } = {}) {
   const setting = init.setting !== undefined ? init.setting : { ...newUserSettings(), isSlipBoxAutoFocus: init.autoFocus ?? false }
   const state = { ...freshAppState(), user: newUser({ id: 'u1' }), setting, slipBoxPageSize: 20 }
   const toasts = { error: vi.fn(), success: vi.fn() }
@@ -32,6 +33,7 @@ function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxS
     toasts,
     schedule: (run) => scheduled.push(run),
     isOnTop: init.isOnTop,
+    changes: init.changes,
   })
   return { controller, state, toasts, scheduled }
 }
@@ -168,10 +170,10 @@ describe('card calendar', () => {
 })
 
 describe('tile reports', () => {
-  async function loaded(count: number) {
+  async function loaded(count: number, changes?: ContentChanges) {
     const cards = Array.from({ length: count }, (_, i) => ({ _id: `c${i}`, author: 'u1', title: `T${i}` }))
     const { services, calls } = fakeSlipBoxServices((skip) => ({ success: true, data: { total: count, list: cards.slice(skip, skip + 20) } }))
-    const made = controllerOf({ services })
+    const made = controllerOf({ services, changes })
     for (let i = 0; i < 5 && made.controller.paging.state.hasNextPage; i++) await made.controller.paging.loadNextPage()
     return { ...made, calls }
   }
@@ -187,6 +189,42 @@ describe('tile reports', () => {
     controller.onRecycled('')
     expect(toasts.error).toHaveBeenCalledWith('删除失败，请重试')
     expect(controller.paging.items).toHaveLength(40)
+  })
+
+  it('follows the app\'s card changes while started: out of the list and the count at once, once only', async () => {
+    const changes = new ContentChanges()
+    const { controller, calls } = await loaded(41, changes)
+    controller.start()
+    expect(controller.countLabel.value).toBe('41')
+    changes.emit({ kind: 'card', change: 'archived', id: 'c3' })
+    // The tile's own report of the same archive changes nothing more.
+    controller.onArchived('c3')
+    changes.emit({ kind: 'card', change: 'deleted', id: 'c7' })
+    changes.emit({ kind: 'card', change: 'deleted', id: 'elsewhere' })
+    expect(controller.countLabel.value).toBe('39')
+    expect(controller.paging.items.map((c) => c._id)).not.toContain('c3')
+    expect(controller.paging.state.keys).toEqual([1, 2])
+    // A card made somewhere may belong to the box: the list starts again, once.
+    changes.emit({ kind: 'card', change: 'created', id: 'new' })
+    expect(controller.paging.state.keys).toBeNull()
+    controller.stop()
+    const sent = calls.length
+    changes.emit({ kind: 'card', change: 'restored', id: 'c3' })
+    await controller.paging.loadNextPage()
+    expect(calls.length).toBe(sent + 1)
+    expect(controller.paging.state.keys).toEqual([1])
+  })
+
+  it('takes up the shared filters when a named open comes back to it, and loads again', async () => {
+    const context = new SlipBoxContext()
+    const { controller } = controllerOf({ context })
+    await controller.paging.loadNextPage()
+    context.filterTags = [{ _id: 't1', title: '读书' } as never]
+    context.listMode = 'today'
+    controller.cameBack()
+    expect(controller.filterTags.map((t) => t._id)).toEqual(['t1'])
+    expect(controller.filterActive).toBe(true)
+    expect(controller.paging.state.keys).toBeNull()
   })
 
   it('recolours a card in place and restarts the list after a pin', async () => {
@@ -226,11 +264,13 @@ describe('start', () => {
     expect(controller.viewType.value).toBe(controllerOf({ setting: userSettingsFromJson({ slipBoxViewType: 2 }) }).controller.viewType.value)
   })
 
-  it('opens the quick add by itself once per app run, after its delay', () => {
+  it('opens the quick add by itself once per app run, after its delay from the list\'s first page', async () => {
     const context = new SlipBoxContext()
     const openQuickAdd = vi.fn(async () => false)
     const first = controllerOf({ autoFocus: true, context, openers: { openQuickAdd } })
     first.controller.afterBuild()
+    expect(first.scheduled).toEqual([])
+    await first.controller.paging.loadNextPage()
     expect(openQuickAdd).not.toHaveBeenCalled()
     first.scheduled.forEach((run) => run())
     expect(openQuickAdd).toHaveBeenCalledOnce()
@@ -240,9 +280,10 @@ describe('start', () => {
     expect(again.controller.offersClipboardLinks).toBe(false)
   })
 
-  it('stays shut when another screen came over the box before its delay ran out', () => {
+  it('stays shut when another screen came over the box before its delay ran out', async () => {
     const openQuickAdd = vi.fn(async () => false)
     const { controller, scheduled } = controllerOf({ autoFocus: true, openers: { openQuickAdd }, isOnTop: () => false })
+    await controller.paging.loadNextPage()
     controller.afterBuild()
     scheduled.forEach((run) => run())
     expect(openQuickAdd).not.toHaveBeenCalled()

@@ -1,4 +1,4 @@
-// Inputs that make naive parsers and writers quadratic, and the plain text each is timed against.
+// Inputs that make naive parsers and writers quadratic.
 
 export const pathologicalInputs: readonly (readonly [string, string])[] = [
   ['"[[" × 50,000', '[['.repeat(50_000)],
@@ -10,8 +10,3 @@ export const pathologicalInputs: readonly (readonly [string, string])[] = [
   ['10,000 nested quote markers', '> '.repeat(10_000) + 'x'],
   ['":underline[a" × 50,000', ':underline[a'.repeat(50_000)],
 ]
-
-/** Words and spaces, one paragraph, of exactly `length` characters. */
-export function plainTextOfLength(length: number): string {
-  return 'plain words of text '.repeat(Math.ceil(length / 20)).slice(0, length)
-}

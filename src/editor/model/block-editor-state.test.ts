@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { documentToJson } from '../../content/document-json.ts'
+import { documentToMarkdown, encodeDocumentAsMarkdown } from '../../content/document-to-markdown.ts'
 import { EditorDocument, Node, deltaText } from '../../content/document.ts'
 import { markdownToDocument } from '../../content/markdown-to-document.ts'
 import { BlockEditorState, InvalidPathError, collapsedSelection, type TransactionEvent } from './block-editor-state.ts'
@@ -238,5 +239,21 @@ describe('a collapsed selection inside text', () => {
     state.updateSelection(collapsedSelection([0], 2))
     expect(state.selection).toMatchObject({ start: { path: [0], offset: 2 }, end: { path: [0], offset: 2 } })
     expect(state.selection?.wholeBlock).toBeUndefined()
+  })
+})
+
+describe('the text a save writes', () => {
+  it('follows every edit, reusing the blocks the edit left alone', () => {
+    const state = new BlockEditorState(markdownToDocument('1. one\n1. two\n\n# Head\nend\n\n'))
+    const first = state.document.root.children.map((block) => state.blockIdentity(block))
+    expect(documentToMarkdown(state)).toBe(encodeDocumentAsMarkdown(state.document))
+    state.apply(state.transaction().insertText({ path: [3], offset: 3 }, ' more'))
+    const after = state.document.root.children.map((block) => state.blockIdentity(block))
+    expect(after.slice(0, 3)).toEqual(first.slice(0, 3))
+    expect(after[3]).not.toBe(first[3])
+    expect(documentToMarkdown(state)).toBe('1. one\n1. two\n\n# Head\nend more\n\n')
+    // A change of the first item's number gives the second another delimiter, though the second is unchanged.
+    state.apply(state.transaction().updateNode([0], { number: 3 }))
+    expect(documentToMarkdown(state)).toBe(encodeDocumentAsMarkdown(state.document))
   })
 })

@@ -284,6 +284,7 @@ export class BlockEditorState {
   #extraInfo: Readonly<Record<string, unknown>> | undefined
   #cachedDoc: PmNode | null = null
   #cachedDocument: EditorDocument | null = null
+  #blockSources = new WeakMap<Node, PmNode>()
   #disposed = false
 
   constructor(document: EditorDocument, options: BlockEditorStateOptions = {}) {
@@ -308,9 +309,21 @@ export class BlockEditorState {
     const doc = this.doc
     if (doc !== this.#cachedDoc) {
       this.#cachedDoc = doc
-      this.#cachedDocument = proseMirrorToDocument(doc)
+      const document = proseMirrorToDocument(doc)
+      const sources = new WeakMap<Node, PmNode>()
+      document.root.children.forEach((block, i) => sources.set(block, doc.child(i)))
+      this.#cachedDocument = document
+      this.#blockSources = sources
     }
     return this.#cachedDocument!
+  }
+
+  /**
+   * The editor's own node of a top-level block of `document`: ProseMirror keeps it the same
+   * object while the block is unchanged, so a save can reuse what the block was written as.
+   */
+  blockIdentity(block: Node): object | undefined {
+    return this.#blockSources.get(block)
   }
 
   /** The document node (with its children) at a path. */

@@ -13,6 +13,7 @@ import { useListenable } from '../../app/listenable/use-listenable.ts'
 import type { Card } from '../../model/card.ts'
 import { ReferenceCandidates, type ReferenceSearchServices } from './reference-candidates.ts'
 import type { PickerAnswer } from './reference-input.ts'
+import { useBackClosesOverlay } from '../../app/navigation/NavigatorView.tsx'
 
 const grey = argb(0xff9e9e9e)
 /** How long a tap waits for a second one before it counts as a single tap. */
@@ -73,6 +74,7 @@ function PickerContent({ candidates, onClose }: { readonly candidates: Reference
   const [keyword, setKeyword] = useState('')
   const list = useListenable(candidates)
   const [menuFor, setMenuFor] = useState<Card | null>(null)
+  useBackClosesOverlay(menuFor !== null, () => setMenuFor(null))
   const closed = useRef(false)
 
   useEffect(() => {

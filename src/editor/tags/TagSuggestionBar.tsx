@@ -5,6 +5,7 @@ import { keyframes } from '@mui/material/styles'
 import { useEffect, useState, type ReactNode } from 'react'
 import { StyledLabel } from '../../app/kit/StyledLabel.tsx'
 import { useValueListenable } from '../../app/listenable/use-listenable.ts'
+import { useBackClosesOverlay } from '../../app/navigation/NavigatorView.tsx'
 import type { HashTagDetector } from './hash-tag-detector.ts'
 
 const slideIn = keyframes`
@@ -39,6 +40,8 @@ export function TagSuggestionBar({ detector, suggest, onPick, children }: TagSug
   }, [visible, keyword, suggest, start])
 
   const titles = visible && shown?.start === start && shown.keyword === keyword ? shown.titles : []
+  // Back hides the suggestions; the typed tag stays as it is.
+  useBackClosesOverlay(titles.length > 0, () => detector.stop())
   if (titles.length === 0) return <>{children}</>
   return (
     <Box

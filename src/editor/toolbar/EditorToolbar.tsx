@@ -37,6 +37,7 @@ import {
 import { Box, ButtonBase, Collapse, IconButton, Paper } from '@mui/material'
 import { useEffect, useReducer, useState, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import { useBackClosesOverlay } from '../../app/navigation/NavigatorView.tsx'
 import { argbToCss } from '../../content/viewer/css-color.ts'
 import type { MessageKey } from '../../l10n/index.ts'
 import { highlightColorByName, textColorByName } from '../../content/colors.ts'
@@ -183,6 +184,7 @@ function useKeyboardInset(): number {
 export function EditorToolbar(props: EditorToolbarProps) {
   const { state, detector, toolbarSetting = null, aiIdentifier = '', onAi, onAsr, trailing } = props
   const [panel, setPanel] = useState<ToolbarPanel | null>(null)
+  useBackClosesOverlay(panel !== null, () => setPanel(null))
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [kept, setKept] = useState<EditorSelection | null>(state.selection)
   const inset = useKeyboardInset()

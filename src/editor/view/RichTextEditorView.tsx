@@ -20,6 +20,7 @@ import { EditorToolbar, type EditorToolbarProps } from '../toolbar/EditorToolbar
 import { insertImagesIntoEditor, insertVoiceRecording } from '../blocks/media/media-hooks.ts'
 import type { EditorSelection } from '../model/block-editor-state.ts'
 import { InsertLinkDialog, type LinkAnswer } from '../link/InsertLinkDialog.tsx'
+import { useBackClosesOverlay } from '../../app/navigation/NavigatorView.tsx'
 import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.ts'
 import type { EditorEventContext } from '../keys/app-events.ts'
 import { appEventsExtension } from '../keys/app-events-extension.ts'
@@ -118,6 +119,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
     state.apply(transaction)
   }
   const suggest = useCallback((keyword: string) => fetchTagSuggestions(services, keyword), [services])
+
   // The toolbar's "asr" item, when the screen brings a voice input: its recording as a block.
   const recordVoice = media?.recordVoice
   const voiceInput = recordVoice ? () => void insertVoiceRecording(controller.editorState, recordVoice) : undefined
@@ -148,6 +150,20 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
     },
     [],
   )
+
+  // A back request closes what the view has open over the text before the screen goes.
+  const closePicker = (answer: PickerAnswer | null) => {
+    const target = picker
+    setPicker(null)
+    if (target) applyPickerAnswer(controller.editorState, answer, target)
+    editor?.commands.focus()
+  }
+  useBackClosesOverlay(picker !== null, () => closePicker(null))
+  useBackClosesOverlay(menu !== null, () => setMenu(null))
+  useBackClosesOverlay(linkRequest !== null, () => {
+    linkRequest?.answer(null)
+    setLinkRequest(null)
+  })
 
   useEffect(() => {
     if (!editor) return
@@ -253,12 +269,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
       <ReferencePicker
         open={picker !== null}
         services={services}
-        onClose={(answer: PickerAnswer | null) => {
-          const target = picker
-          setPicker(null)
-          if (target) applyPickerAnswer(controller.editorState, answer, target)
-          editor?.commands.focus()
-        }}
+        onClose={closePicker}
       />
     </div>
   )

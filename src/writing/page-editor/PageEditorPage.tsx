@@ -20,7 +20,7 @@ import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useAppModels } from '../../app/models/app-models.tsx'
-import { useNavigator, usePopGuard } from '../../app/navigation/NavigatorView.tsx'
+import { useBackClosesOverlay, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView.tsx'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
@@ -96,6 +96,12 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
   const [titleDialog, setTitleDialog] = useState<PageTitleDialog | null>(null)
   const [wordCount, setWordCount] = useState<number | null>(null)
   const [history, setHistory] = useState<VersionHistoryController | null>(null)
+
+  // A back request closes what the screen has open over the editor before it leaves.
+  useBackClosesOverlay(outlineOpen, () => setOutlineOpen(false))
+  useBackClosesOverlay(titleDialog !== null, () => setTitleDialog(null))
+  useBackClosesOverlay(wordCount !== null, () => setWordCount(null))
+  useBackClosesOverlay(history !== null, () => setHistory(null))
 
   const pageId = controller.page?._id ?? ''
   useEffect(() => {

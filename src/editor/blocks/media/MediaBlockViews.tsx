@@ -19,6 +19,7 @@ import { contentNodeNames } from '../../model/schema.ts'
 import { imageLayout } from './image-blocks.ts'
 import { deleteBlockAt, insertParagraphBeside } from './media-block-commands.ts'
 import type { ResolvedMediaHooks } from './media-hooks.ts'
+import { useBackClosesOverlay } from '../../../app/navigation/NavigatorView.tsx'
 
 interface MediaViewOptions {
   hooks: ResolvedMediaHooks
@@ -94,6 +95,8 @@ function ImageBlockView(props: Props) {
   const [menuOpen, setMenuOpen] = useState(false)
   const [previewOpen, setPreviewOpen] = useState(false)
   const close = () => setMenuOpen(false)
+  useBackClosesOverlay(menuOpen, close)
+  useBackClosesOverlay(previewOpen, () => setPreviewOpen(false))
 
   const recognize = async () => {
     close()
