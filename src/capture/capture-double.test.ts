@@ -12,7 +12,7 @@ import { createFakeImageCompressor } from '../test/platform/image-compression.ts
 import { createFormUploadObjectStore } from '../platform/object-store/index.ts'
 import { settings } from '../build-settings.ts'
 import { CaptureBusyFlag } from './capture-busy.ts'
-import { recordingUi } from './fakes.ts'
+import { recordingUi } from '../test/capture/fakes.ts'
 import { pickAndUploadImage, recognizeImageText, type ImageCaptureDeps } from './image-capture.ts'
 import type { OcrResult } from './image-names.ts'
 import { uploadImageToStore } from './image-upload.ts'

@@ -9,7 +9,7 @@ import { createFakeImageCompressor } from '../test/platform/image-compression.ts
 import { createFakeLauncherShortcuts } from '../test/platform/shortcuts.ts'
 import { captureQuickActionDeps, startAppQuickActions } from './app-capture.ts'
 import { CaptureBusyFlag } from './capture-busy.ts'
-import { recordingUi } from './fakes.ts'
+import { recordingUi } from '../test/capture/fakes.ts'
 import type { ImageCaptureDeps } from './image-capture.ts'
 
 beforeEach(() => {

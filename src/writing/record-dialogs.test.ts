@@ -6,7 +6,7 @@ import { setCurrentLocale } from '../l10n/index.ts'
 import { newNotebook, newStory } from '../model/writing.ts'
 import { createToughCookieStore } from '../test/platform/cookies.ts'
 import { writingServicesOf } from './app-writing-deps.ts'
-import { createFakeWritingDeps, failed, ok } from './fakes.ts'
+import { createFakeWritingDeps, failed, ok } from '../test/writing/fakes.ts'
 import { AddRecordController, MovePageController, recordDialogTitle, RenameRecordController, validateRecordTitle } from './record-dialogs.ts'
 
 beforeEach(() => setCurrentLocale('zh_CN'))

@@ -10,7 +10,7 @@ import { newNotebook, newStory } from '../model/writing.ts'
 import { AppModelsProvider, createAppModels } from '../app/models/app-models.tsx'
 import { namedRouteFactory } from '../app/root/route-table.tsx'
 import { writingRouteScreens } from './app-writing-routes.tsx'
-import { createFakeWritingDeps, failed, ok, type FakeWritingDeps } from './fakes.ts'
+import { createFakeWritingDeps, failed, ok, type FakeWritingDeps } from '../test/writing/fakes.ts'
 import { createWritingView } from './writing-routes.tsx'
 import type { WritingRoutes } from './writing-view-context.tsx'
 

@@ -15,7 +15,7 @@ import { sortText, tapSortRow, defaultCardSort, sortDirectionLabel } from './car
 import { DragGestureTracker } from './gestures.ts'
 import { slipBoxOpeners, type SlipBoxOpeners } from './openers.ts'
 import { SlipBoxContext } from './slip-box-context.ts'
-import { fakeSlipBoxServices } from './fakes.ts'
+import { fakeSlipBoxServices } from '../../test/cards/slip-box/fakes.ts'
 import { SlipBoxController, type SlipBoxServices, type SlipBoxStartAction } from './slip-box-controller.ts'
 
 function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxStartAction; openers?: Partial<SlipBoxOpeners>; autoFocus?: boolean; context?: SlipBoxContext; setting?: UserSettings | null; isOnTop?: () => boolean; changes?: ContentChanges } = {}) {

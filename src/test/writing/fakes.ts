@@ -1,8 +1,8 @@
 // A recording stand-in for the writing screens' services and toasts, shared by their tests.
-import type { ApiResponse } from '../backend/services/envelope.ts'
-import type { JsonValue } from '../model/json.ts'
-import { idOnlyNotebook, newStory, type CurrentWriting } from '../model/writing.ts'
-import { defaultWritingOpeners, StarterLedger, type WritingDeps, type WritingOpeners, type WritingServices } from './writing-deps.ts'
+import type { ApiResponse } from '../../backend/services/envelope.ts'
+import type { JsonValue } from '../../model/json.ts'
+import { idOnlyNotebook, newStory, type CurrentWriting } from '../../model/writing.ts'
+import { defaultWritingOpeners, StarterLedger, type WritingDeps, type WritingOpeners, type WritingServices } from '../../writing/writing-deps.ts'
 
 type Operation<S> = { [K in keyof S]: S[K] extends (...args: never[]) => unknown ? K : never }[keyof S]
 export type FakeOperation =

@@ -1,6 +1,6 @@
 // Recording stand-ins for the capture flows' screen side, shared by the capture tests.
-import type { StepProgressController } from './capture-steps.ts'
-import type { CaptureUi } from './capture-ui.ts'
+import type { StepProgressController } from '../../capture/capture-steps.ts'
+import type { CaptureUi } from '../../capture/capture-ui.ts'
 
 export interface RecordedUi extends CaptureUi {
   readonly events: string[]

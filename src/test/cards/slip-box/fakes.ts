@@ -1,5 +1,5 @@
 // Fake services of the slip box for its tests and harness pages; never imported by the app.
-import type { SlipBoxServices } from './slip-box-controller.ts'
+import type { SlipBoxServices } from '../../../cards/slip-box/slip-box-controller.ts'
 
 type Reply = { success: boolean; data?: unknown }
 
