@@ -6,7 +6,7 @@ import { buildTargetOf, platformTargetPlugin } from './scripts/platform-target-p
 // `npm run dev` (mode `double`) sends the API's paths to the double started beside it with
 // `npm run server`, so the app and the API share one origin, as `npm start` serves them.
 const doubleUrl = `http://127.0.0.1:${process.env.DOUBLE_PORT ?? '4173'}`
-const apiPaths = ['/cards', '/images', '/links', '/notebooks', '/pages', '/stats', '/stories', '/texts', '/topics', '/users', '/utilities', '/vendors', '/_content', '/_upload']
+const apiPaths = ['/share', '/_share', '/cards', '/images', '/links', '/notebooks', '/pages', '/stats', '/stories', '/texts', '/topics', '/users', '/utilities', '/vendors', '/_content', '/_upload']
 
 const pkg = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`)
 
@@ -67,6 +67,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     // The bundle budget (scripts/bundle-budget.ts) reads the chunks' graph from the manifest.
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: vendorGroups } } },
+    // The app, and the web host's share view that the double serves at /share/….
+    rolldownOptions: { input: { index: 'index.html', share: 'share.html' }, output: { codeSplitting: { groups: vendorGroups } } },
   },
 }))

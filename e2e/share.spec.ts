@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { createAccount, signedPost } from './account-helpers.ts'
+import { onThisDouble } from './double-content.ts'
 import { serveFixtures, type FixtureServer } from './fixtures/serve-fixtures.ts'
 
 // The share dialog and the long picture against the double, opened from a harness page the way
@@ -106,3 +107,39 @@ test('保存 gives a PNG as wide as the phone at twice its pixels, whose QR code
   await expect(page.getByText('已保存')).toBeVisible()
 })
 
+test('the share link opens the shared card in a fresh browser, and asks for the password once one is set', async ({ page, browser }) => {
+  const { url } = await cardOfNewAccount(page)
+  await openShare(page, url)
+  const link = (await page.getByTestId('share-link').textContent()) ?? ''
+  const reader = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+  try {
+    const view = await reader.newPage()
+    // Not shared yet: the link leads nowhere, and says nothing of the card.
+    expect((await view.goto(onThisDouble(link)))?.status()).toBe(404)
+
+    await page.getByRole('switch', { name: '分享' }).click()
+    await expect(page.getByText('更新成功')).toBeVisible()
+    expect((await view.goto(onThisDouble(link)))?.status()).toBe(200)
+    await expect(view.getByTestId('shared-item-title')).toHaveText('A card to share')
+    await expect(view.getByText('Hello')).toBeVisible()
+    await expect(view.getByTestId('share-password-form')).toHaveCount(0)
+
+    await page.getByRole('button', { name: '设置密码' }).click()
+    await page.getByLabel('密码', { exact: true }).fill('open sesame')
+    const saved = page.waitForResponse((reply) => reply.url().endsWith('/share/update'))
+    await page.getByRole('button', { name: '保存' }).click()
+    await saved
+    await view.reload()
+    const form = view.getByTestId('share-password-form')
+    await expect(form).toBeVisible()
+    await expect(view.getByText('A card to share')).toHaveCount(0)
+    await form.getByLabel('密码').fill('wrong')
+    await form.getByRole('button', { name: '查看' }).click()
+    await expect(view.getByText('密码错误，请重试')).toBeVisible()
+    await form.getByLabel('密码').fill('open sesame')
+    await form.getByRole('button', { name: '查看' }).click()
+    await expect(view.getByTestId('shared-item-title')).toHaveText('A card to share')
+  } finally {
+    await reader.close()
+  }
+})

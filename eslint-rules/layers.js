@@ -21,7 +21,7 @@ export const LAYERS = [
   { name: 'test', rank: 10, places: ['src/test/'] },
   // The entry and the composition root: the only modules that know every feature. The sign-in
   // page drawn at build time starts the app the way the entry does.
-  { name: 'main', rank: 9, places: ['src/main', 'src/compose-app', 'src/first-frame'] },
+  { name: 'main', rank: 9, places: ['src/main', 'src/compose-app', 'src/first-frame', 'src/share-page'] },
   { name: 'feature', rank: 8, places: FEATURES.map((feature) => `src/${feature}/`) },
   { name: 'editor', rank: 7, places: ['src/editor/'] },
   // The media views (image preview, audio player, loading toast) sit between the app kit they

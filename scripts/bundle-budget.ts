@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { kb, readBundleReport, total, type ScriptSize } from './bundle-report.ts'
 import { gzipTotal, measureRouteLoads, type LoadedScript } from './route-budget.ts'
+import { checkBuiltSettings } from './bundle-settings-check.ts'
 
 export const FIRST_SCREEN_BUDGET = 250 * 1024
 
@@ -56,3 +57,10 @@ if (failures.length > 0) {
   for (const failure of failures) console.error(`Bundle budget exceeded: ${failure}. Load the heavy module with the route that needs it.`)
   process.exit(1)
 }
+// The build ran with the double's settings: none that the app does not name may be in it.
+const leaks = checkBuiltSettings(distDir, path.resolve(import.meta.dirname, '..'))
+if (leaks.length > 0) {
+  for (const leak of leaks) console.error(`Bundle holds the value of ${leak.setting} in ${leak.file}, which src/build-settings.ts does not name.`)
+  process.exit(1)
+}
+console.log('Bundle holds no value of .env.double that the build settings do not name.')

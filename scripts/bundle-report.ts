@@ -35,7 +35,8 @@ export interface BundleReport {
 
 export function readBundleReport(distDir: string): BundleReport {
   const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
+  // The app's page; the share view's page is an entry of its own, outside the first screen.
+  const entry = manifest['index.html']?.isEntry ? 'index.html' : Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entry) throw new Error(`${distDir} has no entry chunk in its manifest`)
   const seen = new Set<string>()
   const visit = (key: string) => {

@@ -1,5 +1,7 @@
 import { EventEmitter } from 'node:events'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import express, { type NextFunction, type Request, type Response } from 'express'
@@ -13,6 +15,7 @@ import { jsonDepthLimit } from './limits.ts'
 import { MailLog } from './mail.ts'
 import { registerRoutes } from './routes/index.ts'
 import { signingCheck } from './signing-check.ts'
+import { registerShareView } from './share-view.ts'
 import { serveBuiltApp } from './static-files.ts'
 import { setUpLiveSync } from './sockets.ts'
 import { DoubleStore } from './store.ts'
@@ -69,15 +72,18 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   })
   const log = options.quiet ? () => {} : (message: string) => console.log(`double: ${message}`)
   const mail = new MailLog(log)
-  const context: DoubleContext = { store, auth, config, io, events: new EventEmitter(), mail, log }
+  // Uploads go beside the data file; a double without one keeps them until it closes.
+  const uploadsDir = options.dataFile ? path.join(path.dirname(options.dataFile), 'uploads') : mkdtempSync(path.join(tmpdir(), 'quillbrook-uploads-'))
+  const context: DoubleContext = { store, auth, config, io, events: new EventEmitter(), mail, log, uploadsDir }
 
   app.disable('x-powered-by')
   app.use(loopbackCors)
   app.use(express.json({ limit: '20mb' }))
   app.use(jsonDepthLimit)
 
-  // The object store's stand-in is not the API: no signing check.
+  // The object store's stand-in and the web host's share view are not the API: no signing check.
   registerContentRoutes(app, context)
+  registerShareView(app, context, options.staticDir ?? null)
 
   const api = express.Router()
   api.use(signingCheck(config.signingKey))
@@ -108,6 +114,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       server.closeAllConnections()
       await Promise.all([socketsClosed, new Promise<void>((resolve) => server.close(() => resolve()))])
       store.close()
+      if (!options.dataFile) rmSync(uploadsDir, { recursive: true, force: true })
     },
   }
 }

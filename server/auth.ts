@@ -37,6 +37,7 @@ export function publicUser(user: UserRecord): Record<string, unknown> {
 export class Auth {
   readonly #store: DoubleStore
   readonly #secret: string
+  readonly #endedListeners: ((userId: string) => void)[] = []
 
   constructor(store: DoubleStore) {
     this.#store = store
@@ -73,6 +74,16 @@ export class Auth {
   /** Ends every token issued to the user so far. */
   endTokens(user: UserRecord): void {
     this.#store.update('users', user._id, { tokenVersion: (user.tokenVersion ?? 0) + 1 })
+    this.sessionsEnded(user._id)
+  }
+
+  /** Tells the listeners (the live-sync sockets) that no earlier session of the user holds any more. */
+  sessionsEnded(userId: string): void {
+    for (const listener of this.#endedListeners) listener(userId)
+  }
+
+  onSessionsEnded(listener: (userId: string) => void): void {
+    this.#endedListeners.push(listener)
   }
 
   tokenOf(req: Request): string | undefined {

@@ -27,6 +27,8 @@ export const DEFAULT_PORT = 4173
 export interface DoubleConfig {
   signingKey: string
   fallbackInviteCode: string
+  /** The speech-recognition account, handed to signed-in apps as short-lived credentials; never a build setting. */
+  speech?: { secretId: string; secretKey: string }
 }
 
 export function loadDoubleConfig(root: string = process.cwd()): DoubleConfig {
@@ -34,5 +36,9 @@ export function loadDoubleConfig(root: string = process.cwd()): DoubleConfig {
   const get = (name: string) => process.env[name] ?? file[name] ?? ''
   const signingKey = get('VITE_SIGNING_KEY')
   if (signingKey.length !== 40) throw new Error('VITE_SIGNING_KEY must hold 40 characters')
-  return { signingKey, fallbackInviteCode: get('VITE_FALLBACK_INVITE_CODE') }
+  return {
+    signingKey,
+    fallbackInviteCode: get('VITE_FALLBACK_INVITE_CODE'),
+    speech: { secretId: get('ASR_SECRET_ID'), secretKey: get('ASR_SECRET_KEY') },
+  }
 }

@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs'
+import { createReadStream, createWriteStream, openAsBlob, readFileSync } from 'node:fs'
+import { mkdir, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
-import type { Express, Request } from 'express'
+import type { Express, Request, Response } from 'express'
 import type { DoubleContext } from './context.ts'
 import { HttpFailure } from './envelope.ts'
+import { MAX_UPLOAD } from './limits.ts'
 import { newId } from './store.ts'
 import { readUploadToken, uploadSecret } from './upload-token.ts'
 
@@ -10,7 +12,8 @@ import { readUploadToken, uploadSecret } from './upload-token.ts'
 // answers the stored object's address; `/_content/<folder>/<key>` serves what was stored, and
 // `/_content/help/...` a stand-in for the web site's pages.
 
-const MAX_UPLOAD = 25 * 1024 * 1024
+// The form's other fields and part headers, beside the file itself.
+const FORM_OVERHEAD = 64 * 1024
 const FOLDERS: Record<string, string> = { image: 'images', record: 'recordings' }
 const SAFE_EXT = /^\.[a-z0-9]{1,8}$/
 // Served back on the app's own origin: only pictures and sound keep their type.
@@ -57,52 +60,98 @@ function fontPreview(family: string): string {
 }
 const doubleFont = () => (fontBytes ??= readFileSync(new URL('./fixtures/double-editor-font.ttf', import.meta.url)))
 
-async function readBody(req: Request): Promise<Buffer> {
-  const parts: Buffer[] = []
-  let size = 0
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length
-    if (size > MAX_UPLOAD) throw new HttpFailure(413, 413, 'file too large')
-    parts.push(chunk as Buffer)
-  }
-  return Buffer.concat(parts)
+/** The value of the form's `token` field, once the head of the body holds all of it. */
+function tokenField(head: string): string | null {
+  const match = /name="token"\r\n(?:[^\r\n]*\r\n)*?\r\n([^\r\n]*)\r\n/.exec(head)
+  return match ? match[1] : null
 }
 
-async function readForm(req: Request): Promise<FormData> {
+type UploadClaims = NonNullable<ReturnType<typeof readUploadToken>>
+
+/**
+ * Streams a form upload into a file of `dir`, reading its token (the form's first field, as the
+ * app sends it) from the head of the body. The body may be no larger than the file size the
+ * token declared, within the cap, and the form's other fields: past that the upload is refused
+ * with a 413 before any more of it is kept.
+ */
+async function receiveUpload(req: Request, secret: string, tmp: string): Promise<UploadClaims> {
   const type = req.headers['content-type'] ?? ''
   if (!type.startsWith('multipart/form-data')) throw new HttpFailure(400, 400, 'expected a multipart form')
-  const body = await readBody(req)
+  const out = createWriteStream(tmp)
+  const written = new Promise<void>((resolve, reject) => out.once('finish', resolve).once('error', reject))
+  let head = ''
+  let claims: UploadClaims | null = null
+  let size = 0
   try {
-    return await new Request('http://upload.invalid/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData()
-  } catch {
-    throw new HttpFailure(400, 400, 'malformed multipart form')
+    for await (const chunk of req) {
+      size += (chunk as Buffer).length
+      if (!claims) {
+        head += (chunk as Buffer).toString('latin1')
+        const token = tokenField(head)
+        if (token !== null) {
+          claims = readUploadToken(secret, token)
+          if (!claims) throw new HttpFailure(401, 401, 'bad token')
+        } else if (head.length > FORM_OVERHEAD) {
+          throw new HttpFailure(400, 400, 'the form must begin with its token')
+        }
+      }
+      if (size > Math.min(claims?.fileSize ?? 0, MAX_UPLOAD) + FORM_OVERHEAD) throw new HttpFailure(413, 413, 'file larger than its token allows')
+      if (!out.write(chunk)) await new Promise<void>((resolve) => out.once('drain', () => resolve()))
+    }
+  } finally {
+    out.end()
+    await written
   }
+  if (!claims) throw new HttpFailure(401, 401, 'bad token')
+  return claims
+}
+
+/** The object store answers its own errors as {error}, not as the API's envelope. */
+function storeFailure(req: Request, res: Response, error: HttpFailure): void {
+  res.setHeader('connection', 'close')
+  res.status(error.status).json({ error: error.message })
+  // What is left of a refused body is read and dropped, so the client sees the answer; then the
+  // connection goes.
+  req.resume()
+  res.once('finish', () => setTimeout(() => req.destroy(), 1000).unref())
 }
 
 export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
   app.post('/_upload', async (req, res, next) => {
+    const tmp = path.join(ctx.uploadsDir, `incoming-${newId()}`)
     try {
-      const form = await readForm(req)
-      const claims = readUploadToken(uploadSecret(ctx.store), form.get('token'))
-      // The object store answers its own errors as {error}, not as the API's envelope.
-      if (!claims) return void res.status(401).json({ error: 'bad token' })
+      await mkdir(ctx.uploadsDir, { recursive: true })
+      const claims = await receiveUpload(req, uploadSecret(ctx.store), tmp)
+      const type = req.headers['content-type'] ?? ''
+      let form: FormData
+      try {
+        form = await new Request('http://upload.invalid/', { method: 'POST', headers: { 'content-type': type }, body: await openAsBlob(tmp) }).formData()
+      } catch {
+        throw new HttpFailure(400, 400, 'malformed multipart form')
+      }
       const file = form.get('file')
-      if (!(file instanceof Blob)) return void res.status(400).json({ error: 'no file' })
+      if (!(file instanceof Blob)) throw new HttpFailure(400, 400, 'no file')
+      if (file.size > claims.fileSize) throw new HttpFailure(413, 413, 'file larger than its token allows')
       const ext = path.extname(file instanceof File ? file.name : '').toLowerCase()
       const key = `${claims.kind}/${newId()}${SAFE_EXT.test(ext) ? ext : ''}`
       const folder = FOLDERS[claims.kind]
+      const stored = key.replace('/', '-')
+      await writeFile(path.join(ctx.uploadsDir, stored), new Uint8Array(await file.arrayBuffer()))
       ctx.store.insert('uploads', {
         _id: key,
         author: claims.userId,
         folder,
         user: String(form.get('x:user') ?? ''),
         contentType: SERVED_TYPES.test(file.type) ? file.type : 'application/octet-stream',
-        data: Buffer.from(await file.arrayBuffer()).toString('base64'),
+        file: stored,
       })
       const url = `${req.protocol}://${req.get('host')}/_content/${folder}/${key}`
       res.json({ success: true, data: { url, key }, key })
     } catch (error) {
-      next(error)
+      if (error instanceof HttpFailure) storeFailure(req, res, error)
+      else next(error)
+    } finally {
+      await rm(tmp, { force: true })
     }
   })
 
@@ -133,6 +182,10 @@ export function registerContentRoutes(app: Express, ctx: DoubleContext): void {
     if (!doc || doc.folder !== folder) return next(new HttpFailure(404, 404, 'no such file'))
     res.setHeader('content-type', doc.contentType)
     res.setHeader('x-content-type-options', 'nosniff')
-    res.send(Buffer.from(doc.data, 'base64'))
+    // Uploads of the double's earlier versions kept their bytes in the record.
+    if (doc.file === undefined) return void res.send(Buffer.from(doc.data ?? '', 'base64'))
+    createReadStream(path.join(ctx.uploadsDir, path.basename(doc.file)))
+      .once('error', () => next(new HttpFailure(404, 404, 'no such file')))
+      .pipe(res)
   })
 }

@@ -15,6 +15,8 @@ export interface DoubleContext {
   events: EventEmitter
   /** The mail the double would have sent. */
   mail: MailLog
+  /** Where the object store's stand-in keeps the uploaded files. */
+  uploadsDir: string
   /** Notes for whoever runs the double by hand (silent in tests). */
   log(message: string): void
 }

@@ -54,11 +54,13 @@ export const spaceOf = (doc: { space?: string }) => (typeof doc.space === 'strin
 
 type OwnedCollection = { [K in keyof Collections]: Collections[K] extends OwnedRecord ? K : never }[keyof Collections]
 
-/** The signed-in user's own record of a collection, or a 404/403 failure. */
+/**
+ * The signed-in user's own record of a collection, or a 404 failure. Another user's record is
+ * answered exactly as a missing one, so that ids cannot be probed for.
+ */
 export function ownDoc<K extends OwnedCollection>(store: DoubleStore, collection: K, id: unknown, req: Request): Collections[K] {
   const doc = typeof id === 'string' ? store.get(collection, id) : undefined
-  if (!doc) throw new HttpFailure(404, 404, `no such ${collection.replace(/s$/, '')}`)
-  if (doc.author !== userIdOf(req)) throw new HttpFailure(403, 403, 'not yours')
+  if (!doc || doc.author !== userIdOf(req)) throw new HttpFailure(404, 404, `no such ${collection.replace(/s$/, '')}`)
   return doc
 }
 

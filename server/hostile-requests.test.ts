@@ -67,8 +67,8 @@ describe('hostile requests to the double', () => {
   })
 
   it.each([
-    ["a card whose parent is another user's card", () => t.client.post('/cards', { title: 'x', content: '', parent: otherCard }), 403],
-    ["a card whose root is another user's card", () => t.client.post('/cards', { title: 'x', content: '', root: otherCard }), 403],
+    ["a card whose parent is another user's card", () => t.client.post('/cards', { title: 'x', content: '', parent: otherCard }), 404],
+    ["a card whose root is another user's card", () => t.client.post('/cards', { title: 'x', content: '', root: otherCard }), 404],
     ['a user name that looks like an e-mail address', () => t.client.post('/users/register', { username: 'victim@x', email: 'a@example.test', password: 'p' }), 400],
     ['a user name of two letters', () => t.client.post('/users/register', { username: 'ab', email: 'b@example.test', password: 'p' }), 400],
     ['a page below the deepest allowed', () => t.client.post('/pages', { title: 'x', story, parent: deepEnd }), 400],

@@ -9,6 +9,9 @@ export const MAX_JSON_DEPTH = 64
 /** Largest text of one card or page field, in UTF-8 bytes: far above any page the editor makes. */
 export const MAX_CONTENT_BYTES = 8 * 1024 * 1024
 
+/** Largest file the object store's stand-in takes, whatever its upload token declares. */
+export const MAX_UPLOAD = 25 * 1024 * 1024
+
 /** Deepest a page may sit below a story's top level. */
 export const MAX_PAGE_DEPTH = 64
 

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util'
 import { startDouble } from './app.ts'
 import { DEFAULT_PORT } from './config.ts'
+import { DataFileError } from './store.ts'
 
 // `npm start` / `npm run server`: the built app and the API double on one loopback port.
 const { values } = parseArgs({
@@ -21,7 +22,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 // A data file named in the old JSON form is read once into the database beside it.
 const dataFile = values.data ? values.data.replace(/\.json$/, '.db') : null
-const double = await startDouble({ port, dataFile, staticDir: values.static, seedRoutes: values['seed-routes'] })
+// A data file that cannot be read is named in one line, and nothing is started on it.
+const double = await startDouble({ port, dataFile, staticDir: values.static, seedRoutes: values['seed-routes'] }).catch((error: unknown) => {
+  if (!(error instanceof DataFileError)) throw error
+  console.error(`double: ${error.message}`)
+  process.exit(2)
+})
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

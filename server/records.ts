@@ -25,6 +25,8 @@ export interface UserRecord extends BaseRecord {
   isAdmin?: boolean
   emailVerified?: boolean
   emailCode?: string
+  /** Wrong codes tried since the code was sent. */
+  emailCodeTries?: number
   appSpace?: string
   registerPlatform?: string
   description?: string
@@ -128,8 +130,10 @@ export interface UploadRecord extends BaseRecord {
   folder: string
   user: string
   contentType: string
-  /** Base64 of the stored bytes. */
-  data: string
+  /** The stored file's name in the double's upload folder. */
+  file?: string
+  /** Base64 of the stored bytes, as the double's earlier versions kept them. */
+  data?: string
 }
 
 export interface SettingsRecord extends BaseRecord {

@@ -11,11 +11,93 @@ export interface LiveSync {
 }
 
 /**
+ * Saves one socket, and one user over all of their sockets, may have run per second; a burst
+ * of that size runs at once. An editor saves a few times a second at most while typing.
+ */
+export const SAVE_BUDGET = { perSocket: 20, perUser: 40 }
+/** Saves a socket may have waiting; a client past it is flooding and is let go. */
+export const MAX_QUEUED_SAVES = 10_000
+
+/** A token bucket refilled continuously at `rate` per second up to `rate`. */
+class Bucket {
+  readonly #rate: number
+  #tokens: number
+  #at = Date.now()
+
+  constructor(rate: number) {
+    this.#rate = rate
+    this.#tokens = rate
+  }
+
+  #refill(now: number): void {
+    this.#tokens = Math.min(this.#rate, this.#tokens + ((now - this.#at) / 1000) * this.#rate)
+    this.#at = now
+  }
+
+  /** Milliseconds until one token is there; 0 when one is there now. */
+  wait(now: number): number {
+    this.#refill(now)
+    return this.#tokens >= 1 ? 0 : Math.ceil(((1 - this.#tokens) / this.#rate) * 1000)
+  }
+
+  take(): void {
+    this.#tokens -= 1
+  }
+}
+
+/**
+ * Every save waits in its socket's queue and runs, in arrival order, once both the socket's and
+ * its user's budgets allow; its answer goes out when it runs. So one client's flood of saves
+ * costs the double no more per second than an ordinary editor's, and everyone else's requests
+ * go on between them.
+ */
+class SaveQueues {
+  readonly #users = new Map<string, { bucket: Bucket; sockets: number }>()
+
+  attach(socket: Socket, userId: string, run: (release: () => void) => void): void {
+    const user = this.#users.get(userId) ?? { bucket: new Bucket(SAVE_BUDGET.perUser), sockets: 0 }
+    user.sockets++
+    this.#users.set(userId, user)
+    const own = new Bucket(SAVE_BUDGET.perSocket)
+    const queue: (() => void)[] = []
+    let timer: NodeJS.Timeout | null = null
+    const pump = () => {
+      timer = null
+      while (queue.length > 0) {
+        const now = Date.now()
+        const wait = Math.max(own.wait(now), user.bucket.wait(now))
+        if (wait > 0) {
+          timer = setTimeout(pump, wait)
+          return
+        }
+        own.take()
+        user.bucket.take()
+        run(queue.shift()!)
+      }
+    }
+    socket.use(([event], next) => {
+      if (event !== 'update') return next()
+      if (queue.length >= MAX_QUEUED_SAVES) return void socket.disconnect(true)
+      queue.push(() => next())
+      if (!timer) pump()
+    })
+    socket.on('disconnect', () => {
+      queue.length = 0
+      if (timer) clearTimeout(timer)
+      if (--user.sockets === 0) this.#users.delete(userId)
+    })
+  }
+}
+
+/**
  * The live-sync namespaces. A connection must bring a valid `token` in its query; others are
- * refused before any handler runs. Route modules attach their event handlers with `onConnect`.
+ * refused before any handler runs. Each save checks the token again when it runs, and the
+ * sockets of a user whose sessions end (sign-out, a new password, the account deleted) are
+ * closed at once. Route modules attach their event handlers with `onConnect`.
  */
 export function setUpLiveSync(io: SocketServer, auth: Auth): LiveSync {
   const handlers = new Map<string, LiveSyncHandler[]>()
+  const saves = new SaveQueues()
   for (const name of LIVE_SYNC_NAMESPACES) {
     const namespace = io.of(name)
     namespace.use((socket, next) => {
@@ -25,10 +107,22 @@ export function setUpLiveSync(io: SocketServer, auth: Auth): LiveSync {
       next()
     })
     namespace.on('connection', (socket) => {
+      const user = socket.data.user as UserRecord
+      saves.attach(socket, user._id, (release) => {
+        if (auth.verifyToken(socket.handshake.query.token)?._id === user._id) release()
+        else socket.disconnect(true)
+      })
       const id = socket.handshake.query.id
-      for (const handler of handlers.get(name) ?? []) handler(socket, socket.data.user as UserRecord, typeof id === 'string' ? id : '')
+      for (const handler of handlers.get(name) ?? []) handler(socket, user, typeof id === 'string' ? id : '')
     })
   }
+  auth.onSessionsEnded((userId) => {
+    for (const name of LIVE_SYNC_NAMESPACES) {
+      for (const socket of io.of(name).sockets.values()) {
+        if ((socket.data.user as UserRecord | undefined)?._id === userId) socket.disconnect(true)
+      }
+    }
+  })
   return {
     onConnect(namespace, handler) {
       handlers.set(namespace, [...(handlers.get(namespace) ?? []), handler])

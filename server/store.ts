@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import Database from 'libsql'
+import { setImmediate as nextTurn } from 'node:timers/promises'
 import { COLLECTIONS, type CollectionName, type Collections } from './records.ts'
+import { CARD_TEXT, cardTextQuery, sortTextMatches, TEXT_MATCHES_PER_STEP, textMatchOf, TextSearcher, type TextMatch, type TextMatchRow, type TextOrder } from './text-search.ts'
 
 /** A new id in the 24-hex-digit form the real server uses. */
 export function newId(): string {
@@ -74,6 +76,29 @@ const INDEXES: Partial<Record<CollectionName, Column[][]>> = {
   settings: [['author']],
 }
 
+// The cards' titles and texts in a full-text index of three-character pieces (which serves
+// Chinese, written without spaces, as well as any other script), kept by triggers beside the
+// list columns a search filters and sorts by, so a search reads neither the documents nor a
+// user's other cards.
+const CARD_TEXT_COLUMNS = ['id', 'author', 'space', 'status', 'updated', 'created'] as const
+const CARD_TEXT_VALUES = (row: 'new' | 'c') =>
+  `${row}.rowid, ${CARD_TEXT_COLUMNS.map((c) => `${row}.${c}`).join(', ')}, ` +
+  `coalesce(json_extract(${row}.doc, '$.title'), '') || char(10) || coalesce(json_extract(${row}.doc, '$.content'), '')`
+const CARD_TEXT_INSERT = (row: 'new' | 'c') => `INSERT INTO ${CARD_TEXT} (rowid, ${CARD_TEXT_COLUMNS.join(', ')}, text) SELECT ${CARD_TEXT_VALUES(row)}`
+
+export { type TextOrder } from './text-search.ts'
+
+/** A data file the double cannot take: its name and what is wrong with it. */
+export class DataFileError extends Error {
+  readonly file: string
+  constructor(file: string, fault: string) {
+    super(`cannot read the data file ${file}: ${fault}`)
+    this.file = file
+  }
+}
+
+const faultOf = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
+
 /** The fields a record may be created with: any of its own, the id made when missing. */
 export type NewRecord<K extends CollectionName> = Omit<Collections[K], '_id'> & { _id?: string }
 
@@ -87,20 +112,27 @@ export class DoubleStore {
   readonly #db: Database.Database
   readonly #statements = new Map<string, Database.Statement>()
   #inTransaction = false
+  #searcher: TextSearcher | null = null
   // Counting a long list walks its whole index range, and the lists ask for their totals at
   // every page: counts are kept until their collection is next written.
-  readonly #counts = new Map<string, number>()
+  // Kept per collection, so that a write forgets its collection's counts in one step.
+  readonly #counts = new Map<CollectionName, Map<string, number>>()
 
   constructor(file: string | null = null, options: { importFrom?: string | null } = {}) {
     this.file = file
     if (file) mkdirSync(path.dirname(file), { recursive: true })
     this.#db = new Database(file ?? ':memory:')
-    if (file) {
-      this.#db.pragma('journal_mode = WAL')
-      this.#db.pragma('synchronous = FULL')
+    try {
+      if (file) {
+        this.#db.pragma('journal_mode = WAL')
+        this.#db.pragma('synchronous = FULL')
+      }
+      this.#db.pragma('busy_timeout = 5000')
+      this.#createTables()
+    } catch (error) {
+      this.#db.close()
+      throw new DataFileError(file ?? ':memory:', faultOf(error))
     }
-    this.#db.pragma('busy_timeout = 5000')
-    this.#createTables()
     const importFrom = options.importFrom ?? (file ? file.replace(/\.db$/, '.json') : null)
     if (importFrom && importFrom !== file) this.#importOnce(importFrom)
   }
@@ -116,6 +148,22 @@ export class DoubleStore {
         this.#db.exec(`CREATE INDEX IF NOT EXISTS "${name}_${index.join('_')}" ON "${name}" (${index.join(', ')})`)
       }
     }
+    this.#createCardText()
+  }
+
+  #createCardText(): void {
+    if (this.#one("SELECT count(*) FROM sqlite_master WHERE name = ?", [CARD_TEXT]) !== 0) return
+    this.transaction(() => {
+      const unindexed = CARD_TEXT_COLUMNS.map((c) => `${c} UNINDEXED`).join(', ')
+      this.#db.exec(`CREATE VIRTUAL TABLE ${CARD_TEXT} USING fts5(${unindexed}, text, tokenize = 'trigram')`)
+      this.#db.exec(`CREATE TRIGGER cards_text_insert AFTER INSERT ON cards BEGIN ${CARD_TEXT_INSERT('new')}; END`)
+      this.#db.exec(
+        `CREATE TRIGGER cards_text_update AFTER UPDATE ON cards BEGIN DELETE FROM ${CARD_TEXT} WHERE rowid = old.rowid; ${CARD_TEXT_INSERT('new')}; END`,
+      )
+      this.#db.exec(`CREATE TRIGGER cards_text_delete AFTER DELETE ON cards BEGIN DELETE FROM ${CARD_TEXT} WHERE rowid = old.rowid; END`)
+      // A data file made before the index gets it filled once.
+      this.#db.exec(`${CARD_TEXT_INSERT('c')} FROM cards c`)
+    })
   }
 
   /**
@@ -124,9 +172,19 @@ export class DoubleStore {
    */
   #importOnce(jsonFile: string): void {
     if (!existsSync(jsonFile) || this.#metaValue('importedFrom') !== undefined) return
-    const parsed = JSON.parse(readFileSync(jsonFile, 'utf8')) as {
+    let parsed: {
       meta?: Record<string, unknown>
       collections?: Record<string, Record<string, Record<string, unknown>>>
+    }
+    try {
+      parsed = JSON.parse(readFileSync(jsonFile, 'utf8')) as typeof parsed
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a JSON object')
+      for (const name of COLLECTIONS) {
+        const records = parsed.collections?.[name]
+        if (records !== undefined && (records === null || typeof records !== 'object')) throw new Error(`collection '${name}' is not an object`)
+      }
+    } catch (error) {
+      throw new DataFileError(jsonFile, faultOf(error))
     }
     this.transaction(() => {
       for (const [key, value] of Object.entries(parsed.meta ?? {})) this.#setMeta(key, value)
@@ -210,6 +268,28 @@ export class DoubleStore {
     })
   }
 
+  /**
+   * The cards whose title or text holds `keyword` (any case), among those matching the filter
+   * (author, space and status only), in row order. A keyword of three characters or more is
+   * looked up in the index; a shorter one is compared with each indexed text, which has no
+   * pieces that short. With a data file the search runs on a reader thread of its own (the
+   * journal lets it read beside the writes), so a search through a large box holds no one else
+   * up; in memory it runs here, a step at a time with other requests served between the steps.
+   */
+  async cardTextMatches(filter: Pick<Filter, 'author' | 'space' | 'status'>, keyword: string, order: TextOrder | null = null): Promise<string[]> {
+    const { sql, params } = this.#where(filter)
+    const query = cardTextQuery(sql, params, keyword, order)
+    if (this.file) return (this.#searcher ??= new TextSearcher(this.file)).run(query)
+    const found: TextMatch[] = []
+    for (let after = 0; ; ) {
+      const rows = this.#statement(query.step).raw().all(...query.params, after, TEXT_MATCHES_PER_STEP) as TextMatchRow[]
+      found.push(...rows.map(textMatchOf))
+      if (rows.length < TEXT_MATCHES_PER_STEP) return sortTextMatches(found, order).map((match) => match.id)
+      after = rows[rows.length - 1][0]
+      await nextTurn()
+    }
+  }
+
   #where(filter: Filter): { sql: string; params: Value[] } {
     const parts: string[] = []
     const params: Value[] = []
@@ -256,20 +336,21 @@ export class DoubleStore {
 
   count(name: CollectionName, filter: Filter = {}): number {
     const { sql, params } = this.#where(filter)
-    const key = `${name}\u0000${sql}\u0000${JSON.stringify(params)}`
-    let count = this.#counts.get(key)
+    const key = `${sql}\u0000${JSON.stringify(params)}`
+    let kept = this.#counts.get(name)
+    if (!kept) this.#counts.set(name, (kept = new Map()))
+    let count = kept.get(key)
     if (count === undefined) {
       count = Number(this.#one(`SELECT count(*) FROM "${name}"${sql}`, params))
-      if (this.#counts.size >= 10_000) this.#counts.clear()
-      this.#counts.set(key, count)
+      if (kept.size >= 10_000) kept.clear()
+      kept.set(key, count)
     }
     return count
   }
 
   /** Forgets the kept counts of a collection that is being written. */
   #changed(name: CollectionName): void {
-    const prefix = `${name}\u0000`
-    for (const key of this.#counts.keys()) if (key.startsWith(prefix)) this.#counts.delete(key)
+    this.#counts.delete(name)
   }
 
   /** The ids of the matching records, without reading the records themselves. */
@@ -280,13 +361,31 @@ export class DoubleStore {
 
   #write<K extends CollectionName>(name: K, doc: Collections[K]): void {
     this.#changed(name)
-    this.#statement(`INSERT OR REPLACE INTO "${name}" (id, doc) VALUES (?, ?)`).run(doc._id, JSON.stringify(doc))
+    // An upsert, not a replace: the row keeps its number, which the card text index goes by.
+    this.#statement(`INSERT INTO "${name}" (id, doc) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`).run(doc._id, JSON.stringify(doc))
   }
 
   insert<K extends CollectionName>(name: K, fields: NewRecord<K>): Collections[K] {
     const doc = { ...fields, _id: typeof fields._id === 'string' && fields._id ? fields._id : newId() } as Collections[K]
     this.#write(name, doc)
     return doc
+  }
+
+  /** Several new records in one statement: far cheaper than one insert each for thousands. */
+  insertMany<K extends CollectionName>(name: K, records: readonly NewRecord<K>[]): Collections[K][] {
+    const docs = records.map((fields) => ({ ...fields, _id: typeof fields._id === 'string' && fields._id ? fields._id : newId() }) as Collections[K])
+    if (docs.length === 0) return docs
+    this.#changed(name)
+    this.#statement(
+      `INSERT INTO "${name}" (id, doc) SELECT json_extract(value, '$._id'), value FROM json_each(?) WHERE true ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
+    ).run(JSON.stringify(docs))
+    return docs
+  }
+
+  /** One column of the matching records beside their ids, without reading the records. */
+  idsWith(name: CollectionName, filter: Filter, column: Column): [string, Value][] {
+    const { sql, params } = this.#where(filter)
+    return this.#statement(`SELECT id, ${column} FROM "${name}"${sql}`).raw().all(...params) as [string, Value][]
   }
 
   update<K extends CollectionName>(name: K, id: string, fields: Partial<Collections[K]>): Collections[K] | undefined {
@@ -330,6 +429,7 @@ export class DoubleStore {
   flush(): void {}
 
   close(): void {
+    this.#searcher?.close()
     if (this.#db.open) this.#db.close()
   }
 }

@@ -1,64 +1,63 @@
 // Build settings: every deployment value comes from the environment of the build.
-// This is the only module of the app that reads import.meta.env.
+// This is the only module of the app that reads import.meta.env. Each setting is read by its
+// own name, so the build puts only these values into the bundle: read as a whole, the
+// environment object would carry every VITE_ variable present at build time. No secret is a
+// build setting: the bundle is public (the speech service's credentials come from the API).
 
-const env = import.meta.env as Record<string, string | boolean | undefined>
-
-function text(name: string): string {
-  const value = env[name]
+function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
 /** A release build talks to the production endpoints; every other build to the development ones. */
-export const isReleaseBuild: boolean = env.MODE === 'production'
+export const isReleaseBuild: boolean = import.meta.env.MODE === 'production'
 
 function sameOrigin(): string {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
 }
 
-function endpoint(name: string): string {
-  return text(name).replace(/\/+$/, '')
+function endpoint(value: unknown): string {
+  return text(value).replace(/\/+$/, '')
 }
 
 export const settings = {
   get apiBaseUrl(): string {
-    const configured = endpoint(isReleaseBuild ? 'VITE_API_BASE_URL_PRODUCTION' : 'VITE_API_BASE_URL_DEVELOPMENT')
+    const configured = endpoint(isReleaseBuild ? import.meta.env.VITE_API_BASE_URL_PRODUCTION : import.meta.env.VITE_API_BASE_URL_DEVELOPMENT)
     return configured || sameOrigin()
   },
-  signingKey: text('VITE_SIGNING_KEY'),
-  shareIdSalt: text('VITE_SHARE_ID_SALT'),
-  imageHost: endpoint('VITE_IMAGE_HOST'),
-  fileHost: endpoint('VITE_FILE_HOST'),
-  recordingHost: endpoint('VITE_RECORDING_HOST'),
-  fontHost: endpoint('VITE_FONT_HOST'),
-  recordHost: endpoint('VITE_RECORD_HOST'),
-  uploadHost: endpoint('VITE_UPLOAD_HOST'),
-  helpHost: endpoint('VITE_HELP_HOST'),
-  webHost: endpoint('VITE_WEB_HOST'),
+  signingKey: text(import.meta.env.VITE_SIGNING_KEY),
+  shareIdSalt: text(import.meta.env.VITE_SHARE_ID_SALT),
+  imageHost: endpoint(import.meta.env.VITE_IMAGE_HOST),
+  fileHost: endpoint(import.meta.env.VITE_FILE_HOST),
+  recordingHost: endpoint(import.meta.env.VITE_RECORDING_HOST),
+  fontHost: endpoint(import.meta.env.VITE_FONT_HOST),
+  recordHost: endpoint(import.meta.env.VITE_RECORD_HOST),
+  uploadHost: endpoint(import.meta.env.VITE_UPLOAD_HOST),
+  helpHost: endpoint(import.meta.env.VITE_HELP_HOST),
+  webHost: endpoint(import.meta.env.VITE_WEB_HOST),
   /** The feedback form's short-link host (scheme and host). */
-  feedbackHost: endpoint('VITE_FEEDBACK_HOST'),
+  feedbackHost: endpoint(import.meta.env.VITE_FEEDBACK_HOST),
   /** The maker's profile page on the social network the drawer invites users to follow. */
-  socialProfileUrl: text('VITE_SOCIAL_PROFILE_URL'),
+  socialProfileUrl: text(import.meta.env.VITE_SOCIAL_PROFILE_URL),
   /** The writing-topic provider's web site, opened from the inspiration dialog's "Powered by" line. */
-  promptSiteUrl: text('VITE_PROMPT_SITE_URL'),
+  promptSiteUrl: text(import.meta.env.VITE_PROMPT_SITE_URL),
   /**
    * Where the terms of service and the privacy policy are read from: the operator's JSON document
    * (an absolute address, or a path on the app's own origin). The app ships no wording of its own.
    */
-  legalTextsUrl: text('VITE_LEGAL_TEXTS_URL'),
+  legalTextsUrl: text(import.meta.env.VITE_LEGAL_TEXTS_URL),
   /** The release-notes page on the web site. */
-  releaseNotesPath: text('VITE_RELEASE_NOTES_PATH'),
-  fallbackInviteCode: text('VITE_FALLBACK_INVITE_CODE'),
-  sentryDsn: text('VITE_SENTRY_DSN'),
+  releaseNotesPath: text(import.meta.env.VITE_RELEASE_NOTES_PATH),
+  fallbackInviteCode: text(import.meta.env.VITE_FALLBACK_INVITE_CODE),
+  sentryDsn: text(import.meta.env.VITE_SENTRY_DSN),
   /** The version text of this build ("2.4.0"); the browser build has no package to ask. */
-  appVersion: text('VITE_APP_VERSION'),
+  appVersion: text(import.meta.env.VITE_APP_VERSION),
   /** Server product records of the AI features, one per build type like the endpoints. */
-  cardMateProductId: text(isReleaseBuild ? 'VITE_CARD_MATE_PRODUCT_ID_PRODUCTION' : 'VITE_CARD_MATE_PRODUCT_ID_DEVELOPMENT'),
+  cardMateProductId: text(isReleaseBuild ? import.meta.env.VITE_CARD_MATE_PRODUCT_ID_PRODUCTION : import.meta.env.VITE_CARD_MATE_PRODUCT_ID_DEVELOPMENT),
   textCompletionProductId: text(
-    isReleaseBuild ? 'VITE_TEXT_COMPLETION_PRODUCT_ID_PRODUCTION' : 'VITE_TEXT_COMPLETION_PRODUCT_ID_DEVELOPMENT',
+    isReleaseBuild ? import.meta.env.VITE_TEXT_COMPLETION_PRODUCT_ID_PRODUCTION : import.meta.env.VITE_TEXT_COMPLETION_PRODUCT_ID_DEVELOPMENT,
   ),
-  asrAppId: text('VITE_ASR_APP_ID'),
-  asrSecretId: text('VITE_ASR_SECRET_ID'),
-  asrSecretKey: text('VITE_ASR_SECRET_KEY'),
+  /** The speech service's application id (not a secret; the credentials come from the API). */
+  asrAppId: text(import.meta.env.VITE_ASR_APP_ID),
 } as const
 
 export type Settings = typeof settings

@@ -1,12 +1,16 @@
 // The API double under load, on loopback only. Two doubles run side by side on files of their
-// own: one whose user has 10,000 cards and one whose user has 100. Reading a card and a page
-// of the card list at 1, 10 and 50 connections should cost about the same on both (goal: the
-// large figures within 2x of the small ones). Then, on the large one, one client's latency is
-// measured alone and while another client posts a card with 16,000 tags, and while it makes
-// 50 wrong sign-ins (goal: p99 within 2x of the quiet p99). Every loop is bounded in count.
+// own: one whose user has 10,000 cards and one whose user has 100. Reading a card, a page of
+// the card list and a keyword search (a word ten cards of each hold) at 1, 10 and 50
+// connections should cost about the same on both (goal: the large figures within 2x of the
+// small ones). Then, on the large one, one client's latency is measured alone and while
+// another client posts a card with 16,000 tags, makes 50 wrong sign-ins at a time, or floods
+// a live-sync socket with 5,000 saves (goal: p99 within 2x of the quiet p99, 5x for the flood).
+// Last, a third double holds 200 MB of one user's cards: another user's reads alone and while
+// the first searches a word every card holds (goal: p99 within 5x). Every loop is bounded in count.
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { io as connect } from 'socket.io-client'
 import { hashStoredPassword } from '../../server/auth.ts'
 import { nowStamp } from '../../server/data.ts'
 import { DoubleStore } from '../../server/store.ts'
@@ -24,7 +28,7 @@ interface Seeded {
 }
 
 /** A double whose one user has `cards` cards (with a few tags each), written straight to its file. */
-async function seededDouble(cards: number): Promise<Seeded> {
+async function seededDouble(cards: number, text = (i: number) => `Card ${i} with some words in it`): Promise<Seeded> {
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'double-bench-')), 'quillbrook.db')
   const store = new DoubleStore(file)
   const user = store.insert('users', { username: 'bench', email: 'bench@example.test', password: hashStoredPassword(passwordDigest('secret')) })
@@ -35,7 +39,8 @@ async function seededDouble(cards: number): Promise<Seeded> {
       const now = nowStamp()
       const card = store.insert('cards', {
         title: `card ${i}`,
-        content: `Card ${i} with some words in it #t${i % 50} #t${(i * 7) % 50}`,
+        // One card in a tenth of them holds the word the keyword search looks for.
+        content: `${text(i)}${i % Math.max(1, Math.floor(cards / 10)) === 0 ? ' needle' : ''} #t${i % 50} #t${(i * 7) % 50}`,
         cTags: [tags[i % 50], tags[(i * 7) % 50]],
         author: user._id,
         space: 'default',
@@ -91,6 +96,8 @@ const requests = {
   'GET /cards/:id': (s: Seeded) => async (n: number) => ensureOk(await call(s.double.url, s.token, 'GET', `/cards/${s.cardIds[(n * 7919) % s.cardIds.length]}`)),
   'POST /users/:uid/cards (list)': (s: Seeded) => async (n: number) =>
     ensureOk(await call(s.double.url, s.token, 'POST', `/users/${s.uid}/cards?skip=${(n % 5) * 10}&limit=10`, { space: 'default', sortString: '-updated' })),
+  'POST /users/:uid/cards (keyword)': (s: Seeded) => async () =>
+    ensureOk(await call(s.double.url, s.token, 'POST', `/users/${s.uid}/cards?skip=0&limit=10`, { space: 'default', sortString: '-updated', keyword: 'needle' })),
 }
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits).padStart(8)
@@ -135,14 +142,55 @@ try {
       await Promise.all(Array.from({ length: 50 }, () => call(large.double.url, '', 'POST', '/users/login', { username: 'bench', password: wrong })))
     }
   })
+  const floodLoad = await beside(async () => {
+    const socket = connect(`${large.double.url}/cards`, { transports: ['websocket'], query: { token: large.token, id: large.cardIds[0] }, forceNew: true, reconnection: false })
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()))
+    let answers = 0
+    socket.on('message', () => answers++)
+    for (let i = 0; i < 5000; i++) socket.emit('update', { item: { id: large.cardIds[0], content: `flood ${i}` } })
+    // Two seconds of the queue's answers, then the socket goes with the rest.
+    const until = Date.now() + 2000
+    while (Date.now() < until && answers < 5000) await new Promise((resolve) => setTimeout(resolve, 50))
+    socket.close()
+  })
   console.log('\none client reading cards          requests   p50 ms   p99 ms   p99 / quiet p99')
-  for (const [name, f] of [['alone', quiet], ['beside 16,000-tag cards', tagLoad], ['beside 50 wrong sign-ins at a time', loginLoad]] as const) {
+  for (const [name, f] of [['alone', quiet], ['beside 16,000-tag cards', tagLoad], ['beside 50 wrong sign-ins at a time', loginLoad], ['beside a 5,000-save socket flood', floodLoad]] as const) {
     console.log(`${name.padEnd(34)}${String(f.count).padStart(8)} ${fmt(f.p50, 2)} ${fmt(f.p99, 2)} ${fmt(f.p99 / quiet.p99, 2)}`)
   }
-  console.log('(goal: at most 2)')
+  console.log('(goal: at most 2, 5 beside the flood)')
 } finally {
   for (const s of [large, small]) {
     s.double.child.kill('SIGTERM')
     await s.double.exited
   }
+}
+
+// 20,000 cards of 10 KB each (200 MB of text) for one user; another user reads their own card.
+const filler = 'Quillbrook keeps short notes in boxes. '.repeat(256)
+const heavy = await seededDouble(20_000, (i) => `${i} ${filler}`)
+try {
+  const other = await call(heavy.double.url, '', 'POST', '/users/register', { username: 'other', email: 'other@example.test', password: passwordDigest('secret'), inviteCode: '', avatar: 0 })
+  const otherToken = (other.body.data as { token: string }).token
+  const otherCard = ((await call(heavy.double.url, otherToken, 'POST', '/cards', { title: 'mine', content: 'x' })).body.data as { _id: string })._id
+  const read = async () => ensureOk(await call(heavy.double.url, otherToken, 'GET', `/cards/${otherCard}`))
+  await measure(1, 200, read)
+  const quiet = await measure(1, QUIET_REQUESTS, read)
+  let searching = true
+  let searches = 0
+  const load = (async () => {
+    for (let i = 0; i < 5; i++) {
+      ensureOk(await call(heavy.double.url, heavy.token, 'POST', `/users/${heavy.uid}/cards?skip=0&limit=10`, { space: 'default', keyword: 'short notes' }))
+      searches++
+    }
+  })().finally(() => (searching = false))
+  const during = await measure(1, 50 * QUIET_REQUESTS, read, () => !searching)
+  await load
+  console.log(`\nanother user beside ${searches} searches over 200 MB of one user's cards   requests   p50 ms   p99 ms   p99 / quiet p99`)
+  for (const [name, f] of [['alone', quiet], ['beside the searches', during]] as const) {
+    console.log(`${name.padEnd(34)}${String(f.count).padStart(8)} ${fmt(f.p50, 2)} ${fmt(f.p99, 2)} ${fmt(f.p99 / quiet.p99, 2)}`)
+  }
+  console.log('(goal: at most 5)')
+} finally {
+  heavy.double.child.kill('SIGTERM')
+  await heavy.double.exited
 }

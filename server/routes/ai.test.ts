@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startDouble } from '../app.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../test-client.ts'
 import { readEventStream, readStreamText, type ByteStream } from '../../src/backend/http/event-stream.ts'
+import { signRequestBody } from '../../src/backend/http/signing.ts'
+import { settings } from '../../src/build-settings.ts'
+import { SPEECH_CREDENTIAL_MS } from './ai.ts'
 
 let t: ClientAgainstDouble
 let uid: string
@@ -17,7 +21,7 @@ const text = async (s: ByteStream) => {
   for await (const piece of readStreamText(s)) out += piece
   return out
 }
-const token = async (type: string) => ((await t.client.post('/vendors/qiniu/upload/token', { userId: uid, fileSize: 3, type })).data as { data: string }).data
+const token = async (type: string, fileSize = 3) => ((await t.client.post('/vendors/qiniu/upload/token', { userId: uid, fileSize, type })).data as { data: string }).data
 
 function form(fields: Record<string, string | Blob>): FormData {
   const f = new FormData()
@@ -107,7 +111,7 @@ describe('the object store stand-in', () => {
 
     const page = await fetch(`${t.double.url}/_upload`, {
       method: 'POST',
-      body: form({ token: await token('record'), file: new File(['<script>'], 'x.html', { type: 'text/html' }) }),
+      body: form({ token: await token('record', 8), file: new File(['<script>'], 'x.html', { type: 'text/html' }) }),
     })
     const pageReply = (await page.json()) as { data: { url: string } }
     expect(pageReply.data.url).toContain('/_content/recordings/record/')
@@ -126,5 +130,34 @@ describe('the object store stand-in', () => {
     expect((await fetch(`${t.double.url}/_content/images/none.png`)).status).toBe(404)
     const help = await fetch(`${t.double.url}/_content/help/%3Cb%3Eguide`)
     expect(await help.text()).toContain('<h1>&lt;b&gt;guide</h1>')
+  })
+})
+
+describe('speech credentials', () => {
+  it('hands a signed-in user a short-lived credential from the double\'s own account, and no one else', async () => {
+    const speech = { secretId: 'AKIDdoubletestsecretid0123456789abcd', secretKey: 'doubletestsecretkey0123456789abcd' }
+    const withSpeech = await startClientAgainstDouble()
+    const configured = await startDouble({ quiet: true, config: { ...withSpeech.double.context.config, speech } })
+    try {
+      const anonymous = await fetch(`${configured.url}/vendors/asr/credential`)
+      expect(anonymous.status).toBe(401)
+      const { token } = (await (await fetch(`${configured.url}/users/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(signRequestBody({ username: 'speaker', email: 'speaker@example.test', password: 'x', inviteCode: '', avatar: 0 }, settings.signingKey)),
+      }).then((r) => r.json())) as { data: { token: string } }).data
+      const before = Date.now()
+      const reply = (await (await fetch(`${configured.url}/vendors/asr/credential`, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: Record<string, unknown> }
+      expect(reply.data).toMatchObject({ ...speech, token: expect.stringMatching(/^[0-9a-f]{64}$/) })
+      expect(reply.data.expires).toBeGreaterThan(before)
+      expect(reply.data.expires).toBeLessThanOrEqual(before + SPEECH_CREDENTIAL_MS + 1000)
+      // A double without an account says so, rather than handing out empty secrets.
+      expect(await withSpeech.client.get('/vendors/asr/credential').catch((e: unknown) => e)).toMatchObject({ status: 401 })
+      await registerThrough(withSpeech.client, 'nospeech')
+      expect(await withSpeech.client.get('/vendors/asr/credential').catch((e: unknown) => e)).toMatchObject({ status: 503 })
+    } finally {
+      await configured.close()
+      await withSpeech.close()
+    }
   })
 })

@@ -1,12 +1,17 @@
+import { createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Router } from 'express'
 import type { DoubleContext } from '../context.ts'
 import { requireSameUser, userIdOf } from '../data.ts'
 import { HttpFailure, ok } from '../envelope.ts'
+import { MAX_UPLOAD } from '../limits.ts'
 import { contentChunks, streamError, streamEvents, streamText } from '../streams.ts'
 import { uploadSecret, uploadTokenFor } from '../upload-token.ts'
 import { bodyOf, optionalNumber, optionalText, requireText } from '../validate.ts'
+
+/** How long a speech credential holds: longer than any one recording. */
+export const SPEECH_CREDENTIAL_MS = 30 * 60 * 1000
 
 // Topics, the AI answers, text recognition, upload tokens and the update check. Every answer
 // is canned and deterministic: the same request gets the same text.
@@ -158,7 +163,18 @@ export function registerAiRoutes(router: Router, ctx: DoubleContext): void {
     const kind = requireText(body, 'type')
     if (kind !== 'image' && kind !== 'record') throw new HttpFailure(400, 400, "field 'type' must be image or record")
     if (!Number.isInteger(size) || size < 0) throw new HttpFailure(400, 400, "field 'fileSize' must be a whole number")
-    ok(res, uploadTokenFor(uploadSecret(store), userIdOf(req), kind, Date.now() + 3600_000))
+    if (size > MAX_UPLOAD) throw new HttpFailure(413, 413, 'file too large')
+    ok(res, uploadTokenFor(uploadSecret(store), userIdOf(req), kind, size, Date.now() + 3600_000))
+  })
+
+  // The speech service's credentials, asked for just before each recognition: they stay on the
+  // server and reach an app only for a signed-in user, and only for a while.
+  router.get('/vendors/asr/credential', auth.required, (req, res) => {
+    const speech = ctx.config.speech
+    if (!speech?.secretId || !speech.secretKey) throw new HttpFailure(503, 503, 'no speech service configured')
+    const expires = Date.now() + SPEECH_CREDENTIAL_MS
+    const token = createHmac('sha256', speech.secretKey).update(`${userIdOf(req)}:${expires}`).digest('hex')
+    ok(res, { secretId: speech.secretId, secretKey: speech.secretKey, token, expires })
   })
 
   router.get('/utilities/check-app-update', (_req, res) => {

@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises'
 import type { Request, Router } from 'express'
 import { cardJson } from '../card-json.ts'
 import { ARCHIVED, LIVE, RECYCLED } from '../card-status.ts'
@@ -10,8 +11,12 @@ import type { DoubleStore, Filter } from '../store.ts'
 import { bodyOf, jsonTextField, optionalText, requireText } from '../validate.ts'
 
 // The card lists: the main list with its search filters, pinned cards, the recycle bin and
-// the archive. A list without a text filter is sorted and paged by the store's index; the
-// filters that read the text run over the user's own cards of one space.
+// the archive. A list without a text filter is sorted and paged by the store's index; a
+// keyword is looked up in the card text index (off the request thread, see the store); the
+// other filters that read the text run over the cards found, a step at a time.
+
+/** Cards read at once to run the filters that need the whole card. */
+const CARDS_PER_STEP = 100
 
 const isToday = (stamp: unknown, offsetDays = 0) => {
   const date = parseStamp(stamp)
@@ -97,9 +102,6 @@ function tagsFilter(tagIds: string[], mode: string): ((card: CardRecord) => bool
   }
 }
 
-const keywordFilter = (keyword: string) =>
-  keyword === '' ? null : (card: CardRecord) => `${card.title ?? ''}\n${card.content ?? ''}`.toLowerCase().includes(keyword)
-
 /** A sorted page of the matching cards and their number, read by index where the sort allows. */
 function listReply(store: DoubleStore, req: Request, filter: Filter, sortString = '-updated', test: ((card: CardRecord) => boolean) | null = null) {
   const window = paging(req)
@@ -113,6 +115,31 @@ function listReply(store: DoubleStore, req: Request, filter: Filter, sortString 
   return { total: sorted.length, list: page(sorted, window).map((c) => cardJson(store, c)) }
 }
 
+type TextFilter = Pick<Filter, 'author' | 'space' | 'status'>
+
+/**
+ * A list filtered by a keyword: the matches come from the text index, the other filters run on
+ * the cards found, and only the page asked for is read whole when nothing else needs the cards.
+ */
+async function keywordListReply(store: DoubleStore, req: Request, filter: TextFilter, keyword: string, sortString: string, test: ((card: CardRecord) => boolean) | null) {
+  const window = paging(req)
+  const sort = storeQuery(sortString, window)?.sort
+  const column = sort?.column
+  if (!test && (column === 'updated' || column === 'created')) {
+    const ids = await store.cardTextMatches(filter, keyword, { column, descending: sort?.descending === true })
+    return { total: ids.length, list: store.getMany('cards', page(ids, window)).map((c) => cardJson(store, c)) }
+  }
+  const found = await store.cardTextMatches(filter, keyword)
+  const matching: CardRecord[] = []
+  for (let at = 0; at < found.length; at += CARDS_PER_STEP) {
+    if (at > 0) await nextTurn()
+    const cards = store.getMany('cards', found.slice(at, at + CARDS_PER_STEP))
+    matching.push(...(test ? cards.filter(test) : cards))
+  }
+  const sorted = sortDocs(matching, sortString)
+  return { total: sorted.length, list: page(sorted, window).map((c) => cardJson(store, c)) }
+}
+
 function allOf(tests: (((card: CardRecord) => boolean) | null)[]): ((card: CardRecord) => boolean) | null {
   const present = tests.filter((test): test is (card: CardRecord) => boolean => test !== null)
   return present.length === 0 ? null : (card) => present.every((test) => test(card))
@@ -122,7 +149,8 @@ export function registerCardListRoutes(router: Router, ctx: DoubleContext): void
   const { store, auth } = ctx
   const route = committedRoutes(router, store)
 
-  route.post('/users/:uid/cards', auth.ownUser, (req, res) => {
+  // Not through `committed`: a keyword search reads in steps, and the list writes nothing.
+  router.post('/users/:uid/cards', auth.ownUser, async (req, res) => {
     const body = bodyOf(req.body)
     const author = userIdOf(req)
     const space = spaceParam(body)
@@ -132,14 +160,15 @@ export function registerCardListRoutes(router: Router, ctx: DoubleContext): void
     if (!Array.isArray(tagIds) || tagIds.some((id) => typeof id !== 'string')) {
       throw new HttpFailure(400, 400, "field 'tagsFilter' must be a list of ids")
     }
+    const keyword = optionalText(body, 'keyword').trim()
     const test = allOf([
-      keywordFilter(optionalText(body, 'keyword').trim().toLowerCase()),
       boxFilter(store, author, optionalText(body, 'boxId')),
       action === '' ? null : (card) => matchesAction(card, action, params),
       tagsFilter(tagIds as string[], optionalText(body, 'tagSearchMode', 'fuzzy')),
     ])
-    const live: Filter = { author, space, status: LIVE }
-    const reply = listReply(store, req, live, optionalText(body, 'sortString', '-updated'), test)
+    const live = { author, space, status: LIVE }
+    const sortString = optionalText(body, 'sortString', '-updated')
+    const reply = keyword === '' ? listReply(store, req, live, sortString, test) : await keywordListReply(store, req, live, keyword, sortString, test)
     const extendStats = reply.list.map((card) => ({ _id: card._id, count: card.extendCount }))
     const todayTotal = store.count('cards', { ...live, created: { atLeast: dayKey(new Date()) } })
     ok(res, { total: reply.total, todayTotal, extendStats, list: reply.list })
@@ -165,11 +194,12 @@ export function registerCardListRoutes(router: Router, ctx: DoubleContext): void
     ok(res, store.removeWhere('cards', { author: userIdOf(req), space: spaceParam(req.query), status: RECYCLED }))
   })
 
-  route.post('/users/:uid/cards/archived-list', auth.ownUser, (req, res) => {
+  router.post('/users/:uid/cards/archived-list', auth.ownUser, async (req, res) => {
     const body = bodyOf(req.body)
     const filter = { author: userIdOf(req), space: spaceParam(body), status: ARCHIVED }
-    const keyword = optionalText(body, 'keyword').toLowerCase()
-    ok(res, listReply(store, req, filter, optionalText(body, 'sortString', '-updated'), keywordFilter(keyword)))
+    const keyword = optionalText(body, 'keyword')
+    const sortString = optionalText(body, 'sortString', '-updated')
+    ok(res, keyword === '' ? listReply(store, req, filter, sortString) : await keywordListReply(store, req, filter, keyword, sortString, null))
   })
 
   route.post('/users/:uid/cards/inline-tag', auth.ownUser, (req, res) => {

@@ -97,7 +97,7 @@ describe('cards of the double', () => {
   })
 
   it.each<[string, () => Promise<unknown>, number]>([
-    ['another user\'s card', () => other.get(`/cards/${tagged._id}`), 403],
+    ['another user\'s card', () => other.get(`/cards/${tagged._id}`), 404],
     ['another user\'s list', () => other.post(`/users/${uid}/cards?skip=0&limit=10`, {}), 403],
     ['an author in the body that is not the signed-in user', () => other.post('/cards', { author: uid, title: 'x' }), 403],
     ['an unknown card', () => t.client.get('/cards/000000000000000000000000'), 404],

@@ -7,11 +7,11 @@ import { logWriting, nowStamp, ownDoc, requireSameUser, spaceOf, spaceParam, use
 import { HttpFailure, ok } from '../envelope.ts'
 import { checkContentSize } from '../limits.ts'
 import { applyLiveUpdate } from '../live-update.ts'
-import type { CardRecord } from '../records.ts'
+import type { CardRecord, TagRecord } from '../records.ts'
 import { shareUpdate } from '../share-update.ts'
 import type { LiveSync } from '../sockets.ts'
 import type { DoubleStore } from '../store.ts'
-import { upsertTagsInSteps } from '../tag-records.ts'
+import { upsertTags } from '../tag-records.ts'
 import { bodyOf, jsonTextField, optionalBoolean, optionalText, requireText, type Body } from '../validate.ts'
 
 // Single cards: making, changing, pinning, the recycle bin and the archive, the reference
@@ -63,16 +63,17 @@ export function registerCardRoutes(router: Router, ctx: DoubleContext, liveSync:
   /** Writes a change and answers the changed card. */
   const save = (card: CardRecord, change: Partial<CardRecord>): CardRecord => store.update('cards', card._id, change) ?? card
 
-  // Making and changing a card take their tags a step at a time (a card may carry thousands),
-  // then write the card and the writing log in one transaction before the reply.
-  router.post('/cards', auth.required, async (req, res) => {
+  // A card's tags, the card and the writing log are written in one transaction before the
+  // reply: a crash keeps all of them or none, never tags of a card that was not stored.
+  router.post('/cards', auth.required, (req, res) => {
     const body = bodyOf(req.body)
     const author = userIdOf(req)
     requireSameUser(req, body.author, 'author')
     const space = spaceParam(body)
     const fields = readCardFields(store, req, null, body)
-    const tags = await upsertTagsInSteps(store, author, space, fields.content ?? '')
+    let tags: TagRecord[] = []
     const card = store.transaction(() => {
+      tags = upsertTags(store, author, space, fields.content ?? '')
       logWriting(store, author, wordsOf(fields.content))
       const now = nowStamp()
       return store.insert('cards', { title: '', content: '', style: 'white', ...fields, cTags: tags.map((t) => t._id), author, space, status: LIVE, created: now, updated: now })
@@ -80,19 +81,20 @@ export function registerCardRoutes(router: Router, ctx: DoubleContext, liveSync:
     ok(res, cardJson(store, card, tags))
   })
 
-  router.put('/cards/:id', auth.required, async (req, res) => {
+  router.put('/cards/:id', auth.required, (req, res) => {
     const card = ownDoc(store, 'cards', req.params.id, req)
     const body = bodyOf(req.body)
     requireSameUser(req, body.author, 'author')
     const fields = readCardFields(store, req, card, body)
-    const tags = fields.content === undefined ? null : await upsertTagsInSteps(store, card.author, spaceOf(card), fields.content)
+    let tags: TagRecord[] | null = null
     const saved = store.transaction(() => {
       const current = store.get('cards', card._id)
       if (!current) throw new HttpFailure(404, 404, 'no such card')
+      if (fields.content !== undefined) tags = upsertTags(store, card.author, spaceOf(card), fields.content)
       if (tags) logWriting(store, card.author, wordsOf(fields.content) - wordsOf(current.content))
       return save(current, { ...fields, ...(tags ? { cTags: tags.map((t) => t._id) } : {}), updated: nowStamp() })
     })
-    ok(res, cardJson(store, saved, tags ?? undefined))
+    ok(res, cardJson(store, saved, (tags as TagRecord[] | null) ?? undefined))
   })
 
   route.get('/cards/:id', auth.required, (req, res) => {

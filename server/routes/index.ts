@@ -17,7 +17,7 @@ import { registerWritingRoutes } from './writing.ts'
  * first; each module protects its own paths with `ctx.auth.required` / `ctx.auth.ownUser`.
  */
 export function registerRoutes(router: Router, ctx: DoubleContext, liveSync: LiveSync, options: { seedRoutes?: boolean } = {}): void {
-  registerUserRoutes(router, ctx)
+  registerUserRoutes(router, ctx, options)
   registerCardRoutes(router, ctx, liveSync)
   registerCardListRoutes(router, ctx)
   registerBoxRoutes(router, ctx)

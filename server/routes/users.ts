@@ -6,6 +6,7 @@ import type { DoubleContext } from '../context.ts'
 import { nowStamp, page, paging, removeUserData, sortDocs, userIdOf } from '../data.ts'
 import { HttpFailure, ok, refuse } from '../envelope.ts'
 import type { SpaceRecord, UserRecord } from '../records.ts'
+import { PasswordThrottle } from '../password-throttle.ts'
 import type { DoubleStore } from '../store.ts'
 import { bodyOf, optionalText, requireText } from '../validate.ts'
 
@@ -14,6 +15,13 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 // The app's own rule for user names; it also keeps a name from looking like an e-mail address.
 const USERNAME = /^[a-zA-Z0-9_\u4e00-\u9fa5]{3,20}$/
 const SIGNING_FIELDS = new Set(['sign', 'timestamp'])
+/** Largest settings record, as JSON text in UTF-8 bytes: each save rewrites all of it. */
+export const MAX_SETTINGS_BYTES = 64 * 1024
+/** Wrong e-mail codes a sent code survives; then only a new code can verify. */
+export const EMAIL_CODE_TRIES = 5
+// The double's log of settings saves keeps this many per user, the newest.
+const LOGGED_SETTING_SAVES = 100
+const addressOf = (req: Request) => req.socket.remoteAddress ?? ''
 
 function checkUsername(username: string): void {
   if (!USERNAME.test(username)) {
@@ -47,8 +55,9 @@ function spaceJson(space: SpaceRecord): Record<string, unknown> {
   }
 }
 
-export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
+export function registerUserRoutes(router: Router, ctx: DoubleContext, options: { seedRoutes?: boolean } = {}): void {
   const { store, auth } = ctx
+  const passwords = new PasswordThrottle()
   const route = committedRoutes(router, store)
   const me = (req: Request) => signedInUser(req)
 
@@ -57,7 +66,7 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     const name = requireText(body, 'username').trim()
     const password = requireText(body, 'password')
     const user = userBySignInName(store, name)
-    const matches = await checkStoredPassword(password, user?.password)
+    const matches = await passwords.check(user?._id ?? `name:${name}`, addressOf(req), () => checkStoredPassword(password, user?.password))
     // Read again after the hashing: the account may have changed meanwhile.
     const current = user && store.get('users', user._id)
     if (!current || !matches || current.password !== user.password) return refuse(res, 1001, 'wrong name or password')
@@ -129,7 +138,7 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     // server's, which the app takes only as "a code was sent": never the code itself.
     const user = me(req)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    store.update('users', user._id, { emailCode: code })
+    store.update('users', user._id, { emailCode: code, emailCodeTries: 0 })
     ctx.mail.send(user.email, code)
     ok(res, 'sent')
   })
@@ -137,8 +146,11 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
   route.post('/users/:uid/verify-email', auth.ownUser, (req, res) => {
     const code = requireText(bodyOf(req.body), 'emailCode').trim()
     const user = me(req)
+    const tries = user.emailCodeTries ?? 0
+    if (tries >= EMAIL_CODE_TRIES) throw new HttpFailure(429, 429, 'too many wrong codes; send a new code')
     const verified = typeof user.emailCode === 'string' && user.emailCode !== '' && user.emailCode === code
-    if (verified) store.update('users', user._id, { emailVerified: true, emailCode: '' })
+    if (verified) store.update('users', user._id, { emailVerified: true, emailCode: '', emailCodeTries: 0 })
+    else store.update('users', user._id, { emailCodeTries: tries + 1 })
     ok(res, verified)
   })
 
@@ -186,11 +198,13 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     const password = requireText(body, 'password')
     const email = optionalText(body, 'email').trim()
     const matches = sameText(user.username, username) && (email === '' || sameText(user.email, email))
-    if (!(await checkStoredPassword(password, user.password)) || !matches) return refuse(res, 1001, 'wrong name or password')
+    const right = await passwords.check(user._id, addressOf(req), () => checkStoredPassword(password, user.password))
+    if (!right || !matches) return refuse(res, 1001, 'wrong name or password')
     store.transaction(() => {
       removeUserData(store, user._id)
       store.remove('users', user._id)
     })
+    auth.sessionsEnded(user._id)
     res.clearCookie('accessToken', { path: '/' })
     // The app takes only a `data` of true as done.
     ok(res, true)
@@ -202,12 +216,15 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     ok(res, profileJson(user))
   })
 
-  // The double's own log of the settings saves a user sent, in order, for the end-to-end checks;
-  // the server has no such path.
+  // The double's own log of the settings saves a user sent, in order, for the end-to-end checks
+  // (only beside their seeding routes, and only the newest saves); the server has no
+  // such path.
   const settingSaves = new Map<string, Record<string, unknown>[]>()
-  route.get('/_double/users/:uid/app-setting-saves', auth.ownUser, (req, res) => {
-    ok(res, settingSaves.get(userIdOf(req)) ?? [])
-  })
+  if (options.seedRoutes) {
+    route.get('/_double/users/:uid/app-setting-saves', auth.ownUser, (req, res) => {
+      ok(res, settingSaves.get(userIdOf(req)) ?? [])
+    })
+  }
 
   route.get('/users/:uid/app-setting', auth.ownUser, (req, res) => {
     ok(res, store.get('settings', userIdOf(req))?.setting ?? {})
@@ -217,9 +234,10 @@ export function registerUserRoutes(router: Router, ctx: DoubleContext): void {
     const body = bodyOf(req.body)
     const uid = userIdOf(req)
     const given = Object.fromEntries(Object.entries(body).filter(([key]) => !SIGNING_FIELDS.has(key)))
-    settingSaves.set(uid, [...(settingSaves.get(uid) ?? []), given])
     const stored = store.get('settings', uid)
     const setting = { ...(stored?.setting ?? {}), ...given }
+    if (Buffer.byteLength(JSON.stringify(setting)) > MAX_SETTINGS_BYTES) throw new HttpFailure(413, 413, 'settings record too large')
+    if (options.seedRoutes) settingSaves.set(uid, [...(settingSaves.get(uid) ?? []), given].slice(-LOGGED_SETTING_SAVES))
     if (stored) store.update('settings', uid, { setting })
     else store.insert('settings', { _id: uid, author: uid, setting })
     ok(res, setting)

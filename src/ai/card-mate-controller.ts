@@ -1,12 +1,12 @@
 import { dialogRequestLimitMs, TimeLimitReached, withTimeLimit } from '../app/kit/time-limit.ts'
 import type { ByteStream } from '../backend/http/event-stream.ts'
-import type { ApiResponse } from '../backend/services/index.ts'
+import { StreamRefusedError, type ApiResponse } from '../backend/services/index.ts'
 import { formatTimestampDigits } from '../model/date-time.ts'
 import { localizedTextsOf, type LocalizedTexts } from '../l10n/index.ts'
 import { cardFromJson, type Card } from '../model/card.ts'
 import type { JsonValue } from '../model/json.ts'
 import { ChangeNotifier, ValueNotifier } from '../model/listenable.ts'
-import { AnswerAccumulator, answerEndOf, readAnswerPieces } from './answer-stream.ts'
+import { AnswerAccumulator, answerEndOf, readAnswerPieces, unsupportedActionCode } from './answer-stream.ts'
 import { loadCardMateSkills, relatedParamsOf, type CardMateSkill, type RelatedParams } from './card-mate-skill.ts'
 
 export type PresetSkillKey = 'card-echo' | 'card-polish' | 'card-cont' | 'card-summary'
@@ -217,12 +217,14 @@ export class CardMateController extends ChangeNotifier {
       key === 'card_mate'
         ? deps.askCardMate(deps.userId(), prompt, this.cardId, related!.relatedMode, related!.relatedParams)
         : deps.requestTextCompletion({ author: deps.userId(), product: deps.textCompletionProductId(), content, action: key })
+    let refusedCode: number | null = null
     try {
       stream = await withTimeLimit(asked, deps.timeLimitMs ?? dialogRequestLimitMs)
     } catch (error) {
       timedOut = error instanceof TimeLimitReached
       // An answer that comes after the sheet gave up is not read.
       if (timedOut) void asked.then((late) => late?.cancel()).catch(() => {})
+      if (error instanceof StreamRefusedError) refusedCode = error.errorCode
       console.warn('Card mate request failed', error instanceof Error ? error.message : error)
     }
     if (running.signal.aborted) {
@@ -232,7 +234,7 @@ export class CardMateController extends ChangeNotifier {
     this.lastSkillKey = key
     this.lastPrompt = key === 'card_mate' ? prompt : content
     deps.dismissAllToasts()
-    if (!stream) return this.#failed(running, timedOut ? this.texts.commonErrorMessage : undefined)
+    if (!stream) return refusedCode === unsupportedActionCode ? this.#unsupported(running) : this.#failed(running, timedOut ? this.texts.commonErrorMessage : undefined)
     await this.#read(stream, running)
   }
 
@@ -260,12 +262,17 @@ export class CardMateController extends ChangeNotifier {
     this.sendBusy = false
   }
 
-  #failed(running: AbortController, text = this.texts.textCompletionEmpty): void {
+  #failed(running: AbortController, text: string = this.texts.textCompletionEmpty): void {
     this.#set(() => {
       this.#release(running)
       this.answering.value = false
     })
     this.#deps.showErrorToast(text)
+  }
+
+  /** A refusal of the action itself, sent as an envelope in place of the answer. */
+  #unsupported(running: AbortController): void {
+    this.#failed(running, this.texts.invalidAction)
   }
 
   #ended(running: AbortController): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { StreamRefusedError } from '../backend/services/index.ts'
 import { answerEndOf } from './answer-stream.ts'
 import { CardMateController, presetSkills } from './card-mate-controller.ts'
 import { cardMateSkillFromJson, cardMateSkillToJson, relatedParamsOf } from './card-mate-skill.ts'
@@ -126,6 +127,19 @@ describe('card mate requests', () => {
     await sheet.tapPreset(polish)
     expect(sheet.answerText.value).toBe('')
     expect(deps.showErrorToast).toHaveBeenCalledWith('不支持的命令')
+  })
+
+  it.each([
+    ['an envelope of code 7012', 7012, '不支持的命令'],
+    ['any other envelope', 5001, 'AI走神了，请稍后再试'],
+  ])('ends a request answered by %s in place of the stream with its failure text, showing nothing of it', async (_name, code, toast) => {
+    const { sheet, deps } = await openSheet(sampleCard)
+    deps.requestTextCompletion.mockRejectedValueOnce(new StreamRefusedError('/texts/text-completion', code))
+    await sheet.tapPreset(polish)
+    expect(sheet.answerText.value).toBe('')
+    expect(sheet.finished.value).toBe(false)
+    expect(deps.showErrorToast).toHaveBeenCalledWith(toast)
+    expect(deps.showSuccessToast).not.toHaveBeenCalled()
   })
 
   it('answers a second skill tapped while the first streams from the second only', async () => {

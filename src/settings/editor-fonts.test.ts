@@ -6,10 +6,11 @@ import {
   ensureFontDownloaded,
   fontFilePath,
   isFontDownloaded,
+  MAX_FONT_BYTES,
   type FontDeps,
 } from './editor-fonts.ts'
 
-const FONT = new Uint8Array([0, 1, 0, 0, 42])
+const FONT = new Uint8Array([0, 1, 0, 0, 0, 12, 0, 128, 0, 3, 0, 64, 42])
 
 function setUp(answer: () => Promise<Response> = async () => new Response(FONT)) {
   const fetch = vi.fn<typeof globalThis.fetch>(answer)
@@ -59,6 +60,29 @@ describe('ensureFontDownloaded', () => {
     expect(Array.from(fonts.loaded.get('XiaWuWenKaiLite')!)).toEqual(Array.from(FONT))
     expect(await ensureFontDownloaded('XiaWuWenKaiLite', deps)).toBe(true)
     expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, string, () => Promise<Response>]>([
+    ['a plain http font host off loopback', 'http://fonts.test/fonts', async () => new Response(FONT)],
+    ['a font host that is not a web address', 'ftp://fonts.test/fonts', async () => new Response(FONT)],
+    ['a page in place of the font', 'https://fonts.test/fonts', async () => new Response('<!doctype html><html><body>Not found</body></html>')],
+    ['a file past the size cap, by its declared length', 'https://fonts.test/fonts', async () => new Response(FONT, { headers: { 'content-length': String(MAX_FONT_BYTES + 1) } })],
+    [
+      'a file past the size cap, sent without a length',
+      'https://fonts.test/fonts',
+      async () => new Response(new ReadableStream({ start: (c) => { c.enqueue(FONT); c.enqueue(new Uint8Array(MAX_FONT_BYTES)); c.close() } })),
+    ],
+  ])('keeps nothing from %s', async (_name, fontHost, answer) => {
+    const { deps, files, fetch } = setUp(answer)
+    expect(await ensureFontDownloaded('HarmonyOS', { ...deps, fontHost })).toBe(false)
+    expect(files.paths()).toEqual([])
+    if (!fontHost.startsWith('https:')) expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('takes the double\'s plain http font host on loopback', async () => {
+    const { deps, fetch } = setUp()
+    expect(await ensureFontDownloaded('HarmonyOS', { ...deps, fontHost: 'http://127.0.0.1:4173/_content/fonts' })).toBe(true)
+    expect(fetch.mock.calls[0][0]).toBe('http://127.0.0.1:4173/_content/fonts/HarmonyOS-Regular.ttf')
   })
 
   it('never fetches the system font or a family outside the catalogue', async () => {

@@ -1,6 +1,10 @@
 import { getAppFiles, type AppFiles } from '../platform/files/index.ts'
 import { getFontRegistry, type FontRegistry } from '../platform/fonts/index.ts'
 import { settings } from '../build-settings.ts'
+import { webPageAddress } from './settings-tables.ts'
+
+/** Largest font file kept: the catalogue's Chinese fonts run to about 20 MB. */
+export const MAX_FONT_BYTES = 32 * 1024 * 1024
 
 /** The downloadable editor fonts: family key (also the registered family name) to display name. */
 export const fontCatalog: Readonly<Record<string, string>> = Object.freeze({
@@ -24,8 +28,43 @@ export function fontFilePath(family: string): string {
   return `fonts/${family}-Regular.ttf`
 }
 
-export function fontFileUrl(family: string, fontHost: string = settings.fontHost): string {
-  return `${fontHost}/${family}-Regular.ttf`
+/** The font file's address, or null when the font host is not https (plain http only on loopback, for the double). */
+export function fontFileUrl(family: string, fontHost: string = settings.fontHost): string | null {
+  return webPageAddress(fontHost, `${family}-Regular.ttf`)
+}
+
+/** Whether the bytes begin as a font file does: TrueType, OpenType, a collection, WOFF or WOFF2. */
+export function looksLikeFont(bytes: Uint8Array): boolean {
+  if (bytes.length < 12) return false
+  const tag = String.fromCharCode(...bytes.subarray(0, 4))
+  return (bytes[0] === 0 && bytes[1] === 1 && bytes[2] === 0 && bytes[3] === 0) || ['true', 'OTTO', 'ttcf', 'wOFF', 'wOF2'].includes(tag)
+}
+
+/** The body, read no further than `limit` bytes; null past it. */
+async function readCapped(reply: Response, limit: number): Promise<Uint8Array | null> {
+  const declared = Number(reply.headers.get('content-length') ?? '0')
+  if (declared > limit) return null
+  if (!reply.body) return new Uint8Array(await reply.arrayBuffer())
+  const reader = reply.body.getReader()
+  const parts: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.length
+    if (size > limit) {
+      await reader.cancel()
+      return null
+    }
+    parts.push(value)
+  }
+  const bytes = new Uint8Array(size)
+  let at = 0
+  for (const part of parts) {
+    bytes.set(part, at)
+    at += part.length
+  }
+  return bytes
 }
 
 export interface FontDeps {
@@ -53,21 +92,24 @@ export async function isFontDownloaded(family: string, deps: FontDeps = defaultD
 /**
  * Fetches the font file into a temporary name and renames it only once it is complete, so an
  * interrupted download never looks like a font on the device. The font host is a third party:
- * it gets no cookies, no token and no referrer. Errors are swallowed: the caller only learns
- * that the file is not there.
+ * it is reached over https only, gets no cookies, no token and no referrer, and what it sends
+ * is kept only when it is a font file no larger than the cap. Errors are swallowed: the caller
+ * only learns that the file is not there.
  */
 export async function downloadFontFile(family: string, deps: FontDeps): Promise<void> {
   const path = fontFilePath(family)
   const partial = `${path}.part`
+  const url = fontFileUrl(family, deps.fontHost)
+  if (!url) return
   try {
-    const reply = await deps.fetch(fontFileUrl(family, deps.fontHost), {
+    const reply = await deps.fetch(url, {
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
       cache: 'no-store',
     })
     if (!reply.ok) return
-    const bytes = new Uint8Array(await reply.arrayBuffer())
-    if (bytes.length === 0) return
+    const bytes = await readCapped(reply, MAX_FONT_BYTES)
+    if (!bytes || !looksLikeFont(bytes)) return
     await deps.files.write(partial, bytes)
     await deps.files.rename(partial, path)
   } catch {

@@ -17,3 +17,5 @@ export { ShareImageScreenState, type ShareImageDeps, type ShareImageInput, type 
 export { shareLinkFor, type ShareKind, type ShareSettingsBody } from './share-item.ts'
 export { DEFAULT_POSTER_SETTINGS, SHARE_SETTING_KEY, posterSettingsFromText, type PosterSettings } from './poster-settings.ts'
 export { posterThemeOf, sharePosterStyles, type PosterTheme } from './poster-themes.ts'
+export { SharedItemPage, type SharedItemPageProps } from './view/SharedItemPage.tsx'
+export { loadSharedItem, sharedItemOfPath, type SharedItem, type SharedItemState, type SharedKind } from './view/shared-item-loader.ts'

@@ -7,4 +7,5 @@ export {
   SpeechRecogniserConfig,
   type RecognitionEvent,
   type SpeechAccount,
+  type SpeechSecrets,
 } from './recogniser-config.ts'

@@ -86,10 +86,12 @@ describe('the recording settings and account', () => {
     expect(readAsrAppId(text)).toBe(id)
   })
 
-  it('takes the account from the build settings by default', () => {
+  it('takes only the application id from the build settings, and the secrets from a credential', () => {
     const config = new SpeechRecogniserConfig()
-    expect(config.secretId).toBe(import.meta.env.VITE_ASR_SECRET_ID)
-    expect(config.params.secretKey).toBe(import.meta.env.VITE_ASR_SECRET_KEY)
+    expect(config.appId).toBe(readAsrAppId(import.meta.env.VITE_ASR_APP_ID ?? ''))
+    expect([config.secretId, config.params.secretKey, config.params.token]).toEqual(['', '', null])
+    const params = config.withCredential({ secretId: 'AKIDtemporary', secretKey: 'temporary-key', token: 'session-token' })
+    expect(params).toMatchObject({ appID: config.appId, secretID: 'AKIDtemporary', secretKey: 'temporary-key', token: 'session-token', engine_model_type: '16k_zh_large' })
   })
 
   it('closes its streams and empties its buffers when released', () => {

@@ -4,11 +4,23 @@ import { asrParamsToMap, defaultAsrParams, type AsrParamsRecord } from './asr-pa
 import { EventStream } from '../../model/listenable.ts'
 import { voiceRecordingSettings } from './recording-settings.ts'
 
-/** The speech-recognition account of this installation. */
+/**
+ * The speech-recognition account. Only its application id is a build setting; the secret id and
+ * key (with a temporary token) come from the API just before a recogniser is made
+ * (`withCredential`), so that no secret ships in the app.
+ */
 export interface SpeechAccount {
   readonly appId: number
   readonly secretId: string
   readonly secretKey: string
+  readonly token?: string | null
+}
+
+/** The part of the API's speech credential that the recogniser takes. */
+export interface SpeechSecrets {
+  readonly secretId: string
+  readonly secretKey: string
+  readonly token: string
 }
 
 /** The application id is a whole number at the vendor; a setting that is not one leaves the record's 0. */
@@ -18,11 +30,7 @@ export function readAsrAppId(text: string): number {
 }
 
 export function speechAccountFromSettings(): SpeechAccount {
-  return {
-    appId: readAsrAppId(settings.asrAppId),
-    secretId: settings.asrSecretId,
-    secretKey: settings.asrSecretKey,
-  }
+  return { appId: readAsrAppId(settings.asrAppId), secretId: '', secretKey: '' }
 }
 
 /** A piece of recognised speech as the recogniser reports it. */
@@ -69,6 +77,7 @@ export class SpeechRecogniserConfig {
       appID: this.appId,
       secretID: this.secretId,
       secretKey: this.secretKey,
+      ...(account.token ? { token: account.token } : {}),
       engine_model_type: this.engineModel,
       filter_dirty: this.filterDirty,
       filter_modal: this.filterModal,
@@ -76,6 +85,11 @@ export class SpeechRecogniserConfig {
       needvad: this.needVad,
       convert_num_mode: this.convertNumMode,
     }
+  }
+
+  /** The parameters with a credential from the API in place of the account's secrets. */
+  withCredential(credential: SpeechSecrets): AsrParamsRecord {
+    return { ...this.params, secretID: credential.secretId, secretKey: credential.secretKey, token: credential.token }
   }
 
   /** Makes the recogniser on the native side; resolves with its handle. */

@@ -1,7 +1,7 @@
 import type { CookieStore } from '../../platform/cookies/index.ts'
 import type { ClientState } from './client-state.ts'
 import { redactHeaders, redactValue } from './redact.ts'
-import { signRequestBody } from './signing.ts'
+import { freshTimestamp, signRequestBody } from './signing.ts'
 import { HttpError, isPlainObject, type ErrorVerdict, type HttpReply, type HttpRequest, type Interceptor } from './types.ts'
 
 /** Adds `sign` and `timestamp` to the body of every API request other than GET. */
@@ -10,7 +10,7 @@ export class RequestSigningInterceptor implements Interceptor {
   readonly #key: () => string
   readonly #now: () => number
 
-  constructor(key: () => string, now: () => number = Date.now) {
+  constructor(key: () => string, now: () => number = freshTimestamp) {
     this.#key = key
     this.#now = now
   }

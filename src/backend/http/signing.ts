@@ -58,8 +58,19 @@ export function computeSign(body: SignableBody, key: string, timestamp: string):
   return bytesToHex(md5(utf8ToBytes(text))).toUpperCase()
 }
 
+let lastTimestamp = 0
+
+/**
+ * Now in milliseconds, always later than the last one handed out: the server refuses a
+ * signature it has already seen, and two equal bodies signed in one millisecond would share one.
+ */
+export function freshTimestamp(now: number = Date.now()): number {
+  lastTimestamp = Math.max(Math.trunc(now), lastTimestamp + 1)
+  return lastTimestamp
+}
+
 /** Adds `sign` and `timestamp` (milliseconds, as text) to the body, or to a new map when none. */
-export function signRequestBody(body: SignableBody | null | undefined, key: string, now: number = Date.now()): SignableBody {
+export function signRequestBody(body: SignableBody | null | undefined, key: string, now: number = freshTimestamp()): SignableBody {
   const signed: SignableBody = body ?? {}
   const timestamp = String(Math.trunc(now))
   const sign = computeSign(signed, key, timestamp)

@@ -6,7 +6,6 @@ import { createFormUploadObjectStore } from '../../platform/object-store/index.t
 import { settings } from '../../build-settings.ts'
 import { ApiServices } from './api-services.ts'
 import { ContentChanges, type ContentChange } from './content-changes.ts'
-import { ApiReplyError } from './service.ts'
 import { removeStoryPagesCacheEntry } from './writing-services.ts'
 
 // The registry over a fake network: what it sends (or does not send) and how it reads replies.
@@ -144,17 +143,9 @@ describe('the cached page list of a story', () => {
 })
 
 describe('reading replies', () => {
-  it.each([
-    ['success given as a text', { success: 'true' }],
-    ['a fractional errorCode', { success: false, errorCode: 1.5 }],
-    ['message as an object', { success: true, message: {} }],
-  ])('fails the await on %s', async (_name, body) => {
-    const { api } = setUp(() => Response.json(body))
-    await expect(api.users.checkEmailExists('a@b.test')).rejects.toThrow()
-  })
-
-  it('fails the await on a reply that is not a JSON object, and on an error status', async () => {
-    await expect(setUp(() => Response.json([1])).api.users.logout()).rejects.toBeInstanceOf(ApiReplyError)
+  // Replies the envelope reader cannot take are failed answers: unreadable-replies.test.ts.
+  it('answers a reply that is not a JSON object as a failure, and fails the await on an error status', async () => {
+    expect(await setUp(() => Response.json([1])).api.users.logout()).toEqual({ success: false, errorCode: 0 })
     await expect(setUp(() => new Response('{}', { status: 503 })).api.users.logout()).rejects.toMatchObject({ status: 503 })
   })
 

@@ -53,8 +53,31 @@ export class ImageParseService extends ApiService {
   }
 }
 
-/** The latest app version and plain downloads. */
+/** A short-lived credential of the speech service, handed out by the API for one recognition. */
+export interface SpeechCredential {
+  readonly secretId: string
+  readonly secretKey: string
+  readonly token: string
+  /** When it stops holding, in milliseconds since the epoch. */
+  readonly expires: number
+}
+
+function readSpeechCredential(data: unknown): SpeechCredential | null {
+  if (data === null || typeof data !== 'object') return null
+  const { secretId, secretKey, token, expires } = data as Record<string, unknown>
+  if (typeof secretId !== 'string' || secretId === '' || typeof secretKey !== 'string' || secretKey === '') return null
+  if (typeof token !== 'string' || typeof expires !== 'number' || !Number.isFinite(expires)) return null
+  return { secretId, secretKey, token, expires }
+}
+
+/** The latest app version, the speech service's credentials and plain downloads. */
 export class UtilityService extends ApiService {
+  /** A fresh speech credential for the signed-in user, asked for just before each recogniser is made; null when none is given. */
+  async fetchSpeechCredential(): Promise<SpeechCredential | null> {
+    const reply = await this.call('GET', '/vendors/asr/credential', undefined, noCache())
+    return reply.success ? readSpeechCredential(reply.data) : null
+  }
+
   fetchLatestAppVersion(): Promise<ApiResponse> {
     return this.call('GET', '/utilities/check-app-update', undefined, noCache())
   }

@@ -5,11 +5,43 @@ import { HttpError, isPlainObject, type HttpMethod, type RequestOptions } from '
 import { appContentChanges, type ContentChange, type ContentChanges } from './content-changes.ts'
 import { apiResponseFromJson, emptyApiResponse, type ApiResponse } from './envelope.ts'
 
-/** A reply body that is not a JSON object: the operation's await fails with it. */
-export class ApiReplyError extends Error {
-  constructor(path: string) {
-    super(`the reply of ${path} is not a JSON object`)
-    this.name = 'ApiReplyError'
+/** An AI request answered by a JSON envelope (a refusal) where a stream of the answer belonged. */
+export class StreamRefusedError extends Error {
+  /** The envelope's error code; 0 when it had none or could not be read. */
+  readonly errorCode: number
+  constructor(path: string, errorCode: number) {
+    super(`the reply of ${path} is an envelope, not a stream`)
+    this.name = 'StreamRefusedError'
+    this.errorCode = errorCode
+  }
+}
+
+/** Deepest nesting of a reply the services read; the server's replies stay far shallower. */
+export const MAX_REPLY_DEPTH = 256
+
+/** Whether a decoded value nests deeper than `limit`, walked without recursion. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]]
+  for (let entry = stack.pop(); entry; entry = stack.pop()) {
+    const [item, depth] = entry
+    if (item === null || typeof item !== 'object') continue
+    if (depth >= limit) return true
+    for (const child of Array.isArray(item) ? item : Object.values(item)) if (child !== null && typeof child === 'object') stack.push([child, depth + 1])
+  }
+  return false
+}
+
+/**
+ * The envelope of a reply body; one the reader cannot take (not an object, nested too deeply,
+ * a field of the wrong type) is a failed answer, which every caller meets with its own failure
+ * text.
+ */
+export function readReply(json: unknown): ApiResponse {
+  if (nestedDeeperThan(json, MAX_REPLY_DEPTH)) return emptyApiResponse()
+  try {
+    return apiResponseFromJson(json)
+  } catch {
+    return emptyApiResponse()
   }
 }
 
@@ -84,15 +116,29 @@ export abstract class ApiService {
     } catch (error) {
       // A text over the server's size limit is refused with a 413 and a failure envelope: an
       // ordinary failed save, which the screens answer with their save-failure text.
-      if (error instanceof HttpError && error.status === 413 && isPlainObject(error.reply?.data)) return apiResponseFromJson(error.reply.data)
+      if (error instanceof HttpError && error.status === 413 && isPlainObject(error.reply?.data)) return readReply(error.reply.data)
       throw error
     }
-    if (!isPlainObject(reply.data)) throw new ApiReplyError(path)
-    return apiResponseFromJson(reply.data)
+    return isPlainObject(reply.data) ? readReply(reply.data) : emptyApiResponse()
   }
 
+  /**
+   * The answer's byte stream. A server that refuses sends a JSON envelope in its place: that is
+   * a failed request (the caller's failure text), never text of the answer.
+   */
   protected async stream(path: string, body: unknown, headers?: Record<string, string>, signal?: AbortSignal): Promise<ByteStream> {
     const reply = await this.client.post(path, body, { responseType: 'stream', headers, signal })
+    if (/^application\/(?:[\w.+-]+\+)?json\b/i.test(reply.headers.get('content-type') ?? '')) {
+      // An envelope is short; what is read of it is only for its error code.
+      const text = await new Response(reply.data as ReadableStream | null).text().catch(() => '')
+      let errorCode = 0
+      try {
+        errorCode = readReply(JSON.parse(text)).errorCode
+      } catch {
+        /* no code to tell */
+      }
+      throw new StreamRefusedError(path, errorCode)
+    }
     return reply.data as ByteStream
   }
 }

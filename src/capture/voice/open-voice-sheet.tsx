@@ -37,6 +37,7 @@ function openSheet(navigator: Navigator, mode: VoiceSheetMode, onInsert?: (answe
     channel: speechRecognitionChannel(getSpeechChannel),
     recorder: getAudioRecorder().createRecorder(),
     saveWav: (chunks) => saveRecordingAsWav(files, chunks),
+    credential: () => api.utilities.fetchSpeechCredential(),
   })
   const controller = new VoiceSheetController({
     mode,

@@ -1,7 +1,7 @@
 // One recording sheet's capture: the microphone as 16 kHz PCM chunks, kept for the WAV file and
 // fed to the recogniser, whose results become the recognised text.
 import type { AmplitudeReading } from '../../app/views/index.ts'
-import { asrParamsToMap, type SpeechRecogniserConfig } from '../../app/speech/index.ts'
+import { asrParamsToMap, type SpeechRecogniserConfig, type SpeechSecrets } from '../../app/speech/index.ts'
 import { EventStream, ValueNotifier } from '../../model/listenable.ts'
 import type { PcmRecorder, RecorderState } from '../../platform/audio-recorder/index.ts'
 import { RecognitionError, type RecognizerHandle, type SpeechRecognitionChannel } from './recognition-channel.ts'
@@ -25,6 +25,12 @@ export interface VoiceRecorderDeps {
   readonly recorder: PcmRecorder
   /** Writes the chunks as a WAV file; its path, "" when it could not be written. */
   readonly saveWav: (chunks: readonly Uint8Array[]) => Promise<string>
+  /**
+   * A fresh credential of the speech service, asked for just before each recogniser is made;
+   * null (or a failure) means recognition cannot start. Without it the configuration's own
+   * account goes as it is.
+   */
+  readonly credential?: () => Promise<SpeechSecrets | null>
   readonly debug?: (...items: unknown[]) => void
 }
 
@@ -63,7 +69,14 @@ export class VoiceRecorderController {
     this.#sentences = new RecognisedSentences()
     let recording = false
     try {
-      this.handle = await channel.createRecognizer(asrParamsToMap(this.config.params))
+      const { credential } = this.#deps
+      let params = this.config.params
+      if (credential) {
+        const secrets = await credential()
+        if (!secrets) throw new Error('no speech credential')
+        params = this.config.withCredential(secrets)
+      }
+      this.handle = await channel.createRecognizer(asrParamsToMap(params))
       const pcm = new EventStream<Uint8Array>()
       pcm.listen((chunk) => this.chunks.push(chunk))
       await this.recorder.start(this.config.recordingSettings, {

@@ -1,6 +1,6 @@
 import wavefile from 'wavefile'
 import { describe, expect, it, vi } from 'vitest'
-import { SpeechRecogniserConfig } from '../../app/speech/index.ts'
+import { SpeechRecogniserConfig, type SpeechSecrets } from '../../app/speech/index.ts'
 import { EventStream } from '../../model/listenable.ts'
 import { PcmEncoder, levelDecibels, recorderStates, type PcmRecorder, type PcmStreamHandlers } from '../../platform/audio-recorder/index.ts'
 import { createInPageRecogniser, type InPageRecogniser } from '../../test/platform/in-page-recogniser.ts'
@@ -97,13 +97,18 @@ function fakeRecorder(): PcmRecorder & { handlers: PcmStreamHandlers | null; log
   return recorder
 }
 
-function captureOf(recogniser: InPageRecogniser, saveWav: (chunks: readonly Uint8Array[]) => Promise<string> = async () => 'record_files/20260101120000.wav') {
+function captureOf(
+  recogniser: InPageRecogniser,
+  saveWav: (chunks: readonly Uint8Array[]) => Promise<string> = async () => 'record_files/20260101120000.wav',
+  credential?: () => Promise<SpeechSecrets | null>,
+) {
   const recorder = fakeRecorder()
   const controller = new VoiceRecorderController({
     config: new SpeechRecogniserConfig(account),
     channel: new SpeechRecognitionChannel(recogniser),
     recorder,
     saveWav,
+    credential,
     debug: () => {},
   })
   const states: RecordingState[] = []
@@ -143,11 +148,25 @@ describe('the voice capture', () => {
     expect(recorder.log).toEqual(['start', 'pause'])
   })
 
-  it.each([
-    ['a recogniser that gives no id', { noId: true }],
-  ])('reports %s as an error of a capture that never started, and records nothing', async (_name, options) => {
+  it('makes each recogniser with a credential asked for just before it', async () => {
+    const recogniser = createInPageRecogniser({ readEveryMs: 0 })
+    let asked = 0
+    const { controller } = captureOf(recogniser, undefined, async () => ({ secretId: `AKID${++asked}`, secretKey: `key${asked}`, token: `token${asked}` }))
+    void controller.startCapture()
+    await settle()
+    void controller.startCapture()
+    await settle()
+    const made = recogniser.calls.filter((c) => c.method === 'ASRController.new').map((c) => c.args as Record<string, unknown>)
+    expect(made.map((args) => [args.secretID, args.secretKey, args.token])).toEqual([['AKID1', 'key1', 'token1'], ['AKID2', 'key2', 'token2']])
+  })
+
+  it.each<[string, Parameters<typeof createInPageRecogniser>[0], (() => Promise<SpeechSecrets | null>) | undefined]>([
+    ['a recogniser that gives no id', { noId: true }, undefined],
+    ['no speech credential from the server', {}, async () => null],
+    ['a failed credential request', {}, () => Promise.reject(new Error('offline'))],
+  ])('reports %s as an error of a capture that never started, and records nothing', async (_name, options, credential) => {
     const recogniser = createInPageRecogniser({ ...options, readEveryMs: 0 })
-    const { controller, recorder, states } = captureOf(recogniser)
+    const { controller, recorder, states } = captureOf(recogniser, undefined, credential)
     await controller.startCapture()
     expect(states).toEqual([{ status: 'ERROR', text: '', started: false }])
     expect(recorder.log).toEqual([])

@@ -1,0 +1,130 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { io as connect, type Socket } from 'socket.io-client'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SAVE_BUDGET } from './sockets.ts'
+import { call, registerUser, spawnDouble, type DoubleProcess } from './test-double-process.ts'
+import { registerThrough, startClientAgainstDouble } from './test-client.ts'
+
+// One client's work must not hold up everyone else's: a flood of live saves waits its turn,
+// and a keyword search reads the text index, not every card of its user.
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+
+async function p99Of(count: number, request: () => Promise<unknown>): Promise<number> {
+  const latencies: number[] = []
+  for (let i = 0; i < count; i++) {
+    const at = performance.now()
+    await request()
+    latencies.push(performance.now() - at)
+  }
+  return quantile(latencies.sort((a, b) => a - b), 0.99)
+}
+
+describe('a flood of live saves', () => {
+  let double: DoubleProcess
+  beforeAll(async () => {
+    // A process of its own, on a file as `npm start` runs it (each save is written through to
+    // the disk): the flood and the reader must not share the double's thread with the test.
+    double = await spawnDouble(path.join(mkdtempSync(path.join(tmpdir(), 'flood-')), 'quillbrook.db'))
+  })
+  afterAll(async () => {
+    double.child.kill('SIGTERM')
+    await double.exited
+  })
+
+  it('keeps another client within 5x its quiet p99 while one socket sends 5,000 saves, which are answered in order', { timeout: 60_000 }, async () => {
+    const flooder = await registerUser(double.url, 'flooder')
+    const reader = await registerUser(double.url, 'reader')
+    const card = ((await call(double.url, flooder.token, 'POST', '/cards', { title: 'flooded', content: '' })).body.data as { _id: string })._id
+    const own = ((await call(double.url, reader.token, 'POST', '/cards', { title: 'read', content: 'x' })).body.data as { _id: string })._id
+    const read = () => call(double.url, reader.token, 'GET', `/cards/${own}`)
+    const socket: Socket = connect(`${double.url}/cards`, { transports: ['websocket'], query: { token: flooder.token, id: card }, forceNew: true, reconnection: false })
+    try {
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()))
+      await p99Of(100, read) // warm-up
+      const quiet = await p99Of(300, read)
+
+      const answers: boolean[] = []
+      socket.on('message', (payload: { success: boolean }) => answers.push(payload.success))
+      for (let i = 0; i < 5000; i++) socket.emit('update', { item: { id: card, content: `save ${i} #flood` } })
+      const flooded = await p99Of(300, read)
+      // Within 5x of the quiet figure, which on a fast machine is well under a millisecond: a
+      // floor of 2 ms keeps timer noise from counting as a stall (an unfair double took seconds).
+      expect(flooded).toBeLessThanOrEqual(5 * Math.max(quiet, 2))
+
+      // The saves run at the budget's pace, each answered once it has run.
+      await expect.poll(() => answers.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(SAVE_BUDGET.perSocket * 2)
+      socket.close()
+      const answered = answers.length
+      expect(answers.every(Boolean)).toBe(true)
+      expect(answered).toBeLessThan(1000)
+      // In order: the card holds the save of the last answer (or one run just after it, whose
+      // answer the closed socket missed), never a later one of the flood.
+      const stored = ((await call(double.url, flooder.token, 'GET', `/cards/${card}`)).body.data as { content: string }).content
+      const index = Number(/save (\d+)/.exec(stored)?.[1])
+      expect(index).toBeGreaterThanOrEqual(answered - 1)
+      expect(index).toBeLessThan(answered + SAVE_BUDGET.perSocket)
+    } finally {
+      socket.close()
+    }
+  })
+})
+
+// In memory the search runs in steps on the request thread; on a file, on a reader thread of its own.
+describe.each([
+  ['in memory', () => null],
+  ['on a file', () => path.join(mkdtempSync(path.join(tmpdir(), 'search-')), 'quillbrook.db')],
+])('keyword search %s', (_where, dataFile) => {
+  it('finds cards by any part of their title or text, in any case and in Chinese, among the user\'s own', async () => {
+    const t = await startClientAgainstDouble({}, { dataFile: dataFile() })
+    try {
+      const uid = await registerThrough(t.client, 'searcher')
+      const made: Record<string, string> = {}
+      for (const [title, content] of [
+        ['Alpha', 'the Quick brown fox'],
+        ['beta', '今天学习了全文检索'],
+        ['gamma', 'nothing here'],
+        ['Quickly', ''],
+        ['percent', '100% sure_thing'],
+      ]) {
+        made[title] = ((await t.client.post('/cards', { title, content })).data as { data: { _id: string } }).data._id
+      }
+      const archived = ((await t.client.post('/cards', { title: 'old quick note', content: '' })).data as { data: { _id: string } }).data._id
+      await t.client.post(`/users/${uid}/cards/archive`, { ids: JSON.stringify([archived]) })
+      const other = await startClientAgainstDouble()
+      try {
+        await registerThrough(other.client, 'bystander')
+        await other.client.post('/cards', { title: 'quick too', content: '全文检索' })
+      } finally {
+        await other.close()
+      }
+      const search = async (keyword: string, extra: Record<string, unknown> = {}) => {
+        const reply = (await t.client.post(`/users/${uid}/cards?skip=0&limit=10`, { keyword, ...extra })).data as { data: { total: number; list: { title: string }[] } }
+        return { total: reply.data.total, titles: reply.data.list.map((card) => card.title).sort() }
+      }
+      expect(await search('QUICK')).toEqual({ total: 2, titles: ['Alpha', 'Quickly'] })
+      expect(await search('全文检索')).toEqual({ total: 1, titles: ['beta'] })
+      // Shorter than the index's three-character pieces.
+      expect(await search('检索')).toEqual({ total: 1, titles: ['beta'] })
+      expect(await search('ha')).toEqual({ total: 1, titles: ['Alpha'] })
+      // The pattern characters of the short form are only text.
+      expect(await search('%')).toEqual({ total: 1, titles: ['percent'] })
+      expect(await search('_t')).toEqual({ total: 1, titles: ['percent'] })
+      expect(await search('"quick')).toEqual({ total: 0, titles: [] })
+      // Other filters run on the cards found.
+      expect(await search('quick', { searchAction: 'empty-content' })).toEqual({ total: 1, titles: ['Quickly'] })
+      // A card's text changes, and the index with it.
+      await t.client.put(`/cards/${made.gamma}`, { content: 'quick now' })
+      expect((await search('quick')).titles).toEqual(['Alpha', 'Quickly', 'gamma'])
+      await t.client.put(`/cards/${made.gamma}/recycle`)
+      expect((await search('quick')).titles).toEqual(['Alpha', 'Quickly'])
+      const inArchive = (await t.client.post(`/users/${uid}/cards/archived-list?skip=0&limit=10`, { keyword: 'QUICK' })).data as { data: { list: { _id: string }[] } }
+      expect(inArchive.data.list.map((card) => card._id)).toEqual([archived])
+    } finally {
+      await t.close()
+    }
+  })
+
+})
