@@ -1,4 +1,6 @@
-import { readFile } from 'node:fs/promises'
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { startDouble } from '../server/app.ts'
 import { createAccount, expectLanding, firstScreen, signedPost, signedPut, signInThroughApi } from './account-helpers.ts'
@@ -163,9 +165,12 @@ test('the page menu renames, moves, deletes and exports, and the double holds ea
   await expect.poll(async () => (await storyPagesOnServer(request, fromStory)).length).toBe(0)
 })
 
-test('leaving an edit that the stopped server never confirmed keeps the editor open with the not-saved warning', async ({ page, playwright }) => {
-  // A double of this test's own, serving the same build, so that it can be stopped.
-  const own = await startDouble({ port: 0, staticDir: 'dist', quiet: true })
+test('an edit typed while the server is stopped survives leaving the editor, and reaches the server once it is back', async ({ page, playwright }) => {
+  // A double of this test's own, on a data file and serving the same build, so that it can be stopped and started again.
+  const dir = await mkdtemp(path.join(tmpdir(), 'quillbrook-page-'))
+  const dataFile = path.join(dir, 'double.db')
+  let own = await startDouble({ port: 0, staticDir: 'dist', quiet: true, dataFile })
+  const port = Number(new URL(own.url).port)
   const request = await playwright.request.newContext({ baseURL: own.url })
   let stopped = false
   try {
@@ -184,12 +189,17 @@ test('leaving an edit that the stopped server never confirmed keeps the editor o
     await editor.locator('.ProseMirror').first().click()
     await page.keyboard.press('End')
     await page.keyboard.type(' 新写的')
-    // The system back asks the editor as its back button does.
+    // The system back leaves: the edit is kept on the device and goes out by itself.
     await page.goBack()
-    await expect(page.getByText('有未保存的内容，请手动保存')).toBeVisible()
-    await expect(topPage(page).locator('[data-screen="pageContent"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-screen="pageContent"]')).toHaveCount(0)
+    await expect(page.getByText('有未保存的内容，请手动保存')).toHaveCount(0)
+
+    own = await startDouble({ port, staticDir: 'dist', quiet: true, dataFile })
+    stopped = false
+    await expect.poll(async () => (await pageOnServer(request, id)).content.trim(), { timeout: 10_000 }).toBe('原文 新写的')
   } finally {
     if (!stopped) await own.close()
     await request.dispose()
+    await rm(dir, { recursive: true, force: true })
   }
 })

@@ -9,10 +9,10 @@ import { upsertTags } from './tag-records.ts'
  * An automatic save over a live-sync socket: {item: the save body}. A malformed save or
  * someone else's item is refused, never a crash, and so is a text over the size limit (the
  * app shows its save failure for any refusal). Answers whether the save was stored; it is
- * committed before that answer goes out.
+ * committed before that answer goes out. Gives the saved record, or null when refused.
  */
-export function applyLiveUpdate(ctx: DoubleContext, collection: 'cards' | 'pages', userId: string, itemId: string, payload: unknown): boolean {
-  const refused = false
+export function applyLiveUpdate(ctx: DoubleContext, collection: 'cards' | 'pages', userId: string, itemId: string, payload: unknown): CardRecord | PageRecord | null {
+  const refused = null
   if (payload === null || typeof payload !== 'object') return refused
   const item = (payload as { item?: unknown }).item
   if (item === null || typeof item !== 'object' || Array.isArray(item)) return refused
@@ -34,12 +34,11 @@ export function applyLiveUpdate(ctx: DoubleContext, collection: 'cards' | 'pages
     if (error instanceof HttpFailure) return refused
     throw error
   }
-  ctx.store.transaction(() => {
+  return ctx.store.transaction(() => {
     if (typeof change.content === 'string') {
       logWriting(ctx.store, userId, wordsOf(change.content) - wordsOf(doc.content))
       if (collection === 'cards') change.cTags = upsertTags(ctx.store, userId, spaceOf(doc), change.content).map((t) => t._id)
     }
-    ctx.store.update(collection, id, change)
+    return ctx.store.update(collection, id, change) ?? doc
   })
-  return true
 }

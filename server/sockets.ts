@@ -6,8 +6,26 @@ export const LIVE_SYNC_NAMESPACES = ['/cards', '/pages'] as const
 
 export type LiveSyncHandler = (socket: Socket, user: UserRecord, itemId: string) => void
 
+const itemRoom = (ownerId: string, itemId: string) => `item:${ownerId}:${itemId}`
+
+export type LiveSyncNamespaceName = (typeof LIVE_SYNC_NAMESPACES)[number]
+
+/** What the other open editors of an item are told when one device saves it. */
+export interface SavedItem {
+  id: string
+  /** The owner: only their own editors hear of it. */
+  author: string
+  title?: string | null
+  content?: string | null
+}
+
 export interface LiveSync {
-  onConnect(namespace: (typeof LIVE_SYNC_NAMESPACES)[number], handler: LiveSyncHandler): void
+  onConnect(namespace: LiveSyncNamespaceName, handler: LiveSyncHandler): void
+  /**
+   * Tells every editor open on the item in `namespace` (but the saving socket's own) that it
+   * was saved: the event `updated` with {item}.
+   */
+  saved(namespace: LiveSyncNamespaceName, item: SavedItem, from?: Socket): void
 }
 
 /**
@@ -113,6 +131,9 @@ export function setUpLiveSync(io: SocketServer, auth: Auth): LiveSync {
         else socket.disconnect(true)
       })
       const id = socket.handshake.query.id
+      // One room per owner and item, so that a save reaches the other editors of that item only,
+      // and only its owner's: an id alone would let anyone listen in on another user's item.
+      if (typeof id === 'string' && id !== '') void socket.join(itemRoom(user._id, id))
       for (const handler of handlers.get(name) ?? []) handler(socket, user, typeof id === 'string' ? id : '')
     })
   }
@@ -126,6 +147,12 @@ export function setUpLiveSync(io: SocketServer, auth: Auth): LiveSync {
   return {
     onConnect(namespace, handler) {
       handlers.set(namespace, [...(handlers.get(namespace) ?? []), handler])
+    },
+    saved(namespace, item, from) {
+      const room = itemRoom(item.author, item.id)
+      const payload = { item: { id: item.id, title: item.title ?? null, content: item.content ?? null } }
+      if (from) from.to(room).emit('updated', payload)
+      else io.of(namespace).to(room).emit('updated', payload)
     },
   }
 }

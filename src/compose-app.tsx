@@ -24,6 +24,9 @@ import type { ViewerTaps } from './app/root/RootView.tsx'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
+import type { AppSync, AppSyncSource } from './app/sync/app-sync.ts'
+import type { JournalEntry, OutboxRescue } from './backend/outbox/index.ts'
+import { ApiServices } from './backend/services/api-services.ts'
 import { appState, currentUserId } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
@@ -42,6 +45,7 @@ import type { Card } from './model/card.ts'
 import { galleryKeepsPhotos } from './platform/gallery/index.ts'
 import { hasLauncherShortcuts } from './platform/shortcuts/index.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
+import { getPreferences } from './platform/preferences/index.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
 
@@ -295,11 +299,11 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 }
 
 /** The screens of the card box, writing and statistics, each loading with its route. */
-function featureScreens(features: AppFeatures) {
+function featureScreens(features: AppFeatures, sync: AppSyncSource) {
   const drawer = drawerBuilder(features)
   const slipBox = lazy(async () => {
-    const { createSlipBoxRoute } = await import('./cards/index.ts')
-    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), loadDrawerEntries: () => loadDrawerEntries(features) }) }
+    const [{ createSlipBoxRoute }, { cardStore }] = await Promise.all([import('./cards/index.ts'), sync()])
+    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), loadDrawerEntries: () => loadDrawerEntries(features), cardStore }) }
   })
   const writingWiring = appWritingWiring(features)
   const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>
@@ -331,8 +335,59 @@ function featureScreens(features: AppFeatures) {
   } satisfies RouteScreens
 }
 
+const RESCUE_KEY = 'outbox_rescue'
+
+/** The page's own synchronous storage, for the edits of the moment the page goes away. */
+const localStorageRescue: OutboxRescue = {
+  save: (entries) => window.localStorage.setItem(RESCUE_KEY, JSON.stringify(entries)),
+  take: () => {
+    const text = window.localStorage.getItem(RESCUE_KEY)
+    window.localStorage.removeItem(RESCUE_KEY)
+    const entries: unknown = text === null ? [] : JSON.parse(text)
+    return Array.isArray(entries) ? (entries as JournalEntry[]) : []
+  },
+}
+
+/**
+ * The card store and the app's one outbox of unsent edits, made once for the app's run at their
+ * first use (the database library stays off the first screen). Every editor and the card box
+ * use these; none opens or closes a store of its own.
+ */
+function appSyncSource(): AppSyncSource {
+  let made: Promise<AppSync> | null = null
+  return () =>
+    (made ??= (async () => {
+      const [{ CardStore }, { createAppOutbox }] = await Promise.all([import('./backend/card-store/index.ts'), import('./backend/outbox/index.ts')])
+      const cardStore = new CardStore()
+      const api = new ApiServices()
+      const outbox = createAppOutbox({
+        cardStore,
+        api: {
+          updateCard: (body) => api.cards.updateCard(body),
+          fetchCard: (id) => api.cards.fetchCard(id),
+          updatePage: (body) => api.pages.updatePage(body),
+          fetchPage: (id) => api.pages.fetchPage(id),
+        },
+        keepTheirs: async (kind, body, theirs) => {
+          const { keepOtherDeviceVersion } = await import('./cards/index.ts')
+          await keepOtherDeviceVersion(kind, body.id, typeof body.title === 'string' ? body.title : null, theirs, getPreferences())
+        },
+        rescue: localStorageRescue,
+        log: (message, error) => console.warn(message, error instanceof Error ? error.message : error),
+      })
+      // The network back, or the app back in front: what is unsent goes at once.
+      window.addEventListener('online', () => outbox.kick())
+      window.addEventListener('offline', () => outbox.offline())
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && outbox.kick())
+      void outbox.start()
+      return { cardStore, outbox }
+    })())
+}
+
 export interface ComposedApp {
   features: AppFeatures
+  /** The device stores and the outbox the screens share. */
+  sync: AppSyncSource
   /** The screens of the named routes; a name nobody gives shows an empty page. */
   screens: RouteScreens
   /** Where a tap on a tag of rendered content leads: the cards of that tag. */
@@ -350,13 +405,18 @@ export function composeApp(change: (features: AppFeatures) => AppFeatures = (fea
       )
       .catch(reportFailure('The tag cards'))
   const features: AppFeatures = change(defaultAppFeatures(openTagCards, () => features))
-  const screens = featureScreens(features)
+  const sync = appSyncSource()
+  const screens = featureScreens(features, sync)
   const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
+  // Signed in, the outbox starts with the app: what an earlier run left unsent goes out even if
+  // no editor opens.
+  const startOutbox = () => void (currentUserId() !== '' && sync().catch(reportFailure('The outbox')))
   return {
     features,
+    sync,
     viewerTaps: { onTagTap: (tag) => openTagCards([tag]) },
     screens: {
-      index: homeRoute({ ...features.home, landings }),
+      index: homeRoute({ ...features.home, landings, startTasks: [startOutbox, ...features.home.startTasks] }),
       ...screens,
       ...accountRouteScreens,
       account: createAccountRoute(features.openAccountDeletion),

@@ -95,6 +95,7 @@ export function registerCardRoutes(router: Router, ctx: DoubleContext, liveSync:
       return save(current, { ...fields, ...(tags ? { cTags: tags.map((t) => t._id) } : {}), updated: nowStamp() })
     })
     ok(res, cardJson(store, saved, (tags as TagRecord[] | null) ?? undefined))
+    liveSync.saved('/cards', { id: saved._id, author: saved.author, title: saved.title, content: saved.content })
   })
 
   route.get('/cards/:id', auth.required, (req, res) => {
@@ -175,8 +176,9 @@ export function registerCardRoutes(router: Router, ctx: DoubleContext, liveSync:
 
   liveSync.onConnect('/cards', (socket, user, itemId) => {
     socket.on('update', (payload: unknown) => {
-      const success = applyLiveUpdate(ctx, 'cards', user._id, itemId, payload)
-      socket.emit('message', { action: 'updateCard', success })
+      const saved = applyLiveUpdate(ctx, 'cards', user._id, itemId, payload)
+      socket.emit('message', { action: 'updateCard', success: saved !== null })
+      if (saved) liveSync.saved('/cards', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
     })
   })
 }

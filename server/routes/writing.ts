@@ -231,7 +231,9 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
     checkContentSize(change)
     if (body.order !== undefined) change.order = optionalNumber(body, 'order')
     if (typeof change.content === 'string') logWriting(store, doc.author, wordsOf(change.content) - wordsOf(doc.content))
-    ok(res, pageJson(store, store.update('pages', doc._id, change) ?? doc))
+    const saved = store.update('pages', doc._id, change) ?? doc
+    ok(res, pageJson(store, saved))
+    if (change.content !== undefined || change.title !== undefined) liveSync.saved('/pages', { id: saved._id, author: saved.author, title: saved.title, content: saved.content })
   })
 
   route.delete('/pages/:id', auth.required, (req, res) => {
@@ -316,8 +318,9 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
 
   liveSync.onConnect('/pages', (socket, user, itemId) => {
     socket.on('update', (payload: unknown) => {
-      const success = applyLiveUpdate(ctx, 'pages', user._id, itemId, payload)
-      socket.emit('message', { action: 'updatePage', success })
+      const saved = applyLiveUpdate(ctx, 'pages', user._id, itemId, payload)
+      socket.emit('message', { action: 'updatePage', success: saved !== null })
+      if (saved) liveSync.saved('/pages', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
     })
   })
 }

@@ -147,10 +147,12 @@ export function WidgetSettingsRoute() {
 /** Empties the local card database; it opens again, empty, for the next user. */
 async function clearCardStore(): Promise<void> {
   // The database library loads only for a deletion.
-  const { CardStore, closeCardStoreDatabase, openCardsCollection } = await import('../backend/card-store/index.ts')
+  const { CardStore, closeCardStoreDatabase, openCardsCollection, OUTBOX_STORE } = await import('../backend/card-store/index.ts')
   const store = new CardStore()
   try {
     await (await openCardsCollection(store)).clear()
+    // Unsent edits of the account go with it.
+    await store.database.table(OUTBOX_STORE).clear()
   } finally {
     await closeCardStoreDatabase(store)
   }

@@ -18,3 +18,4 @@ export { openCardBigBangDialog, openCardByTitle, openCardExtendView, openExtendV
 export { openTagCardsScreen } from './finding/app-finding.tsx'
 export type { CardEditorWiring } from './editor/card-editor-wiring.ts'
 export { openQuickAddSheet } from './quick-add/index.ts'
+export { keepOtherDeviceVersion } from './local-versions.ts'

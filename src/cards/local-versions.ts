@@ -105,3 +105,11 @@ export class LocalVersionStore {
     await this.addVersion(step.id, step.version)
   }
 }
+
+/**
+ * Keeps another device's text of an item as a local version, when its edit overlapped ours and
+ * ours went to the server: the one place that writes such a version.
+ */
+export async function keepOtherDeviceVersion(kind: ItemKind, id: string, title: string | null, theirs: string, preferences: Preferences, now: Date = new Date()): Promise<void> {
+  await new LocalVersionStore(kind, preferences).addVersion(id, { title, content: theirs, created: now })
+}

@@ -115,6 +115,8 @@ export const enMessages = {
   noMoreText: 'No more',
   noRestoreContent: 'No Restore Content',
   notSaved: 'Content not saved,please save manually',
+  deviceSaveFail: 'Could not save on this device. Your text is still being sent; keep the app open for now.',
+  otherDeviceKept: "Another device changed the same place. Its version is kept in the history.",
   processFinished: 'Process Finished',
   processing: 'Processing...',
   refreshInfoText: 'Last updated:',

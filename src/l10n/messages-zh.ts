@@ -111,6 +111,8 @@ export const zhMessages = {
   noMoreText: '- 到底了 -',
   noRestoreContent: '没有可还原内容',
   notSaved: '有未保存的内容，请手动保存',
+  deviceSaveFail: '无法保存到本机，内容仍在发送到服务器，请先不要关闭应用',
+  otherDeviceKept: '另一台设备也改了这里，它的版本已存入历史记录',
   processFinished: '处理完成',
   processing: '处理中...',
   refreshInfoText: '上次更新：',

@@ -13,7 +13,8 @@ import { GestureSettingsPage } from './GestureSettingsPage.tsx'
 import { SettingsPage, type SettingsPages } from './SettingsPage.tsx'
 import { SettingsPageController } from './settings-page-controller.ts'
 import { settingsSaves, type SettingsSaveDeps } from './settings-save.ts'
-import { webPageAddress, webPages, type HelpHost } from './settings-tables.ts'
+import { webPages, type HelpHost } from './settings-tables.ts'
+import { webPageAddress } from './web-page-address.ts'
 import { WebPage } from './WebPage.tsx'
 
 function pagesOf(saveDeps: SettingsSaveDeps): SettingsPages {

@@ -1,7 +1,7 @@
 import { getAppFiles, type AppFiles } from '../platform/files/index.ts'
 import { getFontRegistry, type FontRegistry } from '../platform/fonts/index.ts'
 import { settings } from '../build-settings.ts'
-import { webPageAddress } from './settings-tables.ts'
+import { webPageAddress } from './web-page-address.ts'
 
 /** Largest font file kept: the catalogue's Chinese fonts run to about 20 MB. */
 export const MAX_FONT_BYTES = 32 * 1024 * 1024

@@ -11,8 +11,8 @@ import {
   listFontChoices,
   shownGestures,
   toolbarListsOf,
-  webPageAddress,
 } from './settings-tables.ts'
+import { webPageAddress } from './web-page-address.ts'
 
 const zh = () => localizedTextsOf()
 

@@ -6,6 +6,7 @@ import { getAppEvents, type AppEvents } from '../../platform/app-events/index.ts
 import { LoadingToastHost } from '../kit/LoadingToastHost.tsx'
 import { ToastOverlay } from '../kit/ToastOverlay.tsx'
 import { useListenable } from '../listenable/use-listenable.ts'
+import { AppSyncContext, type AppSyncSource } from '../sync/app-sync.ts'
 import { AppModelsProvider, createAppModels, useAppModels, type AppModels } from '../models/app-models.tsx'
 import { connectBrowserBackButton, connectDeviceBackButton } from '../navigation/back-buttons.ts'
 import { appNavigatorKey, Navigator, type NavigatorKey } from '../navigation/navigator.ts'
@@ -24,6 +25,8 @@ export interface RootViewProps {
   appEvents?: AppEvents
   /** Where taps on the tags of rendered content lead. */
   viewerTaps?: ViewerTaps
+  /** The device stores and the outbox the screens share. */
+  sync?: AppSyncSource
 }
 
 export type ViewerTaps = Pick<MarkdownViewSettings, 'onTagTap'>
@@ -96,7 +99,7 @@ function AppView({ navigator, viewerTaps }: { navigator: Navigator; viewerTaps?:
  * The app's root: makes the five app-wide models and the navigator once, opens the home route
  * `index`, and rebuilds the app view with the other theme or language when they change.
  */
-export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey, appEvents, viewerTaps }: RootViewProps) {
+export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey, appEvents, viewerTaps, sync }: RootViewProps) {
   const [appModels] = useState(() => models ?? createAppModels())
   const [navigator] = useState(() => {
     const namedRoute = namedRouteFactory(screens)
@@ -113,7 +116,9 @@ export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey,
 
   return (
     <AppModelsProvider models={appModels}>
-      <AppView navigator={navigator} viewerTaps={viewerTaps} />
+      <AppSyncContext value={sync ?? null}>
+        <AppView navigator={navigator} viewerTaps={viewerTaps} />
+      </AppSyncContext>
     </AppModelsProvider>
   )
 }

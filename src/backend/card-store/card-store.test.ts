@@ -38,11 +38,11 @@ async function objectStores(): Promise<string[]> {
 }
 
 describe('card store', () => {
-  it('creates the collection in its scope on the first operation, with nothing saved', async () => {
+  it('creates the collection in its scope (and the outbox journal beside it) on the first operation, with nothing saved', async () => {
     expect(store.collectionName).toBe('cards')
     expect(await readCardDocument(store, 'none')).toEqual({ ok: false, data: '' })
     await closeCardStoreDatabase(store)
-    expect(await objectStores()).toEqual(['syncing.boxLists', 'syncing.cards'])
+    expect(await objectStores()).toEqual(['syncing.boxLists', 'syncing.cards', 'syncing.outbox'])
   })
 
   it('reads back the seven properties with the id added', async () => {

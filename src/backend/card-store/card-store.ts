@@ -13,6 +13,8 @@ export const CARD_STORE_COLLECTION = 'cards'
 const COLLECTION_STORE = `${CARD_STORE_SCOPE}.${CARD_STORE_COLLECTION}`
 // Which cards a box listed last, in order: the documents do not say which box a card is in.
 const BOX_LISTS_STORE = `${CARD_STORE_SCOPE}.boxLists`
+/** The outbox's journal of unsent edits, in the same database (its rows belong to the outbox). */
+export const OUTBOX_STORE = `${CARD_STORE_SCOPE}.outbox`
 
 /** The properties of a card's document. */
 export type CardDocument = {
@@ -53,7 +55,7 @@ export function openCardStoreDatabase(name: string = CARD_STORE_DATABASE_NAME): 
   markCardStoreLibraryReady()
   const database = new Dexie(name)
   database.version(1).stores({ [COLLECTION_STORE]: 'id' })
-  database.version(2).stores({ [COLLECTION_STORE]: 'id', [BOX_LISTS_STORE]: 'key' })
+  database.version(2).stores({ [COLLECTION_STORE]: 'id', [BOX_LISTS_STORE]: 'key', [OUTBOX_STORE]: 'key' })
   return database
 }
 

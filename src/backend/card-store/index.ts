@@ -3,6 +3,7 @@ export {
   CARD_STORE_DATABASE_NAME,
   CARD_STORE_SCOPE,
   CardStore,
+  OUTBOX_STORE,
   closeCardStoreDatabase,
   initCardStoreLibrary,
   markCardDocumentSynced,

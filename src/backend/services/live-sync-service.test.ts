@@ -44,6 +44,51 @@ describe('live-sync sockets against the double', () => {
     }
   })
 
+  it.each([
+    ['/cards', 'a socket save', true],
+    ['/cards', 'a PUT', false],
+    ['/pages', 'a socket save', true],
+    ['/pages', 'a PUT', false],
+  ] as const)('tells the other open editors of the item in %s of %s (not the saving socket), and no editor of another item', async (namespace, _road, bySocket) => {
+    const made = namespace === '/cards' ? await api.cards.createCard({ title: `t${Math.random()}`, content: 'old' }) : await api.pages.createPage({ title: 'p', content: 'old' })
+    const id = (made.data as { _id: string })._id
+    const [saving, other, elsewhere] = await Promise.all([connect(api, namespace, id), connect(api, namespace, id), connect(api, namespace, 'another')])
+    await Promise.all([saving, other, elsewhere].map((socket) => (socket.connected ? null : next(socket, 'connect'))))
+    const heard: [string, unknown][] = []
+    saving.on('updated', (payload: unknown) => heard.push(['saving', payload]))
+    elsewhere.on('updated', (payload: unknown) => heard.push(['elsewhere', payload]))
+    const told = next<{ item: { id: string; content: string } }>(other, 'updated')
+    const answered = next(saving, 'message')
+    if (bySocket) saving.emit('update', { item: { id, content: 'new words' } })
+    else if (namespace === '/cards') await api.cards.updateCard({ id, author: uid, title: 't', content: 'new words' })
+    else await api.pages.updatePage({ id, author: uid, title: 'p', content: 'new words' })
+    expect((await told).item).toMatchObject({ id, content: 'new words' })
+    if (bySocket) await answered
+    // A PUT comes from no socket: the saving device's own editor hears of it too, and knows its text.
+    else await expect.poll(() => heard.length).toBe(1)
+    expect(heard.map(([who]) => who)).toEqual(bySocket ? [] : ['saving'])
+  })
+
+  it("never tells another user's socket of an item's save, even one opened on that item's id", async () => {
+    const strangerClient = createApiClient({ baseUrl: t.double.url, cookieStore: createToughCookieStore(), logger: null })
+    await registerThrough(strangerClient, 'stranger')
+    const stranger = new ApiServices({ client: strangerClient })
+    const id = ((await api.cards.createCard({ title: 'mine', content: 'old' })).data as { _id: string })._id
+    const [owner, listener] = await Promise.all([connect(api, '/cards', id), connect(stranger, '/cards', id)])
+    await Promise.all([owner, listener].map((socket) => (socket.connected ? null : next(socket, 'connect'))))
+    const overheard: unknown[] = []
+    listener.on('updated', (payload: unknown) => overheard.push(payload))
+    const ownerHeard = next(owner, 'updated')
+    await api.cards.updateCard({ id, author: uid, title: 'mine', content: 'private words' })
+    await ownerHeard
+    // One round trip on the listener's own connection: an event sent to it with the owner's
+    // would have come before this answer.
+    const answered = next<{ success: boolean }>(listener, 'message')
+    listener.emit('update', { item: { id, content: 'not theirs' } })
+    expect((await answered).success).toBe(false)
+    expect(overheard).toEqual([])
+  })
+
   it('confirms a page save with updatePage', async () => {
     const created = (await api.pages.createPage({ title: 'p', content: '' })).data as { _id: string }
     const socket = await connect(api, '/pages', created._id)

@@ -6,6 +6,13 @@ import { appState } from '../state/store.ts'
 export type LiveSyncNamespace = '/cards' | '/pages'
 
 /**
+ * The socket client's own reconnection, made short: its defaults wait up to 5 s between tries
+ * and 20 s for a try that gets no answer (a network that drops packets), so a socket back after
+ * a short outage stayed down for some 20 s.
+ */
+export const LIVE_SYNC_RECONNECTION = { reconnectionDelay: 250, reconnectionDelayMax: 1000, randomizationFactor: 0.2, timeout: 3000 } as const
+
+/**
  * Opens the editors' live-sync sockets on the API's own host. It sends nothing itself and
  * leaves reconnection to the socket client.
  */
@@ -27,7 +34,7 @@ export class LiveSyncService {
     query.token = (await readAccessTokenCookie(this.#client)) || this.#loginToken()
     // The socket client comes with the first editor that syncs, not with the first screen.
     const { io } = await import('socket.io-client')
-    const socket = io(this.#client.baseUrl + namespace, { transports: ['websocket'], query, forceNew: true })
+    const socket = io(this.#client.baseUrl + namespace, { transports: ['websocket'], query, forceNew: true, ...LIVE_SYNC_RECONNECTION })
     socket.on('error', (error: unknown) => console.warn(`live sync ${namespace}: ${String(error)}`))
     socket.on('updateAccessToken', (payload: unknown) => {
       void handleAccessTokenUpdate(payload, this.#client).catch((error: unknown) => console.warn('Token update failed', error))

@@ -1,17 +1,16 @@
 import { render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { CardStore, openCardStoreDatabase } from '../../backend/card-store/index.ts'
 import type { ApiResponse } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { CardEditorController, type CardEditorDeps } from './card-editor-controller.ts'
 import { CardEditorPage } from './CardEditorPage.tsx'
 import { FakeLiveSyncSocket } from './fake-socket.ts'
+import { createTestSync } from './fake-sync.ts'
 import type { CardEditorExit } from './leave-route.ts'
 
 const ok = (data?: unknown): ApiResponse => ({ success: true, errorCode: 0, ...(data === undefined ? {} : { data: data as never }) })
-let databases = 0
 
 // The page over a controller whose server, socket and toasts are fakes.
 function page({ taken = [] as string[], fetch = async (): Promise<ApiResponse> => ok({ _id: 'c1', title: '旧标题', content: '第一段', author: { _id: 'u1' } }) } = {}) {
@@ -19,16 +18,18 @@ function page({ taken = [] as string[], fetch = async (): Promise<ApiResponse> =
   const toasts: string[] = []
   const exits: (CardEditorExit | 'deleted')[] = []
   let current: Card = cardFromJson({ _id: 'c1' })
+  const updateCard = async (body: Record<string, unknown>) => (puts.push(body), ok())
+  const preferences = createMemoryPreferences()
   const deps: CardEditorDeps = {
-    cardStore: new CardStore(openCardStoreDatabase(`card-editor-page-${++databases}`)),
-    preferences: createMemoryPreferences(),
+    sync: createTestSync({ fetchCard: fetch, updateCard }, preferences).sync,
+    preferences,
     currentCard: { get: () => current, set: (card) => (current = card) },
     userId: () => 'u1',
     setting: () => null,
     toasts: { success: (t) => toasts.push(`success:${t}`), error: (t) => toasts.push(`error:${t}`), info: (t) => toasts.push(`info:${t}`) },
     services: {
       fetchCard: fetch,
-      updateCard: async (body) => (puts.push(body), ok()),
+      updateCard,
       isCardTitleTaken: async (_user, title) => taken.includes(title),
       renameCardReferences: async () => ok(),
       recycleCard: async () => ok(),

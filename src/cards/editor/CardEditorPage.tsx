@@ -24,7 +24,7 @@ import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
 import { useBackClosesOverlay } from '../../app/navigation/NavigatorView.tsx'
-import { CardStore } from '../../backend/card-store/index.ts'
+import { useAppSync, type AppSyncSource } from '../../app/sync/app-sync.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import {
@@ -67,15 +67,15 @@ export interface CardEditorPageProps {
 
 const appToastsOfEditor: CardEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast, info: (text) => void showInfoToast(text) }
 
-let cardStore: CardStore | null = null
+/** Without the app's stores (a screen shown on its own) the editor cannot keep an edit: it does not open. */
+export const noAppSync = (): Promise<never> => Promise.reject(new Error('The app gave the editor no device stores'))
 
 /** The controller's dependencies over the app's services, stores and toasts. */
-export function appCardEditorDeps(card: Card): CardEditorDeps {
-  cardStore ??= new CardStore()
+export function appCardEditorDeps(card: Card, sync: AppSyncSource | null): CardEditorDeps {
   let current = card
   return {
     services: cardEditorServices(new ApiServices()),
-    cardStore,
+    sync: sync ?? noAppSync,
     preferences: getPreferences(),
     currentCard: { get: () => current, set: (next) => (current = next) },
     userId: currentUserId,
@@ -141,6 +141,9 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
     const id = controller.card?._id
     if (id) void rememberOpenCard(id)
   }, [controller.card?._id])
+
+  // Another device's overlapping text was kept as a version: the history sheet shows it.
+  useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet(true))), [controller])
 
   const back = async () => {
     const to = await controller.leave()
@@ -242,9 +245,16 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   )
 }
 
+/** The editor's route: its controller over the app's stores, made once with the route. */
+function CardEditorRoute({ card, source, ...props }: Omit<CardEditorPageProps, 'controller'> & { card: Card; source: CardCreationSource }) {
+  const sync = useAppSync()
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const controller = useMemo(() => new CardEditorController(source, appCardEditorDeps(card, sync)), [])
+  return <CardEditorPage controller={controller} {...props} />
+}
+
 /** Pushes the editor of `card`; the source decides where leaving goes. */
 export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, editorOpeners?: Partial<EditorOpeners>, wiring: CardEditorWiring = {}): Promise<unknown> {
-  const controller = new CardEditorController(source, appCardEditorDeps(card))
   const full = { ...appCaptureWiring(() => navigator), ...wiring }
-  return navigator.push(newFadeThroughRoute(<CardEditorPage controller={controller} navigator={() => navigator} editorOpeners={editorOpeners} wiring={full} />))
+  return navigator.push(newFadeThroughRoute(<CardEditorRoute card={card} source={source} navigator={() => navigator} editorOpeners={editorOpeners} wiring={full} />))
 }

@@ -39,7 +39,7 @@ function VersionSwiper({ controller }: { controller: VersionHistoryController })
   // Nine tenths of the width per version, so that the next one shows at the edge.
   return (
     <Box data-version-swiper sx={{ py: 1 }}>
-      <Swiper slidesPerView={1 / 0.9} centeredSlides spaceBetween={8} speed={300} onSlideChange={(swiper) => controller.select(swiper.activeIndex)}>
+      <Swiper initialSlide={controller.selectedIndex} slidesPerView={1 / 0.9} centeredSlides spaceBetween={8} speed={300} onSlideChange={(swiper) => controller.select(swiper.activeIndex)}>
         {controller.versions.map((version, index) => (
           <SwiperSlide key={`${version.created ?? ''}-${index}`} style={{ maxWidth: 320 }}>
             <Paper

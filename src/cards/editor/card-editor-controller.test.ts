@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { CardStore, openCardStoreDatabase, readCardDocument, storeCardDocument } from '../../backend/card-store/index.ts'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { readCardDocument, storeCardDocument } from '../../backend/card-store/index.ts'
+import { appVersionRecords } from '../../backend/local-versions/index.ts'
+import { cardStoreJournal } from '../../backend/outbox/index.ts'
 import type { ApiResponse } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { newUserSettings, type UserSettings } from '../../model/user-settings.ts'
@@ -8,37 +10,58 @@ import { CardEditorController, stripCodeIndentation, type CardEditorDeps } from 
 import { cardEditorExit, type CardCreationSource } from './leave-route.ts'
 import { FakeSaveClock } from './fake-save-clock.ts'
 import { FakeLiveSyncSocket as FakeSocket } from './fake-socket.ts'
+import { createTestSync, type TestSync } from './fake-sync.ts'
 import { lastSyncText } from './sync-text.ts'
+
+// Local versions live in the device's database, which outlasts one test's editor.
+beforeEach(() => appVersionRecords().clear())
 
 const ok = (data?: unknown): ApiResponse => (data === undefined ? { success: true, errorCode: 0 } : { success: true, errorCode: 0, data: data as never })
 const refused: ApiResponse = { success: false, errorCode: 0 }
 
-let databases = 0
+const syncs: TestSync[] = []
+afterEach(async () => {
+  for (const sync of syncs.splice(0)) await sync.close()
+})
 
-// One editor over fakes of the server and the editor view, and a real card store.
-async function editor({ lookupFails = false, setting = null as Partial<UserSettings> | null, preferences = createMemoryPreferences(), server = 'server text', local = null as { content: string; synced: boolean } | null, putOk = true, taken = [] as string[], source = 'slipBox' as CardCreationSource } = {}) {
-  const cardStore = new CardStore(openCardStoreDatabase(`editor-test-${++databases}`))
+// One editor over fakes of the server and the editor view, and the app's real outbox and card store.
+async function editor({ lookupFails = false, setting = null as Partial<UserSettings> | null, preferences = createMemoryPreferences(), server = 'server text', local = null as { content: string; synced: boolean } | null, unsent = null as string | null, down = false, socketUp = true, putOk = true, taken = [] as string[], source = 'slipBox' as CardCreationSource } = {}) {
   const cardJson = { _id: 'c1', title: 'Old title', content: server, author: { _id: 'u1' } }
-  if (local) await storeCardDocument(cardStore, { ...cardFromJson(cardJson), ...local })
   const puts: Record<string, unknown>[] = []
   const renames: string[][] = []
   const toasts: string[] = []
   const sockets: FakeSocket[] = []
+  let serverUp = !down
+  const fetchCard = async () => {
+    if (!serverUp) throw new Error('offline')
+    return ok(cardJson)
+  }
+  const updateCard = async (body: Record<string, unknown>) => {
+    if (!serverUp) throw new Error('offline')
+    puts.push(body)
+    if (putOk) cardJson.content = body.content as string
+    return putOk ? ok() : refused
+  }
+  const sync = createTestSync({ fetchCard, updateCard }, preferences)
+  syncs.push(sync)
+  if (local) await storeCardDocument(sync.cardStore, { ...cardFromJson(cardJson), ...local })
+  if (unsent !== null) {
+    await cardStoreJournal(sync.cardStore).write({ key: 'card:c1', kind: 'card', id: 'c1', body: { id: 'c1', author: 'u1', title: 'Old title', content: unsent }, base: server, offline: true, seq: 1 })
+  }
   let current: Card | null = cardFromJson({ _id: 'c1' })
   let content = ''
   const clock = new FakeSaveClock(new Date(2026, 0, 2, 3, 4, 5))
   const deps: CardEditorDeps = {
-    cardStore,
+    sync: sync.sync,
     preferences,
     currentCard: { get: () => current, set: (card) => (current = card) },
     userId: () => 'u1',
     setting: () => (setting === null ? null : { ...newUserSettings(), ...setting }),
     now: clock.now,
     toasts: { success: (t) => toasts.push(`success:${t}`), error: (t) => toasts.push(`error:${t}`), info: (t) => toasts.push(`info:${t}`) },
-    timer: clock.timer,
     services: {
-      fetchCard: async () => ok(cardJson),
-      updateCard: async (body) => (puts.push(body), putOk ? ok() : refused),
+      fetchCard,
+      updateCard,
       isCardTitleTaken: async (_user, title) => {
         if (lookupFails) throw new Error('offline')
         return taken.includes(title)
@@ -47,6 +70,7 @@ async function editor({ lookupFails = false, setting = null as Partial<UserSetti
       recycleCard: async () => ok(),
       openLiveSyncSocket: async () => {
         const socket = new FakeSocket()
+        socket.connected = socketUp
         sockets.push(socket)
         return socket
       },
@@ -56,17 +80,20 @@ async function editor({ lookupFails = false, setting = null as Partial<UserSetti
   await controller.load()
   content = controller.editorContent
   controller.attachEditor({ content: () => content, scrollOffset: () => 0, replaceDocumentText: (text) => (content = text), dismissOverlay: () => {}, dispose: () => {} })
-  const updates = () => sockets.at(-1)!.emitted.map((e) => (e as { args: unknown[] }).args[0])
+  const updates = () => sockets.at(-1)!.emitted.flatMap((e) => ((e as { event: string }).event === 'update' ? [(e as { args: unknown[] }).args[0]] : []))
   return {
     controller,
+    sync,
     sockets,
     puts,
     renames,
     toasts,
     updates,
+    server: cardJson,
+    serverDown: (down: boolean) => (serverUp = !down),
     current: () => current,
     content: () => content,
-    localDocument: async () => (await readCardDocument(cardStore, 'c1')).data,
+    localDocument: async () => (await readCardDocument(sync.cardStore, 'c1')).data,
     /** Types into the editor; the save runs when the debounce fires. */
     type(text: string) {
       content = text
@@ -75,39 +102,65 @@ async function editor({ lookupFails = false, setting = null as Partial<UserSetti
     pause: () => clock.pause(controller.runner),
     async answer(success: boolean) {
       sockets.at(-1)!.fire('message', { action: 'updateCard', success })
+      await until(() => sync.outbox.pending('card', 'c1') === null || !success)
       await controller.runner.settled()
     },
   }
 }
 
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 1))
+}
+
 describe('card editor: loading and the catch-up save', () => {
-  it('an unsynced local copy wins and is sent by the catch-up save', async () => {
-    const t = await editor({ local: { content: 'typed offline', synced: false } })
+  it('an unsent edit in the journal wins and is sent by the catch-up save', async () => {
+    const t = await editor({ unsent: 'typed offline', socketUp: false })
     expect(t.controller.editorContent).toBe('typed offline')
     await t.controller.firstFrame()
+    await until(() => t.toasts.length > 0)
     await t.controller.runner.settled()
-    expect(t.puts).toEqual([{ id: 'c1', author: 'u1', title: 'Old title', content: 'typed offline' }])
-    expect([t.controller.road.serverSynced, (await t.localDocument()) as object]).toEqual([true, expect.objectContaining({ synced: true })])
+    expect(t.server.content).toBe('typed offline')
+    expect(t.controller.serverSynced).toBe(true)
     expect(t.toasts).toEqual(['success:同步成功'])
   })
 
-  it('a synced local copy loses to the server, and no catch-up runs', async () => {
-    const t = await editor({ local: { content: 'stale', synced: true } })
+  it('a local copy of the card store loses to the server: only the journal holds unsent edits', async () => {
+    const t = await editor({ local: { content: 'stale', synced: false } })
     await t.controller.firstFrame()
     expect([t.controller.editorContent, t.puts]).toEqual(['server text', []])
   })
 
-  it('a failed PUT keeps the card unsynced on the device; leaving is still allowed, the copy is safe', async () => {
-    const t = await editor({ local: { content: 'typed offline', synced: false }, putOk: false })
+  it.each([
+    ['its stored copy', null, 'on the device'],
+    ['its unsent edit over the stored copy', 'typed offline', 'typed offline'],
+  ])('opens without the server from %s', async (_name, unsent, shown) => {
+    const t = await editor({ down: true, socketUp: false, local: { content: 'on the device', synced: true }, unsent })
+    expect([t.controller.state, t.controller.editorContent, t.controller.title]).toEqual(['loaded', shown, 'Old title'])
+  })
+
+  it('cannot open a card the device never held without the server', async () => {
+    const t = await editor({ down: true, socketUp: false })
+    expect(t.controller.state).toBe('failed')
+  })
+
+  it('a refused save stays in the journal and fails the indicator; leaving is still allowed, the journal has it', async () => {
+    const t = await editor({ unsent: 'typed offline', putOk: false, socketUp: false })
     await t.controller.firstFrame()
+    await until(() => t.toasts.length > 0)
     await t.controller.runner.settled()
-    expect(await t.localDocument()).toMatchObject({ content: 'typed offline', synced: false })
+    expect(t.sync.outbox.pending('card', 'c1')?.content).toBe('typed offline')
     expect([t.controller.status, t.toasts]).toEqual(['failed', ['error:保存失败，请重试']])
     expect(await t.controller.leave()).toEqual({ kind: 'slipBox' })
   })
 
-  it('code indentation is taken off the lines the editor starts from', () => {
-    expect(stripCodeIndentation('    a\n  \tb\n   c\n\td')).toBe('a\nb\n   c\nd')
+  it.each([
+    ['a nested list keeps every level', '- a\n  - b\n    - c', '- a\n  - b\n    - c'],
+    ['code in a fence keeps its indentation', '```\n    code\n\tmore\n```', '```\n    code\n\tmore\n```'],
+    ['numbered items under a tab stay', '1. a\n\t1. b', '1. a\n\t1. b'],
+    ['one indented line, as quick add leaves it, loses the indentation', '    a note', 'a note'],
+    ['a tab-indented single line too', '  \tnote', 'note'],
+  ])('opening never changes the stored text but for one indented line: %s', (_name, stored, shown) => {
+    expect(stripCodeIndentation(stored)).toBe(shown)
   })
 })
 
@@ -119,37 +172,54 @@ describe('card editor: automatic saves over the socket', () => {
     expect(t.updates()).toEqual([])
   })
 
-  it('an edit is sent as update {item}, written to the device, and settled by the confirmation', async () => {
+  it('an edit is sent as update {item}, kept in the journal and on the device, and settled by the confirmation', async () => {
     const t = await editor()
     t.type('new text')
     await t.pause()
     expect(t.updates()).toEqual([{ item: { id: 'c1', author: 'u1', title: 'Old title', content: 'new text' } }])
+    expect((await cardStoreJournal(t.sync.cardStore).readAll()).map((entry) => entry.body.content)).toEqual(['new text'])
     expect(await t.localDocument()).toMatchObject({ content: 'new text', synced: false })
     expect(t.current()).toMatchObject({ content: 'new text' })
     await t.answer(true)
-    expect([t.controller.status, await t.localDocument()]).toEqual(['settled', expect.objectContaining({ synced: true })])
+    await until(() => t.controller.status === 'settled')
+    expect(t.controller.status).toBe('settled')
+    await until(async () => ((await t.localDocument()) as { synced?: boolean }).synced === true)
+    expect(await t.localDocument()).toMatchObject({ synced: true })
+    expect(await cardStoreJournal(t.sync.cardStore).readAll()).toEqual([])
   })
 
-  it('a refused update turns the indicator to failed and keeps the device copy unsynced', async () => {
+  it('a refused update turns the indicator to failed and keeps the edit unsent', async () => {
     const t = await editor()
     t.type('new text')
     await t.pause()
     await t.answer(false)
+    await until(() => t.controller.status === 'failed')
     expect([t.controller.status, await t.localDocument()]).toEqual(['failed', expect.objectContaining({ synced: false })])
+    expect(t.sync.outbox.pending('card', 'c1')?.content).toBe('new text')
   })
 
-  it('leaving right after typing saves the edit first', async () => {
+  it('leaving right after typing saves the edit first; the outbox sends it after the screen is gone', async () => {
     const t = await editor()
     t.type('last words')
     expect(await t.controller.leave()).toEqual({ kind: 'slipBox' })
     expect(t.updates()).toHaveLength(1)
+    t.controller.dispose()
+    await t.sync.outbox.idle()
+    expect(t.server.content).toBe('last words')
   })
 
-  it('socket errors fail the indicator', async () => {
+  it('the indicator is online from the start and offline only while the server cannot be reached', async () => {
     const t = await editor()
-    t.sockets[0].fire('connect_error', new Error('down'))
-    await t.controller.runner.settled()
-    expect(t.controller.status).toBe('failed')
+    expect(t.controller.online.value).toBe(true)
+    t.serverDown(true)
+    t.sockets[0].connected = false
+    t.sockets[0].fire('disconnect')
+    await until(() => !t.controller.online.value)
+    expect(t.controller.online.value).toBe(false)
+    t.serverDown(false)
+    t.sockets[0].connected = true
+    t.sockets[0].fire('connect')
+    expect(t.controller.online.value).toBe(true)
   })
 
   it('a reload closes the old socket first; closing the editor closes the last', async () => {
@@ -158,6 +228,41 @@ describe('card editor: automatic saves over the socket', () => {
     expect(t.sockets.map((s) => s.closed)).toEqual([true, false])
     t.controller.dispose()
     expect(t.sockets.map((s) => s.closed)).toEqual([true, true])
+  })
+})
+
+describe('card editor: another device', () => {
+  it('its save, told on the socket, goes into an editor with nothing unsent', async () => {
+    const t = await editor()
+    t.sockets[0].fire('updated', { item: { id: 'c1', content: 'from the phone' } })
+    await until(() => t.content() === 'from the phone')
+    expect(t.content()).toBe('from the phone')
+    t.type('from the phone')
+    await t.pause()
+    expect(t.updates()).toEqual([])
+  })
+
+  it('its save merges with what this editor has not sent yet', async () => {
+    const t = await editor({ server: 'one\n\ntwo' })
+    t.type('one more\n\ntwo')
+    await t.pause()
+    t.sockets[0].fire('updated', { item: { id: 'c1', content: 'one\n\ntwo too' } })
+    await until(() => t.content() === 'one more\n\ntwo too')
+    expect(t.content()).toBe('one more\n\ntwo too')
+  })
+
+  it('an overlapping save keeps both: ours stays, theirs becomes a version, and the toast says so', async () => {
+    const preferences = createMemoryPreferences()
+    const t = await editor({ preferences, server: 'start' })
+    t.type('start mine')
+    await t.pause()
+    t.sockets[0].fire('updated', { item: { id: 'c1', content: 'start theirs' } })
+    await until(() => t.controller.otherDeviceKept.value > 0)
+    expect(t.content()).toBe('start mine')
+    expect(t.toasts).toContain('info:另一台设备也改了这里，它的版本已存入历史记录')
+    const sheet = t.controller.historySheet()
+    await sheet.load()
+    expect(sheet.versions.map((v) => v.content)).toContain('start theirs')
   })
 })
 

@@ -1,14 +1,16 @@
-import {
-  closeCardStoreDatabase,
-  markCardDocumentSynced,
-  readCardDocument,
-  storeCardDocument,
-  type CardStore,
-} from '../../backend/card-store/index.ts'
+import { markCardDocumentSynced, readCardDocument, storeCardDocument, type CardStore } from '../../backend/card-store/index.ts'
 import type { ApiResponse, ApiServices, LiveSyncNamespace } from '../../backend/services/index.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
-import { editorScreenOptions, EditorScreenController, type EditorLoadState, type EditorScreenDeps, type EditorScreenToasts, type EditorScreenView } from './editor-screen-controller.ts'
+import {
+  editorScreenOptions,
+  EditorScreenController,
+  type EditorLoadState,
+  type EditorScreenDeps,
+  type EditorScreenToasts,
+  type EditorScreenView,
+  type EditorSync,
+} from './editor-screen-controller.ts'
 import { cardEditorExit, type CardCreationSource, type CardEditorExit } from './leave-route.ts'
 import type { LiveSyncSocket } from './live-sync-connection.ts'
 import { CARD_SAVE_ROAD, type SaveBody } from './save-road.ts'
@@ -43,9 +45,14 @@ export interface CardEditorToasts extends EditorScreenToasts {
   info(text: string): void
 }
 
+/** The outbox and the card store the composition root made for the app's run. */
+export interface CardEditorSync extends EditorSync {
+  readonly cardStore: CardStore
+}
+
 export interface CardEditorDeps extends EditorScreenDeps {
   services: CardEditorServices
-  cardStore: CardStore
+  sync: () => Promise<CardEditorSync>
   /** The slip box's current card: the card to open, and where edits are written back. */
   currentCard: { get(): Card | null; set(card: Card): void }
   userId(): string
@@ -54,9 +61,13 @@ export interface CardEditorDeps extends EditorScreenDeps {
 
 export type CardEditorLoad = EditorLoadState
 
-/** Lines indented as code in markdown would turn into code blocks in the editor. */
+/**
+ * What the editor is made from. A whole content of one indented line (as quick add can leave)
+ * would open as a code block, so its indentation goes; any other text opens as stored: nested
+ * lists and fenced code carry their indentation, and opening must never change a card.
+ */
 export function stripCodeIndentation(content: string): string {
-  return content.replace(/^(?: {4}| {0,3}\t)/gm, '')
+  return content.includes('\n') ? content : content.replace(/^(?: {4}| {0,3}\t)/, '')
 }
 
 /**
@@ -67,6 +78,7 @@ export class CardEditorController extends EditorScreenController {
   readonly source: CardCreationSource
   readonly #deps: CardEditorDeps
   card: Card | null = null
+  #cardStore: CardStore | null = null
   /** The live word count in the app bar (the user's `isShowRealTimeWordCount`, on when unset). */
   wordCountShown = false
 
@@ -77,36 +89,56 @@ export class CardEditorController extends EditorScreenController {
     this.wordCountShown = deps.setting()?.isShowRealTimeWordCount ?? true
   }
 
-  /** Load of the current card: the unsynced local copy wins over the server's content. */
+  /**
+   * Load of the current card. An edit the server has not acknowledged wins over the server's
+   * content (merged with it when another device saved since); without the server the card opens
+   * from the device.
+   */
   async load(): Promise<CardEditorLoad> {
     const deps = this.#deps
     const id = deps.currentCard.get()?._id ?? ''
     this.state = 'loading'
     this.notify()
+    let outbox
+    try {
+      const sync = await deps.sync()
+      this.#cardStore = sync.cardStore
+      outbox = await this.openOutbox()
+    } catch (error) {
+      deps.log?.('The device stores are not available', error)
+      return this.loadFailed()
+    }
     const local = id === '' ? null : await this.#readLocal(id)
-    let card: Card
+    let card: Card | null = null
     try {
       const reply = await deps.services.fetchCard(id)
       if (!reply.success) return this.loadFailed()
       card = cardFromJson(reply.data)
     } catch (error) {
-      deps.log?.('The card could not be loaded', error)
-      return this.loadFailed()
+      deps.log?.('The card could not be loaded from the server', error)
     }
     if (this.released) return this.state
-    if (local !== null && local.synced !== true) {
-      card = { ...card, content: typeof local.content === 'string' ? local.content : card.content, synced: false }
+    const reachable = card !== null
+    if (card === null) {
+      card = cardOnDevice(id, local, outbox.pending('card', id))
+      if (card === null) return this.loadFailed()
     }
+    const opened = await outbox.open('card', id, reachable ? (card.content ?? '') : null)
+    if (this.released) return this.state
+    const content = opened.content ?? card.content ?? ''
+    card = { ...card, content, synced: outbox.pending('card', id) === null }
     this.card = card
-    const content = card.content ?? ''
-    return this.showLoaded({
-      id: card._id ?? '',
-      title: card.title ?? '',
-      content,
-      editorContent: stripCodeIndentation(content),
-      synced: card.synced,
-      countsTokens: deps.setting()?.isWordCountIncludeToken ?? false,
-    })
+    return this.showLoaded(
+      {
+        id: card._id ?? '',
+        title: card.title ?? '',
+        content,
+        editorContent: stripCodeIndentation(content),
+        synced: card.synced,
+        countsTokens: deps.setting()?.isWordCountIncludeToken ?? false,
+      },
+      opened.reconciled,
+    )
   }
 
   /** Right after the first frame of the loaded screen: a local copy the server lacks is sent now. */
@@ -143,12 +175,6 @@ export class CardEditorController extends EditorScreenController {
     await this.runner.save('auto', true)
   }
 
-  /** Releases in order: the card database (not waited for), the editor, the socket, the notifier. */
-  override dispose(): void {
-    if (!this.released) void closeCardStoreDatabase(this.#deps.cardStore)
-    super.dispose()
-  }
-
   protected itemId(): string {
     return this.card?._id ?? ''
   }
@@ -163,10 +189,6 @@ export class CardEditorController extends EditorScreenController {
     return body
   }
 
-  protected async put(body: SaveBody): Promise<boolean> {
-    return (await this.#deps.services.updateCard({ ...body })).success
-  }
-
   protected itemChanged(body: SaveBody): void {
     if (this.wordCountShown) this.wordCounter?.scheduleWordCountUpdate(body.content)
     const current = this.#deps.currentCard.get()
@@ -175,24 +197,40 @@ export class CardEditorController extends EditorScreenController {
 
   protected override async writeLocalCopy(body: SaveBody): Promise<void> {
     const card = this.card
-    if (card === null) return
-    await storeCardDocument(this.#deps.cardStore, { ...card, content: body.content, synced: false }, this.now())
+    if (card === null || this.#cardStore === null) return
+    await storeCardDocument(this.#cardStore, { ...card, title: this.title, content: body.content, synced: false }, this.now())
   }
 
   protected override async markLocalSynced(): Promise<void> {
     const id = this.card?._id
-    if (id) await markCardDocumentSynced(this.#deps.cardStore, id)
+    if (id && this.#cardStore !== null) await markCardDocumentSynced(this.#cardStore, id)
   }
 
   async #readLocal(id: string): Promise<Record<string, unknown> | null> {
+    if (this.#cardStore === null) return null
     try {
-      const result = await readCardDocument(this.#deps.cardStore, id)
+      const result = await readCardDocument(this.#cardStore, id)
       return result.ok && result.data !== '' ? result.data : null
     } catch (error) {
       this.#deps.log?.('The local copy could not be read', error)
       return null
     }
   }
+}
+
+/** The card as the device holds it, for opening without the server; null when it holds none. */
+function cardOnDevice(id: string, local: Record<string, unknown> | null, pending: SaveBody | null): Card | null {
+  if ((local === null && pending === null) || id === '') return null
+  const text = (from: Record<string, unknown> | null, key: string) => (typeof from?.[key] === 'string' ? (from[key] as string) : null)
+  return cardFromJson({
+    _id: id,
+    title: text(pending, 'title') ?? text(local, 'title'),
+    content: text(pending, 'content') ?? text(local, 'content'),
+    author: { _id: text(local, 'author') ?? text(pending, 'author') ?? '' },
+    created: text(local, 'created'),
+    updated: text(local, 'updated'),
+    style: text(local, 'style'),
+  })
 }
 
 /** The title dialog: validation, the uniqueness check and the rename. */

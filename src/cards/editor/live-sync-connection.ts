@@ -7,6 +7,9 @@ export interface LiveSyncSocket {
   emit(event: string, ...args: unknown[]): unknown
   close(): unknown
   removeAllListeners(): unknown
+  /** Drops the connection without giving up the socket; `connect` makes it again. */
+  disconnect?(): unknown
+  connect?(): unknown
 }
 
 /** `openLiveSyncSocket` of the API services: token, options and the `error` log are its part. */
@@ -19,6 +22,8 @@ export interface LiveSyncEvents {
   /** Every connection, the first and each reconnection the socket client makes by itself. */
   connect(): void
   disconnect(): void
+  /** Another device saved the item: `updated` {item}. */
+  updated(payload: unknown): void
 }
 
 /**
@@ -60,19 +65,31 @@ export class LiveSyncConnection {
     socket.on('connect_error', () => events.connectError())
     socket.on('connect', () => events.connect())
     socket.on('disconnect', () => events.disconnect())
+    socket.on('updated', (payload: unknown) => events.updated(payload))
     if (socket.connected) events.connect()
     return socket
   }
 
   /**
-   * Sends an automatic save. Only on a connected socket: the client would otherwise hold the update
-   * and send it after reconnecting, and its answer would be taken for a newer save's.
+   * Sends a save. Only on a connected socket: the client would otherwise hold the update and
+   * send it after reconnecting, and its answer would be taken for a newer save's.
    */
   emitUpdate(body: unknown): boolean {
     const socket = this.#socket
     if (socket === null || !socket.connected) return false
     socket.emit('update', { item: body })
     return true
+  }
+
+  /** The device went offline: the socket would otherwise look connected until a ping fails. */
+  pause(): void {
+    this.#socket?.disconnect?.()
+  }
+
+  /** The device is online again: connect now rather than at the socket client's next try. */
+  resume(): void {
+    const socket = this.#socket
+    if (socket !== null && !socket.connected) socket.connect?.()
   }
 
   close(): void {

@@ -7,15 +7,13 @@ import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } f
 import { createApiClient } from '../../backend/http/api-client.ts'
 import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { settings } from '../../build-settings.ts'
-import { CardStore, openCardStoreDatabase, readCardDocument } from '../../backend/card-store/index.ts'
+import { readCardDocument } from '../../backend/card-store/index.ts'
 import { ApiServices } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { CardEditorController, cardEditorServices } from './card-editor-controller.ts'
-import { LocalVersionStore } from '../local-versions.ts'
+import { createTestSync, type TestSync } from './fake-sync.ts'
 import { LiveSyncConnection, type LiveSyncEvents } from './live-sync-connection.ts'
-import { PAGE_SAVE_ROAD, SaveRoad } from './save-road.ts'
-import { SaveRoadRunner } from './save-road-runner.ts'
 
 // The socket wrapper and the card editor against the API double, over real sockets.
 
@@ -48,32 +46,58 @@ function until(controller: CardEditorController, check: () => boolean): Promise<
 
 const serverContent = async (id: string) => ((await api.cards.fetchCard(id)).data as { content: string }).content
 
-async function openEditor(id: string, services: ApiServices = api, database = `live-${id}`) {
+const syncs: TestSync[] = []
+afterAll(async () => {
+  for (const sync of syncs) await sync.close()
+})
+
+function syncOver(services: ApiServices, preferences = createMemoryPreferences()): TestSync {
+  const sync = createTestSync(
+    { updateCard: (body) => services.cards.updateCard(body), fetchCard: (id) => services.cards.fetchCard(id), updatePage: (body) => services.pages.updatePage(body), fetchPage: (id) => services.pages.fetchPage(id) },
+    preferences,
+  )
+  syncs.push(sync)
+  return sync
+}
+
+async function openEditor(id: string, services: ApiServices = api, sync: TestSync = syncOver(services), { connected = true } = {}) {
   let current: Card | null = cardFromJson({ _id: id })
   let content = ''
-  const cardStore = new CardStore(openCardStoreDatabase(database))
+  const toasts: string[] = []
   const controller = new CardEditorController('slipBox', {
     services: cardEditorServices(services),
-    cardStore,
+    sync: sync.sync,
     preferences: createMemoryPreferences(),
     currentCard: { get: () => current, set: (card) => (current = card) },
     userId: () => '',
     setting: () => ({ snapshotInterval: 0 }) as never,
-    toasts: { success: () => {}, error: () => {}, info: () => {} },
+    toasts: { success: (text) => toasts.push(text), error: (text) => toasts.push(text), info: (text) => toasts.push(text) },
     log: () => {},
   })
   await controller.load()
   content = controller.editorContent
-  controller.attachEditor({ content: () => content, scrollOffset: () => 0, replaceDocumentText: () => {}, dismissOverlay: () => {}, dispose: () => {} })
-  await until(controller, () => controller.road.connected)
+  controller.attachEditor({ content: () => content, scrollOffset: () => 0, replaceDocumentText: (text) => (content = text), dismissOverlay: () => {}, dispose: () => {} })
+  if (connected) await eventually(() => controller.connection.connected)
   return {
     controller,
-    local: async () => (await readCardDocument(cardStore, id)).data,
+    sync,
+    toasts,
+    content: () => content,
+    local: async () => (await readCardDocument(sync.cardStore, id)).data,
     async type(text: string) {
       content = text
       await controller.runner.save('auto')
     },
   }
+}
+
+/** Polls what only the server or the device can tell. */
+async function eventually(check: () => Promise<boolean> | boolean): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (await check()) return
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  throw new Error('it never happened')
 }
 
 describe('live-sync connection against the double', () => {
@@ -87,6 +111,7 @@ describe('live-sync connection against the double', () => {
         connectError: () => {},
         connect: () => connection.emitUpdate({ id, author: uid, title: 't', content: 'after' }),
         disconnect: () => {},
+        updated: () => {},
       }
       void connection.connect(id, events)
     })
@@ -101,22 +126,21 @@ describe('card editor against the double', () => {
     const id = await newCard('start')
     const e = await openEditor(id)
     await e.type('start and more')
-    await until(e.controller, () => e.controller.status === 'settled' && e.controller.road.serverSynced)
+    await eventually(() => e.controller.status === 'settled' && e.controller.serverSynced)
     expect(await serverContent(id)).toBe('start and more')
-    expect(await e.local()).toMatchObject({ content: 'start and more', synced: true })
+    await eventually(async () => ((await e.local()) as { synced?: boolean }).synced === true)
     e.controller.dispose()
   })
 
-  it('after the connection drops, the newest body goes again and the server holds it', async () => {
+  it('after the connection drops, what is unsent still reaches the server', async () => {
     const id = await newCard('start')
     const e = await openEditor(id)
     // The connection drops under the socket, as on a network change; the client reconnects.
     for (const socket of t.double.context.io.of('/cards').sockets.values()) socket.conn.close()
-    await until(e.controller, () => !e.controller.road.connected)
-    await e.type('written while offline')
-    expect(e.controller.road.serverSynced).toBe(false)
-    await until(e.controller, () => e.controller.road.serverSynced)
-    expect(await serverContent(id)).toBe('written while offline')
+    await eventually(() => !e.controller.connection.connected)
+    await e.type('written while the socket was down')
+    await eventually(() => e.controller.serverSynced)
+    expect(await serverContent(id)).toBe('written while the socket was down')
     e.controller.dispose()
   })
 
@@ -125,51 +149,51 @@ describe('card editor against the double', () => {
     const e = await openEditor(id)
     e.controller.attachEditor({ content: () => 'by hand', scrollOffset: () => 0, replaceDocumentText: () => {}, dismissOverlay: () => {}, dispose: () => {} })
     await e.controller.manualSync()
-    await e.controller.runner.settled()
-    expect(t.sent.at(-1)).toMatchObject({ method: 'PUT', path: `/cards/${id}`, body: expect.objectContaining({ id, content: 'by hand' }) })
+    await eventually(() => e.toasts.length > 0)
+    expect(t.sent.filter((sent) => sent.method === 'PUT').at(-1)).toMatchObject({ method: 'PUT', path: `/cards/${id}`, body: expect.objectContaining({ id, content: 'by hand' }) })
     expect(await serverContent(id)).toBe('by hand')
     e.controller.dispose()
   })
 })
 
-describe('the page editor on the same road', () => {
-  it('an edit goes on /pages and "updatePage" settles it; leaving waits for the server', async () => {
-    const page = (await api.pages.createPage({ title: 'p', content: 'first' })).data as { _id: string }
-    const road = new SaveRoad(PAGE_SAVE_ROAD, { versionInterval: 60_000, now: () => Date.now() })
-    const connection = new LiveSyncConnection(PAGE_SAVE_ROAD.namespace, (namespace, query) => api.liveSync.openLiveSyncSocket(namespace, query))
-    const statuses: string[] = []
-    let settled: () => void = () => {}
-    const done = new Promise<void>((resolve) => (settled = resolve))
-    let content = 'first'
-    const runner = new SaveRoadRunner(road, connection, {
-      armTimer: () => {},
-      cancelTimer: () => {},
-      buildBody: () => ({ id: page._id, author: uid, title: 'p', content }),
-      scrollOffset: () => 0,
-      versions: new LocalVersionStore('page', createMemoryPreferences()),
-      versionOf: (body) => ({ title: 'p', content: body.content }),
-      localCopyOf: (body) => body,
-      put: async (body) => (await api.pages.updatePage({ ...body })).success,
-      status: (status) => {
-        statuses.push(status)
-        if (status === 'settled') settled()
-      },
-      toast: () => {},
-      now: () => new Date(),
-      connectionChanged: (connected) => {
-        if (connected) {
-          content = 'second'
-          void runner.save('auto')
-        }
-      },
-    })
-    road.load({ content: 'first', synced: true })
-    await connection.connect(page._id, runner.socketEvents)
-    await done
-    expect(statuses).toEqual(['saving', 'settled'])
-    expect(road.canLeave).toBe(true)
-    expect(((await api.pages.fetchPage(page._id)).data as { content: string }).content).toBe('second')
-    connection.close()
+describe('two devices on one card', () => {
+  it("each editor shows the other's save at once", async () => {
+    const id = await newCard('shared')
+    const phone = await openEditor(id)
+    const tablet = await openEditor(id)
+    await phone.type('shared, from the phone')
+    await eventually(() => tablet.content() === 'shared, from the phone')
+    await tablet.type('shared, from the phone; and the tablet')
+    await eventually(() => phone.content() === 'shared, from the phone; and the tablet')
+    expect(await serverContent(id)).toBe('shared, from the phone; and the tablet')
+    phone.controller.dispose()
+    tablet.controller.dispose()
+  })
+
+  it("an edit made offline merges with the other device's newer save when it comes back", async () => {
+    const id = await newCard('first line\n\nsecond line')
+    let down = false
+    const guard = <A extends unknown[], R>(call: (...args: A) => Promise<R>) => (...args: A) => (down ? Promise.reject(new Error('offline')) : call(...args))
+    const flaky = {
+      cards: { ...api.cards, fetchCard: guard((cardId: string) => api.cards.fetchCard(cardId)), updateCard: guard((body: Record<string, unknown>) => api.cards.updateCard(body)) },
+      pages: api.pages,
+      liveSync: api.liveSync,
+    } as unknown as ApiServices
+    const offline = await openEditor(id, flaky, syncOver(flaky))
+    const other = await openEditor(id)
+    // The first device loses the network: its socket and its requests fail.
+    down = true
+    offline.controller.networkChanged(false)
+    await offline.type('first line, edited offline\n\nsecond line')
+    await other.type('first line\n\nsecond line, edited elsewhere')
+    await eventually(async () => (await serverContent(id)) === 'first line\n\nsecond line, edited elsewhere')
+    down = false
+    offline.controller.networkChanged(true)
+    const both = 'first line, edited offline\n\nsecond line, edited elsewhere'
+    await eventually(async () => (await serverContent(id)) === both)
+    await eventually(() => offline.content() === both && other.content() === both)
+    offline.controller.dispose()
+    other.controller.dispose()
   })
 })
 
@@ -185,7 +209,7 @@ describe('the offline road', () => {
     try {
       const author = await registerThrough(client, 'offline')
       const id = ((await services.cards.createCard({ author, title: 'o', content: 'online', cTags: [] })).data as { _id: string })._id
-      const first = await openEditor(id, services, `offline-${id}`)
+      const first = await openEditor(id, services, syncOver(services))
 
       await double.close()
       await until(first.controller, () => !first.controller.online.value)
@@ -193,13 +217,16 @@ describe('the offline road', () => {
       expect(await first.local()).toMatchObject({ content: 'typed offline', synced: false })
       first.controller.dispose()
 
+      // The app starts again while the server is still down: the card opens from the device.
+      const restarted = first.sync.restarted()
+      const offline = await openEditor(id, services, restarted, { connected: false })
+      expect([offline.controller.state, offline.controller.editorContent]).toEqual(['loaded', 'typed offline'])
+      offline.controller.dispose()
       double = await startDouble({ quiet: true, dataFile, config, port })
-      const second = await openEditor(id, services, `offline-${id}`)
+      const second = await openEditor(id, services, restarted.restarted())
       expect(second.controller.editorContent).toBe('typed offline')
-      await second.controller.firstFrame()
-      await second.controller.runner.settled()
-      expect(((await services.cards.fetchCard(id)).data as { content: string }).content).toBe('typed offline')
-      expect(await second.local()).toMatchObject({ synced: true })
+      await eventually(async () => ((await services.cards.fetchCard(id)).data as { content: string }).content === 'typed offline')
+      await eventually(async () => ((await second.local()) as { synced?: boolean }).synced === true)
       second.controller.dispose()
     } finally {
       await double.close()

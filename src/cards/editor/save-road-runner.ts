@@ -1,12 +1,9 @@
+import type { Outbox } from '../../backend/outbox/index.ts'
 import type { LocalVersionStore } from '../local-versions.ts'
-import type { LiveSyncConnection, LiveSyncEvents } from './live-sync-connection.ts'
 import type { SaveBody, SaveEffect, SaveRoad, SaveStatus } from './save-road.ts'
 
 /** What the runner does the road's effects with; the editor screen supplies them. */
 export interface SaveRoadPorts {
-  /** One restartable timer: arming cancels the previous one. */
-  armTimer(delay: number, fire: () => void): void
-  cancelTimer(): void
   /** The save body of the editor's current content, or null without a loaded item. */
   buildBody(): SaveBody | null
   scrollOffset(): number
@@ -15,57 +12,39 @@ export interface SaveRoadPorts {
   versionOf(body: SaveBody): { title: string | null; content: string | null }
   /** Stored under "card:" / "page:" with each version. */
   localCopyOf(body: SaveBody): unknown
-  /** The local copy that wins at the next open, written unsynced; only for a road that keeps one. */
+  /** The item's own copy on the device beside the outbox's journal (the card store's document). */
   writeLocalCopy?(body: SaveBody): Promise<void>
-  markLocalSynced?(): Promise<void>
-  /** The manual save over HTTP; true on the server's `success`. */
-  put(body: SaveBody): Promise<boolean>
   /** The current item model and the word count follow the save. */
   itemChanged?(body: SaveBody): void
   status(status: SaveStatus): void
-  toast(kind: 'success' | 'error', key: 'syncSuccess' | 'saveFail'): void
+  toast(kind: 'success' | 'error', key: 'syncSuccess' | 'saveFail' | 'deviceSaveFail'): void
   now(): Date
-  /** The socket came up or went down: the indicator's online state. */
-  connectionChanged?(connected: boolean): void
-  /** Failures of the device's stores, which the user is not told about. */
+  /** Failures of the device's stores beside the journal, which the user is not told about. */
   log?(message: string, error: unknown): void
 }
 
 /**
- * Carries out the save road's effects in their order. Device writes are awaited one after the
- * other; requests only start in order, so a slow server never holds up the local copy.
+ * Carries out the save road's effects in their order, handing each save to the app's outbox.
+ * Device writes are awaited one after the other.
  */
 export class SaveRoadRunner {
   readonly road: SaveRoad
   readonly #ports: SaveRoadPorts
-  readonly #connection: LiveSyncConnection
+  readonly #outbox: () => Outbox | null
   #queue: Promise<void> = Promise.resolve()
-  #requests = new Set<Promise<unknown>>()
 
-  constructor(road: SaveRoad, connection: LiveSyncConnection, ports: SaveRoadPorts) {
+  constructor(road: SaveRoad, outbox: () => Outbox | null, ports: SaveRoadPorts) {
     this.road = road
-    this.#connection = connection
+    this.#outbox = outbox
     this.#ports = ports
   }
 
-  /** The socket's events, for the connect step. */
-  readonly socketEvents: LiveSyncEvents = {
-    message: (payload) => this.#run(this.road.confirmation(payload)),
-    error: () => this.#run(this.road.socketFailed()),
-    connectError: () => this.#run(this.road.socketFailed()),
-    connect: () => {
-      this.#run(this.road.connect())
-      this.#ports.connectionChanged?.(true)
-    },
-    disconnect: () => {
-      this.road.disconnect()
-      this.#ports.connectionChanged?.(false)
-    },
-  }
-
-  /** The editor's change callback. */
+  /**
+   * The editor's change callback, which the block editor already holds back until a pause in
+   * typing (its change delay): the save goes at once.
+   */
   edited(): void {
-    this.#run(this.road.edit())
+    void this.save('auto')
   }
 
   save(mode: 'auto' | 'manual', force = false): Promise<void> {
@@ -75,31 +54,26 @@ export class SaveRoadRunner {
     return this.idle()
   }
 
-  /** Saves an edit still waiting for its debounce, and waits for the device writes. */
+  /** Waits until the journal holds every save handed over. */
   async flush(): Promise<void> {
-    if (this.road.hasPendingEdit) {
-      this.#ports.cancelTimer()
-      await this.save('auto')
-    }
     await this.idle()
   }
 
-  /** Resolves once every effect handed over so far has run (requests may still be out). */
+  /** Resolves once every effect handed over so far has run. */
   idle(): Promise<void> {
     return this.#queue
   }
 
-  /** Also waits for the requests in flight: for tests and for closing. */
+  /** Also waits for the outbox's sends: for tests. */
   async settled(): Promise<void> {
     await this.#queue
-    while (this.#requests.size > 0) {
-      await Promise.allSettled([...this.#requests])
-      await this.#queue
-    }
+    await this.#outbox()?.idle()
+    await this.#queue
   }
 
-  dispose(): void {
-    this.#ports.cancelTimer()
+  /** Effects the screen decided (the outbox's answers), run in order with the road's. */
+  run(effects: SaveEffect[]): void {
+    this.#run(effects)
   }
 
   #run(effects: SaveEffect[]): void {
@@ -112,20 +86,11 @@ export class SaveRoadRunner {
   async #apply(effect: SaveEffect): Promise<void> {
     const ports = this.#ports
     switch (effect.type) {
-      case 'armTimer':
-        ports.armTimer(effect.delay, () => this.#fired())
-        return
       case 'itemChanged':
         ports.itemChanged?.(effect.body)
         return
-      case 'writeLocalCopy':
-        try {
-          await ports.writeLocalCopy?.(effect.body)
-          this.road.localCopyWritten(effect.seq)
-        } catch (error) {
-          // Leaving stays refused until the server holds this save.
-          ports.log?.('The local copy could not be written', error)
-        }
+      case 'record':
+        await this.#record(effect.body, effect.mode)
         return
       case 'saveStep': {
         const version = effect.versionDue ? { ...ports.versionOf(effect.body), created: ports.now() } : undefined
@@ -139,38 +104,25 @@ export class SaveRoadRunner {
       case 'status':
         ports.status(effect.status)
         return
-      case 'emit':
-        if (this.#connection.emitUpdate(effect.body)) this.road.emitted(effect.seq, effect.body)
-        return
-      case 'put':
-        this.#put(effect.seq, effect.body)
-        return
-      case 'markLocalSynced':
-        try {
-          await ports.markLocalSynced?.()
-        } catch (error) {
-          ports.log?.('The local copy could not be marked as synced', error)
-        }
-        return
-      case 'toast':
-        ports.toast(effect.kind, effect.key)
-        return
     }
   }
 
-  #fired(): void {
-    const { due, effects } = this.road.tick()
-    this.#run(effects)
-    if (due) void this.save('auto')
-  }
-
-  #put(seq: number, body: SaveBody): void {
-    this.road.putSent(seq)
-    const request = this.#ports.put(body).catch(() => false)
-    this.#requests.add(request)
-    void request.then((success) => {
-      this.#requests.delete(request)
-      this.#run(this.road.putFinished(seq, body, success))
-    })
+  async #record(body: SaveBody, mode: 'auto' | 'manual'): Promise<void> {
+    const ports = this.#ports
+    const outbox = this.#outbox()
+    if (outbox === null) return
+    const kind = this.road.kind.item
+    // The edit is in the outbox's memory at once; the journal write is what leaving waits for.
+    const recorded = outbox.record(kind, body, { viaPut: mode === 'manual' })
+    try {
+      await ports.writeLocalCopy?.(body)
+    } catch (error) {
+      ports.log?.('The local copy could not be written', error)
+    }
+    await recorded
+    if (mode === 'manual') {
+      // The sync runs beside the queue: a slow server holds up no later save.
+      void outbox.sendNow(kind, body.id).then((held) => ports.toast(held ? 'success' : 'error', held ? 'syncSuccess' : 'saveFail'))
+    }
   }
 }

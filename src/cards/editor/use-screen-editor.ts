@@ -53,17 +53,30 @@ export function useScreenEditor(controller: EditorScreenController, options: Scr
   }, [controller])
 
   // The app sent to the background, or the page reloaded or closed: what was typed in the last
-  // moment goes out now, or it would wait for a pause that never comes.
+  // moment goes out now, or it would wait for a pause that never comes. Back in front, or back
+  // online, the editor catches up with the server at once.
   useEffect(() => {
     const saveNow = () => void controller.saveNow()
+    const leaving = () => controller.rescueNow()
     const onVisibility = () => {
-      if (document.visibilityState === 'hidden') saveNow()
+      if (document.visibilityState === 'hidden') {
+        leaving()
+        saveNow()
+      } else controller.foreground()
     }
+    const online = () => controller.networkChanged(true)
+    const offline = () => controller.networkChanged(false)
     document.addEventListener('visibilitychange', onVisibility)
-    window.addEventListener('pagehide', saveNow)
+    window.addEventListener('pagehide', leaving)
+    window.addEventListener('beforeunload', leaving)
+    window.addEventListener('online', online)
+    window.addEventListener('offline', offline)
     return () => {
       document.removeEventListener('visibilitychange', onVisibility)
-      window.removeEventListener('pagehide', saveNow)
+      window.removeEventListener('pagehide', leaving)
+      window.removeEventListener('beforeunload', leaving)
+      window.removeEventListener('online', online)
+      window.removeEventListener('offline', offline)
     }
   }, [controller])
 

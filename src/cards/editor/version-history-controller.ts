@@ -23,11 +23,15 @@ export class VersionHistoryController extends ChangeNotifier {
   versions: ContentVersion[] = []
   selectedIndex = 0
 
-  constructor(store: LocalVersionStore, fields: VersionHistoryFields, now: () => Date = () => new Date()) {
+  readonly #atNewest: boolean
+
+  /** `atNewest`: the sheet opens on the last version (one just kept from another device). */
+  constructor(store: LocalVersionStore, fields: VersionHistoryFields, now: () => Date = () => new Date(), atNewest = false) {
     super()
     this.#store = store
     this.fields = fields
     this.#now = now
+    this.#atNewest = atNewest
   }
 
   async load(): Promise<void> {
@@ -35,6 +39,7 @@ export class VersionHistoryController extends ChangeNotifier {
     this.notify()
     try {
       this.versions = this.fields.id === '' ? [] : await this.#store.readVersions(this.fields.id)
+      if (this.#atNewest) this.selectedIndex = Math.max(0, this.versions.length - 1)
     } finally {
       this.loading = false
       this.notify()

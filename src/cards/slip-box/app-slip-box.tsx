@@ -26,6 +26,8 @@ export interface AppSlipBoxWiring {
    * drawer first opens, not with the card box: the box's first screen has no use for their code.
    */
   loadDrawerEntries(): Promise<(texts: LocalizedTexts) => MineDrawerEntry[]>
+  /** The app's card store, from the composition root: the box mirrors its cards there. */
+  cardStore?: CardStore
 }
 
 // The box, the filters and the card last opened outlive one slip-box screen.
@@ -34,18 +36,6 @@ export const appSlipBoxContext = new SlipBoxContext()
 /** The slip box's context of the app run, for the card screens opened from elsewhere. */
 export function currentSlipBoxContext(): SlipBoxContext {
   return appSlipBoxContext
-}
-
-let cardStore: CardStore | null = null
-
-/** The one local card store of the app run; the database opens at its first use. */
-function appCardStore(): CardStore | null {
-  try {
-    cardStore ??= new CardStore()
-  } catch (error) {
-    console.warn('The local card store is not available', error instanceof Error ? error.message : error)
-  }
-  return cardStore
 }
 
 function startActionOf(argument: unknown): SlipBoxStartAction | null {
@@ -95,7 +85,7 @@ export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
           openers={openers}
           routeArgument={{ startAction: startActionOf(route.arguments) }}
           reachedFromFirstRoute={route.name === 'index'}
-          cardStore={appCardStore()}
+          cardStore={wiring.cardStore ?? null}
           drawerEntries={entries?.of(texts)}
           onDrawerOpen={loadEntries}
           onThemeChange={themeSwitch.setDark}

@@ -20,6 +20,7 @@ import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useAppModels } from '../../app/models/app-models.tsx'
+import { useAppSync, type AppSyncSource } from '../../app/sync/app-sync.ts'
 import { useBackClosesOverlay, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView.tsx'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
@@ -49,9 +50,10 @@ export interface PageEditorPageProps {
 const appToasts: PageEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast }
 
 /** The controller's dependencies over the app's services, preferences and toasts. */
-export function appPageEditorDeps(writing: PageEditorDeps['writing']): PageEditorDeps {
+export function appPageEditorDeps(writing: PageEditorDeps['writing'], sync: AppSyncSource | null): PageEditorDeps {
   const api = new ApiServices()
   return {
+    sync: sync ?? (() => Promise.reject(new Error('The app gave the editor no device stores'))),
     services: {
       fetchPage: (id) => api.pages.fetchPage(id),
       updatePage: (body) => api.pages.updatePage(body),
@@ -108,6 +110,9 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
     if (pageId) void rememberOpenPage(pageId)
   }, [pageId])
 
+  // Another device's overlapping text was kept as a version: the history sheet shows it.
+  useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet(true))), [controller])
+
   const back = async () => {
     if (!(await controller.leave())) return
     void forgetOpenPage()
@@ -144,7 +149,7 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
                 icon: <CloudUploadOutlinedIcon />,
                 label: texts.manualSyncToCloud,
                 // The sheet stays while the save is out, and closes once the server holds it.
-                onTap: () => void controller.manualSync().then(() => controller.runner.settled()).then(() => controller.road.serverSynced && close()),
+                onTap: () => void controller.manualSync().then(() => controller.runner.settled()).then(() => controller.serverSynced && close()),
               },
             ]}
           />
@@ -220,7 +225,8 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
 export function pageContentRoute(views: EditorScreenViews) {
   return function PageContentRoute() {
     const { writing } = useAppModels()
-    const controller = useMemo(() => new PageEditorController(appPageEditorDeps(writing)), [writing])
+    const sync = useAppSync()
+    const controller = useMemo(() => new PageEditorController(appPageEditorDeps(writing, sync)), [writing, sync])
     return <PageEditorPage controller={controller} views={views} />
   }
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../../backend/services/index.ts'
 import { FakeSaveClock } from '../../cards/editor/fake-save-clock.ts'
 import { FakeLiveSyncSocket } from '../../cards/editor/fake-socket.ts'
+import { createTestSync, type TestSync } from '../../cards/editor/fake-sync.ts'
 import { pageFromJson, type CurrentWriting } from '../../model/writing.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { PageEditorController, saveTitleOf, type PageEditorDeps } from './page-editor-controller.ts'
@@ -9,27 +10,43 @@ import { PageEditorController, saveTitleOf, type PageEditorDeps } from './page-e
 const ok = (data?: unknown): ApiResponse => (data === undefined ? { success: true, errorCode: 0 } : { success: true, errorCode: 0, data: data as never })
 const refused: ApiResponse = { success: false, errorCode: 0 }
 
-// One page editor over fakes of the server and the block editor.
-async function editor({ title = 'Chapter one', putOk = true, loadFails = false } = {}) {
+const syncs: TestSync[] = []
+afterEach(async () => {
+  for (const sync of syncs.splice(0)) await sync.close()
+})
+
+// One page editor over fakes of the server and the block editor, and the app's real outbox.
+async function editor({ title = 'Chapter one', putOk = true, loadFails = false, down = false, preferences = createMemoryPreferences(), sync = null as TestSync | null } = {}) {
   const pageJson = { _id: 'p1', title, content: 'server text', type: 0, author: { _id: 'u1' }, story: { _id: 's1', title: 'Story' } }
   const puts: Record<string, unknown>[] = []
   const toasts: string[] = []
   const sockets: FakeLiveSyncSocket[] = []
-  const preferences = createMemoryPreferences()
+  const fetchPage = async () => {
+    if (down) throw new Error('offline')
+    return loadFails ? refused : ok(pageJson)
+  }
+  const updatePage = async (body: Record<string, unknown>) => {
+    if (down) throw new Error('offline')
+    puts.push(body)
+    if (putOk) pageJson.content = body.content as string
+    return putOk ? ok() : refused
+  }
+  const stores = sync ?? createTestSync({ fetchPage, updatePage }, preferences)
+  syncs.push(stores)
   const writing: CurrentWriting = { currentPage: pageFromJson({ _id: 'p1', title: '' }), currentStory: null, currentNotebook: null }
   let content = ''
   let pending = false
   const clock = new FakeSaveClock(new Date(2026, 0, 2, 3, 4, 5))
   const deps: PageEditorDeps = {
+    sync: stores.sync,
     preferences,
     writing,
     setting: () => null,
     now: clock.now,
     toasts: { success: (t) => toasts.push(`success:${t}`), error: (t) => toasts.push(`error:${t}`) },
-    timer: clock.timer,
     services: {
-      fetchPage: async () => (loadFails ? refused : ok(pageJson)),
-      updatePage: async (body) => (puts.push(body), putOk ? ok() : refused),
+      fetchPage,
+      updatePage,
       openLiveSyncSocket: async () => {
         const socket = new FakeLiveSyncSocket()
         sockets.push(socket)
@@ -44,12 +61,15 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false }
   sockets.at(-1)?.fire('connect')
   return {
     controller,
+    sync: stores,
+    server: pageJson,
+    serverDown: (isDown: boolean) => (down = isDown),
     puts,
     toasts,
     writing,
     preferences,
     sockets,
-    updates: () => sockets.at(-1)!.emitted.map((e) => ((e as { args: unknown[] }).args[0] as { item: Record<string, unknown> }).item),
+    updates: () => sockets.at(-1)!.emitted.flatMap((e) => ((e as { event: string }).event === 'update' ? [((e as { args: unknown[] }).args[0] as { item: Record<string, unknown> }).item] : [])),
     type(text: string) {
       content = text
       controller.edited()
@@ -67,7 +87,8 @@ async function editor({ title = 'Chapter one', putOk = true, loadFails = false }
     later: (ms: number) => clock.later(ms),
     async answer(action: string, success: boolean) {
       sockets.at(-1)!.fire('message', { action, success })
-      await controller.runner.settled()
+      await controller.runner.idle()
+      await new Promise((resolve) => setTimeout(resolve, 5))
     },
   }
 }
@@ -109,6 +130,7 @@ describe('page editor: loading and the save body', () => {
     const e = await editor({ title: 'a'.repeat(length) })
     e.type('edited')
     await e.pause()
+    await e.answer('updatePage', true)
     await e.controller.manualSync()
     await e.controller.runner.settled()
     expect(String(e.updates()[0].title)).toHaveLength(sent)
@@ -117,29 +139,44 @@ describe('page editor: loading and the save body', () => {
 })
 
 describe('page editor: confirmations, manual sync and leaving', () => {
-  it('leaving after an automatic save waits for its confirmation; another editor’s confirmation settles nothing', async () => {
+  it('leaving after an automatic save is allowed once the journal holds it; the answer meant for cards settles nothing', async () => {
     const e = await editor()
     e.type('typed')
     await e.pause()
-    expect(await e.controller.leave()).toBe(false)
-    expect(e.toasts).toEqual(['error:有未保存的内容，请手动保存'])
     await e.answer('updateCard', true)
-    expect(await e.controller.leave()).toBe(false)
-    await e.answer('updatePage', true)
+    expect(e.controller.serverSynced).toBe(false)
     expect(await e.controller.leave()).toBe(true)
+    await e.answer('updatePage', true)
+    expect(e.controller.serverSynced).toBe(true)
+    expect(e.server.content).toBe('server text')
   })
 
-  it('an edit still in its debounce is saved on leaving, and then holds the screen', async () => {
+  it('an unsent edit wins at the next open, after a restart of the app, and opens without the server too', async () => {
+    const preferences = createMemoryPreferences()
+    const e = await editor({ preferences })
+    e.serverDown(true)
+    e.sockets.at(-1)!.connected = false
+    e.sockets.at(-1)!.fire('disconnect')
+    e.type('typed offline')
+    await e.pause()
+    e.controller.dispose()
+    const offline = await editor({ preferences, down: true, sync: e.sync.restarted() })
+    expect([offline.controller.state, offline.controller.editorContent, offline.controller.title]).toEqual(['loaded', 'typed offline', 'Chapter one'])
+    const back = await editor({ preferences, sync: offline.sync.restarted() })
+    expect(back.controller.editorContent).toBe('typed offline')
+  })
+
+  it('an edit still in its debounce is saved on leaving', async () => {
     const e = await editor()
     e.type('just typed')
-    expect(await e.controller.leave()).toBe(false)
+    expect(await e.controller.leave()).toBe(true)
     expect(e.updates().map((u) => u.content)).toEqual(['just typed'])
   })
 
-  it('text the block editor has not told of yet is saved on leaving, and holds the screen', async () => {
+  it('text the block editor has not told of yet is saved on leaving', async () => {
     const e = await editor()
     e.setContent('typed just before back')
-    expect(await e.controller.leave()).toBe(false)
+    expect(await e.controller.leave()).toBe(true)
     expect(e.updates().map((u) => u.content)).toEqual(['typed just before back'])
   })
 
@@ -162,6 +199,8 @@ describe('page editor: confirmations, manual sync and leaving', () => {
   it('a manual save that the server takes settles the page', async () => {
     const e = await editor()
     e.type('by hand')
+    await e.pause()
+    await e.answer('updatePage', true)
     await e.controller.manualSync()
     await e.controller.runner.settled()
     expect(e.puts).toEqual([{ title: 'Chapter one', content: 'by hand', story: 's1', author: 'u1', id: 'p1' }])
@@ -170,14 +209,16 @@ describe('page editor: confirmations, manual sync and leaving', () => {
     expect(await e.controller.leave()).toBe(true)
   })
 
-  it('a refused manual save keeps the page unsynced, says so, and still guards leaving', async () => {
+  it('a refused manual save keeps the page unsent, says so, and the journal keeps it', async () => {
     const e = await editor({ putOk: false })
     e.type('by hand')
+    await e.pause()
+    await e.answer('updatePage', true)
     await e.controller.manualSync()
     await e.controller.runner.settled()
     expect(e.toasts).toEqual(['error:保存失败，请重试'])
     expect(e.controller.status).toBe('failed')
-    expect(await e.controller.leave()).toBe(false)
+    expect(e.sync.outbox.pending('page', 'p1')?.content).toBe('by hand')
   })
 
   it('the status line reads "刚刚" 30 s after the last sync and the time 3 min after it', async () => {
@@ -193,7 +234,7 @@ describe('page editor: confirmations, manual sync and leaving', () => {
     expect(e.controller.wordCount()).toBe(2)
     e.type('one two three')
     await e.pause()
-    e.type('one two three four')
+    e.setContent('one two three four')
     expect(e.controller.wordCount()).toBe(3)
   })
 })

@@ -57,30 +57,70 @@ export class PageEditorController extends EditorScreenController {
     this.#deps = deps
   }
 
-  /** Load of the current page from the server; a failure leaves the screen empty. */
+  /**
+   * Load of the current page. An edit the server has not acknowledged wins over the server's
+   * content (merged with it when another device saved since); without the server the page opens
+   * from its copy on the device, and only a page the device never held leaves the screen empty.
+   */
   async load(): Promise<PageEditorLoad> {
     const deps = this.#deps
     const id = deps.writing.currentPage?._id ?? null
-    let page: Page
+    let outbox
+    try {
+      outbox = await this.openOutbox()
+    } catch (error) {
+      deps.log?.('The device stores are not available', error)
+      return this.loadFailed()
+    }
+    let page: Page | null = null
     try {
       const reply = await deps.services.fetchPage(id)
       if (!reply.success) return this.loadFailed()
       page = pageFromJson(reply.data)
     } catch (error) {
-      deps.log?.('The page could not be loaded', error)
-      return this.loadFailed()
+      deps.log?.('The page could not be loaded from the server', error)
     }
     if (this.released) return this.state
+    const reachable = page !== null
+    const pending = id === null ? null : outbox.pending('page', id)
+    page ??= await this.#pageOnDevice(id, pending)
+    if (page === null || this.released) return page === null ? this.loadFailed() : this.state
+    const opened = await outbox.open('page', page._id ?? '', reachable ? page.content : null)
+    if (this.released) return this.state
+    page = { ...page, content: opened.content ?? page.content, title: typeof pending?.title === 'string' && !reachable ? pending.title : page.title }
     setCurrentPage(deps.writing, page)
     this.page = page
-    return this.showLoaded({
-      id: page._id ?? '',
-      title: page.title,
-      content: page.content,
-      editorContent: page.content,
-      synced: true,
-      countsTokens: deps.setting()?.isWordCountIncludeToken ?? false,
-    })
+    return this.showLoaded(
+      {
+        id: page._id ?? '',
+        title: page.title,
+        content: page.content,
+        editorContent: page.content,
+        synced: outbox.pending('page', page._id ?? '') === null,
+        countsTokens: deps.setting()?.isWordCountIncludeToken ?? false,
+      },
+      opened.reconciled,
+    )
+  }
+
+  /** The page record each save keeps on the device, with the unsent edit over it. */
+  async #pageOnDevice(id: string | null, pending: SaveBody | null): Promise<Page | null> {
+    if (id === null || id === '') return null
+    let stored: unknown = null
+    try {
+      const text = await this.#deps.preferences.get(`page:${id}`)
+      stored = text === null ? null : JSON.parse(text)
+    } catch (error) {
+      this.#deps.log?.('The page copy could not be read', error)
+    }
+    if (stored === null && pending === null) return null
+    try {
+      const page = pageFromJson(stored ?? { _id: id, title: typeof pending?.title === 'string' ? pending.title : '' })
+      return { ...page, _id: id, content: pending?.content ?? page.content }
+    } catch (error) {
+      this.#deps.log?.('The page copy could not be read', error)
+      return null
+    }
   }
 
   /** True when the editor may close; otherwise the `notSaved` toast is shown and it stays. */
@@ -135,10 +175,6 @@ export class PageEditorController extends EditorScreenController {
 
   protected localCopyOf(body: SaveBody): unknown {
     return this.page === null ? null : pageToJson({ ...this.page, title: this.title, content: body.content })
-  }
-
-  protected async put(body: SaveBody): Promise<boolean> {
-    return (await this.#deps.services.updatePage({ ...body })).success
   }
 
   protected itemChanged(body: SaveBody): void {
