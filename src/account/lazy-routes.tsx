@@ -13,7 +13,7 @@ export const AccountRoute = createAccountRoute()
 export const InviteRoute = lazy(async () => ({ default: (await import('./invite/app-invite-page.tsx')).InviteRoute }))
 
 // The drawer's account parts load with the drawer, or with their route.
-const drawerParts = () => import('./app-drawer-parts.tsx')
+const drawerParts = () => import('../shell/app-drawer-parts.tsx')
 type DrawerParts = Awaited<ReturnType<typeof drawerParts>>
 
 const partScreen = (pick: (parts: DrawerParts) => ComponentType) => lazy(async () => ({ default: pick(await drawerParts()) }))
@@ -31,4 +31,4 @@ export const WidgetSettingsRoute = partScreen((parts) => parts.WidgetSettingsRou
 export const openAccountDeletionPage: AccountDeletionOpener = (navigator) => runPart('The account deletion page', (parts) => parts.openAccountDeletionPage(navigator))
 
 /** The drawer's account entries, which load with the drawer (and bring its parts with them). */
-export const loadAccountDrawerEntries = () => import('./drawer-entries.tsx').then((entries) => entries.withAccountDrawerEntries)
+export const loadAccountDrawerEntries = () => import('../shell/drawer-entries.tsx').then((entries) => entries.withAccountDrawerEntries)
