@@ -7,7 +7,7 @@
 import path from 'node:path'
 import globals from 'globals'
 
-const FEATURES = ['account', 'cards', 'writing', 'stats', 'ai', 'capture', 'settings', 'share']
+const FEATURES = ['account', 'cards', 'writing', 'stats', 'ai', 'capture', 'settings', 'share', 'shell']
 
 /**
  * The layers, top to bottom (the order CONTRIBUTING.md lists them in). `places` are paths under

@@ -6,15 +6,12 @@ import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
 import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react'
 import {
-  AboutRoute,
   accountRouteScreens,
   createAccountRoute,
   InviteRoute,
   LoginScreen,
   createAppAccountDeps,
-  loadAccountDrawerEntries,
   openAccountDeletionPage,
-  WidgetSettingsRoute,
   type AccountDeletionOpener,
 } from './account/index.ts'
 import { homeRoute, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
@@ -48,6 +45,7 @@ import type { LocalizedTexts } from './l10n/index.ts'
 import { getPreferences } from './platform/preferences/index.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
+import { AboutRoute, loadShellDrawerEntries, WidgetSettingsRoute } from './shell/index.ts'
 
 /**
  * Everything features give one another. A feature that comes later plugs in by filling in its
@@ -262,10 +260,10 @@ function appWritingWiring(features: AppFeatures): AppWritingWiring {
   }
 }
 
-/** The drawer's entries: the features' own with the account's among them, which load with the drawer. */
+/** The drawer's entries: the features' own with the shell's among them, which load with the drawer. */
 async function loadDrawerEntries(features: AppFeatures) {
-  const withAccountEntries = await loadAccountDrawerEntries()
-  return (texts: LocalizedTexts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed)
+  const withShellEntries = await loadShellDrawerEntries()
+  return (texts: LocalizedTexts) => withShellEntries(features.drawerEntries(texts), texts, pushNamed)
 }
 
 /** The side drawer of the writing and statistics pages; it loads when it first opens. */

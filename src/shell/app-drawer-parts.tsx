@@ -1,32 +1,25 @@
-// The drawer's account parts wired to the app: the space entry and its switch, the web-version
-// sheet, the about page, the widget settings and account deletion. All of it
-// loads with the drawer or the route that needs it, never with the sign-in page.
-import { useCallback, useMemo } from 'react'
-import { dismissAllToasts, showErrorToast, showInfoToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
-import { useAppModels } from '../app/models/app-models.tsx'
+// The drawer's parts wired to the app: the space entry and its switch, the web-version sheet,
+// the about page and the widget settings. All of it loads with the drawer or the route that
+// needs it, never with the sign-in page.
+import { useCallback } from 'react'
+import { dismissAllToasts, showErrorToast, showInfoToast, showLoadingSpinner } from '../app/kit/toasts.ts'
 import { keepNoRoute } from '../app/navigation/login-route.ts'
 import { appNavigatorKey, type Navigator } from '../app/navigation/navigator.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
 import { createAppUpdateChecker } from '../app/update/app-update.ts'
-import { homeWidgetKeys, refreshWritingPick, clearWidgetSignIn } from '../app/widget/index.ts'
+import { homeWidgetKeys, refreshWritingPick } from '../app/widget/index.ts'
 import { createWidgetEnvironment } from '../app/widget/widget-environment.ts'
 import { ApiServices } from '../backend/services/api-services.ts'
-import { hashPassword } from '../backend/services/password-hash.ts'
 import { appState, currentUserId, saveAppState } from '../backend/state/index.ts'
 import { settings } from '../build-settings.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
-import { removeRecordingFiles } from '../platform/files/recordings.ts'
 import { getClipboardWatch } from '../platform/clipboard/index.ts'
 import { getHomeWidgetStore, hasHomeWidget } from '../platform/home-widget/index.ts'
-import { getPreferences } from '../platform/preferences/index.ts'
 import { getUrlLauncher } from '../platform/url-launcher/index.ts'
 import { packageInfo } from '../share/index.ts'
 import { AboutPage } from './about/AboutPage.tsx'
-import { AccountDeletionPage } from '../account/deletion/AccountDeletionPage.tsx'
-import { eraseLocalUserData } from '../account/deletion/local-data.ts'
-import { PrivacyPolicyScreen, TermsOfServiceScreen } from '../account/LegalPage.tsx'
-import { signOutOfApp } from '../account/profile/app-sign-out.ts'
+import { PrivacyPolicyScreen, TermsOfServiceScreen } from '../account/index.ts'
 import { drawerSpaceList, loadSpaceList, shownSpace, switchToSpace } from './spaces/spaces.ts'
 import { SpaceEntry, showSpaceSwitchSheet } from './spaces/SpaceViews.tsx'
 import { showWebVersionSheet, copyWebsiteAddress } from './web-version/WebVersionSheet.tsx'
@@ -143,47 +136,3 @@ export function WidgetSettingsRoute() {
     />
   )
 }
-
-/** Empties the local card database; it opens again, empty, for the next user. */
-async function clearCardStore(): Promise<void> {
-  // The database library loads only for a deletion.
-  const { CardStore, closeCardStoreDatabase, openCardsCollection, OUTBOX_STORE } = await import('../backend/card-store/index.ts')
-  const store = new CardStore()
-  try {
-    await (await openCardsCollection(store)).clear()
-    // Unsent edits of the account go with it.
-    await store.database.table(OUTBOX_STORE).clear()
-  } finally {
-    await closeCardStoreDatabase(store)
-  }
-}
-
-/** Removes the cards' and pages' local versions. */
-async function clearLocalVersions(): Promise<void> {
-  const { appVersionRecords } = await import('../backend/local-versions/index.ts')
-  await appVersionRecords().clear()
-}
-
-function AccountDeletionRoute({ onBack }: { onBack: () => void }) {
-  const models = useAppModels()
-  const steps = useMemo(
-    () => ({
-      currentUser: () => (appState.user ? { id: appState.user.id ?? '', username: appState.user.username ?? '', email: appState.user.email ?? '' } : null),
-      hashPassword: (text: string) => hashPassword(text),
-      deleteUserAccount: (id: string, name: string, email: string, password: string) => new ApiServices().users.deleteUserAccount(id, name, email, password),
-      showSuccessToast: (text: string) => showSuccessToast(text),
-      showErrorToast,
-      clearLocalData: () =>
-        eraseLocalUserData({ preferences: getPreferences(), clearCardStore, clearLocalVersions, removeRecordings: removeRecordingFiles, clearWidgetSignIn: () => clearWidgetSignIn() }),
-      signOut: () => signOutOfApp(models.session),
-    }),
-    [models],
-  )
-  return <AccountDeletionPage steps={steps} onBack={onBack} />
-}
-
-/** Pushes the deletion page over the account page. */
-export function openAccountDeletionPage(nav: Navigator): void {
-  void nav.push(newFadeThroughRoute(<AccountDeletionRoute onBack={() => void nav.maybePop()} />))
-}
-

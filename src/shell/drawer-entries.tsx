@@ -1,6 +1,5 @@
-// The drawer's entries that lead to the account's pages and the maker's sites, with the space
-// entry. They load with the drawer (and with the account's other drawer parts): the sign-in page
-// never needs them.
+// The drawer's own entries: the settings, the help pages and the server's sites, with the space
+// entry. They load with the drawer (and with its other parts): the sign-in page never needs them.
 import type { ReactNode } from 'react'
 import type { LocalizedTexts, MessageKey } from '../l10n/index.ts'
 import { AppSpaceEntry, openSocialProfile, openWebVersionSheet } from './app-drawer-parts.tsx'
@@ -40,10 +39,10 @@ const spaceEntry: DrawerEntry = {
 }
 
 /**
- * The entries of the others (`own`) with the account's among them, each in its place. An entry
- * the others give wins over the account's of the same key.
+ * The entries of the others (`own`) with the shell's among them, each in its place. An entry
+ * the others give wins over the shell's of the same key.
  */
-export function withAccountDrawerEntries<E extends DrawerEntry>(own: readonly E[], texts: LocalizedTexts, pushNamed: (name: string) => () => void): Array<E | DrawerEntry> {
+export function withShellDrawerEntries<E extends DrawerEntry>(own: readonly E[], texts: LocalizedTexts, pushNamed: (name: string) => () => void): Array<E | DrawerEntry> {
   const given = new Set(own.map((entry) => entry.key))
   const account: DrawerEntry[] = [
     spaceEntry,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { spaceFromJson, type Space } from '../model/space.ts'
-import { withAccountDrawerEntries } from './drawer-entries.tsx'
+import { withShellDrawerEntries } from './drawer-entries.tsx'
 import { PLACEHOLDER_LEGAL_TEXTS } from '../../server/content.ts'
 import { TermsOfServiceScreen } from '../account/LegalPage.tsx'
 import { localizedTextsOf } from '../l10n/index.ts'
@@ -111,7 +111,7 @@ describe("the drawer's account entries", () => {
   it('take their places among the others, and an entry the others give of the same key wins', () => {
     const opened: string[] = []
     const own = (key: string) => ({ key, title: `own ${key}`, icon: null, section: 'quickAction' as const, open: () => void opened.push(`own ${key}`) })
-    const entries = withAccountDrawerEntries([own('stats'), own('invite'), own('setting')], localizedTextsOf(), (name) => () => void opened.push(name))
+    const entries = withShellDrawerEntries([own('stats'), own('invite'), own('setting')], localizedTextsOf(), (name) => () => void opened.push(name))
     expect(entries.map((e) => e.key)).toEqual(['space', 'setting', 'widgets', 'weread', 'web', 'guide', 'stats', 'invite', 'xhs', 'feedbackPage', 'releaseNotes', 'about'])
     expect(entries.find((e) => e.key === 'setting')?.title).toBe('own setting')
     for (const key of ['setting', 'widgets', 'about']) entries.find((e) => e.key === key)?.open()

@@ -3,7 +3,7 @@ import { Box, Button, Divider, List, ListItemButton, ListItemText, Typography } 
 import ChevronRightIcon from '@mui/icons-material/ChevronRight'
 import { useEffect, useState } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { AccountAppBar } from '../../account/AccountAppBar.tsx'
+import { AccountAppBar } from '../../account/index.ts'
 
 /** Shown until the platform has told the installed version. */
 export const UNKNOWN_VERSION = '0.0.0'
