@@ -6,8 +6,8 @@ import { cardFromJson, type Card } from '../../model/card.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { CardEditorController, type CardEditorDeps } from './card-editor-controller.ts'
 import { CardEditorPage } from './CardEditorPage.tsx'
-import { FakeLiveSyncSocket } from './fake-socket.ts'
-import { createTestSync } from './fake-sync.ts'
+import { FakeLiveSyncSocket } from '../../test/editor-screen/fake-socket.ts'
+import { createTestSync } from '../../test/editor-screen/fake-sync.ts'
 import type { CardEditorExit } from './leave-route.ts'
 
 const ok = (data?: unknown): ApiResponse => ({ success: true, errorCode: 0, ...(data === undefined ? {} : { data: data as never }) })

@@ -12,8 +12,8 @@ import { ApiServices } from '../../backend/services/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { CardEditorController, cardEditorServices } from './card-editor-controller.ts'
-import { createTestSync, type TestSync } from './fake-sync.ts'
-import { LiveSyncConnection, type LiveSyncEvents } from './live-sync-connection.ts'
+import { createTestSync, type TestSync } from '../../test/editor-screen/fake-sync.ts'
+import { LiveSyncConnection, type LiveSyncEvents } from '../../editor-screen/live-sync-connection.ts'
 
 // The socket wrapper and the card editor against the API double, over real sockets.
 

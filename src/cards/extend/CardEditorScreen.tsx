@@ -22,7 +22,7 @@ import { buildBottomFadeOverlay, buildScrollToTopButton, editorTextSettingsOf, h
 import type { Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
 import { SwipeToReveal } from '../../app/kit/SwipeToReveal.tsx'
-import { OutlineDrawer } from '../editor/EditorSideSheets.tsx'
+import { OutlineDrawer } from '../../editor-screen/EditorSideSheets.tsx'
 import { openCardByTitleSheet } from '../lookup/CardByTitleSheet.tsx'
 import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { cardTimeText } from '../tiles/card-actions.ts'

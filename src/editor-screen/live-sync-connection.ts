@@ -1,4 +1,4 @@
-import type { LiveSyncNamespace } from '../../backend/services/index.ts'
+import type { LiveSyncNamespace } from '../backend/services/index.ts'
 
 /** The part of a socket.io client socket the editors use. */
 export interface LiveSyncSocket {

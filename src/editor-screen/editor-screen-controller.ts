@@ -1,13 +1,13 @@
 // What the card editor and the page editor share without their views: the save road over the
 // live-sync socket, the local versions and scroll offset, the resume button, the menu's status
 // line and history, and the release of it all. Each editor brings its item, its load and its body.
-import { mergeTexts, type Outbox, type OutboxEvent, type Reconciled } from '../../backend/outbox/index.ts'
-import { localizedTextsOf } from '../../l10n/index.ts'
-import { WordCounter } from '../../content/word-counter.ts'
-import { ChangeNotifier, ValueNotifier } from '../../model/listenable.ts'
-import type { UserSettings } from '../../model/user-settings.ts'
-import type { Preferences } from '../../platform/preferences/index.ts'
-import { keepOtherDeviceVersion, LocalVersionStore, versionIntervalOf, type ItemKind } from '../local-versions.ts'
+import { mergeTexts, type Outbox, type OutboxEvent, type Reconciled } from '../backend/outbox/index.ts'
+import { localizedTextsOf } from '../l10n/index.ts'
+import { WordCounter } from '../content/word-counter.ts'
+import { ChangeNotifier, ValueNotifier } from '../model/listenable.ts'
+import type { UserSettings } from '../model/user-settings.ts'
+import type { Preferences } from '../platform/preferences/index.ts'
+import { keepOtherDeviceVersion, LocalVersionStore, versionIntervalOf, type ItemKind } from './local-versions.ts'
 import { LiveSyncConnection, type LiveSyncOpener } from './live-sync-connection.ts'
 import { lastSyncText } from './sync-text.ts'
 import { SaveRoad, type SaveBody, type SaveRoadKind, type SaveStatus } from './save-road.ts'

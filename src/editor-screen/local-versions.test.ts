@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPreferences } from '../test/platform/preferences.ts'
-import { VersionHistoryController } from './editor/version-history-controller.ts'
+import { VersionHistoryController } from './version-history-controller.ts'
 import { indexedDbVersionRecords } from '../backend/local-versions/index.ts'
 import { LocalVersionStore, versionIntervalOf, versionsKey } from './local-versions.ts'
 

@@ -1,8 +1,8 @@
 // The outline drawer and the version history sheet of both editors.
 import Box from '@mui/material/Box'
 import Drawer from '@mui/material/Drawer'
-import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { OutlinePanel, type RichTextEditorController } from '../../editor/index.ts'
+import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
+import { OutlinePanel, type RichTextEditorController } from '../editor/index.ts'
 import { scrollToBlockWithId } from './editor-ports.ts'
 import type { EditorScreenController, EditorScreenToasts } from './editor-screen-controller.ts'
 import type { VersionHistoryController } from './version-history-controller.ts'

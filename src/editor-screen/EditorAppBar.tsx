@@ -7,8 +7,8 @@ import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
-import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { SaveStatusIndicator, type SaveStatusKey } from '../../editor/index.ts'
+import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
+import { SaveStatusIndicator, type SaveStatusKey } from '../editor/index.ts'
 import type { EditorScreenController } from './editor-screen-controller.ts'
 
 export interface EditorAppBarProps {

@@ -5,8 +5,8 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
-import { useListenable } from '../../app/listenable/use-listenable.ts'
-import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
+import { useListenable } from '../app/listenable/use-listenable.ts'
+import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import type { TitleDialogState } from './title-dialog-state.ts'
 
 export interface EditorTitleDialogProps {

@@ -1,5 +1,5 @@
-import { localizedTextsOf } from '../../l10n/index.ts'
-import { formatLocalDateTime } from '../../model/date-time.ts'
+import { localizedTextsOf } from '../l10n/index.ts'
+import { formatLocalDateTime } from '../model/date-time.ts'
 
 /** "上次同步时间：" and the time, or "刚刚" within the first minute. */
 export function lastSyncText(lastSync: Date, now: Date): string {

@@ -1,6 +1,6 @@
 // A live-sync socket for the Node tests: records what the editor sends, and fires the server's
 // events on demand.
-import type { LiveSyncSocket } from './live-sync-connection.ts'
+import type { LiveSyncSocket } from '../../editor-screen/live-sync-connection.ts'
 
 export class FakeLiveSyncSocket implements LiveSyncSocket {
   connected = true

@@ -1,4 +1,4 @@
-import { localizedTextsOf } from '../../l10n/index.ts'
+import { localizedTextsOf } from '../l10n/index.ts'
 
 export const TITLE_MIN_LENGTH = 1
 export const TITLE_MAX_LENGTH = 100

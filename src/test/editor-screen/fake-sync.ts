@@ -5,8 +5,8 @@ import { CardStore, openCardStoreDatabase } from '../../backend/card-store/index
 import { createAppOutbox, type Outbox, type OutboxApi } from '../../backend/outbox/index.ts'
 import type { ApiResponse } from '../../backend/services/index.ts'
 import type { Preferences } from '../../platform/preferences/index.ts'
-import { keepOtherDeviceVersion } from '../local-versions.ts'
-import type { CardEditorSync } from './card-editor-controller.ts'
+import { keepOtherDeviceVersion } from '../../editor-screen/local-versions.ts'
+import type { CardEditorSync } from '../../cards/editor/card-editor-controller.ts'
 
 let databases = 0
 

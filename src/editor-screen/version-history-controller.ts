@@ -1,6 +1,6 @@
-import type { ContentVersion } from '../../model/content-version.ts'
-import { ChangeNotifier } from '../../model/listenable.ts'
-import type { LocalVersionStore } from '../local-versions.ts'
+import type { ContentVersion } from '../model/content-version.ts'
+import { ChangeNotifier } from '../model/listenable.ts'
+import type { LocalVersionStore } from './local-versions.ts'
 
 export interface VersionHistoryFields {
   id: string

@@ -1,5 +1,5 @@
-import type { Outbox } from '../../backend/outbox/index.ts'
-import type { LocalVersionStore } from '../local-versions.ts'
+import type { Outbox } from '../backend/outbox/index.ts'
+import type { LocalVersionStore } from './local-versions.ts'
 import type { SaveBody, SaveEffect, SaveRoad, SaveStatus } from './save-road.ts'
 
 /** What the runner does the road's effects with; the editor screen supplies them. */

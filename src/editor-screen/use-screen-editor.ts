@@ -6,7 +6,7 @@ import {
   restartStatusTimer,
   RichTextEditorController,
   SaveStatusKey,
-} from '../../editor/index.ts'
+} from '../editor/index.ts'
 import { editorPortsOf } from './editor-ports.ts'
 import type { EditorScreenController } from './editor-screen-controller.ts'
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../model/listenable.ts'
+import { ChangeNotifier } from '../model/listenable.ts'
 import { cardTitleError } from './card-title.ts'
 
 /**

@@ -11,14 +11,14 @@ import { useTheme } from '@mui/material/styles'
 import 'swiper/css'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import { lazy, Suspense, useEffect } from 'react'
-import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
-import { useListenable } from '../../app/listenable/use-listenable.ts'
-import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { formatLocalDateTime } from '../../model/date-time.ts'
+import sleepingCat from '../../assets/imgs/ginger-cat-sleep.svg'
+import { useListenable } from '../app/listenable/use-listenable.ts'
+import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
+import { formatLocalDateTime } from '../model/date-time.ts'
 import type { VersionHistoryController, VersionSheetOutcome } from './version-history-controller.ts'
 
 // The markdown viewer comes with the first opening of the sheet, not with the editor.
-const MarkdownView = lazy(() => import('../../content/viewer/index.ts').then((m) => ({ default: m.MarkdownView })))
+const MarkdownView = lazy(() => import('../content/viewer/index.ts').then((m) => ({ default: m.MarkdownView })))
 
 export interface VersionHistorySheetProps {
   readonly controller: VersionHistoryController

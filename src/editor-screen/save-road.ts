@@ -2,7 +2,7 @@
 // it does on the device; the runner does it. Sending is the app's outbox's: the road hands it each
 // save and hears back what the server holds. It holds no socket, timer or store, so each rule
 // can be checked in a table.
-import type { OutboxKind } from '../../backend/outbox/index.ts'
+import type { OutboxKind } from '../backend/outbox/index.ts'
 
 /** What differs between the card editor and the page editor. */
 export interface SaveRoadKind {

@@ -1,5 +1,5 @@
 import { TextSelection } from '@tiptap/pm/state'
-import type { RichTextEditorController } from '../../editor/index.ts'
+import type { RichTextEditorController } from '../editor/index.ts'
 
 /** The outline names blocks by id; the scroll service finds them by position. */
 export function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string, duration: number): Promise<boolean> {

@@ -1,5 +1,5 @@
 // The editors' clock for the Node tests: time moves only when a test says so.
-import type { SaveRoadRunner } from './save-road-runner.ts'
+import type { SaveRoadRunner } from '../../editor-screen/save-road-runner.ts'
 
 export class FakeSaveClock {
   #time: number
