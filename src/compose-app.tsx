@@ -367,7 +367,7 @@ function appSyncSource(): AppSyncSource {
           fetchPage: (id) => api.pages.fetchPage(id),
         },
         keepTheirs: async (kind, body, theirs) => {
-          const { keepOtherDeviceVersion } = await import('./cards/index.ts')
+          const { keepOtherDeviceVersion } = await import('./editor-screen/index.ts')
           await keepOtherDeviceVersion(kind, body.id, typeof body.title === 'string' ? body.title : null, theirs, getPreferences())
         },
         rescue: localStorageRescue,

@@ -25,7 +25,7 @@ import { useBackClosesOverlay, useNavigator, usePopGuard } from '../../app/navig
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
-import type { EditorScreenViews, VersionHistoryController } from '../../cards/index.ts'
+import type { EditorScreenViews, VersionHistoryController } from '../../editor-screen/index.ts'
 import {
   editorTextSettingsOf,
   ResumePositionButton,
