@@ -3,6 +3,8 @@
 // the object (or the part of it it needs).
 import { appNavigatorKey } from './app/navigation/navigator.ts'
 import type { AppFacilities, AppServices } from './app/services/app-services.tsx'
+import type { AppSync, AppSyncSource } from './app/sync/app-sync.ts'
+import type { JournalEntry, OutboxRescue } from './backend/outbox/index.ts'
 import { ApiServices } from './backend/services/index.ts'
 import { appLoginState } from './backend/state/index.ts'
 import { getAppEvents } from './platform/app-events/index.ts'
@@ -112,6 +114,56 @@ export function appFacilities(): AppFacilities {
   }
 }
 
-export function createAppServices(): AppServices {
-  return { api: new ApiServices(), loginState: appLoginState, navigator: appNavigatorKey, facilities: appFacilities() }
+const RESCUE_KEY = 'outbox_rescue'
+
+/** The page's own synchronous storage, for the edits of the moment the page goes away. */
+const localStorageRescue: OutboxRescue = {
+  save: (entries) => window.localStorage.setItem(RESCUE_KEY, JSON.stringify(entries)),
+  take: () => {
+    const text = window.localStorage.getItem(RESCUE_KEY)
+    window.localStorage.removeItem(RESCUE_KEY)
+    const entries: unknown = text === null ? [] : JSON.parse(text)
+    return Array.isArray(entries) ? (entries as JournalEntry[]) : []
+  },
+}
+
+/**
+ * The card store and the app's one outbox of unsent edits, made once for the app's run at their
+ * first use (the database library stays off the first screen). Every editor and the card box
+ * use these; none opens or closes a store of its own.
+ */
+function appSyncSource(api: ApiServices, facilities: AppFacilities): AppSyncSource {
+  let made: Promise<AppSync> | null = null
+  return () =>
+    (made ??= (async () => {
+      const [{ CardStore }, { createAppOutbox }] = await Promise.all([import('./backend/card-store/index.ts'), import('./backend/outbox/index.ts')])
+      const cardStore = new CardStore()
+      const outbox = createAppOutbox({
+        cardStore,
+        api: {
+          updateCard: (body) => api.cards.updateCard(body),
+          fetchCard: (id) => api.cards.fetchCard(id),
+          updatePage: (body) => api.pages.updatePage(body),
+          fetchPage: (id) => api.pages.fetchPage(id),
+        },
+        keepTheirs: async (kind, body, theirs) => {
+          const { keepOtherDeviceVersion } = await import('./editor-screen/index.ts')
+          await keepOtherDeviceVersion(kind, body.id, typeof body.title === 'string' ? body.title : null, theirs, facilities.preferences)
+        },
+        rescue: localStorageRescue,
+        log: (message, error) => console.warn(message, error instanceof Error ? error.message : error),
+      })
+      // The network back, or the app back in front: what is unsent goes at once.
+      window.addEventListener('online', () => outbox.kick())
+      window.addEventListener('offline', () => outbox.offline())
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && outbox.kick())
+      void outbox.start()
+      return { cardStore, outbox }
+    })())
+}
+
+export function createAppServices(): AppServices & { sync: AppSyncSource } {
+  const api = new ApiServices()
+  const facilities = appFacilities()
+  return { api, loginState: appLoginState, navigator: appNavigatorKey, facilities, sync: appSyncSource(api, facilities) }
 }

@@ -15,6 +15,6 @@ function Landing() {
   )
 }
 
-const { screens } = composeApp((features) => ({ ...features, home: { ...features.home, landings: { slipBox: Landing, writing: Landing } } }))
+const { screens, services } = composeApp((features) => ({ ...features, home: { ...features.home, landings: { slipBox: Landing, writing: Landing } } }))
 
-void main({ root: document.getElementById('root')!, screens })
+void main({ root: document.getElementById('root')!, screens, services })

@@ -1,11 +1,10 @@
 // The account screens wired to the app: its services, login state, toasts and navigator.
 import { useMemo, type ComponentType } from 'react'
 import { clearResponseCache, readAccessTokenCookie } from '../backend/http/api-client.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
 import { appLoginState, appState, saveAppState, setCurrentUser } from '../backend/state/index.ts'
 import { showErrorToast, showSuccessToast } from '../app/kit/toasts.ts'
 import { useAppModels, type AppModels } from '../app/models/app-models.tsx'
-import { appNavigatorKey, type Navigator, type NavigatorKey } from '../app/navigation/navigator.ts'
+import type { Navigator } from '../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
 import type { RouteScreens } from '../app/root/route-table.tsx'
 import { newUser, userFromJson, userToJson, type User } from '../model/user.ts'
@@ -17,10 +16,11 @@ import type { AccountUser } from './ports.ts'
 import { RegisterScreen } from './RegisterScreen.tsx'
 import { prefillLoginForm } from './remembered-sign-in.ts'
 import { readWelcomeCardText } from './welcome-card.ts'
+import { useAppServices, type AppServices } from '../app/services/app-services.tsx'
 
-export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appNavigatorKey): AccountDeps {
-  const nav = (): Navigator => key.require()
-  const users = () => new ApiServices().users
+export function createAppAccountDeps(models: AppModels, services: AppServices): AccountDeps {
+  const nav = (): Navigator => services.navigator.require()
+  const users = () => services.api.users
   return {
     services: {
       login: (name, password) => users().login(name, password),
@@ -28,7 +28,7 @@ export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appN
       checkUsernameExists: (name) => users().checkUsernameExists(name),
       checkEmailExists: (email) => users().checkEmailExists(email),
       sendPasswordResetEmail: (email) => users().sendPasswordResetEmail(email),
-      createCard: (card) => new ApiServices().cards.createCard(card),
+      createCard: (card) => services.api.cards.createCard(card),
       clearResponseCache,
     },
     session: {
@@ -75,7 +75,8 @@ export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appN
 function routeScreen(Screen: ComponentType<{ deps: AccountDeps }>) {
   const Route = () => {
     const models = useAppModels()
-    const deps = useMemo(() => createAppAccountDeps(models), [models])
+    const services = useAppServices()
+    const deps = useMemo(() => createAppAccountDeps(models, services), [models, services])
     return <Screen deps={deps} />
   }
   return Route

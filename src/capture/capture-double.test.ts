@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../server/test-client.ts'
 import { loadSlipBoxCardPage, mirrorLoadedCards, type SlipBoxPageScreen } from '../backend/cards/index.ts'
 import { CardStore, closeCardStoreDatabase, readCardDocument, storeCardDocument } from '../backend/card-store/index.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
+import type { ApiServices } from '../backend/services/api-services.ts'
+import { testApiServices } from '../test/app-services.tsx'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { cardFromJson } from '../model/card.ts'
 import { newUser } from '../model/user.ts'
@@ -27,7 +28,7 @@ let uid: string
 beforeAll(async () => {
   t = await startClientAgainstDouble()
   uid = await registerThrough(t.client, 'snapper')
-  api = new ApiServices({ client: t.client })
+  api = testApiServices(t.client)
 })
 afterAll(() => t.close())
 

@@ -1,6 +1,6 @@
 // The share dialog and the poster wired to the app's services and device facilities.
 import { dismissAllToasts, showErrorToast, showSuccessToast } from '../app/kit/toasts.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
+import type { ApiServices } from '../backend/services/api-services.ts'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { appState, currentUserId } from '../backend/state/index.ts'
 import { getClipboardWatch } from '../platform/clipboard/index.ts'
@@ -13,7 +13,7 @@ import type { ShareDialogDeps } from './share-settings-state.ts'
 
 const ui = { showSuccessToast: (text: string) => showSuccessToast(text), showErrorToast }
 
-export function createAppShareDialogDeps(services: () => ApiServices = () => new ApiServices()): ShareDialogDeps {
+export function createAppShareDialogDeps(services: () => ApiServices): ShareDialogDeps {
   return {
     webBaseUrl: settings.webHost,
     fetchItem: (kind, id) => (kind === 'card' ? services().cards.fetchCard(id) : services().pages.fetchPage(id)),
@@ -43,13 +43,13 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0
 }
 
-export function createAppShareImageDeps(): ShareImageDeps {
+export function createAppShareImageDeps(api: ApiServices): ShareImageDeps {
   return {
     preferences: getPreferences(),
     currentUser: () => appState.user,
     fontFamilySetting: () => appState.setting?.fontFamily ?? null,
     fetchTotals: async (): Promise<PosterTotals> => {
-      const reply = await new ApiServices().stats.fetchStatsTotal(currentUserId(), { extra: { noCache: true } })
+      const reply = await api.stats.fetchStatsTotal(currentUserId(), { extra: { noCache: true } })
       const data = reply.success && reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
       return { pageCount: count(data.pageCount), cardCount: count(data.cardCount), wordCount: count(data.wordCount) }
     },

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react'
 import type { LocalizedTexts, MessageKey } from '../l10n/index.ts'
 import { AppSpaceEntry, openSocialProfile, openWebVersionSheet } from './app-drawer-parts.tsx'
 import DrawerIconView, { type DrawerIconName } from './drawer-icons.tsx'
+import type { AppServices } from '../app/services/app-services.tsx'
 
 export interface DrawerEntry {
   readonly key: string
@@ -17,7 +18,7 @@ export interface DrawerEntry {
 /** Every entry's place, top to bottom; the space entry stands above the sections. */
 const entryOrder = ['space', 'slipBox', 'writingIndex', 'setting', 'widgets', 'weread', 'web', 'guide', 'stats', 'invite', 'xhs', 'feedbackPage', 'releaseNotes', 'about']
 
-const rows: ReadonlyArray<[DrawerIconName, MessageKey, DrawerEntry['section'], (() => void)?]> = [
+const rows: ReadonlyArray<[DrawerIconName, MessageKey, DrawerEntry['section'], ((app: AppServices) => void)?]> = [
   ['setting', 'setting', 'quickAction'],
   ['widgets', 'widgets', 'quickAction'],
   ['weread', 'wereadWidget', 'quickAction'],
@@ -42,11 +43,11 @@ const spaceEntry: DrawerEntry = {
  * The entries of the others (`own`) with the shell's among them, each in its place. An entry
  * the others give wins over the shell's of the same key.
  */
-export function withShellDrawerEntries<E extends DrawerEntry>(own: readonly E[], texts: LocalizedTexts, pushNamed: (name: string) => () => void): Array<E | DrawerEntry> {
+export function withShellDrawerEntries<E extends DrawerEntry>(own: readonly E[], texts: LocalizedTexts, pushNamed: (name: string) => () => void, app: AppServices): Array<E | DrawerEntry> {
   const given = new Set(own.map((entry) => entry.key))
   const account: DrawerEntry[] = [
     spaceEntry,
-    ...rows.map(([key, title, section, open]): DrawerEntry => ({ key, title: texts[title] as string, icon: <DrawerIconView name={key} />, section, open: open ?? pushNamed(key) })),
+    ...rows.map(([key, title, section, open]): DrawerEntry => ({ key, title: texts[title] as string, icon: <DrawerIconView name={key} />, section, open: open ? () => open(app) : pushNamed(key) })),
   ]
   const place = (entry: DrawerEntry) => {
     const at = entryOrder.indexOf(entry.key)

@@ -9,6 +9,7 @@ import { localizedTextsOf } from '../l10n/index.ts'
 import { AboutPage } from './about/AboutPage.tsx'
 import { SpaceEntry, SpaceSwitchSheet } from './spaces/SpaceViews.tsx'
 import { WidgetSettingsPage } from './widgets/WidgetSettingsPage.tsx'
+import { testAppServices } from '../test/app-services.tsx'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -111,7 +112,7 @@ describe("the drawer's account entries", () => {
   it('take their places among the others, and an entry the others give of the same key wins', () => {
     const opened: string[] = []
     const own = (key: string) => ({ key, title: `own ${key}`, icon: null, section: 'quickAction' as const, open: () => void opened.push(`own ${key}`) })
-    const entries = withShellDrawerEntries([own('stats'), own('invite'), own('setting')], localizedTextsOf(), (name) => () => void opened.push(name))
+    const entries = withShellDrawerEntries([own('stats'), own('invite'), own('setting')], localizedTextsOf(), (name) => () => void opened.push(name), testAppServices())
     expect(entries.map((e) => e.key)).toEqual(['space', 'setting', 'widgets', 'weread', 'web', 'guide', 'stats', 'invite', 'xhs', 'feedbackPage', 'releaseNotes', 'about'])
     expect(entries.find((e) => e.key === 'setting')?.title).toBe('own setting')
     for (const key of ['setting', 'widgets', 'about']) entries.find((e) => e.key === key)?.open()

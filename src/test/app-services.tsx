@@ -8,10 +8,11 @@ import type { HttpClient } from '../backend/http/http-client.ts'
 import { ApiServices, type ApiServicesOptions } from '../backend/services/index.ts'
 import { appLoginState } from '../backend/state/index.ts'
 import { appFacilities } from '../compose-app.services.ts'
+import type { AppSyncSource } from '../app/sync/app-sync.ts'
 
 /** The API services on `client` (the app-wide client when not given). */
-export function testApiServices(client?: HttpClient, upload?: ApiServicesOptions['upload']): ApiServices {
-  return new ApiServices({ client, upload })
+export function testApiServices(client?: HttpClient, options: Omit<ApiServicesOptions, 'client'> = {}): ApiServices {
+  return new ApiServices({ ...options, client })
 }
 
 export interface TestAppServicesParts {
@@ -21,6 +22,7 @@ export interface TestAppServicesParts {
   navigator?: NavigatorKey
   /** Replaces some facilities; the others are the ones the test setup installed. */
   facilities?: Partial<AppFacilities>
+  sync?: AppSyncSource
 }
 
 export function testAppServices(parts: TestAppServicesParts = {}): AppServices {
@@ -33,6 +35,7 @@ export function testAppServices(parts: TestAppServicesParts = {}): AppServices {
     loginState: parts.loginState ?? appLoginState,
     navigator: parts.navigator ?? new NavigatorKey(),
     facilities,
+    sync: parts.sync ?? null,
   }
 }
 

@@ -6,14 +6,13 @@ import { useAppModels } from '../../app/models/app-models.tsx'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
 import { clearWidgetSignIn } from '../../app/widget/index.ts'
-import { ApiServices } from '../../backend/services/api-services.ts'
 import { hashPassword } from '../../backend/services/password-hash.ts'
 import { appState } from '../../backend/state/index.ts'
 import { removeRecordingFiles } from '../../platform/files/recordings.ts'
-import { getPreferences } from '../../platform/preferences/index.ts'
 import { signOutOfApp } from '../profile/app-sign-out.ts'
 import { AccountDeletionPage } from './AccountDeletionPage.tsx'
 import { eraseLocalUserData } from './local-data.ts'
+import { useAppServices } from '../../app/services/app-services.tsx'
 
 /** Empties the local card database; it opens again, empty, for the next user. */
 async function clearCardStore(): Promise<void> {
@@ -37,18 +36,19 @@ async function clearLocalVersions(): Promise<void> {
 
 function AccountDeletionRoute({ onBack }: { onBack: () => void }) {
   const models = useAppModels()
+  const services = useAppServices()
   const steps = useMemo(
     () => ({
       currentUser: () => (appState.user ? { id: appState.user.id ?? '', username: appState.user.username ?? '', email: appState.user.email ?? '' } : null),
       hashPassword: (text: string) => hashPassword(text),
-      deleteUserAccount: (id: string, name: string, email: string, password: string) => new ApiServices().users.deleteUserAccount(id, name, email, password),
+      deleteUserAccount: (id: string, name: string, email: string, password: string) => services.api.users.deleteUserAccount(id, name, email, password),
       showSuccessToast: (text: string) => showSuccessToast(text),
       showErrorToast,
       clearLocalData: () =>
-        eraseLocalUserData({ preferences: getPreferences(), clearCardStore, clearLocalVersions, removeRecordings: removeRecordingFiles, clearWidgetSignIn: () => clearWidgetSignIn() }),
-      signOut: () => signOutOfApp(models.session),
+        eraseLocalUserData({ preferences: services.facilities.preferences, clearCardStore, clearLocalVersions, removeRecordings: removeRecordingFiles, clearWidgetSignIn: () => clearWidgetSignIn() }),
+      signOut: () => signOutOfApp(models.session, services),
     }),
-    [models],
+    [models, services],
   )
   return <AccountDeletionPage steps={steps} onBack={onBack} />
 }

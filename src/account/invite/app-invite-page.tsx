@@ -1,6 +1,6 @@
 // The invite page wired to the app.
 import { useMemo } from 'react'
-import { ApiServices } from '../../backend/services/api-services.ts'
+import type { ApiServices } from '../../backend/services/api-services.ts'
 import { appLoginState, appState } from '../../backend/state/index.ts'
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
@@ -11,9 +11,10 @@ import { shareImage } from '../../platform/share-sheet/index.ts'
 import { settings } from '../../build-settings.ts'
 import type { InvitePageDeps } from './invite-page-controller.ts'
 import { InviteScreen } from './InviteScreen.tsx'
+import { useAppServices } from '../../app/services/app-services.tsx'
 
-export function createAppInvitePageDeps(): InvitePageDeps {
-  const users = () => new ApiServices().users
+export function createAppInvitePageDeps(api: ApiServices): InvitePageDeps {
+  const users = () => api.users
   return {
     services: {
       fetchInviteCode: (id) => users().fetchInviteCode(id),
@@ -41,6 +42,7 @@ export function createAppInvitePageDeps(): InvitePageDeps {
 /** The screen of the named route `invite`. */
 export function InviteRoute() {
   const navigator = useNavigator()
-  const deps = useMemo(() => createAppInvitePageDeps(), [])
+  const { api } = useAppServices()
+  const deps = useMemo(() => createAppInvitePageDeps(api), [api])
   return <InviteScreen deps={deps} onBack={() => void navigator.maybePop()} renderCard={renderBoundaryToPng} />
 }

@@ -30,6 +30,7 @@ import type { SpeechChannel } from '../../platform/speech-channel/index.ts'
 import type { StatusBar } from '../../platform/status-bar/index.ts'
 import type { UrlLauncher } from '../../platform/url-launcher/index.ts'
 import type { NavigatorKey } from '../navigation/navigator.ts'
+import type { AppSyncSource } from '../sync/app-sync.ts'
 
 /** The device facilities. Each is made at its first read: building the object touches none. */
 export interface AppFacilities {
@@ -68,13 +69,24 @@ export interface AppServices {
   /** The app's navigator, once the root view has mounted it. */
   readonly navigator: NavigatorKey
   readonly facilities: AppFacilities
+  /** The card store and the outbox of unsent edits, made at their first use; none in a test that brings no stores. */
+  readonly sync: AppSyncSource | null
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null)
 
 /** The app's services, as the composition root gave them to the view tree. */
 export function useAppServices(): AppServices {
-  const services = use(AppServicesContext)
+  return requireAppServices(use(AppServicesContext))
+}
+
+/** The app's card store and outbox; outside a root that provides them (a bare screen in a test), none. */
+export function useAppSync(): AppSyncSource | null {
+  return use(AppServicesContext)?.sync ?? null
+}
+
+/** The services a view read from `AppServicesContext` itself (where it may bring its own instead). */
+export function requireAppServices(services: AppServices | null): AppServices {
   if (services === null) throw new Error('useAppServices needs AppServicesContext above it')
   return services
 }

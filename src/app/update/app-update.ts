@@ -1,9 +1,8 @@
-import { ApiServices } from '../../backend/services/api-services.ts'
 import { appLoginState, appState } from '../../backend/state/index.ts'
-import { getPackageInstaller } from '../../platform/package-installer/index.ts'
 import { showErrorToast, showSuccessToast } from '../kit/toasts.ts'
 import type { Navigator } from '../navigation/navigator.ts'
 import { AppUpdateChecker } from './app-update-checker.ts'
+import type { AppServices } from '../services/app-services.tsx'
 
 /** The sheet's dismiss action: that version is not offered again unless the check is forced. */
 export async function dismissAppVersion(version: string): Promise<void> {
@@ -15,12 +14,12 @@ export async function dismissAppVersion(version: string): Promise<void> {
  * empty installed version each time it is built for a signed-in user and runs
  * `checkAppUpdate()`; the about page passes its version text and runs it forced and not silent.
  */
-export function createAppUpdateChecker(navigator: Navigator, installedVersion = ''): AppUpdateChecker {
+export function createAppUpdateChecker(navigator: Navigator, services: Pick<AppServices, 'api' | 'facilities'>, installedVersion = ''): AppUpdateChecker {
   const checker = new AppUpdateChecker({
-    fetchLatestAppVersion: () => new ApiServices().utilities.fetchLatestAppVersion(),
+    fetchLatestAppVersion: () => services.api.utilities.fetchLatestAppVersion(),
     dismissedVersion: () => appState.dimissUpdateVersion,
     locale: () => appState.locale,
-    installer: getPackageInstaller(),
+    installer: services.facilities.packageInstaller,
     // The sheet and the dialog (and the markdown of the release text) load only with an update.
     showUpdateSheet: async (version, releaseText) =>
       (await import('./update-routes.tsx')).showUpdateSheet(navigator, version, releaseText, dismissAppVersion),
