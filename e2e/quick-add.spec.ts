@@ -121,3 +121,23 @@ test('with the top position set, quick add opens at the top of the screen and ad
   await expect.poll(() => cardContents(request, account.id)).toContain('顶部添加的卡片')
   expect(errors).toEqual([])
 })
+
+test('the word the keyboard commits as add is tapped goes into the card, and the next sheet is empty', async ({ page, request }) => {
+  const account = await createAccount(request)
+  await signedPost(request, `/users/${account.id}/app-setting`, { isSlipBoxAutoFocus: false })
+  await signInThroughApi(page, account)
+  await expectLanding(page, 'slipBox')
+  const sheet = await openSheet(page)
+  await sheet.locator('.ProseMirror').click()
+  await page.keyboard.type('开会 ')
+  await expect(sheet.locator('[data-quick-add-submit]')).toHaveAttribute('data-quick-add-submit', 'enabled')
+  // A keyboard commits the word it composes as the add button is tapped: the tap follows the
+  // text within a few milliseconds.
+  const session = await page.context().newCDPSession(page)
+  await session.send('Input.insertText', { text: '十点' })
+  await page.evaluate(() => document.querySelector<HTMLElement>('[data-quick-add-submit] button')!.click())
+  await expect(sheet).toHaveCount(0)
+  await expect.poll(() => cardContents(request, account.id)).toEqual(['开会 十点'])
+  await openSheet(page)
+  await expect(sheet.locator('.ProseMirror')).toHaveText('')
+})

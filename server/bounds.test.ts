@@ -1,4 +1,5 @@
 import { request } from 'node:http'
+import { io as connect, type Socket } from 'socket.io-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signRequestBody } from '../src/backend/http/signing.ts'
 import { settings } from '../src/build-settings.ts'
@@ -6,10 +7,11 @@ import { hashPassword } from '../src/backend/services/password-hash.ts'
 import { MAX_UPLOAD } from './limits.ts'
 import { FREE_FAILURES } from './password-throttle.ts'
 import { EMAIL_CODE_TRIES, MAX_SETTINGS_BYTES } from './routes/users.ts'
+import { MAX_QUEUED_SAVES, MAX_QUEUED_SAVE_BYTES } from './sockets.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from './test-client.ts'
 
-// What one caller may make the double do: the size of a settings record and an upload, and how
-// many passwords and e-mail codes may be tried.
+// What one caller may make the double do: the size of a settings record, an upload and a live
+// socket's waiting saves, and how many passwords and e-mail codes may be tried.
 
 let t: ClientAgainstDouble
 let uid: string
@@ -89,6 +91,40 @@ describe('uploads', () => {
 
   it('hands out no token past the cap', async () => {
     expect(await failure(t.client.post('/vendors/qiniu/upload/token', { userId: uid, fileSize: MAX_UPLOAD + 1, type: 'image' }))).toMatchObject({ status: 413 })
+  })
+})
+
+describe('waiting live saves', () => {
+  it(`lets a socket go once its waiting saves pass ${MAX_QUEUED_SAVE_BYTES / 1024 / 1024} MB, under the count cap`, { timeout: 60_000 }, async () => {
+    const cardId = ((await t.client.post('/cards', { title: 'live', content: 'first' })).data as { data: { _id: string } }).data._id
+    const token = t.double.context.auth.issueToken(t.double.context.store.get('users', uid)!)
+    const open = () => {
+      const socket: Socket = connect(`${t.double.url}/cards`, { transports: ['websocket'], query: { token, id: cardId }, forceNew: true, reconnection: false })
+      return new Promise<Socket>((resolve) => socket.once('connect', () => resolve(socket)))
+    }
+    const socket = await open()
+    try {
+      const gone = new Promise<string>((resolve) => socket.once('disconnect', resolve))
+      // 100 MB in saves of 100 KB: far past the byte cap however many run while they arrive,
+      // and a tenth of the count cap.
+      const filler = 'x'.repeat(100 * 1024)
+      const saves = 1000
+      expect(saves).toBeLessThanOrEqual(MAX_QUEUED_SAVES / 10)
+      for (let i = 0; i < saves; i++) socket.emit('update', { item: { id: cardId, content: `${i}:${filler}` } })
+      expect(await gone).toBe('io server disconnect')
+      expect(t.double.context.store.get('cards', cardId)?.content?.startsWith(`${saves - 1}:`)).toBe(false)
+    } finally {
+      socket.close()
+    }
+    // The user's other sockets, and a new one, save as before.
+    const again = await open()
+    try {
+      const answer = new Promise((resolve) => again.once('message', resolve))
+      again.emit('update', { item: { id: cardId, content: 'after' } })
+      expect(await answer).toEqual({ action: 'updateCard', success: true })
+    } finally {
+      again.close()
+    }
   })
 })
 

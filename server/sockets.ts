@@ -35,6 +35,14 @@ export interface LiveSync {
 export const SAVE_BUDGET = { perSocket: 20, perUser: 40 }
 /** Saves a socket may have waiting; a client past it is flooding and is let go. */
 export const MAX_QUEUED_SAVES = 10_000
+/**
+ * Bytes of saves a socket may have waiting: room for a few of the largest texts a save may carry,
+ * so no user's sockets pin the double's memory with a queue of them.
+ */
+export const MAX_QUEUED_SAVE_BYTES = 64 * 1024 * 1024
+
+/** The size of a save's arguments as they came over the wire, near enough. */
+const saveBytes = (args: unknown[]): number => Buffer.byteLength(JSON.stringify(args))
 
 /** A token bucket refilled continuously at `rate` per second up to `rate`. */
 class Bucket {
@@ -77,7 +85,8 @@ class SaveQueues {
     user.sockets++
     this.#users.set(userId, user)
     const own = new Bucket(SAVE_BUDGET.perSocket)
-    const queue: (() => void)[] = []
+    const queue: { run: () => void; bytes: number }[] = []
+    let queuedBytes = 0
     let timer: NodeJS.Timeout | null = null
     const pump = () => {
       timer = null
@@ -90,17 +99,26 @@ class SaveQueues {
         }
         own.take()
         user.bucket.take()
-        run(queue.shift()!)
+        const save = queue.shift()!
+        queuedBytes -= save.bytes
+        run(save.run)
       }
     }
-    socket.use(([event], next) => {
+    socket.use(([event, ...args], next) => {
       if (event !== 'update') return next()
       if (queue.length >= MAX_QUEUED_SAVES) return void socket.disconnect(true)
-      queue.push(() => next())
+      const save = { run: () => next(), bytes: 0 }
+      queue.push(save)
       if (!timer) pump()
+      // Only a save left waiting is measured: one within the budget runs at once.
+      if (queue.at(-1) !== save) return
+      save.bytes = saveBytes(args)
+      queuedBytes += save.bytes
+      if (queuedBytes > MAX_QUEUED_SAVE_BYTES) socket.disconnect(true)
     })
     socket.on('disconnect', () => {
       queue.length = 0
+      queuedBytes = 0
       if (timer) clearTimeout(timer)
       if (--user.sockets === 0) this.#users.delete(userId)
     })

@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add'
 import MenuBookIcon from '@mui/icons-material/MenuBook'
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 import { alpha, Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material'
+import { useLongPress } from '../app/kit/use-long-press.ts'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { notebookToJson, type Notebook } from '../model/writing.ts'
@@ -23,6 +24,8 @@ function NotebookTile({ notebook, index, controller }: { notebook: Notebook; ind
       onRenamed: () => void controller.load(),
       onDelete: (close) => void controller.deleteNotebook(navigator, notebook, close),
     })
+  // A tile with a menu button opens the same menu on a long press, like the other lists' items.
+  const press = useLongPress(hasNotebookMenu(notebook) ? () => void openMenu() : null)
   return (
     <Paper
       data-notebook-tile={notebook._id ?? ''}
@@ -31,9 +34,11 @@ function NotebookTile({ notebook, index, controller }: { notebook: Notebook; ind
     >
       <ButtonBase
         onClick={() => {
+          if (press.tookClick()) return
           controller.select(notebook)
           void navigator.push(routes.storyList())
         }}
+        {...press.handlers}
         sx={{ width: '100%', height: '100%', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 1.5, p: 2, textAlign: 'left' }}
       >
         <MenuBookIcon data-tile-color={notebookTileColor(index)} sx={{ fontSize: 40, color: notebookTileColor(index) }} />

@@ -193,7 +193,7 @@ describe('the changes the lists hear', () => {
     const changes = new ContentChanges()
     const heard: ContentChange[] = []
     changes.listen((change) => heard.push(change))
-    const { api } = setUp(() => Response.json({ success, data: { _id: 'new1' } }), changes)
+    const { api } = setUp(() => Response.json({ success, data: { _id: 'new1', title: 't' } }), changes)
     return { api, heard }
   }
   it.each<[string, (api: ApiServices) => Promise<unknown>, ContentChange[]]>([

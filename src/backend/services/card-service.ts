@@ -4,6 +4,7 @@ import { currentUserId } from '../state/store.ts'
 import type { RequestOptions } from '../http/types.ts'
 import { settings } from '../../build-settings.ts'
 import type { ApiResponse } from './envelope.ts'
+import { readBoxList, readCard, readCardList, readCardPage, readCardThread, readFoundCard } from './reply-readers.ts'
 import { ApiService, asList, enc, isBlank, madeIdOf, noCache, notSent, type MaybeId } from './service.ts'
 
 /** A tag as the card list filter takes it: a record with its id, or the bare id. */
@@ -34,7 +35,7 @@ export class CardService extends ApiService {
     if (body.cTags !== undefined && body.cTags !== null) body.cTags = JSON.stringify(body.cTags)
     if (body.attachments !== undefined && body.attachments !== null) body.attachments = JSON.stringify(body.attachments)
     body.space = this.space()
-    const reply = await this.call('POST', '/cards', body)
+    const reply = await this.call('POST', '/cards', body, undefined, readCard)
     return this.told(reply, ...madeIdOf(reply).map((id) => ({ kind: 'card', change: 'created', id }) as const))
   }
 
@@ -44,7 +45,7 @@ export class CardService extends ApiService {
 
   async fetchCard(cardId: MaybeId): Promise<ApiResponse> {
     if (isBlank(cardId)) return notSent()
-    return this.call('GET', `/cards/${enc(cardId)}`, undefined, noCache())
+    return this.call('GET', `/cards/${enc(cardId)}`, undefined, noCache(), readCard)
   }
 
   /** The caller's options are only marked as a list request; the request goes without them. */
@@ -61,12 +62,12 @@ export class CardService extends ApiService {
       space: this.space(),
       sortString: search.sortString ?? '-updated',
     }
-    return this.call('POST', `/users/${enc(userId)}/cards?skip=${enc(search.skip ?? 0)}&limit=${enc(limit)}`, body)
+    return this.call('POST', `/users/${enc(userId)}/cards?skip=${enc(search.skip ?? 0)}&limit=${enc(limit)}`, body, undefined, readCardPage)
   }
 
   async fetchPinnedCards(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', `/users/${enc(userId)}/cards/top?space=${enc(this.space())}`, undefined, noCache())
+    return this.call('GET', `/users/${enc(userId)}/cards/top?space=${enc(this.space())}`, undefined, noCache(), readCardList)
   }
 
   async setCardTop(cardId: MaybeId, isTop: boolean): Promise<ApiResponse> {
@@ -81,12 +82,12 @@ export class CardService extends ApiService {
 
   async fetchChildCards(userId: MaybeId, parentId: string): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('POST', `/users/${enc(userId)}/cards/parent`, { parentId, sortString: '-created' })
+    return this.call('POST', `/users/${enc(userId)}/cards/parent`, { parentId, sortString: '-created' }, undefined, readCardPage)
   }
 
   async fetchCardThread(userId: MaybeId, rootId: string): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('POST', `/users/${enc(userId)}/cards/root`, { rootId, isFlatten: true })
+    return this.call('POST', `/users/${enc(userId)}/cards/root`, { rootId, isFlatten: true }, undefined, readCardThread)
   }
 
   async fetchAttachmentContent(cardId: MaybeId): Promise<ApiResponse> {
@@ -96,7 +97,7 @@ export class CardService extends ApiService {
 
   async lookupCardByTitle(userId: MaybeId, title: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId) || isBlank(title)) return notSent()
-    return this.call('POST', `/users/${enc(userId)}/cards/title`, { title, isAutoCreate: false, space: this.space() })
+    return this.call('POST', `/users/${enc(userId)}/cards/title`, { title, isAutoCreate: false, space: this.space() }, undefined, readFoundCard)
   }
 
   /**
@@ -138,7 +139,7 @@ export class CardService extends ApiService {
   async fetchRecycledCards(userId: MaybeId, options?: RequestOptions, skip = 0): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
     const path = `/users/${enc(userId)}/cards/recycler?skip=${enc(skip)}&limit=10&space=${enc(this.space())}`
-    return this.call('GET', path, undefined, noCache(options))
+    return this.call('GET', path, undefined, noCache(options), readCardPage)
   }
 
   async clearRecycledCards(userId: MaybeId): Promise<ApiResponse> {
@@ -155,14 +156,14 @@ export class CardService extends ApiService {
   async fetchArchivedCards(userId: MaybeId, options?: RequestOptions, skip = 0): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
     const body = { keyword: '', sortString: '', space: this.space() }
-    return this.call('POST', `/users/${enc(userId)}/cards/archived-list?skip=${enc(skip)}&limit=10`, body, noCache(options))
+    return this.call('POST', `/users/${enc(userId)}/cards/archived-list?skip=${enc(skip)}&limit=10`, body, noCache(options), readCardPage)
   }
 
   /** Cards carrying all the given inline tags (names without "#"). */
   async fetchCardsByInlineTags(userId: MaybeId, options: RequestOptions | undefined, skip: number, tags: readonly string[]): Promise<ApiResponse> {
     if (isBlank(userId) || tags.length === 0) return notSent()
     const body = { tags: JSON.stringify(tags), space: this.space() }
-    return this.call('POST', `/users/${enc(userId)}/cards/inline-tag?skip=${enc(skip)}&limit=10`, body, asList(options))
+    return this.call('POST', `/users/${enc(userId)}/cards/inline-tag?skip=${enc(skip)}&limit=10`, body, asList(options), readCardPage)
   }
 
   updateCardShare(share: Record<string, unknown>): Promise<ApiResponse> {
@@ -200,6 +201,6 @@ export class BoxService extends ApiService {
   async fetchBoxList(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
     const body = { keyword: '', sortString: '-created', space: this.space() }
-    return this.call('POST', `/users/${enc(userId)}/boxes?skip=0&limit=50`, body)
+    return this.call('POST', `/users/${enc(userId)}/boxes?skip=0&limit=50`, body, undefined, readBoxList)
   }
 }

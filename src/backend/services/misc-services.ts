@@ -1,6 +1,7 @@
 import type { ByteStream } from '../http/event-stream.ts'
 import type { RequestOptions } from '../http/types.ts'
 import type { ApiResponse } from './envelope.ts'
+import { readSpacePage } from './reply-readers.ts'
 import { ApiService, STREAM_HEADERS, asList, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
 
 /** Random writing topics. */
@@ -29,7 +30,7 @@ export class PromptService extends ApiService {
 export class SpaceService extends ApiService {
   async fetchSpaceList(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('POST', `/users/${enc(userId)}/spaces?skip=0&limit=100`, { keyword: '', sortString: '-updated' })
+    return this.call('POST', `/users/${enc(userId)}/spaces?skip=0&limit=100`, { keyword: '', sortString: '-updated' }, undefined, readSpacePage)
   }
 }
 

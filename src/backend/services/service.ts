@@ -4,6 +4,7 @@ import type { HttpClient } from '../http/http-client.ts'
 import { HttpError, isPlainObject, type HttpMethod, type RequestOptions } from '../http/types.ts'
 import { appContentChanges, type ContentChange, type ContentChanges } from './content-changes.ts'
 import { apiResponseFromJson, emptyApiResponse, type ApiResponse } from './envelope.ts'
+import type { DataReader } from './reply-readers.ts'
 
 /** An AI request answered by a JSON envelope (a refusal) where a stream of the answer belonged. */
 export class StreamRefusedError extends Error {
@@ -106,7 +107,12 @@ export abstract class ApiService {
     return currentSpaceId(this.client.state())
   }
 
-  protected async call(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse> {
+  /**
+   * Sends one request and reads its envelope. `read` is what the callers read of a successful
+   * reply's data: data it refuses makes the reply a failure, so no caller meets wrongly typed
+   * data as a success.
+   */
+  protected async call(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions, read?: DataReader): Promise<ApiResponse> {
     let reply
     try {
       if (method === 'GET') reply = await this.client.get(path, options)
@@ -119,7 +125,15 @@ export abstract class ApiService {
       if (error instanceof HttpError && error.status === 413 && isPlainObject(error.reply?.data)) return readReply(error.reply.data)
       throw error
     }
-    return isPlainObject(reply.data) ? readReply(reply.data) : emptyApiResponse()
+    const answer = isPlainObject(reply.data) ? readReply(reply.data) : emptyApiResponse()
+    if (!read || !answer.success) return answer
+    try {
+      read(answer.data)
+      return answer
+    } catch (error) {
+      console.warn('Unreadable reply data', error instanceof Error ? error.message : error)
+      return emptyApiResponse()
+    }
   }
 
   /**

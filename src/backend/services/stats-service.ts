@@ -1,5 +1,6 @@
 import type { RequestOptions } from '../http/types.ts'
 import type { ApiResponse } from './envelope.ts'
+import { readBigBang, readCardList } from './reply-readers.ts'
 import { ApiService, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
 
 /** Writing statistics, the card calendar, the card big bang and the writing pick. */
@@ -47,11 +48,11 @@ export class StatsService extends ApiService {
   /** `data.keywords`: the keywords the server finds in the user's cards. */
   async fetchCardBigBang(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', `/users/${enc(userId)}/card-bigbang`, undefined, noCache())
+    return this.call('GET', `/users/${enc(userId)}/card-bigbang`, undefined, noCache(), readBigBang)
   }
 
   async fetchWritingPick(userId: MaybeId, box: string, space: string, options?: RequestOptions): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', writingPickPath(userId, box, space), undefined, options ?? noCache())
+    return this.call('GET', writingPickPath(userId, box, space), undefined, options ?? noCache(), readCardList)
   }
 }

@@ -1,17 +1,18 @@
 import type { ApiResponse } from './envelope.ts'
 import { hashPassword } from './password-hash.ts'
+import { readEmailVerification, readSession, readUserProfile, readUserSettings, readUserSpace } from './reply-readers.ts'
 import { ApiService, enc, isBlank, noCache, notSent, type MaybeId } from './service.ts'
 
 /** Sign-in, registration, e-mail checks, profile, settings, space, invitations, deletion. */
 export class UserService extends ApiService {
   /** The password is hashed here; no plain password leaves the device. */
   login(username: string, password: string): Promise<ApiResponse> {
-    return this.call('POST', '/users/login', { username, password: hashPassword(password) })
+    return this.call('POST', '/users/login', { username, password: hashPassword(password) }, undefined, readSession)
   }
 
   /** The map's password must already be hashed. */
   register(user: Record<string, unknown>): Promise<ApiResponse> {
-    return this.call('POST', '/users/register', { ...user, regisetrPlatform: 'Android'.toLowerCase() })
+    return this.call('POST', '/users/register', { ...user, regisetrPlatform: 'Android'.toLowerCase() }, undefined, readSession)
   }
 
   logout(): Promise<ApiResponse> {
@@ -32,7 +33,7 @@ export class UserService extends ApiService {
 
   async checkEmailVerification(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', `/users/${enc(userId)}/check-email-verification`, undefined, noCache())
+    return this.call('GET', `/users/${enc(userId)}/check-email-verification`, undefined, noCache(), readEmailVerification)
   }
 
   async resendVerificationEmail(userId: MaybeId): Promise<ApiResponse> {
@@ -50,12 +51,12 @@ export class UserService extends ApiService {
   }
 
   fetchUserProfile(username: string): Promise<ApiResponse> {
-    return this.call('GET', `/users/${enc(username)}/profile`, undefined, noCache())
+    return this.call('GET', `/users/${enc(username)}/profile`, undefined, noCache(), readUserProfile)
   }
 
   async fetchAppSetting(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', `/users/${enc(userId)}/app-setting`, undefined, noCache())
+    return this.call('GET', `/users/${enc(userId)}/app-setting`, undefined, noCache(), readUserSettings)
   }
 
   async saveAppSetting(userId: MaybeId, setting: Record<string, unknown>): Promise<ApiResponse> {
@@ -65,7 +66,7 @@ export class UserService extends ApiService {
 
   async fetchUserSpace(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', `/users/${enc(userId)}/space?platform=app`, undefined, noCache())
+    return this.call('GET', `/users/${enc(userId)}/space?platform=app`, undefined, noCache(), readUserSpace)
   }
 
   async switchSpace(userId: MaybeId, spaceId: string): Promise<ApiResponse> {

@@ -2,6 +2,7 @@ import { apiHttpClient } from '../http/api-client.ts'
 import type { HttpClient } from '../http/http-client.ts'
 import type { RequestOptions } from '../http/types.ts'
 import type { ApiResponse } from './envelope.ts'
+import { readNotebookList, readPage, readPageList, readPagePage, readStoryList } from './reply-readers.ts'
 import { ApiService, asList, enc, isBlank, madeIdOf, noCache, notSent, type MaybeId } from './service.ts'
 
 /** The path of a story's page list; its cache entry is dropped after a page moved or came back. */
@@ -25,11 +26,11 @@ export interface PageMove {
 export class PageService extends ApiService {
   async fetchPage(pageId: MaybeId): Promise<ApiResponse> {
     if (isBlank(pageId)) return notSent()
-    return this.call('GET', `/pages/${enc(pageId)}`, undefined, noCache())
+    return this.call('GET', `/pages/${enc(pageId)}`, undefined, noCache(), readPage)
   }
 
   async createPage(page: Record<string, unknown>): Promise<ApiResponse> {
-    const reply = await this.call('POST', '/pages', { ...page, space: this.space() })
+    const reply = await this.call('POST', '/pages', { ...page, space: this.space() }, undefined, readPage)
     const storyId = typeof page.story === 'string' ? page.story : undefined
     return this.told(reply, ...madeIdOf(reply).map((id) => ({ kind: 'page', change: 'created', id, storyId }) as const))
   }
@@ -59,13 +60,13 @@ export class PageService extends ApiService {
 
   async fetchStoryPages(storyId: MaybeId, options?: RequestOptions): Promise<ApiResponse> {
     if (isBlank(storyId)) return notSent()
-    return this.call('GET', storyPagesPath(storyId), undefined, asList(options))
+    return this.call('GET', storyPagesPath(storyId), undefined, asList(options), readPageList)
   }
 
   async fetchRecycledPages(userId: MaybeId, skip = 0): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
     const path = `/users/${enc(userId)}/get-restore-pages?skip=${enc(skip)}&limit=10&space=${enc(this.space())}`
-    return this.call('GET', path, undefined, noCache())
+    return this.call('GET', path, undefined, noCache(), readPagePage)
   }
 
   async clearRecycledPages(userId: MaybeId): Promise<ApiResponse> {
@@ -76,12 +77,12 @@ export class PageService extends ApiService {
   async searchPages(userId: MaybeId, keyword: string, skip = 0): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
     const body = { keyword, isIncludeContent: true, space: this.space() }
-    return this.call('POST', `/users/${enc(userId)}/page-search?skip=${enc(skip)}&limit=10`, body)
+    return this.call('POST', `/users/${enc(userId)}/page-search?skip=${enc(skip)}&limit=10`, body, undefined, readPagePage)
   }
 
   async fetchRecentPages(userId: MaybeId): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', `/users/${enc(userId)}/recent-page-list?space=${enc(this.space())}`, undefined, noCache())
+    return this.call('GET', `/users/${enc(userId)}/recent-page-list?space=${enc(this.space())}`, undefined, noCache(), readPageList)
   }
 }
 
@@ -89,13 +90,13 @@ export class PageService extends ApiService {
 export class StoryService extends ApiService {
   async fetchNotebookStories(notebookId: MaybeId, options?: RequestOptions): Promise<ApiResponse> {
     if (isBlank(notebookId)) return notSent()
-    return this.call('GET', `/notebooks/${enc(notebookId)}/stories`, undefined, asList(options))
+    return this.call('GET', `/notebooks/${enc(notebookId)}/stories`, undefined, asList(options), readStoryList)
   }
 
   async fetchDefaultNotebookStories(userId: MaybeId, options?: RequestOptions): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
     const path = `/users/${enc(userId)}/notebooks/default/stories?space=${enc(this.space())}`
-    return this.call('GET', path, undefined, asList(options))
+    return this.call('GET', path, undefined, asList(options), readStoryList)
   }
 
   createStory(story: Record<string, unknown>): Promise<ApiResponse> {
@@ -116,7 +117,7 @@ export class StoryService extends ApiService {
 export class NotebookService extends ApiService {
   async fetchNotebooks(userId: MaybeId, options?: RequestOptions): Promise<ApiResponse> {
     if (isBlank(userId)) return notSent()
-    return this.call('GET', `/users/${enc(userId)}/notebooks?space=${enc(this.space())}`, undefined, asList(options))
+    return this.call('GET', `/users/${enc(userId)}/notebooks?space=${enc(this.space())}`, undefined, asList(options), readNotebookList)
   }
 
   createNotebook(notebook: Record<string, unknown>): Promise<ApiResponse> {

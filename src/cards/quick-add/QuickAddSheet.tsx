@@ -75,13 +75,14 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
     let partyTimer: ReturnType<typeof setTimeout> | undefined
     void controller.open().then(() => {
       if (gone) return
+      const reportChange = () =>
+        controller.changed(rich.documentToMarkdown()).then((reached) => {
+          if (!reached) return
+          setParty(true)
+          partyTimer = setTimeout(() => setParty(false), partyMs)
+        })
       const rich = initRichTextEditorController(new RichTextEditorController(), controller.currentText, {
-        onChange: () =>
-          void controller.changed(rich.documentToMarkdown()).then((reached) => {
-            if (!reached) return
-            setParty(true)
-            partyTimer = setTimeout(() => setParty(false), partyMs)
-          }),
+        onChange: () => void reportChange(),
         forceFocus: controller.autoTitle || controller.currentText.trim() === '',
       })
       made = rich
@@ -89,6 +90,11 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
         clear: () => rich.replaceDocumentText(''),
         focusDocumentStart: () => rich.focusDocumentStart(),
         dismissOverlay: () => rich.dismissEditorOverlay(),
+        reportPendingChange: async () => {
+          if (!rich.debouncer.isPending) return
+          rich.debouncer.cancel()
+          await reportChange()
+        },
       })
       setEditor(rich)
     })

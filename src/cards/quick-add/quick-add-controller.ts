@@ -24,6 +24,12 @@ export interface QuickAddEditor {
   clear(): void
   focusDocumentStart(): void
   dismissOverlay(): void
+  /**
+   * Reports a change the editor still holds back (its change callback waits a moment after each
+   * edit) at once. A keyboard commits the word it is composing when the add button is tapped, so
+   * the last edit is often only a few milliseconds old when the card is made.
+   */
+  reportPendingChange(): Promise<void>
 }
 
 export interface QuickAddDeps {
@@ -185,6 +191,7 @@ export class QuickAddController extends ChangeNotifier {
   async #add(continueAfter: boolean): Promise<QuickAddOutcome> {
     const { services, toasts } = this.#deps
     const texts = localizedTextsOf()
+    await this.#editor?.reportPendingChange()
     const sent = this.currentText
     const content = quickAddContent(sent)
     if (content === '') {

@@ -12,7 +12,7 @@ function sheet(setting: Partial<UserSettings> = {}, { existing = [] as string[],
   const preferences = createMemoryPreferences(draft === null ? {} : { [QUICK_ADD_DRAFT_KEY]: draft })
   const created: Record<string, unknown>[] = []
   const toasts: string[] = []
-  const editor = { cleared: 0, focused: 0, dismissed: 0 }
+  const editor = { cleared: 0, focused: 0, dismissed: 0, pending: null as string | null }
   let release: (() => void) | null = null
   let hold = false
   const controller = new QuickAddController({
@@ -36,6 +36,12 @@ function sheet(setting: Partial<UserSettings> = {}, { existing = [] as string[],
     clear: () => editor.cleared++,
     focusDocumentStart: () => editor.focused++,
     dismissOverlay: () => editor.dismissed++,
+    reportPendingChange: async () => {
+      if (editor.pending === null) return
+      const text = editor.pending
+      editor.pending = null
+      await controller.changed(text)
+    },
   })
   return {
     controller,
@@ -142,6 +148,14 @@ describe('quick add: the sheet', () => {
     t.releaseCreate()
     expect(await adding).toBe('added')
     expect([t.created[0].content, await t.preferences.get(QUICK_ADD_DRAFT_KEY), t.editor.cleared]).toEqual(['first', 'first and more', 0])
+  })
+
+  it('an edit the editor still holds back when add is tapped goes into the card, and the draft is cleared', async () => {
+    const t = sheet()
+    await t.controller.changed('first wor')
+    t.editor.pending = 'first word\n\n---\n'
+    expect(await t.controller.add(false)).toBe('added')
+    expect([t.created[0].content, await t.preferences.get(QUICK_ADD_DRAFT_KEY), t.editor.cleared]).toEqual(['first word\n\n---\n', null, 1])
   })
 
   it('the word goal is celebrated once per opening', async () => {

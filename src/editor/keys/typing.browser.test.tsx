@@ -93,7 +93,8 @@ describe.each(ways)('the "/" menu, typed with %s', (way) => {
     await editor.clickEndOf(0)
     await typeFast(way, '\n/')
     await vi.waitFor(() => expect(menu()).not.toBeNull())
-    await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}')
+    // Down leaves the row of headings for the quote, then the bulleted list under it.
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}')
     await userEvent.keyboard('{Enter}')
     await vi.waitFor(() => expect(menu()).toBeNull())
     await typeFast(way, 'item')

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import type { RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
 import { toolbarItemIcon } from '../toolbar/EditorToolbar.tsx'
-import { applySlashEntry, slashMenuEntries, slashStillTyped, type SlashMenuEntry } from './slash-menu.ts'
+import { applySlashEntry, slashMenuEntries, slashMenuStep, slashStillTyped, type SlashMenuEntry } from './slash-menu.ts'
 
 /** What the editor's keys ask of the menu. */
 export interface SlashMenuControl {
@@ -73,10 +73,8 @@ export function SlashMenu({ editor, controller, controlRef }: SlashMenuProps) {
       },
       key: (key) => {
         if (!shown.current.open) return false
-        const count = slashMenuEntries.length
         const at = shown.current.active
-        if (key === 'ArrowDown' || key === 'ArrowRight') select((at + 1) % count)
-        else if (key === 'ArrowUp' || key === 'ArrowLeft') select((at + count - 1) % count)
+        if (key === 'ArrowDown' || key === 'ArrowUp' || key === 'ArrowLeft' || key === 'ArrowRight') select(slashMenuStep(at, key))
         else if (key === 'Enter') pick(slashMenuEntries[at])
         else if (key === 'Escape') close()
         else return false

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { editorWith } from '../../test/editor-state.ts'
-import { applySlashEntry, slashMenuEntries, slashOpensMenu, slashStillTyped } from './slash-menu.ts'
+import { applySlashEntry, slashMenuEntries, slashMenuStep, slashOpensMenu, slashStillTyped, type SlashMenuArrow } from './slash-menu.ts'
 
 const typeSlash = (editor: ReturnType<typeof editorWith>) => {
   const { from, to } = editor.state.state.selection
@@ -54,5 +54,23 @@ describe('the "/" menu', () => {
     expect(slashStillTyped(editor.state.state)).toBe(false)
     applySlashEntry(editor.state, entry('quote'))
     expect([editor.state.document.root.children[0].type, editor.blockText()]).toEqual(['paragraph', '/x'])
+  })
+})
+
+describe('the "/" menu\'s arrow keys', () => {
+  const ids = slashMenuEntries.map((candidate) => candidate.id)
+  it.each<[string, SlashMenuArrow, string]>([
+    ['h1', 'ArrowDown', 'quote'],
+    ['h4', 'ArrowDown', 'quote'],
+    ['quote', 'ArrowDown', 'unordered-list'],
+    ['divider', 'ArrowDown', 'h1'],
+    ['quote', 'ArrowUp', 'h1'],
+    ['task-list', 'ArrowUp', 'numbered-list'],
+    ['h3', 'ArrowUp', 'divider'],
+    ['h1', 'ArrowRight', 'h2'],
+    ['h6', 'ArrowRight', 'quote'],
+    ['h1', 'ArrowLeft', 'divider'],
+  ])('from %s, %s goes to %s', (from, key, to) => {
+    expect(ids[slashMenuStep(ids.indexOf(from), key)]).toBe(to)
   })
 })

@@ -31,6 +31,24 @@ export const slashMenuEntries: readonly SlashMenuEntry[] = [
   { id: 'divider', icon: 'divider', label: 'divider', apply: (state) => void insertDivider(state) },
 ]
 
+export type SlashMenuArrow = 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight'
+
+/**
+ * The entry an arrow key moves to from `at`. The headings stand in one row above the other
+ * blocks: left and right walk along every entry, while up and down go from row to row, so that
+ * Down from any heading reaches the first block below, and Up from that block the row again.
+ */
+export function slashMenuStep(at: number, key: SlashMenuArrow): number {
+  const count = slashMenuEntries.length
+  const firstBlock = slashMenuEntries.findIndex((entry) => entry.level === undefined)
+  const inRow = at < firstBlock
+  if (key === 'ArrowRight') return (at + 1) % count
+  if (key === 'ArrowLeft') return (at + count - 1) % count
+  if (key === 'ArrowDown') return inRow ? firstBlock : (at + 1) % count
+  if (inRow) return count - 1
+  return at === firstBlock ? 0 : at - 1
+}
+
 /** Whether a "/" typed over [from, to) stands alone at the start of an empty paragraph. */
 export function slashOpensMenu(state: EditorState, from: number, to: number, text: string): boolean {
   const $from = state.doc.resolve(from)
