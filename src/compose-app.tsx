@@ -21,7 +21,7 @@ import type { ViewerTaps } from './app/root/RootView.tsx'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
-import { appState, currentUserId } from './backend/state/index.ts'
+import { appState, currentUserId, storedOpenPageId } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,
@@ -126,11 +126,15 @@ export function defaultAppFeatures(app: AppServices, openTagCards: TagCardsOpene
           void import('./cards/index.ts')
             .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards }, editorWiring()))
             .catch(reportFailure('The open card')),
-        // So does a page left open in the page editor.
+        // So does a page left open in the page editor; the writing screens' code loads only then.
         (home) =>
           currentUserId() !== '' &&
-          void import('./writing/index.ts')
-            .then(({ reopenPageEditor }) => reopenPageEditor(home.navigator(), home.models.writing))
+          void storedOpenPageId()
+            .then(async (id) => {
+              if (id === null) return
+              const { reopenPageEditor } = await import('./writing/index.ts')
+              await reopenPageEditor(home.navigator(), home.models.writing)
+            })
             .catch(reportFailure('The open page')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
         // them. A browser has no launcher: the flows' code would load for nothing.

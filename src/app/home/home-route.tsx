@@ -5,6 +5,7 @@ import { cardFromJson } from '../../model/card.ts'
 import type { SharedTextIntake } from '../../platform/shared-text/index.ts'
 import { showErrorToast } from '../kit/toasts.ts'
 import { useAppModels, type AppModels } from '../models/app-models.tsx'
+import { offersNothingNew } from '../update/current-version.ts'
 import { AppThemes } from '../theme/app-themes.ts'
 import type { HomeFeatures, HomeStartContext } from './home-features.tsx'
 import { HomeScreen, type HomeDeps } from './HomeScreen.tsx'
@@ -51,9 +52,14 @@ export function createAppHomeDeps(models: AppModels, features: HomeFeatures, app
     startUpdateCheck: () => {
       const navigator = key.current
       if (!navigator) return
-      // The update sheet and its markdown come only with an update.
-      void import('../update/app-update.ts')
-        .then(({ createAppUpdateChecker }) => createAppUpdateChecker(navigator, app, '').checkAppUpdate())
+      // The checker, the update sheet and its markdown come only with something to offer.
+      const reply = services().utilities.fetchLatestAppVersion()
+      void offersNothingNew(reply)
+        .then(async (nothingNew) => {
+          if (nothingNew) return
+          const { createAppUpdateChecker } = await import('../update/app-update.ts')
+          await createAppUpdateChecker(navigator, app, '', reply).checkAppUpdate()
+        })
         .catch(() => {})
     },
     landings: features.landings,

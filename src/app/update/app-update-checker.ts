@@ -3,13 +3,7 @@ import {
   isSha256Hex,
   type PackageInstaller,
 } from '../../platform/package-installer/index.ts'
-import {
-  followInstallerEvent,
-  initUpdateDownloader,
-  reportDownloadProgress,
-  showUpdateDownloadDialog,
-  type DownloadDialogOpener,
-} from './update-downloader.ts'
+import type { DownloadDialogOpener } from './update-downloader.ts'
 import { compareVersionTexts } from './version-text.ts'
 
 /** The `data` of the latest-version reply. */
@@ -145,6 +139,8 @@ export class AppUpdateChecker {
   /** Opens the download dialog and hands the package to the installer. */
   async startUpdateDownload(latest: LatestAppVersion | null): Promise<void> {
     if (!latest) return
+    // The download's progress state loads only when the user takes an update.
+    const { followInstallerEvent, initUpdateDownloader, reportDownloadProgress, showUpdateDownloadDialog } = await import('./update-downloader.ts')
     const texts = localizedTextsOf()
     const downloader = initUpdateDownloader(this.#env.openDownloadDialog)
     showUpdateDownloadDialog(downloader, `${texts.downloading}...`)

@@ -3,6 +3,7 @@ import { showErrorToast, showSuccessToast } from '../kit/toasts.ts'
 import type { Navigator } from '../navigation/navigator.ts'
 import { AppUpdateChecker } from './app-update-checker.ts'
 import type { AppServices } from '../services/app-services.tsx'
+import type { LatestVersionReply } from './current-version.ts'
 
 /** The sheet's dismiss action: that version is not offered again unless the check is forced. */
 export async function dismissAppVersion(version: string): Promise<void> {
@@ -12,11 +13,11 @@ export async function dismissAppVersion(version: string): Promise<void> {
 /**
  * A checker that shows its sheet and dialog on `navigator`. The home screen makes one with an
  * empty installed version each time it is built for a signed-in user and runs
- * `checkAppUpdate()`; the about page passes its version text and runs it forced and not silent.
+ * `checkAppUpdate()` with the reply it already has; the about page passes its version text and runs it forced and not silent.
  */
-export function createAppUpdateChecker(navigator: Navigator, services: Pick<AppServices, 'api' | 'facilities'>, installedVersion = ''): AppUpdateChecker {
+export function createAppUpdateChecker(navigator: Navigator, services: Pick<AppServices, 'api' | 'facilities'>, installedVersion = '', latestReply?: LatestVersionReply): AppUpdateChecker {
   const checker = new AppUpdateChecker({
-    fetchLatestAppVersion: () => services.api.utilities.fetchLatestAppVersion(),
+    fetchLatestAppVersion: () => latestReply ?? services.api.utilities.fetchLatestAppVersion(),
     dismissedVersion: () => appState.dimissUpdateVersion,
     locale: () => appState.locale,
     installer: services.facilities.packageInstaller,

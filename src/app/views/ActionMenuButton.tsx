@@ -1,9 +1,12 @@
 // A button that opens a small menu of actions next to it, as an icon or a small floating button.
-import { Box, Fab, IconButton, Menu, MenuItem, useTheme } from '@mui/material'
-import { useState, type ReactNode } from 'react'
+import { Fab, IconButton, useTheme } from '@mui/material'
+import { lazy, Suspense, useState, type ReactNode } from 'react'
 import { ValueNotifier } from '../../model/listenable.ts'
 import { useValueListenable } from '../listenable/use-listenable.ts'
 import { useBackClosesOverlay } from '../navigation/NavigatorView.tsx'
+
+// The menu and its items load when it first opens, not with the screen that shows the button.
+const ActionMenu = lazy(() => import('./ActionMenu.tsx').then((m) => ({ default: m.ActionMenu })))
 
 export interface ActionMenuItem {
   readonly icon: ReactNode
@@ -57,6 +60,9 @@ export function ActionMenuButton({
   const [own] = useState(() => new ActionMenuController())
   const menu = controller ?? own
   const open = useValueListenable(menu.isOpen)
+  // Once opened, the menu stays mounted so that it can animate its closing.
+  const [shown, setShown] = useState(open)
+  if (open && !shown) setShown(true)
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null)
   useBackClosesOverlay(open && anchor !== null, () => menu.close())
   const dark = useTheme().palette.mode === 'dark'
@@ -85,28 +91,11 @@ export function ActionMenuButton({
   return (
     <>
       {button}
-      <Menu
-        open={open && anchor !== null}
-        anchorEl={anchor}
-        onClose={() => menu.close()}
-        slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
-      >
-        {items.map((item, index) => (
-          <MenuItem
-            key={index}
-            onClick={() => {
-              menu.close()
-              item.onTap()
-            }}
-            sx={{ color: foreground, backgroundColor: background, '&:hover': { backgroundColor: background } }}
-          >
-            <Box component="span" sx={{ display: 'inline-flex', mr: 1, color: foreground }}>
-              {item.icon}
-            </Box>
-            {item.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {shown ? (
+        <Suspense fallback={null}>
+          <ActionMenu items={items} open={open && anchor !== null} anchor={anchor} onClose={() => menu.close()} foreground={foreground} background={background} />
+        </Suspense>
+      ) : null}
     </>
   )
 }

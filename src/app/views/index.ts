@@ -30,5 +30,6 @@ export {
   type ScreenFrameProps,
 } from './ScreenFrame.tsx'
 export { SettingTrailing, type SettingTrailingProps } from './SettingTrailing.tsx'
+export { SheetLoading } from './SheetLoading.tsx'
 export { SpaceBadge, type SpaceBadgeProps } from './SpaceBadge.tsx'
 export { DrawerRow, type DrawerRowProps } from './DrawerRow.tsx'

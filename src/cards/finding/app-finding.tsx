@@ -1,8 +1,8 @@
 // The screens that find cards, wired to the app: its services, the login state, the toasts,
-// the confirm dialog and the navigator. They come in the card screens' chunk: a chunk of their
-// own would split the records they read out of the first screen's chunk, which grows it.
-import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
+// the confirm dialog and the navigator. The screens load together when the first one opens, not
+// with the card box that offers them.
 import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
+import { localizedTextsOf } from '../../l10n/index.ts'
 import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
 import type { ApiServices } from '../../backend/services/api-services.ts'
@@ -10,7 +10,6 @@ import { currentUserId } from '../../backend/state/index.ts'
 import type { SlipBoxOpeners } from '../slip-box/openers.ts'
 import type { SlipBoxContext } from '../slip-box/slip-box-context.ts'
 import type { FindingDeps } from './finding-deps.ts'
-import * as screens from './finding-screens.ts'
 
 export function appFindingDeps(services: ApiServices, navigator: Navigator, context: SlipBoxContext, openers: () => Pick<SlipBoxOpeners, 'openExtendView'>): FindingDeps {
   return {
@@ -25,13 +24,24 @@ export function appFindingDeps(services: ApiServices, navigator: Navigator, cont
       openers().openExtendView(card)
     },
     toasts: { success: (text) => showSuccessToast(text), error: showErrorToast },
-    confirm: (text, title) => showConfirmDialog(text, title, navigator),
+    // The dialog loads when a screen first asks, not with the card box.
+    confirm: async (text, title) => (await import('../../app/kit/confirm-dialog.tsx')).showConfirmDialog(text, title, navigator),
   }
 }
 
 type FindingScreenName = 'quickSearch' | 'cardSearch' | 'tagFilter' | 'archivedCards' | 'cardRecycleBin'
 
-function pushFindingScreen(name: FindingScreenName, deps: FindingDeps, navigator: Navigator): void {
+type FindingScreens = typeof import('./finding-screens.ts')
+
+/** Runs `show` once the screens have loaded; a failed load says so instead of doing nothing. */
+function withScreens(show: (screens: FindingScreens) => void): void {
+  import('./finding-screens.ts').then(show, (error: unknown) => {
+    console.warn('The finding screens did not load', error instanceof Error ? error.message : error)
+    showErrorToast(localizedTextsOf().somethingWrong)
+  })
+}
+
+function pushFindingScreen(name: FindingScreenName, deps: FindingDeps, navigator: Navigator, screens: FindingScreens): void {
   const Screen = {
     quickSearch: screens.QuickSearchScreen,
     cardSearch: screens.CardSearchScreen,
@@ -51,7 +61,7 @@ export function findingOpeners(
 ): Pick<SlipBoxOpeners, 'openQuickSearch' | 'openSearch' | 'openTagFilter' | 'openArchive' | 'openRecycleBin'> {
   const open = (name: FindingScreenName) => () => {
     const at = navigator()
-    pushFindingScreen(name, appFindingDeps(api, at, context, openers), at)
+    withScreens((screens) => pushFindingScreen(name, appFindingDeps(api, at, context, openers), at, screens))
   }
   return {
     openQuickSearch: open('quickSearch'),
@@ -66,7 +76,6 @@ export function findingOpeners(
 export function openTagCardsScreen(api: ApiServices, navigator: Navigator, tags: readonly string[], context: SlipBoxContext, openers: Pick<SlipBoxOpeners, 'openExtendView'>): void {
   const names = tags.map((tag) => tag.replace(/^#/, '')).filter((tag) => tag !== '')
   if (names.length === 0) return
-  const { TagCardsScreen } = screens
   const deps = appFindingDeps(api, navigator, context, () => openers)
-  void navigator.push(newFadeThroughRoute((route) => <TagCardsScreen deps={deps} tags={names} onBack={() => navigator.removeRoute(route)} />))
+  withScreens(({ TagCardsScreen }) => void navigator.push(newFadeThroughRoute((route) => <TagCardsScreen deps={deps} tags={names} onBack={() => navigator.removeRoute(route)} />)))
 }

@@ -35,7 +35,10 @@ function showSlipBox(context = new SlipBoxContext()) {
 async function openActionSheetOf(title: string) {
   const tile = (await screen.findByRole('article', { name: title })).parentElement!
   fireEvent.click(within(tile).getByRole('button', { name: '更多操作' }))
-  return screen.findByRole('presentation')
+  const sheet = await screen.findByRole('presentation')
+  // The sheet's entries load when it first opens.
+  await within(sheet).findByRole('radiogroup')
+  return sheet
 }
 
 describe('slip-box screen', () => {

@@ -8,7 +8,6 @@ import { AppThemes } from '../../app/theme/app-themes.ts'
 import { CardStore } from '../../backend/card-store/index.ts'
 import { appState } from '../../backend/state/index.ts'
 import type { LocalizedTexts } from '../../l10n/index.ts'
-import { saveFileAs } from '../../platform/file-saving/index.ts'
 import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { MineDrawer, switchFeatureEntries, type MineDrawerEntry } from './MineDrawer.tsx'
 import { findingOpeners } from '../finding/app-finding.tsx'
@@ -53,8 +52,9 @@ function useThemeSwitch(): { dark: boolean; setDark(dark: boolean): void } {
   return { dark: theme.isDark, setDark: (dark) => theme.setThemeChoice(dark ? AppThemes.dark : AppThemes.light) }
 }
 
-/** A card's export: the text as a file the user picks, through the file-saving facility. */
-function saveCardFile(name: string, mimeType: string, extension: string, text: string): Promise<void> {
+/** A card's export: the text as a file the user picks, through the file-saving facility, which loads with the first export. */
+async function saveCardFile(name: string, mimeType: string, extension: string, text: string): Promise<void> {
+  const { saveFileAs } = await import('../../platform/file-saving/index.ts')
   return new Promise((resolve, reject) => {
     void saveFileAs(mimeType, extension, name, resolve, { bytes: new TextEncoder().encode(text), onError: reject })
   })

@@ -1,11 +1,9 @@
 // The page open in the editor survives a reload of the web app (and the app being killed on the
 // device): its id is kept in the preferences while the editor is open.
 import type { Navigator } from '../../app/navigation/navigator.ts'
-import { currentUserId } from '../../backend/state/index.ts'
+import { currentUserId, OPEN_PAGE_KEY, storedOpenPageId } from '../../backend/state/index.ts'
 import { pageFromJson, type CurrentWriting } from '../../model/writing.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
-
-export const OPEN_PAGE_KEY = 'page_editor_open'
 
 export function rememberOpenPage(id: string): Promise<void> {
   return getPreferences().set(OPEN_PAGE_KEY, id)
@@ -24,8 +22,8 @@ export function openPageEditor(navigator: Navigator, options: { replace: boolean
 /** At start: the page that was open when the app went away opens again; it loads by its id. */
 export async function reopenPageEditor(navigator: Navigator, writing: CurrentWriting): Promise<void> {
   if (currentUserId() === '') return
-  const id = await getPreferences().get(OPEN_PAGE_KEY)
-  if (id === null || id === '') return
+  const id = await storedOpenPageId()
+  if (id === null) return
   writing.currentPage = { ...pageFromJson({ title: '' }), _id: id }
   openPageEditor(navigator, { replace: false })
 }
