@@ -3,17 +3,16 @@ import { dismissAllToasts, showErrorToast, showSuccessToast } from '../app/kit/t
 import type { ApiServices } from '../backend/services/api-services.ts'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { appState, currentUserId } from '../backend/state/index.ts'
-import { getClipboardWatch } from '../platform/clipboard/index.ts'
 import { saveImageToGallery } from '../platform/gallery/index.ts'
-import { getPreferences } from '../platform/preferences/index.ts'
-import { getShareSheet, shareImage } from '../platform/share-sheet/index.ts'
+import { shareImage } from '../platform/share-sheet/index.ts'
 import { settings } from '../build-settings.ts'
 import type { ShareImageDeps, PosterTotals, PosterUser } from './share-image-state.ts'
 import type { ShareDialogDeps } from './share-settings-state.ts'
+import type { AppFacilities, AppServices } from '../app/services/app-services.tsx'
 
 const ui = { showSuccessToast: (text: string) => showSuccessToast(text), showErrorToast }
 
-export function createAppShareDialogDeps(services: () => ApiServices): ShareDialogDeps {
+export function createAppShareDialogDeps(services: () => ApiServices, facilities: Pick<AppFacilities, 'clipboard' | 'shareSheet'>): ShareDialogDeps {
   return {
     webBaseUrl: settings.webHost,
     fetchItem: (kind, id) => (kind === 'card' ? services().cards.fetchCard(id) : services().pages.fetchPage(id)),
@@ -22,8 +21,8 @@ export function createAppShareDialogDeps(services: () => ApiServices): ShareDial
       const share = { ...body }
       return kind === 'card' ? api.cards.updateCardShare(share) : api.pages.updatePageShare(share)
     },
-    copyText: (text) => getClipboardWatch().writeText(text),
-    shareText: (text, subject) => getShareSheet().shareText(text, subject),
+    copyText: (text) => facilities.clipboard.writeText(text),
+    shareText: (text, subject) => facilities.shareSheet.shareText(text, subject),
     ui: { ...ui, closeAllToasts: dismissAllToasts },
   }
 }
@@ -43,9 +42,9 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0
 }
 
-export function createAppShareImageDeps(api: ApiServices): ShareImageDeps {
+export function createAppShareImageDeps({ api, facilities }: Pick<AppServices, 'api' | 'facilities'>): ShareImageDeps {
   return {
-    preferences: getPreferences(),
+    preferences: facilities.preferences,
     currentUser: () => appState.user,
     fontFamilySetting: () => appState.setting?.fontFamily ?? null,
     fetchTotals: async (): Promise<PosterTotals> => {

@@ -11,14 +11,14 @@ import { ShareImageScreen } from './ShareImageScreen.tsx'
 import { ShareSettingsDialog } from './ShareSettingsDialog.tsx'
 
 function AppShareImageScreen(props: ShareImageInput & { close(): void }) {
-  const { api } = useAppServices()
-  const deps = useMemo(() => createAppShareImageDeps(api), [api])
+  const app = useAppServices()
+  const deps = useMemo(() => createAppShareImageDeps(app), [app])
   return <ShareImageScreen {...props} deps={deps} />
 }
 
 function AppShareSettingsDialog(props: Omit<ComponentProps<typeof ShareSettingsDialog>, 'deps'>) {
-  const { api } = useAppServices()
-  const deps = useMemo(() => createAppShareDialogDeps(() => api), [api])
+  const { api, facilities } = useAppServices()
+  const deps = useMemo(() => createAppShareDialogDeps(() => api, facilities), [api, facilities])
   return <ShareSettingsDialog {...props} deps={deps} />
 }
 

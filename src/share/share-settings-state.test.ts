@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../server/test-client.ts'
 import type { ApiServices } from '../backend/services/api-services.ts'
-import { testApiServices } from '../test/app-services.tsx'
+import { testApiServices, testAppServices } from '../test/app-services.tsx'
 import { setCurrentLocale } from '../l10n/index.ts'
 import type { ApiResponse } from '../model/api-response.ts'
 import { FAKE_WEB_BASE, fakeShareDialogDeps } from '../test/share/fakes.ts'
@@ -114,7 +114,7 @@ describe('the share dialog against the double', () => {
     ['page', () => pageId, (id: string) => `/pages/${id}/share/update`, (id: string) => services().pages.fetchPage(id)],
   ] as const)('a %s goes to its own endpoint and the record changes', async (kind, id, path, fetchAgain) => {
     const ui = { showSuccessToast: () => {}, showErrorToast: () => {}, closeAllToasts: () => {} }
-    const state = new ShareSettingsDialogState(id(), kind, { ...createAppShareDialogDeps(services), ui })
+    const state = new ShareSettingsDialogState(id(), kind, { ...createAppShareDialogDeps(services, testAppServices().facilities), ui })
     await state.load()
     expect(state.phase).toBe('filled')
     state.passwordController.text = ' secret '

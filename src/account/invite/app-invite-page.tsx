@@ -1,19 +1,17 @@
 // The invite page wired to the app.
 import { useMemo } from 'react'
-import type { ApiServices } from '../../backend/services/api-services.ts'
 import { appLoginState, appState } from '../../backend/state/index.ts'
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
-import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { saveImageToGallery } from '../../platform/gallery/index.ts'
 import { renderBoundaryToPng } from '../../platform/image-render/index.ts'
 import { shareImage } from '../../platform/share-sheet/index.ts'
 import { settings } from '../../build-settings.ts'
 import type { InvitePageDeps } from './invite-page-controller.ts'
 import { InviteScreen } from './InviteScreen.tsx'
-import { useAppServices } from '../../app/services/app-services.tsx'
+import { useAppServices, type AppServices } from '../../app/services/app-services.tsx'
 
-export function createAppInvitePageDeps(api: ApiServices): InvitePageDeps {
+export function createAppInvitePageDeps({ api, facilities }: Pick<AppServices, 'api' | 'facilities'>): InvitePageDeps {
   const users = () => api.users
   return {
     services: {
@@ -28,7 +26,7 @@ export function createAppInvitePageDeps(api: ApiServices): InvitePageDeps {
         void appLoginState.saveInviteTheme(theme)
       },
     },
-    copyText: (text) => getClipboardWatch().writeText(text),
+    copyText: (text) => facilities.clipboard.writeText(text),
     saveImage: (bytes, callbacks) => saveImageToGallery(bytes, callbacks),
     shareImage: (bytes, kind) => shareImage(bytes, kind),
     ui: {
@@ -42,7 +40,7 @@ export function createAppInvitePageDeps(api: ApiServices): InvitePageDeps {
 /** The screen of the named route `invite`. */
 export function InviteRoute() {
   const navigator = useNavigator()
-  const { api } = useAppServices()
-  const deps = useMemo(() => createAppInvitePageDeps(api), [api])
+  const app = useAppServices()
+  const deps = useMemo(() => createAppInvitePageDeps(app), [app])
   return <InviteScreen deps={deps} onBack={() => void navigator.maybePop()} renderCard={renderBoundaryToPng} />
 }
