@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
-import type { ApiResponse } from '../backend/services/index.ts'
-import type { CardMateCallbacks, CardMateDeps } from './card-mate-controller.ts'
+import type { ApiResponse } from '../../backend/services/index.ts'
+import type { CardMateCallbacks, CardMateDeps } from '../../ai/card-mate-controller.ts'
 
 /** A body stream the test feeds piece by piece. */
 export function feedStream() {
