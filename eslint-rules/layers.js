@@ -7,7 +7,7 @@
 import path from 'node:path'
 import globals from 'globals'
 
-const FEATURES = ['account', 'cards', 'writing', 'stats', 'ai', 'capture', 'settings', 'share']
+const FEATURES = ['account', 'cards', 'writing', 'stats', 'ai', 'capture', 'settings', 'share', 'shell']
 
 /**
  * The layers, top to bottom (the order CONTRIBUTING.md lists them in). `places` are paths under
@@ -23,6 +23,8 @@ export const LAYERS = [
   // page drawn at build time starts the app the way the entry does.
   { name: 'main', rank: 9, places: ['src/main', 'src/compose-app', 'src/first-frame', 'src/share-page'] },
   { name: 'feature', rank: 8, places: FEATURES.map((feature) => `src/${feature}/`) },
+  // The editor screen the card and page editors share; it knows neither feature.
+  { name: 'editor-screen', rank: 7.5, places: ['src/editor-screen/'] },
   { name: 'editor', rank: 7, places: ['src/editor/'] },
   // The media views (image preview, audio player, loading toast) sit between the app kit they
   // use and the editor whose node views host them.

@@ -6,15 +6,12 @@ import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined'
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1'
 import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react'
 import {
-  AboutRoute,
   accountRouteScreens,
   createAccountRoute,
   InviteRoute,
   LoginScreen,
   createAppAccountDeps,
-  loadAccountDrawerEntries,
   openAccountDeletionPage,
-  WidgetSettingsRoute,
   type AccountDeletionOpener,
 } from './account/index.ts'
 import { homeRoute, type HomeFeatures, type HomeLandingScreens } from './app/home/index.ts'
@@ -24,10 +21,6 @@ import type { ViewerTaps } from './app/root/RootView.tsx'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
-import type { AppSync, AppSyncSource } from './app/sync/app-sync.ts'
-import type { CardStore } from './backend/card-store/index.ts'
-import type { JournalEntry, OutboxRescue } from './backend/outbox/index.ts'
-import { ApiServices } from './backend/services/api-services.ts'
 import { appState, currentUserId, storedOpenPageId } from './backend/state/index.ts'
 import { settings } from './build-settings.ts'
 import {
@@ -46,9 +39,12 @@ import type { Card } from './model/card.ts'
 import { galleryKeepsPhotos } from './platform/gallery/index.ts'
 import { hasLauncherShortcuts } from './platform/shortcuts/index.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
-import { getPreferences } from './platform/preferences/index.ts'
 import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
+import { useAppServices, type AppServices } from './app/services/app-services.tsx'
+import { createAppServices } from './compose-app.services.ts'
+import { AboutRoute, loadShellDrawerEntries, WidgetSettingsRoute } from './shell/index.ts'
+import type { AppSyncStores } from './compose-app.services.ts'
 
 /**
  * Everything features give one another. A feature that comes later plugs in by filling in its
@@ -74,7 +70,8 @@ export interface AppFeatures {
 /** The account feature's sign-in form, as the home page shows it when no one is signed in. */
 function SignInForm() {
   const models = useAppModels()
-  const deps = useMemo(() => createAppAccountDeps(models), [models])
+  const services = useAppServices()
+  const deps = useMemo(() => createAppAccountDeps(models, services), [models, services])
   return <LoginScreen deps={deps} />
 }
 
@@ -105,7 +102,7 @@ function appAiParseViews(openCardEditorAt: HomeFeatures['openCardEditor']): AiPa
 }
 
 /** Only the device keeps camera photos in a gallery; a browser would download each one. */
-const photoGallery = (): GallerySaver | null => (galleryKeepsPhotos ? appGalleryPhotoSaver : null)
+const photoGallery = (app: AppServices): GallerySaver | null => (galleryKeepsPhotos ? appGalleryPhotoSaver(app) : null)
 
 /** Opens the cards of inline tags (names without "#"). */
 type TagCardsOpener = (tags: readonly string[]) => void
@@ -114,8 +111,8 @@ type TagCardsOpener = (tags: readonly string[]) => void
  * The defaults; `openTagCards` is where the card editor's tag taps lead, and `final` gives the
  * features as they were finally composed, which the card editor's wiring reads when it opens.
  */
-export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, final?: () => AppFeatures): AppFeatures {
-  const editorWiring = () => appCardEditorWiring(final?.() ?? features)
+export function defaultAppFeatures(app: AppServices, openTagCards: TagCardsOpener = () => {}, final?: () => AppFeatures): AppFeatures {
+  const editorWiring = () => appCardEditorWiring(final?.() ?? features, app)
   const openCardEditor = cardEditorOpener(openTagCards, editorWiring)
   const features: AppFeatures = {
     home: {
@@ -146,8 +143,9 @@ export function defaultAppFeatures(openTagCards: TagCardsOpener = () => {}, fina
           void startAppQuickActions({
             navigator: home.navigator,
             openCardEditor: home.openCardEditor,
-            gallery: photoGallery(),
+            gallery: photoGallery(app),
             createCardFromText: home.createCardFromText,
+            services: app,
           }).catch((error: unknown) => console.warn('Quick actions were not registered', error instanceof Error ? error.message : error)),
       ],
       editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
@@ -184,7 +182,7 @@ function openPoster(input: { title: string; content: string; authorName: string;
 }
 
 /** The card mate sheet for a card; an answer made into a card opens in the editor. */
-function openCardMate(features: AppFeatures, card: Card): void {
+function openCardMate(features: AppFeatures, card: Card, app: AppServices): void {
   // Made by the card mate: leaving the editor comes back to the sheet, over what it was opened on.
   const openCardEditor = (made: Card) => features.home.openCardEditor(navigator(), made, 'ai')
   void import('./ai/index.ts')
@@ -193,21 +191,21 @@ function openCardMate(features: AppFeatures, card: Card): void {
         openCardEditor,
         // An answer is not shared by link: its poster carries no QR code.
         share: ({ title, content, author }) => void openPoster({ title, content, authorName: author, qrAddress: '' }),
-      }),
+      }, { services: app.api }),
     )
     .catch(reportFailure('The card mate'))
 }
 
 /** What the card editor reaches beyond the cards (the card mate, and the features' own members); the cards add the capture flows. */
-function appCardEditorWiring(features: AppFeatures): CardEditorWiring {
-  return { openCardMate: (card) => openCardMate(features, card), ...features.cardEditor }
+function appCardEditorWiring(features: AppFeatures, app: AppServices): CardEditorWiring {
+  return { openCardMate: (card) => openCardMate(features, card, app), ...features.cardEditor }
 }
 
 /** What the slip box opens, on the features as they were finally given. */
-function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
+function appSlipBoxOpeners(features: AppFeatures, app: AppServices): Partial<SlipBoxOpeners> {
   const openCardEditor = (card: Parameters<HomeFeatures['openCardEditor']>[1], source?: string) => features.home.openCardEditor(navigator(), card, source)
   const capture = (entry: Parameters<typeof runSlipBoxCapture>[0]) =>
-    void runSlipBoxCapture(entry, { navigator, openCardEditor, gallery: photoGallery() }).catch(reportFailure('The capture'))
+    void runSlipBoxCapture(entry, { navigator, openCardEditor, gallery: photoGallery(app), services: app }).catch(reportFailure('The capture'))
   return {
     openCardEditor: (card, source) => openCardEditor(card, source),
     openWriting: pushNamed('writingIndex'),
@@ -219,12 +217,12 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
     addCard: () => capture('emptyCard'),
     openQuickAdd: () =>
       import('./cards/index.ts')
-        .then(({ openQuickAddSheet }) => openQuickAddSheet(navigator(), appCardEditorWiring(features)))
+        .then(({ openQuickAddSheet }) => openQuickAddSheet(navigator(), app, appCardEditorWiring(features, app)))
         .catch((error: unknown) => (reportFailure('The quick add')(error), false)),
-    cardMate: (card) => openCardMate(features, card),
+    cardMate: (card) => openCardMate(features, card, app),
     share: (card) => void openShare(card._id ?? '', 'card'),
     openVoiceCard: () =>
-      recordVoiceCard(navigator()).catch((error: unknown) => {
+      recordVoiceCard(navigator(), app).catch((error: unknown) => {
         reportFailure('The voice card')(error)
         return false
       }),
@@ -239,44 +237,44 @@ function appSlipBoxOpeners(features: AppFeatures): Partial<SlipBoxOpeners> {
           }),
         )
         .catch(reportFailure('The share poster')),
-    openExtendView: (card) => withCards('The extend view', (cards) => cards.openCardExtendView(navigator(), card)),
-    openWritingPick: () => withCards('The writing pick', (cards) => cards.openWritingPickDialog(navigator())),
-    openBigBang: () => withCards('The card big bang', (cards) => cards.openCardBigBangDialog(navigator())),
+    openExtendView: (card) => withCards('The extend view', (cards) => cards.openCardExtendView(app, navigator(), card)),
+    openWritingPick: () => withCards('The writing pick', (cards) => cards.openWritingPickDialog(app, navigator())),
+    openBigBang: () => withCards('The card big bang', (cards) => cards.openCardBigBangDialog(app, navigator())),
     openDailyTopic: () =>
       void import('./ai/index.ts')
-        .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }))
+        .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }, { services: app.api }))
         .catch(reportFailure('The daily topic')),
     ...features.slipBox,
   }
 }
 
-function appWritingWiring(features: AppFeatures): AppWritingWiring {
+function appWritingWiring(features: AppFeatures, app: AppServices): AppWritingWiring {
   return {
     openWritingPrompt: (at, createPage) =>
       void import('./ai/index.ts')
         .then(({ openWritingPromptPanel }) =>
-          openWritingPromptPanel('page', { openCardEditor: (card, source) => features.home.openCardEditor(at, card, source), createPage }, { navigator: at }),
+          openWritingPromptPanel('page', { openCardEditor: (card, source) => features.home.openCardEditor(at, card, source), createPage }, { navigator: at, services: app.api }),
         )
         .catch(reportFailure('The writing prompt')),
     ...features.writing,
     openers: {
       openPageExtendView: (at, request) =>
-        withCards('The extend view', (cards) => cards.openExtendView(at, request, { openPageEditor: (on) => features.writing.openers?.openPageEditor?.(on, { replace: false }) })),
+        withCards('The extend view', (cards) => cards.openExtendView(app, at, request, { openPageEditor: (on) => features.writing.openers?.openPageEditor?.(on, { replace: false }) })),
       ...features.writing.openers,
     },
   }
 }
 
-/** The drawer's entries: the features' own with the account's among them, which load with the drawer. */
-async function loadDrawerEntries(features: AppFeatures) {
-  const withAccountEntries = await loadAccountDrawerEntries()
-  return (texts: LocalizedTexts) => withAccountEntries(features.drawerEntries(texts), texts, pushNamed)
+/** The drawer's entries: the features' own with the shell's among them, which load with the drawer. */
+async function loadDrawerEntries(features: AppFeatures, app: AppServices) {
+  const withShellEntries = await loadShellDrawerEntries()
+  return (texts: LocalizedTexts) => withShellEntries(features.drawerEntries(texts), texts, pushNamed, app)
 }
 
 /** The side drawer of the writing and statistics pages; it loads when it first opens. */
-function drawerBuilder(features: AppFeatures): ScreenDrawerBuilder {
+function drawerBuilder(features: AppFeatures, app: AppServices): ScreenDrawerBuilder {
   const AppDrawer = lazy(async () => {
-    const [{ AppMineDrawer }, entries] = await Promise.all([import('./cards/index.ts'), loadDrawerEntries(features)])
+    const [{ AppMineDrawer }, entries] = await Promise.all([import('./cards/index.ts'), loadDrawerEntries(features, app)])
     const WithEntries = (props: Omit<ComponentProps<typeof AppMineDrawer>, 'entries'>) => <AppMineDrawer {...props} entries={entries} />
     return { default: WithEntries }
   })
@@ -304,15 +302,15 @@ function withDrawer(Screen: ComponentType, drawer: ScreenDrawerBuilder): Compone
 }
 
 /** The screens of the card box, writing and statistics, each loading with its route. */
-function featureScreens(features: AppFeatures, sync: AppSyncStores) {
-  const drawer = drawerBuilder(features)
+function featureScreens(features: AppFeatures, app: AppServices & { sync: AppSyncStores }) {
+  const drawer = drawerBuilder(features, app)
   const slipBox = lazy(async () => {
     // The box only reads and mirrors cards: the outbox loads with the first editor, or at start when
     // an earlier run left something unsent.
-    const [{ createSlipBoxRoute }, cardStore] = await Promise.all([import('./cards/index.ts'), sync.cardStore()])
-    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features), loadDrawerEntries: () => loadDrawerEntries(features), cardStore }) }
+    const [{ createSlipBoxRoute }, cardStore] = await Promise.all([import('./cards/index.ts'), app.sync.cardStore()])
+    return { default: createSlipBoxRoute({ openers: appSlipBoxOpeners(features, app), loadDrawerEntries: () => loadDrawerEntries(features, app), cardStore, api: app.api }) }
   })
-  const writingWiring = appWritingWiring(features)
+  const writingWiring = appWritingWiring(features, app)
   const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>
     lazy(async () => {
       const screens = (await import('./writing/index.ts')).writingRouteScreens(writingWiring)
@@ -342,75 +340,10 @@ function featureScreens(features: AppFeatures, sync: AppSyncStores) {
   } satisfies RouteScreens
 }
 
-const RESCUE_KEY = 'outbox_rescue'
-
-/** The page's own synchronous storage, for the edits of the moment the page goes away. */
-const localStorageRescue: OutboxRescue = {
-  save: (entries) => window.localStorage.setItem(RESCUE_KEY, JSON.stringify(entries)),
-  take: () => {
-    const text = window.localStorage.getItem(RESCUE_KEY)
-    window.localStorage.removeItem(RESCUE_KEY)
-    const entries: unknown = text === null ? [] : JSON.parse(text)
-    return Array.isArray(entries) ? (entries as JournalEntry[]) : []
-  },
-}
-
-/**
- * The card store and the app's one outbox of unsent edits, made once for the app's run at their
- * first use (the database library stays off the first screen). Every editor and the card box
- * use these; none opens or closes a store of its own.
- */
-/** The outbox's source, and the card store alone for screens that only read and mirror cards. */
-interface AppSyncStores extends AppSyncSource {
-  cardStore(): Promise<CardStore>
-  hasUnsentEdits(): Promise<boolean>
-}
-
-function appSyncSource(): AppSyncStores {
-  let store: Promise<CardStore> | null = null
-  const openCardStore = () => (store ??= import('./backend/card-store/index.ts').then(({ CardStore }) => new CardStore()))
-  let made: Promise<AppSync> | null = null
-  const sync = () =>
-    (made ??= (async () => {
-      const [cardStore, { createAppOutbox }] = await Promise.all([openCardStore(), import('./backend/outbox/index.ts')])
-      const api = new ApiServices()
-      const outbox = createAppOutbox({
-        cardStore,
-        api: {
-          updateCard: (body) => api.cards.updateCard(body),
-          fetchCard: (id) => api.cards.fetchCard(id),
-          updatePage: (body) => api.pages.updatePage(body),
-          fetchPage: (id) => api.pages.fetchPage(id),
-        },
-        keepTheirs: async (kind, body, theirs) => {
-          const { keepOtherDeviceVersion } = await import('./cards/index.ts')
-          await keepOtherDeviceVersion(kind, body.id, typeof body.title === 'string' ? body.title : null, theirs, getPreferences())
-        },
-        rescue: localStorageRescue,
-        log: (message, error) => console.warn(message, error instanceof Error ? error.message : error),
-      })
-      // The network back, or the app back in front: what is unsent goes at once.
-      window.addEventListener('online', () => outbox.kick())
-      window.addEventListener('offline', () => outbox.offline())
-      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && outbox.kick())
-      void outbox.start()
-      return { cardStore, outbox }
-    })())
-  return Object.assign(sync, {
-    cardStore: openCardStore,
-    /** Whether an earlier run left edits the server has not acknowledged. */
-    async hasUnsentEdits(): Promise<boolean> {
-      if (window.localStorage.getItem(RESCUE_KEY) !== null) return true
-      const { OUTBOX_STORE } = await import('./backend/card-store/index.ts')
-      return (await (await openCardStore()).database.table(OUTBOX_STORE).count()) > 0
-    },
-  })
-}
-
 export interface ComposedApp {
+  /** The one services object; the root view hands it to every screen. */
+  services: AppServices & { sync: AppSyncStores }
   features: AppFeatures
-  /** The device stores and the outbox the screens share. */
-  sync: AppSyncSource
   /** The screens of the named routes; a name nobody gives shows an empty page. */
   screens: RouteScreens
   /** Where a tap on a tag of rendered content leads: the cards of that tag. */
@@ -419,17 +352,18 @@ export interface ComposedApp {
 
 /** Builds the features (the defaults, then `change`) and the route table's screens from them. */
 export function composeApp(change: (features: AppFeatures) => AppFeatures = (features) => features): ComposedApp {
+  const services = createAppServices()
   // The tag taps of the editor and the viewer open the cards of the tag, whose tiles open the
   // extend view of the features as they were finally given.
   const openTagCards: TagCardsOpener = (tags) =>
     void import('./cards/index.ts')
       .then(({ openTagCardsScreen, currentSlipBoxContext }) =>
-        openTagCardsScreen(navigator(), tags, currentSlipBoxContext(), { openExtendView: (card) => appSlipBoxOpeners(features).openExtendView?.(card) }),
+        openTagCardsScreen(services.api, navigator(), tags, currentSlipBoxContext(), { openExtendView: (card) => appSlipBoxOpeners(features, services).openExtendView?.(card) }),
       )
       .catch(reportFailure('The tag cards'))
-  const features: AppFeatures = change(defaultAppFeatures(openTagCards, () => features))
-  const sync = appSyncSource()
-  const screens = featureScreens(features, sync)
+  const features: AppFeatures = change(defaultAppFeatures(services, openTagCards, () => features))
+  const sync = services.sync
+  const screens = featureScreens(features, services)
   const landings = features.home.landings ?? { slipBox: screens.slipBox, writing: screens.writingIndex }
   // Signed in, the outbox starts with the app: what an earlier run left unsent goes out even if
   // no editor opens.
@@ -444,8 +378,8 @@ export function composeApp(change: (features: AppFeatures) => AppFeatures = (fea
         .catch(reportFailure('The outbox'))
     )
   return {
+    services,
     features,
-    sync,
     viewerTaps: { onTagTap: (tag) => openTagCards([tag]) },
     screens: {
       index: homeRoute({ ...features.home, landings, startTasks: [startOutbox, ...features.home.startTasks] }),

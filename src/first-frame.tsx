@@ -37,7 +37,7 @@ function renderOne(app: ReturnType<typeof composeApp>, locale: AppLocaleName, th
   const cache = createCache({ key: 'css' })
   return renderToString(
     <CacheProvider value={cache}>
-      <RootView screens={app.screens} viewerTaps={app.viewerTaps} />
+      <RootView screens={app.screens} viewerTaps={app.viewerTaps} services={app.services} />
     </CacheProvider>,
   )
 }

@@ -22,4 +22,4 @@ if (hasHomeWidget) {
 }
 
 const app = composeApp()
-void main({ root: document.getElementById('root')!, screens: app.screens, viewerTaps: app.viewerTaps, sync: app.sync, clipboardChannel })
+void main({ root: document.getElementById('root')!, screens: app.screens, viewerTaps: app.viewerTaps, services: app.services, clipboardChannel })

@@ -15,6 +15,6 @@ function Landing() {
   )
 }
 
-const { screens, sync, viewerTaps } = composeApp((features) => ({ ...features, home: { ...features.home, landings: { slipBox: Landing, writing: Landing } } }))
+const { screens, services, viewerTaps } = composeApp((features) => ({ ...features, home: { ...features.home, landings: { slipBox: Landing, writing: Landing } } }))
 
-void main({ root: document.getElementById('root')!, screens, viewerTaps, sync })
+void main({ root: document.getElementById('root')!, screens, viewerTaps, services })

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
-import { createFakeAccountDeps } from './fakes.ts'
+import { createFakeAccountDeps } from '../test/account/fakes.ts'
 import { ForgotPasswordScreen } from './ForgotPasswordScreen.tsx'
 
 describe('ForgotPasswordScreen', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
-import { createFakeAccountDeps, tokenFor } from './fakes.ts'
+import { createFakeAccountDeps, tokenFor } from '../test/account/fakes.ts'
 import { LoginScreen } from './LoginScreen.tsx'
 
 const navCalls = (deps: ReturnType<typeof createFakeAccountDeps>) => (deps.navigation as unknown as { calls: string[] }).calls

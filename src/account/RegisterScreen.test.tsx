@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
-import { createFakeAccountDeps, tokenFor } from './fakes.ts'
+import { createFakeAccountDeps, tokenFor } from '../test/account/fakes.ts'
 import { RegisterScreen } from './RegisterScreen.tsx'
 
 async function fill(fields: Record<string, string>) {

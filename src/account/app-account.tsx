@@ -1,15 +1,12 @@
 // The account screens wired to the app: its services, login state, toasts and navigator.
 import { useMemo, type ComponentType } from 'react'
 import { clearResponseCache, readAccessTokenCookie } from '../backend/http/api-client.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
-import { appState, saveAppState, setCurrentUser } from '../backend/state/index.ts'
+import { appLoginState, appState, saveAppState, setCurrentUser } from '../backend/state/index.ts'
 import { showErrorToast, showSuccessToast } from '../app/kit/toasts.ts'
 import { useAppModels, type AppModels } from '../app/models/app-models.tsx'
-import { appNavigatorKey, type Navigator, type NavigatorKey } from '../app/navigation/navigator.ts'
+import type { Navigator } from '../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
 import type { RouteScreens } from '../app/root/route-table.tsx'
-import { idOnlySpace } from '../model/space.ts'
-import { newUserSettings } from '../model/user-settings.ts'
 import { newUser, userFromJson, userToJson, type User } from '../model/user.ts'
 import type { AccountDeps } from './account-deps.ts'
 import { ForgotPasswordScreen } from './ForgotPasswordScreen.tsx'
@@ -19,10 +16,11 @@ import type { AccountUser } from './ports.ts'
 import { RegisterScreen } from './RegisterScreen.tsx'
 import { prefillLoginForm } from './remembered-sign-in.ts'
 import { readWelcomeCardText } from './welcome-card.ts'
+import { useAppServices, type AppServices } from '../app/services/app-services.tsx'
 
-export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appNavigatorKey): AccountDeps {
-  const nav = (): Navigator => key.require()
-  const users = () => new ApiServices().users
+export function createAppAccountDeps(models: AppModels, services: AppServices): AccountDeps {
+  const nav = (): Navigator => services.navigator.require()
+  const users = () => services.api.users
   return {
     services: {
       login: (name, password) => users().login(name, password),
@@ -30,7 +28,7 @@ export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appN
       checkUsernameExists: (name) => users().checkUsernameExists(name),
       checkEmailExists: (email) => users().checkEmailExists(email),
       sendPasswordResetEmail: (email) => users().sendPasswordResetEmail(email),
-      createCard: (card) => new ApiServices().cards.createCard(card),
+      createCard: (card) => services.api.cards.createCard(card),
       clearResponseCache,
     },
     session: {
@@ -41,13 +39,9 @@ export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appN
       },
       newUserJson: ({ username, email, password, inviteCode }) =>
         userToJson(newUser({ id: null, username, email, password, inviteCode, avatar: 0 })),
-      clearReloginShown() {
-        appState.reloginShown = false
-      },
+      clearReloginShown: () => appLoginState.clearReloginShown(),
       async rememberPassword(on, password) {
-        // The next save writes the password to secure storage, or deletes it there when off.
-        appState.rememberPassword = on
-        appState.rememberedPassword = on ? password : ''
+        appLoginState.rememberPassword(on, password)
       },
       setCurrentUser(user: AccountUser) {
         // Made by readUser above.
@@ -57,12 +51,8 @@ export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appN
           .then(([token, widget]) => widget.saveWidgetSignIn((user as User).id ?? '', token))
           .catch(() => console.warn('The widget did not take the sign-in'))
       },
-      setCurrentSpace(spaceId) {
-        appState.space = idOnlySpace(spaceId)
-      },
-      useFreshSettings() {
-        appState.setting = newUserSettings()
-      },
+      setCurrentSpace: (spaceId) => appLoginState.setCurrentSpace(spaceId),
+      useFreshSettings: () => appLoginState.useFreshSettings(),
       save() {
         void saveAppState()
       },
@@ -85,7 +75,8 @@ export function createAppAccountDeps(models: AppModels, key: NavigatorKey = appN
 function routeScreen(Screen: ComponentType<{ deps: AccountDeps }>) {
   const Route = () => {
     const models = useAppModels()
-    const deps = useMemo(() => createAppAccountDeps(models), [models])
+    const services = useAppServices()
+    const deps = useMemo(() => createAppAccountDeps(models, services), [models, services])
     return <Screen deps={deps} />
   }
   return Route

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeServices } from './fakes.ts'
+import { createFakeServices } from '../test/account/fakes.ts'
 import { ForgotPasswordController, makeResetEmailForm } from './forgot-password-controller.ts'
 
 function setUp() {

@@ -12,15 +12,8 @@ export { isRememberedPasswordOffered, prefillLoginForm, REMEMBER_DAYS } from './
 export { TypewriterText } from './TypewriterText.tsx'
 export * from './validators.ts'
 export { readWelcomeCardText } from './welcome-card.ts'
-export {
-  AboutRoute,
-  AccountRoute,
-  createAccountRoute,
-  InviteRoute,
-  loadAccountDrawerEntries,
-  openAccountDeletionPage,
-  WidgetSettingsRoute,
-} from './lazy-routes.tsx'
+export { AccountRoute, createAccountRoute, InviteRoute, openAccountDeletionPage } from './lazy-routes.tsx'
+export { AccountAppBar } from './AccountAppBar.tsx'
 export type { AccountDeletionOpener } from './profile/app-account-page.tsx'
 // Straight from their modules: the profile folder's index also holds the sign-out and the account
 // page, which would drag the widget and markdown code into the first screen.

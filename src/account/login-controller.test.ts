@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeServices, createFakeSession, tokenFor } from './fakes.ts'
+import { createFakeServices, createFakeSession, tokenFor } from '../test/account/fakes.ts'
 import { LoginController, type LoginFormValues } from './login-controller.ts'
 
 function setUp() {

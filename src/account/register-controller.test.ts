@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeServices, createFakeSession, tokenFor } from './fakes.ts'
+import { createFakeServices, createFakeSession, tokenFor } from '../test/account/fakes.ts'
 import { hashPassword } from '../backend/services/password-hash.ts'
 import { RegisterController, type RegisterFormValues } from './register-controller.ts'
 import { validateEmail, validateUsername } from './validators.ts'

@@ -1,6 +1,6 @@
 import { dismissAllToasts, showErrorToast, showInfoToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
 import { aiProductId, ApiServices } from '../backend/services/index.ts'
-import { appState, saveAppState } from '../backend/state/index.ts'
+import { appLoginState, appState } from '../backend/state/index.ts'
 import { getClipboardWatch } from '../platform/clipboard/index.ts'
 import type { CardMateDeps } from './card-mate-controller.ts'
 import type { WritingPromptDeps } from './writing-topic.ts'
@@ -24,8 +24,7 @@ export async function confirmTextCompletionWith(ask: () => Promise<{ proceed: bo
   const answer = await ask()
   if (!answer?.proceed) return false
   if (answer.hideNextTime) {
-    appState.isHideTextCompletionDialog = true
-    await saveAppState()
+    await appLoginState.hideTextCompletionNotice()
   }
   return true
 }

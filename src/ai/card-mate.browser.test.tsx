@@ -8,7 +8,8 @@ import { Route } from '../app/navigation/route.ts'
 import { appThemeFor } from '../app/theme/app-themes.ts'
 import { dismissAllToasts } from '../app/kit/toasts.ts'
 import { ToastOverlay } from '../app/kit/ToastOverlay.tsx'
-import { ApiServices } from '../backend/services/index.ts'
+import type { ApiServices } from '../backend/services/index.ts'
+import { testApiServices } from '../test/app-services.tsx'
 import { appState, resetAppStateForTest } from '../backend/state/index.ts'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { newUser } from '../model/user.ts'
@@ -56,7 +57,7 @@ beforeAll(async () => {
   const { client, userId: id } = await signUpOnDouble(inject('serverUrl'), 'mate', {
     onRequest: (method, path) => sent.push(`${method} ${path}`),
   })
-  services = new ApiServices({ client })
+  services = testApiServices(client)
   appState.user = newUser({ id, username: 'mate' })
   const card = await services.cards.createCard({ author: id, title: '一张笔记', content: '今天读完了一本书，想写点什么。', cTags: [] })
   cardId = (card.data as { _id: string })._id

@@ -3,7 +3,7 @@ import { StreamRefusedError } from '../backend/services/index.ts'
 import { answerEndOf } from './answer-stream.ts'
 import { CardMateController, presetSkills } from './card-mate-controller.ts'
 import { cardMateSkillFromJson, cardMateSkillToJson, relatedParamsOf } from './card-mate-skill.ts'
-import { fakeCardMateDeps, feedStream, ok, sampleCard, streamOf } from './fakes.ts'
+import { fakeCardMateDeps, feedStream, ok, sampleCard, streamOf } from '../test/ai/fakes.ts'
 
 const polish = presetSkills.find((skill) => skill.key === 'card-polish')!
 const bytes = (text: string) => new TextEncoder().encode(text)

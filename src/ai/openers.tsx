@@ -4,7 +4,7 @@ import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { appNavigatorKey, type Navigator } from '../app/navigation/navigator.ts'
 import { showAppDialog } from '../app/navigation/page-routes.tsx'
 import { Route } from '../app/navigation/route.ts'
-import { ApiServices } from '../backend/services/index.ts'
+import type { ApiServices } from '../backend/services/index.ts'
 import { appState } from '../backend/state/index.ts'
 import { settings } from '../build-settings.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
@@ -27,7 +27,7 @@ const waiting = (
 
 export interface OpenOptions {
   navigator?: Navigator
-  services?: ApiServices
+  services: ApiServices
 }
 
 export interface CardMateOpenOptions extends OpenOptions {
@@ -62,9 +62,9 @@ function showHelp(navigator: Navigator): void {
  * Opens the card mate for one card, as a sheet over the current screen. The card's action menu
  * and the editor toolbar's "ai" item call this; `callbacks` open the editor and the poster.
  */
-export function openCardMateSheet(cardId: string, callbacks: CardMateCallbacks, options: CardMateOpenOptions = {}): Promise<void> {
+export function openCardMateSheet(cardId: string, callbacks: CardMateCallbacks, options: CardMateOpenOptions): Promise<void> {
   const navigator = options.navigator ?? appNavigatorKey.require()
-  const deps = options.deps ?? appCardMateDeps(options.services ?? new ApiServices(), () => askTextCompletionNotice(navigator))
+  const deps = options.deps ?? appCardMateDeps(options.services, () => askTextCompletionNotice(navigator))
   const controller = new CardMateController(cardId, deps, callbacks)
   const route: Route<void> = new Route<void>(
     () => (
@@ -105,10 +105,10 @@ function promptSiteOpener(address = settings.promptSiteUrl): (() => void) | unde
 export function openWritingPromptPanel(
   kind: WritingPromptKind,
   callbacks: Omit<WritingPromptCallbacks, 'close'>,
-  options: WritingPromptOpenOptions = {},
+  options: WritingPromptOpenOptions,
 ): Promise<void> {
   const navigator = options.navigator ?? appNavigatorKey.require()
-  const deps = options.deps ?? appWritingPromptDeps(options.services ?? new ApiServices())
+  const deps = options.deps ?? appWritingPromptDeps(options.services)
   const close = () => navigator.removeRoute(route)
   const openPromptSite = options.openPromptSite ?? promptSiteOpener()
   const state = new WritingPromptPanelState(kind, deps, { ...callbacks, close })

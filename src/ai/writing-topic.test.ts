@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '../backend/services/index.ts'
 import { appState, resetAppStateForTest } from '../backend/state/index.ts'
 import { confirmTextCompletionWith } from './app-deps.ts'
-import { failed, ok } from './fakes.ts'
+import { failed, ok } from '../test/ai/fakes.ts'
 import { WritingPromptPanelState, writingTopicOf, type WritingPromptDeps, type WritingPromptKind } from './writing-topic.ts'
 
 const topic = { title: { zhCN: '描述你理想中的一天', enUS: 'Describe your ideal day' }, content: { zhCN: '从早上写起', enUS: 'Start in the morning' } }

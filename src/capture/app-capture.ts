@@ -1,21 +1,19 @@
 import { showInfoToast } from '../app/kit/toasts.ts'
-import { appNavigatorKey, type Navigator } from '../app/navigation/navigator.ts'
+import type { Navigator } from '../app/navigation/navigator.ts'
 import { handleQuickAction, registerQuickActions, type QuickActionDeps } from '../app/quick-actions/index.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { appState } from '../backend/state/index.ts'
 import type { Card } from '../model/card.ts'
-import { getImagePicker, type ImageSource, type PickedImage } from '../platform/camera/index.ts'
-import { getGallery, type Gallery } from '../platform/gallery/index.ts'
-import { getImageCompressor } from '../platform/image-compression/index.ts'
-import { getObjectStore } from '../platform/object-store/index.ts'
-import { getLauncherShortcuts, type LauncherShortcuts } from '../platform/shortcuts/index.ts'
+import type { ImageSource, PickedImage } from '../platform/camera/index.ts'
+import type { Gallery } from '../platform/gallery/index.ts'
+import type { LauncherShortcuts } from '../platform/shortcuts/index.ts'
 import { settings } from '../build-settings.ts'
 import { appCaptureUi } from './app-capture-ui.tsx'
 import { createCardFromImage, createCardFromOcrResult, createCardWithContent, type CardCreationDeps } from './card-creation.ts'
 import { pickAndUploadImage, recognizeImageText, type GallerySaver, type ImageCaptureDeps } from './image-capture.ts'
 import { cleanImageFileName, imageLine, ocrCardContent } from './image-names.ts'
 import { uploadImageToStore } from './image-upload.ts'
+import type { AppServices } from '../app/services/app-services.tsx'
 
 export interface AppCaptureWiring {
   navigator(): Navigator
@@ -23,17 +21,18 @@ export interface AppCaptureWiring {
   openCardEditor(card: Card): void
   /** Keeps camera photos in the device's gallery; null where there is none. */
   gallery: GallerySaver | null
-  services?: ApiServices
+  services: AppServices
 }
 
 const signedInUserId = () => appState.user?.id ?? ''
 
-function appImageUpload(services: ApiServices) {
+function appImageUpload(app: AppServices) {
+  const services = app.api
   return (userId: string, file: Blob, fileName: string, signal?: AbortSignal) =>
     uploadImageToStore(
       {
         fetchUploadToken: (uid, size, type) => services.uploads.fetchUploadToken(uid, size, type),
-        store: getObjectStore(),
+        store: app.facilities.objectStore,
         idHash: encodeIdHash,
         imageHost: settings.imageHost,
       },
@@ -46,11 +45,11 @@ function appImageUpload(services: ApiServices) {
 
 /** The capture flows on the device's picker, compressor and object store and the app's API. */
 export function appImageCaptureDeps(wiring: AppCaptureWiring): ImageCaptureDeps {
-  const services = wiring.services ?? new ApiServices({ upload: { idHash: encodeIdHash } })
+  const services = wiring.services.api
   return {
-    picker: getImagePicker(),
-    compressor: getImageCompressor(),
-    uploadImage: appImageUpload(services),
+    picker: wiring.services.facilities.imagePicker,
+    compressor: wiring.services.facilities.imageCompressor,
+    uploadImage: appImageUpload(wiring.services),
     requestOcr: (userId, image, mode) => services.uploads.requestOcr(userId, image, mode),
     userId: signedInUserId,
     gallery: wiring.gallery,
@@ -59,7 +58,7 @@ export function appImageCaptureDeps(wiring: AppCaptureWiring): ImageCaptureDeps 
 }
 
 export function appCardCreationDeps(wiring: AppCaptureWiring): CardCreationDeps {
-  const services = wiring.services ?? new ApiServices()
+  const services = wiring.services.api
   return {
     createCard: (card) => services.cards.createCard(card),
     userId: signedInUserId,
@@ -67,13 +66,13 @@ export function appCardCreationDeps(wiring: AppCaptureWiring): CardCreationDeps 
     showInfoToast: (text) => {
       showInfoToast(text)
     },
-    pickerFilePrefix: getImagePicker().filePrefix,
+    pickerFilePrefix: wiring.services.facilities.imagePicker.filePrefix,
   }
 }
 
 /** The AI parse sheet's picture: chosen from the gallery, checked against the size limit, not uploaded. */
-export async function pickGalleryImageWithoutUpload(capture?: ImageCaptureDeps): Promise<PickedImage | null> {
-  const deps = capture ?? appImageCaptureDeps({ navigator: () => appNavigatorKey.require(), openCardEditor: () => {}, gallery: null })
+export async function pickGalleryImageWithoutUpload(capture: ImageCaptureDeps): Promise<PickedImage | null> {
+  const deps = capture
   let picked: PickedImage | null = null
   await pickAndUploadImage(deps, 'gallery', () => {}, {
     upload: false,
@@ -85,8 +84,8 @@ export async function pickGalleryImageWithoutUpload(capture?: ImageCaptureDeps):
 }
 
 /** The AI parse dialog's upload of the picked picture; `signal` drops it when the dialog closes. */
-export async function uploadPickedImageToStore(userId: string, image: PickedImage, signal?: AbortSignal): Promise<string> {
-  const upload = appImageUpload(new ApiServices({ upload: { idHash: encodeIdHash } }))
+export async function uploadPickedImageToStore(app: AppServices, userId: string, image: PickedImage, signal?: AbortSignal): Promise<string> {
+  const upload = appImageUpload(app)
   return upload(userId, await image.blob(), image.name, signal)
 }
 
@@ -105,7 +104,7 @@ export function ocrGalleryImageToCard(capture: ImageCaptureDeps, cards: CardCrea
 }
 
 /** Camera photos kept through the gallery facility; a refused permission keeps nothing. */
-export function galleryPhotoSaver(gallery: Gallery = getGallery()): GallerySaver {
+export function galleryPhotoSaver(gallery: Gallery): GallerySaver {
   return {
     async saveImage(image, name) {
       if (!(await gallery.requestPermission())) throw new Error('The gallery permission was refused')
@@ -153,7 +152,7 @@ export function captureQuickActionDeps(capture: ImageCaptureDeps, wiring: QuickA
  */
 export function startAppQuickActions(
   wiring: AppCaptureWiring & Omit<QuickActionWiring, 'navigator' | 'isSignedIn'>,
-  shortcuts: LauncherShortcuts = getLauncherShortcuts(),
+  shortcuts: LauncherShortcuts = wiring.services.facilities.launcherShortcuts,
 ): Promise<void> {
   return registerQuickActions(shortcuts, (type) => {
     const deps = captureQuickActionDeps(appImageCaptureDeps(wiring), {

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../server/test-client.ts'
 import { loadSlipBoxCardPage, mirrorLoadedCards, type SlipBoxPageScreen } from '../backend/cards/index.ts'
 import { CardStore, closeCardStoreDatabase, readCardDocument, storeCardDocument } from '../backend/card-store/index.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
+import type { ApiServices } from '../backend/services/api-services.ts'
+import { testApiServices } from '../test/app-services.tsx'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { cardFromJson } from '../model/card.ts'
 import { newUser } from '../model/user.ts'
@@ -12,7 +13,7 @@ import { createFakeImageCompressor } from '../test/platform/image-compression.ts
 import { createFormUploadObjectStore } from '../platform/object-store/index.ts'
 import { settings } from '../build-settings.ts'
 import { CaptureBusyFlag } from './capture-busy.ts'
-import { recordingUi } from './fakes.ts'
+import { recordingUi } from '../test/capture/fakes.ts'
 import { pickAndUploadImage, recognizeImageText, type ImageCaptureDeps } from './image-capture.ts'
 import type { OcrResult } from './image-names.ts'
 import { uploadImageToStore } from './image-upload.ts'
@@ -27,7 +28,7 @@ let uid: string
 beforeAll(async () => {
   t = await startClientAgainstDouble()
   uid = await registerThrough(t.client, 'snapper')
-  api = new ApiServices({ client: t.client })
+  api = testApiServices(t.client)
 })
 afterAll(() => t.close())
 

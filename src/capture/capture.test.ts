@@ -5,7 +5,7 @@ import { createFakeImageCompressor, type FakeImageCompressor } from '../test/pla
 import { pickGalleryImageWithoutUpload } from './app-capture.ts'
 import { CaptureBusyFlag } from './capture-busy.ts'
 import { maxImageFileSize, nowTimestampText, StepProgressController } from './capture-steps.ts'
-import { recordingUi, type RecordedUi } from './fakes.ts'
+import { recordingUi, type RecordedUi } from '../test/capture/fakes.ts'
 import { bytesToBase64, pickAndUploadImage, recognizeImageText, type ImageCaptureDeps } from './image-capture.ts'
 import { cleanImageFileName, ocrCardContent, type OcrResult } from './image-names.ts'
 

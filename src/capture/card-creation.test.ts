@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClient } from '../backend/http/http-client.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
+import { testApiServices } from '../test/app-services.tsx'
 import { appState, resetAppStateForTest } from '../backend/state/index.ts'
 import type { Card } from '../model/card.ts'
 import { idOnlySpace } from '../model/space.ts'
@@ -77,7 +77,7 @@ describe('the card service under the flows', () => {
       bodies.push(JSON.parse(String(init.body)))
       return new Response(JSON.stringify({ success: true, data: { _id: 'c1' } }), { headers: { 'content-type': 'application/json' } })
     }) as unknown as typeof fetch
-    const services = new ApiServices({ client: new HttpClient({ baseUrl: 'http://api.test', fetch: fetchImpl }) })
+    const services = testApiServices(new HttpClient({ baseUrl: 'http://api.test', fetch: fetchImpl }))
     appState.space = idOnlySpace('work')
     await services.cards.createCard({ author: 'u1', space: 'other', cTags: [] })
     appState.space = null

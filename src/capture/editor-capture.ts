@@ -4,10 +4,12 @@ import type { Navigator } from '../app/navigation/navigator.ts'
 import type { ImageSource } from '../platform/camera/index.ts'
 import { appImageCaptureDeps } from './app-capture.ts'
 import { pickAndUploadImage, recognizeImageText, type GallerySaver, type ImageCaptureDeps } from './image-capture.ts'
+import type { AppServices } from '../app/services/app-services.tsx'
 
 export interface EditorCaptureWiring {
   navigator(): Navigator
   gallery: GallerySaver | null
+  services: AppServices
 }
 
 export interface EditorCapture {
@@ -37,5 +39,5 @@ export function editorCaptureOn(capture: ImageCaptureDeps): EditorCapture {
 /** The editor's capture on the device's picker, compressor and object store. */
 export function appEditorCapture(wiring: EditorCaptureWiring): EditorCapture {
   // The editor makes no cards: the card-creation side of the wiring stays unused.
-  return editorCaptureOn(appImageCaptureDeps({ navigator: wiring.navigator, gallery: wiring.gallery, openCardEditor: () => {} }))
+  return editorCaptureOn(appImageCaptureDeps({ navigator: wiring.navigator, gallery: wiring.gallery, openCardEditor: () => {}, services: wiring.services }))
 }

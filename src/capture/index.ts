@@ -12,6 +12,7 @@ export type {
   AiParseRequest,
   AiParseViews,
 } from './ai-parse-openers.tsx'
+import type { AppServices } from '../app/services/app-services.tsx'
 
 type ParseOpeners = typeof import('./ai-parse-openers.tsx')
 
@@ -40,23 +41,25 @@ export async function runSlipBoxCapture(...args: Parameters<typeof import('./app
 }
 
 /** Camera photos kept through the gallery facility, for the capture wiring's `gallery`. */
-export const appGalleryPhotoSaver: GallerySaver = {
-  async saveImage(image, name) {
-    const { galleryPhotoSaver } = await import('./app-capture.ts')
-    return galleryPhotoSaver().saveImage(image, name)
-  },
+export function appGalleryPhotoSaver(services: AppServices): GallerySaver {
+  return {
+    async saveImage(image, name) {
+      const { galleryPhotoSaver } = await import('./app-capture.ts')
+      return galleryPhotoSaver(services.facilities.gallery).saveImage(image, name)
+    },
+  }
 }
 
 /** The microphone permission, then the recording sheet for a new card; true when a card was made. */
-export async function recordVoiceCard(navigator: Navigator): Promise<boolean> {
+export async function recordVoiceCard(navigator: Navigator, app: AppServices): Promise<boolean> {
   const { recordVoiceCard: record } = await import('./voice/open-voice-sheet.tsx')
-  return record(navigator)
+  return record(navigator, app)
 }
 
 /** The recording sheet for an editor's voice input: the uploaded recording and its text, or null. */
-export async function recordVoiceForEditor(navigator: Navigator): Promise<VoiceRecordingAnswer | null> {
+export async function recordVoiceForEditor(navigator: Navigator, app: AppServices): Promise<VoiceRecordingAnswer | null> {
   const { recordVoiceForEditor: record } = await import('./voice/open-voice-sheet.tsx')
-  return record(navigator)
+  return record(navigator, app)
 }
 
 /**
@@ -64,8 +67,9 @@ export async function recordVoiceForEditor(navigator: Navigator): Promise<VoiceR
  * within the size limit (not uploaded), the upload of the picked picture, the row of step nodes.
  */
 export function loadAiParseCaptureParts() {
-  return import('./app-capture.ts').then(({ pickGalleryImageWithoutUpload, uploadPickedImageToStore, ProgressStepsSheet }) => ({
-    pickGalleryImage: () => pickGalleryImageWithoutUpload(),
+  return import('./app-capture.ts').then(({ appImageCaptureDeps, pickGalleryImageWithoutUpload, uploadPickedImageToStore, ProgressStepsSheet }) => ({
+    pickGalleryImage: (services: AppServices) =>
+      pickGalleryImageWithoutUpload(appImageCaptureDeps({ navigator: () => services.navigator.require(), openCardEditor: () => {}, gallery: null, services })),
     uploadPickedImage: uploadPickedImageToStore,
     ProgressStepsSheet,
   }))

@@ -9,8 +9,9 @@ import { createFakeImageCompressor } from '../test/platform/image-compression.ts
 import { createFakeLauncherShortcuts } from '../test/platform/shortcuts.ts'
 import { captureQuickActionDeps, startAppQuickActions } from './app-capture.ts'
 import { CaptureBusyFlag } from './capture-busy.ts'
-import { recordingUi } from './fakes.ts'
+import { recordingUi } from '../test/capture/fakes.ts'
 import type { ImageCaptureDeps } from './image-capture.ts'
+import { testAppServices } from '../test/app-services.tsx'
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -68,7 +69,7 @@ describe('the app icon quick actions', () => {
       initialRoutes: [new Route(() => null, { name: 'index' })],
     })
     await startAppQuickActions(
-      { navigator: () => navigator, openCardEditor: () => {}, gallery: null, createCardFromText: async () => {} },
+      { navigator: () => navigator, openCardEditor: () => {}, gallery: null, createCardFromText: async () => {}, services: testAppServices() },
       shortcuts,
     )
     expect(shortcuts.items.map((i) => i.type)).toEqual(['action_add_card', 'action_record', 'action_ocr', 'action_camera'])

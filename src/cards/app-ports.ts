@@ -2,7 +2,6 @@
 // slip box's current card and the card editor.
 import { dismissAllToasts, showErrorToast, showLoadingSpinner } from '../app/kit/toasts.ts'
 import type { Navigator } from '../app/navigation/navigator.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
 import { currentUserId } from '../backend/state/index.ts'
 import type { Card } from '../model/card.ts'
 import { editCardUntilClosed } from './editor/open-card.ts'
@@ -24,7 +23,3 @@ export function appEditCard(navigator: Navigator) {
 }
 
 export const appUserId = currentUserId
-
-export function appServices(): ApiServices {
-  return new ApiServices()
-}

@@ -1,7 +1,7 @@
 // The settings screens on the app's own login state, services, toasts and language.
 import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
 import type { AppModels } from '../app/models/app-models.tsx'
-import { ApiServices } from '../backend/services/index.ts'
+import type { ApiServices } from '../backend/services/index.ts'
 import { appState, saveAppState } from '../backend/state/index.ts'
 import type { SaveFeedback, SettingsSaveDeps } from './settings-save.ts'
 
@@ -12,7 +12,7 @@ export const appSaveFeedback: SaveFeedback = {
   error: showErrorToast,
 }
 
-export function appSettingsSaveDeps(models: Pick<AppModels, 'locale'>, api: ApiServices = new ApiServices()): SettingsSaveDeps {
+export function appSettingsSaveDeps(models: Pick<AppModels, 'locale'>, api: ApiServices): SettingsSaveDeps {
   return {
     state: appState,
     saveAppSetting: (userId, body) => api.users.saveAppSetting(userId, body),

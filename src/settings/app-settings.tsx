@@ -1,7 +1,6 @@
 // The settings screens as the app's routes show them, on the app's own state and services.
 import { useMemo, type ComponentType } from 'react'
 import { useAppModels } from '../app/models/app-models.tsx'
-import { ApiServices } from '../backend/services/index.ts'
 import { appState } from '../backend/state/index.ts'
 import { settings } from '../build-settings.ts'
 import { getUrlLauncher, opensSystemBrowser } from '../platform/url-launcher/index.ts'
@@ -16,6 +15,7 @@ import { settingsSaves, type SettingsSaveDeps } from './settings-save.ts'
 import { webPages, type HelpHost } from './settings-tables.ts'
 import { webPageAddress } from './web-page-address.ts'
 import { WebPage } from './WebPage.tsx'
+import { useAppServices } from '../app/services/app-services.tsx'
 
 function pagesOf(saveDeps: SettingsSaveDeps): SettingsPages {
   const fontDeps: FontPageDeps = {
@@ -43,8 +43,8 @@ function pagesOf(saveDeps: SettingsSaveDeps): SettingsPages {
 /** The screen of the named route `setting`. */
 export function SettingsRoute() {
   const models = useAppModels()
+  const { api } = useAppServices()
   const { page, pages } = useMemo(() => {
-    const api = new ApiServices()
     const saveDeps = appSettingsSaveDeps(models, api)
     const controller = new SettingsPageController({
       state: appState,
@@ -53,7 +53,7 @@ export function SettingsRoute() {
       fetchBoxList: (userId) => api.boxes.fetchBoxList(userId),
     })
     return { page: controller, pages: pagesOf(saveDeps) }
-  }, [models])
+  }, [models, api])
   return <SettingsPage page={page} pages={pages} />
 }
 

@@ -19,7 +19,6 @@ import { getFontRegistry } from '../platform/fonts/index.ts'
 import { avatarDataUrl, fontsReady, picturesDecoded } from './embed.ts'
 import type { PosterFlag } from './poster-settings.ts'
 import { qrCodeDataUrl } from './qr-code.ts'
-import { createAppShareImageDeps } from './app-share-deps.ts'
 import { LabelledSwitch } from './LabelledSwitch.tsx'
 import { ShareImageScreenState, type PictureBytes, type ShareImageDeps, type ShareImageInput } from './share-image-state.ts'
 import { SharePoster } from './SharePoster.tsx'
@@ -36,7 +35,7 @@ const renderWithPlatform = async (element: HTMLElement, fontFamily: string): Pro
 
 export interface ShareImageScreenProps extends ShareImageInput {
   close: () => void
-  deps?: ShareImageDeps
+  deps: ShareImageDeps
   /** Draws an element, in the poster's font family, to PNG bytes; the platform's renderer unless a test gives one. */
   renderElement?: (element: HTMLElement, fontFamily: string) => Promise<PictureBytes>
   /** Loads the avatar as a data address; fetched from its host unless a test gives one. */
@@ -58,7 +57,7 @@ export function ShareImageScreen({ close, deps, renderElement = renderWithPlatfo
   const t = useLocalizedTexts()
   const { title, content, authorName, qrAddress } = input
   const state = useScreenState(
-    () => new ShareImageScreenState({ title, content, authorName, qrAddress }, deps ?? createAppShareImageDeps()),
+    () => new ShareImageScreenState({ title, content, authorName, qrAddress }, deps),
     (made) => void made.start(),
     [title, content, authorName, qrAddress, deps],
   )

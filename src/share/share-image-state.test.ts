@@ -4,7 +4,7 @@ import { encodeIdHash } from '../backend/share-id.ts'
 import { posterAvatarAddress } from './app-share-deps.ts'
 import { forgetPackageInfo, loadAppVersionInfo } from './app-version.ts'
 import { posterContent, posterSettingsFromText, posterTitle, SHARE_SETTING_KEY } from './poster-settings.ts'
-import { fakePosterDeps } from './fakes.ts'
+import { fakePosterDeps } from '../test/share/fakes.ts'
 import { qrCodeDataUrl } from './qr-code.ts'
 import { ShareImageScreenState } from './share-image-state.ts'
 

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../server/test-client.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
+import type { ApiServices } from '../backend/services/api-services.ts'
+import { testApiServices, testAppServices } from '../test/app-services.tsx'
 import { setCurrentLocale } from '../l10n/index.ts'
 import type { ApiResponse } from '../model/api-response.ts'
-import { FAKE_WEB_BASE, fakeShareDialogDeps } from './fakes.ts'
+import { FAKE_WEB_BASE, fakeShareDialogDeps } from '../test/share/fakes.ts'
 import { createAppShareDialogDeps } from './app-share-deps.ts'
 import type { ShareKind } from './share-item.ts'
 import { ShareSettingsDialogState } from './share-settings-state.ts'
@@ -98,7 +99,7 @@ describe('the share dialog against the double', () => {
   beforeAll(async () => {
     t = await startClientAgainstDouble()
     const uid = await registerThrough(t.client, 'sharer')
-    services = () => new ApiServices({ client: t.client })
+    services = () => testApiServices(t.client)
     const made = await services().cards.createCard({ author: uid, title: 'Card', content: 'hello', cTags: [] })
     cardId = String((made.data as Record<string, unknown>)._id)
     const notebook = await services().notebooks.createNotebook({ title: 'NB' })
@@ -113,7 +114,7 @@ describe('the share dialog against the double', () => {
     ['page', () => pageId, (id: string) => `/pages/${id}/share/update`, (id: string) => services().pages.fetchPage(id)],
   ] as const)('a %s goes to its own endpoint and the record changes', async (kind, id, path, fetchAgain) => {
     const ui = { showSuccessToast: () => {}, showErrorToast: () => {}, closeAllToasts: () => {} }
-    const state = new ShareSettingsDialogState(id(), kind, { ...createAppShareDialogDeps(services), ui })
+    const state = new ShareSettingsDialogState(id(), kind, { ...createAppShareDialogDeps(services, testAppServices().facilities), ui })
     await state.load()
     expect(state.phase).toBe('filled')
     state.passwordController.text = ' secret '

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { setCurrentLocale } from '../l10n/index.ts'
-import { createFakeStats, ok, sampleTotals } from './fakes.ts'
+import { createFakeStats, ok, sampleTotals } from '../test/stats/fakes.ts'
 import { StatsScreen } from './StatsScreen.tsx'
 import { WritingDailyScreen } from './WritingDailyScreen.tsx'
 

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { renderBoundaryToPng } from '../platform/image-render/index.ts'
-import { createFakeStats, ok, sampleTotals } from './fakes.ts'
+import { createFakeStats, ok, sampleTotals } from '../test/stats/fakes.ts'
 import { WritingDailyScreen } from './WritingDailyScreen.tsx'
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]

@@ -6,7 +6,7 @@ import { useMemo } from 'react'
 import { showErrorToast, showSuccessToast } from '../app/kit/toasts.ts'
 import { useNavigator } from '../app/navigation/NavigatorView.tsx'
 import { newFadeThroughRoute } from '../app/navigation/page-routes.tsx'
-import { ApiServices } from '../backend/services/api-services.ts'
+import type { ApiServices } from '../backend/services/api-services.ts'
 import { appState } from '../backend/state/index.ts'
 import { saveImageToGallery } from '../platform/gallery/index.ts'
 import { renderBoundaryToPng } from '../platform/image-render/index.ts'
@@ -15,12 +15,11 @@ import type { DailyReportDeps } from './daily-report.ts'
 import { fetchTotalCounts, type TotalCounts } from './stats-overview.ts'
 import { StatsScreen, type StatsScreenDeps } from './StatsScreen.tsx'
 import { WritingDailyScreen } from './WritingDailyScreen.tsx'
+import { useAppServices } from '../app/services/app-services.tsx'
 
-const stats = () => new ApiServices().stats
-
-export function createAppDailyReportDeps(): DailyReportDeps {
+export function createAppDailyReportDeps(api: ApiServices): DailyReportDeps {
   return {
-    stats: stats(),
+    stats: api.stats,
     currentUser: () => appState.user,
     renderPicture: (element) => renderBoundaryToPng(element),
     saveImage: (bytes, callbacks) => saveImageToGallery(bytes, callbacks),
@@ -29,19 +28,20 @@ export function createAppDailyReportDeps(): DailyReportDeps {
   }
 }
 
-export function createAppStatsScreenDeps(openWritingDaily: () => void): StatsScreenDeps {
-  return { stats: stats(), currentUserId: () => appState.user?.id ?? null, openWritingDaily }
+export function createAppStatsScreenDeps(api: ApiServices, openWritingDaily: () => void): StatsScreenDeps {
+  return { stats: api.stats, currentUserId: () => appState.user?.id ?? null, openWritingDaily }
 }
 
 /** The five totals of the share poster, fresh from the server. */
-export function fetchAppTotalCounts(): Promise<TotalCounts> {
-  return fetchTotalCounts(stats(), appState.user?.id ?? null)
+export function fetchAppTotalCounts(api: ApiServices): Promise<TotalCounts> {
+  return fetchTotalCounts(api.stats, appState.user?.id ?? null)
 }
 
 /** The daily report as a screen of its own; opened over another page, it leads back to it. */
 export function WritingDailyRoute() {
   const navigator = useNavigator()
-  const deps = useMemo(() => createAppDailyReportDeps(), [])
+  const { api } = useAppServices()
+  const deps = useMemo(() => createAppDailyReportDeps(api), [api])
   const back = navigator.canPop ? (
     <IconButton edge="start" aria-label="back" onClick={() => void navigator.maybePop()}>
       <ArrowBackIcon />
@@ -58,9 +58,10 @@ export interface StatsRouteProps {
 /** The screen of the route `stats`. */
 export function StatsRoute({ openWritingDaily }: StatsRouteProps) {
   const navigator = useNavigator()
+  const { api } = useAppServices()
   const deps = useMemo(
-    () => createAppStatsScreenDeps(openWritingDaily ?? (() => void navigator.push(newFadeThroughRoute(<WritingDailyRoute />)))),
-    [navigator, openWritingDaily],
+    () => createAppStatsScreenDeps(api, openWritingDaily ?? (() => void navigator.push(newFadeThroughRoute(<WritingDailyRoute />)))),
+    [api, navigator, openWritingDaily],
   )
   return <StatsScreen deps={deps} />
 }

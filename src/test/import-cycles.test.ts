@@ -12,9 +12,7 @@ const root = path.resolve(import.meta.dirname, '..')
 // Tangles the app still has, each a sorted list of files under src/. A tangle not listed here
 // fails the test, and so does a listed one that has changed or gone (mend the list).
 const known: string[][] = [
-  // The card screens and the page editor reach each other: the extend view uses the writing
-  // feature's SwipeToReveal, the page editor the card editor's screens, and the cards' openers
-  // load the editor screens that import them.
+  // The cards' openers load the screens that import the openers again.
   [
     'cards/app-ports.ts',
     'cards/card-depth.ts',
@@ -23,15 +21,9 @@ const known: string[][] = [
     'cards/editor/open-card.ts',
     'cards/extend/CardEditorScreen.tsx',
     'cards/extend/open-extend-view.tsx',
-    'cards/index.ts',
     'cards/lookup/CardByTitleSheet.tsx',
     'cards/lookup/CardReferenceTaps.tsx',
     'cards/slip-box/app-slip-box.tsx',
-    'writing/app-writing-routes.tsx',
-    'writing/index.ts',
-    'writing/page-editor/PageEditorPage.tsx',
-    'writing/page-editor/index.ts',
-    'writing/page-editor/page-editor-controller.ts',
   ],
 ]
 

@@ -6,7 +6,7 @@ import type { Page } from '../model/writing.ts'
 import { useLongPress } from '../app/kit/use-long-press.ts'
 import { useTapAndDoubleTap } from './gestures.ts'
 import type { PageTreeNode } from './page-tree.ts'
-import { SwipeToReveal } from './SwipeToReveal.tsx'
+import { SwipeToReveal } from '../app/kit/SwipeToReveal.tsx'
 
 /** Each level of the tree sits this much further in. */
 export const TREE_INDENT_PX = 24

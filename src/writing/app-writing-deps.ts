@@ -1,7 +1,7 @@
 // The writing screens wired to the app: its services, login state, toasts and file saving.
 import { showConfirmDialog } from '../app/kit/confirm-dialog.tsx'
 import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
+import type { ApiServices } from '../backend/services/api-services.ts'
 import { removeStoryPagesCacheEntry } from '../backend/services/writing-services.ts'
 import { appState, currentSpaceId, currentUserId } from '../backend/state/index.ts'
 import type { CurrentWriting } from '../model/writing.ts'
@@ -9,7 +9,7 @@ import { saveFileAs } from '../platform/file-saving/index.ts'
 import { defaultWritingOpeners, StarterLedger, type WritingDeps, type WritingOpeners, type WritingServices } from './writing-deps.ts'
 
 /** The writing operations of the API; `api` is asked per call, so every call sees the current client. */
-export function writingServicesOf(api: () => ApiServices = () => new ApiServices()): WritingServices {
+export function writingServicesOf(api: () => ApiServices): WritingServices {
   return {
     notebooks: {
       fetchNotebooks: (...args) => api().notebooks.fetchNotebooks(...args),
@@ -46,9 +46,9 @@ export function saveMarkdownFile(fileName: string, bytes: Uint8Array): Promise<b
   })
 }
 
-export function createAppWritingDeps(writing: CurrentWriting, openers: Partial<WritingOpeners> = {}): WritingDeps {
+export function createAppWritingDeps(api: ApiServices, writing: CurrentWriting, openers: Partial<WritingOpeners> = {}): WritingDeps {
   return {
-    services: writingServicesOf(),
+    services: writingServicesOf(() => api),
     userId: currentUserId,
     defaultNotebookName: () => appState.setting?.defaultNotebookName ?? '',
     spaceId: currentSpaceId,

@@ -19,6 +19,8 @@ import { StoryListScreen } from './StoryListScreen.tsx'
 import { defaultWritingOpeners, type WritingOpeners } from './writing-deps.ts'
 import { WritingHomeScreen } from './WritingHomeScreen.tsx'
 import { createWritingView, WritingProvider } from './writing-routes.tsx'
+import { useAppServices } from '../app/services/app-services.tsx'
+import type { ApiServices } from '../backend/services/index.ts'
 
 /** What the writing screens get from the rest of the app. */
 export interface AppWritingWiring {
@@ -33,7 +35,8 @@ export interface AppWritingWiring {
 
 function RecycleBinPage() {
   const navigator = useNavigator()
-  const deps = useMemo(() => createAppRecycleBinDeps(navigator), [navigator])
+  const { api } = useAppServices()
+  const deps = useMemo(() => createAppRecycleBinDeps(navigator, api), [navigator, api])
   const back = (
     <IconButton edge="start" aria-label="back" onClick={() => void navigator.maybePop()}>
       <ArrowBackIcon />
@@ -43,7 +46,7 @@ function RecycleBinPage() {
 }
 
 /** The writing openers of the app: page search and the bin are writing's own, the rest come in. */
-export function appWritingOpeners(writing: CurrentWriting, wiring: AppWritingWiring): WritingOpeners {
+export function appWritingOpeners(api: ApiServices, writing: CurrentWriting, wiring: AppWritingWiring): WritingOpeners {
   const openers: WritingOpeners = { ...defaultWritingOpeners, openPageEditor, ...wiring.openers }
   return {
     ...openers,
@@ -59,7 +62,7 @@ export function appWritingOpeners(writing: CurrentWriting, wiring: AppWritingWir
     openPageRecycleBin: (navigator) => navigator.push(newFadeThroughRoute(<RecycleBinPage />)),
     openWritingPrompt(navigator) {
       wiring.openWritingPrompt?.(navigator, async (title) => {
-        if (!(await createCurrentStoryPage(createAppWritingDeps(writing, openers), title))) return false
+        if (!(await createCurrentStoryPage(createAppWritingDeps(api, writing, openers), title))) return false
         openers.openPageEditor(navigator, { replace: false })
         return true
       })
@@ -70,7 +73,8 @@ export function appWritingOpeners(writing: CurrentWriting, wiring: AppWritingWir
 function routeScreen(Screen: ComponentType, wiring: AppWritingWiring): ComponentType {
   const Route = () => {
     const { writing } = useAppModels()
-    const view = useMemo(() => createWritingView(createAppWritingDeps(writing, appWritingOpeners(writing, wiring))), [writing])
+    const { api } = useAppServices()
+    const view = useMemo(() => createWritingView(createAppWritingDeps(api, writing, appWritingOpeners(api, writing, wiring))), [api, writing])
     return (
       <WritingProvider view={view}>
         <Screen />

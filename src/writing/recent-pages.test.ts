@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Navigator } from '../app/navigation/navigator.ts'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { pageFromJson } from '../model/writing.ts'
-import { createFakeWritingDeps, failed, ok, type FakeWritingDeps } from './fakes.ts'
+import { createFakeWritingDeps, failed, ok, type FakeWritingDeps } from '../test/writing/fakes.ts'
 import { loadRecentPages, recentPageSubtitle, WritingHomeController } from './recent-pages.ts'
 
 beforeAll(() => setCurrentLocale('zh_CN'))

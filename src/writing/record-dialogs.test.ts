@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { configureClient } from '../backend/http/api-client.ts'
 import { HttpClient } from '../backend/http/http-client.ts'
-import { ApiServices } from '../backend/services/api-services.ts'
+import { testApiServices } from '../test/app-services.tsx'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { newNotebook, newStory } from '../model/writing.ts'
 import { createToughCookieStore } from '../test/platform/cookies.ts'
 import { writingServicesOf } from './app-writing-deps.ts'
-import { createFakeWritingDeps, failed, ok } from './fakes.ts'
+import { createFakeWritingDeps, failed, ok } from '../test/writing/fakes.ts'
 import { AddRecordController, MovePageController, recordDialogTitle, RenameRecordController, validateRecordTitle } from './record-dialogs.ts'
 
 beforeEach(() => setCurrentLocale('zh_CN'))
@@ -102,7 +102,7 @@ describe('move screen', () => {
       { state: () => state, cookieStore: createToughCookieStore(), logger: null, signingKey: 'k'.repeat(40) },
     )
     const fake = createFakeWritingDeps()
-    fake.deps.services = writingServicesOf(() => new ApiServices({ client }))
+    fake.deps.services = writingServicesOf(() => testApiServices(client))
     await new MovePageController(fake.deps, 'p1').move(newStory({ _id: 's2', title: 'S' }))
     expect(sent).toEqual([['http://api.test/pages/p1/move', expect.objectContaining({ storyId: 's2', parentPageId: '' })]])
   })

@@ -4,7 +4,7 @@ import { idOnlyNotebook, newNotebook, newStory, pageFromJson } from '../model/wr
 import type { Navigator } from '../app/navigation/navigator.ts'
 import { formatCreatedTime } from './created-time.ts'
 import { exportFileName, sanitizeExportFileName } from '../media/file-names.ts'
-import { createFakeWritingDeps, failed, ok } from './fakes.ts'
+import { createFakeWritingDeps, failed, ok } from '../test/writing/fakes.ts'
 import { NotebookListController, notebookTileColor } from './notebook-list.ts'
 import { PageListController } from './page-list.ts'
 import { buildPageTree, countTreePages } from './page-tree.ts'

@@ -10,9 +10,10 @@ import { newNotebook, newStory } from '../model/writing.ts'
 import { AppModelsProvider, createAppModels } from '../app/models/app-models.tsx'
 import { namedRouteFactory } from '../app/root/route-table.tsx'
 import { writingRouteScreens } from './app-writing-routes.tsx'
-import { createFakeWritingDeps, failed, ok, type FakeWritingDeps } from './fakes.ts'
+import { createFakeWritingDeps, failed, ok, type FakeWritingDeps } from '../test/writing/fakes.ts'
 import { createWritingView } from './writing-routes.tsx'
 import type { WritingRoutes } from './writing-view-context.tsx'
+import { testAppServices, WithAppServices } from '../test/app-services.tsx'
 
 beforeEach(() => setCurrentLocale('zh_CN'))
 
@@ -267,9 +268,11 @@ describe('named route screens', () => {
     const navigator = new Navigator({ namedRoute: namedRouteFactory(screens) })
     void navigator.pushNamed('pageList')
     render(
-      <AppModelsProvider models={models}>
-        <NavigatorView navigator={navigator} />
-      </AppModelsProvider>,
+      <WithAppServices services={testAppServices()}>
+        <AppModelsProvider models={models}>
+          <NavigatorView navigator={navigator} />
+        </AppModelsProvider>
+      </WithAppServices>,
     )
     // No server answers here: the list stays empty.
     expect(await screen.findByText('没有文章')).toBeInTheDocument()

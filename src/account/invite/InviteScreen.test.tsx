@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeInviteDeps } from './fakes.ts'
+import { createFakeInviteDeps } from '../../test/account/invite/fakes.ts'
 import { InviteScreen } from './InviteScreen.tsx'
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47])

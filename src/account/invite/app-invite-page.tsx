@@ -1,19 +1,18 @@
 // The invite page wired to the app.
 import { useMemo } from 'react'
-import { ApiServices } from '../../backend/services/api-services.ts'
-import { appState, saveAppState } from '../../backend/state/index.ts'
+import { appLoginState, appState } from '../../backend/state/index.ts'
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
-import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { saveImageToGallery } from '../../platform/gallery/index.ts'
 import { renderBoundaryToPng } from '../../platform/image-render/index.ts'
 import { shareImage } from '../../platform/share-sheet/index.ts'
 import { settings } from '../../build-settings.ts'
 import type { InvitePageDeps } from './invite-page-controller.ts'
 import { InviteScreen } from './InviteScreen.tsx'
+import { useAppServices, type AppServices } from '../../app/services/app-services.tsx'
 
-export function createAppInvitePageDeps(): InvitePageDeps {
-  const users = () => new ApiServices().users
+export function createAppInvitePageDeps({ api, facilities }: Pick<AppServices, 'api' | 'facilities'>): InvitePageDeps {
+  const users = () => api.users
   return {
     services: {
       fetchInviteCode: (id) => users().fetchInviteCode(id),
@@ -24,11 +23,10 @@ export function createAppInvitePageDeps(): InvitePageDeps {
     inviteTheme: {
       read: () => appState.inviteTheme,
       save: (theme) => {
-        appState.inviteTheme = theme
-        void saveAppState()
+        void appLoginState.saveInviteTheme(theme)
       },
     },
-    copyText: (text) => getClipboardWatch().writeText(text),
+    copyText: (text) => facilities.clipboard.writeText(text),
     saveImage: (bytes, callbacks) => saveImageToGallery(bytes, callbacks),
     shareImage: (bytes, kind) => shareImage(bytes, kind),
     ui: {
@@ -42,6 +40,7 @@ export function createAppInvitePageDeps(): InvitePageDeps {
 /** The screen of the named route `invite`. */
 export function InviteRoute() {
   const navigator = useNavigator()
-  const deps = useMemo(() => createAppInvitePageDeps(), [])
+  const app = useAppServices()
+  const deps = useMemo(() => createAppInvitePageDeps(app), [app])
   return <InviteScreen deps={deps} onBack={() => void navigator.maybePop()} renderCard={renderBoundaryToPng} />
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { sampleUser } from '../profile/fakes.ts'
-import { createFakeInviteDeps } from './fakes.ts'
+import { sampleUser } from '../../test/account/profile/fakes.ts'
+import { createFakeInviteDeps } from '../../test/account/invite/fakes.ts'
 import { InvitePageController } from './invite-page-controller.ts'
 import { maskInviteeName } from './invitee.ts'
 

@@ -5,7 +5,7 @@ import { Navigator } from '../../app/navigation/navigator.ts'
 import { NavigatorView } from '../../app/navigation/NavigatorView.tsx'
 import { Route } from '../../app/navigation/route.ts'
 import { AccountScreen } from './AccountScreen.tsx'
-import { createFakeAccountPageDeps } from './fakes.ts'
+import { createFakeAccountPageDeps } from '../../test/account/profile/fakes.ts'
 
 function renderPage(setUp?: (fakes: ReturnType<typeof createFakeAccountPageDeps>) => void) {
   const fakes = createFakeAccountPageDeps()

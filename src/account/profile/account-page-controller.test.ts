@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AccountPageController } from './account-page-controller.ts'
-import { createFakeAccountPageDeps, sampleUser } from './fakes.ts'
+import { createFakeAccountPageDeps, sampleUser } from '../../test/account/profile/fakes.ts'
 
 const valid = async () => true
 const invalid = async () => false

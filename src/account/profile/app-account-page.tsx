@@ -1,6 +1,5 @@
 // The account page wired to the app.
 import { useMemo, type ComponentType } from 'react'
-import { ApiServices } from '../../backend/services/api-services.ts'
 import { hashPassword } from '../../backend/services/password-hash.ts'
 import { appState } from '../../backend/state/index.ts'
 import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
@@ -11,6 +10,7 @@ import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
 import { AccountScreen } from './AccountScreen.tsx'
 import { signOutOfApp } from './app-sign-out.ts'
 import type { AccountPageDeps } from './profile-ports.ts'
+import { useAppServices, type AppServices } from '../../app/services/app-services.tsx'
 
 /** Opens the account deletion screen over the account page. */
 export type AccountDeletionOpener = (navigator: Navigator) => void
@@ -18,9 +18,10 @@ export type AccountDeletionOpener = (navigator: Navigator) => void
 export function createAppAccountPageDeps(
   models: AppModels,
   navigator: Navigator,
+  services: AppServices,
   openAccountDeletion: AccountDeletionOpener = () => {},
 ): AccountPageDeps {
-  const users = () => new ApiServices().users
+  const users = () => services.api.users
   return {
     services: {
       checkUsernameExists: (name) => users().checkUsernameExists(name),
@@ -40,7 +41,7 @@ export function createAppAccountPageDeps(
     },
     currentUser: () => appState.user,
     hashPassword: (text) => hashPassword(text),
-    signOut: () => signOutOfApp(models.session),
+    signOut: () => signOutOfApp(models.session, services),
     openAccountDeletion: () => openAccountDeletion(navigator),
   }
 }
@@ -53,7 +54,8 @@ export function createAccountRoute(openAccountDeletion: AccountDeletionOpener = 
   return function AccountRoute() {
     const models = useAppModels()
     const navigator = useNavigator()
-    const deps = useMemo(() => createAppAccountPageDeps(models, navigator, openAccountDeletion), [models, navigator])
+    const services = useAppServices()
+    const deps = useMemo(() => createAppAccountPageDeps(models, navigator, services, openAccountDeletion), [models, navigator, services])
     return <AccountScreen deps={deps} onBack={() => void navigator.maybePop()} />
   }
 }

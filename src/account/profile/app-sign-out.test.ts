@@ -11,6 +11,7 @@ import { createMemoryHomeWidgetStore } from '../../test/platform/home-widget.ts'
 import { newUser } from '../../model/user.ts'
 import { runSignOut } from './sign-out.ts'
 import { appSignOutSteps } from './app-sign-out.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 
 afterEach(() => {
   resetAppStateForTest()
@@ -44,7 +45,7 @@ describe('the app sign-out without a server', () => {
     })
     key.attach(navigator)
 
-    await runSignOut(appSignOutSteps(null, key))
+    await runSignOut(appSignOutSteps(null, testApiServices(), key))
 
     expect(appState.user).toBeNull()
     expect(await cookies.getCookies(api)).toEqual([])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { EmailVerificationController } from './email-verification-controller.ts'
-import { createFakeAccountPageDeps, sampleUser } from './fakes.ts'
+import { createFakeAccountPageDeps, sampleUser } from '../../test/account/profile/fakes.ts'
 
 const valid = async () => true
 

@@ -3,17 +3,16 @@ import { lazy, Suspense, useEffect, useState } from 'react'
 import { LoadingIndicator } from '../../app/kit/LoadingIndicator.tsx'
 import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast } from '../../app/kit/toasts.ts'
 import { appNavigatorKey } from '../../app/navigation/navigator.ts'
-import { ApiServices } from '../../backend/services/index.ts'
 import { appState } from '../../backend/state/index.ts'
 import { loadAiParseCaptureParts, type AiParseRequest } from '../../capture/index.ts'
 import type { Card } from '../../model/card.ts'
-import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { AiParseImageSheet } from './AiParseImageSheet.tsx'
 import { AiParseLinkSheet } from './AiParseLinkSheet.tsx'
 import { showAiPromptDialog } from './AiPromptDialog.tsx'
 import type { AiParseProgressDialogProps } from './AiParseProgressDialog.tsx'
 import { AiParseRun, type AiParseRunDeps } from './parse-run.ts'
 import type { PromptText } from './sheet-state.ts'
+import { useAppServices, type AppServices } from '../../app/services/app-services.tsx'
 
 // The parse sheets and the progress dialog on the app's API, object store, clipboard and toasts.
 // The dialog renders markdown: it loads when the first request is sent, not with the sheets.
@@ -30,11 +29,12 @@ export type AiParseViewProps =
 const signedInUserId = () => appState.user?.id ?? ''
 
 /** The picture upload goes through the capture flows; the parse requests through the API. */
-export function appAiParseRunDeps(openCardEditor: (card: Card) => void, services = new ApiServices()): AiParseRunDeps {
-  const clipboard = getClipboardWatch()
+export function appAiParseRunDeps(openCardEditor: (card: Card) => void, app: AppServices): AiParseRunDeps {
+  const services = app.api
+  const clipboard = app.facilities.clipboard
   return {
     userId: signedInUserId,
-    uploadImage: async (userId, image, signal) => (await loadAiParseCaptureParts()).uploadPickedImage(userId, image, signal),
+    uploadImage: async (userId, image, signal) => (await loadAiParseCaptureParts()).uploadPickedImage(app, userId, image, signal),
     requestImageParse: (body, signal) => services.imageParse.parseImage(body, signal),
     requestLinkParse: (body, signal) => services.linkParse.parseLink(body, signal),
     isCardTitleTaken: (userId, title) => services.cards.isCardTitleTaken(userId, title),
@@ -48,11 +48,11 @@ export function appAiParseRunDeps(openCardEditor: (card: Card) => void, services
   }
 }
 
-const pickGalleryImage = async () => (await loadAiParseCaptureParts()).pickGalleryImage()
 const editPrompt = (prompt: PromptText) => showAiPromptDialog(prompt, appNavigatorKey.require())
 
 function ProgressDialogView({ request, close, closed, openCardEditor }: Extract<AiParseViewProps, { view: 'progressDialog' }>) {
-  const [run] = useState(() => new AiParseRun(request, appAiParseRunDeps(openCardEditor)))
+  const app = useAppServices()
+  const [run] = useState(() => new AiParseRun(request, appAiParseRunDeps(openCardEditor, app)))
   // The dialog's route says when it has gone, by a tap beside it as well as by close.
   useEffect(() => {
     const dispose = () => run.dispose()
@@ -75,9 +75,10 @@ function ProgressDialogView({ request, close, closed, openCardEditor }: Extract<
 
 /** One of the parse flows' views, as the opening flows ask for it. */
 export function AppAiParseView(props: AiParseViewProps) {
-  if (props.view === 'imageSheet') return <AiParseImageSheet pickImage={pickGalleryImage} editPrompt={editPrompt} close={props.close} />
+  const app = useAppServices()
+  if (props.view === 'imageSheet') return <AiParseImageSheet pickImage={async () => (await loadAiParseCaptureParts()).pickGalleryImage(app)} editPrompt={editPrompt} close={props.close} />
   if (props.view === 'linkSheet') {
-    return <AiParseLinkSheet initialLink={props.initialLink} clipboard={getClipboardWatch()} editPrompt={editPrompt} close={props.close} />
+    return <AiParseLinkSheet initialLink={props.initialLink} clipboard={app.facilities.clipboard} editPrompt={editPrompt} close={props.close} />
   }
   return <ProgressDialogView {...props} />
 }

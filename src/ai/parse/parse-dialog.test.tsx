@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { ProgressStepsSheet } from '../../capture/ProgressStepsSheet.tsx'
 import { pickedImageFromBlob } from '../../platform/camera/index.ts'
-import { feedStream, ok } from '../fakes.ts'
+import { feedStream, ok } from '../../test/ai/fakes.ts'
 import { AiParseProgressDialog } from './AiParseProgressDialog.tsx'
 import { AiParseRun, type AiParseRunDeps } from './parse-run.ts'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { LinkParseReply } from '../../backend/services/index.ts'
 import { type AiParseRequest } from '../../capture/index.ts'
 import { pickedImageFromBlob } from '../../platform/camera/index.ts'
-import { feedStream, ok, streamOf } from '../fakes.ts'
+import { feedStream, ok, streamOf } from '../../test/ai/fakes.ts'
 import { AiParseRun, cutTitle, type AiParseRunDeps } from './parse-run.ts'
 import { handleImageEventLine, handleLinkEventLine } from './parse-stream.ts'
 

@@ -1,24 +1,23 @@
 // The home page wired to the app: its services, login state, toasts and navigator.
 import { useMemo, type ComponentType } from 'react'
-import { ApiServices } from '../../backend/services/api-services.ts'
-import { appState, saveAppState } from '../../backend/state/index.ts'
+import { appState } from '../../backend/state/index.ts'
 import { cardFromJson } from '../../model/card.ts'
-import { getSharedTextIntake } from '../../platform/shared-text/index.ts'
+import type { SharedTextIntake } from '../../platform/shared-text/index.ts'
 import { showErrorToast } from '../kit/toasts.ts'
 import { useAppModels, type AppModels } from '../models/app-models.tsx'
 import { offersNothingNew } from '../update/current-version.ts'
-import { appNavigatorKey, type NavigatorKey } from '../navigation/navigator.ts'
 import { AppThemes } from '../theme/app-themes.ts'
 import type { HomeFeatures, HomeStartContext } from './home-features.tsx'
 import { HomeScreen, type HomeDeps } from './HomeScreen.tsx'
 import { createCardFromText } from './session-bootstrap.ts'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
+import { useAppServices, type AppServices } from '../services/app-services.tsx'
 
 let receiver: SharedTextReceiver | null = null
 
 /** The app's one shared-text receiver: one resume listener for the app's life. */
-export function appSharedTextReceiver(): SharedTextReceiver {
-  receiver ??= new SharedTextReceiver(getSharedTextIntake())
+export function appSharedTextReceiver(intake: SharedTextIntake): SharedTextReceiver {
+  receiver ??= new SharedTextReceiver(intake)
   return receiver
 }
 
@@ -28,8 +27,9 @@ function followSystemTheme(models: AppModels): void {
   models.theme.setThemeChoice(matchMedia('(prefers-color-scheme: dark)').matches ? AppThemes.dark : AppThemes.light)
 }
 
-export function createAppHomeDeps(models: AppModels, features: HomeFeatures, key: NavigatorKey = appNavigatorKey): HomeDeps {
-  const services = () => new ApiServices()
+export function createAppHomeDeps(models: AppModels, features: HomeFeatures, app: AppServices): HomeDeps {
+  const key = app.navigator
+  const services = () => app.api
   const openCardEditor = (card: Parameters<HomeFeatures['openCardEditor']>[1]) => features.openCardEditor(key.require(), card)
   const home: HomeDeps = {
     signIn: features.signIn,
@@ -41,13 +41,13 @@ export function createAppHomeDeps(models: AppModels, features: HomeFeatures, key
         fetchUserSpace: (id) => services().users.fetchUserSpace(id),
         createCard: (card) => services().cards.createCard(card),
       },
-      saveAppState: () => void saveAppState(),
+      saveAppState: () => void app.loginState.save(),
       fonts: features.editorFonts,
       writing: models.writing,
       readCard: cardFromJson,
       openCardEditor,
       showErrorToast,
-      receiver: appSharedTextReceiver(),
+      receiver: appSharedTextReceiver(app.facilities.sharedText),
     },
     startUpdateCheck: () => {
       const navigator = key.current
@@ -58,7 +58,7 @@ export function createAppHomeDeps(models: AppModels, features: HomeFeatures, key
         .then(async (nothingNew) => {
           if (nothingNew) return
           const { createAppUpdateChecker } = await import('../update/app-update.ts')
-          await createAppUpdateChecker(navigator, '', reply).checkAppUpdate()
+          await createAppUpdateChecker(navigator, app, '', reply).checkAppUpdate()
         })
         .catch(() => {})
     },
@@ -81,7 +81,8 @@ export function createAppHomeDeps(models: AppModels, features: HomeFeatures, key
 export function homeRoute(features: HomeFeatures): ComponentType {
   return function HomeRoute() {
     const models = useAppModels()
-    const deps = useMemo(() => createAppHomeDeps(models, features), [models])
+    const app = useAppServices()
+    const deps = useMemo(() => createAppHomeDeps(models, features, app), [models, app])
     return <HomeScreen deps={deps} />
   }
 }

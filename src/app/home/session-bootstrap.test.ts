@@ -7,7 +7,7 @@ import { newUser, userProfileFromJson } from '../../model/user.ts'
 import { createFakeSharedTextIntake } from '../../test/platform/shared-text.ts'
 import { bootstrapSession, timestampTitle, type BootstrapDeps } from './session-bootstrap.ts'
 import { SharedTextReceiver } from './shared-text-receiver.ts'
-import { replyOf, type FakeReply } from '../../account/fakes.ts'
+import { replyOf, type FakeReply } from '../../test/account/fakes.ts'
 import { editorFontFamilyOf } from '../../settings/editor-fonts.ts'
 
 type Answer = FakeReply | Error | (() => Promise<FakeReply>)

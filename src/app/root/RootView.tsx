@@ -6,7 +6,7 @@ import { getAppEvents, type AppEvents } from '../../platform/app-events/index.ts
 import { LoadingToastHost } from '../kit/LoadingToastHost.tsx'
 import { ToastOverlay } from '../kit/ToastOverlay.tsx'
 import { useListenable } from '../listenable/use-listenable.ts'
-import { AppSyncContext, type AppSyncSource } from '../sync/app-sync.ts'
+import { AppServicesContext, type AppServices } from '../services/app-services.tsx'
 import { AppModelsProvider, createAppModels, useAppModels, type AppModels } from '../models/app-models.tsx'
 import { connectBrowserBackButton, connectDeviceBackButton } from '../navigation/back-buttons.ts'
 import { appNavigatorKey, Navigator, type NavigatorKey } from '../navigation/navigator.ts'
@@ -25,8 +25,8 @@ export interface RootViewProps {
   appEvents?: AppEvents
   /** Where taps on the tags of rendered content lead. */
   viewerTaps?: ViewerTaps
-  /** The device stores and the outbox the screens share. */
-  sync?: AppSyncSource
+  /** The app's services, which every screen reaches through `useAppServices`. */
+  services?: AppServices
 }
 
 export type ViewerTaps = Pick<MarkdownViewSettings, 'onTagTap'>
@@ -99,7 +99,7 @@ function AppView({ navigator, viewerTaps }: { navigator: Navigator; viewerTaps?:
  * The app's root: makes the five app-wide models and the navigator once, opens the home route
  * `index`, and rebuilds the app view with the other theme or language when they change.
  */
-export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey, appEvents, viewerTaps, sync }: RootViewProps) {
+export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey, appEvents, viewerTaps, services }: RootViewProps) {
   const [appModels] = useState(() => models ?? createAppModels())
   const [navigator] = useState(() => {
     const namedRoute = namedRouteFactory(screens)
@@ -116,9 +116,9 @@ export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey,
 
   return (
     <AppModelsProvider models={appModels}>
-      <AppSyncContext value={sync ?? null}>
+      <AppServicesContext value={services ?? null}>
         <AppView navigator={navigator} viewerTaps={viewerTaps} />
-      </AppSyncContext>
+      </AppServicesContext>
     </AppModelsProvider>
   )
 }

@@ -6,6 +6,7 @@ import { createSentryCrashReporter, setCrashReporter } from '../../platform/cras
 import { useNavigator } from '../navigation/NavigatorView.tsx'
 import { installGlobalErrorHandlers } from './report-uncaught-error.ts'
 import { runAppBody } from './start-app.tsx'
+import { testAppServices } from '../../test/app-services.tsx'
 
 // The whole start-up in Chromium, with the real crash-report client sending to a transport
 // that records instead of posting.
@@ -63,7 +64,7 @@ describe('start-up in the browser', () => {
     const log = vi.spyOn(console, 'error')
     const element = document.createElement('div')
     document.body.append(element)
-    root = await runAppBody({ root: element, screens: { index: Home, stats: Broken } })
+    root = await runAppBody({ root: element, screens: { index: Home, stats: Broken } , services: testAppServices() })
     await vi.waitFor(() => button('break'))
 
     button('break').click()

@@ -10,6 +10,7 @@ import { appNavigatorKey } from '../navigation/navigator.ts'
 import { clipboardLinkStream, resetClipboardLinkForTest } from './clipboard-link.ts'
 import { installGlobalErrorHandlers, setUncaughtErrorReporter } from './report-uncaught-error.ts'
 import { prepareApp, runAppBody, type ClipboardChannel } from './start-app.tsx'
+import { testAppServices } from '../../test/app-services.tsx'
 
 let reporter: FakeCrashReporter
 let removeHandlers: () => void
@@ -85,7 +86,7 @@ describe('runAppBody', () => {
     const element = document.createElement('div')
     document.body.append(element)
     await act(async () => {
-      root = await runAppBody({ root: element, screens: { index: Home }, clipboardChannel })
+      root = await runAppBody({ root: element, screens: { index: Home }, clipboardChannel , services: testAppServices() })
     })
   }
 

@@ -7,7 +7,7 @@ import { getPreferences } from '../../platform/preferences/index.ts'
 import { getStatusBar } from '../../platform/status-bar/index.ts'
 import { returnToSignInAfterSessionExpiry } from '../navigation/login-route.ts'
 import { RootView, type ViewerTaps } from '../root/RootView.tsx'
-import type { AppSyncSource } from '../sync/app-sync.ts'
+import type { AppServices } from '../services/app-services.tsx'
 import type { RouteScreens } from '../root/route-table.tsx'
 import { onClipboardChannelCall } from './clipboard-link.ts'
 import { forwardToolkitError, installGlobalErrorHandlers, reportUncaughtError } from './report-uncaught-error.ts'
@@ -27,8 +27,8 @@ export interface StartOptions {
   clipboardChannel?: ClipboardChannel
   /** Where taps on the tags of rendered content lead. */
   viewerTaps?: ViewerTaps
-  /** The device stores and the outbox, made once by the composition root. */
-  sync?: AppSyncSource
+  /** The app's services, made once by the composition root. */
+  services: AppServices
   /** Sets up the local card database library; awaited as the last preparation step. */
   openCardStore?: () => Promise<unknown>
 }
@@ -62,7 +62,7 @@ export async function runAppBody(options: StartOptions): Promise<Root> {
   })
   root.render(
     <StrictMode>
-      <RootView screens={options.screens} viewerTaps={options.viewerTaps} sync={options.sync} />
+      <RootView screens={options.screens} viewerTaps={options.viewerTaps} services={options.services} />
     </StrictMode>,
   )
   return root

@@ -1,6 +1,6 @@
 // The device stores and the outbox of the app's run, which the composition root makes once and
-// the editors and the card box read through this context. No screen opens or closes them.
-import { createContext, useContext } from 'react'
+// the editors and the card box read from the app's services (`useAppSync`). No screen opens or
+// closes them.
 import type { CardStore } from '../../backend/card-store/index.ts'
 import type { Outbox } from '../../backend/outbox/index.ts'
 
@@ -11,10 +11,3 @@ export interface AppSync {
 
 /** Made on first use: the database library and the outbox load with the first screen that needs them. */
 export type AppSyncSource = () => Promise<AppSync>
-
-export const AppSyncContext = createContext<AppSyncSource | null>(null)
-
-/** The app's stores; outside a root that provides them (a bare screen in a test), none. */
-export function useAppSync(): AppSyncSource | null {
-  return useContext(AppSyncContext)
-}

@@ -1,15 +1,13 @@
-import { ApiServices } from '../../backend/services/api-services.ts'
-import { appState, saveAppState } from '../../backend/state/index.ts'
-import { getPackageInstaller } from '../../platform/package-installer/index.ts'
+import { appLoginState, appState } from '../../backend/state/index.ts'
 import { showErrorToast, showSuccessToast } from '../kit/toasts.ts'
 import type { Navigator } from '../navigation/navigator.ts'
 import { AppUpdateChecker } from './app-update-checker.ts'
+import type { AppServices } from '../services/app-services.tsx'
 import type { LatestVersionReply } from './current-version.ts'
 
 /** The sheet's dismiss action: that version is not offered again unless the check is forced. */
 export async function dismissAppVersion(version: string): Promise<void> {
-  appState.dimissUpdateVersion = version
-  await saveAppState()
+  await appLoginState.dismissUpdateVersion(version)
 }
 
 /**
@@ -17,12 +15,12 @@ export async function dismissAppVersion(version: string): Promise<void> {
  * empty installed version each time it is built for a signed-in user and runs
  * `checkAppUpdate()` with the reply it already has; the about page passes its version text and runs it forced and not silent.
  */
-export function createAppUpdateChecker(navigator: Navigator, installedVersion = '', latestReply?: LatestVersionReply): AppUpdateChecker {
+export function createAppUpdateChecker(navigator: Navigator, services: Pick<AppServices, 'api' | 'facilities'>, installedVersion = '', latestReply?: LatestVersionReply): AppUpdateChecker {
   const checker = new AppUpdateChecker({
-    fetchLatestAppVersion: () => latestReply ?? new ApiServices().utilities.fetchLatestAppVersion(),
+    fetchLatestAppVersion: () => latestReply ?? services.api.utilities.fetchLatestAppVersion(),
     dismissedVersion: () => appState.dimissUpdateVersion,
     locale: () => appState.locale,
-    installer: getPackageInstaller(),
+    installer: services.facilities.packageInstaller,
     // The sheet and the dialog (and the markdown of the release text) load only with an update.
     showUpdateSheet: async (version, releaseText) =>
       (await import('./update-routes.tsx')).showUpdateSheet(navigator, version, releaseText, dismissAppVersion),

@@ -1,6 +1,7 @@
 import { HttpClient } from '../../backend/http/http-client.ts'
 import type { RequestOptions } from '../../backend/http/types.ts'
-import { ApiServices } from '../../backend/services/api-services.ts'
+import { TopicService } from '../../backend/services/misc-services.ts'
+import { StatsService } from '../../backend/services/stats-service.ts'
 import { getHomeWidgetStore, type HomeWidgetStore } from '../../platform/home-widget/index.ts'
 import { settings } from '../../build-settings.ts'
 import type { WidgetEnvironment, WidgetRequestOptions, WidgetServices } from './widget-actions.ts'
@@ -10,16 +11,18 @@ function requestOptions(options: WidgetRequestOptions): RequestOptions {
 }
 
 /**
- * A service registry of its own for one widget action. Its client has the API's base address
- * and none of the interceptors start-up installs (no login state, cookie jar or response cache
- * is there when the platform starts an entry): the action sends its own bearer header.
+ * The two services a widget action uses, on a client of their own. The platform starts an entry
+ * without the app, so no composition root has made the app's services: the client has the API's
+ * base address and none of the interceptors start-up installs (no login state, cookie jar or
+ * response cache is there), and the action sends its own bearer header.
  */
 export function createWidgetServices(baseUrl: string = settings.apiBaseUrl, fetchImpl?: typeof fetch): WidgetServices {
-  const services = new ApiServices({ client: new HttpClient({ baseUrl, fetch: fetchImpl }) })
+  const client = new HttpClient({ baseUrl, fetch: fetchImpl })
+  const stats = new StatsService(client)
+  const topics = new TopicService(client)
   return {
-    fetchWritingPick: (userId, box, space, options) =>
-      services.stats.fetchWritingPick(userId, box, space, requestOptions(options)),
-    getRandomTopic: (options) => services.topics.getRandomTopic(requestOptions(options)),
+    fetchWritingPick: (userId, box, space, options) => stats.fetchWritingPick(userId, box, space, requestOptions(options)),
+    getRandomTopic: (options) => topics.getRandomTopic(requestOptions(options)),
   }
 }
 

@@ -3,7 +3,8 @@ import { settings } from '../../build-settings.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../../server/test-client.ts'
 import { readStreamText, type ByteStream } from '../http/event-stream.ts'
 import type { RequestOptions } from '../http/types.ts'
-import { ApiServices } from './api-services.ts'
+import type { ApiServices } from './api-services.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 import { createFormUploadObjectStore } from '../../platform/object-store/index.ts'
 import type { Card } from '../../model/card.ts'
 import type { ApiResponse } from './envelope.ts'
@@ -27,7 +28,7 @@ beforeAll(async () => {
   t = await startClientAgainstDouble()
   t.state.space = { _id: SPACE }
   ids.uid = await registerThrough(t.client, 'writer')
-  api = new ApiServices({ client: t.client, upload: { store: createFormUploadObjectStore(`${t.double.url}/_upload`) } })
+  api = testApiServices(t.client, { upload: { store: createFormUploadObjectStore(`${t.double.url}/_upload`) } })
 })
 afterAll(() => t.close())
 

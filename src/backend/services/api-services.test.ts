@@ -4,7 +4,8 @@ import { HttpClient } from '../http/http-client.ts'
 import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { createFormUploadObjectStore } from '../../platform/object-store/index.ts'
 import { settings } from '../../build-settings.ts'
-import { ApiServices } from './api-services.ts'
+import type { ApiServices } from './api-services.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 import { ContentChanges, type ContentChange } from './content-changes.ts'
 import { removeStoryPagesCacheEntry } from './writing-services.ts'
 
@@ -23,8 +24,7 @@ function setUp(reply: (url: string) => Response | Promise<Response> = () => Resp
     { state: () => state, cookieStore: createToughCookieStore(), logger: null, signingKey: 'k'.repeat(40) },
   )
   const uploads: { url: string; form: FormData }[] = []
-  const api = new ApiServices({
-    client,
+  const api = testApiServices(client, {
     changes,
     upload: {
       store: createFormUploadObjectStore('http://store.test/upload', async (input, init) => {

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../../server/test-client.ts'
 import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { createApiClient, readAccessTokenCookie, storeAccessTokenCookie } from '../http/api-client.ts'
-import { ApiServices } from './api-services.ts'
+import type { ApiServices } from './api-services.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 import { LiveSyncService } from './live-sync-service.ts'
 
 let t: ClientAgainstDouble
@@ -14,7 +15,7 @@ const open: Socket[] = []
 beforeAll(async () => {
   t = await startClientAgainstDouble()
   uid = await registerThrough(t.client, 'syncer')
-  api = new ApiServices({ client: t.client })
+  api = testApiServices(t.client)
 })
 afterAll(async () => {
   for (const socket of open) socket.close()
@@ -72,7 +73,7 @@ describe('live-sync sockets against the double', () => {
   it("never tells another user's socket of an item's save, even one opened on that item's id", async () => {
     const strangerClient = createApiClient({ baseUrl: t.double.url, cookieStore: createToughCookieStore(), logger: null })
     await registerThrough(strangerClient, 'stranger')
-    const stranger = new ApiServices({ client: strangerClient })
+    const stranger = testApiServices(strangerClient)
     const id = ((await api.cards.createCard({ title: 'mine', content: 'old' })).data as { _id: string })._id
     const [owner, listener] = await Promise.all([connect(api, '/cards', id), connect(stranger, '/cards', id)])
     await Promise.all([owner, listener].map((socket) => (socket.connected ? null : next(socket, 'connect'))))
@@ -109,7 +110,7 @@ describe('live-sync sockets against the double', () => {
   })
 
   it('still tries to connect without a stored token, and the double refuses it', async () => {
-    const signedOut = new ApiServices({ client: createApiClient({ baseUrl: t.double.url, cookieStore: createToughCookieStore(), logger: null }) })
+    const signedOut = testApiServices(createApiClient({ baseUrl: t.double.url, cookieStore: createToughCookieStore(), logger: null }))
     const socket = await connect(signedOut, '/cards', 'x')
     expect(socket.io.opts.query).toMatchObject({ id: 'x', token: '' })
     expect(((await next(socket, 'connect_error')) as Error).message).toBe('unauthorized')

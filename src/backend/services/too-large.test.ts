@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../../../server/test-client.ts'
-import { ApiServices } from './api-services.ts'
+import type { ApiServices } from './api-services.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 
 // A card or page over the server's size limit comes back as a failed reply, not a thrown
 // error, so the save road treats it like any refused save.
@@ -10,7 +11,7 @@ let api: ApiServices
 beforeAll(async () => {
   t = await startClientAgainstDouble()
   await registerThrough(t.client, 'bigwriter')
-  api = new ApiServices({ client: t.client })
+  api = testApiServices(t.client)
 })
 afterAll(() => t.close())
 

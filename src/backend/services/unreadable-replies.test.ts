@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createApiClient } from '../http/api-client.ts'
 import { createToughCookieStore } from '../../test/platform/cookies.ts'
-import { ApiServices } from './api-services.ts'
+import type { ApiServices } from './api-services.ts'
 import type { ApiResponse } from './envelope.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 import { MAX_REPLY_DEPTH, StreamRefusedError } from './service.ts'
 
 // A reply the envelope reader cannot take, or whose data the callers cannot read, is a failed
@@ -15,7 +16,7 @@ function servicesAnswering(body: string, contentType = 'application/json'): ApiS
     logger: null,
     fetch: async () => new Response(body, { headers: { 'content-type': contentType } }),
   })
-  return new ApiServices({ client })
+  return testApiServices(client)
 }
 
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth)

@@ -26,3 +26,4 @@ export {
   saveAppStateAndNotify,
   setCurrentUser,
 } from './store.ts'
+export { appLoginState, type LoginStateStore } from './login-state.ts'

@@ -4,38 +4,36 @@ import { showErrorToast, showInfoToast } from '../../app/kit/toasts.ts'
 import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import { showBottomSheet } from '../../app/navigation/page-routes.tsx'
-import { SpeechRecogniserConfig } from '../../app/speech/index.ts'
-import { ApiServices } from '../../backend/services/index.ts'
+import { SpeechRecogniserConfig } from '../speech/index.ts'
 import { currentUserId } from '../../backend/state/index.ts'
 import { appCaptureUi } from '../app-capture-ui.tsx'
 import { StepProgressController } from '../capture-steps.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
-import { getAudioRecorder, recorderOpensAppSettings } from '../../platform/audio-recorder/index.ts'
-import { getAppFiles } from '../../platform/files/index.ts'
-import { getSpeechChannel } from '../../platform/speech-channel/index.ts'
+import { recorderOpensAppSettings } from '../../platform/audio-recorder/index.ts'
 import { speechRecognitionChannel } from './recognition-channel.ts'
 import { microphoneGranted } from './microphone-permission.ts'
 import { saveRecordingAsWav } from './recording-file.ts'
 import { VoiceRecordingSheet } from './VoiceRecordingSheet.tsx'
 import { VoiceRecorderController } from './voice-recorder-controller.ts'
 import { VoiceSheetController, type VoiceRecordingAnswer, type VoiceSheetMode } from './voice-sheet-controller.ts'
+import type { AppServices } from '../../app/services/app-services.tsx'
 
-function askForMicrophone(): Promise<boolean> {
+function askForMicrophone(app: AppServices): Promise<boolean> {
   return microphoneGranted({
-    recorder: getAudioRecorder(),
+    recorder: app.facilities.audioRecorder,
     showRefusal: () => void showInfoToast(localizedTextsOf().microphonePermission),
     native: recorderOpensAppSettings,
   })
 }
 
-function openSheet(navigator: Navigator, mode: VoiceSheetMode, onInsert?: (answer: VoiceRecordingAnswer) => void): Promise<boolean | undefined> {
-  const api = new ApiServices()
-  const files = getAppFiles()
+function openSheet(navigator: Navigator, app: AppServices, mode: VoiceSheetMode, onInsert?: (answer: VoiceRecordingAnswer) => void): Promise<boolean | undefined> {
+  const api = app.api
+  const files = app.facilities.files
   let closeSheet: ((result?: boolean) => void) | null = null
   const recorder = new VoiceRecorderController({
     config: new SpeechRecogniserConfig(),
-    channel: speechRecognitionChannel(getSpeechChannel),
-    recorder: getAudioRecorder().createRecorder(),
+    channel: speechRecognitionChannel(() => app.facilities.speechChannel),
+    recorder: app.facilities.audioRecorder.createRecorder(),
     saveWav: (chunks) => saveRecordingAsWav(files, chunks),
     credential: () => api.utilities.fetchSpeechCredential(),
   })
@@ -65,15 +63,15 @@ function openSheet(navigator: Navigator, mode: VoiceSheetMode, onInsert?: (answe
 }
 
 /** The card box's voice card: true when a card was made. */
-export async function recordVoiceCard(navigator: Navigator): Promise<boolean> {
-  if (!(await askForMicrophone())) return false
-  return (await openSheet(navigator, 'create')) === true
+export async function recordVoiceCard(navigator: Navigator, app: AppServices): Promise<boolean> {
+  if (!(await askForMicrophone(app))) return false
+  return (await openSheet(navigator, app, 'create')) === true
 }
 
 /** The editor's voice input: the uploaded recording with its text, or null when none was made. */
-export async function recordVoiceForEditor(navigator: Navigator): Promise<VoiceRecordingAnswer | null> {
-  if (!(await askForMicrophone())) return null
+export async function recordVoiceForEditor(navigator: Navigator, app: AppServices): Promise<VoiceRecordingAnswer | null> {
+  if (!(await askForMicrophone(app))) return null
   let answer: VoiceRecordingAnswer | null = null
-  await openSheet(navigator, 'insert', (given) => (answer = given))
+  await openSheet(navigator, app, 'insert', (given) => (answer = given))
   return answer
 }

@@ -1,7 +1,7 @@
 // One recording sheet's capture: the microphone as 16 kHz PCM chunks, kept for the WAV file and
 // fed to the recogniser, whose results become the recognised text.
 import type { AmplitudeReading } from '../../app/views/index.ts'
-import { asrParamsToMap, type SpeechRecogniserConfig, type SpeechSecrets } from '../../app/speech/index.ts'
+import { asrParamsToMap, type SpeechRecogniserConfig, type SpeechSecrets } from '../speech/index.ts'
 import { EventStream, ValueNotifier } from '../../model/listenable.ts'
 import type { PcmRecorder, RecorderState } from '../../platform/audio-recorder/index.ts'
 import { RecognitionError, type RecognizerHandle, type SpeechRecognitionChannel } from './recognition-channel.ts'

@@ -1,6 +1,6 @@
 import wavefile from 'wavefile'
 import { describe, expect, it, vi } from 'vitest'
-import { SpeechRecogniserConfig, type SpeechSecrets } from '../../app/speech/index.ts'
+import { SpeechRecogniserConfig, type SpeechSecrets } from '../speech/index.ts'
 import { EventStream } from '../../model/listenable.ts'
 import { PcmEncoder, levelDecibels, recorderStates, type PcmRecorder, type PcmStreamHandlers } from '../../platform/audio-recorder/index.ts'
 import { createInPageRecogniser, type InPageRecogniser } from '../../test/platform/in-page-recogniser.ts'

@@ -6,19 +6,20 @@ import type { Navigator } from '../../app/navigation/navigator.ts'
 import { showAppDialog, showBottomSheet } from '../../app/navigation/page-routes.tsx'
 import { appState, currentSpaceId } from '../../backend/state/index.ts'
 import type { Box } from '../../model/box.ts'
-import { appEditCard, appServices, appToastPorts, appUserId } from '../app-ports.ts'
+import { appEditCard, appToastPorts, appUserId } from '../app-ports.ts'
 import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { BigBangController, KeywordDeckController, type BigBangPorts } from './big-bang.ts'
 import { BigBangKeywordDialog, CardBigBangDialog } from './CardBigBangDialog.tsx'
 import { WritingPickController } from './writing-pick.ts'
 import { BoxSwitcher, deckBackdrop, WritingPickDialog } from './WritingPickDialog.tsx'
+import type { AppServices } from '../../app/services/app-services.tsx'
 
 function showDeckDialog(navigator: Navigator, build: (close: () => void) => ReactNode, barrierColor = deckBackdrop): Promise<unknown> {
   return showAppDialog<void>((close) => <CardReferenceTaps>{build(() => close())}</CardReferenceTaps>, { navigator, barrierColor, placement: 'fill' })
 }
 
-export function openWritingPick(navigator: Navigator): Promise<void> {
-  const services = appServices()
+export function openWritingPick(app: AppServices, navigator: Navigator): Promise<void> {
+  const services = app.api
   const edit = appEditCard(navigator)
   const pick = new WritingPickController({
     cards: services.cards,
@@ -39,8 +40,8 @@ export function openWritingPick(navigator: Navigator): Promise<void> {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-export function openCardBigBang(navigator: Navigator): Promise<void> {
-  const services = appServices()
+export function openCardBigBang(app: AppServices, navigator: Navigator): Promise<void> {
+  const services = app.api
   const edit = appEditCard(navigator)
   const ports: BigBangPorts = {
     fetchCardBigBang: (userId) => services.stats.fetchCardBigBang(userId),

@@ -6,9 +6,10 @@ import { cardFromJson, type Card } from '../../model/card.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { CardEditorController, type CardEditorDeps } from './card-editor-controller.ts'
 import { CardEditorPage } from './CardEditorPage.tsx'
-import { FakeLiveSyncSocket } from './fake-socket.ts'
-import { createTestSync } from './fake-sync.ts'
+import { FakeLiveSyncSocket } from '../../test/editor-screen/fake-socket.ts'
+import { createTestSync } from '../../test/editor-screen/fake-sync.ts'
 import type { CardEditorExit } from './leave-route.ts'
+import { testAppServices, WithAppServices } from '../../test/app-services.tsx'
 
 const ok = (data?: unknown): ApiResponse => ({ success: true, errorCode: 0, ...(data === undefined ? {} : { data: data as never }) })
 
@@ -37,7 +38,11 @@ function page({ taken = [] as string[], fetch = async (): Promise<ApiResponse> =
     },
   }
   const controller = new CardEditorController('slipBox', deps)
-  render(<CardEditorPage controller={controller} exit={(to) => exits.push(to)} toasts={deps.toasts} />)
+  render(
+    <WithAppServices services={testAppServices()}>
+      <CardEditorPage controller={controller} exit={(to) => exits.push(to)} toasts={deps.toasts} />
+    </WithAppServices>,
+  )
   return { controller, puts, toasts, exits }
 }
 

@@ -16,7 +16,7 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import Typography from '@mui/material/Typography'
-import { useEffect, useMemo, useState } from 'react'
+import { use, useEffect, useMemo, useState } from 'react'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { showConfirmDialog } from '../../app/kit/confirm-dialog.tsx'
@@ -24,8 +24,7 @@ import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
 import { useBackClosesOverlay } from '../../app/navigation/NavigatorView.tsx'
-import { useAppSync, type AppSyncSource } from '../../app/sync/app-sync.ts'
-import { ApiServices } from '../../backend/services/api-services.ts'
+import type { AppSyncSource } from '../../app/sync/app-sync.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import {
   editorTextSettingsOf,
@@ -37,19 +36,19 @@ import {
   type RichTextEditorController,
 } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
-import { getPreferences } from '../../platform/preferences/index.ts'
 import { recordVoiceForEditor } from '../../capture/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
 import { openCardByTitle, openCardExtendView, returnToRootExtendView } from '../card-depth.ts'
 import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardEditorToasts, type CardTitleDialog } from './card-editor-controller.ts'
 import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
-import type { VersionHistoryController } from './version-history-controller.ts'
-import { EditorAppBar } from './EditorAppBar.tsx'
-import { EditorSideSheets } from './EditorSideSheets.tsx'
-import { EditorTitleDialog } from './EditorTitleDialog.tsx'
-import { useScreenEditor } from './use-screen-editor.ts'
+import type { VersionHistoryController } from '../../editor-screen/version-history-controller.ts'
+import { EditorAppBar } from '../../editor-screen/EditorAppBar.tsx'
+import { EditorSideSheets } from '../../editor-screen/EditorSideSheets.tsx'
+import { EditorTitleDialog } from '../../editor-screen/EditorTitleDialog.tsx'
+import { useScreenEditor } from '../../editor-screen/use-screen-editor.ts'
 import { forgetOpenCard, rememberOpenCard } from './open-card.ts'
 import { appCaptureWiring, captureToolbarOptions, type CardEditorWiring } from './card-editor-wiring.ts'
+import { AppServicesContext, requireAppServices, useAppServices, useAppSync, type AppServices } from '../../app/services/app-services.tsx'
 
 export interface CardEditorPageProps {
   readonly controller: CardEditorController
@@ -71,12 +70,12 @@ const appToastsOfEditor: CardEditorToasts = { success: (text) => showSuccessToas
 export const noAppSync = (): Promise<never> => Promise.reject(new Error('The app gave the editor no device stores'))
 
 /** The controller's dependencies over the app's services, stores and toasts. */
-export function appCardEditorDeps(card: Card, sync: AppSyncSource | null): CardEditorDeps {
+export function appCardEditorDeps(card: Card, sync: AppSyncSource | null, app: AppServices): CardEditorDeps {
   let current = card
   return {
-    services: cardEditorServices(new ApiServices()),
+    services: cardEditorServices(app.api),
     sync: sync ?? noAppSync,
-    preferences: getPreferences(),
+    preferences: app.facilities.preferences,
     currentCard: { get: () => current, set: (next) => (current = next) },
     userId: currentUserId,
     setting: () => appState.setting,
@@ -85,12 +84,12 @@ export function appCardEditorDeps(card: Card, sync: AppSyncSource | null): CardE
 }
 
 /** Leaves the way the card was opened: back to a fresh slip box, or simply back. */
-export function leaveCardEditor(navigator: Navigator, exit: CardEditorExit | 'deleted'): void {
+export function leaveCardEditor(app: AppServices, navigator: Navigator, exit: CardEditorExit | 'deleted'): void {
   void forgetOpenCard()
   if (exit === 'deleted' || exit.kind === 'slipBox') {
     void navigator.pushNamedAndRemoveUntil('slipBox', () => false, { isAutoFocus: false })
   } else if (exit.kind === 'extendRoot') {
-    void returnToRootExtendView(navigator, exit.rootId)
+    void returnToRootExtendView(app, navigator, exit.rootId)
   } else {
     navigator.pop()
   }
@@ -128,14 +127,16 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   const [outlineOpen, setOutlineOpen] = useState(false)
   const [titleDialog, setTitleDialog] = useState<CardTitleDialog | null>(null)
   const [history, setHistory] = useState<VersionHistoryController | null>(null)
-  const leave = exit ?? ((to) => leaveCardEditor(navigator(), to))
+  // A bare screen in a test brings no services; what needs them asks for them when used.
+  const app = use(AppServicesContext)
+  const leave = exit ?? ((to) => leaveCardEditor(requireAppServices(app), navigator(), to))
   // A back request closes what the screen has open over the editor before it leaves.
   useBackClosesOverlay(menuOpen, () => setMenuOpen(false))
   useBackClosesOverlay(outlineOpen, () => setOutlineOpen(false))
   useBackClosesOverlay(titleDialog !== null, () => setTitleDialog(null))
   useBackClosesOverlay(history !== null, () => setHistory(null))
   // The toolbar's "asr" item records into the card.
-  const media = useMemo(() => ({ recordVoice: () => recordVoiceForEditor(navigator()), ...wiring.media }), [navigator, wiring.media])
+  const media = useMemo(() => ({ recordVoice: () => recordVoiceForEditor(navigator(), requireAppServices(app)), ...wiring.media }), [app, navigator, wiring.media])
 
   useEffect(() => {
     const id = controller.card?._id
@@ -178,7 +179,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             controller={editor}
             textSettings={editorTextSettingsOf(appState.setting)}
             media={media}
-            openers={{ openCardByTitle: ({ title }) => void openCardByTitle(title, navigator()), ...editorOpeners }}
+            openers={{ openCardByTitle: ({ title }) => void openCardByTitle(requireAppServices(app), title, navigator()), ...editorOpeners }}
             toolbar={controller.card ? cardToolbar(editor, controller.card, wiring, texts.dismissKeyboard) : undefined}
             style={{ flex: 1 }}
             data-testid="card-editor"
@@ -202,7 +203,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             <ListItemIcon><FormatListBulletedIcon /></ListItemIcon>
             <ListItemText primary={texts.outline} />
           </ListItemButton>
-          <ListItemButton data-menu="extend" onClick={fromMenu(() => controller.card && void openCardExtendView(navigator(), controller.card))}>
+          <ListItemButton data-menu="extend" onClick={fromMenu(() => controller.card && void openCardExtendView(requireAppServices(app), navigator(), controller.card))}>
             <ListItemIcon><AccountTreeOutlinedIcon /></ListItemIcon>
             <ListItemText primary={texts.extend} />
           </ListItemButton>
@@ -246,15 +247,18 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 }
 
 /** The editor's route: its controller over the app's stores, made once with the route. */
-function CardEditorRoute({ card, source, ...props }: Omit<CardEditorPageProps, 'controller'> & { card: Card; source: CardCreationSource }) {
+function CardEditorRoute({ card, source, wiring, ...props }: Omit<CardEditorPageProps, 'controller' | 'navigator'> & { card: Card; source: CardCreationSource; navigator: () => Navigator }) {
+  const app = useAppServices()
   const sync = useAppSync()
+  const { navigator } = props
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const controller = useMemo(() => new CardEditorController(source, appCardEditorDeps(card, sync)), [])
-  return <CardEditorPage controller={controller} {...props} />
+  const full = useMemo(() => ({ ...appCaptureWiring(navigator, app), ...wiring }), [])
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const controller = useMemo(() => new CardEditorController(source, appCardEditorDeps(card, sync, app)), [])
+  return <CardEditorPage controller={controller} wiring={full} {...props} />
 }
 
 /** Pushes the editor of `card`; the source decides where leaving goes. */
 export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, editorOpeners?: Partial<EditorOpeners>, wiring: CardEditorWiring = {}): Promise<unknown> {
-  const full = { ...appCaptureWiring(() => navigator), ...wiring }
-  return navigator.push(newFadeThroughRoute(<CardEditorRoute card={card} source={source} navigator={() => navigator} editorOpeners={editorOpeners} wiring={full} />))
+  return navigator.push(newFadeThroughRoute(<CardEditorRoute card={card} source={source} navigator={() => navigator} editorOpeners={editorOpeners} wiring={wiring} />))
 }

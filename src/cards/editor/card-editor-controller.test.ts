@@ -8,10 +8,10 @@ import { newUserSettings, type UserSettings } from '../../model/user-settings.ts
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { CardEditorController, stripCodeIndentation, type CardEditorDeps } from './card-editor-controller.ts'
 import { cardEditorExit, type CardCreationSource } from './leave-route.ts'
-import { FakeSaveClock } from './fake-save-clock.ts'
-import { FakeLiveSyncSocket as FakeSocket } from './fake-socket.ts'
-import { createTestSync, type TestSync } from './fake-sync.ts'
-import { lastSyncText } from './sync-text.ts'
+import { FakeSaveClock } from '../../test/editor-screen/fake-save-clock.ts'
+import { FakeLiveSyncSocket as FakeSocket } from '../../test/editor-screen/fake-socket.ts'
+import { createTestSync, type TestSync } from '../../test/editor-screen/fake-sync.ts'
+import { lastSyncText } from '../../editor-screen/sync-text.ts'
 
 // Local versions live in the device's database, which outlasts one test's editor.
 beforeEach(() => appVersionRecords().clear())

@@ -10,11 +10,11 @@ import {
   type EditorScreenToasts,
   type EditorScreenView,
   type EditorSync,
-} from './editor-screen-controller.ts'
+} from '../../editor-screen/editor-screen-controller.ts'
 import { cardEditorExit, type CardCreationSource, type CardEditorExit } from './leave-route.ts'
-import type { LiveSyncSocket } from './live-sync-connection.ts'
-import { CARD_SAVE_ROAD, type SaveBody } from './save-road.ts'
-import { TitleDialogState } from './title-dialog-state.ts'
+import type { LiveSyncSocket } from '../../editor-screen/live-sync-connection.ts'
+import { CARD_SAVE_ROAD, type SaveBody } from '../../editor-screen/save-road.ts'
+import { TitleDialogState } from '../../editor-screen/title-dialog-state.ts'
 
 /** The card calls of the API services this screen makes. */
 export interface CardEditorServices {

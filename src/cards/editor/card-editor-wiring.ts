@@ -5,6 +5,7 @@ import type { Navigator } from '../../app/navigation/navigator.ts'
 import { appGalleryPhotoSaver, loadEditorCapture } from '../../capture/index.ts'
 import { galleryKeepsPhotos } from '../../platform/gallery/index.ts'
 import type { Card } from '../../model/card.ts'
+import type { AppServices } from '../../app/services/app-services.tsx'
 
 export interface CardEditorWiring {
   /** The picture blocks' upload and text recognition. */
@@ -33,8 +34,8 @@ export function captureToolbarOptions(editor: RichTextEditorController, wiring: 
  * The capture flows as the app's editors use them, loaded with the first picture. Only the
  * device keeps camera photos in a gallery; a browser would download each one.
  */
-export function appCaptureWiring(navigator: () => Navigator): Pick<CardEditorWiring, 'media' | 'takePhoto' | 'recognizeText'> {
-  const capture = () => loadEditorCapture({ navigator, gallery: galleryKeepsPhotos ? appGalleryPhotoSaver : null })
+export function appCaptureWiring(navigator: () => Navigator, services: AppServices): Pick<CardEditorWiring, 'media' | 'takePhoto' | 'recognizeText'> {
+  const capture = () => loadEditorCapture({ navigator, gallery: galleryKeepsPhotos ? appGalleryPhotoSaver(services) : null, services })
   const failed = (what: string) => (error: unknown) => console.warn(`${what} did not open`, error instanceof Error ? error.message : error)
   return {
     media: {

@@ -8,12 +8,13 @@ import { createApiClient } from '../../backend/http/api-client.ts'
 import { createToughCookieStore } from '../../test/platform/cookies.ts'
 import { settings } from '../../build-settings.ts'
 import { readCardDocument } from '../../backend/card-store/index.ts'
-import { ApiServices } from '../../backend/services/index.ts'
+import type { ApiServices } from '../../backend/services/index.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { CardEditorController, cardEditorServices } from './card-editor-controller.ts'
-import { createTestSync, type TestSync } from './fake-sync.ts'
-import { LiveSyncConnection, type LiveSyncEvents } from './live-sync-connection.ts'
+import { createTestSync, type TestSync } from '../../test/editor-screen/fake-sync.ts'
+import { LiveSyncConnection, type LiveSyncEvents } from '../../editor-screen/live-sync-connection.ts'
 
 // The socket wrapper and the card editor against the API double, over real sockets.
 
@@ -24,7 +25,7 @@ let uid: string
 beforeAll(async () => {
   t = await startClientAgainstDouble()
   uid = await registerThrough(t.client, 'live')
-  api = new ApiServices({ client: t.client })
+  api = testApiServices(t.client)
 })
 afterAll(() => t.close())
 
@@ -205,7 +206,7 @@ describe('the offline road', () => {
     let double = await startDouble({ quiet: true, dataFile, config })
     const port = Number(new URL(double.url).port)
     const client = createApiClient({ baseUrl: double.url, cookieStore: createToughCookieStore(), logger: null, state: () => ({ reloginShown: false, cache: null }) })
-    const services = new ApiServices({ client })
+    const services = testApiServices(client)
     try {
       const author = await registerThrough(client, 'offline')
       const id = ((await services.cards.createCard({ author, title: 'o', content: 'online', cTags: [] })).data as { _id: string })._id

@@ -11,7 +11,7 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Paper, Toolbar, Typography } from '@mui/material'
 import { useTheme } from '@mui/material/styles'
-import { useEffect, useMemo, useState } from 'react'
+import { use, useEffect, useMemo, useState } from 'react'
 import { argb } from '../../app/kit/colors.ts'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
@@ -21,12 +21,13 @@ import { argbToCss, MarkdownView } from '../../content/viewer/index.ts'
 import { buildBottomFadeOverlay, buildScrollToTopButton, editorTextSettingsOf, hasMoreBelow, initRichTextEditorController, RichTextEditorController, RichTextEditorView } from '../../editor/index.ts'
 import type { Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
-import { SwipeToReveal } from '../../writing/index.ts'
-import { OutlineDrawer } from '../editor/EditorSideSheets.tsx'
+import { SwipeToReveal } from '../../app/kit/SwipeToReveal.tsx'
+import { OutlineDrawer } from '../../editor-screen/EditorSideSheets.tsx'
 import { openCardByTitleSheet } from '../lookup/CardByTitleSheet.tsx'
 import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { cardTimeText } from '../tiles/card-actions.ts'
 import { ExtendViewController, openableSourceUrl, showsScrollToTop, sourceAttachmentOf } from './extend-view.ts'
+import { AppServicesContext, requireAppServices } from '../../app/services/app-services.tsx'
 
 export interface CardEditorScreenActions {
   back(): void
@@ -105,6 +106,7 @@ function ExtensionTile({ card, onOpen, onDelete }: { card: Card; onOpen(): void;
 }
 
 function CardBody({ view, editor, actions }: { view: ExtendViewController; editor: RichTextEditorController; actions: CardEditorScreenActions }) {
+  const app = use(AppServicesContext)
   const texts = useLocalizedTexts()
   const extensions = view.extensions
   if (extensions === null) {
@@ -119,7 +121,7 @@ function CardBody({ view, editor, actions }: { view: ExtendViewController; edito
     <Box sx={{ minHeight: 'calc(100dvh - 115px)', px: 2, pb: 12 }}>
       {view.shownCard && <SourceBlock card={view.shownCard} actions={actions} />}
       <Box onDoubleClick={() => void view.openInEditor()} data-extend-text>
-        <RichTextEditorView controller={editor} textSettings={readOnlyTextSettings()} openers={{ openCardByTitle: ({ title }) => void openCardByTitleSheet(title) }} style={{ overflowY: 'visible' }} />
+        <RichTextEditorView controller={editor} textSettings={readOnlyTextSettings()} openers={{ openCardByTitle: ({ title }) => void openCardByTitleSheet(requireAppServices(app), title) }} style={{ overflowY: 'visible' }} />
       </Box>
       {extensions.length > 0 && (
         <Box data-extensions sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: styleColor, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

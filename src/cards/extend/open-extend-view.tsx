@@ -14,14 +14,14 @@ import { cardFromJson, type Card } from '../../model/card.ts'
 import { newPage, setCurrentPage, type CurrentWriting } from '../../model/writing.ts'
 import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { getShareSheet } from '../../platform/share-sheet/index.ts'
-import { getUrlLauncher } from '../../platform/url-launcher/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
 import { appSlipBoxContext } from '../slip-box/app-slip-box.tsx'
-import { appEditCard, appServices, appToastPorts, appUserId } from '../app-ports.ts'
+import { appEditCard, appToastPorts, appUserId } from '../app-ports.ts'
 import { CardEditorScreen, type CardEditorScreenActions } from './CardEditorScreen.tsx'
 import { CardTreeSheet } from './CardTreeSheet.tsx'
 import { cardExtendRequest, EXTEND_VIEW_ROUTE, ExtendViewController, type ExtendViewRequest } from './extend-view.ts'
 import type { ExtendViewWiring } from './extend-route.ts'
+import type { AppServices } from '../../app/services/app-services.tsx'
 
 /** The screen with the app's writing model at hand, where a page's edit sets the current page. */
 function ExtendViewRoute({ view, actions, onWriting }: { view: ExtendViewController; actions: CardEditorScreenActions; onWriting(writing: CurrentWriting): void }) {
@@ -73,8 +73,8 @@ function PicturePreview({ url, close }: { url: string; close: () => void }) {
 }
 
 /** Pushes the extend view of a card or a page; settles when it leaves. */
-export function pushExtendView(navigator: Navigator, request: ExtendViewRequest, wiring: ExtendViewWiring): Promise<unknown> {
-  const services = appServices()
+export function pushExtendView(app: AppServices, navigator: Navigator, request: ExtendViewRequest, wiring: ExtendViewWiring): Promise<unknown> {
+  const services = app.api
   let writing: CurrentWriting | null = null
   const view = new ExtendViewController(request, {
     service: services.cards,
@@ -98,18 +98,18 @@ export function pushExtendView(navigator: Navigator, request: ExtendViewRequest,
       // life keeps those from asking for the tree again and closing the nodes the user opened.
       const load = () => view.loadTree()
       void showBottomSheet<Card>((close) => <CardTreeSheet load={load} onOpen={(card) => close(card)} />, { navigator }).then(
-        (card) => card && void openTreeCard(navigator, card, wiring),
+        (card) => card && void openTreeCard(app, navigator, card, wiring),
       )
     },
     showAttachmentText: () =>
       void view.loadAttachmentText().then((text) => {
         if (text !== null) void showAppDialog<void>((close) => <AttachmentTextDialog text={text} close={() => close()} />, { navigator })
       }),
-    openSource: (url) => void getUrlLauncher().open(url),
+    openSource: (url) => void app.facilities.urlLauncher.open(url),
     openPicture: (url) => void showAppDialog<void>((close) => <PicturePreview url={url} close={() => close()} />, { navigator }),
     openCard: (card) => {
       appSlipBoxContext.setCurrentCard(card)
-      void pushExtendView(navigator, cardExtendRequest(card), wiring).then(() => view.load())
+      void pushExtendView(app, navigator, cardExtendRequest(card), wiring).then(() => view.load())
     },
   }
   const route: Route<unknown> = new Route(
@@ -124,11 +124,11 @@ export function pushExtendView(navigator: Navigator, request: ExtendViewRequest,
 }
 
 /** A card of the tree, read anew, in its own extend view. */
-async function openTreeCard(navigator: Navigator, card: Card, wiring: ExtendViewWiring): Promise<void> {
+async function openTreeCard(app: AppServices, navigator: Navigator, card: Card, wiring: ExtendViewWiring): Promise<void> {
   const spinner = appToastPorts.showSpinner()
   let fresh: Card | null = null
   try {
-    const reply = await appServices().cards.fetchCard(card._id ?? '')
+    const reply = await app.api.cards.fetchCard(card._id ?? '')
     if (reply.success) fresh = cardFromJson(reply.data)
   } catch (error) {
     console.warn('Card did not load', error instanceof Error ? error.message : error)
@@ -136,5 +136,5 @@ async function openTreeCard(navigator: Navigator, card: Card, wiring: ExtendView
     spinner.close()
     appToastPorts.dismissToasts()
   }
-  if (fresh) void pushExtendView(navigator, cardExtendRequest(fresh), wiring)
+  if (fresh) void pushExtendView(app, navigator, cardExtendRequest(fresh), wiring)
 }

@@ -5,14 +5,13 @@ import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
 import { newFadeThroughRoute } from '../../app/navigation/page-routes.tsx'
-import { ApiServices } from '../../backend/services/api-services.ts'
+import type { ApiServices } from '../../backend/services/api-services.ts'
 import { currentUserId } from '../../backend/state/index.ts'
 import type { SlipBoxOpeners } from '../slip-box/openers.ts'
 import type { SlipBoxContext } from '../slip-box/slip-box-context.ts'
 import type { FindingDeps } from './finding-deps.ts'
 
-export function appFindingDeps(navigator: Navigator, context: SlipBoxContext, openers: () => Pick<SlipBoxOpeners, 'openExtendView'>): FindingDeps {
-  const services = new ApiServices()
+export function appFindingDeps(services: ApiServices, navigator: Navigator, context: SlipBoxContext, openers: () => Pick<SlipBoxOpeners, 'openExtendView'>): FindingDeps {
   return {
     cards: services.cards,
     tags: services.tags,
@@ -55,13 +54,14 @@ function pushFindingScreen(name: FindingScreenName, deps: FindingDeps, navigator
 
 /** The slip box's openers of the screens that find cards. */
 export function findingOpeners(
+  api: ApiServices,
   context: SlipBoxContext,
   openers: () => Pick<SlipBoxOpeners, 'openExtendView'>,
   navigator: () => Navigator = () => appNavigatorKey.require(),
 ): Pick<SlipBoxOpeners, 'openQuickSearch' | 'openSearch' | 'openTagFilter' | 'openArchive' | 'openRecycleBin'> {
   const open = (name: FindingScreenName) => () => {
     const at = navigator()
-    withScreens((screens) => pushFindingScreen(name, appFindingDeps(at, context, openers), at, screens))
+    withScreens((screens) => pushFindingScreen(name, appFindingDeps(api, at, context, openers), at, screens))
   }
   return {
     openQuickSearch: open('quickSearch'),
@@ -73,9 +73,9 @@ export function findingOpeners(
 }
 
 /** The cards of the given inline tags (names without "#"), over the current screen. */
-export function openTagCardsScreen(navigator: Navigator, tags: readonly string[], context: SlipBoxContext, openers: Pick<SlipBoxOpeners, 'openExtendView'>): void {
+export function openTagCardsScreen(api: ApiServices, navigator: Navigator, tags: readonly string[], context: SlipBoxContext, openers: Pick<SlipBoxOpeners, 'openExtendView'>): void {
   const names = tags.map((tag) => tag.replace(/^#/, '')).filter((tag) => tag !== '')
   if (names.length === 0) return
-  const deps = appFindingDeps(navigator, context, () => openers)
+  const deps = appFindingDeps(api, navigator, context, () => openers)
   withScreens(({ TagCardsScreen }) => void navigator.push(newFadeThroughRoute((route) => <TagCardsScreen deps={deps} tags={names} onBack={() => navigator.removeRoute(route)} />)))
 }

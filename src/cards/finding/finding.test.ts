@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { configureClient } from '../../backend/http/api-client.ts'
 import { HttpClient } from '../../backend/http/http-client.ts'
-import { ApiServices } from '../../backend/services/api-services.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 import { freshAppState } from '../../backend/state/index.ts'
 import { newTag, type Tag } from '../../model/tag.ts'
 import { tagGroupFromJson, tagGroupToJson } from '../../model/tag-group.ts'
 import { newUser } from '../../model/user.ts'
 import { newUserSettings } from '../../model/user-settings.ts'
 import { createToughCookieStore } from '../../test/platform/cookies.ts'
-import { fakeSlipBoxServices } from '../slip-box/fakes.ts'
+import { fakeSlipBoxServices } from '../../test/cards/slip-box/fakes.ts'
 import { slipBoxOpeners } from '../slip-box/openers.ts'
 import { SlipBoxContext } from '../slip-box/slip-box-context.ts'
 import { SlipBoxController } from '../slip-box/slip-box-controller.ts'
@@ -32,7 +32,7 @@ function recordingApi(reply: (url: string) => unknown = () => ({ success: true, 
     }),
     { state: () => ({ cache: { enable: false, maxAge: 0, maxCount: 0 }, reloginShown: false, space: null }), cookieStore: createToughCookieStore(), logger: null, signingKey: 'k'.repeat(40) },
   )
-  return { api: new ApiServices({ client }), sent }
+  return { api: testApiServices(client), sent }
 }
 
 /** The slip box a quick search hands over to, and the card page it then asks for. */

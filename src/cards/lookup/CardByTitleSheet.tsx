@@ -5,11 +5,12 @@ import sleepingCat from '../../../assets/imgs/ginger-cat-sleep.svg'
 import { LoadingIndicator } from '../../app/kit/LoadingIndicator.tsx'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
+import type { Navigator } from '../../app/navigation/navigator.ts'
 import { showBottomSheet } from '../../app/navigation/page-routes.tsx'
 import { MarkdownView } from '../../content/viewer/index.ts'
-import { appEditCard, appServices, appToastPorts, appUserId } from '../app-ports.ts'
+import { appEditCard, appToastPorts, appUserId } from '../app-ports.ts'
 import { CardByTitleController, referenceTitle, type CardByTitlePorts } from './card-by-title.ts'
+import type { AppServices } from '../../app/services/app-services.tsx'
 
 export function CardByTitleSheet({ controller, close }: { controller: CardByTitleController; close: () => void }) {
   const texts = useLocalizedTexts()
@@ -57,8 +58,8 @@ export function CardByTitleSheet({ controller, close }: { controller: CardByTitl
 }
 
 /** Opens the sheet of a reference ("[[title]]" or the bare title) over the current screen. */
-export function openCardByTitleSheet(reference: string, navigator: Navigator = appNavigatorKey.require()): Promise<void> {
-  const services = appServices()
+export function openCardByTitleSheet(app: AppServices, reference: string, navigator: Navigator = app.navigator.require()): Promise<void> {
+  const services = app.api
   const edit = appEditCard(navigator)
   let closeSheet = () => {}
   const ports: CardByTitlePorts = {

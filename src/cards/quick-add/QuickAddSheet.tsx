@@ -9,25 +9,25 @@ import { useEffect, useRef, useState, type TouchEvent } from 'react'
 import { showErrorToast, showInfoToast } from '../../app/kit/toasts.ts'
 import { useListenable, useValueListenable } from '../../app/listenable/use-listenable.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { appNavigatorKey, type Navigator } from '../../app/navigation/navigator.ts'
+import type { Navigator } from '../../app/navigation/navigator.ts'
 import { showAppDialog } from '../../app/navigation/page-routes.tsx'
 import { Route } from '../../app/navigation/route.ts'
-import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import { editorTextSettingsOf, initRichTextEditorController, RichTextEditorController, RichTextEditorView, WordCountBadge } from '../../editor/index.ts'
-import { getPreferences } from '../../platform/preferences/index.ts'
 import { appCaptureWiring, captureToolbarOptions, type CardEditorWiring } from '../editor/card-editor-wiring.ts'
 import { QuickAddController, type QuickAddDeps } from './quick-add-controller.ts'
+import type { AppServices } from '../../app/services/app-services.tsx'
 
 /** A drag shorter than this is a tap or a wobble, not a swipe. */
 const swipeDistance = 40
 const partyMs = 3000
 
 /** The sheet's controller on the app's services, preferences, settings and toasts. */
-export function appQuickAddDeps(services = new ApiServices()): QuickAddDeps {
+export function appQuickAddDeps(app: AppServices): QuickAddDeps {
+  const services = app.api
   return {
     services: { createCard: (card) => services.cards.createCard(card), lookupCardByTitle: (user, title) => services.cards.lookupCardByTitle(user, title) },
-    preferences: getPreferences(),
+    preferences: app.facilities.preferences,
     userId: currentUserId,
     setting: () => appState.setting,
     toasts: { error: showErrorToast, info: (text) => void showInfoToast(text) },
@@ -219,7 +219,7 @@ export function QuickAddSheet({ controller, navigator, onClose, capture = {} }: 
  * Opens the quick-add sheet over the current screen; true when at least one card was added
  * while it was open, however it was closed.
  */
-export async function openQuickAddSheet(navigator: Navigator = appNavigatorKey.require(), capture: QuickAddCapture = {}, deps: QuickAddDeps = appQuickAddDeps()): Promise<boolean> {
+export async function openQuickAddSheet(navigator: Navigator, services: AppServices, capture: QuickAddCapture = {}, deps: QuickAddDeps = appQuickAddDeps(services)): Promise<boolean> {
   const controller = new QuickAddController(deps)
   const close = () => {
     controller.close()
@@ -228,7 +228,7 @@ export async function openQuickAddSheet(navigator: Navigator = appNavigatorKey.r
   // The setting's top placement hangs the panel from the top of the screen instead of raising
   // it from the bottom; a tap beside it closes it either way.
   const placement = controller.atTop ? ({ kind: 'dialog', dialogPlacement: 'top' } as const) : ({ kind: 'sheet' } as const)
-  const route: Route<void> = new Route<void>(() => <QuickAddSheet controller={controller} navigator={navigator} onClose={close} capture={{ ...appCaptureWiring(() => navigator), ...capture }} />, {
+  const route: Route<void> = new Route<void>(() => <QuickAddSheet controller={controller} navigator={navigator} onClose={close} capture={{ ...appCaptureWiring(() => navigator, services), ...capture }} />, {
     ...placement,
     name: 'quickAdd',
   })

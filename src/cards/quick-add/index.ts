@@ -1,5 +1,6 @@
 import type { Navigator } from '../../app/navigation/navigator.ts'
 import type { QuickAddCapture } from './QuickAddSheet.tsx'
+import type { AppServices } from '../../app/services/app-services.tsx'
 // The quick-add sheet's parts without its view.
 export { QUICK_ADD_DRAFT_KEY, QuickAddController } from './quick-add-controller.ts'
 export type { QuickAddDeps, QuickAddEditor, QuickAddOutcome, QuickAddServices } from './quick-add-controller.ts'
@@ -16,8 +17,8 @@ function cardBoxOnTop(at: Navigator): boolean {
  * card box itself: the box's automatic opening may come after a reopened card's editor was
  * pushed over it.
  */
-export async function openQuickAddSheet(navigator: Navigator, capture?: QuickAddCapture): Promise<boolean> {
+export async function openQuickAddSheet(navigator: Navigator, services: AppServices, capture?: QuickAddCapture): Promise<boolean> {
   if (!cardBoxOnTop(navigator)) return false
   const { openQuickAddSheet: open } = await import('./QuickAddSheet.tsx')
-  return open(navigator, capture)
+  return open(navigator, services, capture)
 }

@@ -7,7 +7,7 @@ import type { Tag } from '../../model/tag.ts'
 import { newUser } from '../../model/user.ts'
 import { newUserSettings } from '../../model/user-settings.ts'
 import { createWebNetworkStatus } from '../../platform/network/web.ts'
-import { fakeSlipBoxServices } from './fakes.ts'
+import { fakeSlipBoxServices } from '../../test/cards/slip-box/fakes.ts'
 import { SlipBoxContext } from './slip-box-context.ts'
 import { SlipBoxScreen } from './SlipBoxScreen.tsx'
 

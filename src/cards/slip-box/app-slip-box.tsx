@@ -1,12 +1,11 @@
 // The slip box wired to the app: its services, the login state, the theme, the local card store
 // and the screens of other features, which the composition root hands in.
-import { useCallback, useMemo, useState, type ComponentType } from 'react'
+import { useCallback, useState, type ComponentType } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useAppModel } from '../../app/models/app-models.tsx'
 import { useRoute } from '../../app/navigation/NavigatorView.tsx'
 import { AppThemes } from '../../app/theme/app-themes.ts'
 import { CardStore } from '../../backend/card-store/index.ts'
-import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
 import type { LocalizedTexts } from '../../l10n/index.ts'
 import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
@@ -16,6 +15,8 @@ import { slipBoxOpeners, type SlipBoxOpeners } from './openers.ts'
 import { SlipBoxContext } from './slip-box-context.ts'
 import type { SlipBoxStartAction } from './slip-box-controller.ts'
 import { SlipBoxScreen } from './SlipBoxScreen.tsx'
+import { useAppServices } from '../../app/services/app-services.tsx'
+import type { ApiServices } from '../../backend/services/api-services.ts'
 
 /** What the slip box gets from the rest of the app. */
 export interface AppSlipBoxWiring {
@@ -27,6 +28,8 @@ export interface AppSlipBoxWiring {
   loadDrawerEntries(): Promise<(texts: LocalizedTexts) => MineDrawerEntry[]>
   /** The app's card store, from the composition root: the box mirrors its cards there. */
   cardStore?: CardStore
+  /** The API the finding screens the box opens go through. */
+  api: ApiServices
 }
 
 // The box, the filters and the card last opened outlive one slip-box screen.
@@ -61,13 +64,13 @@ async function saveCardFile(name: string, mimeType: string, extension: string, t
 export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
   const openers: Partial<SlipBoxOpeners> = {
     saveFileAs: saveCardFile,
-    ...findingOpeners(appSlipBoxContext, () => slipBoxOpeners(openers)),
+    ...findingOpeners(wiring.api, appSlipBoxContext, () => slipBoxOpeners(openers)),
     ...wiring.openers,
   }
   function SlipBoxRoute() {
     const texts = useLocalizedTexts()
     const route = useRoute()
-    const services = useMemo(() => new ApiServices(), [])
+    const { api: services } = useAppServices()
     const themeSwitch = useThemeSwitch()
     const [entries, setEntries] = useState<{ of: (texts: LocalizedTexts) => MineDrawerEntry[] } | null>(null)
     const loadEntries = useCallback(() => {

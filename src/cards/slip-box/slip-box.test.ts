@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configureClient } from '../../backend/http/api-client.ts'
 import { HttpClient } from '../../backend/http/http-client.ts'
-import { ApiServices } from '../../backend/services/api-services.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 import { ContentChanges } from '../../backend/services/content-changes.ts'
 import { freshAppState } from '../../backend/state/index.ts'
 import { loadSlipBoxCardPage } from '../../backend/cards/index.ts'
@@ -15,7 +15,7 @@ import { sortText, tapSortRow, defaultCardSort, sortDirectionLabel } from './car
 import { DragGestureTracker } from './gestures.ts'
 import { slipBoxOpeners, type SlipBoxOpeners } from './openers.ts'
 import { SlipBoxContext } from './slip-box-context.ts'
-import { fakeSlipBoxServices } from './fakes.ts'
+import { fakeSlipBoxServices } from '../../test/cards/slip-box/fakes.ts'
 import { SlipBoxController, type SlipBoxServices, type SlipBoxStartAction } from './slip-box-controller.ts'
 
 function controllerOf(init: { services?: SlipBoxServices; startAction?: SlipBoxStartAction; openers?: Partial<SlipBoxOpeners>; autoFocus?: boolean; context?: SlipBoxContext; setting?: UserSettings | null; isOnTop?: () => boolean; changes?: ContentChanges } = {}) {
@@ -51,7 +51,7 @@ function recordingApi() {
     }),
     { state: () => ({ cache: { enable: false, maxAge: 0, maxCount: 0 }, reloginShown: false, space: null }), cookieStore: createToughCookieStore(), logger: null, signingKey: 'k'.repeat(40) },
   )
-  return { api: new ApiServices({ client }), sent }
+  return { api: testApiServices(client), sent }
 }
 
 afterEach(() => vi.restoreAllMocks())

@@ -4,7 +4,7 @@
 import { beforeAll, describe, expect, inject, it, vi } from 'vitest'
 import { act } from 'react'
 import { cdp, userEvent } from 'vitest/browser'
-import { ApiServices } from '../../backend/services/index.ts'
+import { testApiServices } from '../../test/app-services.tsx'
 import { collapsedSelection } from '../model/block-editor-state.ts'
 import { mountEditor } from '../../test/mounted-editor.tsx'
 import { signUpOnDouble } from '../../test/double-user.ts'
@@ -18,7 +18,7 @@ beforeAll(async () => {
   const signedUp = await signUpOnDouble(inject('serverUrl'), 'writer')
   userId = signedUp.userId
   const client = signedUp.client
-  const api = new ApiServices({ client })
+  const api = testApiServices(client)
   services = { api, userId: () => userId }
   await api.tags.extractInlineTags(userId, '#读书笔记 #读后感 #Reading')
   for (let i = 1; i <= 23; i++) {

@@ -3,9 +3,8 @@
 import { useTheme } from '@mui/material/styles'
 import type { EditorState } from '@tiptap/pm/state'
 import { EditorContent, useEditor } from '@tiptap/react'
-import { useCallback, useLayoutEffect, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { use, useCallback, useLayoutEffect, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
-import { ApiServices } from '../../backend/services/index.ts'
 import { appState, currentUserId } from '../../backend/state/index.ts'
 import type { EditorTextSettings } from '../../model/editor-text-settings.ts'
 import { buildBlockComponentBuilders } from '../blocks/block-components.ts'
@@ -35,6 +34,7 @@ import { tapBelowContent } from './below-content.ts'
 import { blockEditingExtension } from './editing-extension.ts'
 import { EditorContextMenu, type ContextMenuPlace } from './EditorContextMenu.tsx'
 import { editorClass, editorStyleSheet, inlineSpanStyleSheet } from './editor-styles.ts'
+import { AppServicesContext, requireAppServices } from '../../app/services/app-services.tsx'
 
 export interface RichTextEditorViewProps {
   readonly controller: RichTextEditorController
@@ -81,7 +81,17 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
     () => `${editorStyleSheet(builders, { dark, text: theme.palette.text.primary })}\n${blockViewStyleSheet(`.${editorClass}`, dark)}\n${inlineSpanStyleSheet()}`,
     [builders, dark, theme.palette.text.primary],
   )
-  const [services] = useState<EditorTagServices>(() => givenServices ?? { api: new ApiServices(), userId: currentUserId })
+  const app = use(AppServicesContext)
+  // Asked for at the first tag lookup: an editor shown on its own (a test) needs none before that.
+  const [services] = useState<EditorTagServices>(
+    () =>
+      givenServices ?? {
+        get api() {
+          return requireAppServices(app).api
+        },
+        userId: currentUserId,
+      },
+  )
   // The tags of the text the editor opened with; only tags beyond them are sent to the server.
   const [knownTags] = useState(() => new KnownTags(controller.contentText))
   const [picker, setPicker] = useState<PickerTarget | null>(null)

@@ -20,12 +20,11 @@ import { showErrorToast, showSuccessToast } from '../../app/kit/toasts.ts'
 import { useLocalizedTexts } from '../../app/l10n/use-localized-texts.ts'
 import { useListenable } from '../../app/listenable/use-listenable.ts'
 import { useAppModels } from '../../app/models/app-models.tsx'
-import { useAppSync, type AppSyncSource } from '../../app/sync/app-sync.ts'
+import type { AppSyncSource } from '../../app/sync/app-sync.ts'
 import { useBackClosesOverlay, useNavigator, usePopGuard } from '../../app/navigation/NavigatorView.tsx'
 import type { Navigator } from '../../app/navigation/navigator.ts'
-import { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
-import type { EditorScreenViews, VersionHistoryController } from '../../cards/index.ts'
+import type { EditorScreenViews, VersionHistoryController } from '../../editor-screen/index.ts'
 import {
   editorTextSettingsOf,
   ResumePositionButton,
@@ -37,6 +36,7 @@ import { openShareSettingsDialog } from '../../share/index.ts'
 import { MenuRows, showMenuSheet } from '../MenuSheet.tsx'
 import { forgetOpenPage, rememberOpenPage } from './open-page.ts'
 import { PageEditorController, type PageEditorDeps, type PageEditorToasts, type PageTitleDialog } from './page-editor-controller.ts'
+import { useAppServices, useAppSync, type AppServices } from '../../app/services/app-services.tsx'
 
 export interface PageEditorPageProps {
   readonly controller: PageEditorController
@@ -50,8 +50,8 @@ export interface PageEditorPageProps {
 const appToasts: PageEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast }
 
 /** The controller's dependencies over the app's services, preferences and toasts. */
-export function appPageEditorDeps(writing: PageEditorDeps['writing'], sync: AppSyncSource | null): PageEditorDeps {
-  const api = new ApiServices()
+export function appPageEditorDeps(writing: PageEditorDeps['writing'], sync: AppSyncSource | null, app: AppServices): PageEditorDeps {
+  const api = app.api
   return {
     sync: sync ?? (() => Promise.reject(new Error('The app gave the editor no device stores'))),
     services: {
@@ -225,8 +225,9 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
 export function pageContentRoute(views: EditorScreenViews) {
   return function PageContentRoute() {
     const { writing } = useAppModels()
+    const app = useAppServices()
     const sync = useAppSync()
-    const controller = useMemo(() => new PageEditorController(appPageEditorDeps(writing, sync)), [writing, sync])
+    const controller = useMemo(() => new PageEditorController(appPageEditorDeps(writing, sync, app)), [writing, sync, app])
     return <PageEditorPage controller={controller} views={views} />
   }
 }

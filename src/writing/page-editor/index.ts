@@ -3,8 +3,8 @@ import { lazy } from 'react'
 
 export { forgetOpenPage, openPageEditor, reopenPageEditor } from './open-page.ts'
 
-/** The screen of the named route `pageContent`, with the block editor and the card editor's views it brings. */
+/** The screen of the named route `pageContent`, with the block editor and the shared editor screen's views it brings. */
 export const PageContentScreen = lazy(async () => {
-  const [{ loadEditorScreenViews }, { pageContentRoute }] = await Promise.all([import('../../cards/index.ts'), import('./PageEditorPage.tsx')])
+  const [{ loadEditorScreenViews }, { pageContentRoute }] = await Promise.all([import('../../editor-screen/index.ts'), import('./PageEditorPage.tsx')])
   return { default: pageContentRoute(await loadEditorScreenViews()) }
 })

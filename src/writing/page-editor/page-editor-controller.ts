@@ -11,7 +11,7 @@ import {
   type EditorScreenView,
   type LiveSyncSocket,
   type SaveBody,
-} from '../../cards/index.ts'
+} from '../../editor-screen/index.ts'
 import { countWords } from '../../content/word-count.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { pageFromJson, pageToJson, setCurrentPage, type CurrentWriting, type Page } from '../../model/writing.ts'

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { setCurrentLocale } from '../../l10n/index.ts'
 import type { CurrentWriting } from '../../model/writing.ts'
-import { createFakePages, pagedAnswer } from '../recycle-bin/fakes.ts'
+import { createFakePages, pagedAnswer } from '../../test/writing/recycle-bin/fakes.ts'
 import { PageSearchScreen } from './PageSearchScreen.tsx'
 
 describe('PageSearchScreen', () => {

@@ -3,19 +3,21 @@
 import { useMemo } from 'react'
 import { useAppModels } from '../../app/models/app-models.tsx'
 import { useNavigator } from '../../app/navigation/NavigatorView.tsx'
-import { ApiServices } from '../../backend/services/api-services.ts'
+import type { ApiServices } from '../../backend/services/api-services.ts'
 import { appState } from '../../backend/state/index.ts'
 import type { CurrentWriting, Page } from '../../model/writing.ts'
 import type { PageSearchDeps } from './page-search-controller.ts'
 import { PageSearchScreen } from './PageSearchScreen.tsx'
+import { useAppServices } from '../../app/services/app-services.tsx'
 
-export function createAppPageSearchDeps(writing: CurrentWriting, openPage?: (page: Page) => void): PageSearchDeps {
-  return { pages: new ApiServices().pages, currentUserId: () => appState.user?.id ?? null, writing, openPage }
+export function createAppPageSearchDeps(api: ApiServices, writing: CurrentWriting, openPage?: (page: Page) => void): PageSearchDeps {
+  return { pages: api.pages, currentUserId: () => appState.user?.id ?? null, writing, openPage }
 }
 
 export function PageSearchRoute({ openPage }: { openPage?: (page: Page) => void }) {
   const navigator = useNavigator()
   const { writing } = useAppModels()
-  const deps = useMemo(() => createAppPageSearchDeps(writing, openPage), [writing, openPage])
+  const { api } = useAppServices()
+  const deps = useMemo(() => createAppPageSearchDeps(api, writing, openPage), [api, writing, openPage])
   return <PageSearchScreen deps={deps} onBack={() => void navigator.maybePop()} />
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CurrentWriting } from '../../model/writing.ts'
 import { pageFromJson } from '../../model/writing.ts'
-import { createFakePages, failed, ok, pagedAnswer, pageJson, type Answer } from '../recycle-bin/fakes.ts'
+import { createFakePages, failed, ok, pagedAnswer, pageJson, type Answer } from '../../test/writing/recycle-bin/fakes.ts'
 import { PageSearchController } from './page-search-controller.ts'
 
 function setup(searchPages: Answer = (_u: unknown, keyword: unknown, skip: unknown) => pagedAnswer(String(keyword).length * 5)(null, skip)) {

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { setCurrentLocale } from '../../l10n/index.ts'
-import { createFakePages, ok, pagedAnswer } from './fakes.ts'
+import { createFakePages, ok, pagedAnswer } from '../../test/writing/recycle-bin/fakes.ts'
 import type { RecycleBinDeps } from './recycle-bin-controller.ts'
 import { RecycleBinScreen } from './RecycleBinScreen.tsx'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setCurrentLocale } from '../../l10n/index.ts'
 import { newPage, pageFromJson } from '../../model/writing.ts'
-import { createFakePages, failed, ok, pagedAnswer, pageJson } from './fakes.ts'
+import { createFakePages, failed, ok, pagedAnswer, pageJson } from '../../test/writing/recycle-bin/fakes.ts'
 import { RecycleBinController, type RecycleBinDeps } from './recycle-bin-controller.ts'
 
 function setup(answers: Parameters<typeof createFakePages>[0] = {}, options: { confirm?: boolean | undefined; settings?: RecycleBinDeps['userSettings'] } = {}) {

@@ -1,0 +1,33 @@
+import { TextSelection } from '@tiptap/pm/state'
+import type { RichTextEditorController } from '../editor/index.ts'
+
+/** The outline names blocks by id; the scroll service finds them by position. */
+export function scrollToBlockWithId(editor: RichTextEditorController, nodeId: string, duration: number): Promise<boolean> {
+  let found: number | null = null
+  editor.editorState.doc.descendants((node, pos) => {
+    if (found !== null) return false
+    if (node.attrs.id === nodeId) found = pos
+    return found === null
+  })
+  return found === null ? Promise.resolve(false) : (editor.scrollService?.scrollToBlock(found, duration) ?? Promise.resolve(false))
+}
+
+/** What the editor screens' controllers use of the block editor they are given. */
+export function editorPortsOf(editor: RichTextEditorController) {
+  return {
+    content: () => editor.documentToMarkdown(),
+    scrollOffset: () => editor.scrollController?.offset ?? 0,
+    changePending: () => editor.debouncer.isPending,
+    replaceDocumentText: (text: string) => editor.replaceDocumentText(text),
+    setContent: (text: string) => {
+      // The cursor stays about where it was, so that typing goes on in its place.
+      const at = editor.editorState.state.selection.from
+      editor.replaceDocumentText(text)
+      const doc = editor.editorState.state.doc
+      const tr = editor.editorState.state.tr.setSelection(TextSelection.near(doc.resolve(Math.min(at, doc.content.size))))
+      editor.editorState.apply(tr)
+    },
+    dismissOverlay: () => editor.dismissEditorOverlay(),
+    dispose: () => editor.dispose(),
+  }
+}
