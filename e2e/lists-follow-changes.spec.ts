@@ -103,6 +103,12 @@ test('offline, the box shows the cards the device kept, and loads from the serve
     ['存着的一', '在设备上'],
     ['存着的二', '也在设备上'],
   ])
+  // The box sheet's code loads when it first opens; on the device the app's files are local, so
+  // offline opens it as well. The browser here gets it once, online, as a user's first tap would.
+  await box(page).getByRole('button', { name: '盒子和日历菜单' }).click()
+  await expect(page.getByRole('tab', { name: '卡片盒子' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('tab', { name: '卡片盒子' })).toHaveCount(0)
   await context.setOffline(true)
   await expect(box(page).getByRole('status')).toHaveText('离线模式')
   // Opening the box again cannot reach the server: the kept cards show, not an empty box.
