@@ -47,7 +47,9 @@ test('a card stored on the device opens offline with its text at once', async ({
       await phone.networkDown()
       await phone.openCard('离线打开', id, 5_000)
       await expect(phone.text()).toContainText('存着的字 在线加的', { timeout: 2_000 })
-      // And after the app starts again without a network.
+      // And after the app starts again without a network, from the card box: a card left open
+      // in the editor would open again by itself.
+      expect(await phone.leave('appBar')).toBe(true)
       await phone.kill(false)
       await phone.landed()
       await phone.openCard('离线打开', id, 5_000)

@@ -141,6 +141,25 @@ describe('page tree', () => {
     expect(list.pageCount).toBe(5)
     expect(fake.callsOf('fetchStoryPages')[0]).toEqual(['s1', { extra: { refresh: true } }])
   })
+
+  it('keeps showing what a story listed last while the server cannot be reached, that story only', async () => {
+    const listed = ok([page('kept1'), page('kept2')])
+    const fake = createFakeWritingDeps({ writing: { currentStory: newStory({ _id: 'away', title: 'S' }) } })
+    fake.answer('fetchStoryPages', listed, new TypeError('Failed to fetch'), failed())
+    await new PageListController(fake.deps).load()
+    // A new list of the same story (the screen opened again) out of reach, then refused.
+    for (let i = 0; i < 2; i++) {
+      const list = new PageListController(fake.deps)
+      await list.load()
+      expect(list.pages.map((p) => p._id)).toEqual(['kept1', 'kept2'])
+      expect(list.pageCount).toBe(2)
+    }
+    const other = createFakeWritingDeps({ writing: { currentStory: newStory({ _id: 'elsewhere', title: 'T' }) } })
+    other.answer('fetchStoryPages', new TypeError('Failed to fetch'))
+    const list = new PageListController(other.deps)
+    await list.load()
+    expect(list.pages).toEqual([])
+  })
 })
 
 describe('pages', () => {
