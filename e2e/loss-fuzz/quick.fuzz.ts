@@ -1,10 +1,10 @@
-import { chromiumPath } from '../chromium.ts'
+import { chromiumPath } from '../../chromium.ts'
 import { expect, test } from '@playwright/test'
-import { deviceLaunchArgs } from './loss-fuzz/device.ts'
-import { runLossFuzz, type FuzzOptions, type ScriptStep } from './loss-fuzz/run.ts'
+import { deviceLaunchArgs } from './device.ts'
+import { runLossFuzz, type FuzzOptions, type ScriptStep } from './run.ts'
 
-// The loss fuzz in the quick suite: fixed seeds of a few hundred actions in all, and each way the
-// editors were seen to lose text as a fixed script of its own. Every wait is on a state here;
+// The short loss fuzz (`npm run fuzz:quick`): fixed seeds of a few hundred actions in all, and each
+// way the editors were seen to lose text as a fixed script of its own. Every wait is on a state here;
 // `npm run fuzz:loss` runs the long fuzz with a user's pauses and crashes of the app.
 // Each check has a double of its own, on a port of its own.
 
