@@ -4,7 +4,7 @@ import { RestartableDouble } from './restartable-double.ts'
 
 // An edit the user typed is never lost: the card editor against a double that crashes and comes
 // back on its data file, and a reload of the app in between. The seeded loss fuzz of both editors
-// is e2e/loss-fuzz.spec.ts (and `npm run fuzz:loss`, the long one).
+// is in e2e/loss-fuzz/ (`npm run fuzz:quick`, and `npm run fuzz:loss`, the long one).
 
 test.describe.configure({ mode: 'parallel' })
 
