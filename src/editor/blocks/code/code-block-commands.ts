@@ -9,7 +9,7 @@
 //   ArrowUp      exit above: the same from the first line, into a new paragraph before it
 //   Mod-Enter    a new paragraph right after the block, from anywhere in it
 import type { Node as PmNode } from '@tiptap/pm/model'
-import { TextSelection, type Command, type EditorState } from '@tiptap/pm/state'
+import { TextSelection, type Command, type EditorState, type Transaction } from '@tiptap/pm/state'
 import { blockName, contentNodeNames } from '../../model/schema.ts'
 
 /** Spaces one indent step adds inside code. */
@@ -53,35 +53,32 @@ export const selectAllInCode: Command = (state, dispatch) => {
   return true
 }
 
-export const indentCode: Command = (state, dispatch) => {
-  const code = codeAt(state)
-  if (!code) return false
-  if (dispatch) {
-    const text = code.node.textContent
-    const starts = lineStarts(text, state.selection.from - code.start, state.selection.to - code.start)
-    const tr = state.tr
-    // From the last line up, so the earlier positions stay put.
-    for (const start of [...starts].reverse()) tr.insertText(codeIndent, code.start + start)
-    dispatch(tr.scrollIntoView())
+/**
+ * A command over the starts of the code lines the selection touches, from the last line up so
+ * that the earlier positions stay put. `edit` is given each line's start in the document and
+ * its offset in the block's text.
+ */
+function eachTouchedLine(edit: (tr: Transaction, at: number, start: number, text: string) => void): Command {
+  return (state, dispatch) => {
+    const code = codeAt(state)
+    if (!code) return false
+    if (dispatch) {
+      const text = code.node.textContent
+      const starts = lineStarts(text, state.selection.from - code.start, state.selection.to - code.start)
+      const tr = state.tr
+      for (const start of [...starts].reverse()) edit(tr, code.start + start, start, text)
+      dispatch(tr.scrollIntoView())
+    }
+    return true
   }
-  return true
 }
 
-export const outdentCode: Command = (state, dispatch) => {
-  const code = codeAt(state)
-  if (!code) return false
-  if (dispatch) {
-    const text = code.node.textContent
-    const starts = lineStarts(text, state.selection.from - code.start, state.selection.to - code.start)
-    const tr = state.tr
-    for (const start of [...starts].reverse()) {
-      const width = text[start] === '\t' ? 1 : /^ {0,2}/.exec(text.slice(start, start + codeIndent.length))![0].length
-      if (width > 0) tr.delete(code.start + start, code.start + start + width)
-    }
-    dispatch(tr.scrollIntoView())
-  }
-  return true
-}
+export const indentCode: Command = eachTouchedLine((tr, at) => void tr.insertText(codeIndent, at))
+
+export const outdentCode: Command = eachTouchedLine((tr, at, start, text) => {
+  const width = text[start] === '\t' ? 1 : /^ {0,2}/.exec(text.slice(start, start + codeIndent.length))![0].length
+  if (width > 0) tr.delete(at, at + width)
+})
 
 /** A new empty paragraph block at `pos`, the cursor in it. */
 const paragraphAt = (state: EditorState, pos: number) => {
