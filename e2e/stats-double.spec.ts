@@ -18,10 +18,13 @@ async function openDrawerEntry(page: Page, entry: string) {
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
-/** Every other day of this year up to today, a few of them past the daily goal of 480. */
+/**
+ * Every other day of this whole year, a few of them past the daily goal of 480. The heat map shows
+ * the calendar year, so a log only up to today would be near empty in January.
+ */
 function yearOfWriting(today = new Date()) {
   const days: { day: string; words: number }[] = []
-  for (const date = new Date(today.getFullYear(), 0, 1); date <= today; date.setDate(date.getDate() + 2)) {
+  for (const date = new Date(today.getFullYear(), 0, 1); date.getFullYear() === today.getFullYear(); date.setDate(date.getDate() + 2)) {
     days.push({ day: dayOf(date), words: 60 + ((days.length * 137) % 900) })
   }
   days.push({ day: dayOf(today), words: 1234 })
