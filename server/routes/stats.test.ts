@@ -31,7 +31,8 @@ describe('statistics of the double', () => {
     t.double.context.store.insert('writingLog', { _id: `${uid}:${dayKey(yesterday)}`, author: uid, day: dayKey(yesterday), words: 500 })
     await t.client.post(`/users/${uid}/app-setting`, { cardGoal: 5 })
     const map = await get(`/stats/${uid}/calendar-heatmap?year=0`)
-    expect(map).toMatchObject({ minimumDailyGoal: 5, recentStraightDays: yesterday.getFullYear() === now.getFullYear() ? 2 : 1 })
+    // The streak runs on over New Year: it counts days, not days of this year.
+    expect(map).toMatchObject({ minimumDailyGoal: 5, recentStraightDays: 2 })
     expect(map.heatmapData).toContainEqual({ month: now.getMonth() + 1, day: now.getDate(), wordCount: 8 })
   })
 

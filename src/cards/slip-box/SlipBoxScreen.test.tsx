@@ -20,7 +20,7 @@ const cards = [
 function showSlipBox(context = new SlipBoxContext()) {
   const fake = fakeSlipBoxServices(() => ({ success: true, data: { total: cards.length, list: cards } }))
   fake.services.boxes.fetchBoxList = async () => ({ success: true, data: [{ _id: 'b1', title: 'Reading', style: 'aqua' }] })
-  fake.services.stats.fetchCardCalendar = async (_uid, month, year) => ({ success: true, data: { addInMonth: 4, addedDays: [`${year}-${String(month).padStart(2, '0')}-05`], updatedDays: [] } })
+  fake.services.stats.fetchCardCalendar = async (_uid, month, year) => ({ success: true, data: { addInMonth: 4, addedDays: [`${year}-${String(month).padStart(2, '0')}-01`], updatedDays: [] } })
   const state = { ...freshAppState(), user: newUser({ id: 'u1' }), setting: { ...newUserSettings(), isSlipBoxAutoFocus: false }, slipBoxPageSize: 20 }
   const searches = () => fake.calls.filter(([name]) => name === 'searchCardList').map((call) => call[3] as Record<string, unknown>)
   const callsOf = (name: string) => fake.calls.filter(([called]) => called === name).map((call) => call.slice(1))
@@ -123,14 +123,15 @@ describe('slip-box screen', () => {
     // The calendar's code loads when its tab first opens.
     const calendar = await screen.findByText(/本月新增卡片：4/, undefined, { timeout: 5000 })
     const grid = calendar.closest('[data-card-calendar]') as HTMLElement
-    const fifth = within(grid).getAllByRole('button').find((b) => b.textContent === '5')!
-    expect(fifth.querySelector('[data-marker="add"]')).not.toBeNull()
-    fireEvent.click(fifth)
+    // The first of the month: a later day may still lie ahead, and days ahead cannot be picked.
+    const first = within(grid).getAllByRole('button').find((b) => b.textContent === '1')!
+    expect(first.querySelector('[data-marker="add"]')).not.toBeNull()
+    fireEvent.click(first)
     const today = new Date()
     await waitFor(() =>
-      expect(searches().at(-1)).toMatchObject({ boxId: 'default', searchAction: 'selected-date', actionParams: { year: today.getFullYear(), month: today.getMonth(), day: 5 } }),
+      expect(searches().at(-1)).toMatchObject({ boxId: 'default', searchAction: 'selected-date', actionParams: { year: today.getFullYear(), month: today.getMonth(), day: 1 } }),
     )
-    expect(document.querySelector('[data-box-label]')).toHaveTextContent(`${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, '0')}/05`)
+    expect(document.querySelector('[data-box-label]')).toHaveTextContent(`${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, '0')}/01`)
     expect(screen.queryByRole('button', { name: '重置' })).toBeNull()
   })
 
