@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactNode } from 'react'
+import { StrictMode } from 'react'
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client'
 import { initCardStoreLibrary } from '../../backend/card-store/library.ts'
 import { setUpHttpClient } from '../../backend/http/api-client.ts'
@@ -12,7 +12,8 @@ import type { AppServices } from '../services/app-services.tsx'
 import type { RouteScreens } from '../root/route-table.tsx'
 import { AppThemes } from '../theme/app-themes.ts'
 import { onClipboardChannelCall } from './clipboard-link.ts'
-import { FIRST_FRAME_LIVE_EVENT, firstFrameName } from './show-first-frame.ts'
+import { expectFirstFrameTakeover, firstFrameTakenOver } from './first-frame-takeover.ts'
+import { firstFrameName } from './show-first-frame.ts'
 import { forwardToolkitError, installGlobalErrorHandlers, reportUncaughtError } from './report-uncaught-error.ts'
 
 /** The platform's clipboard-change channel, as start-up needs it. */
@@ -60,17 +61,6 @@ function drawnFrameToHydrate(root: HTMLElement): boolean {
   return appState.user === null && drawn === firstFrameName(resolveAppLocale(appState.locale), dark ? 'dark' : 'light')
 }
 
-/** Tells the page's script, once the app's first commit is on screen, that the drawn page is live. */
-function TakeOver({ root, children }: { root: HTMLElement; children: ReactNode }) {
-  useEffect(() => {
-    // A field focused before the app ran shows itself focused, as a tap on it now would.
-    const focused = root.ownerDocument.activeElement
-    if (focused instanceof HTMLElement && root.contains(focused)) focused.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
-    root.dispatchEvent(new Event(FIRST_FRAME_LIVE_EVENT))
-  }, [root])
-  return children
-}
-
 /** The start-up sequence, then the root view. */
 export async function runAppBody(options: StartOptions): Promise<Root> {
   await prepareApp(options)
@@ -85,20 +75,22 @@ export async function runAppBody(options: StartOptions): Promise<Root> {
   const handlers = { onUncaughtError: forwardToolkitError, onCaughtError: forwardToolkitError }
   const app = (
     <StrictMode>
-      <TakeOver root={options.root}>
-        <RootView screens={options.screens} viewerTaps={options.viewerTaps} services={options.services} />
-      </TakeOver>
+      <RootView screens={options.screens} viewerTaps={options.viewerTaps} services={options.services} />
     </StrictMode>
   )
   // The drawn page is the app's own first commit: hydrated, what was typed there stays, caret and
   // all. Any other is only in the way.
   if (drawnFrameToHydrate(options.root)) {
+    expectFirstFrameTakeover(options.root)
     return hydrateRoot(options.root, app, {
       ...handlers,
       onRecoverableError: (error) => console.warn('The drawn sign-in page was drawn afresh', error),
     })
   }
-  if (options.root.hasAttribute('data-first-frame')) options.root.replaceChildren()
+  if (options.root.hasAttribute('data-first-frame')) {
+    options.root.replaceChildren()
+    firstFrameTakenOver(options.root)
+  }
   const root = createRoot(options.root, handlers)
   root.render(app)
   return root
@@ -115,7 +107,7 @@ export function main(options: StartOptions): Promise<Root | null> {
     // The page's drawn sign-in form would never come alive.
     if (options.root.hasAttribute('data-first-frame')) {
       options.root.replaceChildren()
-      options.root.dispatchEvent(new Event(FIRST_FRAME_LIVE_EVENT))
+      firstFrameTakenOver(options.root)
     }
     return null
   })
