@@ -70,7 +70,7 @@ describe('LoginScreen', () => {
     // The same nodes: the caret where it was, and the next key goes on from there.
     expect(container.querySelector('input[name="password"]')).toBe(password)
     expect(password).toHaveFocus()
-    await userEvent.keyboard('1', { initialSelectionStart: 3, initialSelectionEnd: 3 })
+    await userEvent.keyboard('1')
     expect(password).toHaveValue('sec1ret')
     expect(name).toHaveValue('writer')
     fireEvent.click(screen.getByTestId('login-submit'))
