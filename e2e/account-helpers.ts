@@ -87,7 +87,11 @@ export async function signInThroughApi(page: Page, account: { username: string; 
 export async function signInWithForm(page: Page, account: TestAccount, options: { remember?: boolean } = {}) {
   await page.getByPlaceholder('邮箱/用户名').fill(account.username)
   await page.getByPlaceholder('密码').fill(account.password)
-  if (options.remember) await page.getByRole('checkbox', { name: '30天内记住密码' }).check()
+  // The page's drawn form takes typing at once; a tap on it waits for the app, which this checks.
+  if (options.remember) {
+    await firstScreen(page)
+    await page.getByRole('checkbox', { name: '30天内记住密码' }).check()
+  }
   await page.getByTestId('login-submit').click()
 }
 
@@ -105,6 +109,8 @@ export async function firstScreen(page: Page) {
   // A home that gives way to the next (signing in replaces it) is briefly there beside it.
   const home = page.locator('[data-route="index"] :is([data-home-phase="landed"], [data-home-phase="signedOut"])')
   await expect(home.first()).toBeAttached({ timeout: 60_000 })
+  // The page's drawn sign-in page is there before the app; the app takes it over.
+  await expect(page.locator('#root')).not.toHaveAttribute('data-first-frame', { timeout: 60_000 })
 }
 
 /** Waits for the landing; a sign-in through the form takes a second before its request goes. */

@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test'
+import { createAccount, expectLanding } from './account-helpers.ts'
 
 test('the app served with the double shows its first screen without errors', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
   await page.goto('/')
-  // The live form, not the page's drawn copy of it.
+  // The live form: the app has taken the page's drawn one over.
+  await expect(page.locator('#root')).not.toHaveAttribute('data-first-frame')
   await expect(page.getByTestId('login-submit')).toBeVisible()
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   expect(errors).toEqual([])
@@ -23,32 +25,60 @@ test.describe('the drawn first frame', () => {
   }
 
   const cases = [
-    { stored: null, placeholder: '邮箱/用户名', signIn: '登录' },
-    { stored: { locale: 'en_US', theme: 1 }, placeholder: 'Email/Username', signIn: 'Login' },
+    { stored: null, placeholder: '邮箱/用户名', password: '密码', signIn: '登录' },
+    { stored: { locale: 'en_US', theme: 1 }, placeholder: 'Email/Username', password: 'Password', signIn: 'Login' },
   ]
   const bodyBackground = (page: import('@playwright/test').Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor)
-  for (const { stored, placeholder, signIn } of cases) {
-    test(`shows the sign-in page of ${stored ? 'the stored language and theme' : 'a first start'} before the scripts run, then the live form takes over`, async ({ page }) => {
+  for (const { stored, placeholder, password, signIn } of cases) {
+    test(`shows the sign-in page of ${stored ? 'the stored language and theme' : 'a first start'} before the scripts run; what is typed there stays when the app takes it over`, async ({ page }) => {
+      const warnings: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text())
+      })
       if (stored) await page.addInitScript((text) => localStorage.setItem('quillbrook:profile', text), JSON.stringify(stored))
       const release = await holdEntryScript(page)
       await page.goto('/', { waitUntil: 'domcontentloaded' })
-      const frame = page.locator('#root [data-first-frame]')
-      await expect(frame.getByPlaceholder(placeholder)).toBeVisible()
-      await expect(frame.getByPlaceholder(placeholder)).toBeDisabled()
+      // The drawn page's fields are the live page's: one set of handles serves before and after.
+      const name = page.getByPlaceholder(placeholder)
+      const secret = page.getByPlaceholder(password, { exact: true })
+      await expect(page.locator('#root')).toHaveAttribute('data-first-frame')
+      await expect(name).toBeEditable()
       const drawnBackground = await bodyBackground(page)
-      // Only to be seen: out of the accessibility tree and out of the live page's handles.
-      await expect(page.getByRole('button', { name: signIn })).toHaveCount(0)
-      await expect(page.getByTestId('login-submit')).toHaveCount(0)
+      await name.pressSequentially('someone')
+      await secret.pressSequentially('secrt')
+      await page.keyboard.press('ArrowLeft')
 
       release()
-      const live = page.locator('[data-route="index"]')
-      await live.getByPlaceholder(placeholder).fill('someone')
-      await expect(frame).toHaveCount(0)
+      await expect(page.locator('#root')).not.toHaveAttribute('data-first-frame')
+      // The same field, focused, the caret where it was: the next key lands there.
+      await page.keyboard.type('e')
+      await expect(secret).toHaveValue('secret')
+      await expect(name).toHaveValue('someone')
+      await expect(page.locator('#root .Mui-focused input')).toHaveAttribute('type', 'password')
       await expect(page.locator('#root button[type="submit"]')).toHaveCount(1)
-      await expect(live.getByPlaceholder(placeholder)).toHaveValue('someone')
-      await expect(page.getByTestId('login-submit')).toHaveText(signIn)
-      // Drawn in the theme the live page has.
+      await expect(page.getByRole('button', { name: signIn })).toHaveAttribute('data-testid', 'login-submit')
+      // Drawn in the theme the live page has, and taken over as it was, not drawn again.
       expect(await bodyBackground(page)).toBe(drawnBackground)
+      expect(warnings.filter((text) => /drawn afresh|hydrat/i.test(text))).toEqual([])
+    })
+  }
+
+  const sends = [
+    { how: 'a tap on its button', send: (page: import('@playwright/test').Page) => page.getByTestId('login-submit').click() },
+    { how: 'the enter key', send: (page: import('@playwright/test').Page) => page.getByPlaceholder('密码', { exact: true }).press('Enter') },
+  ]
+  for (const { how, send } of sends) {
+    test(`a sign-in sent with ${how} before the scripts run signs in once they have, never as a page load`, async ({ page, request }) => {
+      const account = await createAccount(request)
+      const release = await holdEntryScript(page)
+      await page.goto('/', { waitUntil: 'domcontentloaded' })
+      await page.getByPlaceholder('邮箱/用户名').fill(account.username)
+      await page.getByPlaceholder('密码', { exact: true }).fill(account.password)
+      await send(page)
+      await expect(page.locator('#root')).toHaveAttribute('data-first-frame')
+      release()
+      await expectLanding(page, 'slipBox')
+      expect(page.url()).not.toContain(account.password)
     })
   }
 
@@ -59,6 +89,6 @@ test.describe('the drawn first frame', () => {
     await expect(page.locator('#root')).toBeEmpty()
     release()
     await expect(page.locator('#root')).not.toBeEmpty()
-    await expect(page.locator('#root [data-first-frame]')).toHaveCount(0)
+    await expect(page.locator('#root[data-first-frame]')).toHaveCount(0)
   })
 })

@@ -1,7 +1,6 @@
 // Build step: index.html gets the sign-in page already drawn, in each language and theme, and the
-// inline script that shows the stored one before the app's scripts have loaded. The app's first
-// commit replaces it with the live form. Pages without the marker (the benchmark's bare page)
-// are left as they are.
+// inline script that shows the stored one before the app's scripts have loaded. The app hydrates
+// it. Pages without the marker (the benchmark's bare page) are left as they are.
 import { createServer, type Plugin, type ResolvedConfig } from 'vite'
 
 export const FIRST_FRAME_MARKER = '<!--first-frame-->'
@@ -15,16 +14,17 @@ interface ShowFirstFrameModule {
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
 
-// The entry script as Vite writes it into the head.
+// The entry script and the preloads of its imports as Vite writes them into the head.
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
 
 /**
  * What the page's body ends with: the frames, then the script that shows one and starts the app.
- * With a frame shown, the app's scripts run once it has been painted (their files are fetched
- * meanwhile, through the head's preload links); without one, at once. A page that is not shown
- * (a tab in the background paints no frames) starts on the timer.
+ * With a frame shown, the app's scripts are fetched and run once it has been painted (their
+ * compiling would hold up its first paint, and the frame takes typing by itself); without one, at
+ * once. A page that is not shown (a tab in the background paints no frames) starts on the timer.
  */
-export function firstFrameMarkup(frames: Array<{ name: string; html: string }>, showSource: string, entrySrc: string): string {
+export function firstFrameMarkup(frames: Array<{ name: string; html: string }>, showSource: string, entrySrc: string, preloads: string[] = []): string {
   const templates = frames.map((frame) => `<template data-first-frame="${escapeAttribute(frame.name)}">${frame.html}</template>`).join('\n')
   const script = `(function () {
   // Storage that the browser refuses to open throws on access: inside the function's own guard.
@@ -33,6 +33,13 @@ export function firstFrameMarkup(frames: Array<{ name: string; html: string }>, 
   var start = function () {
     if (started) return;
     started = true;
+    ${JSON.stringify(preloads)}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
     var entry = document.createElement('script');
     entry.type = 'module';
     entry.crossOrigin = '';
@@ -46,11 +53,15 @@ export function firstFrameMarkup(frames: Array<{ name: string; html: string }>, 
   return `${templates}\n<script>${script.replace(/<\/script/gi, '<\\/script')}</script>`
 }
 
-/** The built page with its frames: the entry script moves from the head into the starter. */
+/** The built page with its frames: the entry script and its preloads move from the head into the starter. */
 export function withFirstFrames(html: string, frames: Array<{ name: string; html: string }>, showSource: string): string {
   const entry = ENTRY_SCRIPT.exec(html)
   if (!entry) throw new Error('first frame: the page has no entry script to start')
-  return html.replace(entry[0], '').replace(FIRST_FRAME_MARKER, () => firstFrameMarkup(frames, showSource, entry[1]))
+  const preloads = [...html.matchAll(MODULE_PRELOAD)].map((link) => link[1])
+  return html
+    .replace(entry[0], '')
+    .replace(MODULE_PRELOAD, '')
+    .replace(FIRST_FRAME_MARKER, () => firstFrameMarkup(frames, showSource, entry[1], preloads))
 }
 
 export function firstFramePlugin(): Plugin {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appState } from './backend/state/index.ts'
-import { inertMarkup, renderFirstFrames } from './first-frame.tsx'
+import { renderFirstFrames } from './first-frame.tsx'
 import { firstFrameName } from './app/startup/show-first-frame.ts'
 
 describe('the drawn sign-in page', () => {
@@ -24,11 +24,12 @@ describe('the drawn sign-in page', () => {
     expect(bodyBackground(byName.get('zh_CN dark'))).not.toBe('#FFFFFF')
   })
 
-  it('takes no input and carries none of the live page’s handles', () => {
+  it('is the live page’s own markup, for the app to hydrate: its fields take typing, its handles are there', () => {
     for (const { html } of frames) {
-      expect(html.startsWith('<div data-first-frame inert aria-hidden="true">')).toBe(true)
-      expect(html).not.toMatch(/ data-(route|testid|landing)=| id="/)
-      for (const control of html.match(/<(input|button|textarea)[\s>][^>]*>/g) ?? []) expect(control).toMatch(/^<\w+ disabled/)
+      expect(html).not.toMatch(/\sinert[\s>=]|aria-hidden="true"><form|<(input|button)[^>]* disabled/)
+      expect(html).toContain('data-testid="login-submit"')
+      expect(html).toContain('data-route="index"')
+      expect(html).toMatch(/<input[^>]*autocomplete="current-password"/i)
     }
   })
 
@@ -36,11 +37,5 @@ describe('the drawn sign-in page', () => {
     expect(appState.user).toBeNull()
     expect(appState.locale).toBeNull()
     expect(appState.theme).toBeNull()
-  })
-
-  it('disables every control and drops the handles, wherever they stand in a tag', () => {
-    expect(inertMarkup('<div data-route="index" class="a"><input id="x" name="n"/><button type="submit" data-testid="s">Go</button><textarea></textarea></div>')).toBe(
-      '<div data-first-frame inert aria-hidden="true"><div class="a"><input disabled name="n"/><button disabled type="submit">Go</button><textarea disabled></textarea></div></div>',
-    )
   })
 })

@@ -1,7 +1,8 @@
 // The sign-in page as the app's first commit draws it, rendered to markup at build time. The
 // page's index.html carries one copy per language and theme; a small script there shows the one
 // the stored login state asks for while the scripts load (app/startup/show-first-frame.ts), and the
-// app's first commit replaces it with the live form.
+// app hydrates it: its fields take typing from the first paint, and the app takes them over as
+// they stand.
 import createCache from '@emotion/cache'
 import { CacheProvider } from '@emotion/react'
 import { renderToString } from 'react-dom/server'
@@ -16,19 +17,6 @@ export interface FirstFrame {
   /** What the page's script looks the frame up by: locale and theme. */
   name: string
   html: string
-}
-
-/**
- * The frame is only to be seen: nothing in it takes a tap or a key (what is typed there would be
- * gone when the live form replaces it), and nothing in it is found by the tests' or assistive
- * technology's handles of the live page.
- */
-export function inertMarkup(html: string): string {
-  const dead = html
-    .replace(/ data-(route|testid|landing)="[^"]*"/g, '')
-    .replace(/ id="[^"]*"/g, '')
-    .replace(/<(input|button|textarea)(?=[\s>])/g, '<$1 disabled')
-  return `<div data-first-frame inert aria-hidden="true">${dead}</div>`
 }
 
 function renderOne(app: ReturnType<typeof composeApp>, locale: AppLocaleName, theme: FirstFrameTheme): string {
@@ -48,7 +36,7 @@ export function renderFirstFrames(): FirstFrame[] {
   const frames: FirstFrame[] = []
   for (const locale of supportedAppLocales) {
     for (const theme of ['light', 'dark'] as const) {
-      frames.push({ name: firstFrameName(locale, theme), html: inertMarkup(renderOne(app, locale, theme)) })
+      frames.push({ name: firstFrameName(locale, theme), html: renderOne(app, locale, theme) })
     }
   }
   replaceAppState(freshAppState())

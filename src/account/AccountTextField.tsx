@@ -1,6 +1,6 @@
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField, { type TextFieldProps } from '@mui/material/TextField'
-import type { ReactNode } from 'react'
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { useController, type Control, type FieldPath, type FieldValues, type Validate } from 'react-hook-form'
 
 export interface AccountTextFieldProps<V extends FieldValues> {
@@ -24,13 +24,30 @@ export function AccountTextField<V extends FieldValues>(props: AccountTextFieldP
     name: props.name,
     rules: props.validate ? { validate: props.validate as Validate<unknown, V> } : undefined,
   })
+  const input = useRef<HTMLInputElement | null>(null)
+  const { ref: fieldRef, onChange } = field
+  const inputRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element
+      fieldRef(element)
+    },
+    [fieldRef],
+  )
+  // Hydrated over the page's drawn form, the field holds what was typed there before the app ran:
+  // the form takes it as typed, before anything renders the field again with its own value.
+  useLayoutEffect(() => {
+    const typed = input.current?.value ?? ''
+    if (typed !== (field.value ?? '')) onChange(typed)
+    // Only what the first commit found.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
   return (
     <TextField
       name={field.name}
       value={field.value ?? ''}
       onChange={field.onChange}
       onBlur={field.onBlur}
-      inputRef={field.ref}
+      inputRef={inputRef}
       type={props.type}
       placeholder={props.placeholder}
       error={!!fieldState.error}

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { hydrateRoot } from 'react-dom/client'
+import { renderToString } from 'react-dom/server'
 import { describe, expect, it } from 'vitest'
 import { createFakeAccountDeps, tokenFor } from '../test/account/fakes.ts'
 import { LoginScreen } from './LoginScreen.tsx'
@@ -47,5 +49,33 @@ describe('LoginScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: '忘记密码？' }))
     await userEvent.click(screen.getByRole('button', { name: '注册' }))
     expect(navCalls(deps)).toEqual(['forgotPassword', 'register'])
+  })
+
+  it('hydrated over its drawn markup, keeps and sends what was typed there before, over the remembered name', async () => {
+    const deps = createFakeAccountDeps({ name: 'remembered', password: '' })
+    deps.services.answer('login', { success: true, data: { token: tokenFor({ id: 'u1', username: 'writer' }) } })
+    const container = document.createElement('div')
+    container.innerHTML = renderToString(<LoginScreen deps={deps} />)
+    document.body.append(container)
+    // Typed into the page's drawn fields while the scripts loaded.
+    const name = container.querySelector<HTMLInputElement>('input[name="name"]')!
+    const password = container.querySelector<HTMLInputElement>('input[name="password"]')!
+    name.value = 'writer'
+    password.value = 'secret'
+    password.focus()
+    password.setSelectionRange(3, 3)
+    const errors: unknown[] = []
+    const root = await act(async () => hydrateRoot(container, <LoginScreen deps={deps} />, { onRecoverableError: (error) => errors.push(error) }))
+    expect(errors).toEqual([])
+    // The same nodes: the caret where it was, and the next key goes on from there.
+    expect(container.querySelector('input[name="password"]')).toBe(password)
+    expect(password).toHaveFocus()
+    await userEvent.keyboard('1')
+    expect(password).toHaveValue('sec1ret')
+    expect(name).toHaveValue('writer')
+    fireEvent.click(screen.getByTestId('login-submit'))
+    await waitFor(() => expect(deps.services.callsOf('login')).toEqual([['writer', 'sec1ret']]), { timeout: 3000 })
+    act(() => root.unmount())
+    container.remove()
   })
 })

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { freshAppState, type AppState } from '../../backend/state/index.ts'
 import { cardFromJson } from '../../model/card.ts'
@@ -72,6 +72,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(container.querySelector('[data-landing="addCard"]')).not.toBeNull())
     expect(screen.queryByText('card box')).toBeNull()
     expect(await screen.findByText('自定义字体未下载，请到设置→编辑器下载使用')).toBeInTheDocument()
-    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }))
+    await waitFor(() => expect(screen.queryByText('自定义字体未下载，请到设置→编辑器下载使用')).toBeNull())
   })
 })

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Snackbar from '@mui/material/Snackbar'
-import { createElement, useEffect, useState, type ComponentType } from 'react'
+import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react'
 import { bootstrapSession, type BootstrapDeps, type LandingBehavior } from './session-bootstrap.ts'
 
 export interface HomeLandingScreens {
@@ -19,6 +18,9 @@ export interface HomeDeps {
   /** Runs once when the home page starts: the launcher's quick actions, the system theme. */
   onStart?: () => void
 }
+
+// Only a start whose editor font is missing shows a notice: the first screen loads without it.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'))
 
 type Phase = { kind: 'pending' } | { kind: 'signedOut' } | { kind: 'landed'; landing: LandingBehavior }
 
@@ -38,6 +40,9 @@ export function HomeScreen({ deps }: { deps: HomeDeps }) {
   // No one signed in: the sign-in form at once, without an empty first frame.
   const [phase, setPhase] = useState<Phase>(() => (deps.bootstrap.state.user ? { kind: 'pending' } : { kind: 'signedOut' }))
   const [notice, setNotice] = useState<{ text: string; close: string } | null>(null)
+  // Kept once shown, so that closing it plays its way out.
+  const [noticed, setNoticed] = useState(false)
+  if (notice !== null && !noticed) setNoticed(true)
 
   useEffect(() => {
     try {
@@ -88,17 +93,21 @@ export function HomeScreen({ deps }: { deps: HomeDeps }) {
       sx={phase.kind === 'landed' ? { height: '100dvh' } : { minHeight: '100dvh' }}
     >
       {body}
-      <Snackbar
-        open={notice !== null}
-        autoHideDuration={5000}
-        onClose={() => setNotice(null)}
-        message={notice?.text}
-        action={
-          <Button size="small" onClick={() => setNotice(null)} sx={{ color: '#70C1B3' }}>
-            {notice?.close}
-          </Button>
-        }
-      />
+      {noticed && (
+        <Suspense fallback={null}>
+          <Snackbar
+            open={notice !== null}
+            autoHideDuration={5000}
+            onClose={() => setNotice(null)}
+            message={notice?.text}
+            action={
+              <Button size="small" onClick={() => setNotice(null)} sx={{ color: '#70C1B3' }}>
+                {notice?.close}
+              </Button>
+            }
+          />
+        </Suspense>
+      )}
     </Box>
   )
 }

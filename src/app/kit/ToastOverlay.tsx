@@ -2,6 +2,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import { Box, Typography } from '@mui/material'
 import { keyframes, type SxProps, type Theme } from '@mui/material/styles'
+import { useSyncExternalStore } from 'react'
 import { createPortal } from 'react-dom'
 import { useListenable } from '../listenable/use-listenable.ts'
 import { LoadingIndicator } from './LoadingIndicator.tsx'
@@ -52,6 +53,10 @@ export const toastLayerSx = {
   pointerEvents: 'none',
 } satisfies SxProps<Theme>
 
+const noSubscription = () => () => {}
+const hasDocument = () => typeof document !== 'undefined'
+const noDocument = () => false
+
 /**
  * The one overlay of the app's toasts: message toasts stacked at the top centre, the loading
  * spinner at the centre. It sits above dialogs and never takes taps outside a toast.
@@ -60,8 +65,10 @@ export function ToastOverlay({ controller = appToasts }: { controller?: ToastCon
   const { items } = useListenable(controller)
   const messages = items.flatMap((item) => (item.content.type === 'message' ? [{ id: item.id, frame: item.content.frame }] : []))
   const spinners = items.filter((item) => item.content.type === 'spinner')
-  // The sign-in page drawn at build time has no body to put toasts in, and none to show.
-  if (typeof document === 'undefined') return null
+  // The sign-in page drawn at build time has no body to put toasts in, and none to show; the app
+  // hydrating that page renders it the same, and puts the layer in right after.
+  const hasBody = useSyncExternalStore(noSubscription, hasDocument, noDocument)
+  if (!hasBody) return null
   // Straight into the body, as the toolkit's portal would put it: that portal finds its node in
   // a layout effect, and the render it then asks for runs before the app's first paint.
   return createPortal(

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material'
 import { Suspense, type ComponentType } from 'react'
 import { LoadingIndicator } from '../kit/LoadingIndicator.tsx'
+import { FirstFrameTakeover } from '../startup/first-frame-takeover.ts'
 import type { NamedRouteFactory } from '../navigation/navigator.ts'
 import { Route } from '../navigation/route.ts'
 
@@ -70,6 +71,7 @@ export function namedRouteFactory(screens: RouteScreens): NamedRouteFactory {
       Screen ? (
         <Suspense fallback={<RouteLoading />}>
           <Screen />
+          <FirstFrameTakeover />
         </Suspense>
       ) : (
         <PlaceholderScreen name={name} />

@@ -4,14 +4,13 @@ import { APP_STATE_KEY } from '../../backend/state/index.ts'
 import { rememberFirstFrameLook } from '../../backend/state/first-frame-look.ts'
 import { newUser } from '../../model/user.ts'
 import { createWebPreferences } from '../../platform/preferences/web.ts'
-import { firstFrameName, showFirstFrame } from './show-first-frame.ts'
+import { FIRST_FRAME_LIVE_EVENT, firstFrameName, showFirstFrame } from './show-first-frame.ts'
 
 const frames = [firstFrameName('zh_CN', 'light'), firstFrameName('zh_CN', 'dark'), firstFrameName('en_US', 'light'), firstFrameName('en_US', 'dark')]
 
-function page(rootContent = ''): Document {
+function page(rootContent = '', frame = (name: string) => `<p data-shown="${name}"></p>`): Document {
   const doc = document.implementation.createHTMLDocument()
-  doc.body.innerHTML =
-    `<div id="root">${rootContent}</div>` + frames.map((name) => `<template data-first-frame="${name}"><p data-shown="${name}"></p></template>`).join('')
+  doc.body.innerHTML = `<div id="root">${rootContent}</div>` + frames.map((name) => `<template data-first-frame="${name}">${frame(name)}</template>`).join('')
   return doc
 }
 
@@ -33,6 +32,7 @@ describe('showFirstFrame', () => {
     const doc = page()
     expect(showFirstFrame(doc, storing(stored))).toBe(true)
     expect(doc.querySelector('#root [data-shown]')?.getAttribute('data-shown')).toBe(expected)
+    expect(doc.getElementById('root')?.getAttribute('data-first-frame')).toBe(expected)
     expect(doc.querySelectorAll('template')).toHaveLength(0)
   })
 
@@ -80,5 +80,70 @@ describe('showFirstFrame', () => {
     const fromSource = new Function(`return (${showFirstFrame.toString()})`)() as typeof showFirstFrame
     expect(fromSource(doc, storing(JSON.stringify({ locale: 'en_US' })))).toBe(true)
     expect(doc.querySelector('#root [data-shown]')?.getAttribute('data-shown')).toBe('en_US light')
+  })
+
+  describe('until the app has taken the drawn page over', () => {
+    const form = () =>
+      '<form><input name="name"><label><input type="checkbox" name="remember">remember</label><button type="submit"><svg><path></path></svg></button><button type="button">sign up</button></form>'
+
+    /** The drawn form, with what the app's own listener on the root would get. */
+    function drawnForm() {
+      const doc = page('', form)
+      expect(showFirstFrame(doc, storing(null))).toBe(true)
+      const root = doc.getElementById('root')!
+      const reached: string[] = []
+      root.addEventListener('click', (event) => reached.push(`click ${(event.target as Element).tagName.toLowerCase()}`))
+      root.addEventListener('submit', (event) => {
+        event.preventDefault()
+        reached.push('submit')
+      })
+      const live = () => root.dispatchEvent(new Event(FIRST_FRAME_LIVE_EVENT))
+      return { doc, root, reached, live, buttons: root.querySelectorAll('button'), checkbox: root.querySelector<HTMLInputElement>('[type="checkbox"]')! }
+    }
+
+    it('holds the last tap, the enter key’s submit included, and makes it once the app is live', () => {
+      const { root, reached, live, buttons, checkbox } = drawnForm()
+      // A tap on the submit button's icon, on the checkbox, on the sign-up button; then a submit
+      // with no button, as a form with none sends on enter.
+      buttons[0].querySelector('path')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      checkbox.click()
+      buttons[1].click()
+      root.querySelector('form')!.requestSubmit()
+      expect(reached).toEqual([])
+      expect(checkbox.checked).toBe(false)
+
+      live()
+      expect(reached).toEqual(['submit'])
+      expect(root.hasAttribute('data-first-frame')).toBe(false)
+      // From then on every tap is the app's at once.
+      checkbox.click()
+      buttons[1].click()
+      expect(checkbox.checked).toBe(true)
+      expect(reached).toEqual(['submit', 'click input', 'click button'])
+    })
+
+    it.each([
+      ['the submit button', 0, ['click button', 'submit']],
+      ['the sign-up button', 1, ['click button']],
+      ['the checkbox’s label', 'label', ['click label', 'click input']],
+    ] as const)('makes a held tap on %s as a tap of its own', (_case, which, expected) => {
+      const { root, reached, live, buttons, checkbox } = drawnForm()
+      const target = which === 'label' ? root.querySelector('label')! : buttons[which]
+      target.click()
+      live()
+      expect(reached).toEqual(expected)
+      expect(checkbox.checked).toBe(which === 'label')
+    })
+
+    it('lets typing and taps on the fields through, and drops a tap whose control is gone', () => {
+      const { root, reached, live, buttons } = drawnForm()
+      const field = root.querySelector<HTMLInputElement>('[name="name"]')!
+      field.click()
+      expect(reached).toEqual(['click input'])
+      buttons[1].click()
+      buttons[1].remove()
+      live()
+      expect(reached).toEqual(['click input'])
+    })
   })
 })

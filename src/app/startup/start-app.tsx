@@ -1,15 +1,19 @@
 import { StrictMode } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client'
 import { initCardStoreLibrary } from '../../backend/card-store/library.ts'
 import { setUpHttpClient } from '../../backend/http/api-client.ts'
-import { loadAppState } from '../../backend/state/index.ts'
+import { appState, loadAppState } from '../../backend/state/index.ts'
+import { resolveAppLocale } from '../../l10n/index.ts'
 import { getPreferences } from '../../platform/preferences/index.ts'
 import { getStatusBar } from '../../platform/status-bar/index.ts'
 import { returnToSignInAfterSessionExpiry } from '../navigation/login-route.ts'
 import { RootView, type ViewerTaps } from '../root/RootView.tsx'
 import type { AppServices } from '../services/app-services.tsx'
 import type { RouteScreens } from '../root/route-table.tsx'
+import { AppThemes } from '../theme/app-themes.ts'
 import { onClipboardChannelCall } from './clipboard-link.ts'
+import { expectFirstFrameTakeover, firstFrameTakenOver } from './first-frame-takeover.ts'
+import { firstFrameName } from './show-first-frame.ts'
 import { forwardToolkitError, installGlobalErrorHandlers, reportUncaughtError } from './report-uncaught-error.ts'
 
 /** The platform's clipboard-change channel, as start-up needs it. */
@@ -45,6 +49,18 @@ export async function prepareApp({ openCardStore = initCardStoreLibrary }: Pick<
   await openCardStore()
 }
 
+/**
+ * The page's drawn sign-in page, when it is the one the app is about to draw: signed out, in the
+ * language and theme the loaded login state has (the page read them before the state was loaded,
+ * and on the device from what the app left for it).
+ */
+function drawnFrameToHydrate(root: HTMLElement): boolean {
+  const drawn = root.getAttribute('data-first-frame')
+  if (drawn === null) return false
+  const dark = appState.theme !== null && appState.theme !== AppThemes.light
+  return appState.user === null && drawn === firstFrameName(resolveAppLocale(appState.locale), dark ? 'dark' : 'light')
+}
+
 /** The start-up sequence, then the root view. */
 export async function runAppBody(options: StartOptions): Promise<Root> {
   await prepareApp(options)
@@ -56,15 +72,27 @@ export async function runAppBody(options: StartOptions): Promise<Root> {
     // A status bar that keeps its colour is no reason to keep the app from starting.
     reportUncaughtError(error)
   }
-  const root = createRoot(options.root, {
-    onUncaughtError: forwardToolkitError,
-    onCaughtError: forwardToolkitError,
-  })
-  root.render(
+  const handlers = { onUncaughtError: forwardToolkitError, onCaughtError: forwardToolkitError }
+  const app = (
     <StrictMode>
       <RootView screens={options.screens} viewerTaps={options.viewerTaps} services={options.services} />
-    </StrictMode>,
+    </StrictMode>
   )
+  // The drawn page is the app's own first commit: hydrated, what was typed there stays, caret and
+  // all. Any other is only in the way.
+  if (drawnFrameToHydrate(options.root)) {
+    expectFirstFrameTakeover(options.root)
+    return hydrateRoot(options.root, app, {
+      ...handlers,
+      onRecoverableError: (error) => console.warn('The drawn sign-in page was drawn afresh', error),
+    })
+  }
+  if (options.root.hasAttribute('data-first-frame')) {
+    options.root.replaceChildren()
+    firstFrameTakenOver(options.root)
+  }
+  const root = createRoot(options.root, handlers)
+  root.render(app)
   return root
 }
 
@@ -77,7 +105,10 @@ export function main(options: StartOptions): Promise<Root | null> {
   return runAppBody(options).catch((error: unknown) => {
     reportUncaughtError(error)
     // The page's drawn sign-in form would never come alive.
-    options.root.querySelector('[data-first-frame]')?.remove()
+    if (options.root.hasAttribute('data-first-frame')) {
+      options.root.replaceChildren()
+      firstFrameTakenOver(options.root)
+    }
     return null
   })
 }
