@@ -359,6 +359,40 @@ describe('merging two devices', () => {
     expect(await box.remote('card', 'c1', 'base mine')).toEqual({ type: 'unchanged' })
   })
 
+  it.each([
+    ['the news of an earlier save, after a later one was acknowledged', 'remote', false],
+    ['the news of an earlier save, with a newer edit unsent', 'remote', true],
+    ['a read the server answered before the last save', 'refresh', false],
+    ['a read the server answered before the last save, with a newer edit unsent', 'refresh', true],
+  ] as const)('an older text of its own coming back late is no news: %s', async (_name, how, unsent) => {
+    const { box, server, events } = outbox(cardStoreJournal(cardStore()))
+    server.texts.set('card:c1', 'base')
+    await box.open('card', 'c1', 'base')
+    await box.record('card', body('c1', 'base one'))
+    await box.idle()
+    await box.record('card', body('c1', 'base one two'))
+    await box.idle()
+    server.hold = unsent
+    if (unsent) await box.record('card', body('c1', 'base one two three'))
+    for (const old of ['base one', 'base']) {
+      const reconciled = how === 'remote' ? await box.remote('card', 'c1', old) : await readAnsweredWith(box, server, old)
+      expect(reconciled).toEqual({ type: 'unchanged' })
+    }
+    server.release()
+    await box.idle()
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
+    expect(server.texts.get('card:c1')).toBe(unsent ? 'base one two three' : 'base one two')
+  })
+
+  it('another device that saves a text of its own is still heard after texts of ours came back', async () => {
+    const { box } = outbox(cardStoreJournal(cardStore()))
+    await box.open('card', 'c1', 'base')
+    await box.record('card', body('c1', 'base one'))
+    await box.idle()
+    expect(await box.remote('card', 'c1', 'base')).toEqual({ type: 'unchanged' })
+    expect(await box.remote('card', 'c1', 'base one theirs')).toEqual({ type: 'server', content: 'base one theirs' })
+  })
+
   it('at open, an unsent local copy wins over an unchanged server and merges with a changed one', async () => {
     const journal = cardStoreJournal(cardStore())
     const first = outbox(journal)
@@ -405,6 +439,17 @@ describe('the base of a save', () => {
     expect((await journal.readAll())[0]).toMatchObject({ base: 'opened', offline: true })
   })
 })
+
+/** A refresh whose read the server answered with `old`, as a read that crossed a save does. */
+async function readAnsweredWith(box: Outbox, server: FakeServer, old: string) {
+  const read = server.read
+  server.read = async () => old
+  try {
+    return await box.refresh('card', 'c1')
+  } finally {
+    server.read = read
+  }
+}
 
 async function until(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i++) {

@@ -103,7 +103,40 @@ interface Item {
   abandoned: number
   attempt: number
   retry: unknown
+  /**
+   * Fingerprints of the texts this device sent of the item or knew the server to hold. Such a text
+   * coming back later (the double's news of a save by PUT, a read the server answered before the
+   * last save) is older than what the device holds: no other device's save.
+   */
+  known: Set<string>
 }
+
+/** How many texts of an item the outbox remembers as its own. */
+const KNOWN_TEXTS = 64
+
+/** A text's length and a 53-bit hash of it: a page may be long, and many are remembered. */
+function fingerprint(text: string): string {
+  let h1 = 0xdeadbeef
+  let h2 = 0x41c6ce57
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    h1 = Math.imul(h1 ^ code, 2654435761)
+    h2 = Math.imul(h2 ^ code, 1597334677)
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
+  return `${text.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`
+}
+
+function know(item: Item, text: string | null): void {
+  if (text === null) return
+  const print = fingerprint(text)
+  item.known.delete(print)
+  item.known.add(print)
+  if (item.known.size > KNOWN_TEXTS) item.known.delete(item.known.values().next().value!)
+}
+
+const isKnown = (item: Item, text: string) => item.known.has(fingerprint(text))
 
 /** A rescued row is read back from plain storage: only a whole entry is taken. */
 function isJournalEntry(value: unknown): value is JournalEntry {
@@ -177,6 +210,8 @@ export class Outbox {
         item.entry = entry
         item.durable = true
         item.check = true
+        know(item, entry.base)
+        know(item, entry.body.content)
         this.#seq = Math.max(this.#seq, entry.seq)
       }
       for (const item of this.#items.values()) this.#pump(item)
@@ -226,6 +261,8 @@ export class Outbox {
     }
     item.entry = entry
     item.durable = false
+    know(item, entry.base)
+    know(item, body.content)
     if (entry.offline) item.check = true
     this.#pump(item)
     const written = await this.#write(entry)
@@ -245,6 +282,7 @@ export class Outbox {
         const entry: JournalEntry = { key: item.key, kind, id: body.id, body, base: item.entry?.base ?? item.base, offline: (item.entry?.offline ?? false) || !this.#reachable, seq: ++this.#seq }
         item.entry = entry
         item.durable = false
+        know(item, body.content)
         void this.#write(entry).then((written) => {
           if (item.entry === entry) item.durable = written
         })
@@ -270,7 +308,9 @@ export class Outbox {
     const item = this.#item(kind, id)
     if (server === null) return { content: item.entry?.body.content ?? null, reconciled: { type: 'unchanged' } }
     if (item.entry === null) {
+      if (item.base !== null && isKnown(item, server)) return { content: item.base, reconciled: { type: 'unchanged' } }
       item.base = server
+      know(item, server)
       return { content: server, reconciled: { type: 'unchanged' } }
     }
     const reconciled = await this.#reconcile(item, server)
@@ -377,7 +417,7 @@ export class Outbox {
     const key = journalKey(kind, id)
     let item = this.#items.get(key)
     if (item === undefined) {
-      item = { kind, id, key, entry: null, durable: true, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null }
+      item = { kind, id, key, entry: null, durable: true, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null, known: new Set() }
       this.#items.set(key, item)
     }
     return item
@@ -443,14 +483,16 @@ export class Outbox {
 
   /**
    * Compares the server's text with the item's. `theirs` equal to what this device sent, or to
-   * the base, is no news; otherwise it is another device's save.
+   * a text the server was known to hold, is no news: it may come back after newer ones; otherwise
+   * it is another device's save.
    */
   async #reconcile(item: Item, theirs: string): Promise<Reconciled> {
     const entry = item.entry
     if (item.sending !== null && theirs === item.sending.content) return { type: 'unchanged' }
     if (entry === null) {
-      if (theirs === item.base) return { type: 'unchanged' }
+      if (theirs === item.base || isKnown(item, theirs)) return { type: 'unchanged' }
       item.base = theirs
+      know(item, theirs)
       return this.#changed(item, { type: 'server', content: theirs })
     }
     const ours = entry.body.content
@@ -458,8 +500,12 @@ export class Outbox {
       if (entry.base === null) await this.#rebase(item, entry, theirs)
       return { type: 'unchanged' }
     }
+    // An older text of ours would take back what was typed since.
+    if (isKnown(item, theirs)) return { type: 'unchanged' }
+    know(item, theirs)
     const merged = mergeTexts(entry.base, ours, theirs)
     if (merged.clean) {
+      know(item, merged.text)
       const next: JournalEntry = { ...entry, body: { ...entry.body, content: merged.text }, base: theirs, seq: ++this.#seq }
       item.entry = next
       item.durable = await this.#write(next)
@@ -477,6 +523,7 @@ export class Outbox {
   }
 
   async #rebase(item: Item, entry: JournalEntry, base: string): Promise<void> {
+    know(item, base)
     if (item.entry !== entry) return
     const next: JournalEntry = { ...entry, base }
     item.entry = next
@@ -512,6 +559,7 @@ export class Outbox {
       if (!item.check) {
         sending.content = entry.body.content
         sending.base = entry.base
+        know(item, sending.content)
         item.sending = sending
         const viaPut = item.viaPut || !item.live?.connected
         item.viaPut = false
