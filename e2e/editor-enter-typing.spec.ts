@@ -50,11 +50,11 @@ async function typeWord(page: Page, mode: Mode, word: string) {
 }
 
 /** Control+End, Enter and the round's two words, as fast as the keyboard sends them. */
-async function typeRound(page: Page, mode: Mode, i: number, between: () => void = () => {}) {
+async function typeRound(page: Page, mode: Mode, i: number, between: () => unknown = () => {}) {
   await page.keyboard.press('Control+End')
   await page.keyboard.press('Enter')
   await typeWord(page, mode, `t${i}q`)
-  between()
+  await between()
   await typeWord(page, mode, ` c${i}q`)
 }
 
@@ -72,14 +72,21 @@ interface Opened {
   text: Locator
   editor: Locator
   stored: () => Promise<string>
+  /** Another device of the user saves `content`. */
+  saveElsewhere: (content: string) => Promise<unknown>
 }
 
 const editors: [string, (page: Page, request: APIRequestContext) => Promise<Opened>][] = [
   [
     'card editor',
     async (page, request) => {
-      const { id, text, editor } = await openCard(page, request, '回车', seed)
-      return { text, editor, stored: () => contentOnServer(request, id) }
+      const { id, text, editor, account } = await openCard(page, request, '回车', seed)
+      return {
+        text,
+        editor,
+        stored: () => contentOnServer(request, id),
+        saveElsewhere: (content) => signedPut(request, `/cards/${id}`, { id, author: account.id, content }),
+      }
     },
   ],
   ['page editor', (page, request) => openPage(page, request, seed)],
@@ -113,6 +120,26 @@ for (const [name, open] of editors) {
         await expectEditorHolds(text, textAfter(5))
       })
     }
+
+    test('another device changing the first line while Enter then typing goes on at the end leaves the typing in its place', async ({ page, request }) => {
+      const { text, stored, saveElsewhere } = await open(page, request)
+      await text.focus()
+      const firstLine = (i: number) => [seed, ...Array.from({ length: i + 1 }, (_, k) => `x${k}q`)].join(' ')
+      for (let i = 0; i < 4; i++) {
+        await typeRound(page, i % 2 === 0 ? 'keys' : 'insertText', i, async () => {
+          // Once the server holds the word just typed, the other device saves over it with a word of
+          // its own on the first line. (Over a text the server no longer holds, the double would take
+          // its save as it is: a client that skips the comparison.)
+          await expect.poll(async () => (await stored()).trimEnd().endsWith(`t${i}q`), { timeout: 10_000 }).toBe(true)
+          const [, ...rest] = (await stored()).split('\n\n')
+          await saveElsewhere([firstLine(i), ...rest].join('\n\n'))
+          await expect(text.locator(':scope > .qb-block').first()).toHaveText(firstLine(i))
+        })
+      }
+      const all = [firstLine(3), ...Array.from({ length: 4 }, (_, i) => roundText(i))].join('\n\n')
+      await expectStored(stored, all)
+      await expectEditorHolds(text, all)
+    })
 
     // A text of the item that the server held before the editor's last acknowledged save comes
     // in late: the double's news of the editor's own save by hand, or a comparison's read that
@@ -186,5 +213,5 @@ async function openPage(page: Page, request: APIRequestContext, content: string)
   const text = editor.locator('.ProseMirror').first()
   await expect(text).toContainText(content)
   const stored = async () => ((await (await request.get(`/pages/${pageId}`)).json()) as { data: { content: string } }).data.content
-  return { text, editor, stored }
+  return { text, editor, stored, saveElsewhere: (content) => signedPut(request, `/pages/${pageId}`, { id: pageId, content }) }
 }
