@@ -104,39 +104,25 @@ interface Item {
   attempt: number
   retry: unknown
   /**
-   * Fingerprints of the texts this device sent of the item or knew the server to hold. Such a text
-   * coming back later (the double's news of a save by PUT, a read the server answered before the
-   * last save) is older than what the device holds: no other device's save.
+   * Counts the server's acknowledgements of the item's sends. A text of the item read or heard
+   * while one came in may be older than the save just acknowledged (a read the server answered
+   * first, the double's news of an earlier save by PUT): it is read again rather than taken as
+   * another device's save.
    */
-  known: Set<string>
+  acks: number
+  /**
+   * Texts this device sent by PUT whose news has not come back yet: the double tells every open
+   * editor of the item of such a save, this device's own among them, and not always before the
+   * answers to its later saves.
+   */
+  ownPuts: string[]
 }
 
-/** How many texts of an item the outbox remembers as its own. */
-const KNOWN_TEXTS = 64
+/** How many of an item's saves by PUT are remembered until their news comes back. */
+const OWN_PUTS = 8
 
-/** A text's length and a 53-bit hash of it: a page may be long, and many are remembered. */
-function fingerprint(text: string): string {
-  let h1 = 0xdeadbeef
-  let h2 = 0x41c6ce57
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i)
-    h1 = Math.imul(h1 ^ code, 2654435761)
-    h2 = Math.imul(h2 ^ code, 1597334677)
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
-  return `${text.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`
-}
-
-function know(item: Item, text: string | null): void {
-  if (text === null) return
-  const print = fingerprint(text)
-  item.known.delete(print)
-  item.known.add(print)
-  if (item.known.size > KNOWN_TEXTS) item.known.delete(item.known.values().next().value!)
-}
-
-const isKnown = (item: Item, text: string) => item.known.has(fingerprint(text))
+/** How many times a read that crossed an acknowledgement is made again before it is taken as it is. */
+const SETTLE_READS = 3
 
 /** A rescued row is read back from plain storage: only a whole entry is taken. */
 function isJournalEntry(value: unknown): value is JournalEntry {
@@ -210,8 +196,6 @@ export class Outbox {
         item.entry = entry
         item.durable = true
         item.check = true
-        know(item, entry.base)
-        know(item, entry.body.content)
         this.#seq = Math.max(this.#seq, entry.seq)
       }
       for (const item of this.#items.values()) this.#pump(item)
@@ -261,8 +245,6 @@ export class Outbox {
     }
     item.entry = entry
     item.durable = false
-    know(item, entry.base)
-    know(item, body.content)
     if (entry.offline) item.check = true
     this.#pump(item)
     const written = await this.#write(entry)
@@ -282,7 +264,6 @@ export class Outbox {
         const entry: JournalEntry = { key: item.key, kind, id: body.id, body, base: item.entry?.base ?? item.base, offline: (item.entry?.offline ?? false) || !this.#reachable, seq: ++this.#seq }
         item.entry = entry
         item.durable = false
-        know(item, body.content)
         void this.#write(entry).then((written) => {
           if (item.entry === entry) item.durable = written
         })
@@ -300,17 +281,25 @@ export class Outbox {
   }
 
   /**
-   * An editor opens the item with the server's text (null when it could not be read): the text
-   * to show, with what the comparison found. Null content when neither side has one.
+   * Where the item's acknowledgements stand: given back with a text of the item that was asked
+   * for or heard at this moment, it tells whether a save was acknowledged since.
    */
-  async open(kind: OutboxKind, id: string, server: string | null): Promise<{ content: string | null; reconciled: Reconciled }> {
+  mark(kind: OutboxKind, id: string): number {
+    return this.#item(kind, id).acks
+  }
+
+  /**
+   * An editor opens the item with the server's text (null when it could not be read), read at
+   * `mark`: the text to show, with what the comparison found. Null content when neither side has one.
+   */
+  async open(kind: OutboxKind, id: string, server: string | null, mark?: number): Promise<{ content: string | null; reconciled: Reconciled }> {
     await this.start()
     const item = this.#item(kind, id)
+    // A save acknowledged since the server's text was read: the server may hold newer text.
+    if (server !== null && mark !== undefined && mark !== item.acks) server = (await this.#settledRead(item)) ?? server
     if (server === null) return { content: item.entry?.body.content ?? null, reconciled: { type: 'unchanged' } }
     if (item.entry === null) {
-      if (item.base !== null && isKnown(item, server)) return { content: item.base, reconciled: { type: 'unchanged' } }
       item.base = server
-      know(item, server)
       return { content: server, reconciled: { type: 'unchanged' } }
     }
     const reconciled = await this.#reconcile(item, server)
@@ -323,15 +312,27 @@ export class Outbox {
    */
   async refresh(kind: OutboxKind, id: string): Promise<Reconciled> {
     await this.start()
-    const theirs = await this.#read(kind, id)
+    const item = this.#item(kind, id)
+    const theirs = await this.#settledRead(item)
     if (theirs === null) return { type: 'unchanged' }
-    return this.#reconcile(this.#item(kind, id), theirs)
+    return this.#reconcile(item, theirs)
   }
 
-  /** Another device saved the item: its text as the server told the open editor. */
-  async remote(kind: OutboxKind, id: string, theirs: string): Promise<Reconciled> {
+  /**
+   * Another device saved the item: its text as the server told the open editor, at `mark`. Heard
+   * before a save of this device was acknowledged, it may be older than that save: the server's
+   * text is read instead.
+   */
+  async remote(kind: OutboxKind, id: string, theirs: string, mark?: number): Promise<Reconciled> {
     await this.start()
-    return this.#reconcile(this.#item(kind, id), theirs)
+    const item = this.#item(kind, id)
+    const own = item.ownPuts.indexOf(theirs)
+    if (own >= 0) {
+      item.ownPuts.splice(own, 1)
+      return { type: 'unchanged' }
+    }
+    if (mark !== undefined && mark !== item.acks) return this.refresh(kind, id)
+    return this.#reconcile(item, theirs)
   }
 
   /** The item's open editor lends its socket; the returned call takes it back. */
@@ -417,7 +418,7 @@ export class Outbox {
     const key = journalKey(kind, id)
     let item = this.#items.get(key)
     if (item === undefined) {
-      item = { kind, id, key, entry: null, durable: true, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null, known: new Set() }
+      item = { kind, id, key, entry: null, durable: true, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null, acks: 0, ownPuts: [] }
       this.#items.set(key, item)
     }
     return item
@@ -475,6 +476,17 @@ export class Outbox {
     )
   }
 
+  /** The server's text of the item, from a read that no acknowledgement crossed, as far as it can be had. */
+  async #settledRead(item: Item): Promise<string | null> {
+    let theirs: string | null = null
+    for (let tries = 0; tries < SETTLE_READS; tries++) {
+      const mark = item.acks
+      theirs = await this.#read(item.kind, item.id)
+      if (theirs === null || mark === item.acks) return theirs
+    }
+    return theirs
+  }
+
   async #read(kind: OutboxKind, id: string): Promise<string | null> {
     const theirs = await this.#ports.server.read(kind, id).catch(() => null)
     this.#setReachable(theirs !== null)
@@ -483,16 +495,14 @@ export class Outbox {
 
   /**
    * Compares the server's text with the item's. `theirs` equal to what this device sent, or to
-   * a text the server was known to hold, is no news: it may come back after newer ones; otherwise
-   * it is another device's save.
+   * the base, is no news; otherwise it is another device's save.
    */
   async #reconcile(item: Item, theirs: string): Promise<Reconciled> {
     const entry = item.entry
     if (item.sending !== null && theirs === item.sending.content) return { type: 'unchanged' }
     if (entry === null) {
-      if (theirs === item.base || isKnown(item, theirs)) return { type: 'unchanged' }
+      if (theirs === item.base) return { type: 'unchanged' }
       item.base = theirs
-      know(item, theirs)
       return this.#changed(item, { type: 'server', content: theirs })
     }
     const ours = entry.body.content
@@ -500,12 +510,8 @@ export class Outbox {
       if (entry.base === null) await this.#rebase(item, entry, theirs)
       return { type: 'unchanged' }
     }
-    // An older text of ours would take back what was typed since.
-    if (isKnown(item, theirs)) return { type: 'unchanged' }
-    know(item, theirs)
     const merged = mergeTexts(entry.base, ours, theirs)
     if (merged.clean) {
-      know(item, merged.text)
       const next: JournalEntry = { ...entry, body: { ...entry.body, content: merged.text }, base: theirs, seq: ++this.#seq }
       item.entry = next
       item.durable = await this.#write(next)
@@ -523,7 +529,6 @@ export class Outbox {
   }
 
   async #rebase(item: Item, entry: JournalEntry, base: string): Promise<void> {
-    know(item, base)
     if (item.entry !== entry) return
     const next: JournalEntry = { ...entry, base }
     item.entry = next
@@ -559,10 +564,10 @@ export class Outbox {
       if (!item.check) {
         sending.content = entry.body.content
         sending.base = entry.base
-        know(item, sending.content)
         item.sending = sending
         const viaPut = item.viaPut || !item.live?.connected
         item.viaPut = false
+        if (viaPut) item.ownPuts = [...item.ownPuts.slice(1 - OWN_PUTS), sending.content]
         result = viaPut ? await this.#put(item.kind, entry.body) : await this.#emitLive(item, sending, entry.body)
       }
     } finally {
@@ -602,6 +607,7 @@ export class Outbox {
     if (result === 'ok') {
       this.#setReachable(true)
       item.attempt = 0
+      item.acks++
       const entry = item.entry
       if (entry !== null && entry.body.content === sending.content) {
         item.entry = null
