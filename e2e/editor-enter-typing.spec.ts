@@ -74,6 +74,8 @@ interface Opened {
   stored: () => Promise<string>
   /** Another device of the user saves `content`. */
   saveElsewhere: (content: string) => Promise<unknown>
+  /** The address the app reads the item from. */
+  itemPath: string
 }
 
 const editors: [string, (page: Page, request: APIRequestContext) => Promise<Opened>][] = [
@@ -86,6 +88,7 @@ const editors: [string, (page: Page, request: APIRequestContext) => Promise<Open
         editor,
         stored: () => contentOnServer(request, id),
         saveElsewhere: (content) => signedPut(request, `/cards/${id}`, { id, author: account.id, content }),
+        itemPath: `/cards/${id}`,
       }
     },
   ],
@@ -163,34 +166,33 @@ for (const [name, open] of editors) {
       await expectStored(stored, textAfter(3))
       await expectEditorHolds(text, textAfter(3))
     })
+
+    test('an older text of the item coming back late (a read the server answered before the last save) changes nothing', async ({ page, request }) => {
+      const { text, stored, itemPath } = await open(page, request)
+      await text.focus()
+      await typeRound(page, 'keys', 0)
+      await expectStored(stored, textAfter(1))
+      // The next read of the item is answered with what the server holds now, but reaches the
+      // app only once the words typed after it are saved.
+      let answer: (() => Promise<void>) | null = null
+      await page.route(`**${itemPath}`, async (route) => {
+        if (route.request().method() !== 'GET' || answer !== null) return route.fallback()
+        const response = await route.fetch()
+        answer = () => route.fulfill({ response })
+      })
+      // The app compares the item with the server's copy when the network comes back.
+      await page.context().setOffline(true)
+      await page.context().setOffline(false)
+      await expect.poll(() => answer !== null, { timeout: 10_000 }).toBe(true)
+      await typeRound(page, 'keys', 1)
+      await expectStored(stored, textAfter(2))
+      await answer!()
+      await typeRound(page, 'insertText', 2)
+      await expectStored(stored, textAfter(3))
+      await expectEditorHolds(text, textAfter(3))
+    })
   })
 }
-
-test('an older text of a card read from the server late (the comparison after a socket drop) changes nothing', async ({ page, request }) => {
-  const { id, text } = await openCard(page, request, '回车', seed)
-  await text.focus()
-  await typeRound(page, 'keys', 0)
-  const stored = () => contentOnServer(request, id)
-  await expectStored(stored, textAfter(1))
-  // The next read of the card is answered with what the server holds now, but only once the
-  // words typed after it are saved.
-  let answer: (() => Promise<void>) | null = null
-  await page.route(`**/cards/${id}`, async (route) => {
-    if (route.request().method() !== 'GET' || answer !== null) return route.fallback()
-    const response = await route.fetch()
-    answer = () => route.fulfill({ response })
-  })
-  // The app compares the card with the server's copy when it comes back online.
-  await page.context().setOffline(true)
-  await page.context().setOffline(false)
-  await expect.poll(() => answer !== null, { timeout: 10_000 }).toBe(true)
-  await typeRound(page, 'keys', 1)
-  await expectStored(stored, textAfter(2))
-  await answer!()
-  await typeRound(page, 'insertText', 2)
-  await expectStored(stored, textAfter(3))
-  await expectEditorHolds(text, textAfter(3))
-})
 
 /** A page holding `content`, open in the page editor. */
 async function openPage(page: Page, request: APIRequestContext, content: string): Promise<Opened> {
@@ -213,5 +215,5 @@ async function openPage(page: Page, request: APIRequestContext, content: string)
   const text = editor.locator('.ProseMirror').first()
   await expect(text).toContainText(content)
   const stored = async () => ((await (await request.get(`/pages/${pageId}`)).json()) as { data: { content: string } }).data.content
-  return { text, editor, stored, saveElsewhere: (content) => signedPut(request, `/pages/${pageId}`, { id: pageId, content }) }
+  return { text, editor, stored, saveElsewhere: (content) => signedPut(request, `/pages/${pageId}`, { id: pageId, content }), itemPath: `/pages/${pageId}` }
 }
