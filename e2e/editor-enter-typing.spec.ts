@@ -78,11 +78,11 @@ interface Opened {
   itemPath: string
 }
 
-const editors: [string, (page: Page, request: APIRequestContext) => Promise<Opened>][] = [
+const editors: [string, (page: Page, request: APIRequestContext, content?: string) => Promise<Opened>][] = [
   [
     'card editor',
-    async (page, request) => {
-      const { id, text, editor, account } = await openCard(page, request, '回车', seed)
+    async (page, request, content = seed) => {
+      const { id, text, editor, account } = await openCard(page, request, '回车', content)
       return {
         text,
         editor,
@@ -92,7 +92,7 @@ const editors: [string, (page: Page, request: APIRequestContext) => Promise<Open
       }
     },
   ],
-  ['page editor', (page, request) => openPage(page, request, seed)],
+  ['page editor', (page, request, content = seed) => openPage(page, request, content)],
 ]
 
 for (const [name, open] of editors) {
@@ -123,6 +123,19 @@ for (const [name, open] of editors) {
         await expectEditorHolds(text, textAfter(5))
       })
     }
+
+    // The last blocks of a long item are out of sight and not laid out: the browser's own
+    // Control+End put the cursor at the start of the last one, and the words typed after Enter
+    // went in front of its text.
+    test('on a long item, Control+End then Enter and typing at once goes below the last line', async ({ page, request }) => {
+      const long = Array.from({ length: 300 }, (_, i) => `line ${i} of a long text`).join('\n\n')
+      const { text, stored } = await open(page, request, long)
+      await text.focus()
+      for (let i = 0; i < 4; i++) await typeRound(page, i % 2 === 0 ? 'keys' : 'insertText', i)
+      const all = [long, ...Array.from({ length: 4 }, (_, i) => roundText(i))].join('\n\n')
+      await expectStored(stored, all)
+      await expectEditorHolds(text, all)
+    })
 
     test('another device changing the first line while Enter then typing goes on at the end leaves the typing in its place', async ({ page, request }) => {
       const { text, stored, saveElsewhere } = await open(page, request)
@@ -213,7 +226,7 @@ async function openPage(page: Page, request: APIRequestContext, content: string)
   const editor = page.locator(`[data-screen="pageContent"][data-page-id="${pageId}"]`)
   await expect(editor).toBeVisible()
   const text = editor.locator('.ProseMirror').first()
-  await expect(text).toContainText(content)
+  await expect(text.locator(':scope > .qb-block').first()).toHaveText(content.split('\n\n')[0])
   const stored = async () => ((await (await request.get(`/pages/${pageId}`)).json()) as { data: { content: string } }).data.content
   return { text, editor, stored, saveElsewhere: (content) => signedPut(request, `/pages/${pageId}`, { id: pageId, content }), itemPath: `/pages/${pageId}` }
 }
