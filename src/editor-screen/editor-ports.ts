@@ -1,4 +1,3 @@
-import { TextSelection } from '@tiptap/pm/state'
 import type { RichTextEditorController } from '../editor/index.ts'
 
 /** The outline names blocks by id; the scroll service finds them by position. */
@@ -19,14 +18,7 @@ export function editorPortsOf(editor: RichTextEditorController) {
     scrollOffset: () => editor.scrollController?.offset ?? 0,
     changePending: () => editor.debouncer.isPending,
     replaceDocumentText: (text: string) => editor.replaceDocumentText(text),
-    setContent: (text: string) => {
-      // The cursor stays about where it was, so that typing goes on in its place.
-      const at = editor.editorState.state.selection.from
-      editor.replaceDocumentText(text)
-      const doc = editor.editorState.state.doc
-      const tr = editor.editorState.state.tr.setSelection(TextSelection.near(doc.resolve(Math.min(at, doc.content.size))))
-      editor.editorState.apply(tr)
-    },
+    setContent: (text: string) => editor.mergeDocumentText(text),
     dismissOverlay: () => editor.dismissEditorOverlay(),
     dispose: () => editor.dispose(),
   }

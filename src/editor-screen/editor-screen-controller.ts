@@ -353,8 +353,13 @@ export abstract class EditorScreenController extends ChangeNotifier {
   }
 
   async #heardOf(content: string): Promise<void> {
+    const outbox = this.outbox
+    const id = this.itemId()
+    if (outbox === null || !id) return
+    // Heard now: a save acknowledged while the editor's own text goes out first may be newer.
+    const mark = outbox.mark(this.road.kind.item, id)
     await this.saveNow()
-    await this.outbox?.remote(this.road.kind.item, this.itemId(), content)
+    await outbox.remote(this.road.kind.item, id, content, mark)
   }
 
   /** Compares the item with the server's copy (reconnecting, coming back to the foreground). */

@@ -41,6 +41,22 @@ class FakeServer {
 
   read = async (kind: OutboxKind, id: string): Promise<string | null> => (this.up ? (this.texts.get(`${kind}:${id}`) ?? '') : null)
 
+  /**
+   * The next read is answered with the text held now, but only once the returned call is made:
+   * a read the server answered before the saves that come in meanwhile.
+   */
+  readAnsweredLater(): () => void {
+    const read = this.read
+    let answer = () => {}
+    this.read = async (kind, id) => {
+      this.read = read
+      const text = this.texts.get(`${kind}:${id}`) ?? ''
+      await new Promise<void>((resolve) => (answer = resolve))
+      return text
+    }
+    return () => answer()
+  }
+
   release(): void {
     this.hold = false
     for (const resolve of this.#held.splice(0)) resolve()
@@ -357,6 +373,83 @@ describe('merging two devices', () => {
     server.release()
     await box.idle()
     expect(await box.remote('card', 'c1', 'base mine')).toEqual({ type: 'unchanged' })
+  })
+
+  it.each([false, true])('the news of an earlier save heard before a later one was acknowledged is read again (a newer edit unsent: %s)', async (unsent) => {
+    const { box, server, events } = outbox(cardStoreJournal(cardStore()))
+    server.texts.set('card:c1', 'base')
+    await box.open('card', 'c1', 'base')
+    await box.record('card', body('c1', 'base one'))
+    await box.idle()
+    // The double tells of "base one" (a save by PUT is told to every editor of the card) ...
+    const heard = box.mark('card', 'c1')
+    // ... while the editor's newer text goes out first and is acknowledged.
+    await box.record('card', body('c1', 'base one two'))
+    await box.idle()
+    server.hold = unsent
+    if (unsent) await box.record('card', body('c1', 'base one two three'))
+    expect(await box.remote('card', 'c1', 'base one', heard)).toEqual({ type: 'unchanged' })
+    server.release()
+    await box.idle()
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
+    expect(server.texts.get('card:c1')).toBe(unsent ? 'base one two three' : 'base one two')
+  })
+
+  it.each([false, true])('a read the server answered before a save that was acknowledged meanwhile is made again (a newer edit unsent: %s)', async (unsent) => {
+    const { box, server, events } = outbox(cardStoreJournal(cardStore()))
+    server.texts.set('card:c1', 'base')
+    await box.open('card', 'c1', 'base')
+    server.hold = true
+    await box.record('card', body('c1', 'base one'))
+    const answered = server.readAnsweredLater()
+    const refreshed = box.refresh('card', 'c1')
+    // The server answers the read with "base", then takes and acknowledges "base one".
+    server.release()
+    await box.idle()
+    server.hold = unsent
+    if (unsent) await box.record('card', body('c1', 'base one two'))
+    answered()
+    expect(await refreshed).toEqual({ type: 'unchanged' })
+    server.release()
+    await box.idle()
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
+    expect(server.texts.get('card:c1')).toBe(unsent ? 'base one two' : 'base one')
+  })
+
+  it('at open, a server text read before a save was acknowledged gives way to the newer one', async () => {
+    const { box, server } = outbox(cardStoreJournal(cardStore()))
+    server.texts.set('card:c1', 'base')
+    await box.open('card', 'c1', 'base')
+    server.hold = true
+    await box.record('card', body('c1', 'base one'))
+    // The editor is left and opened again; its read is answered before the save is taken.
+    const mark = box.mark('card', 'c1')
+    server.release()
+    await box.idle()
+    expect(await box.open('card', 'c1', 'base', mark)).toEqual({ content: 'base one', reconciled: { type: 'unchanged' } })
+  })
+
+  it('the news of its own save by PUT is no news, however late it comes', async () => {
+    const { box, server, events } = outbox(cardStoreJournal(cardStore()))
+    server.texts.set('card:c1', 'base')
+    await box.open('card', 'c1', 'base')
+    await box.record('card', body('c1', 'base one'))
+    await box.idle()
+    await box.record('card', body('c1', 'base one two'))
+    await box.idle()
+    expect(await box.remote('card', 'c1', 'base one', box.mark('card', 'c1'))).toEqual({ type: 'unchanged' })
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
+    // Told once: the same text again is another device's.
+    expect(await box.remote('card', 'c1', 'base one', box.mark('card', 'c1'))).toEqual({ type: 'server', content: 'base one' })
+  })
+
+  it('another device that goes back to an earlier text is heard', async () => {
+    const { box } = outbox(cardStoreJournal(cardStore()))
+    await box.open('card', 'c1', 'base')
+    await box.record('card', body('c1', 'base one'))
+    await box.idle()
+    const mark = box.mark('card', 'c1')
+    expect(await box.remote('card', 'c1', 'base', mark)).toEqual({ type: 'server', content: 'base' })
   })
 
   it('at open, an unsent local copy wins over an unchanged server and merges with a changed one', async () => {

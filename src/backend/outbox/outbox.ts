@@ -103,7 +103,26 @@ interface Item {
   abandoned: number
   attempt: number
   retry: unknown
+  /**
+   * Counts the server's acknowledgements of the item's sends. A text of the item read or heard
+   * while one came in may be older than the save just acknowledged (a read the server answered
+   * first, the double's news of an earlier save by PUT): it is read again rather than taken as
+   * another device's save.
+   */
+  acks: number
+  /**
+   * Texts this device sent by PUT whose news has not come back yet: the double tells every open
+   * editor of the item of such a save, this device's own among them, and not always before the
+   * answers to its later saves.
+   */
+  ownPuts: string[]
 }
+
+/** How many of an item's saves by PUT are remembered until their news comes back. */
+const OWN_PUTS = 8
+
+/** How many times a read that crossed an acknowledgement is made again before it is taken as it is. */
+const SETTLE_READS = 3
 
 /** A rescued row is read back from plain storage: only a whole entry is taken. */
 function isJournalEntry(value: unknown): value is JournalEntry {
@@ -262,12 +281,22 @@ export class Outbox {
   }
 
   /**
-   * An editor opens the item with the server's text (null when it could not be read): the text
-   * to show, with what the comparison found. Null content when neither side has one.
+   * Where the item's acknowledgements stand: given back with a text of the item that was asked
+   * for or heard at this moment, it tells whether a save was acknowledged since.
    */
-  async open(kind: OutboxKind, id: string, server: string | null): Promise<{ content: string | null; reconciled: Reconciled }> {
+  mark(kind: OutboxKind, id: string): number {
+    return this.#item(kind, id).acks
+  }
+
+  /**
+   * An editor opens the item with the server's text (null when it could not be read), read at
+   * `mark`: the text to show, with what the comparison found. Null content when neither side has one.
+   */
+  async open(kind: OutboxKind, id: string, server: string | null, mark?: number): Promise<{ content: string | null; reconciled: Reconciled }> {
     await this.start()
     const item = this.#item(kind, id)
+    // A save acknowledged since the server's text was read: the server may hold newer text.
+    if (server !== null && mark !== undefined && mark !== item.acks) server = (await this.#settledRead(item)) ?? server
     if (server === null) return { content: item.entry?.body.content ?? null, reconciled: { type: 'unchanged' } }
     if (item.entry === null) {
       item.base = server
@@ -283,15 +312,27 @@ export class Outbox {
    */
   async refresh(kind: OutboxKind, id: string): Promise<Reconciled> {
     await this.start()
-    const theirs = await this.#read(kind, id)
+    const item = this.#item(kind, id)
+    const theirs = await this.#settledRead(item)
     if (theirs === null) return { type: 'unchanged' }
-    return this.#reconcile(this.#item(kind, id), theirs)
+    return this.#reconcile(item, theirs)
   }
 
-  /** Another device saved the item: its text as the server told the open editor. */
-  async remote(kind: OutboxKind, id: string, theirs: string): Promise<Reconciled> {
+  /**
+   * Another device saved the item: its text as the server told the open editor, at `mark`. Heard
+   * before a save of this device was acknowledged, it may be older than that save: the server's
+   * text is read instead.
+   */
+  async remote(kind: OutboxKind, id: string, theirs: string, mark?: number): Promise<Reconciled> {
     await this.start()
-    return this.#reconcile(this.#item(kind, id), theirs)
+    const item = this.#item(kind, id)
+    const own = item.ownPuts.indexOf(theirs)
+    if (own >= 0) {
+      item.ownPuts.splice(own, 1)
+      return { type: 'unchanged' }
+    }
+    if (mark !== undefined && mark !== item.acks) return this.refresh(kind, id)
+    return this.#reconcile(item, theirs)
   }
 
   /** The item's open editor lends its socket; the returned call takes it back. */
@@ -377,7 +418,7 @@ export class Outbox {
     const key = journalKey(kind, id)
     let item = this.#items.get(key)
     if (item === undefined) {
-      item = { kind, id, key, entry: null, durable: true, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null }
+      item = { kind, id, key, entry: null, durable: true, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null, acks: 0, ownPuts: [] }
       this.#items.set(key, item)
     }
     return item
@@ -433,6 +474,17 @@ export class Outbox {
     this.#writes = this.#writes.then(() =>
       this.#ports.journal.removeIfContent(key, content).catch((error: unknown) => this.#ports.log?.('A sent edit could not be cleared from the journal', error)),
     )
+  }
+
+  /** The server's text of the item, from a read that no acknowledgement crossed, as far as it can be had. */
+  async #settledRead(item: Item): Promise<string | null> {
+    let theirs: string | null = null
+    for (let tries = 0; tries < SETTLE_READS; tries++) {
+      const mark = item.acks
+      theirs = await this.#read(item.kind, item.id)
+      if (theirs === null || mark === item.acks) return theirs
+    }
+    return theirs
   }
 
   async #read(kind: OutboxKind, id: string): Promise<string | null> {
@@ -515,6 +567,7 @@ export class Outbox {
         item.sending = sending
         const viaPut = item.viaPut || !item.live?.connected
         item.viaPut = false
+        if (viaPut) item.ownPuts = [...item.ownPuts.slice(1 - OWN_PUTS), sending.content]
         result = viaPut ? await this.#put(item.kind, entry.body) : await this.#emitLive(item, sending, entry.body)
       }
     } finally {
@@ -554,6 +607,7 @@ export class Outbox {
     if (result === 'ok') {
       this.#setReachable(true)
       item.attempt = 0
+      item.acks++
       const entry = item.entry
       if (entry !== null && entry.body.content === sending.content) {
         item.entry = null

@@ -109,6 +109,8 @@ export class CardEditorController extends EditorScreenController {
       return this.loadFailed()
     }
     const local = id === '' ? null : await this.#readLocal(id)
+    // A save of the card acknowledged during the read (left a moment ago) is newer than what it gives.
+    const mark = id === '' ? undefined : outbox.mark('card', id)
     let card: Card | null = null
     try {
       const reply = await deps.services.fetchCard(id)
@@ -123,7 +125,7 @@ export class CardEditorController extends EditorScreenController {
       card = cardOnDevice(id, local, outbox.pending('card', id))
       if (card === null) return this.loadFailed()
     }
-    const opened = await outbox.open('card', id, reachable ? (card.content ?? '') : null)
+    const opened = await outbox.open('card', id, reachable ? (card.content ?? '') : null, mark)
     if (this.released) return this.state
     const content = opened.content ?? card.content ?? ''
     card = { ...card, content, synced: outbox.pending('card', id) === null }

@@ -99,6 +99,65 @@ describe('replaceDocumentText', () => {
   })
 })
 
+describe('mergeDocumentText', () => {
+  /** The text of the cursor's block, with "|" at the cursor. */
+  const atCursor = (controller: RichTextEditorController) => {
+    const { $from } = controller.editorState.state.selection
+    return `${$from.parent.textContent.slice(0, $from.parentOffset)}|${$from.parent.textContent.slice($from.parentOffset)}`
+  }
+
+  // The user types at the end of "b t0q"; the other device's text comes in.
+  it.each([
+    ['a change in a block above', 'a theirs\n\nb t0q\n\nc', 'b t0q|'],
+    ['a block added above', 'new\n\na\n\nb t0q\n\nc', 'b t0q|'],
+    ['a change after the cursor in its block', 'a\n\nb t0q more\n\nc', 'b t0q| more'],
+    ['a change before the cursor in its block', 'a\n\nB b t0q\n\nc', 'B b t0q|'],
+    ['a block added at the end', 'a\n\nb t0q\n\nc\n\nd', 'b t0q|'],
+    ['a heading made above', '# a\n\nb t0q\n\nc', 'b t0q|'],
+  ])('%s keeps the cursor where the user types, in its own block', (_name, incoming, cursor) => {
+    const controller = open('a\n\nb t0q\n\nc')
+    const state = controller.editorState
+    state.updateSelection({ start: { path: [1], offset: 5 }, end: { path: [1], offset: 5 } })
+    const typingIn = state.state.selection.$from.node(1).attrs.id as string
+    controller.mergeDocumentText(incoming)
+    expect(documentToJson(controller.document)).toEqual(documentToJson(markdownToDocument(incoming)))
+    expect(atCursor(controller)).toBe(cursor)
+    expect(state.state.selection.$from.node(1).attrs.id).toBe(typingIn)
+    const ids: unknown[] = []
+    state.doc.forEach((block) => ids.push(block.attrs.id))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it.each([
+    ['an item added to a nested list', '- one\n  - two\n  - three\n- four', '- one\n  - two\n  - new\n  - three\n- four'],
+    ['a nested item taken out', '- one\n  - two\n  - three\n- four', '- one\n  - three\n- four'],
+    ['a paragraph put inside a list', '- one\n\nplain\n\n- four', '- one\n- two\n\nplain\n\n- four'],
+  ])('gives the incoming document whole where the change crosses nested blocks: %s', (_name, mine, incoming) => {
+    const controller = open(mine)
+    controller.mergeDocumentText(incoming)
+    expect(documentToJson(controller.document)).toEqual(documentToJson(markdownToDocument(incoming)))
+  })
+
+  it('leaves an equal text alone: no transaction, the cursor where it was', () => {
+    const controller = open('a\n\nb t0q')
+    controller.editorState.updateSelection({ start: { path: [1], offset: 2 }, end: { path: [1], offset: 2 } })
+    const events: unknown[] = []
+    controller.editorState.onTransaction((event) => events.push(event))
+    controller.mergeDocumentText('a\n\nb t0q\n')
+    expect(events).toEqual([])
+    expect(atCursor(controller)).toBe('b |t0q')
+  })
+
+  it('is no undo step of the user', () => {
+    const controller = open('a')
+    const state = controller.editorState
+    state.apply(state.transaction().insertText({ path: [0], offset: 1 }, ' mine'))
+    controller.mergeDocumentText('a mine\n\ntheirs')
+    state.undo()
+    expect(controller.documentToMarkdown().trimEnd()).toBe('a\n\ntheirs')
+  })
+})
+
 describe('outline entries', () => {
   it('lists the headings that have a level and text, nested ones too, in order', () => {
     const controller = open('# One\n\n## \n\ntext\n\n### Three\n')

@@ -9,6 +9,7 @@ import { markdownToDocument } from '../../content/markdown-to-document.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
 import { BlockEditorState, collapsedSelection, type EditorSelection } from '../model/block-editor-state.ts'
 import { documentToProseMirror, nodeOfContent } from '../model/document-mapping.ts'
+import { differingRange } from '../model/block-ids.ts'
 import { fromPmPosition, type Path } from '../model/positions.ts'
 import { blockName, contentNodeNames } from '../model/schema.ts'
 import { HashTagDetector, initHashTagDetector } from '../tags/hash-tag-detector.ts'
@@ -88,6 +89,32 @@ export class RichTextEditorController {
     tr.replaceWith(0, tr.doc.content.size, doc.content)
     tr.setSelection(TextSelection.near(tr.doc.resolve(0)))
     state.apply(tr)
+  }
+
+  /**
+   * Puts a text from elsewhere (another device's save, a merge with it) in place of the document,
+   * changing only the part that differs: the cursor and the blocks around it keep their place, so
+   * typing goes on where it was. Not an undo step of the user's.
+   */
+  mergeDocumentText(text: string): void {
+    const state = this.editorState
+    const current = state.state
+    const next = documentToProseMirror(current.doc.type.schema, markdownToDocument(text))
+    const range = differingRange(current.doc, next)
+    if (range === null) return
+    let tr = current.tr
+    try {
+      tr.replace(range.from, range.toOld, next.slice(range.from, range.toNew))
+      // Text that comes in right at the cursor goes after it: the user's next words follow their own.
+      if (current.selection.empty && current.selection.from === range.from) tr.setSelection(TextSelection.near(tr.doc.resolve(range.from)))
+    } catch {
+      // A change the two documents' shapes cannot take in place: the whole document, the
+      // cursor near where it was.
+      const at = current.selection.from
+      tr = current.tr.replaceWith(0, current.doc.content.size, next.content)
+      tr.setSelection(TextSelection.near(tr.doc.resolve(Math.min(at, tr.doc.content.size))))
+    }
+    state.apply(tr.setMeta('addToHistory', false))
   }
 
   focusDocumentStart(): void {

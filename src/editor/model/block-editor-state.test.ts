@@ -5,7 +5,7 @@ import { EditorDocument, Node, deltaText } from '../../content/document.ts'
 import { markdownToDocument } from '../../content/markdown-to-document.ts'
 import { BlockEditorState, InvalidPathError, collapsedSelection, type TransactionEvent } from './block-editor-state.ts'
 import { chainCommands } from '@tiptap/pm/commands'
-import { backspaceAtStart, joinNextIntoThis, joinWithPrevious, splitBlock } from './commands.ts'
+import { backspaceAtStart, documentEdge, joinNextIntoThis, joinWithPrevious, splitBlock } from './commands.ts'
 import { fromPmPosition, toPmPosition, type Position } from './positions.ts'
 
 const p = (text: string, children: Node[] = []) => new Node('paragraph', { delta: text ? [{ insert: text }] : [] }, children)
@@ -176,6 +176,21 @@ describe('indent and outdent', () => {
     expect(ids()).toEqual(before)
     state.apply(state.transaction().insertNodes([1], [p('new')]))
     expect(new Set(ids()).size).toBe(3)
+  })
+})
+
+describe('Ctrl+Home and Ctrl+End', () => {
+  // The last block shown is the deepest last one: a nested paragraph's end, not its parent's.
+  it.each<[string, 'start' | 'end', boolean, Position, Position]>([
+    ['the end of the page, in its last nested block', 'end', false, { path: [0], offset: 1 }, { path: [1, 0], offset: 4 }],
+    ['the start of the page', 'start', false, { path: [1, 0], offset: 2 }, { path: [0], offset: 0 }],
+    ['with Shift, a selection from the cursor to the end', 'end', true, { path: [0], offset: 1 }, { path: [1, 0], offset: 4 }],
+  ])('%s', (_name, edge, extend, from, to) => {
+    const state = new BlockEditorState(page(p('ab'), p('cd', [p('deep')])))
+    state.updateSelection({ start: from, end: from })
+    expect(state.run(documentEdge(edge, extend))).toBe(true)
+    expect(state.selection?.start).toEqual(extend ? from : to)
+    expect(state.selection?.end).toEqual(to)
   })
 })
 

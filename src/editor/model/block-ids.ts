@@ -31,7 +31,8 @@ function topLevelSpan(doc: PmNode, from: number, to: number): { from: number; to
   return { from: start, to: pos }
 }
 
-function withoutIds(fragment: Fragment): Fragment {
+/** The blocks' content without their ids, which a document read from text gets afresh. */
+export function withoutIds(fragment: Fragment): Fragment {
   const children: PmNode[] = []
   fragment.forEach((child) => {
     if (child.isText || child.isLeaf) children.push(child)
@@ -39,6 +40,25 @@ function withoutIds(fragment: Fragment): Fragment {
     else children.push(child.copy(withoutIds(child.content)))
   })
   return Fragment.fromArray(children)
+}
+
+/**
+ * Where two documents differ, ids aside: from `from` to `toOld` in the old one, to `toNew` in
+ * the new one; null when they hold the same.
+ */
+export function differingRange(oldDoc: PmNode, newDoc: PmNode): { from: number; toOld: number; toNew: number } | null {
+  const before = withoutIds(oldDoc.content)
+  const after = withoutIds(newDoc.content)
+  const from = before.findDiffStart(after)
+  if (from === null) return null
+  let { a: toOld, b: toNew } = before.findDiffEnd(after) ?? { a: before.size, b: after.size }
+  // A repeated run may match at both ends: the end must not fall before the start.
+  const overlap = from - Math.min(toOld, toNew)
+  if (overlap > 0) {
+    toOld += overlap
+    toNew += overlap
+  }
+  return { from, toOld, toNew }
 }
 
 export function blockIdsPlugin(newId: BlockIdSource = nextBlockId): Plugin {

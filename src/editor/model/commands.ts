@@ -1,7 +1,7 @@
 // Block commands over the editor state, runnable without a view: indent and outdent move a
 // block container between sibling lists, Enter splits a block into two containers.
 import { Fragment, type Node as PmNode, type ResolvedPos } from '@tiptap/pm/model'
-import { NodeSelection, TextSelection, type Command, type EditorState, type Transaction } from '@tiptap/pm/state'
+import { NodeSelection, Selection, TextSelection, type Command, type EditorState, type Transaction } from '@tiptap/pm/state'
 import { blockGroupName, blockName, contentNodeNames } from './schema.ts'
 
 interface BlockContext {
@@ -121,6 +121,20 @@ const continuedTypes = new Set<string>([contentNodeNames.bulleted_list, contentN
  * makes another item of its list; any other block a paragraph). A block with children gets the
  * new block as its first child, where it shows. An empty list item or quote turns into a paragraph.
  */
+/**
+ * Ctrl+Home and Ctrl+End, with Shift to select: the cursor to the start or the end of the page.
+ * The editor makes the move itself; the browser's own lands in a far block not laid out yet at
+ * that block's start, and Enter with the words after it then went before its text.
+ */
+export function documentEdge(edge: 'start' | 'end', extend = false): Command {
+  return (state, dispatch) => {
+    const target = edge === 'start' ? Selection.atStart(state.doc) : Selection.atEnd(state.doc)
+    const selection = extend ? TextSelection.between(state.selection.$anchor, target.$head) : target
+    if (dispatch) dispatch(state.tr.setSelection(selection).scrollIntoView())
+    return true
+  }
+}
+
 export const splitBlock: Command = (state, dispatch) => {
   const { $from, $to } = state.selection
   if (!$from.parent.isTextblock || $from.parent !== $to.parent) return false

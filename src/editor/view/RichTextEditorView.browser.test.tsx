@@ -151,11 +151,24 @@ describe('focus at start', () => {
     const editor = openEditor(text, options)
     if (focused) await vi.waitFor(() => expect(document.activeElement).toBe(editor.editable()))
     else {
-      // The view focuses in a zero-delay timer after mounting; give it the same chance.
+      // The view focuses as it mounts; a focus taken later would show by now.
       await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
       expect(document.activeElement).not.toBe(editor.editable())
     }
     expect(editor.editable().getAttribute('contenteditable')).toBe(options.editable === false ? 'false' : 'true')
+  })
+
+  // A fast user (or a keyboard's text) puts the cursor somewhere the moment the editor shows; the
+  // focus it takes at opening must not put the cursor back at the start a moment later.
+  it('keeps a cursor the user placed right after opening', async () => {
+    const editor = openEditor('a1q b2q\n\nc3q', { forceFocus: true })
+    const end = { path: [1], offset: 3 }
+    editor.controller.editorState.updateSelection({ start: end, end })
+    await vi.waitFor(() => expect(document.activeElement).toBe(editor.editable()))
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    expect(editor.controller.editorState.selection?.start).toEqual(end)
+    await userEvent.keyboard('{Enter}t0q')
+    expect(editor.controller.documentToMarkdown().trimEnd()).toBe('a1q b2q\n\nc3q\n\nt0q')
   })
 })
 

@@ -152,7 +152,9 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
       ],
       content: controller.editorState.doc.toJSON(),
       editable: controller.editable,
-      autofocus: controller.autofocus ? 'start' : false,
+      // The view takes the focus itself once mounted (below): the editor's own autofocus puts the
+      // cursor at the start a moment later, over a place the user may have put it meanwhile.
+      autofocus: false,
       injectCSS: false,
       shouldRerenderOnTransaction: false,
       immediatelyRender: true,
@@ -189,6 +191,8 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
     }
     editor.on('beforeTransaction', onBefore)
     editor.on('transaction', onTransaction)
+    // Where the selection is: the start of a new state, or wherever the user has put the cursor.
+    if (controller.autofocus && !editor.view.hasFocus()) editor.view.focus()
     const focusNode = controller.focusNode
     focusNode?.attach({ focus: () => editor.commands.focus(), blur: () => editor.commands.blur() })
     const onFocus = () => focusNode && (focusNode.hasFocus.value = true)

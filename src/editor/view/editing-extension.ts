@@ -1,5 +1,5 @@
 // The editor's behaviour around the document model: block ids, undo history, markers and
-// hints, Enter, Backspace, Tab, and the to-do check box.
+// hints, Enter, Backspace, Tab, Ctrl+Home and Ctrl+End, and the to-do check box.
 import { Extension } from '@tiptap/core'
 import { redo, undo } from '@tiptap/pm/history'
 import { keymap } from '@tiptap/pm/keymap'
@@ -7,7 +7,7 @@ import { Plugin } from '@tiptap/pm/state'
 import { blockDecorationsPlugin, type PlaceholderTexts } from '../model/block-decorations.ts'
 import { modelPlugins } from '../model/block-editor-state.ts'
 import { chainCommands } from '@tiptap/pm/commands'
-import { backspaceAtStart, indentBlock, joinNextIntoThis, joinWithPrevious, outdentBlock, splitBlock } from '../model/commands.ts'
+import { backspaceAtStart, documentEdge, indentBlock, joinNextIntoThis, joinWithPrevious, outdentBlock, splitBlock } from '../model/commands.ts'
 import { contentNodeNames } from '../model/schema.ts'
 
 /** How wide the marker column in front of list and to-do text is. */
@@ -50,6 +50,10 @@ export function blockEditingExtension(placeholders: PlaceholderTexts) {
         // Tab stays in the editor even where there is nothing to indent.
         Tab: (state, dispatch) => (indentBlock(state, dispatch), true),
         'Shift-Tab': (state, dispatch) => (outdentBlock(state, dispatch), true),
+        'Mod-Home': documentEdge('start'),
+        'Mod-End': documentEdge('end'),
+        'Shift-Mod-Home': documentEdge('start', true),
+        'Shift-Mod-End': documentEdge('end', true),
         'Mod-z': undo,
         'Mod-y': redo,
         'Shift-Mod-z': redo,

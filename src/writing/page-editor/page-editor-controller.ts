@@ -72,6 +72,8 @@ export class PageEditorController extends EditorScreenController {
       deps.log?.('The device stores are not available', error)
       return this.loadFailed()
     }
+    // A save of the page acknowledged during the read (left a moment ago) is newer than what it gives.
+    const mark = id === null ? undefined : outbox.mark('page', id)
     let page: Page | null = null
     try {
       const reply = await deps.services.fetchPage(id)
@@ -85,7 +87,7 @@ export class PageEditorController extends EditorScreenController {
     const pending = id === null ? null : outbox.pending('page', id)
     page ??= await this.#pageOnDevice(id, pending)
     if (page === null || this.released) return page === null ? this.loadFailed() : this.state
-    const opened = await outbox.open('page', page._id ?? '', reachable ? page.content : null)
+    const opened = await outbox.open('page', page._id ?? '', reachable ? page.content : null, page._id === id ? mark : undefined)
     if (this.released) return this.state
     page = { ...page, content: opened.content ?? page.content, title: typeof pending?.title === 'string' && !reachable ? pending.title : page.title }
     setCurrentPage(deps.writing, page)
