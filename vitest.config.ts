@@ -29,6 +29,9 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           setupFiles: ['src/test/setup-dom.ts'],
+          // A screen test renders a whole screen in jsdom and loads its lazy parts; with every core
+          // busy (npm test runs the projects side by side) one can pass 5 s without anything wrong.
+          testTimeout: 15_000,
         },
       },
       {
