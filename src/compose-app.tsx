@@ -124,7 +124,7 @@ export function defaultAppFeatures(app: AppServices, openTagCards: TagCardsOpene
         (home) =>
           currentUserId() !== '' &&
           void import('./cards/index.ts')
-            .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards }, editorWiring()))
+            .then(({ reopenCardEditor }) => reopenCardEditor(app.facilities.preferences, home.navigator(), { openTagCards }, editorWiring()))
             .catch(reportFailure('The open card')),
         // So does a page left open in the page editor; the writing screens' code loads only then.
         (home) =>

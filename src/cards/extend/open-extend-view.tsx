@@ -15,7 +15,8 @@ import { newPage, setCurrentPage, type CurrentWriting } from '../../model/writin
 import { getClipboardWatch } from '../../platform/clipboard/index.ts'
 import { getShareSheet } from '../../platform/share-sheet/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
-import { appSlipBoxContext } from '../slip-box/app-slip-box.tsx'
+import { appSlipBoxContext } from '../slip-box/app-slip-box-context.ts'
+import type { CardScreens } from '../card-screens.ts'
 import { appEditCard, appToastPorts, appUserId } from '../app-ports.ts'
 import { CardEditorScreen, type CardEditorScreenActions } from './CardEditorScreen.tsx'
 import { CardTreeSheet } from './CardTreeSheet.tsx'
@@ -24,9 +25,9 @@ import type { ExtendViewWiring } from './extend-route.ts'
 import type { AppServices } from '../../app/services/app-services.tsx'
 
 /** The screen with the app's writing model at hand, where a page's edit sets the current page. */
-function ExtendViewRoute({ view, actions, onWriting }: { view: ExtendViewController; actions: CardEditorScreenActions; onWriting(writing: CurrentWriting): void }) {
+function ExtendViewRoute({ screens, view, actions, onWriting }: { screens: CardScreens; view: ExtendViewController; actions: CardEditorScreenActions; onWriting(writing: CurrentWriting): void }) {
   onWriting(useAppModels().writing)
-  return <CardEditorScreen view={view} actions={actions} />
+  return <CardEditorScreen screens={screens} view={view} actions={actions} />
 }
 
 function AttachmentTextDialog({ text, close }: { text: string; close: () => void }) {
@@ -73,13 +74,13 @@ function PicturePreview({ url, close }: { url: string; close: () => void }) {
 }
 
 /** Pushes the extend view of a card or a page; settles when it leaves. */
-export function pushExtendView(app: AppServices, navigator: Navigator, request: ExtendViewRequest, wiring: ExtendViewWiring): Promise<unknown> {
+export function pushExtendView(screens: CardScreens, app: AppServices, navigator: Navigator, request: ExtendViewRequest, wiring: ExtendViewWiring): Promise<unknown> {
   const services = app.api
   let writing: CurrentWriting | null = null
   const view = new ExtendViewController(request, {
     service: services.cards,
     userId: appUserId,
-    editCard: appEditCard(navigator),
+    editCard: appEditCard(screens, navigator),
     editPage: (pageId) => {
       if (writing) setCurrentPage(writing, newPage({ _id: pageId }))
       wiring.openPageEditor(navigator)
@@ -98,7 +99,7 @@ export function pushExtendView(app: AppServices, navigator: Navigator, request: 
       // life keeps those from asking for the tree again and closing the nodes the user opened.
       const load = () => view.loadTree()
       void showBottomSheet<Card>((close) => <CardTreeSheet load={load} onOpen={(card) => close(card)} />, { navigator }).then(
-        (card) => card && void openTreeCard(app, navigator, card, wiring),
+        (card) => card && void openTreeCard(screens, app, navigator, card, wiring),
       )
     },
     showAttachmentText: () =>
@@ -109,13 +110,13 @@ export function pushExtendView(app: AppServices, navigator: Navigator, request: 
     openPicture: (url) => void showAppDialog<void>((close) => <PicturePreview url={url} close={() => close()} />, { navigator }),
     openCard: (card) => {
       appSlipBoxContext.setCurrentCard(card)
-      void pushExtendView(app, navigator, cardExtendRequest(card), wiring).then(() => view.load())
+      void pushExtendView(screens, app, navigator, cardExtendRequest(card), wiring).then(() => view.load())
     },
   }
   const route: Route<unknown> = new Route(
     () => (
       <Box sx={{ height: '100dvh' }}>
-        <ExtendViewRoute view={view} actions={actions} onWriting={(model) => (writing = model)} />
+        <ExtendViewRoute screens={screens} view={view} actions={actions} onWriting={(model) => (writing = model)} />
       </Box>
     ),
     { kind: 'page', transition: 'fadeThrough', transitionMs: 100, name: EXTEND_VIEW_ROUTE, arguments: { kind: request.kind, id: request.id } },
@@ -124,7 +125,7 @@ export function pushExtendView(app: AppServices, navigator: Navigator, request: 
 }
 
 /** A card of the tree, read anew, in its own extend view. */
-async function openTreeCard(app: AppServices, navigator: Navigator, card: Card, wiring: ExtendViewWiring): Promise<void> {
+async function openTreeCard(screens: CardScreens, app: AppServices, navigator: Navigator, card: Card, wiring: ExtendViewWiring): Promise<void> {
   const spinner = appToastPorts.showSpinner()
   let fresh: Card | null = null
   try {
@@ -136,5 +137,5 @@ async function openTreeCard(app: AppServices, navigator: Navigator, card: Card, 
     spinner.close()
     appToastPorts.dismissToasts()
   }
-  if (fresh) void pushExtendView(app, navigator, cardExtendRequest(fresh), wiring)
+  if (fresh) void pushExtendView(screens, app, navigator, cardExtendRequest(fresh), wiring)
 }
