@@ -129,11 +129,11 @@ export function defaultAppFeatures(app: AppServices, openTagCards: TagCardsOpene
         // So does a page left open in the page editor; the writing screens' code loads only then.
         (home) =>
           currentUserId() !== '' &&
-          void storedOpenPageId()
+          void storedOpenPageId(app.facilities.preferences)
             .then(async (id) => {
               if (id === null) return
               const { reopenPageEditor } = await import('./writing/index.ts')
-              await reopenPageEditor(home.navigator(), home.models.writing)
+              await reopenPageEditor(app.facilities.preferences, home.navigator(), home.models.writing)
             })
             .catch(reportFailure('The open page')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
@@ -191,7 +191,7 @@ function openCardMate(features: AppFeatures, card: Card, app: AppServices): void
         openCardEditor,
         // An answer is not shared by link: its poster carries no QR code.
         share: ({ title, content, author }) => void openPoster({ title, content, authorName: author, qrAddress: '' }),
-      }, { services: app.api }),
+      }, { services: app.api, facilities: app.facilities }),
     )
     .catch(reportFailure('The card mate'))
 }
@@ -242,7 +242,7 @@ function appSlipBoxOpeners(features: AppFeatures, app: AppServices): Partial<Sli
     openBigBang: () => withCards('The card big bang', (cards) => cards.openCardBigBangDialog(app, navigator())),
     openDailyTopic: () =>
       void import('./ai/index.ts')
-        .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }, { services: app.api }))
+        .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }, { services: app.api, facilities: app.facilities }))
         .catch(reportFailure('The daily topic')),
     ...features.slipBox,
   }
@@ -253,7 +253,7 @@ function appWritingWiring(features: AppFeatures, app: AppServices): AppWritingWi
     openWritingPrompt: (at, createPage) =>
       void import('./ai/index.ts')
         .then(({ openWritingPromptPanel }) =>
-          openWritingPromptPanel('page', { openCardEditor: (card, source) => features.home.openCardEditor(at, card, source), createPage }, { navigator: at, services: app.api }),
+          openWritingPromptPanel('page', { openCardEditor: (card, source) => features.home.openCardEditor(at, card, source), createPage }, { navigator: at, services: app.api, facilities: app.facilities }),
         )
         .catch(reportFailure('The writing prompt')),
     ...features.writing,

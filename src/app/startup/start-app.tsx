@@ -3,8 +3,6 @@ import { createRoot, type Root } from 'react-dom/client'
 import { initCardStoreLibrary } from '../../backend/card-store/library.ts'
 import { setUpHttpClient } from '../../backend/http/api-client.ts'
 import { loadAppState } from '../../backend/state/index.ts'
-import { getPreferences } from '../../platform/preferences/index.ts'
-import { getStatusBar } from '../../platform/status-bar/index.ts'
 import { returnToSignInAfterSessionExpiry } from '../navigation/login-route.ts'
 import { RootView, type ViewerTaps } from '../root/RootView.tsx'
 import type { AppServices } from '../services/app-services.tsx'
@@ -38,10 +36,10 @@ export interface StartOptions {
  * state (a bad one is only logged, and the app starts signed out, with the default cache policy
  * put in), the HTTP client, the card database. A failure here ends the start-up.
  */
-export async function prepareApp({ openCardStore = initCardStoreLibrary }: Pick<StartOptions, 'openCardStore'> = {}): Promise<void> {
-  const preferences = getPreferences()
-  await loadAppState(preferences)
-  await setUpHttpClient({ onSessionExpired: returnToSignInAfterSessionExpiry })
+export async function prepareApp({ services, openCardStore = initCardStoreLibrary }: Pick<StartOptions, 'services' | 'openCardStore'>): Promise<void> {
+  const { preferences, secureStorage, cookies } = services.facilities
+  await loadAppState(preferences, secureStorage)
+  await setUpHttpClient({ cookieStore: cookies, onSessionExpired: returnToSignInAfterSessionExpiry })
   await openCardStore()
 }
 
@@ -51,7 +49,7 @@ export async function runAppBody(options: StartOptions): Promise<Root> {
   const channel = options.clipboardChannel
   channel?.setCallHandler((method) => onClipboardChannelCall(method, () => channel.readText()))
   try {
-    await getStatusBar().makeTransparent()
+    await options.services.facilities.statusBar.makeTransparent()
   } catch (error) {
     // A status bar that keeps its colour is no reason to keep the app from starting.
     reportUncaughtError(error)
