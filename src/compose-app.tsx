@@ -39,7 +39,7 @@ import type { Card } from './model/card.ts'
 import { galleryKeepsPhotos } from './platform/gallery/index.ts'
 import { hasLauncherShortcuts } from './platform/shortcuts/index.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
-import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
+import { appFontDeps, editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
 import { useAppServices, type AppServices } from './app/services/app-services.tsx'
 import { createAppServices } from './compose-app.services.ts'
@@ -148,7 +148,11 @@ export function defaultAppFeatures(app: AppServices, openTagCards: TagCardsOpene
             services: app,
           }).catch((error: unknown) => console.warn('Quick actions were not registered', error instanceof Error ? error.message : error)),
       ],
-      editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
+      editorFonts: {
+        familyOf: editorFontFamilyOf,
+        isFontDownloaded: (family) => isFontDownloaded(family, appFontDeps(app.facilities)),
+        ensureFontDownloaded: (family) => ensureFontDownloaded(family, appFontDeps(app.facilities)),
+      },
     },
     openAccountDeletion: openAccountDeletionPage,
     aiParse: appAiParseViews(openCardEditor),

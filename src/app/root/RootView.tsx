@@ -3,6 +3,7 @@ import { createTheme, ThemeProvider, type ThemeOptions } from '@mui/material/sty
 import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react'
 import { resolveAppLocale, type AppLocaleName } from '../../l10n/index.ts'
 import type { AppEvents } from '../../platform/app-events/index.ts'
+import type { UrlLauncher } from '../../platform/url-launcher/index.ts'
 import { LoadingToastHost } from '../kit/LoadingToastHost.tsx'
 import { ToastOverlay } from '../kit/ToastOverlay.tsx'
 import { useListenable } from '../listenable/use-listenable.ts'
@@ -77,7 +78,12 @@ function AppView({ navigator, viewerTaps, services }: { navigator: Navigator; vi
   // The toolkit's own texts follow the app's language.
   const toolkitTexts = useToolkitTexts(language)
   const theme = useMemo(() => (toolkitTexts ? createTheme(baseTheme, toolkitTexts) : baseTheme), [baseTheme, toolkitTexts])
-  const markdownViewSettings = useAppMarkdownViewSettings({ onTagTap: viewerTaps?.onTagTap, launcher: services?.facilities.urlLauncher })
+  // The launcher is read at the tap: the page drawn at build time makes no facility.
+  const launcher = useMemo<UrlLauncher | undefined>(
+    () => services && { canOpen: (url) => services.facilities.urlLauncher.canOpen(url), open: (url) => services.facilities.urlLauncher.open(url) },
+    [services],
+  )
+  const markdownViewSettings = useAppMarkdownViewSettings({ onTagTap: viewerTaps?.onTagTap, launcher })
 
   useEffect(() => {
     document.documentElement.lang = language.replace('_', '-')

@@ -8,7 +8,7 @@ import { RootView, type ViewerTaps } from '../root/RootView.tsx'
 import type { AppServices } from '../services/app-services.tsx'
 import type { RouteScreens } from '../root/route-table.tsx'
 import { onClipboardChannelCall } from './clipboard-link.ts'
-import { forwardToolkitError, installGlobalErrorHandlers, reportUncaughtError } from './report-uncaught-error.ts'
+import { forwardToolkitError, installGlobalErrorHandlers, reportUncaughtError, setUncaughtErrorReporter } from './report-uncaught-error.ts'
 
 /** The platform's clipboard-change channel, as start-up needs it. */
 export interface ClipboardChannel {
@@ -71,6 +71,8 @@ export async function runAppBody(options: StartOptions): Promise<Root> {
  * failed start-up is reported the same way (the root view is then not shown).
  */
 export function main(options: StartOptions): Promise<Root | null> {
+  const { facilities } = options.services
+  setUncaughtErrorReporter(() => facilities.crashReporter)
   installGlobalErrorHandlers()
   return runAppBody(options).catch((error: unknown) => {
     reportUncaughtError(error)

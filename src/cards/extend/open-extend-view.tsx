@@ -12,8 +12,8 @@ import { downloadPreviewImage, ImagePreviewScreen } from '../../media/index.ts'
 import { useAppModels } from '../../app/models/app-models.tsx'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { newPage, setCurrentPage, type CurrentWriting } from '../../model/writing.ts'
-import { getClipboardWatch } from '../../platform/clipboard/index.ts'
-import { getShareSheet } from '../../platform/share-sheet/index.ts'
+import type { ClipboardWatch } from '../../platform/clipboard/index.ts'
+import type { ShareSheet } from '../../platform/share-sheet/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
 import { appSlipBoxContext } from '../slip-box/app-slip-box-context.ts'
 import type { CardScreens } from '../card-screens.ts'
@@ -30,7 +30,7 @@ function ExtendViewRoute({ screens, view, actions, onWriting }: { screens: CardS
   return <CardEditorScreen screens={screens} view={view} actions={actions} />
 }
 
-function AttachmentTextDialog({ text, close }: { text: string; close: () => void }) {
+function AttachmentTextDialog({ text, clipboard, close }: { text: string; clipboard: ClipboardWatch; close: () => void }) {
   const texts = useLocalizedTexts()
   return (
     <>
@@ -43,7 +43,7 @@ function AttachmentTextDialog({ text, close }: { text: string; close: () => void
         <Button
           onClick={() => {
             const messages = localizedTextsOf()
-            void getClipboardWatch()
+            void clipboard
               .writeText(text)
               .then(
                 () => showInfoToast(messages.copySuccess),
@@ -60,7 +60,7 @@ function AttachmentTextDialog({ text, close }: { text: string; close: () => void
   )
 }
 
-function PicturePreview({ url, close }: { url: string; close: () => void }) {
+function PicturePreview({ url, shareSheet, close }: { url: string; shareSheet: ShareSheet; close: () => void }) {
   const [open, setOpen] = useState(true)
   const done = () => {
     setOpen(false)
@@ -68,7 +68,7 @@ function PicturePreview({ url, close }: { url: string; close: () => void }) {
   }
   return (
     <Dialog fullScreen open={open} onClose={done} transitionDuration={100} slotProps={{ paper: { sx: { bgcolor: 'rgba(0, 0, 0, 0.85)' } } }}>
-      <ImagePreviewScreen url={url} onClose={done} onShare={(u) => void getShareSheet().shareText(u, '').catch(() => {})} onDownload={(u) => downloadPreviewImage(u)} />
+      <ImagePreviewScreen url={url} onClose={done} onShare={(u) => void shareSheet.shareText(u, '').catch(() => {})} onDownload={(u) => downloadPreviewImage(u)} />
     </Dialog>
   )
 }
@@ -104,10 +104,10 @@ export function pushExtendView(screens: CardScreens, app: AppServices, navigator
     },
     showAttachmentText: () =>
       void view.loadAttachmentText().then((text) => {
-        if (text !== null) void showAppDialog<void>((close) => <AttachmentTextDialog text={text} close={() => close()} />, { navigator })
+        if (text !== null) void showAppDialog<void>((close) => <AttachmentTextDialog text={text} clipboard={app.facilities.clipboard} close={() => close()} />, { navigator })
       }),
     openSource: (url) => void app.facilities.urlLauncher.open(url),
-    openPicture: (url) => void showAppDialog<void>((close) => <PicturePreview url={url} close={() => close()} />, { navigator }),
+    openPicture: (url) => void showAppDialog<void>((close) => <PicturePreview url={url} shareSheet={app.facilities.shareSheet} close={() => close()} />, { navigator }),
     openCard: (card) => {
       appSlipBoxContext.setCurrentCard(card)
       void pushExtendView(screens, app, navigator, cardExtendRequest(card), wiring).then(() => view.load())

@@ -63,7 +63,7 @@ export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
   function SlipBoxRoute() {
     const texts = useLocalizedTexts()
     const route = useRoute()
-    const { api: services } = useAppServices()
+    const { api: services, facilities } = useAppServices()
     const themeSwitch = useThemeSwitch()
     const [entries, setEntries] = useState<{ of: (texts: LocalizedTexts) => MineDrawerEntry[] } | null>(null)
     const loadEntries = useCallback(() => {
@@ -78,6 +78,8 @@ export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
         <SlipBoxScreen
           services={services}
           context={appSlipBoxContext}
+          network={facilities.network}
+          clipboardWatch={facilities.clipboard}
           openers={openers}
           routeArgument={{ startAction: startActionOf(route.arguments) }}
           reachedFromFirstRoute={route.name === 'index'}
