@@ -21,7 +21,8 @@ import type { ViewerTaps } from './app/root/RootView.tsx'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
-import { appState, currentUserId, storedOpenPageId } from './backend/state/index.ts'
+import { appState, currentUserId } from './backend/state/index.ts'
+import { storedOpenPageId } from './backend/state/open-page.ts'
 import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,

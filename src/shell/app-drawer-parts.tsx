@@ -15,7 +15,7 @@ import { appState, currentUserId, saveAppState } from '../backend/state/index.ts
 import { settings } from '../build-settings.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { hasHomeWidget } from '../platform/home-widget/index.ts'
-import { installedPackageInfo, packageInfo } from '../share/index.ts'
+import { installedPackageInfo, packageInfo } from './about/app-version.ts'
 import { AboutPage } from './about/AboutPage.tsx'
 import { PrivacyPolicyScreen, TermsOfServiceScreen } from '../account/index.ts'
 import { drawerSpaceList, loadSpaceList, shownSpace, switchToSpace } from './spaces/spaces.ts'

@@ -1,3 +1,5 @@
+// Imported by its own path, not through the state's index.ts: the share page loads that index,
+// and re-exporting from it a module only the app uses ties the share page's chunk to the app's.
 import type { Preferences } from '../../platform/preferences/index.ts'
 
 /** The preference holding the id of the page open in the page editor while it is open. */

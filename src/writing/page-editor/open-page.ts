@@ -1,7 +1,8 @@
 // The page open in the editor survives a reload of the web app (and the app being killed on the
 // device): its id is kept in the preferences while the editor is open.
 import type { Navigator } from '../../app/navigation/navigator.ts'
-import { currentUserId, OPEN_PAGE_KEY, storedOpenPageId } from '../../backend/state/index.ts'
+import { currentUserId } from '../../backend/state/index.ts'
+import { OPEN_PAGE_KEY, storedOpenPageId } from '../../backend/state/open-page.ts'
 import { pageFromJson, type CurrentWriting } from '../../model/writing.ts'
 import type { Preferences } from '../../platform/preferences/index.ts'
 

@@ -1,4 +1,4 @@
-import type { PackageInstaller } from '../platform/package-installer/index.ts'
+import type { PackageInstaller } from '../../platform/package-installer/index.ts'
 
 /** What the about screen needs of the installed app. */
 export interface PackageInfo {
