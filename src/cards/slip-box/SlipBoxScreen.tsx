@@ -60,6 +60,7 @@ export interface SlipBoxScreenProps {
   readonly state?: AppState
   readonly saveState?: () => unknown
   readonly cardStore?: CardStore | null
+  /** The device's network, which the app's route hands in; without one the box takes itself as online. */
   readonly network?: NetworkStatus | null
   readonly toasts?: SlipBoxToasts
   readonly copyText?: (text: string) => Promise<void>
