@@ -127,8 +127,72 @@ function isFeatureIndex(target, feature) {
   return path.relative(path.resolve('src', feature), target).split(path.sep).length === 1 && /^index\.tsx?$/.test(path.basename(target))
 }
 
+/** Whether a file is the composition root, the one module above the platform that reads facility getters. */
+function isCompositionRoot(file) {
+  const parts = relParts(file) ?? []
+  return parts.length === 2 && parts[0] === 'src' && /^compose-app(\.[^.]+)*\.tsx?$/.test(parts[1])
+}
+
+// A facility's getter, as each device facility's index.ts exports it (getPreferences, ...).
+const FACILITY_GETTER = /^get[A-Z]/
+
 export default {
   rules: {
+    'facility-getters': {
+      meta: {
+        type: 'problem',
+        messages: {
+          getter:
+            "'{{name}}' is a device facility's getter, which only src/platform/ and the composition root read: take the facility from the services object (useAppServices().facilities) or as an argument.",
+          whole: "'{{module}}' is taken whole, facility getters and all: import by name what is needed of it.",
+        },
+        schema: [],
+      },
+      create(context) {
+        const file = context.filename
+        const from = layerOf(file)
+        const parts = relParts(file) ?? []
+        if (!from || from.unknown || parts[0] !== 'src' || from.name === 'platform' || isCompositionRoot(file) || isTestFile(file)) return {}
+        const fromPlatform = (source) => {
+          if (typeof source !== 'string' || !source.startsWith('.')) return false
+          const to = layerOf(path.resolve(path.dirname(file), source))
+          return !!to && to.name === 'platform'
+        }
+        const report = (node, name) => FACILITY_GETTER.test(name) && context.report({ node, messageId: 'getter', data: { name } })
+        const checkPattern = (pattern) => {
+          if (pattern?.type !== 'ObjectPattern') return
+          for (const property of pattern.properties) {
+            if (property.type === 'Property' && property.key.type === 'Identifier') report(property, property.key.name)
+          }
+        }
+        return {
+          ImportDeclaration(node) {
+            if (!fromPlatform(node.source.value)) return
+            for (const specifier of node.specifiers) {
+              if (specifier.type === 'ImportNamespaceSpecifier' && node.importKind !== 'type') context.report({ node: specifier, messageId: 'whole', data: { module: node.source.value } })
+              if (specifier.type === 'ImportSpecifier' && specifier.importKind !== 'type' && node.importKind !== 'type') report(specifier, specifier.imported.name ?? specifier.imported.value)
+            }
+          },
+          ExportNamedDeclaration(node) {
+            if (!node.source || !fromPlatform(node.source.value)) return
+            for (const specifier of node.specifiers) report(specifier, specifier.local.name ?? specifier.local.value)
+          },
+          ExportAllDeclaration(node) {
+            if (fromPlatform(node.source.value)) context.report({ node, messageId: 'whole', data: { module: node.source.value } })
+          },
+          // const { getX } = await import('…/platform/…'), and import('…').then(({ getX }) => …)
+          ImportExpression(node) {
+            const source = node.source.type === 'Literal' ? node.source.value : node.source.type === 'TemplateLiteral' && node.source.expressions.length === 0 ? node.source.quasis[0].value.cooked : null
+            if (!fromPlatform(source)) return
+            const parent = node.parent
+            if (parent.type === 'AwaitExpression' && parent.parent.type === 'VariableDeclarator') checkPattern(parent.parent.id)
+            if (parent.type === 'MemberExpression' && parent.property.type === 'Identifier' && parent.property.name === 'then' && parent.parent.type === 'CallExpression') {
+              checkPattern(parent.parent.arguments[0]?.params?.[0])
+            }
+          },
+        }
+      },
+    },
     'layer-direction': {
       meta: {
         type: 'problem',

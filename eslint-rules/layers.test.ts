@@ -13,15 +13,18 @@ const eslint = new ESLint({
       files: ['**/*.{ts,tsx}'],
       languageOptions: { parser: tseslint.parser, globals: { ...globals.browser, ...globals.node } },
       plugins: { layers },
-      rules: { 'layers/layer-direction': 'error' },
+      rules: { 'layers/layer-direction': 'error', 'layers/facility-getters': 'error' },
     },
   ],
 })
 
-async function layerErrors(filePath: string, code: string) {
+async function ruleErrors(rule: string, filePath: string, code: string) {
   const [result] = await eslint.lintText(code, { filePath })
-  return result.messages.filter((m) => m.ruleId === 'layers/layer-direction').map((m) => m.message)
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message)
 }
+
+const layerErrors = (filePath: string, code: string) => ruleErrors('layers/layer-direction', filePath, code)
+const getterErrors = (filePath: string, code: string) => ruleErrors('layers/facility-getters', filePath, code)
 
 describe('the layer rule', () => {
   it.each([
@@ -129,5 +132,43 @@ describe('the layer rule', () => {
     // The line for the features names each of them.
     const features = LAYERS.find((layer) => layer.name === 'feature')!.places.map((place) => place.split('/')[1])
     expect(block.split('\n').find((line) => line.startsWith('src/<feature>/'))).toContain(features.join(', '))
+  })
+})
+
+describe('the facility getter rule', () => {
+  const prefs = "'../platform/preferences/index.ts'"
+  it.each([
+    ['src/cards/open.ts', `import { getPreferences } from ${prefs}\nexport const y = () => getPreferences()`, /'getPreferences' is a device facility's getter/],
+    ['src/backend/state/store.ts', "import { getSecureStorage, type SecureStorage } from '../../platform/secure-storage/index.ts'\nexport const y = (s: SecureStorage = getSecureStorage()) => s", /'getSecureStorage'/],
+    // Kept as a value for later is a read all the same.
+    ['src/app/startup/report.ts', "import { getCrashReporter } from '../../platform/crash-reports/index.ts'\nexport const y = getCrashReporter", /'getCrashReporter'/],
+    ['src/main.tsx', "import { getClipboardWatch } from './platform/clipboard/index.ts'\nexport const y = getClipboardWatch", /'getClipboardWatch'/],
+    ['src/cards/open.ts', `export { getPreferences } from ${prefs}`, /'getPreferences'/],
+    ['src/cards/open.ts', `export * from ${prefs}`, /taken whole/],
+    ['src/cards/open.ts', `import * as preferences from ${prefs}\nexport const y = preferences`, /taken whole/],
+    ['src/cards/open.ts', `export const y = async () => { const { getPreferences } = await import(${prefs}); return getPreferences() }`, /'getPreferences'/],
+    ['src/cards/open.ts', `export const y = () => import(${prefs}).then(({ getPreferences }) => getPreferences())`, /'getPreferences'/],
+  ])('refuses %s reading a getter', async (file, code, message) => {
+    const errors = await getterErrors(file, code)
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toMatch(message)
+  })
+
+  it.each([
+    // The composition root, the platform itself and the tests read them.
+    ['src/compose-app.services.ts', "import { getPreferences } from './platform/preferences/index.ts'\nexport const y = getPreferences"],
+    ['src/compose-app.tsx', "import { getPreferences } from './platform/preferences/index.ts'\nexport const y = getPreferences"],
+    ['src/platform/files/recordings.ts', "import { getAppFiles } from './index.ts'\nexport const y = getAppFiles"],
+    ['src/cards/open.test.ts', `import { getPreferences } from ${prefs}\nexport const y = getPreferences`],
+    ['src/test/double-user.ts', "import { getCookieStore } from '../platform/cookies/index.ts'\nexport const y = getCookieStore"],
+    // A facility's type, its capability and its other helpers are anyone's.
+    ['src/cards/open.ts', `import type { Preferences } from ${prefs}\nexport const y = (p: Preferences) => p`],
+    ['src/cards/open.ts', `import { type Preferences } from ${prefs}\nexport const y = (p: Preferences) => p`],
+    ['src/cards/open.ts', "import { hasHomeWidget } from '../platform/home-widget/index.ts'\nexport const y = hasHomeWidget"],
+    ['src/cards/open.ts', "export const y = () => import('../platform/file-saving/index.ts').then(({ saveFileAs }) => saveFileAs)"],
+    // A getter of something else is no facility's.
+    ['src/cards/open.ts', "import { getValues } from '../app/forms.ts'\nexport const y = getValues"],
+  ])('allows %s', async (file, code) => {
+    expect(await getterErrors(file, code)).toEqual([])
   })
 })

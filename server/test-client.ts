@@ -44,7 +44,7 @@ function recordingFetch(sent: SentRequest[]): typeof fetch {
   }
 }
 
-export async function startClientAgainstDouble(setUp: ClientSetUp = {}, doubleOptions: Pick<DoubleOptions, 'seedRoutes' | 'dataFile'> = {}): Promise<ClientAgainstDouble> {
+export async function startClientAgainstDouble(setUp: Partial<ClientSetUp> = {}, doubleOptions: Pick<DoubleOptions, 'seedRoutes' | 'dataFile'> = {}): Promise<ClientAgainstDouble> {
   const double = await startDouble({ quiet: true, config: { signingKey: settings.signingKey, fallbackInviteCode: 'DOUBLE01' }, ...doubleOptions })
   const sent: SentRequest[] = []
   const state: ClientAgainstDouble['state'] = { cache: { enable: true, maxAge: 3600, maxCount: 100 }, reloginShown: false, space: null }

@@ -180,7 +180,7 @@ function appSyncSource(api: ApiServices, facilities: AppFacilities): AppSyncStor
 }
 
 export function createAppServices(): AppServices & { sync: AppSyncStores } {
-  const api = new ApiServices()
   const facilities = appFacilities()
+  const api = new ApiServices({ upload: { store: () => facilities.objectStore } })
   return { api, loginState: appLoginState, navigator: appNavigatorKey, facilities, sync: appSyncSource(api, facilities) }
 }

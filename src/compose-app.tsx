@@ -21,7 +21,8 @@ import type { ViewerTaps } from './app/root/RootView.tsx'
 import type { RouteScreens } from './app/root/route-table.tsx'
 import { AppThemes } from './app/theme/app-themes.ts'
 import { ScreenDrawerContext, type ScreenDrawerBuilder } from './app/views/screen-drawer.ts'
-import { appState, currentUserId, storedOpenPageId } from './backend/state/index.ts'
+import { appState, currentUserId } from './backend/state/index.ts'
+import { storedOpenPageId } from './backend/state/open-page.ts'
 import { settings } from './build-settings.ts'
 import {
   appGalleryPhotoSaver,
@@ -39,7 +40,7 @@ import type { Card } from './model/card.ts'
 import { galleryKeepsPhotos } from './platform/gallery/index.ts'
 import { hasLauncherShortcuts } from './platform/shortcuts/index.ts'
 import type { LocalizedTexts } from './l10n/index.ts'
-import { editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
+import { appFontDeps, editorFontFamilyOf, ensureFontDownloaded, isFontDownloaded, SettingsRoute, settingsWebPageRouteNames, webPageRoute } from './settings/index.ts'
 import type { AppWritingWiring } from './writing/index.ts'
 import { useAppServices, type AppServices } from './app/services/app-services.tsx'
 import { createAppServices } from './compose-app.services.ts'
@@ -124,16 +125,16 @@ export function defaultAppFeatures(app: AppServices, openTagCards: TagCardsOpene
         (home) =>
           currentUserId() !== '' &&
           void import('./cards/index.ts')
-            .then(({ reopenCardEditor }) => reopenCardEditor(home.navigator(), { openTagCards }, editorWiring()))
+            .then(({ reopenCardEditor }) => reopenCardEditor(app.facilities.preferences, home.navigator(), { openTagCards }, editorWiring()))
             .catch(reportFailure('The open card')),
         // So does a page left open in the page editor; the writing screens' code loads only then.
         (home) =>
           currentUserId() !== '' &&
-          void storedOpenPageId()
+          void storedOpenPageId(app.facilities.preferences)
             .then(async (id) => {
               if (id === null) return
               const { reopenPageEditor } = await import('./writing/index.ts')
-              await reopenPageEditor(home.navigator(), home.models.writing)
+              await reopenPageEditor(app.facilities.preferences, home.navigator(), home.models.writing)
             })
             .catch(reportFailure('The open page')),
         // The launcher's quick actions, handled by the capture flows; registering again replaces
@@ -148,7 +149,11 @@ export function defaultAppFeatures(app: AppServices, openTagCards: TagCardsOpene
             services: app,
           }).catch((error: unknown) => console.warn('Quick actions were not registered', error instanceof Error ? error.message : error)),
       ],
-      editorFonts: { familyOf: editorFontFamilyOf, isFontDownloaded, ensureFontDownloaded },
+      editorFonts: {
+        familyOf: editorFontFamilyOf,
+        isFontDownloaded: (family) => isFontDownloaded(family, appFontDeps(app.facilities)),
+        ensureFontDownloaded: (family) => ensureFontDownloaded(family, appFontDeps(app.facilities)),
+      },
     },
     openAccountDeletion: openAccountDeletionPage,
     aiParse: appAiParseViews(openCardEditor),
@@ -191,7 +196,7 @@ function openCardMate(features: AppFeatures, card: Card, app: AppServices): void
         openCardEditor,
         // An answer is not shared by link: its poster carries no QR code.
         share: ({ title, content, author }) => void openPoster({ title, content, authorName: author, qrAddress: '' }),
-      }, { services: app.api }),
+      }, { services: app.api, facilities: app.facilities }),
     )
     .catch(reportFailure('The card mate'))
 }
@@ -242,7 +247,7 @@ function appSlipBoxOpeners(features: AppFeatures, app: AppServices): Partial<Sli
     openBigBang: () => withCards('The card big bang', (cards) => cards.openCardBigBangDialog(app, navigator())),
     openDailyTopic: () =>
       void import('./ai/index.ts')
-        .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }, { services: app.api }))
+        .then(({ openWritingPromptPanel }) => openWritingPromptPanel('card', { openCardEditor, createPage: async () => false }, { services: app.api, facilities: app.facilities }))
         .catch(reportFailure('The daily topic')),
     ...features.slipBox,
   }
@@ -253,7 +258,7 @@ function appWritingWiring(features: AppFeatures, app: AppServices): AppWritingWi
     openWritingPrompt: (at, createPage) =>
       void import('./ai/index.ts')
         .then(({ openWritingPromptPanel }) =>
-          openWritingPromptPanel('page', { openCardEditor: (card, source) => features.home.openCardEditor(at, card, source), createPage }, { navigator: at, services: app.api }),
+          openWritingPromptPanel('page', { openCardEditor: (card, source) => features.home.openCardEditor(at, card, source), createPage }, { navigator: at, services: app.api, facilities: app.facilities }),
         )
         .catch(reportFailure('The writing prompt')),
     ...features.writing,

@@ -1,15 +1,16 @@
 import { main, type ClipboardChannel } from './app/startup/start-app.tsx'
 import { composeApp } from './compose-app.tsx'
-import { getClipboardWatch } from './platform/clipboard/index.ts'
 import { hasHomeWidget } from './platform/home-widget/index.ts'
+
+const app = composeApp()
+const { facilities } = app.services
 
 // The clipboard-change channel in the form start-up registers its handler on.
 const clipboardChannel: ClipboardChannel = {
   setCallHandler(handler) {
-    const watch = getClipboardWatch()
-    watch.onClipboardChanged(() => void handler('onClipboardChanged'))
+    facilities.clipboard.onClipboardChanged(() => void handler('onClipboardChanged'))
   },
-  readText: () => getClipboardWatch().readText(),
+  readText: () => facilities.clipboard.readText(),
 }
 
 // Widget taps and scheduled widget tasks run on their own, without the app's start-up. Only the
@@ -17,9 +18,8 @@ const clipboardChannel: ClipboardChannel = {
 // plain text needs the markdown parser) for nothing.
 if (hasHomeWidget) {
   void import('./app/widget/index.ts')
-    .then(({ startHomeWidgetEntries }) => startHomeWidgetEntries())
+    .then(({ startHomeWidgetEntries }) => startHomeWidgetEntries(facilities))
     .catch((error: unknown) => console.warn('Home widget entries did not start', error))
 }
 
-const app = composeApp()
 void main({ root: document.getElementById('root')!, screens: app.screens, viewerTaps: app.viewerTaps, services: app.services, clipboardChannel })

@@ -48,7 +48,7 @@ export function createAppAccountDeps(models: AppModels, services: AppServices): 
         void setCurrentUser(models.session, user as User)
         // The home-screen widget asks for its cards on its own, with the same session.
         void Promise.all([readAccessTokenCookie(), import('../app/widget/widget-actions.ts')])
-          .then(([token, widget]) => widget.saveWidgetSignIn((user as User).id ?? '', token))
+          .then(([token, widget]) => widget.saveWidgetSignIn((user as User).id ?? '', token, services.facilities.homeWidget))
           .catch(() => console.warn('The widget did not take the sign-in'))
       },
       setCurrentSpace: (spaceId) => appLoginState.setCurrentSpace(spaceId),

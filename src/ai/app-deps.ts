@@ -1,7 +1,7 @@
 import { dismissAllToasts, showErrorToast, showInfoToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
 import { aiProductId, ApiServices } from '../backend/services/index.ts'
 import { appLoginState, appState } from '../backend/state/index.ts'
-import { getClipboardWatch } from '../platform/clipboard/index.ts'
+import type { ClipboardWatch } from '../platform/clipboard/index.ts'
 import type { CardMateDeps } from './card-mate-controller.ts'
 import type { WritingPromptDeps } from './writing-topic.ts'
 
@@ -32,6 +32,7 @@ export async function confirmTextCompletionWith(ask: () => Promise<{ proceed: bo
 /** The card mate on the app's API, toasts, clipboard and login state. */
 export function appCardMateDeps(
   services: ApiServices,
+  clipboard: ClipboardWatch,
   askNotice: () => Promise<{ proceed: boolean; hideNextTime: boolean } | undefined>,
 ): CardMateDeps {
   return {
@@ -44,7 +45,7 @@ export function appCardMateDeps(
     textCompletionProductId: () => aiProductId('textCompletionProductId'),
     updateCard: (card) => services.cards.updateCard(card),
     createCard: (card) => services.cards.createCard(card),
-    copyText: (text) => getClipboardWatch().writeText(text),
+    copyText: (text) => clipboard.writeText(text),
     confirmTextCompletion: () => confirmTextCompletionWith(askNotice),
   }
 }

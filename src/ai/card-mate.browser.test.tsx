@@ -9,7 +9,7 @@ import { appThemeFor } from '../app/theme/app-themes.ts'
 import { dismissAllToasts } from '../app/kit/toasts.ts'
 import { ToastOverlay } from '../app/kit/ToastOverlay.tsx'
 import type { ApiServices } from '../backend/services/index.ts'
-import { testApiServices } from '../test/app-services.tsx'
+import { testApiServices, testAppServices } from '../test/app-services.tsx'
 import { appState, resetAppStateForTest } from '../backend/state/index.ts'
 import { setCurrentLocale } from '../l10n/index.ts'
 import { newUser } from '../model/user.ts'
@@ -78,7 +78,7 @@ afterAll(() => {
 describe('the card mate against the double', () => {
   it('grows the polish answer in steps, copies it raw, and shows it stored on reopening', async () => {
     const opened: string[] = []
-    void openCardMateSheet(cardId, { openCardEditor: (card) => opened.push(card._id ?? ''), share: () => {} }, { navigator, services })
+    void openCardMateSheet(cardId, { openCardEditor: (card) => opened.push(card._id ?? ''), share: () => {} }, { navigator, services, facilities: testAppServices().facilities })
     await vi.waitFor(() => expect(body()).toContain('润色'))
     buttonNamed('润色').click()
     // The notice comes first; confirm it without ticking.
@@ -112,7 +112,7 @@ describe('the card mate against the double', () => {
     navigator.pop()
     await vi.waitFor(() => expect(document.querySelector('[data-card-mate]')).toBeNull())
     sent.length = 0
-    void openCardMateSheet(cardId, { openCardEditor: () => {}, share: () => {} }, { navigator, services })
+    void openCardMateSheet(cardId, { openCardEditor: () => {}, share: () => {} }, { navigator, services, facilities: testAppServices().facilities })
     await vi.waitFor(() => expect(body()).toContain('润色'))
     buttonNamed('润色').click()
     await vi.waitFor(() => expect(answerBox()?.textContent).toBe(answer))
@@ -132,7 +132,7 @@ describe('the card mate against the double', () => {
     appState.isHideTextCompletionDialog = true
     mount(choice)
     const card = await services.cards.createCard({ author: appState.user!.id, title: `卡片 ${language}${theme}`, content: 'A note about reading.', cTags: [] })
-    void openCardMateSheet((card.data as { _id: string })._id, { openCardEditor: () => {}, share: () => {} }, { navigator, services })
+    void openCardMateSheet((card.data as { _id: string })._id, { openCardEditor: () => {}, share: () => {} }, { navigator, services, facilities: testAppServices().facilities })
     const label = language === 'en' ? 'Echo' : '回响'
     await vi.waitFor(() => expect(body()).toContain(label))
     if (language === 'zh' && theme === 'light') await shot(`card-mate-skills-${language}-${theme}`)
@@ -153,7 +153,7 @@ describe('the card mate against the double', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-card-mate]')).toBeNull())
 
     dismissAllToasts()
-    void openWritingPromptPanel('card', { openCardEditor: () => {}, createPage: async () => true }, { navigator, services })
+    void openWritingPromptPanel('card', { openCardEditor: () => {}, createPage: async () => true }, { navigator, services, facilities: testAppServices().facilities })
     await vi.waitFor(() => expect(document.querySelector('[data-writing-prompt="ready"]')).not.toBeNull())
     await settled()
     await shot(`topic-${language}-${theme}`)
@@ -166,7 +166,7 @@ describe('the card mate against the double', () => {
     appState.locale = null
     const made: (string | null)[] = []
     for (let round = 0; round < 2; round++) {
-      void openWritingPromptPanel('card', { openCardEditor: (card) => made.push(card.title), createPage: async () => true }, { navigator, services })
+      void openWritingPromptPanel('card', { openCardEditor: (card) => made.push(card.title), createPage: async () => true }, { navigator, services, facilities: testAppServices().facilities })
       await vi.waitFor(() => expect(document.querySelector('[data-writing-prompt="ready"]')).not.toBeNull())
       // Draw until the same topic as the first round comes up again.
       while (round === 1 && !body().includes(made[0]!)) {

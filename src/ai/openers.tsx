@@ -8,7 +8,8 @@ import type { ApiServices } from '../backend/services/index.ts'
 import { appState } from '../backend/state/index.ts'
 import { settings } from '../build-settings.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
-import { getUrlLauncher } from '../platform/url-launcher/index.ts'
+import type { UrlLauncher } from '../platform/url-launcher/index.ts'
+import type { AppFacilities } from '../app/services/app-services.tsx'
 import { appCardMateDeps, appWritingPromptDeps } from './app-deps.ts'
 import { CardMateController, type CardMateCallbacks, type CardMateDeps } from './card-mate-controller.ts'
 import { TextCompletionNotice } from './TextCompletionNotice.tsx'
@@ -28,6 +29,8 @@ const waiting = (
 export interface OpenOptions {
   navigator?: Navigator
   services: ApiServices
+  /** The clipboard an answer is copied to and the launcher the prompt site opens in. */
+  facilities: Pick<AppFacilities, 'clipboard' | 'urlLauncher'>
 }
 
 export interface CardMateOpenOptions extends OpenOptions {
@@ -64,7 +67,7 @@ function showHelp(navigator: Navigator): void {
  */
 export function openCardMateSheet(cardId: string, callbacks: CardMateCallbacks, options: CardMateOpenOptions): Promise<void> {
   const navigator = options.navigator ?? appNavigatorKey.require()
-  const deps = options.deps ?? appCardMateDeps(options.services, () => askTextCompletionNotice(navigator))
+  const deps = options.deps ?? appCardMateDeps(options.services, options.facilities.clipboard, () => askTextCompletionNotice(navigator))
   const controller = new CardMateController(cardId, deps, callbacks)
   const route: Route<void> = new Route<void>(
     () => (
@@ -90,10 +93,9 @@ export interface WritingPromptOpenOptions extends OpenOptions {
 }
 
 /** The deployment's prompt web site, in the browser, when it names one the launcher would open. */
-function promptSiteOpener(address = settings.promptSiteUrl): (() => void) | undefined {
+function promptSiteOpener(launcher: UrlLauncher, address = settings.promptSiteUrl): (() => void) | undefined {
   if (address === '') return undefined
   return () => {
-    const launcher = getUrlLauncher()
     if (launcher.canOpen(address)) void launcher.open(address)
   }
 }
@@ -110,7 +112,7 @@ export function openWritingPromptPanel(
   const navigator = options.navigator ?? appNavigatorKey.require()
   const deps = options.deps ?? appWritingPromptDeps(options.services)
   const close = () => navigator.removeRoute(route)
-  const openPromptSite = options.openPromptSite ?? promptSiteOpener()
+  const openPromptSite = options.openPromptSite ?? promptSiteOpener(options.facilities.urlLauncher)
   const state = new WritingPromptPanelState(kind, deps, { ...callbacks, close })
   const route: Route<void> = new Route<void>(
     () => (

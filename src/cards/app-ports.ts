@@ -4,9 +4,9 @@ import { dismissAllToasts, showErrorToast, showLoadingSpinner } from '../app/kit
 import type { Navigator } from '../app/navigation/navigator.ts'
 import { currentUserId } from '../backend/state/index.ts'
 import type { Card } from '../model/card.ts'
-import { editCardUntilClosed } from './editor/open-card.ts'
+import type { CardScreens } from './card-screens.ts'
 import type { CardCreationSource } from './editor/leave-route.ts'
-import { appSlipBoxContext } from './slip-box/app-slip-box.tsx'
+import { appSlipBoxContext } from './slip-box/app-slip-box-context.ts'
 
 export const appToastPorts = {
   showSpinner: () => showLoadingSpinner(),
@@ -15,10 +15,10 @@ export const appToastPorts = {
 }
 
 /** The card becomes the slip box's current card, then opens in the editor until it closes. */
-export function appEditCard(navigator: Navigator) {
+export function appEditCard(screens: CardScreens, navigator: Navigator) {
   return (card: Card, source: CardCreationSource): Promise<void> => {
     appSlipBoxContext.setCurrentCard(card)
-    return editCardUntilClosed(navigator, card, source)
+    return screens.editCardUntilClosed(navigator, card, source)
   }
 }
 

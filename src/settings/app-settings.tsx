@@ -1,11 +1,11 @@
 // The settings screens as the app's routes show them, on the app's own state and services.
-import { useMemo, type ComponentType } from 'react'
+import { useCallback, useMemo, type ComponentProps, type ComponentType } from 'react'
 import { useAppModels } from '../app/models/app-models.tsx'
 import { appState } from '../backend/state/index.ts'
 import { settings } from '../build-settings.ts'
-import { getUrlLauncher, opensSystemBrowser } from '../platform/url-launcher/index.ts'
+import { opensSystemBrowser } from '../platform/url-launcher/index.ts'
 import { appSettingsSaveDeps } from './app-settings-deps.ts'
-import { ensureFontDownloaded, isFontDownloaded } from './editor-fonts.ts'
+import { appFontDeps, ensureFontDownloaded, isFontDownloaded } from './editor-fonts.ts'
 import { FontFamilyPage, FontSizePage } from './FontPages.tsx'
 import type { FontPageDeps } from './single-setting-saves.ts'
 import { GestureSettingsPage } from './GestureSettingsPage.tsx'
@@ -15,15 +15,15 @@ import { settingsSaves, type SettingsSaveDeps } from './settings-save.ts'
 import { webPages, type HelpHost } from './settings-tables.ts'
 import { webPageAddress } from './web-page-address.ts'
 import { WebPage } from './WebPage.tsx'
-import { useAppServices } from '../app/services/app-services.tsx'
+import { useAppServices, type AppFacilities } from '../app/services/app-services.tsx'
 
-function pagesOf(saveDeps: SettingsSaveDeps): SettingsPages {
+function pagesOf(saveDeps: SettingsSaveDeps, facilities: AppFacilities): SettingsPages {
   const fontDeps: FontPageDeps = {
     state: appState,
     saves: settingsSaves,
     saveDeps,
-    isFontDownloaded,
-    ensureFontDownloaded,
+    isFontDownloaded: (family) => isFontDownloaded(family, appFontDeps(facilities)),
+    ensureFontDownloaded: (family) => ensureFontDownloaded(family, appFontDeps(facilities)),
     previewUrl: (family) => `${settings.fontHost}/${family}-Regular.png`,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }
@@ -43,7 +43,7 @@ function pagesOf(saveDeps: SettingsSaveDeps): SettingsPages {
 /** The screen of the named route `setting`. */
 export function SettingsRoute() {
   const models = useAppModels()
-  const { api } = useAppServices()
+  const { api, facilities } = useAppServices()
   const { page, pages } = useMemo(() => {
     const saveDeps = appSettingsSaveDeps(models, api)
     const controller = new SettingsPageController({
@@ -52,8 +52,8 @@ export function SettingsRoute() {
       saveDeps,
       fetchBoxList: (userId) => api.boxes.fetchBoxList(userId),
     })
-    return { page: controller, pages: pagesOf(saveDeps) }
-  }, [models, api])
+    return { page: controller, pages: pagesOf(saveDeps, facilities) }
+  }, [models, api, facilities])
   return <SettingsPage page={page} pages={pages} />
 }
 
@@ -62,18 +62,22 @@ function hostOf(host: HelpHost): string {
   return host === 'guide' ? settings.helpHost : settings.webHost
 }
 
-const openInSystemBrowser = (address: string) => getUrlLauncher().open(address)
+/** A site page; where the device has a system browser, it opens there instead. */
+function AppWebPage(props: Omit<ComponentProps<typeof WebPage>, 'openInSystemBrowser'>) {
+  const { urlLauncher } = useAppServices().facilities
+  const open = useCallback((address: string) => urlLauncher.open(address), [urlLauncher])
+  return <WebPage {...props} openInSystemBrowser={opensSystemBrowser ? open : null} />
+}
 
 /** The site pages by route name, each a screen of its own. */
 export const webPageRoutes: Record<string, ComponentType> = Object.fromEntries([
   ...webPages.map((entry) => {
     const Screen = () => (
-      <WebPage
+      <AppWebPage
         frame={entry.frame}
         title={entry.title}
         address={webPageAddress(hostOf(entry.host), entry.path)}
         back={entry.back}
-        openInSystemBrowser={opensSystemBrowser ? openInSystemBrowser : null}
       />
     )
     Screen.displayName = `${entry.route}Page`
@@ -82,12 +86,11 @@ export const webPageRoutes: Record<string, ComponentType> = Object.fromEntries([
   [
     'releaseNotes',
     () => (
-      <WebPage
+      <AppWebPage
         frame="releaseNotes"
         title="releaseNotes"
         address={webPageAddress(settings.webHost, settings.releaseNotesPath, { noNavbar: 'false' })}
         back
-        openInSystemBrowser={opensSystemBrowser ? openInSystemBrowser : null}
       />
     ),
   ],

@@ -1,5 +1,5 @@
-import { getAppFiles, type AppFiles } from '../platform/files/index.ts'
-import { getFontRegistry, type FontRegistry } from '../platform/fonts/index.ts'
+import type { AppFiles } from '../platform/files/index.ts'
+import type { FontRegistry } from '../platform/fonts/index.ts'
 import { settings } from '../build-settings.ts'
 import { webPageAddress } from './web-page-address.ts'
 
@@ -74,12 +74,13 @@ export interface FontDeps {
   fontHost: string
 }
 
-function defaultDeps(): FontDeps {
-  return { files: getAppFiles(), fonts: getFontRegistry(), fetch: (...a) => fetch(...a), fontHost: settings.fontHost }
+/** The app's font downloads: into the device's files, registered with its font registry, from the settings' font host. */
+export function appFontDeps({ files, fonts }: { files: AppFiles; fonts: FontRegistry }): FontDeps {
+  return { files, fonts, fetch: (...a) => fetch(...a), fontHost: settings.fontHost }
 }
 
 /** True for the system font; for a catalogue font whether its file is on the device; false otherwise. */
-export async function isFontDownloaded(family: string, deps: FontDeps = defaultDeps()): Promise<boolean> {
+export async function isFontDownloaded(family: string, deps: FontDeps): Promise<boolean> {
   if (family === '') return true
   if (!isCatalogFont(family)) return false
   try {
@@ -139,7 +140,7 @@ async function ensure(family: string, deps: FontDeps): Promise<boolean> {
 }
 
 /** Makes a catalogue font usable under its family name, downloading it first when needed. */
-export function ensureFontDownloaded(family: string, deps: FontDeps = defaultDeps()): Promise<boolean> {
+export function ensureFontDownloaded(family: string, deps: FontDeps): Promise<boolean> {
   // Every build of the home screen asks again; one download per family is enough.
   const running = pending.get(family)
   if (running) return running

@@ -15,7 +15,7 @@ import { ChangeNotifier } from '../model/listenable.ts'
 import { LoadingIndicator } from '../app/kit/LoadingIndicator.tsx'
 import { useLocalizedTexts } from '../app/l10n/use-localized-texts.ts'
 import { ActionBar } from '../app/views/index.ts'
-import { getFontRegistry } from '../platform/fonts/index.ts'
+import type { FontRegistry } from '../platform/fonts/index.ts'
 import { avatarDataUrl, fontsReady, picturesDecoded } from './embed.ts'
 import type { PosterFlag } from './poster-settings.ts'
 import { qrCodeDataUrl } from './qr-code.ts'
@@ -27,17 +27,19 @@ import { useOptionalListenable, useScreenState } from './use-screen-state.ts'
 const idle = new ChangeNotifier()
 import { ShareThemePicker } from './ShareThemePicker.tsx'
 
-// The renderer brings html-to-image, which loads only once a poster is drawn.
-const renderWithPlatform = async (element: HTMLElement, fontFamily: string): Promise<PictureBytes> => {
-  const fontEmbedCss = fontFamily === '' ? '' : getFontRegistry().fontFaceCss(fontFamily)
-  return (await import('../platform/image-render/index.ts')).renderBoundaryToPng(element, { fontEmbedCss })
-}
+/** The platform's renderer, which embeds the poster's font from `fonts`; it brings html-to-image, which loads only once a poster is drawn. */
+export const platformPosterRenderer =
+  (fonts: FontRegistry) =>
+  async (element: HTMLElement, fontFamily: string): Promise<PictureBytes> => {
+    const fontEmbedCss = fontFamily === '' ? '' : fonts.fontFaceCss(fontFamily)
+    return (await import('../platform/image-render/index.ts')).renderBoundaryToPng(element, { fontEmbedCss })
+  }
 
 export interface ShareImageScreenProps extends ShareImageInput {
   close: () => void
   deps: ShareImageDeps
-  /** Draws an element, in the poster's font family, to PNG bytes; the platform's renderer unless a test gives one. */
-  renderElement?: (element: HTMLElement, fontFamily: string) => Promise<PictureBytes>
+  /** Draws an element, in the poster's font family, to PNG bytes: the platform's renderer, or a test's. */
+  renderElement: (element: HTMLElement, fontFamily: string) => Promise<PictureBytes>
   /** Loads the avatar as a data address; fetched from its host unless a test gives one. */
   loadAvatar?: (url: string) => Promise<string>
 }
@@ -53,7 +55,7 @@ function useViewportWidth(): number {
 }
 
 /** The long picture of an item: four themes, seven switches, save and share. */
-export function ShareImageScreen({ close, deps, renderElement = renderWithPlatform, loadAvatar = avatarDataUrl, ...input }: ShareImageScreenProps) {
+export function ShareImageScreen({ close, deps, renderElement, loadAvatar = avatarDataUrl, ...input }: ShareImageScreenProps) {
   const t = useLocalizedTexts()
   const { title, content, authorName, qrAddress } = input
   const state = useScreenState(

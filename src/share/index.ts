@@ -11,7 +11,6 @@ export {
   setButtonControllerLoading,
   type ProgressButtonPhase,
 } from './progress-button-controller.ts'
-export { loadAppVersionInfo, packageInfo, type PackageInfo } from './app-version.ts'
 export { ShareSettingsDialogState, TextController, type ShareDialogDeps } from './share-settings-state.ts'
 export { ShareImageScreenState, type ShareImageDeps, type ShareImageInput, type PosterTotals } from './share-image-state.ts'
 export { shareLinkFor, type ShareKind, type ShareSettingsBody } from './share-item.ts'

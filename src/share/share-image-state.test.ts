@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryPreferences } from '../test/platform/preferences.ts'
 import { encodeIdHash } from '../backend/share-id.ts'
 import { posterAvatarAddress } from './app-share-deps.ts'
-import { forgetPackageInfo, loadAppVersionInfo } from './app-version.ts'
 import { posterContent, posterSettingsFromText, posterTitle, SHARE_SETTING_KEY } from './poster-settings.ts'
 import { fakePosterDeps } from '../test/share/fakes.ts'
 import { qrCodeDataUrl } from './qr-code.ts'
@@ -99,19 +98,6 @@ describe('what the poster draws', () => {
   ])('avatar number %i', (avatar, address) => {
     const hosts = { imageHost: 'https://img.test', fileHost: 'https://file.test' }
     expect(posterAvatarAddress({ id: '5f0c1a2b3c4d5e6f70819203', username: 'u', avatar }, hosts)).toBe(address)
-  })
-})
-
-describe('loadAppVersionInfo', () => {
-  it('asks the platform once and keeps what it said', async () => {
-    forgetPackageInfo()
-    let asked = 0
-    const source = async () => ({ version: `2.${++asked}.0` })
-    const versions: string[] = []
-    const state = { setVersion: (version: string) => void versions.push(version) }
-    await loadAppVersionInfo(state, source)
-    await loadAppVersionInfo(state, source)
-    expect([asked, versions]).toEqual([1, ['2.1.0', '2.1.0']])
   })
 })
 

@@ -7,13 +7,14 @@ import { createAppShareDialogDeps, createAppShareImageDeps } from './app-share-d
 import { FullScreenSurface } from './FullScreenSurface.tsx'
 import type { ShareKind } from './share-item.ts'
 import type { ShareImageInput } from './share-image-state.ts'
-import { ShareImageScreen } from './ShareImageScreen.tsx'
+import { platformPosterRenderer, ShareImageScreen } from './ShareImageScreen.tsx'
 import { ShareSettingsDialog } from './ShareSettingsDialog.tsx'
 
 function AppShareImageScreen(props: ShareImageInput & { close(): void }) {
   const app = useAppServices()
   const deps = useMemo(() => createAppShareImageDeps(app), [app])
-  return <ShareImageScreen {...props} deps={deps} />
+  const renderElement = useMemo(() => platformPosterRenderer(app.facilities.fonts), [app])
+  return <ShareImageScreen {...props} deps={deps} renderElement={renderElement} />
 }
 
 function AppShareSettingsDialog(props: Omit<ComponentProps<typeof ShareSettingsDialog>, 'deps'>) {

@@ -15,7 +15,7 @@ import { appState, currentUserId, saveAppState } from '../backend/state/index.ts
 import { settings } from '../build-settings.ts'
 import { localizedTextsOf } from '../l10n/index.ts'
 import { hasHomeWidget } from '../platform/home-widget/index.ts'
-import { packageInfo } from '../share/index.ts'
+import { installedPackageInfo, packageInfo } from './about/app-version.ts'
 import { AboutPage } from './about/AboutPage.tsx'
 import { PrivacyPolicyScreen, TermsOfServiceScreen } from '../account/index.ts'
 import { drawerSpaceList, loadSpaceList, shownSpace, switchToSpace } from './spaces/spaces.ts'
@@ -99,14 +99,15 @@ function pushLegal(which: 'terms' | 'privacy', nav: Navigator) {
   void nav.push(newFadeThroughRoute(which === 'terms' ? <TermsOfServiceScreen onClose={close} /> : <PrivacyPolicyScreen onClose={close} />))
 }
 
-const readVersion = () => packageInfo().then((info) => info.version)
-
 export function AboutRoute() {
   const nav = useNavigator()
   const app = useAppServices()
+  const installer = app.facilities.packageInstaller
+  // One loader for the page's life: the page asks again whenever it changes.
+  const loadVersion = useCallback(() => packageInfo(installedPackageInfo(installer)).then((info) => info.version), [installer])
   return (
     <AboutPage
-      loadVersion={readVersion}
+      loadVersion={loadVersion}
       checkUpdate={(version) => void createAppUpdateChecker(nav, app, version).checkAppUpdate({ force: true, silent: false })}
       openTerms={() => pushLegal('terms', nav)}
       openPrivacy={() => pushLegal('privacy', nav)}

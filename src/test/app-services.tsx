@@ -12,7 +12,8 @@ import type { AppSyncSource } from '../app/sync/app-sync.ts'
 
 /** The API services on `client` (the app-wide client when not given). */
 export function testApiServices(client?: HttpClient, options: Omit<ApiServicesOptions, 'client'> = {}): ApiServices {
-  return new ApiServices({ ...options, client })
+  // Uploads go to the object store the test setup installed unless the test gives its own.
+  return new ApiServices({ ...options, upload: { store: () => appFacilities().objectStore, ...options.upload }, client })
 }
 
 export interface TestAppServicesParts {

@@ -1,6 +1,7 @@
 import { readTokenClaims } from '../account/token.ts'
 import { createApiClient } from '../backend/http/api-client.ts'
 import type { HttpClient } from '../backend/http/http-client.ts'
+import { getCookieStore } from '../platform/cookies/index.ts'
 import { hashPassword } from '../backend/services/index.ts'
 
 /**
@@ -18,6 +19,8 @@ export async function signUpOnDouble(
   let token = ''
   const client = createApiClient({
     baseUrl,
+    // The test setup's jar, which every file shares.
+    cookieStore: getCookieStore(),
     logger: null,
     fetch: (input, init) => {
       const url = new URL(String(input instanceof Request ? input.url : input))

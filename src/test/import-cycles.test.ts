@@ -9,24 +9,6 @@ import { importGraph, importTangles, sourceFiles } from './import-graph.ts'
 
 const root = path.resolve(import.meta.dirname, '..')
 
-// Tangles the app still has, each a sorted list of files under src/. A tangle not listed here
-// fails the test, and so does a listed one that has changed or gone (mend the list).
-const known: string[][] = [
-  // The cards' openers load the screens that import the openers again.
-  [
-    'cards/app-ports.ts',
-    'cards/card-depth.ts',
-    'cards/decks/open-decks.tsx',
-    'cards/editor/CardEditorPage.tsx',
-    'cards/editor/open-card.ts',
-    'cards/extend/CardEditorScreen.tsx',
-    'cards/extend/open-extend-view.tsx',
-    'cards/lookup/CardByTitleSheet.tsx',
-    'cards/lookup/CardReferenceTaps.tsx',
-    'cards/slip-box/app-slip-box.tsx',
-  ],
-]
-
 describe('the app’s module graph', () => {
   const graph = importGraph(sourceFiles(root, (file) => !isTestFile(file)), root)
 
@@ -41,9 +23,9 @@ describe('the app’s module graph', () => {
     expect([...graph.keys()].filter((file) => /fake|\.test\./.test(path.basename(file)))).toEqual([])
   })
 
-  it('has no import cycles but the known ones', () => {
+  it('has no import cycles', () => {
     const tangles = importTangles(graph).map((group) => group.map((file) => path.relative(root, file)))
-    expect(tangles).toEqual(known)
+    expect(tangles).toEqual([])
   })
 })
 

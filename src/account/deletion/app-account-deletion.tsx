@@ -45,7 +45,7 @@ function AccountDeletionRoute({ onBack }: { onBack: () => void }) {
       showSuccessToast: (text: string) => showSuccessToast(text),
       showErrorToast,
       clearLocalData: () =>
-        eraseLocalUserData({ preferences: services.facilities.preferences, clearCardStore, clearLocalVersions, removeRecordings: removeRecordingFiles, clearWidgetSignIn: () => clearWidgetSignIn() }),
+        eraseLocalUserData({ preferences: services.facilities.preferences, clearCardStore, clearLocalVersions, removeRecordings: removeRecordingFiles, clearWidgetSignIn: () => clearWidgetSignIn(services.facilities.homeWidget) }),
       signOut: () => signOutOfApp(models.session, services),
     }),
     [models, services],

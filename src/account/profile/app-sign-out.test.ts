@@ -4,9 +4,8 @@ import { appToasts, showInfoToast } from '../../app/kit/toasts.ts'
 import { Navigator, NavigatorKey } from '../../app/navigation/navigator.ts'
 import { Route } from '../../app/navigation/route.ts'
 import { homeWidgetKeys } from '../../app/widget/index.ts'
-import { setCookieStore } from '../../platform/cookies/index.ts'
+import { setUpHttpClient } from '../../backend/http/api-client.ts'
 import { createToughCookieStore } from '../../test/platform/cookies.ts'
-import { setHomeWidgetStore } from '../../platform/home-widget/index.ts'
 import { createMemoryHomeWidgetStore } from '../../test/platform/home-widget.ts'
 import { newUser } from '../../model/user.ts'
 import { runSignOut } from './sign-out.ts'
@@ -26,7 +25,7 @@ describe('the app sign-out without a server', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     appState.user = newUser({ id: 'u1', username: 'ada' })
     const cookies = createToughCookieStore()
-    setCookieStore(cookies)
+    await setUpHttpClient({ cookieStore: cookies, logger: null })
     const api = 'http://127.0.0.1:4190/'
     await cookies.saveFromResponse(api, ['accessToken=token-1; Path=/; HttpOnly'])
     expect(await cookies.getCookies(api)).toHaveLength(1)
@@ -35,7 +34,6 @@ describe('the app sign-out without a server', () => {
       [homeWidgetKeys.accessToken]: 'token-1',
       [homeWidgetKeys.writingPickCount]: 3,
     })
-    setHomeWidgetStore(widget)
     showInfoToast('一条提示')
 
     const key = new NavigatorKey()
@@ -45,7 +43,7 @@ describe('the app sign-out without a server', () => {
     })
     key.attach(navigator)
 
-    await runSignOut(appSignOutSteps(null, testApiServices(), key))
+    await runSignOut(appSignOutSteps(null, testApiServices(), key, widget))
 
     expect(appState.user).toBeNull()
     expect(await cookies.getCookies(api)).toEqual([])

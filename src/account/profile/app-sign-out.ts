@@ -10,15 +10,16 @@ import type { NavigatorKey } from '../../app/navigation/navigator.ts'
 import { clearWidgetSignIn, resetHomeWidgetData } from '../../app/widget/index.ts'
 import { singleSignOut, type SignOutSteps } from './sign-out.ts'
 import type { AppServices } from '../../app/services/app-services.tsx'
+import type { HomeWidgetStore } from '../../platform/home-widget/index.ts'
 
-export function appSignOutSteps(session: SessionModel | null, api: ApiServices, key: NavigatorKey): SignOutSteps {
+export function appSignOutSteps(session: SessionModel | null, api: ApiServices, key: NavigatorKey, widget: HomeWidgetStore): SignOutSteps {
   return {
     logout: () => api.users.logout(),
     clearResponseCache,
     clearCurrentUser: () => setCurrentUser(session, null),
     deleteAllCookies: () => deleteAllCookies(),
-    resetHomeWidgetData: () => resetHomeWidgetData(),
-    clearWidgetSignIn: () => clearWidgetSignIn(),
+    resetHomeWidgetData: () => resetHomeWidgetData(widget),
+    clearWidgetSignIn: () => clearWidgetSignIn(widget),
     showLoadingSpinner: () => void showLoadingSpinner(),
     dismissAllToasts,
     showLoginOnly: () => {
@@ -35,9 +36,9 @@ let appSignOutSession: SessionModel | null = null
  * The app's one sign-out: the account page's button, the end of every profile change, and
  * account deletion. Taps while one runs join it.
  */
-export function signOutOfApp(session: SessionModel | null, services: Pick<AppServices, 'api' | 'navigator'>): Promise<void> {
+export function signOutOfApp(session: SessionModel | null, services: Pick<AppServices, 'api' | 'navigator' | 'facilities'>): Promise<void> {
   if (!appSignOut || appSignOutSession !== session) {
-    appSignOut = singleSignOut(appSignOutSteps(session, services.api, services.navigator))
+    appSignOut = singleSignOut(appSignOutSteps(session, services.api, services.navigator, services.facilities.homeWidget))
     appSignOutSession = session
   }
   return appSignOut()

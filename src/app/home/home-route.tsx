@@ -54,7 +54,7 @@ export function createAppHomeDeps(models: AppModels, features: HomeFeatures, app
       if (!navigator) return
       // The checker, the update sheet and its markdown come only with something to offer.
       const reply = services().utilities.fetchLatestAppVersion()
-      void offersNothingNew(reply)
+      void offersNothingNew(reply, app.facilities.packageInstaller)
         .then(async (nothingNew) => {
           if (nothingNew) return
           const { createAppUpdateChecker } = await import('../update/app-update.ts')

@@ -1,4 +1,4 @@
-import { getClipboardWatch, type ClipboardWatch } from '../../platform/clipboard/index.ts'
+import type { ClipboardWatch } from '../../platform/clipboard/index.ts'
 import { clipboardLinkStream } from '../startup/clipboard-link.ts'
 import { DebounceStreamTransformer } from './debounce-stream.ts'
 import type { Listen } from '../../model/listenable.ts'
@@ -57,7 +57,7 @@ export function clipboardLinkWatcher(): ClipboardLinkWatcher {
 let listeningRequested = false
 
 /** Tells the platform, once per run, to report clipboard changes from now on. */
-export async function startClipboardListening(watch: ClipboardWatch = getClipboardWatch()): Promise<void> {
+export async function startClipboardListening(watch: ClipboardWatch): Promise<void> {
   if (listeningRequested) return
   listeningRequested = true
   try {
@@ -92,7 +92,7 @@ export function listenToClipboardLinks(
     const target = watcher.screenOnDisplay
     if (target) handler(target, text)
   })
-  void startClipboardListening(watch)
+  if (watch) void startClipboardListening(watch)
   return detach
 }
 

@@ -2,7 +2,8 @@ import { CssBaseline } from '@mui/material'
 import { createTheme, ThemeProvider, type ThemeOptions } from '@mui/material/styles'
 import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react'
 import { resolveAppLocale, type AppLocaleName } from '../../l10n/index.ts'
-import { getAppEvents, type AppEvents } from '../../platform/app-events/index.ts'
+import type { AppEvents } from '../../platform/app-events/index.ts'
+import type { UrlLauncher } from '../../platform/url-launcher/index.ts'
 import { LoadingToastHost } from '../kit/LoadingToastHost.tsx'
 import { ToastOverlay } from '../kit/ToastOverlay.tsx'
 import { useListenable } from '../listenable/use-listenable.ts'
@@ -68,7 +69,7 @@ function useToolkitTexts(language: AppLocaleName): ThemeOptions | null {
   return loaded?.language === language ? loaded.texts : null
 }
 
-function AppView({ navigator, viewerTaps }: { navigator: Navigator; viewerTaps?: ViewerTaps }) {
+function AppView({ navigator, viewerTaps, services }: { navigator: Navigator; viewerTaps?: ViewerTaps; services?: AppServices }) {
   const models = useAppModels()
   const themeModel = useListenable(models.theme)
   const localeModel = useListenable(models.locale)
@@ -77,7 +78,12 @@ function AppView({ navigator, viewerTaps }: { navigator: Navigator; viewerTaps?:
   // The toolkit's own texts follow the app's language.
   const toolkitTexts = useToolkitTexts(language)
   const theme = useMemo(() => (toolkitTexts ? createTheme(baseTheme, toolkitTexts) : baseTheme), [baseTheme, toolkitTexts])
-  const markdownViewSettings = useAppMarkdownViewSettings(viewerTaps)
+  // The launcher is read at the tap: the page drawn at build time makes no facility.
+  const launcher = useMemo<UrlLauncher | undefined>(
+    () => services && { canOpen: (url) => services.facilities.urlLauncher.canOpen(url), open: (url) => services.facilities.urlLauncher.open(url) },
+    [services],
+  )
+  const markdownViewSettings = useAppMarkdownViewSettings({ onTagTap: viewerTaps?.onTagTap, launcher })
 
   useEffect(() => {
     document.documentElement.lang = language.replace('_', '-')
@@ -109,15 +115,15 @@ export function RootView({ screens = {}, models, navigatorKey = appNavigatorKey,
   useLayoutEffect(() => navigatorKey.attach(navigator), [navigator, navigatorKey])
 
   useEffect(() => {
-    const events = appEvents ?? getAppEvents()
-    if (events.hasBackButton) return connectDeviceBackButton(navigator, events)
+    const events = appEvents ?? services?.facilities.appEvents
+    if (events?.hasBackButton) return connectDeviceBackButton(navigator, events)
     return connectBrowserBackButton(navigator)
-  }, [navigator, appEvents])
+  }, [navigator, appEvents, services])
 
   return (
     <AppModelsProvider models={appModels}>
       <AppServicesContext value={services ?? null}>
-        <AppView navigator={navigator} viewerTaps={viewerTaps} />
+        <AppView navigator={navigator} viewerTaps={viewerTaps} services={services} />
       </AppServicesContext>
     </AppModelsProvider>
   )

@@ -6,9 +6,9 @@ import type { MarkdownViewSettings } from '../../content/viewer/markdown-view-co
 import { editorTextSettingsOf } from '../../model/editor-text-settings.ts'
 import { useListenable } from '../listenable/use-listenable.ts'
 
-export function useAppMarkdownViewSettings(taps: Pick<MarkdownViewSettings, 'onTagTap'> = {}): MarkdownViewSettings {
+export function useAppMarkdownViewSettings(taps: Pick<MarkdownViewSettings, 'onTagTap' | 'launcher'> = {}): MarkdownViewSettings {
   useListenable(appStateNotifier)
   const { fontFamily, fontSize } = editorTextSettingsOf(appState.setting)
-  const { onTagTap } = taps
-  return useMemo(() => ({ fontFamily, fontSize, onTagTap }), [fontFamily, fontSize, onTagTap])
+  const { onTagTap, launcher } = taps
+  return useMemo(() => ({ fontFamily, fontSize, onTagTap, launcher }), [fontFamily, fontSize, onTagTap, launcher])
 }

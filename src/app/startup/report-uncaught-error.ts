@@ -1,4 +1,4 @@
-import { getCrashReporter, type CrashReporter } from '../../platform/crash-reports/index.ts'
+import type { CrashReporter } from '../../platform/crash-reports/index.ts'
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return String(error)
@@ -10,10 +10,11 @@ function errorText(error: unknown): string {
   }
 }
 
-let reporter: () => CrashReporter = getCrashReporter
+// Start-up hands in the device's reporter (tests a fake one); until then errors are only logged.
+let reporter: (() => CrashReporter) | null = null
 
-/** Tests route reports to a fake client. */
-export function setUncaughtErrorReporter(next: () => CrashReporter): void {
+/** Where crash reports go from now on. */
+export function setUncaughtErrorReporter(next: (() => CrashReporter) | null): void {
   reporter = next
 }
 
@@ -26,7 +27,7 @@ export function reportUncaughtError(error: unknown, stackTrace?: string): void {
     const stack = stackTrace || (error instanceof Error ? error.stack : undefined)
     if (stack) console.error(`Caught error: ${errorText(error)}`, `\n${stack}`)
     else console.error(`Caught error: ${errorText(error)}`)
-    reporter().captureException(error)
+    reporter?.().captureException(error)
   } catch {
     // Reporting must not become a second failure.
   }

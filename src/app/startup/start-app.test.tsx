@@ -4,7 +4,7 @@ import type { Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appState, resetAppStateForTest } from '../../backend/state/index.ts'
 import { createFakeCrashReporter, type FakeCrashReporter } from '../../test/platform/crash-reports.ts'
-import { setPreferences } from '../../platform/preferences/index.ts'
+import { setPreferences, type Preferences } from '../../platform/preferences/index.ts'
 import { createMemoryPreferences } from '../../test/platform/preferences.ts'
 import { appNavigatorKey } from '../navigation/navigator.ts'
 import { clipboardLinkStream, resetClipboardLinkForTest } from './clipboard-link.ts'
@@ -32,35 +32,33 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+const withPreferences = (preferences: Preferences) => testAppServices({ facilities: { preferences } })
+
 describe('prepareApp', () => {
   it('starts signed out with the default cache policy when nothing is stored', async () => {
-    setPreferences(createMemoryPreferences())
-    await prepareApp()
+    await prepareApp({ services: withPreferences(createMemoryPreferences()) })
     expect(appState.user).toBeNull()
     expect(appState.cache).toEqual({ enable: true, maxAge: 3600, maxCount: 100 })
   })
 
   it('keeps a stored state and only adds the missing cache policy', async () => {
-    setPreferences(createMemoryPreferences({ profile: JSON.stringify({ locale: 'en_US', theme: 1, lastLoginName: 'ada' }) }))
-    await prepareApp()
+    await prepareApp({ services: withPreferences(createMemoryPreferences({ profile: JSON.stringify({ locale: 'en_US', theme: 1, lastLoginName: 'ada' }) })) })
     expect(appState).toMatchObject({ locale: 'en_US', theme: 1, lastLoginName: 'ada' })
     expect(appState.cache).toEqual({ enable: true, maxAge: 3600, maxCount: 100 })
   })
 
   it.each(['[]', 'null', '{not json'])('logs one console message for a stored profile of %s and starts fresh', async (text) => {
     const preferences = createMemoryPreferences({ profile: text })
-    setPreferences(preferences)
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    await prepareApp()
+    await prepareApp({ services: withPreferences(preferences) })
     expect(log).toHaveBeenCalledTimes(1)
     expect(appState.user).toBeNull()
     expect(await preferences.get('profile')).toBe(text)
   })
 
   it('awaits the card store last', async () => {
-    setPreferences(createMemoryPreferences())
     const openCardStore = vi.fn(async () => expect(appState.cache).not.toBeNull())
-    await prepareApp({ openCardStore })
+    await prepareApp({ services: withPreferences(createMemoryPreferences()), openCardStore })
     expect(openCardStore).toHaveBeenCalledOnce()
   })
 })

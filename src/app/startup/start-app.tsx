@@ -4,8 +4,6 @@ import { initCardStoreLibrary } from '../../backend/card-store/library.ts'
 import { setUpHttpClient } from '../../backend/http/api-client.ts'
 import { appState, loadAppState } from '../../backend/state/index.ts'
 import { resolveAppLocale } from '../../l10n/index.ts'
-import { getPreferences } from '../../platform/preferences/index.ts'
-import { getStatusBar } from '../../platform/status-bar/index.ts'
 import { returnToSignInAfterSessionExpiry } from '../navigation/login-route.ts'
 import { RootView, type ViewerTaps } from '../root/RootView.tsx'
 import type { AppServices } from '../services/app-services.tsx'
@@ -14,7 +12,7 @@ import { AppThemes } from '../theme/app-themes.ts'
 import { onClipboardChannelCall } from './clipboard-link.ts'
 import { expectFirstFrameTakeover, firstFrameTakenOver } from './first-frame-takeover.ts'
 import { firstFrameName } from './show-first-frame.ts'
-import { forwardToolkitError, installGlobalErrorHandlers, reportUncaughtError } from './report-uncaught-error.ts'
+import { forwardToolkitError, installGlobalErrorHandlers, reportUncaughtError, setUncaughtErrorReporter } from './report-uncaught-error.ts'
 
 /** The platform's clipboard-change channel, as start-up needs it. */
 export interface ClipboardChannel {
@@ -42,10 +40,10 @@ export interface StartOptions {
  * state (a bad one is only logged, and the app starts signed out, with the default cache policy
  * put in), the HTTP client, the card database. A failure here ends the start-up.
  */
-export async function prepareApp({ openCardStore = initCardStoreLibrary }: Pick<StartOptions, 'openCardStore'> = {}): Promise<void> {
-  const preferences = getPreferences()
-  await loadAppState(preferences)
-  await setUpHttpClient({ onSessionExpired: returnToSignInAfterSessionExpiry })
+export async function prepareApp({ services, openCardStore = initCardStoreLibrary }: Pick<StartOptions, 'services' | 'openCardStore'>): Promise<void> {
+  const { preferences, secureStorage, cookies } = services.facilities
+  await loadAppState(preferences, secureStorage)
+  await setUpHttpClient({ cookieStore: cookies, onSessionExpired: returnToSignInAfterSessionExpiry })
   await openCardStore()
 }
 
@@ -67,7 +65,7 @@ export async function runAppBody(options: StartOptions): Promise<Root> {
   const channel = options.clipboardChannel
   channel?.setCallHandler((method) => onClipboardChannelCall(method, () => channel.readText()))
   try {
-    await getStatusBar().makeTransparent()
+    await options.services.facilities.statusBar.makeTransparent()
   } catch (error) {
     // A status bar that keeps its colour is no reason to keep the app from starting.
     reportUncaughtError(error)
@@ -101,6 +99,8 @@ export async function runAppBody(options: StartOptions): Promise<Root> {
  * failed start-up is reported the same way (the root view is then not shown).
  */
 export function main(options: StartOptions): Promise<Root | null> {
+  const { facilities } = options.services
+  setUncaughtErrorReporter(() => facilities.crashReporter)
   installGlobalErrorHandlers()
   return runAppBody(options).catch((error: unknown) => {
     reportUncaughtError(error)

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appState, resetAppStateForTest } from '../../backend/state/index.ts'
-import { setPackageInstaller } from '../../platform/package-installer/index.ts'
 import { createWebPackageInstaller } from '../../platform/package-installer/web.ts'
 import { offersNothingNew } from './current-version.ts'
 
-afterEach(() => {
-  resetAppStateForTest()
-  setPackageInstaller(null)
-})
+afterEach(() => resetAppStateForTest())
 
 describe('offersNothingNew', () => {
   it.each([
@@ -20,19 +16,17 @@ describe('offersNothingNew', () => {
     ['a reply without a version', { success: true, data: {} }, false],
     ['a version that is not a text', { success: true, data: { version: 2 } }, false],
   ])('%s', async (_, reply, expected) => {
-    setPackageInstaller(createWebPackageInstaller('2.0.0'))
     appState.dimissUpdateVersion = '2.1.0'
-    expect(await offersNothingNew(Promise.resolve(reply))).toBe(expected)
+    expect(await offersNothingNew(Promise.resolve(reply), createWebPackageInstaller('2.0.0'))).toBe(expected)
   })
 
   it('leaves a failed request to the checker, which reports it', async () => {
-    setPackageInstaller(createWebPackageInstaller('2.0.0'))
-    expect(await offersNothingNew(Promise.reject(new Error('offline')))).toBe(false)
+    expect(await offersNothingNew(Promise.reject(new Error('offline')), createWebPackageInstaller('2.0.0'))).toBe(false)
   })
 
   it('leaves an empty version, or a platform that does not tell its own, to the checker', async () => {
-    setPackageInstaller(createWebPackageInstaller(''))
-    expect(await offersNothingNew(Promise.resolve({ success: true, data: { version: '' } }))).toBe(false)
-    expect(await offersNothingNew(Promise.resolve({ success: true, data: { version: '2.0.0' } }))).toBe(false)
+    const installer = createWebPackageInstaller('')
+    expect(await offersNothingNew(Promise.resolve({ success: true, data: { version: '' } }), installer)).toBe(false)
+    expect(await offersNothingNew(Promise.resolve({ success: true, data: { version: '2.0.0' } }), installer)).toBe(false)
   })
 })

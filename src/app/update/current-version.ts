@@ -1,5 +1,5 @@
 import { appState } from '../../backend/state/index.ts'
-import { getPackageInstaller } from '../../platform/package-installer/index.ts'
+import type { PackageInstaller } from '../../platform/package-installer/index.ts'
 import { compareVersionTexts } from './version-text.ts'
 
 /** The latest-version request's reply, as the update checker reads it. */
@@ -10,7 +10,7 @@ export type LatestVersionReply = Promise<{ readonly success: boolean; readonly d
  * user dismissed: nothing would be offered, so the checker and its sheet need not load. Anything
  * else (a newer version, a failed or odd reply) is the checker's to judge.
  */
-export async function offersNothingNew(reply: LatestVersionReply): Promise<boolean> {
+export async function offersNothingNew(reply: LatestVersionReply, installer: PackageInstaller): Promise<boolean> {
   let version: unknown
   try {
     const answer = await reply
@@ -21,7 +21,7 @@ export async function offersNothingNew(reply: LatestVersionReply): Promise<boole
   }
   if (typeof version !== 'string' || version === '') return false
   if (version === appState.dimissUpdateVersion) return true
-  const installed = await getPackageInstaller().installedVersion()
+  const installed = await installer.installedVersion()
   if (installed === '') return false
   try {
     return compareVersionTexts(installed, version) !== -1

@@ -1,4 +1,4 @@
-import { getHomeWidgetStore, type HomeWidgetStore } from '../../platform/home-widget/index.ts'
+import type { HomeWidgetStore } from '../../platform/home-widget/index.ts'
 import { homeWidgetKeys as keys } from './home-widget-keys.ts'
 import {
   decodeStoredCardList,
@@ -107,7 +107,7 @@ export async function refreshDailyTopic(env: WidgetEnvironment): Promise<void> {
  * Empties the widget's writing pick (at sign-out). The signed-in user's id and token, the box,
  * the space and the topic stay; the sign-out removes the user with `clearWidgetSignIn`.
  */
-export async function resetHomeWidgetData(store: HomeWidgetStore = getHomeWidgetStore()): Promise<void> {
+export async function resetHomeWidgetData(store: HomeWidgetStore): Promise<void> {
   await store.saveWidgetData(keys.writingPickCardList, '[]')
   await store.saveWidgetData(keys.writingPickCard, '{}')
   await store.saveWidgetData(keys.writingPickCount, 0)
@@ -118,14 +118,14 @@ export async function resetHomeWidgetData(store: HomeWidgetStore = getHomeWidget
 export async function saveWidgetSignIn(
   userId: string,
   accessToken: string,
-  store: HomeWidgetStore = getHomeWidgetStore(),
+  store: HomeWidgetStore,
 ): Promise<void> {
   await store.saveWidgetData(keys.userId, userId)
   await store.saveWidgetData(keys.accessToken, accessToken)
 }
 
 /** After sign-out the widget sends nothing more in the user's name. */
-export async function clearWidgetSignIn(store: HomeWidgetStore = getHomeWidgetStore()): Promise<void> {
+export async function clearWidgetSignIn(store: HomeWidgetStore): Promise<void> {
   await store.saveWidgetData(keys.userId, null)
   await store.saveWidgetData(keys.accessToken, null)
 }

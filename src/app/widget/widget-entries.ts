@@ -1,4 +1,5 @@
-import { getBackgroundTasks, type BackgroundTasks, type TaskInputData } from '../../platform/background-tasks/index.ts'
+import type { BackgroundTasks, TaskInputData } from '../../platform/background-tasks/index.ts'
+import type { HomeWidgetStore } from '../../platform/home-widget/index.ts'
 import { homeWidgetKeys } from './home-widget-keys.ts'
 import {
   refreshDailyTopic,
@@ -56,7 +57,7 @@ async function describeFailure(error: unknown, env: WidgetEnvironment): Promise<
  */
 export async function interactiveCallback(
   address: string | null | undefined,
-  env: WidgetEnvironment = createWidgetEnvironment(),
+  env: WidgetEnvironment,
 ): Promise<void> {
   const action = widgetActionOf(address)
   if (!action) return
@@ -78,7 +79,7 @@ export class BackgroundTaskError extends Error {
 export async function runBackgroundTask(
   taskName: string,
   _inputData: TaskInputData,
-  env: WidgetEnvironment = createWidgetEnvironment(),
+  env: WidgetEnvironment,
 ): Promise<boolean> {
   const task = Object.hasOwn(backgroundTasks, taskName) ? backgroundTasks[taskName] : undefined
   try {
@@ -93,8 +94,8 @@ export async function runBackgroundTask(
 
 /** The entry the platform's scheduler starts: hands it the task handler. The returned function takes it back. */
 export function backgroundTaskcallback(
-  tasks: BackgroundTasks = getBackgroundTasks(),
-  env: WidgetEnvironment = createWidgetEnvironment(),
+  tasks: BackgroundTasks,
+  env: WidgetEnvironment,
 ): Promise<() => void> {
   return tasks.executeTask((taskName, inputData) => runBackgroundTask(taskName, inputData, env))
 }
@@ -103,9 +104,10 @@ export function backgroundTaskcallback(
  * Connects the platform to both entries: widget taps to `interactiveCallback`, scheduled runs
  * to `runBackgroundTask`. Needs nothing of the app's start-up, so it may run before it.
  */
-export async function startHomeWidgetEntries(env: WidgetEnvironment = createWidgetEnvironment()): Promise<() => void> {
+export async function startHomeWidgetEntries(facilities: { homeWidget: HomeWidgetStore; backgroundTasks: BackgroundTasks }): Promise<() => void> {
+  const env = createWidgetEnvironment(facilities.homeWidget)
   const stopTaps = await env.store.onInteraction((address) => interactiveCallback(address, env))
-  const stopTasks = await backgroundTaskcallback(getBackgroundTasks(), env)
+  const stopTasks = await backgroundTaskcallback(facilities.backgroundTasks, env)
   return () => {
     stopTaps()
     stopTasks()

@@ -2,7 +2,7 @@ import { HttpClient } from '../../backend/http/http-client.ts'
 import type { RequestOptions } from '../../backend/http/types.ts'
 import { TopicService } from '../../backend/services/misc-services.ts'
 import { StatsService } from '../../backend/services/stats-service.ts'
-import { getHomeWidgetStore, type HomeWidgetStore } from '../../platform/home-widget/index.ts'
+import type { HomeWidgetStore } from '../../platform/home-widget/index.ts'
 import { settings } from '../../build-settings.ts'
 import type { WidgetEnvironment, WidgetRequestOptions, WidgetServices } from './widget-actions.ts'
 
@@ -26,6 +26,6 @@ export function createWidgetServices(baseUrl: string = settings.apiBaseUrl, fetc
   }
 }
 
-export function createWidgetEnvironment(store: HomeWidgetStore = getHomeWidgetStore()): WidgetEnvironment {
+export function createWidgetEnvironment(store: HomeWidgetStore): WidgetEnvironment {
   return { store, services: () => createWidgetServices(), now: () => Date.now() }
 }

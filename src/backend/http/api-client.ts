@@ -1,4 +1,4 @@
-import { getCookieStore, type CookieStore } from '../../platform/cookies/index.ts'
+import type { CookieStore } from '../../platform/cookies/index.ts'
 import { isReleaseBuild, settings } from '../../build-settings.ts'
 import { clientState, type ClientState } from './client-state.ts'
 import { HttpClient } from './http-client.ts'
@@ -14,7 +14,8 @@ import { ResponseCache } from './response-cache.ts'
 
 export interface ClientSetUp {
   baseUrl?: string
-  cookieStore?: CookieStore
+  /** The session's cookie jar: the device's, which the composition root hands in, or a test's own. */
+  cookieStore: CookieStore
   /** The login state the cache policy and the once-only 401 flag are read from. */
   state?: () => ClientState
   /**
@@ -33,9 +34,9 @@ export interface ClientSetUp {
 const devLog: LogSink = (line, detail) => console.debug(line, detail)
 
 /** Configures a client: the default header, then the interceptors in their fixed order. */
-export function configureClient(client: HttpClient, setUp: ClientSetUp = {}): HttpClient {
+export function configureClient(client: HttpClient, setUp: ClientSetUp): HttpClient {
   const state = setUp.state ?? clientState
-  const cookieStore = setUp.cookieStore ?? getCookieStore()
+  const { cookieStore } = setUp
   const cache = setUp.cache ?? new ResponseCache(state, setUp.now)
   const signingKey = setUp.signingKey ?? settings.signingKey
   const logger = setUp.logger === undefined ? (isReleaseBuild ? null : devLog) : setUp.logger
@@ -57,7 +58,7 @@ export function configureClient(client: HttpClient, setUp: ClientSetUp = {}): Ht
 }
 
 /** A configured client of its own (tests, the background entries). */
-export function createApiClient(setUp: ClientSetUp = {}): HttpClient {
+export function createApiClient(setUp: ClientSetUp): HttpClient {
   const client = new HttpClient({ baseUrl: setUp.baseUrl ?? settings.apiBaseUrl, fetch: setUp.fetch })
   return configureClient(client, setUp)
 }
@@ -77,7 +78,7 @@ export function apiHttpClient(): HttpClient {
 }
 
 /** Start-up's one call: configures the app-wide client. */
-export async function setUpHttpClient(setUp: Omit<ClientSetUp, 'baseUrl' | 'cache' | 'fetch'> = {}): Promise<HttpClient> {
+export async function setUpHttpClient(setUp: Omit<ClientSetUp, 'baseUrl' | 'cache' | 'fetch'>): Promise<HttpClient> {
   return configureClient(apiHttpClient(), { ...setUp, cache: theAppCache() })
 }
 
@@ -92,7 +93,8 @@ export function removeCacheEntry(key: string): void {
 }
 
 function cookieStoreOf(client: HttpClient): CookieStore {
-  return client.cookieStore ?? getCookieStore()
+  if (!client.cookieStore) throw new Error('The client has no cookie store: it was not set up')
+  return client.cookieStore
 }
 
 /** The "accessToken" cookie held for the API, "" when there is none. */

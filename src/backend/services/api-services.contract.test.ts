@@ -28,7 +28,7 @@ beforeAll(async () => {
   t = await startClientAgainstDouble()
   t.state.space = { _id: SPACE }
   ids.uid = await registerThrough(t.client, 'writer')
-  api = testApiServices(t.client, { upload: { store: createFormUploadObjectStore(`${t.double.url}/_upload`) } })
+  api = testApiServices(t.client, { upload: { store: () => createFormUploadObjectStore(`${t.double.url}/_upload`) } })
 })
 afterAll(() => t.close())
 

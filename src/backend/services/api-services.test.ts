@@ -27,7 +27,7 @@ function setUp(reply: (url: string) => Response | Promise<Response> = () => Resp
   const api = testApiServices(client, {
     changes,
     upload: {
-      store: createFormUploadObjectStore('http://store.test/upload', async (input, init) => {
+      store: () => createFormUploadObjectStore('http://store.test/upload', async (input, init) => {
         uploads.push({ url: String(input), form: init?.body as FormData })
         return storeReply()
       }),

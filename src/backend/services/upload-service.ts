@@ -1,5 +1,5 @@
 import { settings } from '../../build-settings.ts'
-import { getObjectStore, type ObjectStore } from '../../platform/object-store/index.ts'
+import type { ObjectStore } from '../../platform/object-store/index.ts'
 import { toFullWidthPunctuation } from './full-width-punctuation.ts'
 import { storedKeyPattern, uploadToObjectStore } from './object-store-upload.ts'
 import { ApiService, isBlank, type MaybeId } from './service.ts'
@@ -13,8 +13,8 @@ export type UploadKind = 'image' | 'record'
 export interface UploadServiceOptions {
   /** The public form of the user id carried with an upload (`x:user`). */
   idHash: (userId: string) => string
-  /** The object store to upload to; the one at the upload host of the settings by default. */
-  store?: ObjectStore
+  /** The object store to upload to, read at each upload: the device's, which the composition root hands in, or a test's. */
+  store?: () => ObjectStore
 }
 
 /**
@@ -65,7 +65,8 @@ export class UploadService extends ApiService {
 
   #upload(userId: MaybeId, file: UploadFile, kind: UploadKind, host: string): Promise<string> {
     if (isBlank(userId)) return Promise.resolve('')
-    const store = this.#options.store ?? getObjectStore()
+    if (!this.#options.store) return Promise.reject(new Error('The uploads were given no object store'))
+    const store = this.#options.store()
     const deps = { fetchUploadToken: this.fetchUploadToken.bind(this), store, idHash: this.#options.idHash }
     return uploadToObjectStore(deps, userId!, file, file.name ?? 'upload', kind, host)
   }

@@ -11,7 +11,6 @@ export {
   type CachePolicy,
 } from './cache-policy.ts'
 export { FIRST_FRAME_LOOK_KEY } from './first-frame-look.ts'
-export { OPEN_PAGE_KEY, storedOpenPageId } from './open-page.ts'
 export {
   APP_STATE_KEY,
   REMEMBERED_PASSWORD_KEY,

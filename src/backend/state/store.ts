@@ -3,8 +3,8 @@ import { isJsonObject } from '../../model/json.ts'
 import { ChangeNotifier } from '../../model/listenable.ts'
 import { DEFAULT_SPACE_ID } from '../../model/space.ts'
 import type { User } from '../../model/user.ts'
-import { getPreferences, type Preferences } from '../../platform/preferences/index.ts'
-import { getSecureStorage, type SecureStorage } from '../../platform/secure-storage/index.ts'
+import type { Preferences } from '../../platform/preferences/index.ts'
+import type { SecureStorage } from '../../platform/secure-storage/index.ts'
 import { appStateFromJson, appStateToJson, freshAppState, type AppState } from './app-state.ts'
 import { defaultCachePolicy } from './cache-policy.ts'
 import { rememberFirstFrameLook } from './first-frame-look.ts'
@@ -40,10 +40,7 @@ export function replaceAppState(next: AppState): void {
  * console and left as it is; the app then starts signed out. The default cache policy is put in
  * when the state has none (not saved until the next save).
  */
-export async function loadAppState(
-  prefs: Preferences = getPreferences(),
-  secure: SecureStorage = getSecureStorage(),
-): Promise<AppState> {
+export async function loadAppState(prefs: Preferences, secure: SecureStorage): Promise<AppState> {
   preferences = prefs
   secureStorage = secure
   storedPassword = null

@@ -1,4 +1,4 @@
-import { getSpeechChannel, type SpeechChannel } from '../../platform/speech-channel/index.ts'
+import type { SpeechChannel } from '../../platform/speech-channel/index.ts'
 import { settings } from '../../build-settings.ts'
 import { asrParamsToMap, defaultAsrParams, type AsrParamsRecord } from './asr-params.ts'
 import { EventStream } from '../../model/listenable.ts'
@@ -93,7 +93,7 @@ export class SpeechRecogniserConfig {
   }
 
   /** Makes the recogniser on the native side; resolves with its handle. */
-  createRecogniser(channel: SpeechChannel = getSpeechChannel()): Promise<number> {
+  createRecogniser(channel: SpeechChannel): Promise<number> {
     return channel.newController(asrParamsToMap(this.params))
   }
 

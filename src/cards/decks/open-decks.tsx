@@ -13,14 +13,15 @@ import { BigBangKeywordDialog, CardBigBangDialog } from './CardBigBangDialog.tsx
 import { WritingPickController } from './writing-pick.ts'
 import { BoxSwitcher, deckBackdrop, WritingPickDialog } from './WritingPickDialog.tsx'
 import type { AppServices } from '../../app/services/app-services.tsx'
+import type { CardScreens } from '../card-screens.ts'
 
-function showDeckDialog(navigator: Navigator, build: (close: () => void) => ReactNode, barrierColor = deckBackdrop): Promise<unknown> {
-  return showAppDialog<void>((close) => <CardReferenceTaps>{build(() => close())}</CardReferenceTaps>, { navigator, barrierColor, placement: 'fill' })
+function showDeckDialog(screens: CardScreens, navigator: Navigator, build: (close: () => void) => ReactNode, barrierColor = deckBackdrop): Promise<unknown> {
+  return showAppDialog<void>((close) => <CardReferenceTaps screens={screens}>{build(() => close())}</CardReferenceTaps>, { navigator, barrierColor, placement: 'fill' })
 }
 
-export function openWritingPick(app: AppServices, navigator: Navigator): Promise<void> {
+export function openWritingPick(screens: CardScreens, app: AppServices, navigator: Navigator): Promise<void> {
   const services = app.api
-  const edit = appEditCard(navigator)
+  const edit = appEditCard(screens, navigator)
   const pick = new WritingPickController({
     cards: services.cards,
     fetchWritingPick: (userId, box, space) => services.stats.fetchWritingPick(userId, box, space),
@@ -35,14 +36,14 @@ export function openWritingPick(app: AppServices, navigator: Navigator): Promise
     void showBottomSheet<Box>((close) => <BoxSwitcher boxes={pick.boxes} currentId={pick.currentBoxId} onPick={(box) => close(box)} />, { navigator }).then(
       (box) => box && void pick.switchBox(box),
     )
-  return showDeckDialog(navigator, (close) => <WritingPickDialog pick={pick} close={close} openBoxes={openBoxes} />).then(() => pick.dispose())
+  return showDeckDialog(screens, navigator, (close) => <WritingPickDialog pick={pick} close={close} openBoxes={openBoxes} />).then(() => pick.dispose())
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-export function openCardBigBang(app: AppServices, navigator: Navigator): Promise<void> {
+export function openCardBigBang(screens: CardScreens, app: AppServices, navigator: Navigator): Promise<void> {
   const services = app.api
-  const edit = appEditCard(navigator)
+  const edit = appEditCard(screens, navigator)
   const ports: BigBangPorts = {
     fetchCardBigBang: (userId) => services.stats.fetchCardBigBang(userId),
     searchKeywordCards: (userId, keyword) => services.cards.searchCardList(userId, 10, { extra: { refresh: true } }, { skip: 0, keyword }),
@@ -54,7 +55,7 @@ export function openCardBigBang(app: AppServices, navigator: Navigator): Promise
   const openKeyword = (keyword: string) => {
     const deck = new KeywordDeckController(keyword, ports)
     // The keyword's cards hide the field of keywords: its barrier is opaque.
-    void showDeckDialog(navigator, (close) => <BigBangKeywordDialog deck={deck} close={close} />, '#000').then(() => deck.dispose())
+    void showDeckDialog(screens, navigator, (close) => <BigBangKeywordDialog deck={deck} close={close} />, '#000').then(() => deck.dispose())
   }
-  return showDeckDialog(navigator, (close) => <CardBigBangDialog bang={bang} close={close} openKeyword={openKeyword} />).then(() => bang.dispose())
+  return showDeckDialog(screens, navigator, (close) => <CardBigBangDialog bang={bang} close={close} openKeyword={openKeyword} />).then(() => bang.dispose())
 }

@@ -10,6 +10,7 @@ import { FakeLiveSyncSocket } from '../../test/editor-screen/fake-socket.ts'
 import { createTestSync } from '../../test/editor-screen/fake-sync.ts'
 import type { CardEditorExit } from './leave-route.ts'
 import { testAppServices, WithAppServices } from '../../test/app-services.tsx'
+import type { CardScreens } from '../card-screens.ts'
 
 const ok = (data?: unknown): ApiResponse => ({ success: true, errorCode: 0, ...(data === undefined ? {} : { data: data as never }) })
 
@@ -38,9 +39,11 @@ function page({ taken = [] as string[], fetch = async (): Promise<ApiResponse> =
     },
   }
   const controller = new CardEditorController('slipBox', deps)
+  // These tests open no other card screen.
+  const screens = {} as CardScreens
   render(
     <WithAppServices services={testAppServices()}>
-      <CardEditorPage controller={controller} exit={(to) => exits.push(to)} toasts={deps.toasts} />
+      <CardEditorPage controller={controller} exit={(to) => exits.push(to)} toasts={deps.toasts} screens={screens} />
     </WithAppServices>,
   )
   return { controller, puts, toasts, exits }

@@ -38,7 +38,7 @@ import {
 import type { Card } from '../../model/card.ts'
 import { recordVoiceForEditor } from '../../capture/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
-import { openCardByTitle, openCardExtendView, returnToRootExtendView } from '../card-depth.ts'
+import type { CardScreens } from '../card-screens.ts'
 import { CardEditorController, cardEditorServices, type CardEditorDeps, type CardEditorToasts, type CardTitleDialog } from './card-editor-controller.ts'
 import type { CardCreationSource, CardEditorExit } from './leave-route.ts'
 import type { VersionHistoryController } from '../../editor-screen/version-history-controller.ts'
@@ -62,6 +62,8 @@ export interface CardEditorPageProps {
   readonly editorOpeners?: Partial<EditorOpeners>
   /** The capture flows and the card mate of the toolbar; each item hidden or inert until given. */
   readonly wiring?: CardEditorWiring
+  /** The card screens the menu, the references and leaving open. */
+  readonly screens: CardScreens
 }
 
 const appToastsOfEditor: CardEditorToasts = { success: (text) => showSuccessToast(text), error: showErrorToast, info: (text) => void showInfoToast(text) }
@@ -84,12 +86,12 @@ export function appCardEditorDeps(card: Card, sync: AppSyncSource | null, app: A
 }
 
 /** Leaves the way the card was opened: back to a fresh slip box, or simply back. */
-export function leaveCardEditor(app: AppServices, navigator: Navigator, exit: CardEditorExit | 'deleted'): void {
-  void forgetOpenCard()
+export function leaveCardEditor(screens: CardScreens, app: AppServices, navigator: Navigator, exit: CardEditorExit | 'deleted'): void {
+  void forgetOpenCard(app.facilities.preferences)
   if (exit === 'deleted' || exit.kind === 'slipBox') {
     void navigator.pushNamedAndRemoveUntil('slipBox', () => false, { isAutoFocus: false })
   } else if (exit.kind === 'extendRoot') {
-    void returnToRootExtendView(app, navigator, exit.rootId)
+    void screens.returnToRootExtendView(app, navigator, exit.rootId)
   } else {
     navigator.pop()
   }
@@ -119,7 +121,7 @@ function cardToolbar(editor: RichTextEditorController, card: Card, wiring: CardE
   }
 }
 
-export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor, editorOpeners, wiring = {} }: CardEditorPageProps) {
+export function CardEditorPage({ controller, navigator = () => appNavigatorKey.require(), exit, toasts = appToastsOfEditor, editorOpeners, wiring = {}, screens }: CardEditorPageProps) {
   const texts = useLocalizedTexts()
   useListenable(controller)
   const { editor, statusKey } = useScreenEditor(controller, { ownerId: () => controller.card?._id ?? '', firstFrame: () => void controller.firstFrame() })
@@ -129,7 +131,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
   const [history, setHistory] = useState<VersionHistoryController | null>(null)
   // A bare screen in a test brings no services; what needs them asks for them when used.
   const app = use(AppServicesContext)
-  const leave = exit ?? ((to) => leaveCardEditor(requireAppServices(app), navigator(), to))
+  const leave = exit ?? ((to) => leaveCardEditor(screens, requireAppServices(app), navigator(), to))
   // A back request closes what the screen has open over the editor before it leaves.
   useBackClosesOverlay(menuOpen, () => setMenuOpen(false))
   useBackClosesOverlay(outlineOpen, () => setOutlineOpen(false))
@@ -140,8 +142,8 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
 
   useEffect(() => {
     const id = controller.card?._id
-    if (id) void rememberOpenCard(id)
-  }, [controller.card?._id])
+    if (id && app) void rememberOpenCard(app.facilities.preferences, id)
+  }, [app, controller.card?._id])
 
   // Another device's overlapping text was kept as a version: the history sheet shows it.
   useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet(true))), [controller])
@@ -179,7 +181,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             controller={editor}
             textSettings={editorTextSettingsOf(appState.setting)}
             media={media}
-            openers={{ openCardByTitle: ({ title }) => void openCardByTitle(requireAppServices(app), title, navigator()), ...editorOpeners }}
+            openers={{ openCardByTitle: ({ title }) => void screens.openCardByTitle(requireAppServices(app), title, navigator()), ...editorOpeners }}
             toolbar={controller.card ? cardToolbar(editor, controller.card, wiring, texts.dismissKeyboard) : undefined}
             style={{ flex: 1 }}
             data-testid="card-editor"
@@ -203,7 +205,7 @@ export function CardEditorPage({ controller, navigator = () => appNavigatorKey.r
             <ListItemIcon><FormatListBulletedIcon /></ListItemIcon>
             <ListItemText primary={texts.outline} />
           </ListItemButton>
-          <ListItemButton data-menu="extend" onClick={fromMenu(() => controller.card && void openCardExtendView(requireAppServices(app), navigator(), controller.card))}>
+          <ListItemButton data-menu="extend" onClick={fromMenu(() => controller.card && void screens.openCardExtendView(requireAppServices(app), navigator(), controller.card))}>
             <ListItemIcon><AccountTreeOutlinedIcon /></ListItemIcon>
             <ListItemText primary={texts.extend} />
           </ListItemButton>
@@ -259,6 +261,6 @@ function CardEditorRoute({ card, source, wiring, ...props }: Omit<CardEditorPage
 }
 
 /** Pushes the editor of `card`; the source decides where leaving goes. */
-export function pushCardEditorPage(navigator: Navigator, card: Card, source: CardCreationSource, editorOpeners?: Partial<EditorOpeners>, wiring: CardEditorWiring = {}): Promise<unknown> {
-  return navigator.push(newFadeThroughRoute(<CardEditorRoute card={card} source={source} navigator={() => navigator} editorOpeners={editorOpeners} wiring={wiring} />))
+export function pushCardEditorPage(screens: CardScreens, navigator: Navigator, card: Card, source: CardCreationSource, editorOpeners?: Partial<EditorOpeners>, wiring: CardEditorWiring = {}): Promise<unknown> {
+  return navigator.push(newFadeThroughRoute(<CardEditorRoute card={card} source={source} navigator={() => navigator} editorOpeners={editorOpeners} wiring={wiring} screens={screens} />))
 }

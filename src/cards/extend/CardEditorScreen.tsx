@@ -23,7 +23,7 @@ import type { Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'
 import { SwipeToReveal } from '../../app/kit/SwipeToReveal.tsx'
 import { OutlineDrawer } from '../../editor-screen/EditorSideSheets.tsx'
-import { openCardByTitleSheet } from '../lookup/CardByTitleSheet.tsx'
+import type { CardScreens } from '../card-screens.ts'
 import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { cardTimeText } from '../tiles/card-actions.ts'
 import { ExtendViewController, openableSourceUrl, showsScrollToTop, sourceAttachmentOf } from './extend-view.ts'
@@ -105,7 +105,7 @@ function ExtensionTile({ card, onOpen, onDelete }: { card: Card; onOpen(): void;
   )
 }
 
-function CardBody({ view, editor, actions }: { view: ExtendViewController; editor: RichTextEditorController; actions: CardEditorScreenActions }) {
+function CardBody({ screens, view, editor, actions }: { screens: CardScreens; view: ExtendViewController; editor: RichTextEditorController; actions: CardEditorScreenActions }) {
   const app = use(AppServicesContext)
   const texts = useLocalizedTexts()
   const extensions = view.extensions
@@ -121,7 +121,7 @@ function CardBody({ view, editor, actions }: { view: ExtendViewController; edito
     <Box sx={{ minHeight: 'calc(100dvh - 115px)', px: 2, pb: 12 }}>
       {view.shownCard && <SourceBlock card={view.shownCard} actions={actions} />}
       <Box onDoubleClick={() => void view.openInEditor()} data-extend-text>
-        <RichTextEditorView controller={editor} textSettings={readOnlyTextSettings()} openers={{ openCardByTitle: ({ title }) => void openCardByTitleSheet(requireAppServices(app), title) }} style={{ overflowY: 'visible' }} />
+        <RichTextEditorView controller={editor} textSettings={readOnlyTextSettings()} openers={{ openCardByTitle: ({ title }) => void screens.openCardByTitle(requireAppServices(app), title) }} style={{ overflowY: 'visible' }} />
       </Box>
       {extensions.length > 0 && (
         <Box data-extensions sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: styleColor, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -170,7 +170,7 @@ function PageBody({ view, editor }: { view: ExtendViewController; editor: RichTe
   )
 }
 
-export function CardEditorScreen({ view, actions }: { view: ExtendViewController; actions: CardEditorScreenActions }) {
+export function CardEditorScreen({ screens, view, actions }: { screens: CardScreens; view: ExtendViewController; actions: CardEditorScreenActions }) {
   const texts = useLocalizedTexts()
   const theme = useTheme()
   const dark = theme.palette.mode === 'dark'
@@ -186,7 +186,7 @@ export function CardEditorScreen({ view, actions }: { view: ExtendViewController
     run()
   }
   return (
-    <CardReferenceTaps>
+    <CardReferenceTaps screens={screens}>
       <Box data-screen="extendView" data-kind={view.request.kind} data-item-id={view.request.id} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#2D2F2F' : 'background.default', color: 'text.primary' }}>
         <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'inherit' }}>
           <Toolbar variant="dense" sx={{ gap: 1 }}>
@@ -222,7 +222,7 @@ export function CardEditorScreen({ view, actions }: { view: ExtendViewController
         </Menu>
         {view.isCard ? (
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
-            <CardBody view={view} editor={editor} actions={actions} />
+            <CardBody screens={screens} view={view} editor={editor} actions={actions} />
           </Box>
         ) : (
           <PageBody view={view} editor={editor} />

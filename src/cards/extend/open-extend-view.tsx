@@ -12,10 +12,11 @@ import { downloadPreviewImage, ImagePreviewScreen } from '../../media/index.ts'
 import { useAppModels } from '../../app/models/app-models.tsx'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { newPage, setCurrentPage, type CurrentWriting } from '../../model/writing.ts'
-import { getClipboardWatch } from '../../platform/clipboard/index.ts'
-import { getShareSheet } from '../../platform/share-sheet/index.ts'
+import type { ClipboardWatch } from '../../platform/clipboard/index.ts'
+import type { ShareSheet } from '../../platform/share-sheet/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
-import { appSlipBoxContext } from '../slip-box/app-slip-box.tsx'
+import { appSlipBoxContext } from '../slip-box/app-slip-box-context.ts'
+import type { CardScreens } from '../card-screens.ts'
 import { appEditCard, appToastPorts, appUserId } from '../app-ports.ts'
 import { CardEditorScreen, type CardEditorScreenActions } from './CardEditorScreen.tsx'
 import { CardTreeSheet } from './CardTreeSheet.tsx'
@@ -24,12 +25,12 @@ import type { ExtendViewWiring } from './extend-route.ts'
 import type { AppServices } from '../../app/services/app-services.tsx'
 
 /** The screen with the app's writing model at hand, where a page's edit sets the current page. */
-function ExtendViewRoute({ view, actions, onWriting }: { view: ExtendViewController; actions: CardEditorScreenActions; onWriting(writing: CurrentWriting): void }) {
+function ExtendViewRoute({ screens, view, actions, onWriting }: { screens: CardScreens; view: ExtendViewController; actions: CardEditorScreenActions; onWriting(writing: CurrentWriting): void }) {
   onWriting(useAppModels().writing)
-  return <CardEditorScreen view={view} actions={actions} />
+  return <CardEditorScreen screens={screens} view={view} actions={actions} />
 }
 
-function AttachmentTextDialog({ text, close }: { text: string; close: () => void }) {
+function AttachmentTextDialog({ text, clipboard, close }: { text: string; clipboard: ClipboardWatch; close: () => void }) {
   const texts = useLocalizedTexts()
   return (
     <>
@@ -42,7 +43,7 @@ function AttachmentTextDialog({ text, close }: { text: string; close: () => void
         <Button
           onClick={() => {
             const messages = localizedTextsOf()
-            void getClipboardWatch()
+            void clipboard
               .writeText(text)
               .then(
                 () => showInfoToast(messages.copySuccess),
@@ -59,7 +60,7 @@ function AttachmentTextDialog({ text, close }: { text: string; close: () => void
   )
 }
 
-function PicturePreview({ url, close }: { url: string; close: () => void }) {
+function PicturePreview({ url, shareSheet, close }: { url: string; shareSheet: ShareSheet; close: () => void }) {
   const [open, setOpen] = useState(true)
   const done = () => {
     setOpen(false)
@@ -67,19 +68,19 @@ function PicturePreview({ url, close }: { url: string; close: () => void }) {
   }
   return (
     <Dialog fullScreen open={open} onClose={done} transitionDuration={100} slotProps={{ paper: { sx: { bgcolor: 'rgba(0, 0, 0, 0.85)' } } }}>
-      <ImagePreviewScreen url={url} onClose={done} onShare={(u) => void getShareSheet().shareText(u, '').catch(() => {})} onDownload={(u) => downloadPreviewImage(u)} />
+      <ImagePreviewScreen url={url} onClose={done} onShare={(u) => void shareSheet.shareText(u, '').catch(() => {})} onDownload={(u) => downloadPreviewImage(u)} />
     </Dialog>
   )
 }
 
 /** Pushes the extend view of a card or a page; settles when it leaves. */
-export function pushExtendView(app: AppServices, navigator: Navigator, request: ExtendViewRequest, wiring: ExtendViewWiring): Promise<unknown> {
+export function pushExtendView(screens: CardScreens, app: AppServices, navigator: Navigator, request: ExtendViewRequest, wiring: ExtendViewWiring): Promise<unknown> {
   const services = app.api
   let writing: CurrentWriting | null = null
   const view = new ExtendViewController(request, {
     service: services.cards,
     userId: appUserId,
-    editCard: appEditCard(navigator),
+    editCard: appEditCard(screens, navigator),
     editPage: (pageId) => {
       if (writing) setCurrentPage(writing, newPage({ _id: pageId }))
       wiring.openPageEditor(navigator)
@@ -98,24 +99,24 @@ export function pushExtendView(app: AppServices, navigator: Navigator, request: 
       // life keeps those from asking for the tree again and closing the nodes the user opened.
       const load = () => view.loadTree()
       void showBottomSheet<Card>((close) => <CardTreeSheet load={load} onOpen={(card) => close(card)} />, { navigator }).then(
-        (card) => card && void openTreeCard(app, navigator, card, wiring),
+        (card) => card && void openTreeCard(screens, app, navigator, card, wiring),
       )
     },
     showAttachmentText: () =>
       void view.loadAttachmentText().then((text) => {
-        if (text !== null) void showAppDialog<void>((close) => <AttachmentTextDialog text={text} close={() => close()} />, { navigator })
+        if (text !== null) void showAppDialog<void>((close) => <AttachmentTextDialog text={text} clipboard={app.facilities.clipboard} close={() => close()} />, { navigator })
       }),
     openSource: (url) => void app.facilities.urlLauncher.open(url),
-    openPicture: (url) => void showAppDialog<void>((close) => <PicturePreview url={url} close={() => close()} />, { navigator }),
+    openPicture: (url) => void showAppDialog<void>((close) => <PicturePreview url={url} shareSheet={app.facilities.shareSheet} close={() => close()} />, { navigator }),
     openCard: (card) => {
       appSlipBoxContext.setCurrentCard(card)
-      void pushExtendView(app, navigator, cardExtendRequest(card), wiring).then(() => view.load())
+      void pushExtendView(screens, app, navigator, cardExtendRequest(card), wiring).then(() => view.load())
     },
   }
   const route: Route<unknown> = new Route(
     () => (
       <Box sx={{ height: '100dvh' }}>
-        <ExtendViewRoute view={view} actions={actions} onWriting={(model) => (writing = model)} />
+        <ExtendViewRoute screens={screens} view={view} actions={actions} onWriting={(model) => (writing = model)} />
       </Box>
     ),
     { kind: 'page', transition: 'fadeThrough', transitionMs: 100, name: EXTEND_VIEW_ROUTE, arguments: { kind: request.kind, id: request.id } },
@@ -124,7 +125,7 @@ export function pushExtendView(app: AppServices, navigator: Navigator, request: 
 }
 
 /** A card of the tree, read anew, in its own extend view. */
-async function openTreeCard(app: AppServices, navigator: Navigator, card: Card, wiring: ExtendViewWiring): Promise<void> {
+async function openTreeCard(screens: CardScreens, app: AppServices, navigator: Navigator, card: Card, wiring: ExtendViewWiring): Promise<void> {
   const spinner = appToastPorts.showSpinner()
   let fresh: Card | null = null
   try {
@@ -136,5 +137,5 @@ async function openTreeCard(app: AppServices, navigator: Navigator, card: Card, 
     spinner.close()
     appToastPorts.dismissToasts()
   }
-  if (fresh) void pushExtendView(app, navigator, cardExtendRequest(fresh), wiring)
+  if (fresh) void pushExtendView(screens, app, navigator, cardExtendRequest(fresh), wiring)
 }

@@ -11,6 +11,7 @@ import { MarkdownView } from '../../content/viewer/index.ts'
 import { appEditCard, appToastPorts, appUserId } from '../app-ports.ts'
 import { CardByTitleController, referenceTitle, type CardByTitlePorts } from './card-by-title.ts'
 import type { AppServices } from '../../app/services/app-services.tsx'
+import type { CardScreens } from '../card-screens.ts'
 
 export function CardByTitleSheet({ controller, close }: { controller: CardByTitleController; close: () => void }) {
   const texts = useLocalizedTexts()
@@ -58,9 +59,9 @@ export function CardByTitleSheet({ controller, close }: { controller: CardByTitl
 }
 
 /** Opens the sheet of a reference ("[[title]]" or the bare title) over the current screen. */
-export function openCardByTitleSheet(app: AppServices, reference: string, navigator: Navigator = app.navigator.require()): Promise<void> {
+export function openCardByTitleSheet(screens: CardScreens, app: AppServices, reference: string, navigator: Navigator = app.navigator.require()): Promise<void> {
   const services = app.api
-  const edit = appEditCard(navigator)
+  const edit = appEditCard(screens, navigator)
   let closeSheet = () => {}
   const ports: CardByTitlePorts = {
     service: { lookupCardByTitle: (userId, title) => services.cards.lookupCardByTitle(userId, title), createCard: (body) => services.cards.createCard(body) },

@@ -35,7 +35,8 @@ import { appContentChanges, type ContentChanges } from '../../backend/services/i
 import { appState, saveAppState, type AppState } from '../../backend/state/index.ts'
 import type { Card } from '../../model/card.ts'
 import { selectionClick } from '../../platform/haptics/index.ts'
-import { getNetworkStatus, type NetworkStatus } from '../../platform/network/index.ts'
+import type { NetworkStatus } from '../../platform/network/index.ts'
+import type { ClipboardWatch } from '../../platform/clipboard/index.ts'
 import { CardActionSheet, type CardSheetAction } from '../tiles/CardActionSheet.tsx'
 import type { CardTileDisplay } from '../tiles/CardTile.tsx'
 import { useTapOrDoubleTap } from '../tiles/use-double-tap.ts'
@@ -59,11 +60,14 @@ export interface SlipBoxScreenProps {
   readonly state?: AppState
   readonly saveState?: () => unknown
   readonly cardStore?: CardStore | null
+  /** The device's network, which the app's route hands in; without one the box takes itself as online. */
   readonly network?: NetworkStatus | null
   readonly toasts?: SlipBoxToasts
   readonly copyText?: (text: string) => Promise<void>
   /** The app's clipboard link watch; none in tests. */
   readonly clipboardWatcher?: ClipboardLinkWatcher | null
+  /** The device's clipboard, which the link watch asks to report changes. */
+  readonly clipboardWatch?: ClipboardWatch
   /** Whether this screen is the one the user sees (its route on top). */
   readonly isOnDisplay?: () => boolean
   /** The drawer's entries; later screens add theirs. */
@@ -105,7 +109,7 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
         reachedFromFirstRoute: props.reachedFromFirstRoute,
         isOnTop,
         cardStore: props.cardStore,
-        network: props.network === undefined ? getNetworkStatus() : props.network,
+        network: props.network ?? null,
         toasts: props.toasts ?? defaultToasts,
         haptic: selectionClick,
         openDrawer: () => setDrawerOpen(true),
@@ -157,8 +161,8 @@ export function SlipBoxScreen(props: SlipBoxScreenProps) {
       startAction: controller.startAction,
       isOnDisplay: props.isOnDisplay ?? (() => document.visibilityState === 'visible'),
       openAiParseLinkFlow: (link) => o.addLink(link),
-    })
-  }, [controller, props.clipboardWatcher, props.isOnDisplay, o])
+    }, undefined, { watch: props.clipboardWatch })
+  }, [controller, props.clipboardWatcher, props.clipboardWatch, props.isOnDisplay, o])
 
   // One function for the screen's life: the strip loads again whenever it changes.
   const services = props.services

@@ -12,7 +12,8 @@ import { CardReferenceTaps } from '../lookup/CardReferenceTaps.tsx'
 import { MineDrawer, switchFeatureEntries, type MineDrawerEntry } from './MineDrawer.tsx'
 import { findingOpeners } from '../finding/app-finding.tsx'
 import { slipBoxOpeners, type SlipBoxOpeners } from './openers.ts'
-import { SlipBoxContext } from './slip-box-context.ts'
+import { cardScreens } from '../card-depth.ts'
+import { appSlipBoxContext } from './app-slip-box-context.ts'
 import type { SlipBoxStartAction } from './slip-box-controller.ts'
 import { SlipBoxScreen } from './SlipBoxScreen.tsx'
 import { useAppServices } from '../../app/services/app-services.tsx'
@@ -30,14 +31,6 @@ export interface AppSlipBoxWiring {
   cardStore?: CardStore
   /** The API the finding screens the box opens go through. */
   api: ApiServices
-}
-
-// The box, the filters and the card last opened outlive one slip-box screen.
-export const appSlipBoxContext = new SlipBoxContext()
-
-/** The slip box's context of the app run, for the card screens opened from elsewhere. */
-export function currentSlipBoxContext(): SlipBoxContext {
-  return appSlipBoxContext
 }
 
 function startActionOf(argument: unknown): SlipBoxStartAction | null {
@@ -70,7 +63,7 @@ export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
   function SlipBoxRoute() {
     const texts = useLocalizedTexts()
     const route = useRoute()
-    const { api: services } = useAppServices()
+    const { api: services, facilities } = useAppServices()
     const themeSwitch = useThemeSwitch()
     const [entries, setEntries] = useState<{ of: (texts: LocalizedTexts) => MineDrawerEntry[] } | null>(null)
     const loadEntries = useCallback(() => {
@@ -81,10 +74,12 @@ export function createSlipBoxRoute(wiring: AppSlipBoxWiring): ComponentType {
       )
     }, [entries])
     return (
-      <CardReferenceTaps>
+      <CardReferenceTaps screens={cardScreens}>
         <SlipBoxScreen
           services={services}
           context={appSlipBoxContext}
+          network={facilities.network}
+          clipboardWatch={facilities.clipboard}
           openers={openers}
           routeArgument={{ startAction: startActionOf(route.arguments) }}
           reachedFromFirstRoute={route.name === 'index'}

@@ -33,7 +33,7 @@ export interface MarkdownViewProps {
   readonly onLinkTap?: LinkTapHandler
   /** Further or replaced element builders, by element name. */
   readonly elementBuilders?: Readonly<Record<string, ElementBuilder>>
-  /** Where ordinary links open; the platform's launcher by default. */
+  /** Where ordinary links open; the app's launcher (from the settings) by default. */
   readonly launcher?: UrlLauncher
   readonly className?: string
   readonly style?: CSSProperties
@@ -54,7 +54,8 @@ export function MarkdownView(props: MarkdownViewProps) {
 
   const onTagTap = props.onTagTap ?? settings.onTagTap
   const onReferenceTap = props.onReferenceTap ?? settings.onReferenceTap
-  const { onLinkTap, launcher, elementBuilders } = props
+  const launcher = props.launcher ?? settings.launcher
+  const { onLinkTap, elementBuilders } = props
   const rendered = useMemo(() => {
     const renderer = new TreeRenderer({
       styleSheet,

@@ -1,4 +1,4 @@
-import { getUrlLauncher, type UrlLauncher } from '../../platform/url-launcher/index.ts'
+import type { UrlLauncher } from '../../platform/url-launcher/index.ts'
 import { referenceLinkMarker, tagLinkMarker } from '../patterns.ts'
 
 export interface LinkTapTargets {
@@ -10,7 +10,7 @@ export interface LinkTapTargets {
 /**
  * The viewer's link rule: a tag or a reference goes to its handler with the link's title; any
  * other address is opened outside the app when the launcher will open it (http, https, mailto),
- * and nothing happens otherwise.
+ * and nothing happens otherwise (or without a launcher).
  */
 export function openViewerLink(href: string, title: string, targets: LinkTapTargets): void {
   if (href === tagLinkMarker) {
@@ -21,6 +21,5 @@ export function openViewerLink(href: string, title: string, targets: LinkTapTarg
     targets.onReferenceTap?.(title)
     return
   }
-  const launcher = targets.launcher ?? getUrlLauncher()
-  if (launcher.canOpen(href)) void launcher.open(href)
+  if (targets.launcher?.canOpen(href)) void targets.launcher.open(href)
 }

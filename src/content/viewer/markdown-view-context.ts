@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react'
+import type { UrlLauncher } from '../../platform/url-launcher/index.ts'
 
 /** Taps on a link of rendered content: its text, its target ("" when it has none) and its title. */
 export type LinkTapHandler = (text: string, href: string, title: string) => void
@@ -12,6 +13,8 @@ export interface MarkdownViewSettings {
   readonly onTagTap?: (tag: string) => void
   /** A tapped [[reference]], with the whole "[[title]]" text. */
   readonly onReferenceTap?: (reference: string) => void
+  /** Where ordinary links open: the device's launcher, which the app hands in. */
+  readonly launcher?: UrlLauncher
 }
 
 /**

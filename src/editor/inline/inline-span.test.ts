@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setUrlLauncher } from '../../platform/url-launcher/index.ts'
 import { createFakeUrlLauncher } from '../../test/platform/url-launcher.ts'
-import { buildInlineSpan, defaultEditorOpeners, LinkTapTracker, tapInlineSpan, type EditorOpeners } from './inline-span.ts'
+import { buildInlineSpan, defaultEditorOpeners, linkTargetOpener, LinkTapTracker, tapInlineSpan, type EditorOpeners } from './inline-span.ts'
 
 const tag = { tag: '#a#b' }
 
@@ -83,16 +82,13 @@ describe('link taps', () => {
 })
 
 describe('opening a link target', () => {
-  afterEach(() => setUrlLauncher(null))
-
   it.each<[string, string[]]>([
     ['https://example.test/a', ['https://example.test/a']],
     ['mailto:a@example.test', ['mailto:a@example.test']],
     ['javascript:alert(1)', []],
   ])('%s opens %j', (url, opened) => {
     const launcher = createFakeUrlLauncher()
-    setUrlLauncher(launcher)
-    defaultEditorOpeners.openLinkTarget(url)
+    linkTargetOpener(launcher)(url)
     expect(launcher.opened).toEqual(opened)
   })
 })

@@ -1,7 +1,7 @@
 // How a text run with one of the app's attributes is drawn and what a tap on it does. The first
 // attribute present decides: subscript, superscript, tag, reference, link.
 import type { Attributes } from '../../content/document.ts'
-import { getUrlLauncher } from '../../platform/url-launcher/index.ts'
+import type { UrlLauncher } from '../../platform/url-launcher/index.ts'
 import { referenceTitle } from '../references/reference-input.ts'
 
 export const tagColor = '#70C1B3'
@@ -54,11 +54,14 @@ export const defaultEditorOpeners: EditorOpeners = {
   openTagCards: () => {},
   openCardByTitle: () => {},
   editLink: async () => null,
-  // The launcher refuses every scheme but http, https and mailto.
-  openLinkTarget: (url) => {
-    const launcher = getUrlLauncher()
-    if (launcher.canOpen(url)) void launcher.open(url)
-  },
+  openLinkTarget: () => {},
+}
+
+/** Opens a link's target with `launcher`, which refuses every scheme but http, https and mailto; without one, nothing opens. */
+export function linkTargetOpener(launcher: UrlLauncher | undefined): EditorOpeners['openLinkTarget'] {
+  return (url) => {
+    if (launcher?.canOpen(url)) void launcher.open(url)
+  }
 }
 
 /** A tap on a tag or a reference; answers whether the span took it. */

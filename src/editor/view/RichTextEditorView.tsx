@@ -20,7 +20,7 @@ import { insertImagesIntoEditor, insertVoiceRecording } from '../blocks/media/me
 import type { EditorSelection } from '../model/block-editor-state.ts'
 import { InsertLinkDialog, type LinkAnswer } from '../link/InsertLinkDialog.tsx'
 import { useBackClosesOverlay } from '../../app/navigation/NavigatorView.tsx'
-import { defaultEditorOpeners, type EditorOpeners } from '../inline/inline-span.ts'
+import { defaultEditorOpeners, linkTargetOpener, type EditorOpeners } from '../inline/inline-span.ts'
 import type { EditorEventContext } from '../keys/app-events.ts'
 import { appEventsExtension } from '../keys/app-events-extension.ts'
 import { standardKeysExtension } from '../keys/standard-keys-extension.ts'
@@ -107,7 +107,7 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
   const eventContext = useRef<EditorEventContext | null>(null)
   // The key handlers read these when a key arrives, so they always see the latest values.
   useLayoutEffect(() => {
-    openersRef.current = { ...defaultEditorOpeners, editLink: editLinkInDialog, ...openers }
+    openersRef.current = { ...defaultEditorOpeners, openLinkTarget: linkTargetOpener(app?.facilities.urlLauncher), editLink: editLinkInDialog, ...openers }
     eventContext.current = {
       editorState: controller.editorState,
       detector: controller.hashTagDetector,

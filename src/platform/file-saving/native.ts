@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
 import { checkFilePath } from '../files/index.ts'
-import { bytesToBase64 } from '../gallery/index.ts'
+import { bytesToBase64 } from '../gallery/base64.ts'
 import type { FileSaver } from './file-saver.ts'
 
 const EXPORT_FOLDER = 'Exports'

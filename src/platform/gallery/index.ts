@@ -5,7 +5,6 @@ import { galleryPictureName } from './picture-names.ts'
 import { createWebGallery } from './web.ts'
 
 export type { Gallery, SaveImageCallbacks } from './gallery.ts'
-export { bytesToBase64 } from './base64.ts'
 export { galleryPictureName, pictureTimestamp, sharedPictureFileName } from './picture-names.ts'
 
 /** `galleryKeepsPhotos`: only the device keeps photos in a gallery; a browser would download each one. */

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { bytesToBase64 } from '../gallery/index.ts'
+import { bytesToBase64 } from '../gallery/base64.ts'
 import type { ShareSheet } from './share-sheet.ts'
 
 export function createNativeShareSheet(): ShareSheet {

@@ -31,7 +31,6 @@ import {
   RichTextEditorView,
   WordCountBadge,
 } from '../../editor/index.ts'
-import { getPreferences } from '../../platform/preferences/index.ts'
 import { openShareSettingsDialog } from '../../share/index.ts'
 import { MenuRows, showMenuSheet } from '../MenuSheet.tsx'
 import { forgetOpenPage, rememberOpenPage } from './open-page.ts'
@@ -59,7 +58,7 @@ export function appPageEditorDeps(writing: PageEditorDeps['writing'], sync: AppS
       updatePage: (body) => api.pages.updatePage(body),
       openLiveSyncSocket: (namespace, query) => api.liveSync.openLiveSyncSocket(namespace, query),
     },
-    preferences: getPreferences(),
+    preferences: app.facilities.preferences,
     writing,
     setting: () => appState.setting,
     toasts: appToasts,
@@ -92,6 +91,7 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
   const { EditorAppBar, EditorSideSheets, EditorTitleDialog } = views
   const texts = useLocalizedTexts()
   const navigator = useNavigator()
+  const { preferences } = useAppServices().facilities
   useListenable(controller)
   const { editor, statusKey } = views.useScreenEditor(controller)
   const [outlineOpen, setOutlineOpen] = useState(false)
@@ -107,15 +107,15 @@ export function PageEditorPage({ controller, views, exit = leaveToPageList, toas
 
   const pageId = controller.page?._id ?? ''
   useEffect(() => {
-    if (pageId) void rememberOpenPage(pageId)
-  }, [pageId])
+    if (pageId) void rememberOpenPage(preferences, pageId)
+  }, [preferences, pageId])
 
   // Another device's overlapping text was kept as a version: the history sheet shows it.
   useEffect(() => controller.otherDeviceKept.addListener(() => setHistory(controller.historySheet(true))), [controller])
 
   const back = async () => {
     if (!(await controller.leave())) return
-    void forgetOpenPage()
+    void forgetOpenPage(preferences)
     exit(navigator)
   }
   // The system back leaves the same way: the editor goes only once nothing would be lost, and

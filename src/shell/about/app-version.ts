@@ -1,4 +1,4 @@
-import { getPackageInstaller } from '../platform/package-installer/index.ts'
+import type { PackageInstaller } from '../../platform/package-installer/index.ts'
 
 /** What the about screen needs of the installed app. */
 export interface PackageInfo {
@@ -7,12 +7,13 @@ export interface PackageInfo {
 
 export type PackageInfoSource = () => Promise<PackageInfo>
 
-const platformPackageInfo: PackageInfoSource = async () => ({ version: await getPackageInstaller().installedVersion() })
+/** The package information the device's installer gives. */
+export const installedPackageInfo = (installer: PackageInstaller): PackageInfoSource => async () => ({ version: await installer.installedVersion() })
 
 let kept: Promise<PackageInfo> | null = null
 
 /** The platform's package information, asked once and kept for the rest of the run. */
-export function packageInfo(source: PackageInfoSource = platformPackageInfo): Promise<PackageInfo> {
+export function packageInfo(source: PackageInfoSource): Promise<PackageInfo> {
   if (!kept) {
     kept = source().catch((error: unknown) => {
       kept = null
@@ -30,7 +31,7 @@ export function forgetPackageInfo(): void {
 /** Stores the installed version in the about screen's state ("V" + it is what the screen shows). */
 export async function loadAppVersionInfo(
   state: { setVersion(version: string): void },
-  source?: PackageInfoSource,
+  source: PackageInfoSource,
 ): Promise<void> {
   const info = await packageInfo(source)
   state.setVersion(info.version)
