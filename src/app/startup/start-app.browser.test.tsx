@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest'
 import { resetAppStateForTest } from '../../backend/state/index.ts'
 import { createSentryCrashReporter, setCrashReporter } from '../../platform/crash-reports/index.ts'
 import { useNavigator } from '../navigation/NavigatorView.tsx'
-import { installGlobalErrorHandlers } from './report-uncaught-error.ts'
+import { installGlobalErrorHandlers, setUncaughtErrorReporter } from './report-uncaught-error.ts'
 import { runAppBody } from './start-app.tsx'
 import { testAppServices } from '../../test/app-services.tsx'
 
@@ -43,11 +43,15 @@ function Home() {
   )
 }
 
+// As the entry does: reports go to the services' crash reporter.
+const services = testAppServices()
+setUncaughtErrorReporter(() => services.facilities.crashReporter)
 const removeHandlers = installGlobalErrorHandlers()
 let root: Root | null = null
 afterAll(() => {
   root?.unmount()
   removeHandlers()
+  setUncaughtErrorReporter(null)
   localStorage.clear()
   resetAppStateForTest()
 })
@@ -64,7 +68,7 @@ describe('start-up in the browser', () => {
     const log = vi.spyOn(console, 'error')
     const element = document.createElement('div')
     document.body.append(element)
-    root = await runAppBody({ root: element, screens: { index: Home, stats: Broken } , services: testAppServices() })
+    root = await runAppBody({ root: element, screens: { index: Home, stats: Broken }, services })
     await vi.waitFor(() => button('break'))
 
     button('break').click()
