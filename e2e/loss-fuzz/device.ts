@@ -173,6 +173,19 @@ export class Device {
     await expectLanding(this.page, this.landing)
   }
 
+  /**
+   * Waits for a screen the user can act on: a list or an editor on top (leaving an editor opens
+   * a fresh card box route, not the home it came from). An app that has just started reopens
+   * the editor that was open, which its preferences still name until the editor is there.
+   */
+  async settled(): Promise<void> {
+    const screen = this.top().locator('[data-screen="slipBox"], [data-screen="cardEditor"], [data-screen="pageContent"], [data-list-screen], [data-writing-home]')
+    await screen.first().waitFor({ state: 'attached', timeout: 20_000 }).catch(() => {})
+    const key = this.landing === 'slipBox' ? 'quillbrook:card_editor_open' : 'quillbrook:page_editor_open'
+    const reopening = await this.page.evaluate((name) => (localStorage.getItem(name) ?? '') !== '', key).catch(() => false)
+    if (reopening && (await this.editor().count()) === 0) await this.editor().waitFor({ state: 'attached', timeout: 15_000 }).catch(() => {})
+  }
+
   async editorWords(): Promise<string[]> {
     return wordsIn((await this.text().innerText().catch(() => '')) ?? '')
   }

@@ -222,8 +222,11 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       }
       // A system back into a history entry from before a reload starts the app again, which
       // reopens the editor it had: the user leaves that one too.
-      for (let tries = 0; tries < 3 && (await device.landed().then(() => true, () => false)) && (await editorItemId(device)) !== null; tries++) {
-        if ((await editorItemId(device)) === item.id) return
+      for (let tries = 0; tries < 3; tries++) {
+        await device.settled()
+        const on = await editorItemId(device)
+        if (on === null) break
+        if (on === item.id) return
         act('leave the editor the app reopened')
         await device.leave('appBar')
       }
@@ -447,6 +450,8 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       const cls = 'two devices, one offline'
       await openItem(phone, item, cls)
       // The two devices write in blocks of their own, with one between, so their edits do not overlap.
+      // An empty first block is not kept in the stored text, so block 0 gets a word first.
+      if (item.blocks[0].length === 0) await typeWords(phone, item, 1, 'c', 0)
       while (item.blocks.length < 3) {
         const word = newWord('c')
         await phone.caretAtEndOf(-1)
