@@ -248,7 +248,11 @@ describe('the page going away', () => {
     expect(stored.map((entry) => entry.body.content)).toEqual(['more'])
     finish()
     await recorded
-    expect(stored).toEqual([])
+    // The send wrote the entry once more, with its text among those sent.
+    await until(async () => {
+      finish()
+      return stored.length === 0
+    })
     server.release()
   })
 })
@@ -392,6 +396,35 @@ describe('the base of a save', () => {
     await box.idle()
     expect(server.puts).toEqual(['opened 1', 'opened 1 2'])
     expect(await journal.readAll()).toEqual([])
+  })
+
+  it.each([
+    ['the journal', false],
+    ['the rescue store, the page gone at once', true],
+  ])('moves to a text this device sent whose answer was lost with the app, kept in %s: no other device saved that', async (_name, rescued) => {
+    const journal = cardStoreJournal(cardStore())
+    let stored: JournalEntry[] = []
+    const rescue = { save: (entries: JournalEntry[]) => void (stored = entries), take: () => stored.splice(0) }
+    const server = new FakeServer()
+    server.hold = true
+    const first = new Outbox({ journal, server, rescue, timers: new ManualTimers(), keepTheirs: async () => {} })
+    await first.open('card', 'c1', '')
+    await first.record('card', body('c1', 'one'))
+    // The server takes "one" but its answer never comes: the app goes away with "one two" unsent.
+    server.texts.set('card:c1', 'one')
+    if (rescued) first.rescue('card', body('c1', 'one two'))
+    else await first.record('card', body('c1', 'one two'))
+
+    const next = outbox(journal, new FakeServer())
+    next.server.texts.set('card:c1', 'one')
+    const rescueAgain = new Outbox({ journal, server: next.server, rescue, timers: new ManualTimers(), keepTheirs: async (_kind, _body, theirs) => void next.kept.push(theirs) })
+    const events: OutboxEvent[] = []
+    rescueAgain.subscribe((event) => events.push(event))
+    await rescueAgain.start()
+    await rescueAgain.idle()
+    expect(next.server.texts.get('card:c1')).toBe('one two')
+    expect(next.kept).toEqual([])
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
   })
 
   it('an edit made while the server was unreachable is marked offline, so it is compared before it goes', async () => {

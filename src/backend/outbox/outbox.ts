@@ -71,6 +71,8 @@ export interface OutboxPorts {
 /** The waits between tries of one item: short, so that a return of the network shows at once. */
 export const RETRY_DELAYS = [250, 500, 1000] as const
 export const ANSWER_TIMEOUT = 5000
+/** How many of an entry's sent texts it remembers. */
+const SENT_KEPT = 8
 
 /** Within the outbox: the socket went away with the update, or its answer never came. */
 type Outcome = SendResult | 'dropped'
@@ -89,6 +91,8 @@ interface Item {
   entry: JournalEntry | null
   /** The journal holds the entry; false after the store failed to write it. */
   durable: boolean
+  /** The entry's sent texts are being written: the journal's row lacks the newest. */
+  marking: boolean
   /** The server's text as last known, when nothing is unsent. */
   base: string | null
   /** Whether the entry must be compared with the server before it goes. */
@@ -116,6 +120,7 @@ function isJournalEntry(value: unknown): value is JournalEntry {
     entry.key === journalKey(entry.kind, entry.id) &&
     typeof entry.seq === 'number' &&
     (entry.base === null || typeof entry.base === 'string') &&
+    (entry.sent === undefined || (Array.isArray(entry.sent) && entry.sent.every((text) => typeof text === 'string'))) &&
     body !== null &&
     typeof body === 'object' &&
     body.id === entry.id &&
@@ -222,13 +227,16 @@ export class Outbox {
       body,
       base: previous?.base ?? item.base,
       offline: (previous?.offline ?? false) || !this.#reachable,
+      sent: previous?.sent,
       seq: ++this.#seq,
     }
     item.entry = entry
     item.durable = false
     if (entry.offline) item.check = true
+    // Written before the send starts, whose own write of the entry must land after this one.
+    const writing = this.#write(entry)
     this.#pump(item)
-    const written = await this.#write(entry)
+    const written = await writing
     if (item.entry === entry) item.durable = written
     if (!written) this.#emit({ type: 'storeFailed', kind, id: body.id })
     return written
@@ -242,7 +250,16 @@ export class Outbox {
     if (body !== null) {
       const item = this.#item(kind, body.id)
       if (item.entry?.body.content !== body.content) {
-        const entry: JournalEntry = { key: item.key, kind, id: body.id, body, base: item.entry?.base ?? item.base, offline: (item.entry?.offline ?? false) || !this.#reachable, seq: ++this.#seq }
+        const entry: JournalEntry = {
+          key: item.key,
+          kind,
+          id: body.id,
+          body,
+          base: item.entry?.base ?? item.base,
+          offline: (item.entry?.offline ?? false) || !this.#reachable,
+          sent: item.entry?.sent,
+          seq: ++this.#seq,
+        }
         item.entry = entry
         item.durable = false
         void this.#write(entry).then((written) => {
@@ -251,7 +268,7 @@ export class Outbox {
         this.#pump(item)
       }
     }
-    const unwritten = [...this.#items.values()].flatMap((item) => (item.entry !== null && !item.durable ? [item.entry] : []))
+    const unwritten = [...this.#items.values()].flatMap((item) => (item.entry !== null && (!item.durable || item.marking) ? [item.entry] : []))
     if (unwritten.length === 0) return
     this.#rescued = true
     try {
@@ -377,7 +394,7 @@ export class Outbox {
     const key = journalKey(kind, id)
     let item = this.#items.get(key)
     if (item === undefined) {
-      item = { kind, id, key, entry: null, durable: true, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null }
+      item = { kind, id, key, entry: null, durable: true, marking: false, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null }
       this.#items.set(key, item)
     }
     return item
@@ -420,7 +437,7 @@ export class Outbox {
    */
   #clearRescue(written: JournalEntry): void {
     if (!this.#rescued) return
-    for (const item of this.#items.values()) if (item.entry !== null && item.entry !== written && !item.durable) return
+    for (const item of this.#items.values()) if (item.entry !== null && item.entry !== written && (!item.durable || item.marking)) return
     this.#rescued = false
     try {
       this.#ports.rescue?.save([])
@@ -454,8 +471,10 @@ export class Outbox {
       return this.#changed(item, { type: 'server', content: theirs })
     }
     const ours = entry.body.content
-    if (theirs === ours || entry.base === null || theirs === entry.base) {
-      if (entry.base === null) await this.#rebase(item, entry, theirs)
+    // The server holding a text this device sent (its answer lost with the app) is no news either:
+    // the unsent edit was typed over it.
+    if (theirs === ours || entry.base === null || theirs === entry.base || entry.sent?.includes(theirs)) {
+      if (entry.base !== theirs) await this.#rebase(item, entry, theirs)
       return { type: 'unchanged' }
     }
     const merged = mergeTexts(entry.base, ours, theirs)
@@ -507,7 +526,7 @@ export class Outbox {
           await this.#reconcile(item, theirs)
         }
       }
-      const entry = item.entry
+      const entry = this.#markSent(item)
       if (entry === null) return
       if (!item.check) {
         sending.content = entry.body.content
@@ -522,6 +541,25 @@ export class Outbox {
       item.busy = false
     }
     this.#answered(item, sending, result)
+  }
+
+  /**
+   * The entry about to go, with its text among those sent: the server may take it and the app go
+   * away before the answer comes. Its journal write is not waited for (a store that hangs must not
+   * hold up the send); the rescue store takes the entry at going away while the write runs.
+   */
+  #markSent(item: Item): JournalEntry | null {
+    const entry = item.entry
+    if (entry === null || item.check || entry.sent?.includes(entry.body.content)) return entry
+    const next: JournalEntry = { ...entry, sent: [...(entry.sent ?? []), entry.body.content].slice(-SENT_KEPT) }
+    item.entry = next
+    item.marking = true
+    void this.#write(next).then((written) => {
+      if (item.entry !== next) return
+      item.marking = false
+      item.durable = written
+    })
+    return next
   }
 
   async #put(kind: OutboxKind, body: OutboxBody): Promise<SendResult> {
