@@ -146,6 +146,7 @@ export class Device {
     page.on('pageerror', (error) => this.errors.push(`${this.name}: ${error.message}`))
     page.on('console', (message) => {
       if (message.type() === 'error') this.errors.push(`${this.name}: ${message.text()}`)
+      if (process.env.FUZZ_CONSOLE) console.log(`${new Date().toISOString().slice(14, 23)} ${this.name} console.${message.type()}: ${message.text()}`)
     })
   }
 

@@ -121,6 +121,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
 
   const act = (label: string) => {
     actions++
+    if (process.env.FUZZ_CONSOLE) console.log(`${new Date().toISOString().slice(14, 23)} act ${actions}:${label}`)
     recent.push(`${actions}:${label}`)
     if (recent.length > 25) recent.shift()
   }

@@ -379,6 +379,59 @@ describe('merging two devices', () => {
   })
 })
 
+describe('a read of the server that an acknowledgement overtook', () => {
+  // The server's answer to a read that went out before this device's save landed.
+  function slowReads() {
+    const server = new FakeServer()
+    const answers: (() => void)[] = []
+    const read = server.read
+    server.read = async (kind, id) => {
+      const text = await read(kind, id)
+      await new Promise<void>((resolve) => answers.push(resolve))
+      return text
+    }
+    return { server, answer: () => answers.shift()?.() }
+  }
+
+  it('is not another device\'s save: the editor keeps what it typed over the acknowledged text', async () => {
+    const { server, answer } = slowReads()
+    server.texts.set('card:c1', 'old')
+    const { box, events, kept } = outbox(cardStoreJournal(cardStore()), server)
+    await box.open('card', 'c1', 'old')
+    const refreshed = box.refresh('card', 'c1')
+    await until(async () => true)
+    await box.record('card', body('c1', 'old new'))
+    await box.idle()
+    answer()
+    expect(await refreshed).toEqual({ type: 'unchanged' })
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
+    expect(kept).toEqual([])
+  })
+
+  it.each([
+    ['nothing unsent: the acknowledged text opens', null, 'old new'],
+    ['a newer edit unsent: it opens, and is compared afresh before it goes', 'old new more', 'old new more'],
+  ])('at open, %s', async (_name, newer, shown) => {
+    const { box, server } = outbox(cardStoreJournal(cardStore()))
+    server.texts.set('card:c1', 'old')
+    await box.open('card', 'c1', 'old')
+    const mark = box.readMark('card', 'c1')
+    const read = 'old'
+    await box.record('card', body('c1', 'old new'))
+    await box.idle()
+    if (newer !== null) {
+      server.up = false
+      await box.record('card', body('c1', newer))
+      await box.idle()
+      server.up = true
+    }
+    expect(await box.open('card', 'c1', read, mark)).toEqual({ content: shown, reconciled: { type: 'unchanged' } })
+    box.kick()
+    await box.idle()
+    expect(server.texts.get('card:c1')).toBe(shown)
+  })
+})
+
 describe('the base of a save', () => {
   it('is the server text at open, and moves to what the server acknowledged under a newer edit', async () => {
     const journal = cardStoreJournal(cardStore())

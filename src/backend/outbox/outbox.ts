@@ -91,8 +91,8 @@ interface Item {
   entry: JournalEntry | null
   /** The journal holds the entry; false after the store failed to write it. */
   durable: boolean
-  /** The entry's sent texts are being written: the journal's row lacks the newest. */
-  marking: boolean
+  /** Writes of the entry's sent texts under way: the journal's row lacks the newest. */
+  marking: number
   /** The server's text as last known, when nothing is unsent. */
   base: string | null
   /** Whether the entry must be compared with the server before it goes. */
@@ -107,6 +107,8 @@ interface Item {
   abandoned: number
   attempt: number
   retry: unknown
+  /** Grows with each acknowledgement: a read of the server begun before one may be older than it. */
+  acks: number
 }
 
 /** A rescued row is read back from plain storage: only a whole entry is taken. */
@@ -237,7 +239,8 @@ export class Outbox {
     const writing = this.#write(entry)
     this.#pump(item)
     const written = await writing
-    if (item.entry === entry) item.durable = written
+    // The send may have marked the entry as sent meanwhile: the same edit.
+    if (item.entry === entry || item.entry?.body === entry.body) item.durable = written
     if (!written) this.#emit({ type: 'storeFailed', kind, id: body.id })
     return written
   }
@@ -263,12 +266,12 @@ export class Outbox {
         item.entry = entry
         item.durable = false
         void this.#write(entry).then((written) => {
-          if (item.entry === entry) item.durable = written
+          if (item.entry === entry || item.entry?.body === entry.body) item.durable = written
         })
         this.#pump(item)
       }
     }
-    const unwritten = [...this.#items.values()].flatMap((item) => (item.entry !== null && (!item.durable || item.marking) ? [item.entry] : []))
+    const unwritten = [...this.#items.values()].flatMap((item) => (item.entry !== null && (!item.durable || item.marking > 0) ? [item.entry] : []))
     if (unwritten.length === 0) return
     this.#rescued = true
     try {
@@ -278,14 +281,24 @@ export class Outbox {
     }
   }
 
+  /** To be taken before the editor reads the item from the server, and given to `open` with its text. */
+  readMark(kind: OutboxKind, id: string): number {
+    return this.#item(kind, id).acks
+  }
+
   /**
    * An editor opens the item with the server's text (null when it could not be read): the text
-   * to show, with what the comparison found. Null content when neither side has one.
+   * to show, with what the comparison found. Null content when neither side has one. A text read
+   * before the server acknowledged a save of this device (`mark` from `readMark`) is older than
+   * what the server holds: the acknowledged text stands instead.
    */
-  async open(kind: OutboxKind, id: string, server: string | null): Promise<{ content: string | null; reconciled: Reconciled }> {
+  async open(kind: OutboxKind, id: string, server: string | null, mark?: number): Promise<{ content: string | null; reconciled: Reconciled }> {
     await this.start()
     const item = this.#item(kind, id)
-    if (server === null) return { content: item.entry?.body.content ?? null, reconciled: { type: 'unchanged' } }
+    const stale = mark !== undefined && mark !== item.acks
+    if (stale && item.entry === null && item.base !== null) return { content: item.base, reconciled: { type: 'unchanged' } }
+    if (stale && item.entry !== null) item.check = true
+    if (server === null || stale) return { content: item.entry?.body.content ?? null, reconciled: { type: 'unchanged' } }
     if (item.entry === null) {
       item.base = server
       return { content: server, reconciled: { type: 'unchanged' } }
@@ -300,9 +313,12 @@ export class Outbox {
    */
   async refresh(kind: OutboxKind, id: string): Promise<Reconciled> {
     await this.start()
+    const item = this.#item(kind, id)
+    const acks = item.acks
     const theirs = await this.#read(kind, id)
-    if (theirs === null) return { type: 'unchanged' }
-    return this.#reconcile(this.#item(kind, id), theirs)
+    // Acknowledged meanwhile: the server's answer may be from before this device's save.
+    if (theirs === null || item.acks !== acks) return { type: 'unchanged' }
+    return this.#reconcile(item, theirs)
   }
 
   /** Another device saved the item: its text as the server told the open editor. */
@@ -394,7 +410,7 @@ export class Outbox {
     const key = journalKey(kind, id)
     let item = this.#items.get(key)
     if (item === undefined) {
-      item = { kind, id, key, entry: null, durable: true, marking: false, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null }
+      item = { kind, id, key, entry: null, durable: true, marking: 0, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null, acks: 0 }
       this.#items.set(key, item)
     }
     return item
@@ -437,7 +453,7 @@ export class Outbox {
    */
   #clearRescue(written: JournalEntry): void {
     if (!this.#rescued) return
-    for (const item of this.#items.values()) if (item.entry !== null && item.entry !== written && (!item.durable || item.marking)) return
+    for (const item of this.#items.values()) if (item.entry !== null && item.entry !== written && (!item.durable || item.marking > 0)) return
     this.#rescued = false
     try {
       this.#ports.rescue?.save([])
@@ -553,12 +569,9 @@ export class Outbox {
     if (entry === null || item.check || entry.sent?.includes(entry.body.content)) return entry
     const next: JournalEntry = { ...entry, sent: [...(entry.sent ?? []), entry.body.content].slice(-SENT_KEPT) }
     item.entry = next
-    item.marking = true
-    void this.#write(next).then((written) => {
-      if (item.entry !== next) return
-      item.marking = false
-      item.durable = written
-    })
+    item.marking++
+    // The row holds the edit itself already: a failed write here puts nothing at risk.
+    void this.#write(next).then(() => item.marking--)
     return next
   }
 
@@ -592,6 +605,7 @@ export class Outbox {
     if (result === 'ok') {
       this.#setReachable(true)
       item.attempt = 0
+      item.acks++
       const entry = item.entry
       if (entry !== null && entry.body.content === sending.content) {
         item.entry = null

@@ -110,6 +110,7 @@ export class CardEditorController extends EditorScreenController {
     }
     const local = id === '' ? null : await this.#readLocal(id)
     let card: Card | null = null
+    const mark = outbox.readMark('card', id)
     try {
       const reply = await deps.services.fetchCard(id)
       if (!reply.success) return this.loadFailed()
@@ -123,7 +124,7 @@ export class CardEditorController extends EditorScreenController {
       card = cardOnDevice(id, local, outbox.pending('card', id))
       if (card === null) return this.loadFailed()
     }
-    const opened = await outbox.open('card', id, reachable ? (card.content ?? '') : null)
+    const opened = await outbox.open('card', id, reachable ? (card.content ?? '') : null, mark)
     if (this.released) return this.state
     const content = opened.content ?? card.content ?? ''
     card = { ...card, content, synced: outbox.pending('card', id) === null }

@@ -73,6 +73,7 @@ export class PageEditorController extends EditorScreenController {
       return this.loadFailed()
     }
     let page: Page | null = null
+    const mark = id === null ? undefined : outbox.readMark('page', id)
     try {
       const reply = await deps.services.fetchPage(id)
       if (!reply.success) return this.loadFailed()
@@ -85,7 +86,7 @@ export class PageEditorController extends EditorScreenController {
     const pending = id === null ? null : outbox.pending('page', id)
     page ??= await this.#pageOnDevice(id, pending)
     if (page === null || this.released) return page === null ? this.loadFailed() : this.state
-    const opened = await outbox.open('page', page._id ?? '', reachable ? page.content : null)
+    const opened = await outbox.open('page', page._id ?? '', reachable ? page.content : null, page._id === id ? mark : undefined)
     if (this.released) return this.state
     page = { ...page, content: opened.content ?? page.content, title: typeof pending?.title === 'string' && !reachable ? pending.title : page.title }
     setCurrentPage(deps.writing, page)
