@@ -298,15 +298,29 @@ export class Device {
 
   /** Whether the card box on screen lists the card, waiting a moment for it to load. */
   async listsCard(title: string): Promise<boolean> {
-    return this.page
-      .locator('[data-route]')
-      .last()
+    const box = this.top()
+    // Its first tiles, then further down: the box shows only the tiles near the screen.
+    await box.getByRole('article').first().waitFor({ state: 'visible', timeout: 5_000 }).catch(() => {})
+    await this.scrollToCard(title)
+    return box
       .getByRole('article', { name: title })
-      .waitFor({ state: 'visible', timeout: 5_000 })
+      .waitFor({ state: 'visible', timeout: 2_000 })
       .then(
         () => true,
         () => false,
       )
+  }
+
+  /** Scrolls the card box down to the card's tile, which it shows once near the screen. */
+  private async scrollToCard(title: string): Promise<void> {
+    const box = this.top()
+    const article = box.getByRole('article', { name: title })
+    // The card box shows its newest cards first and loads more as the user scrolls down.
+    for (let scrolls = 0; scrolls < 6 && (await article.count()) === 0 && (await box.getByRole('article').count()) > 0; scrolls++) {
+      await box.getByRole('article').last().scrollIntoViewIfNeeded()
+      await this.page.mouse.wheel(0, 1500)
+      await this.settleFrames()
+    }
   }
 
   /** Whether the page list on screen lists the page, or the writing home (which leads to it) is on top. */
@@ -323,15 +337,8 @@ export class Device {
 
   /** Opens the card titled `title` from the card box the device is on. */
   async openCard(title: string, id: string, timeout = 15_000): Promise<void> {
-    const box = this.page.locator('[data-route]').last()
-    const article = box.getByRole('article', { name: title })
-    // The card box shows its newest cards first and loads more as the user scrolls down.
-    for (let scrolls = 0; scrolls < 6 && (await article.count()) === 0 && (await box.getByRole('article').count()) > 0; scrolls++) {
-      await box.getByRole('article').last().scrollIntoViewIfNeeded()
-      await this.page.mouse.wheel(0, 1500)
-      await this.settleFrames()
-    }
-    await article.dblclick({ timeout })
+    await this.scrollToCard(title)
+    await this.top().getByRole('article', { name: title }).dblclick({ timeout })
     await expect(this.cardEditor()).toHaveAttribute('data-card-id', id, { timeout })
     await expect(this.text()).toBeVisible({ timeout })
   }
