@@ -2,7 +2,7 @@ import { chromiumPath } from '../chromium.ts'
 import { expect, request as playwrightRequest, test } from '@playwright/test'
 import { createAccount, signedPost } from './account-helpers.ts'
 import { Device, deviceLaunchArgs } from './loss-fuzz/device.ts'
-import { RestartableDouble } from './restartable-double.ts'
+import { doublePort, RestartableDouble } from './restartable-double.ts'
 
 // The app started again in an outage (no network, or the server down) lists what it listed
 // last: the card box its cards and a story's page list its pages, each openable from there.
@@ -11,13 +11,11 @@ import { RestartableDouble } from './restartable-double.ts'
 test.describe.configure({ mode: 'parallel' })
 test.use({ launchOptions: { executablePath: chromiumPath(), args: deviceLaunchArgs } })
 
-// After the loss fuzz's and the two-device checks' ports.
-const firstPort = Number(process.env.FUZZ_PORT ?? 4573) + 17
-
 const OUTAGES = ['network', 'double'] as const
 
 async function withDouble(index: number, body: (double: RestartableDouble) => Promise<void>) {
-  const double = new RestartableDouble(firstPort + index)
+  // After the short loss fuzz's and the two-device checks' ports.
+  const double = new RestartableDouble(doublePort(18 + index))
   await double.start()
   try {
     await body(double)
