@@ -194,6 +194,18 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       }
       loss(cls, item, `after ${options.settleMs} ms the server: ${difference(want, got)}; its text ends ${JSON.stringify(text.slice(-160))}`)
     }
+    /** The server holds these words of the item (others may be missing yet), within the settle time. */
+    const serverHolds = async (item: Item, words: string[], cls: string) => {
+      act(`server holds ${words.join(' ')}`)
+      const deadline = Date.now() + options.settleMs
+      let got: string[] = []
+      while (Date.now() < deadline) {
+        got = wordsIn(await contentOf(apiOf(item), item).catch(() => ''))
+        if (words.every((word) => got.includes(word))) return
+        await new Promise((resolve) => setTimeout(resolve, 100))
+      }
+      loss(cls, item, `after ${options.settleMs} ms the server lacks [${words.filter((word) => !got.includes(word)).join(' ')}]; it holds [${got.join(' ')}]`)
+    }
     /** The editor on the device shows the item's words. */
     const editorShows = async (device: Device, item: Item, cls: string) => {
       const want = expected(item)
@@ -289,6 +301,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
 
     const typeWords = async (device: Device, item: Item, count: number, prefix: string, block = -1) => {
       await device.caretAtEndOf(block)
+      const typed: string[] = []
       for (let i = 0; i < count; i++) {
         const word = newWord(prefix)
         const mode: TypingMode = chance(0.35) ? 'insert' : 'keys'
@@ -296,7 +309,9 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
         await device.type(` ${word}`, mode)
         const target = block === -1 ? item.blocks.length - 1 : Math.min(block, item.blocks.length - 1)
         item.blocks[target].push(word)
+        typed.push(word)
       }
+      return typed
     }
 
     const stopDouble = async () => {
@@ -466,9 +481,13 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       const offline = chance(0.5) ? tablet : phone
       act(`${offline.name} offline`)
       await offline.networkDown()
-      await typeWords(tablet, item, between(1, 3), 'b', item.blocks.length - 1)
-      await typeWords(phone, item, between(1, 3), 'c', 0)
+      const tabletWords = await typeWords(tablet, item, between(1, 3), 'b', item.blocks.length - 1)
+      const phoneWords = await typeWords(phone, item, between(1, 3), 'c', 0)
       await pause(0, 1500)
+      // The device that stayed online has saved before the other comes back: two saves landing
+      // in the same few milliseconds are another case (the server has no conditional save).
+      const stayed = offline === tablet ? phoneWords : tabletWords
+      await serverHolds(item, stayed, `${cls}: the device online saves`)
       act(`${offline.name} online`)
       await offline.networkUp()
       await checkpoint(item, `${cls} (${offline.name} offline)`)
