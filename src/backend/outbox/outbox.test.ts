@@ -379,6 +379,32 @@ describe('merging two devices', () => {
   })
 })
 
+describe('the server telling of an older save of this device', () => {
+  it.each([
+    ['nothing unsent', null],
+    ['a newer edit unsent', 'one two three'],
+  ])('with %s, it is no other device\'s save: the newer text stands and nothing is kept', async (_name, unsent) => {
+    const { box, server, events, kept } = outbox(cardStoreJournal(cardStore()))
+    await box.open('card', 'c1', '')
+    await box.record('card', body('c1', 'one'))
+    await box.record('card', body('c1', 'one two'))
+    await box.idle()
+    if (unsent !== null) {
+      server.up = false
+      await box.record('card', body('c1', unsent))
+      await box.idle()
+      server.up = true
+    }
+    // The echo of the first save comes late, after the second was acknowledged.
+    expect(await box.remote('card', 'c1', 'one')).toEqual({ type: 'unchanged' })
+    box.kick()
+    await box.idle()
+    expect(server.texts.get('card:c1')).toBe(unsent ?? 'one two')
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
+    expect(kept).toEqual([])
+  })
+})
+
 describe('a read of the server that an acknowledgement overtook', () => {
   // The server's answer to a read that went out before this device's save landed.
   function slowReads() {

@@ -71,8 +71,9 @@ export interface OutboxPorts {
 /** The waits between tries of one item: short, so that a return of the network shows at once. */
 export const RETRY_DELAYS = [250, 500, 1000] as const
 export const ANSWER_TIMEOUT = 5000
-/** How many of an entry's sent texts it remembers. */
+/** How many of an entry's sent texts it remembers, and of an item's texts recorded in this run. */
 const SENT_KEPT = 8
+const RECORDED_KEPT = 16
 
 /** Within the outbox: the socket went away with the update, or its answer never came. */
 type Outcome = SendResult | 'dropped'
@@ -109,6 +110,11 @@ interface Item {
   retry: unknown
   /** Grows with each acknowledgement: a read of the server begun before one may be older than it. */
   acks: number
+  /**
+   * The item's texts recorded in this run, newest last: the server's word of one of them (the echo
+   * of an older save of this device, say) is no other device's save.
+   */
+  recorded: string[]
 }
 
 /** A rescued row is read back from plain storage: only a whole entry is taken. */
@@ -234,6 +240,7 @@ export class Outbox {
     }
     item.entry = entry
     item.durable = false
+    item.recorded = [...item.recorded.filter((text) => text !== body.content), body.content].slice(-RECORDED_KEPT)
     if (entry.offline) item.check = true
     // Written before the send starts, whose own write of the entry must land after this one.
     const writing = this.#write(entry)
@@ -410,7 +417,7 @@ export class Outbox {
     const key = journalKey(kind, id)
     let item = this.#items.get(key)
     if (item === undefined) {
-      item = { kind, id, key, entry: null, durable: true, marking: 0, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null, acks: 0 }
+      item = { kind, id, key, entry: null, durable: true, marking: 0, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null, acks: 0, recorded: [] }
       this.#items.set(key, item)
     }
     return item
@@ -481,15 +488,17 @@ export class Outbox {
   async #reconcile(item: Item, theirs: string): Promise<Reconciled> {
     const entry = item.entry
     if (item.sending !== null && theirs === item.sending.content) return { type: 'unchanged' }
+    const own = item.recorded.includes(theirs) || (entry?.sent?.includes(theirs) ?? false)
     if (entry === null) {
-      if (theirs === item.base) return { type: 'unchanged' }
+      // An older text of this device's own, late: the newer one it acknowledged since stands.
+      if (theirs === item.base || own) return { type: 'unchanged' }
       item.base = theirs
       return this.#changed(item, { type: 'server', content: theirs })
     }
     const ours = entry.body.content
     // The server holding a text this device sent (its answer lost with the app) is no news either:
     // the unsent edit was typed over it.
-    if (theirs === ours || entry.base === null || theirs === entry.base || entry.sent?.includes(theirs)) {
+    if (theirs === ours || entry.base === null || theirs === entry.base || own) {
       if (entry.base !== theirs) await this.#rebase(item, entry, theirs)
       return { type: 'unchanged' }
     }
