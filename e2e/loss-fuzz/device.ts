@@ -212,7 +212,7 @@ export class Device {
     if (!this.offline) this.sockets.down = false
   }
 
-  /** Puts the caret at the end of block `block` of the editor (-1: the last one). */
+  /** Puts the caret at the end of block `block` of the editor (-1: the last one), counting blocks with text. */
   async caretAtEndOf(block: number): Promise<void> {
     await this.text().focus()
     if (block === -1) {
@@ -220,7 +220,8 @@ export class Device {
       return
     }
     await this.text().evaluate((root, index) => {
-      const blocks = [...root.children]
+      const written = [...root.children].filter((child) => (child.textContent ?? '').trim() !== '')
+      const blocks = written.length > 0 ? written : [...root.children]
       const block = blocks[Math.min(index, blocks.length - 1)]
       // The end of the block's own text, not of its wrapper (which holds nested blocks too, and
       // whose end the editor reads as the start of the next block).

@@ -466,7 +466,9 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       const cls = 'two devices, one offline'
       await openItem(phone, item, cls)
       // The two devices write in blocks of their own, with one between, so their edits do not overlap.
-      // An empty first block is not kept in the stored text, so block 0 gets a word first.
+      // An empty first block is not kept in the stored text: the blocks counted are those with words
+      // (as `caretAtEndOf` counts them), and an empty card gets a word first.
+      while (item.blocks.length > 1 && item.blocks[0].length === 0) item.blocks.shift()
       if (item.blocks[0].length === 0) await typeWords(phone, item, 1, 'c', 0)
       while (item.blocks.length < 3) {
         const word = newWord('c')
