@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
+import { deviceLaunchArgs } from './e2e/loss-fuzz/device.ts'
 
 // E2E_PORT lets two checkouts run their end-to-end suites side by side.
 const port = Number(process.env.E2E_PORT ?? 4191)
@@ -23,7 +24,17 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' } },
+    // The short loss fuzz, its cases beside the other checks: each starts doubles of its own and
+    // serves the app from the build below, as the packaged app carries its files.
+    {
+      name: 'loss fuzz',
+      testDir: 'e2e/loss-fuzz',
+      testMatch: 'quick.fuzz.ts',
+      use: { browserName: 'chromium', launchOptions: { executablePath: chromiumPath(), args: deviceLaunchArgs } },
+    },
+  ],
   // The built app and a fresh API double on one port, the way `npm start` serves them.
   webServer: {
     command: `vite build --mode double --logLevel warn && tsx server/main.ts --port ${port} --seed-routes`,

@@ -3,7 +3,7 @@ import { expect, request as playwrightRequest, test } from '@playwright/test'
 import { createAccount, signedPost } from './account-helpers.ts'
 import { contentOnServer } from './card-editor-helpers.ts'
 import { Device, deviceLaunchArgs } from './loss-fuzz/device.ts'
-import { RestartableDouble } from './restartable-double.ts'
+import { doublePort, RestartableDouble } from './restartable-double.ts'
 
 // A card between devices and without a network: each open editor shows what the other device
 // saved, an overlap keeps both texts, a card on the device opens offline, and the offline chip is
@@ -12,11 +12,10 @@ import { RestartableDouble } from './restartable-double.ts'
 test.describe.configure({ mode: 'parallel' })
 test.use({ launchOptions: { executablePath: chromiumPath(), args: deviceLaunchArgs } })
 
-// After the loss fuzz's own ports.
-const firstPort = Number(process.env.FUZZ_PORT ?? 4573) + 14
 
 async function withDouble(index: number, body: (double: RestartableDouble) => Promise<void>) {
-  const double = new RestartableDouble(firstPort + index)
+  // After the short loss fuzz's ports.
+  const double = new RestartableDouble(doublePort(14 + index))
   await double.start()
   try {
     await body(double)

@@ -10,6 +10,16 @@ import type { Page, WebSocketRoute } from '@playwright/test'
 // FUZZ_SERVER_ROOT: another checkout's double (the loss fuzz run against an older build).
 const root = path.resolve(process.env.FUZZ_SERVER_ROOT ?? path.join(import.meta.dirname, '..'))
 
+/**
+ * The port of the `index`th double of the checks that start doubles of their own (the short loss
+ * fuzz from 0, the two-device checks from 14, the offline lists from 18): FUZZ_PORT and up, else
+ * beside the end-to-end suite's E2E_PORT, so that checkouts side by side each keep their own.
+ */
+export function doublePort(index: number): number {
+  const e2e = process.env.E2E_PORT
+  return Number(process.env.FUZZ_PORT ?? (e2e ? Number(e2e) + 10 : 4573)) + index
+}
+
 export class RestartableDouble {
   readonly port: number
   readonly url: string

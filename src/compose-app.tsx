@@ -318,7 +318,13 @@ function featureScreens(features: AppFeatures, app: AppServices & { sync: AppSyn
   const writingWiring = appWritingWiring(features, app)
   const writing = (name: 'notebookList' | 'storyList' | 'pageList' | 'writingIndex' | 'pageContent') =>
     lazy(async () => {
-      const screens = (await import('./writing/index.ts')).writingRouteScreens(writingWiring)
+      // The lists keep what they listed last in the card store's database, as the card box does.
+      const [{ writingRouteScreens }, { listedRecordsOf }, cardStore] = await Promise.all([
+        import('./writing/index.ts'),
+        import('./backend/card-store/index.ts'),
+        app.sync.cardStore(),
+      ])
+      const screens = writingRouteScreens({ ...writingWiring, lastListed: listedRecordsOf(cardStore) })
       return { default: withDrawer(screens[name]!, drawer) }
     })
   const openWritingDaily = pushNamed('writingDaily')

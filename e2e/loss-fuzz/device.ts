@@ -146,6 +146,7 @@ export class Device {
     page.on('pageerror', (error) => this.errors.push(`${this.name}: ${error.message}`))
     page.on('console', (message) => {
       if (message.type() === 'error') this.errors.push(`${this.name}: ${message.text()}`)
+      if (process.env.FUZZ_CONSOLE) console.log(`${new Date().toISOString().slice(14, 23)} ${this.name} console.${message.type()}: ${message.text()}`)
     })
   }
 
@@ -173,6 +174,19 @@ export class Device {
     await expectLanding(this.page, this.landing)
   }
 
+  /**
+   * Waits for a screen the user can act on: a list or an editor on top (leaving an editor opens
+   * a fresh card box route, not the home it came from). An app that has just started reopens
+   * the editor that was open, which its preferences still name until the editor is there.
+   */
+  async settled(): Promise<void> {
+    const screen = this.top().locator('[data-screen="slipBox"], [data-screen="cardEditor"], [data-screen="pageContent"], [data-list-screen], [data-writing-home]')
+    await screen.first().waitFor({ state: 'attached', timeout: 20_000 }).catch(() => {})
+    const key = this.landing === 'slipBox' ? 'quillbrook:card_editor_open' : 'quillbrook:page_editor_open'
+    const reopening = await this.page.evaluate((name) => (localStorage.getItem(name) ?? '') !== '', key).catch(() => false)
+    if (reopening && (await this.editor().count()) === 0) await this.editor().waitFor({ state: 'attached', timeout: 15_000 }).catch(() => {})
+  }
+
   async editorWords(): Promise<string[]> {
     return wordsIn((await this.text().innerText().catch(() => '')) ?? '')
   }
@@ -198,7 +212,7 @@ export class Device {
     if (!this.offline) this.sockets.down = false
   }
 
-  /** Puts the caret at the end of block `block` of the editor (-1: the last one). */
+  /** Puts the caret at the end of block `block` of the editor (-1: the last one), counting blocks with text. */
   async caretAtEndOf(block: number): Promise<void> {
     await this.text().focus()
     if (block === -1) {
@@ -206,7 +220,8 @@ export class Device {
       return
     }
     await this.text().evaluate((root, index) => {
-      const blocks = [...root.children]
+      const written = [...root.children].filter((child) => (child.textContent ?? '').trim() !== '')
+      const blocks = written.length > 0 ? written : [...root.children]
       const block = blocks[Math.min(index, blocks.length - 1)]
       // The end of the block's own text, not of its wrapper (which holds nested blocks too, and
       // whose end the editor reads as the start of the next block).
@@ -284,15 +299,29 @@ export class Device {
 
   /** Whether the card box on screen lists the card, waiting a moment for it to load. */
   async listsCard(title: string): Promise<boolean> {
-    return this.page
-      .locator('[data-route]')
-      .last()
+    const box = this.top()
+    // Its first tiles, then further down: the box shows only the tiles near the screen.
+    await box.getByRole('article').first().waitFor({ state: 'visible', timeout: 5_000 }).catch(() => {})
+    await this.scrollToCard(title)
+    return box
       .getByRole('article', { name: title })
-      .waitFor({ state: 'visible', timeout: 5_000 })
+      .waitFor({ state: 'visible', timeout: 2_000 })
       .then(
         () => true,
         () => false,
       )
+  }
+
+  /** Scrolls the card box down to the card's tile, which it shows once near the screen. */
+  private async scrollToCard(title: string): Promise<void> {
+    const box = this.top()
+    const article = box.getByRole('article', { name: title })
+    // The card box shows its newest cards first and loads more as the user scrolls down.
+    for (let scrolls = 0; scrolls < 6 && (await article.count()) === 0 && (await box.getByRole('article').count()) > 0; scrolls++) {
+      await box.getByRole('article').last().scrollIntoViewIfNeeded()
+      await this.page.mouse.wheel(0, 1500)
+      await this.settleFrames()
+    }
   }
 
   /** Whether the page list on screen lists the page, or the writing home (which leads to it) is on top. */
@@ -309,15 +338,8 @@ export class Device {
 
   /** Opens the card titled `title` from the card box the device is on. */
   async openCard(title: string, id: string, timeout = 15_000): Promise<void> {
-    const box = this.page.locator('[data-route]').last()
-    const article = box.getByRole('article', { name: title })
-    // The card box shows its newest cards first and loads more as the user scrolls down.
-    for (let scrolls = 0; scrolls < 6 && (await article.count()) === 0 && (await box.getByRole('article').count()) > 0; scrolls++) {
-      await box.getByRole('article').last().scrollIntoViewIfNeeded()
-      await this.page.mouse.wheel(0, 1500)
-      await this.settleFrames()
-    }
-    await article.dblclick({ timeout })
+    await this.scrollToCard(title)
+    await this.top().getByRole('article', { name: title }).dblclick({ timeout })
     await expect(this.cardEditor()).toHaveAttribute('data-card-id', id, { timeout })
     await expect(this.text()).toBeVisible({ timeout })
   }

@@ -1,9 +1,10 @@
 import { chromiumPath } from '../../chromium.ts'
 import { expect, test } from '@playwright/test'
 import { deviceLaunchArgs } from './device.ts'
+import { doublePort } from '../restartable-double.ts'
 import { runLossFuzz, type FuzzOptions, type ScriptStep } from './run.ts'
 
-// The short loss fuzz (`npm run fuzz:quick`): fixed seeds of a few hundred actions in all, and each
+// The short loss fuzz (in `npm test`, and alone as `npm run fuzz:quick`): fixed seeds of a few hundred actions in all, and each
 // way the editors were seen to lose text as a fixed script of its own. Every wait is on a state here;
 // `npm run fuzz:loss` runs the long fuzz with a user's pauses and crashes of the app.
 // Each check has a double of its own, on a port of its own.
@@ -11,7 +12,6 @@ import { runLossFuzz, type FuzzOptions, type ScriptStep } from './run.ts'
 test.describe.configure({ mode: 'parallel' })
 test.use({ launchOptions: { executablePath: chromiumPath(), args: deviceLaunchArgs } })
 
-const firstPort = Number(process.env.FUZZ_PORT ?? 4573)
 
 async function fuzz(browser: Parameters<typeof runLossFuzz>[0], port: number, options: Partial<FuzzOptions>) {
   const lines: string[] = []
@@ -36,7 +36,7 @@ const SEEDS = [3601, 3602, 3603]
 SEEDS.forEach((seed, index) => {
   test(`loss fuzz: 100 seeded actions (seed ${seed}) over four cards, a page and two devices keep every word`, async ({ browser }) => {
     test.setTimeout(3 * 60_000)
-    const result = await fuzz(browser, firstPort + index, { seed, actions: 100, restarts: 2 })
+    const result = await fuzz(browser, doublePort(index), { seed, actions: 100, restarts: 2 })
     expect(result.actions).toBeGreaterThanOrEqual(100)
   })
 })
@@ -81,6 +81,6 @@ const cases: { name: string; script: ScriptStep[] }[] = [
 cases.forEach(({ name, script }, index) => {
   test(`loss case: ${name}`, async ({ browser }) => {
     test.setTimeout(2 * 60_000)
-    await fuzz(browser, firstPort + SEEDS.length + index, { seed: 360 + index, script })
+    await fuzz(browser, doublePort(SEEDS.length + index), { seed: 360 + index, script })
   })
 })

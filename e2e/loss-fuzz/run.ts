@@ -121,6 +121,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
 
   const act = (label: string) => {
     actions++
+    if (process.env.FUZZ_CONSOLE) console.log(`${new Date().toISOString().slice(14, 23)} act ${actions}:${label}`)
     recent.push(`${actions}:${label}`)
     if (recent.length > 25) recent.shift()
   }
@@ -193,6 +194,18 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       }
       loss(cls, item, `after ${options.settleMs} ms the server: ${difference(want, got)}; its text ends ${JSON.stringify(text.slice(-160))}`)
     }
+    /** The server holds these words of the item (others may be missing yet), within the settle time. */
+    const serverHolds = async (item: Item, words: string[], cls: string) => {
+      act(`server holds ${words.join(' ')}`)
+      const deadline = Date.now() + options.settleMs
+      let got: string[] = []
+      while (Date.now() < deadline) {
+        got = wordsIn(await contentOf(apiOf(item), item).catch(() => ''))
+        if (words.every((word) => got.includes(word))) return
+        await new Promise((resolve) => setTimeout(resolve, 100))
+      }
+      loss(cls, item, `after ${options.settleMs} ms the server lacks [${words.filter((word) => !got.includes(word)).join(' ')}]; it holds [${got.join(' ')}]`)
+    }
     /** The editor on the device shows the item's words. */
     const editorShows = async (device: Device, item: Item, cls: string) => {
       const want = expected(item)
@@ -222,8 +235,11 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       }
       // A system back into a history entry from before a reload starts the app again, which
       // reopens the editor it had: the user leaves that one too.
-      for (let tries = 0; tries < 3 && (await device.landed().then(() => true, () => false)) && (await editorItemId(device)) !== null; tries++) {
-        if ((await editorItemId(device)) === item.id) return
+      for (let tries = 0; tries < 3; tries++) {
+        await device.settled()
+        const on = await editorItemId(device)
+        if (on === null) break
+        if (on === item.id) return
         act('leave the editor the app reopened')
         await device.leave('appBar')
       }
@@ -285,6 +301,7 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
 
     const typeWords = async (device: Device, item: Item, count: number, prefix: string, block = -1) => {
       await device.caretAtEndOf(block)
+      const typed: string[] = []
       for (let i = 0; i < count; i++) {
         const word = newWord(prefix)
         const mode: TypingMode = chance(0.35) ? 'insert' : 'keys'
@@ -292,7 +309,9 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
         await device.type(` ${word}`, mode)
         const target = block === -1 ? item.blocks.length - 1 : Math.min(block, item.blocks.length - 1)
         item.blocks[target].push(word)
+        typed.push(word)
       }
+      return typed
     }
 
     const stopDouble = async () => {
@@ -447,6 +466,10 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       const cls = 'two devices, one offline'
       await openItem(phone, item, cls)
       // The two devices write in blocks of their own, with one between, so their edits do not overlap.
+      // An empty first block is not kept in the stored text: the blocks counted are those with words
+      // (as `caretAtEndOf` counts them), and an empty card gets a word first.
+      while (item.blocks.length > 1 && item.blocks[0].length === 0) item.blocks.shift()
+      if (item.blocks[0].length === 0) await typeWords(phone, item, 1, 'c', 0)
       while (item.blocks.length < 3) {
         const word = newWord('c')
         await phone.caretAtEndOf(-1)
@@ -460,9 +483,13 @@ export async function runLossFuzz(browser: Browser, options: FuzzOptions): Promi
       const offline = chance(0.5) ? tablet : phone
       act(`${offline.name} offline`)
       await offline.networkDown()
-      await typeWords(tablet, item, between(1, 3), 'b', item.blocks.length - 1)
-      await typeWords(phone, item, between(1, 3), 'c', 0)
+      const tabletWords = await typeWords(tablet, item, between(1, 3), 'b', item.blocks.length - 1)
+      const phoneWords = await typeWords(phone, item, between(1, 3), 'c', 0)
       await pause(0, 1500)
+      // The device that stayed online has saved before the other comes back: two saves landing
+      // in the same few milliseconds are another case (the server has no conditional save).
+      const stayed = offline === tablet ? phoneWords : tabletWords
+      await serverHolds(item, stayed, `${cls}: the device online saves`)
       act(`${offline.name} online`)
       await offline.networkUp()
       await checkpoint(item, `${cls} (${offline.name} offline)`)

@@ -129,6 +129,16 @@ describe('setCurrentPage', () => {
     expect(context).toEqual({ currentPage: page, currentStory: null, currentNotebook: notebook })
   })
 
+  it('keeps the current story when the page names that story by id only, as a page kept on the device does', () => {
+    const context = fresh()
+    const story = newStory({ _id: 's', title: 'My story', notebook })
+    context.currentStory = story
+    setCurrentPage(context, newPage({ type: 0, story: newStory({ _id: 's' }) }))
+    expect(context.currentStory).toBe(story)
+    setCurrentPage(context, newPage({ type: 0, story: newStory({ _id: 't' }) }))
+    expect(context.currentStory?._id).toBe('t')
+  })
+
   it('records the story, and keeps the notebook when the story has none', () => {
     const context = fresh()
     const story = newStory({ _id: 's' })

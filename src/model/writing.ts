@@ -238,6 +238,8 @@ export function setCurrentPage(context: CurrentWriting, page: Page): void {
   context.currentPage = page
   if (page.type !== 0) return
   if (page.story === null) return
+  // A page kept on the device names its story by id only: the current story, that one, keeps its title.
+  if (page.story._id === context.currentStory?._id && !page.story.title) return
   context.currentStory = page.story
   if (page.story.notebook !== null) context.currentNotebook = page.story.notebook
 }

@@ -1,6 +1,7 @@
 // The writing screens wired to the app: its services, login state, toasts and file saving.
 import { showConfirmDialog } from '../app/kit/confirm-dialog.tsx'
 import { dismissAllToasts, showErrorToast, showLoadingSpinner, showSuccessToast } from '../app/kit/toasts.ts'
+import type { ListedRecords } from '../backend/card-store/index.ts'
 import type { ApiServices } from '../backend/services/api-services.ts'
 import { removeStoryPagesCacheEntry } from '../backend/services/writing-services.ts'
 import { appState, currentSpaceId, currentUserId } from '../backend/state/index.ts'
@@ -46,8 +47,9 @@ export function saveMarkdownFile(fileName: string, bytes: Uint8Array): Promise<b
   })
 }
 
-export function createAppWritingDeps(api: ApiServices, writing: CurrentWriting, openers: Partial<WritingOpeners> = {}): WritingDeps {
+export function createAppWritingDeps(api: ApiServices, writing: CurrentWriting, openers: Partial<WritingOpeners> = {}, lastListed?: ListedRecords): WritingDeps {
   return {
+    lastListed,
     services: writingServicesOf(() => api),
     userId: currentUserId,
     defaultNotebookName: () => appState.setting?.defaultNotebookName ?? '',

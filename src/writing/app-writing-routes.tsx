@@ -20,6 +20,7 @@ import { defaultWritingOpeners, type WritingOpeners } from './writing-deps.ts'
 import { WritingHomeScreen } from './WritingHomeScreen.tsx'
 import { createWritingView, WritingProvider } from './writing-routes.tsx'
 import { useAppServices } from '../app/services/app-services.tsx'
+import type { ListedRecords } from '../backend/card-store/index.ts'
 import type { ApiServices } from '../backend/services/index.ts'
 
 /** What the writing screens get from the rest of the app. */
@@ -31,6 +32,8 @@ export interface AppWritingWiring {
    * topic as its title and opens it in the page editor, false when it could not be made.
    */
   openWritingPrompt?(navigator: Navigator, createPage: (title: string) => Promise<boolean>): void
+  /** What the lists showed last, kept on the device for when the server cannot be reached. */
+  lastListed?: ListedRecords
 }
 
 function RecycleBinPage() {
@@ -74,7 +77,7 @@ function routeScreen(Screen: ComponentType, wiring: AppWritingWiring): Component
   const Route = () => {
     const { writing } = useAppModels()
     const { api } = useAppServices()
-    const view = useMemo(() => createWritingView(createAppWritingDeps(api, writing, appWritingOpeners(api, writing, wiring))), [api, writing])
+    const view = useMemo(() => createWritingView(createAppWritingDeps(api, writing, appWritingOpeners(api, writing, wiring), wiring.lastListed)), [api, writing])
     return (
       <WritingProvider view={view}>
         <Screen />

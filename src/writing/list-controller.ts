@@ -27,6 +27,13 @@ export abstract class WritingListController<T> extends ChangeNotifier {
 
   protected abstract request(): Promise<ApiResponse>
   protected abstract read(json: unknown): T
+  /**
+   * The list's name among those kept on the device (its story, say), or null for a list that is
+   * not kept: out of reach of the server, a kept list shows what it listed last.
+   */
+  protected keptAs(): string | null {
+    return null
+  }
   /** What the list becomes when the reply is there; null for a failed one. */
   protected arrange(items: T[] | null): T[] {
     return items ?? []
@@ -54,9 +61,32 @@ export abstract class WritingListController<T> extends ChangeNotifier {
     this.notifyListeners()
     const reply = await attempt(() => this.request())
     if (serial !== this.#loadSerial) return
-    this.items = this.arrange(readReplyList(reply, (json) => this.read(json)))
+    let items = readReplyList(reply, (json) => this.read(json))
+    const name = this.keptAs()
+    const key = name === null ? null : `${this.deps.userId()}/${this.deps.spaceId()}/${name}`
+    const kept = this.deps.lastListed
+    if (key !== null && kept) {
+      if (items !== null) {
+        void kept.write(key, reply.data as unknown[]).catch((error: unknown) => console.warn('Could not keep the list on the device', error instanceof Error ? error.message : error))
+      } else if (!reply.success) {
+        // Only a list the server could not give: one it refused to read stays empty.
+        items = await this.#keptItems(kept, key)
+        if (serial !== this.#loadSerial) return
+      }
+    }
+    this.items = this.arrange(items)
     this.phase = 'done'
     this.notifyListeners()
+  }
+
+  async #keptItems(kept: NonNullable<WritingDeps['lastListed']>, key: string): Promise<T[] | null> {
+    try {
+      const records = await kept.read(key)
+      return records === null ? null : records.map((json) => this.read(json))
+    } catch (error) {
+      console.warn('Could not read the list kept on the device', error instanceof Error ? error.message : error)
+      return null
+    }
   }
 
   protected get refreshOptions() {

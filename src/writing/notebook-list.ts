@@ -26,6 +26,10 @@ export class NotebookListController extends WritingListController<Notebook> {
     return notebookFromJson(json)
   }
 
+  protected override keptAs(): string {
+    return 'notebooks'
+  }
+
   protected override arrange(notebooks: Notebook[] | null): Notebook[] {
     return withDefaultNotebook(notebooks ?? [], defaultNotebookPlaceholder(this.deps.defaultNotebookName()))
   }

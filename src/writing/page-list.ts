@@ -30,10 +30,6 @@ export function extendViewRequest(pageId: string | null, full: Page | null): Pag
   }
 }
 
-// What each story's page list showed last in this run of the app, by user and story: out of
-// reach of the server the list keeps showing it, so a page left offline can be opened again.
-const lastListedPages = new Map<string, Page[]>()
-
 /** State of the page list of the current story, shown as a tree. */
 export class PageListController extends WritingListController<Page> {
   tree: PageTreeNode = buildPageTree([])
@@ -61,10 +57,13 @@ export class PageListController extends WritingListController<Page> {
     return pageFromJson(json)
   }
 
+  // Kept on the device: out of reach of the server a page left offline can be opened again.
+  protected override keptAs(): string {
+    return `pages/${this.deps.writing.currentStory?._id ?? ''}`
+  }
+
   protected override arrange(reply: Page[] | null): Page[] {
-    const key = `${this.deps.userId()}/${this.deps.writing.currentStory?._id ?? ''}`
-    if (reply !== null) lastListedPages.set(key, reply)
-    const pages = reply ?? lastListedPages.get(key) ?? []
+    const pages = reply ?? []
     this.tree = buildPageTree(pages)
     this.pageCount = countTreePages(this.tree)
     return pages

@@ -29,6 +29,11 @@ export class StoryListController extends WritingListController<Story> {
     return storyFromJson(json)
   }
 
+  // Kept on the device, as the way to the page lists when the server cannot be reached.
+  protected override keptAs(): string {
+    return `stories/${this.deps.writing.currentNotebook?._id || 'default'}`
+  }
+
   select(story: Story): void {
     this.deps.writing.currentStory = story
   }

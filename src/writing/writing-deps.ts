@@ -1,6 +1,7 @@
 // What the writing screens need from the rest of the app, as one object so that tests can give
 // fakes and the app its services, toasts and openers.
 import type { Navigator } from '../app/navigation/navigator.ts'
+import type { ListedRecords } from '../backend/card-store/index.ts'
 import { emptyApiResponse, type ApiResponse } from '../backend/services/envelope.ts'
 import type { NotebookService, PageService, StoryService } from '../backend/services/writing-services.ts'
 import type { CurrentWriting } from '../model/writing.ts'
@@ -100,6 +101,8 @@ export interface WritingDeps {
   openers: WritingOpeners
   starters: StarterLedger
   now(): Date
+  /** What the lists showed last, on the device: shown when the server cannot be reached. */
+  lastListed?: ListedRecords
 }
 
 /** An envelope for a request that failed on the way (no network, a reply that is no envelope). */

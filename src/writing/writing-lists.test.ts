@@ -162,6 +162,58 @@ describe('page tree', () => {
   })
 })
 
+describe('lists kept on the device', () => {
+  type Deps = ReturnType<typeof createFakeWritingDeps>['deps']
+  type Fetch = 'fetchNotebooks' | 'fetchDefaultNotebookStories' | 'fetchStoryPages'
+  /** Each kept list, with the ids it shows (the default notebook's placeholder left out). */
+  const lists: [string, Fetch, (deps: Deps) => { list: { load(): Promise<void> }; ids: () => string[] }][] = [
+    ['notebooks', 'fetchNotebooks', (deps) => {
+      const list = new NotebookListController(deps)
+      return { list, ids: () => list.notebooks.map((n) => n._id ?? '').filter((id) => id !== '') }
+    }],
+    ['stories of the default notebook', 'fetchDefaultNotebookStories', (deps) => {
+      const list = new StoryListController(deps)
+      return { list, ids: () => list.stories.map((s) => s._id ?? '') }
+    }],
+    ['pages of a story', 'fetchStoryPages', (deps) => {
+      const list = new PageListController(deps)
+      return { list, ids: () => list.pages.map((p) => p._id ?? '') }
+    }],
+  ]
+
+  it.each(lists)('%s: out of reach of the server, what was listed last shows, for that user and space only', async (_name, fetch, make) => {
+    const fake = createFakeWritingDeps({ writing: { currentStory: newStory({ _id: 's1', title: 'S' }) } })
+    fake.answer(fetch, ok([{ _id: 'k1', title: 'one' }, { _id: 'k2', title: 'two' }]), new TypeError('Failed to fetch'))
+    await make(fake.deps).list.load()
+    const offline = make(fake.deps)
+    await offline.list.load()
+    expect(offline.ids()).toEqual(['k1', 'k2'])
+
+    // Another user, or the same user in another space, on the same device keeps lists of their own.
+    for (const other of [{ userId: 'u2' }, { spaceId: 'team' }]) {
+      const elsewhere = createFakeWritingDeps({ ...other, writing: { currentStory: newStory({ _id: 's1', title: 'S' }) } })
+      elsewhere.deps.lastListed = fake.deps.lastListed
+      elsewhere.answer(fetch, new TypeError('Failed to fetch'))
+      const list = make(elsewhere.deps)
+      await list.list.load()
+      expect(list.ids()).toEqual([])
+    }
+  })
+
+  it('a device store that cannot be read leaves the list empty, and one that cannot be written does not stop the list', async () => {
+    const fake = createFakeWritingDeps({ writing: { currentStory: newStory({ _id: 's1', title: 'S' }) } })
+    fake.deps.lastListed = { read: async () => Promise.reject(new Error('store gone')), write: async () => Promise.reject(new Error('store gone')) }
+    fake.answer('fetchStoryPages', ok([page('p1')]), new TypeError('Failed to fetch'))
+    const online = new PageListController(fake.deps)
+    await online.load()
+    expect(online.pages.map((p) => p._id)).toEqual(['p1'])
+    const offline = new PageListController(fake.deps)
+    await offline.load()
+    expect(offline.pages).toEqual([])
+    expect(offline.phase).toBe('done')
+  })
+})
+
 describe('pages', () => {
   const story = newStory({ _id: 's1', title: 'Story', notebook: idOnlyNotebook('n1') })
 

@@ -5,6 +5,7 @@ import { idOnlyUser } from '../../model/user.ts'
 import {
   CardStore,
   closeCardStoreDatabase,
+  listedRecordsOf,
   markCardDocumentSynced,
   openCardsCollection,
   readCardDocument,
@@ -42,7 +43,7 @@ describe('card store', () => {
     expect(store.collectionName).toBe('cards')
     expect(await readCardDocument(store, 'none')).toEqual({ ok: false, data: '' })
     await closeCardStoreDatabase(store)
-    expect(await objectStores()).toEqual(['syncing.boxLists', 'syncing.cards', 'syncing.outbox'])
+    expect(await objectStores()).toEqual(['syncing.boxLists', 'syncing.cards', 'syncing.lists', 'syncing.outbox'])
   })
 
   it('reads back the seven properties with the id added', async () => {
@@ -108,5 +109,20 @@ describe('card store', () => {
     const reopened = new CardStore()
     expect((await readCardDocument(reopened, 'c2')).ok).toBe(true)
     await closeCardStoreDatabase(reopened)
+  })
+
+  it('keeps what each list listed last, by its key, across a new start of the app', async () => {
+    const lists = listedRecordsOf(store)
+    expect(await lists.read('u1/default/pages/s1')).toBeNull()
+    await lists.write('u1/default/pages/s1', [{ _id: 'p1', title: '第一页' }])
+    await lists.write('u1/default/pages/s2', [{ _id: 'p9' }])
+    await lists.write('u1/default/pages/s1', [{ _id: 'p1', title: '第一页' }, { _id: 'p2' }])
+    await closeCardStoreDatabase(store)
+
+    const started = new CardStore()
+    expect(await listedRecordsOf(started).read('u1/default/pages/s1')).toEqual([{ _id: 'p1', title: '第一页' }, { _id: 'p2' }])
+    expect(await listedRecordsOf(started).read('u1/default/pages/s2')).toEqual([{ _id: 'p9' }])
+    expect(await listedRecordsOf(started).read('u2/default/pages/s1')).toBeNull()
+    await closeCardStoreDatabase(started)
   })
 })

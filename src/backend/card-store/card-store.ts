@@ -13,6 +13,8 @@ export const CARD_STORE_COLLECTION = 'cards'
 const COLLECTION_STORE = `${CARD_STORE_SCOPE}.${CARD_STORE_COLLECTION}`
 // Which cards a box listed last, in order: the documents do not say which box a card is in.
 const BOX_LISTS_STORE = `${CARD_STORE_SCOPE}.boxLists`
+// What the writing lists (notebooks, stories, a story's pages) listed last, as the server sent it.
+const LISTS_STORE = `${CARD_STORE_SCOPE}.lists`
 /** The outbox's journal of unsent edits, in the same database (its rows belong to the outbox). */
 export const OUTBOX_STORE = `${CARD_STORE_SCOPE}.outbox`
 
@@ -56,6 +58,7 @@ export function openCardStoreDatabase(name: string = CARD_STORE_DATABASE_NAME): 
   const database = new Dexie(name)
   database.version(1).stores({ [COLLECTION_STORE]: 'id' })
   database.version(2).stores({ [COLLECTION_STORE]: 'id', [BOX_LISTS_STORE]: 'key', [OUTBOX_STORE]: 'key' })
+  database.version(3).stores({ [COLLECTION_STORE]: 'id', [BOX_LISTS_STORE]: 'key', [OUTBOX_STORE]: 'key', [LISTS_STORE]: 'key' })
   return database
 }
 
@@ -199,4 +202,32 @@ export function readBoxCardDocuments(store: CardStore, key: string): Promise<Arr
     const rows = await collection.bulkGet(ids)
     return rows.flatMap((row) => (row ? [{ ...row.document, _id: row.id }] : []))
   })
+}
+
+interface ListedRecordsRow {
+  key: string
+  records: unknown[]
+}
+
+/** What a list showed last, kept on the device for when the server cannot be reached. */
+export interface ListedRecords {
+  /** The records as the server sent them; null when the device keeps none under `key`. */
+  read(key: string): Promise<unknown[] | null>
+  write(key: string, records: readonly unknown[]): Promise<void>
+}
+
+/** The lists' records in the card store's database, one row per list. */
+export function listedRecordsOf(store: CardStore): ListedRecords {
+  const table = async () => {
+    if (store.closing !== null) throw new Dexie.DatabaseClosedError('The card database is closed')
+    await store.database.open()
+    return store.database.table<ListedRecordsRow, string>(LISTS_STORE)
+  }
+  return {
+    read: (key) => track(store, async () => (await (await table()).get(key))?.records ?? null),
+    write: (key, records) =>
+      track(store, async () => {
+        await (await table()).put({ key, records: [...records] })
+      }),
+  }
 }

@@ -6,6 +6,7 @@ export {
   OUTBOX_STORE,
   closeCardStoreDatabase,
   initCardStoreLibrary,
+  listedRecordsOf,
   markCardDocumentSynced,
   openCardStoreDatabase,
   openCardsCollection,
@@ -18,4 +19,5 @@ export {
   type CardStoreDatabase,
   type CardsCollection,
   type DbResult,
+  type ListedRecords,
 } from './card-store.ts'

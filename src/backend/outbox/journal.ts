@@ -22,6 +22,12 @@ export interface JournalEntry {
   readonly base: string | null
   /** Written while the server could not be reached: checked against the server before it goes. */
   readonly offline: boolean
+  /**
+   * Texts of this item that this device sent since `base` and may be on the server unanswered
+   * (the app went away before the answer came): the server holding one of them is no other
+   * device's save. The newest few; absent in rows of older versions of the app.
+   */
+  readonly sent?: readonly string[]
   /** Order of writing across all items. */
   readonly seq: number
 }

@@ -264,7 +264,11 @@ describe('the page going away', () => {
     expect(stored.map((entry) => entry.body.content)).toEqual(['more'])
     finish()
     await recorded
-    expect(stored).toEqual([])
+    // The send wrote the entry once more, with its text among those sent.
+    await until(async () => {
+      finish()
+      return stored.length === 0
+    })
     server.release()
   })
 })
@@ -468,6 +472,91 @@ describe('merging two devices', () => {
   })
 })
 
+describe('the server telling of an older save of this device', () => {
+  it.each([
+    ['nothing unsent', null],
+    ['a newer edit unsent', 'one two three'],
+  ])('with %s, it is no other device\'s save: the newer text stands and nothing is kept', async (_name, unsent) => {
+    const { box, server, events, kept } = outbox(cardStoreJournal(cardStore()))
+    await box.open('card', 'c1', '')
+    await box.record('card', body('c1', 'one'))
+    await box.record('card', body('c1', 'one two'))
+    await box.idle()
+    if (unsent !== null) {
+      server.up = false
+      await box.record('card', body('c1', unsent))
+      await box.idle()
+      server.up = true
+    }
+    // The echo of the first save comes late, after the second was acknowledged.
+    expect(await box.remote('card', 'c1', 'one')).toEqual({ type: 'unchanged' })
+    box.kick()
+    await box.idle()
+    expect(server.texts.get('card:c1')).toBe(unsent ?? 'one two')
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
+    expect(kept).toEqual([])
+  })
+})
+
+describe('a read of the server that an acknowledgement overtook', () => {
+  // The server's answer to a read that went out before this device's save landed; reads after
+  // that answer come at once.
+  function slowReads() {
+    const server = new FakeServer()
+    const answers: (() => void)[] = []
+    let holding = true
+    const read = server.read
+    server.read = async (kind, id) => {
+      const text = await read(kind, id)
+      if (holding) await new Promise<void>((resolve) => answers.push(resolve))
+      return text
+    }
+    const answer = () => {
+      holding = false
+      answers.shift()?.()
+    }
+    return { server, answer }
+  }
+
+  it('is not another device\'s save: the editor keeps what it typed over the acknowledged text', async () => {
+    const { server, answer } = slowReads()
+    server.texts.set('card:c1', 'old')
+    const { box, events, kept } = outbox(cardStoreJournal(cardStore()), server)
+    await box.open('card', 'c1', 'old')
+    const refreshed = box.refresh('card', 'c1')
+    await until(async () => true)
+    await box.record('card', body('c1', 'old new'))
+    await box.idle()
+    answer()
+    expect(await refreshed).toEqual({ type: 'unchanged' })
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
+    expect(kept).toEqual([])
+  })
+
+  it.each([
+    ['nothing unsent: the acknowledged text opens', null, 'old new'],
+    ['a newer edit unsent: it opens, and is compared afresh before it goes', 'old new more', 'old new more'],
+  ])('at open, %s', async (_name, newer, shown) => {
+    const { box, server } = outbox(cardStoreJournal(cardStore()))
+    server.texts.set('card:c1', 'old')
+    await box.open('card', 'c1', 'old')
+    const mark = box.mark('card', 'c1')
+    const read = 'old'
+    await box.record('card', body('c1', 'old new'))
+    await box.idle()
+    if (newer !== null) {
+      server.up = false
+      await box.record('card', body('c1', newer))
+      await box.idle()
+      server.up = true
+    }
+    expect(await box.open('card', 'c1', read, mark)).toEqual({ content: shown, reconciled: { type: 'unchanged' } })
+    box.kick()
+    await box.idle()
+    expect(server.texts.get('card:c1')).toBe(shown)
+  })
+})
+
 describe('the base of a save', () => {
   it('is the server text at open, and moves to what the server acknowledged under a newer edit', async () => {
     const journal = cardStoreJournal(cardStore())
@@ -485,6 +574,35 @@ describe('the base of a save', () => {
     await box.idle()
     expect(server.puts).toEqual(['opened 1', 'opened 1 2'])
     expect(await journal.readAll()).toEqual([])
+  })
+
+  it.each([
+    ['the journal', false],
+    ['the rescue store, the page gone at once', true],
+  ])('moves to a text this device sent whose answer was lost with the app, kept in %s: no other device saved that', async (_name, rescued) => {
+    const journal = cardStoreJournal(cardStore())
+    let stored: JournalEntry[] = []
+    const rescue = { save: (entries: JournalEntry[]) => void (stored = entries), take: () => stored.splice(0) }
+    const server = new FakeServer()
+    server.hold = true
+    const first = new Outbox({ journal, server, rescue, timers: new ManualTimers(), keepTheirs: async () => {} })
+    await first.open('card', 'c1', '')
+    await first.record('card', body('c1', 'one'))
+    // The server takes "one" but its answer never comes: the app goes away with "one two" unsent.
+    server.texts.set('card:c1', 'one')
+    if (rescued) first.rescue('card', body('c1', 'one two'))
+    else await first.record('card', body('c1', 'one two'))
+
+    const next = outbox(journal, new FakeServer())
+    next.server.texts.set('card:c1', 'one')
+    const rescueAgain = new Outbox({ journal, server: next.server, rescue, timers: new ManualTimers(), keepTheirs: async (_kind, _body, theirs) => void next.kept.push(theirs) })
+    const events: OutboxEvent[] = []
+    rescueAgain.subscribe((event) => events.push(event))
+    await rescueAgain.start()
+    await rescueAgain.idle()
+    expect(next.server.texts.get('card:c1')).toBe('one two')
+    expect(next.kept).toEqual([])
+    expect(events.filter((event) => event.type === 'changed')).toEqual([])
   })
 
   it('an edit made while the server was unreachable is marked offline, so it is compared before it goes', async () => {

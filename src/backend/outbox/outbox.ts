@@ -71,6 +71,12 @@ export interface OutboxPorts {
 /** The waits between tries of one item: short, so that a return of the network shows at once. */
 export const RETRY_DELAYS = [250, 500, 1000] as const
 export const ANSWER_TIMEOUT = 5000
+/** How many of an entry's sent texts it remembers. */
+const SENT_KEPT = 8
+/** How many of an item's saves by PUT are remembered until their news comes back. */
+const OWN_PUTS = 8
+/** How many times a read that crossed an acknowledgement is made again before it is taken as it is. */
+const SETTLE_READS = 3
 
 /** Within the outbox: the socket went away with the update, or its answer never came. */
 type Outcome = SendResult | 'dropped'
@@ -89,6 +95,8 @@ interface Item {
   entry: JournalEntry | null
   /** The journal holds the entry; false after the store failed to write it. */
   durable: boolean
+  /** Writes of the entry's sent texts under way: the journal's row lacks the newest. */
+  marking: number
   /** The server's text as last known, when nothing is unsent. */
   base: string | null
   /** Whether the entry must be compared with the server before it goes. */
@@ -113,16 +121,11 @@ interface Item {
   /**
    * Texts this device sent by PUT whose news has not come back yet: the double tells every open
    * editor of the item of such a save, this device's own among them, and not always before the
-   * answers to its later saves.
+   * answers to its later saves. Only news of these is dropped as this device's own: another device
+   * may well go back to an earlier text of ours.
    */
   ownPuts: string[]
 }
-
-/** How many of an item's saves by PUT are remembered until their news comes back. */
-const OWN_PUTS = 8
-
-/** How many times a read that crossed an acknowledgement is made again before it is taken as it is. */
-const SETTLE_READS = 3
 
 /** A rescued row is read back from plain storage: only a whole entry is taken. */
 function isJournalEntry(value: unknown): value is JournalEntry {
@@ -135,6 +138,7 @@ function isJournalEntry(value: unknown): value is JournalEntry {
     entry.key === journalKey(entry.kind, entry.id) &&
     typeof entry.seq === 'number' &&
     (entry.base === null || typeof entry.base === 'string') &&
+    (entry.sent === undefined || (Array.isArray(entry.sent) && entry.sent.every((text) => typeof text === 'string'))) &&
     body !== null &&
     typeof body === 'object' &&
     body.id === entry.id &&
@@ -241,14 +245,18 @@ export class Outbox {
       body,
       base: previous?.base ?? item.base,
       offline: (previous?.offline ?? false) || !this.#reachable,
+      sent: previous?.sent,
       seq: ++this.#seq,
     }
     item.entry = entry
     item.durable = false
     if (entry.offline) item.check = true
+    // Written before the send starts, whose own write of the entry must land after this one.
+    const writing = this.#write(entry)
     this.#pump(item)
-    const written = await this.#write(entry)
-    if (item.entry === entry) item.durable = written
+    const written = await writing
+    // The send may have marked the entry as sent meanwhile: the same edit.
+    if (item.entry === entry || item.entry?.body === entry.body) item.durable = written
     if (!written) this.#emit({ type: 'storeFailed', kind, id: body.id })
     return written
   }
@@ -261,16 +269,25 @@ export class Outbox {
     if (body !== null) {
       const item = this.#item(kind, body.id)
       if (item.entry?.body.content !== body.content) {
-        const entry: JournalEntry = { key: item.key, kind, id: body.id, body, base: item.entry?.base ?? item.base, offline: (item.entry?.offline ?? false) || !this.#reachable, seq: ++this.#seq }
+        const entry: JournalEntry = {
+          key: item.key,
+          kind,
+          id: body.id,
+          body,
+          base: item.entry?.base ?? item.base,
+          offline: (item.entry?.offline ?? false) || !this.#reachable,
+          sent: item.entry?.sent,
+          seq: ++this.#seq,
+        }
         item.entry = entry
         item.durable = false
         void this.#write(entry).then((written) => {
-          if (item.entry === entry) item.durable = written
+          if (item.entry === entry || item.entry?.body === entry.body) item.durable = written
         })
         this.#pump(item)
       }
     }
-    const unwritten = [...this.#items.values()].flatMap((item) => (item.entry !== null && !item.durable ? [item.entry] : []))
+    const unwritten = [...this.#items.values()].flatMap((item) => (item.entry !== null && (!item.durable || item.marking > 0) ? [item.entry] : []))
     if (unwritten.length === 0) return
     this.#rescued = true
     try {
@@ -281,8 +298,9 @@ export class Outbox {
   }
 
   /**
-   * Where the item's acknowledgements stand: given back with a text of the item that was asked
-   * for or heard at this moment, it tells whether a save was acknowledged since.
+   * Where the item's acknowledgements stand: taken before a text of the item is read from the
+   * server (or as it is heard) and given back with it, it tells whether a save was acknowledged
+   * since, so that the text may be older than what the server holds.
    */
   mark(kind: OutboxKind, id: string): number {
     return this.#item(kind, id).acks
@@ -418,7 +436,7 @@ export class Outbox {
     const key = journalKey(kind, id)
     let item = this.#items.get(key)
     if (item === undefined) {
-      item = { kind, id, key, entry: null, durable: true, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null, acks: 0, ownPuts: [] }
+      item = { kind, id, key, entry: null, durable: true, marking: 0, base: null, check: false, busy: false, viaPut: false, sending: null, live: null, abandoned: 0, attempt: 0, retry: null, acks: 0, ownPuts: [] }
       this.#items.set(key, item)
     }
     return item
@@ -461,7 +479,7 @@ export class Outbox {
    */
   #clearRescue(written: JournalEntry): void {
     if (!this.#rescued) return
-    for (const item of this.#items.values()) if (item.entry !== null && item.entry !== written && !item.durable) return
+    for (const item of this.#items.values()) if (item.entry !== null && item.entry !== written && (!item.durable || item.marking > 0)) return
     this.#rescued = false
     try {
       this.#ports.rescue?.save([])
@@ -506,8 +524,11 @@ export class Outbox {
       return this.#changed(item, { type: 'server', content: theirs })
     }
     const ours = entry.body.content
-    if (theirs === ours || entry.base === null || theirs === entry.base) {
-      if (entry.base === null) await this.#rebase(item, entry, theirs)
+    // The server holding a text this device sent (its answer lost with the app) is no news either:
+    // the unsent edit was typed over it.
+    const own = entry.sent?.includes(theirs) ?? false
+    if (theirs === ours || entry.base === null || theirs === entry.base || own) {
+      if (entry.base !== theirs) await this.#rebase(item, entry, theirs)
       return { type: 'unchanged' }
     }
     const merged = mergeTexts(entry.base, ours, theirs)
@@ -559,7 +580,7 @@ export class Outbox {
           await this.#reconcile(item, theirs)
         }
       }
-      const entry = item.entry
+      const entry = this.#markSent(item)
       if (entry === null) return
       if (!item.check) {
         sending.content = entry.body.content
@@ -575,6 +596,22 @@ export class Outbox {
       item.busy = false
     }
     this.#answered(item, sending, result)
+  }
+
+  /**
+   * The entry about to go, with its text among those sent: the server may take it and the app go
+   * away before the answer comes. Its journal write is not waited for (a store that hangs must not
+   * hold up the send); the rescue store takes the entry at going away while the write runs.
+   */
+  #markSent(item: Item): JournalEntry | null {
+    const entry = item.entry
+    if (entry === null || item.check || entry.sent?.includes(entry.body.content)) return entry
+    const next: JournalEntry = { ...entry, sent: [...(entry.sent ?? []), entry.body.content].slice(-SENT_KEPT) }
+    item.entry = next
+    item.marking++
+    // The row holds the edit itself already: a failed write here puts nothing at risk.
+    void this.#write(next).then(() => item.marking--)
+    return next
   }
 
   async #put(kind: OutboxKind, body: OutboxBody): Promise<SendResult> {

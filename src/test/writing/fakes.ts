@@ -43,6 +43,8 @@ export function createFakeWritingDeps(
   const opened: string[] = []
   const droppedCaches: string[] = []
   const answers = new Map<FakeOperation, FakeAnswer[]>()
+  // The lists kept on the device, as the card store's database would keep them.
+  const kept = new Map<string, unknown[]>()
 
   const reply = (op: FakeOperation) =>
     async (...args: unknown[]): Promise<ApiResponse> => {
@@ -116,6 +118,10 @@ export function createFakeWritingDeps(
     openers: { ...defaultWritingOpeners, ...openers },
     starters: new StarterLedger(),
     now: () => new Date(2024, 4, 1, 9, 30, 15, 123),
+    lastListed: {
+      read: async (key) => kept.get(key) ?? null,
+      write: async (key, records) => void kept.set(key, [...records]),
+    },
   }
   return {
     deps,

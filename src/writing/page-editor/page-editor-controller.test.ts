@@ -166,6 +166,15 @@ describe('page editor: confirmations, manual sync and leaving', () => {
     expect(back.controller.editorContent).toBe('typed offline')
   })
 
+  it('a page only read from the server, never edited, opens without the server after a restart', async () => {
+    const preferences = createMemoryPreferences()
+    const e = await editor({ preferences })
+    expect(e.controller.editorContent).toBe('server text')
+    e.controller.dispose()
+    const offline = await editor({ preferences, down: true, sync: e.sync.restarted() })
+    expect([offline.controller.state, offline.controller.editorContent, offline.controller.title]).toEqual(['loaded', 'server text', 'Chapter one'])
+  })
+
   it('an edit still in its debounce is saved on leaving', async () => {
     const e = await editor()
     e.type('just typed')

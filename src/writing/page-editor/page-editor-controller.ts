@@ -92,6 +92,8 @@ export class PageEditorController extends EditorScreenController {
     page = { ...page, content: opened.content ?? page.content, title: typeof pending?.title === 'string' && !reachable ? pending.title : page.title }
     setCurrentPage(deps.writing, page)
     this.page = page
+    // A page read from the server is kept on the device as well, so that it opens offline too.
+    if (reachable && page._id) this.#keepCopy(page._id, pageToJson(page))
     return this.showLoaded(
       {
         id: page._id ?? '',
@@ -185,9 +187,11 @@ export class PageEditorController extends EditorScreenController {
     if (current !== null && current._id === body.id) this.#deps.writing.currentPage = { ...current, content: body.content }
     this.wordCounter?.scheduleWordCountUpdate(body.content)
     // Every save keeps the page's record on the device, not only those that add a version.
-    this.#deps.preferences
-      .set(`page:${body.id}`, JSON.stringify(this.localCopyOf(body)))
-      .catch((error: unknown) => this.#deps.log?.('The page copy could not be stored', error))
+    this.#keepCopy(body.id, this.localCopyOf(body))
+  }
+
+  #keepCopy(id: string, record: unknown): void {
+    this.#deps.preferences.set(`page:${id}`, JSON.stringify(record)).catch((error: unknown) => this.#deps.log?.('The page copy could not be stored', error))
   }
 }
 
