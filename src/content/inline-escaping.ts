@@ -288,32 +288,52 @@ function scratch(which: number, length: number): Uint8Array {
  * tells where the line stands.
  */
 export function escapePieces(pieces: readonly Piece[], place: TextPlace): string {
-  let text = ''
-  for (const piece of pieces) text += piece.text
-  const n = text.length
+  let n = 0
+  for (const piece of pieces) n += piece.text.length
+  // One pass over the pieces lays out the kinds, finds the places and tells whether the text may
+  // hold an autolink (a ":", an "@" or "www."): most lines need nothing more.
   const kind = scratch(0, n)
-  const roles: { at: number; length: number; role: 'open' | 'close' }[] = []
-  let at = 0
-  for (const piece of pieces) {
-    kind.fill(piece.kind, at, at + piece.text.length)
-    const last = roles[roles.length - 1]
-    // Neighbouring markers of one character ("**" closing after "*") are one delimiter run.
-    if (piece.role && last?.role === piece.role && last.at + last.length === at && text.charCodeAt(at) === text.charCodeAt(last.at)) {
-      last.length += piece.text.length
-    } else if (piece.role) {
-      roles.push({ at, length: piece.text.length, role: piece.role })
-    }
-    at += piece.text.length
-  }
+  const roles: { at: number; length: number; role: 'open' | 'close'; char: number }[] = []
   // Only punctuation, line ends and tabs ever need a decision: their places, in order.
   const places: number[] = []
-  for (let i = 0; i < n; i++) {
-    const code = text.charCodeAt(i)
-    if (code < 128 && interesting[code] === 1) places.push(i)
+  let text = ''
+  let at = 0
+  let mayLink = false
+  let ws = 0
+  // The first character, read from its piece: the joined text is not flattened unless it must be read.
+  let first = -1
+  for (const piece of pieces) {
+    const pieceText = piece.text
+    const length = pieceText.length
+    const k = piece.kind
+    for (let j = 0; j < length; j++) {
+      const code = pieceText.charCodeAt(j)
+      // The working array comes cleared, and a marker's kind is 0.
+      if (k !== Kind.Marker) kind[at + j] = k
+      if (code >= 128) {
+        ws = 0
+        continue
+      }
+      if (interesting[code] === 1) {
+        places.push(at + j)
+        if (code === 0x3a) mayLink = true
+      } else if (code === 0x40 /* @ */ || (code === 0x2e /* . */ && ws >= 3)) {
+        mayLink = true
+      }
+      ws = (code | 0x20) === 0x77 /* w or W */ ? ws + 1 : 0
+    }
+    const last = roles[roles.length - 1]
+    // Neighbouring markers of one character ("**" closing after "*") are one delimiter run.
+    if (piece.role && last?.role === piece.role && last.at + last.length === at && pieceText.charCodeAt(0) === last.char) {
+      last.length += length
+    } else if (piece.role) {
+      roles.push({ at, length, role: piece.role, char: pieceText.charCodeAt(0) })
+    }
+    if (first < 0 && length > 0) first = pieceText.charCodeAt(0)
+    text += pieceText
+    at += length
   }
-  const first = text.charCodeAt(0)
-  const mayLink = mayHoldAutolink(text)
-  if (places.length === 0 && roles.length === 0 && !mayLink && !(place.startsLine && first < 128 && blockStarts[first] === 1)) {
+  if (places.length === 0 && roles.length === 0 && !mayLink && !(place.startsLine && first >= 0 && first < 128 && blockStarts[first] === 1)) {
     return text
   }
   const form = scratch(1, n)

@@ -17,11 +17,24 @@ export interface MarkdownParserOptions {
   configure?: (md: MarkdownIt) => void
 }
 
+/** One top-level block of a text: its tokens, inline content parsed, and its nodes in the tree. */
+export interface MarkdownBlock {
+  readonly tokens: readonly Token[]
+  /** The block's top-level nodes (made when asked for). */
+  nodes(): MarkdownNode[]
+}
+
 export interface MarkdownTreeParser {
   /** The configured markdown-it instance. */
   readonly md: MarkdownIt
   /** The top-level nodes of a text (already pre-processed, if it needs to be). */
   parse(text: string): MarkdownNode[]
+  /**
+   * The top-level blocks of a text, one at a time. Each block's inline content is parsed when the
+   * block is reached, and what its tokens hold is let go of before the next one: a long text's
+   * tokens never all live at once.
+   */
+  blocks(text: string): Iterable<MarkdownBlock>
 }
 
 const MAX_NESTING = 100
@@ -234,81 +247,137 @@ function lineStarts(text: string): number[] {
   return starts
 }
 
-function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): MarkdownNode[] {
-  const root = element('#root')
-  const stack: MarkdownElement[] = [root]
-  // Whether each open element on the stack is a hidden paragraph (of a tight list), side by side with it.
-  const hiddenOnStack: boolean[] = [false]
-  let starts: number[] | null = null
-  const sourceOf = (map: [number, number]): string => {
-    starts ??= lineStarts(text)
+/** Builds the tree of a text's top-level blocks, one block's tokens at a time. */
+class TreeBuilder {
+  readonly #md: MarkdownIt
+  readonly #text: string
+  #starts: number[] | null = null
+  // The first line of each plain list item, as a line index: only an item that reads as an empty
+  // task needs the line's text.
+  readonly #itemLines = new Map<MarkdownElement, number>()
+  readonly #lineOf = (index: number | undefined): string => {
+    if (index === undefined) return ''
+    const starts = (this.#starts ??= lineStarts(this.#text))
+    const end = index + 1 < starts.length ? starts[index + 1] : this.#text.length
+    return this.#text.slice(starts[index], end)
+  }
+
+  constructor(md: MarkdownIt, text: string) {
+    this.#md = md
+    this.#text = text
+  }
+
+  #sourceOf(map: [number, number]): string {
+    const text = this.#text
+    const starts = (this.#starts ??= lineStarts(text))
     let end = map[1] < starts.length ? starts[map[1]] : text.length
     const start = starts[map[0]]
     while (end > start && text.charCodeAt(end - 1) === 0x0a) end--
     return text.slice(start, end)
   }
 
-  // The first line of each plain list item, as a line index: only an item that reads as an empty
-  // task needs the line's text.
-  const itemLines = new Map<MarkdownElement, number>()
-  const lineOf = (index: number | undefined): string => {
-    if (index === undefined) return ''
-    starts ??= lineStarts(text)
-    const end = index + 1 < starts.length ? starts[index + 1] : text.length
-    return text.slice(starts[index], end)
+  /** The top-level nodes of tokens that hold whole top-level blocks. */
+  nodes(tokens: readonly Token[]): MarkdownNode[] {
+    const md = this.#md
+    const itemLines = this.#itemLines
+    const root = element('#root')
+    const stack: MarkdownElement[] = [root]
+    // Whether each open element on the stack is a hidden paragraph (of a tight list), side by side with it.
+    const hiddenOnStack: boolean[] = [false]
+    for (const token of tokens) {
+      const top = stack[stack.length - 1]
+      if (token.nesting === 1) {
+        const opened = element(token.tag, attributesOf(token), [])
+        if (token.tag === 'li' && token.map) itemLines.set(opened, token.map[0])
+        if (stack.length === 1 && token.map) opened.source = this.#sourceOf(token.map)
+        append(top, opened)
+        stack.push(opened)
+        hiddenOnStack.push(token.hidden)
+        continue
+      }
+      if (token.nesting === -1) {
+        if (stack.length === 1) continue
+        const closed = stack.pop()!
+        const wasHidden = hiddenOnStack.pop()
+        const parent = stack[stack.length - 1]
+        // Paragraphs of tight lists are not paragraphs in the tree: their content stands in the item.
+        if (wasHidden) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
+        if (closed.tag === 'li' && closed.attributes.class === 'task-list-item') settleTaskItem(closed)
+        else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) {
+          settleEmptyTaskItem(closed, itemLines.get(closed), this.#lineOf)
+          itemLines.delete(closed)
+        }
+        continue
+      }
+      let leaf: MarkdownElement | null = null
+      switch (token.type) {
+        case 'inline':
+          appendInline(top, token.children ?? [])
+          break
+        case 'fence':
+        case 'code_block':
+          leaf = codeBlockElement(md, token)
+          break
+        case 'hr':
+          leaf = element('hr', {}, null)
+          break
+        default:
+          if (token.content) appendText(top, token.content)
+      }
+      if (leaf) {
+        if (stack.length === 1 && token.map) leaf.source = this.#sourceOf(token.map)
+        append(top, leaf)
+      }
+    }
+    return root.children ?? []
   }
-  for (const token of tokens) {
-    const top = stack[stack.length - 1]
-    if (token.nesting === 1) {
-      const opened = element(token.tag, attributesOf(token), [])
-      if (token.tag === 'li' && token.map) itemLines.set(opened, token.map[0])
-      if (stack.length === 1 && token.map) opened.source = sourceOf(token.map)
-      append(top, opened)
-      stack.push(opened)
-      hiddenOnStack.push(token.hidden)
-      continue
-    }
-    if (token.nesting === -1) {
-      if (stack.length === 1) continue
-      const closed = stack.pop()!
-      const wasHidden = hiddenOnStack.pop()
-      const parent = stack[stack.length - 1]
-      // Paragraphs of tight lists are not paragraphs in the tree: their content stands in the item.
-      if (wasHidden) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
-      if (closed.tag === 'li' && closed.attributes.class === 'task-list-item') settleTaskItem(closed)
-      else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) settleEmptyTaskItem(closed, itemLines.get(closed), lineOf)
-      continue
-    }
-    let leaf: MarkdownElement | null = null
-    switch (token.type) {
-      case 'inline':
-        appendInline(top, token.children ?? [])
-        break
-      case 'fence':
-      case 'code_block':
-        leaf = codeBlockElement(md, token)
-        break
-      case 'hr':
-        leaf = element('hr', {}, null)
-        break
-      default:
-        if (token.content) appendText(top, token.content)
-    }
-    if (leaf) {
-      if (stack.length === 1 && token.map) leaf.source = sourceOf(token.map)
-      append(top, leaf)
-    }
+}
+
+type CoreRule = (state: InstanceType<MarkdownIt['core']['State']>) => void
+
+/**
+ * The core rules in two parts: those that make the block structure of the whole text, and those
+ * from the inline parse on, which look at one top-level block at a time.
+ */
+function coreRuleParts(md: MarkdownIt): { whole: CoreRule[]; perBlock: CoreRule[] } {
+  const rules = md.core.ruler.__rules__.filter((rule) => rule.enabled)
+  const inline = rules.findIndex((rule) => rule.name === 'inline')
+  return {
+    whole: rules.slice(0, inline).map((rule) => rule.fn as CoreRule),
+    perBlock: rules.slice(inline).map((rule) => rule.fn as CoreRule),
   }
-  return root.children ?? []
+}
+
+function* topLevelBlocks(md: MarkdownIt, rules: ReturnType<typeof coreRuleParts>, text: string): Generator<MarkdownBlock> {
+  const state = new md.core.State(text, md, {})
+  for (const rule of rules.whole) rule(state)
+  const tokens = state.tokens
+  const builder = new TreeBuilder(md, text)
+  for (let start = 0; start < tokens.length; ) {
+    let end = start + 1
+    for (let depth = tokens[start].nesting; depth > 0 && end < tokens.length; end++) depth += tokens[end].nesting
+    const blockState = new md.core.State(state.src, md, state.env)
+    blockState.tokens = tokens.slice(start, end)
+    for (const rule of rules.perBlock) rule(blockState)
+    const blockTokens = blockState.tokens
+    yield { tokens: blockTokens, nodes: () => builder.nodes(blockTokens) }
+    tokens.fill(null as unknown as Token, start, end)
+    start = end
+  }
 }
 
 export function createMarkdownParser(options: MarkdownParserOptions): MarkdownTreeParser {
   const md = createMarkdownIt(options)
+  const rules = coreRuleParts(md)
   return {
     md,
     parse(text) {
-      if (!text) return []
-      return blockTree(md, text, md.parse(text, {}))
+      const nodes: MarkdownNode[] = []
+      for (const block of this.blocks(text)) for (const node of block.nodes()) nodes.push(node)
+      return nodes
+    },
+    blocks(text) {
+      return text ? topLevelBlocks(md, rules, text) : []
     },
   }
 }

@@ -44,8 +44,9 @@ export class MarkdownDocumentDecoder {
     const document = EditorDocument.blank()
     const context: DecodeContext = { parsers: this.parsers, recordHost }
     const blocks: Node[] = []
-    for (const node of this.#parser.parse(preprocessContentMarkdown(text))) {
-      for (const block of decodeMarkdownNode(node, context)) blocks.push(block)
+    // Block by block, so that each block's tokens and nodes are let go of once it is decoded.
+    for (const block of this.#parser.blocks(preprocessContentMarkdown(text))) {
+      for (const node of block.nodes()) for (const decoded of decodeMarkdownNode(node, context)) blocks.push(decoded)
     }
     if (blocks.length > 0) document.root.insertChildren(0, blocks)
     return document
