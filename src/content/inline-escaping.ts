@@ -275,6 +275,9 @@ function tagOpenBefore(text: string, at: number, kind: Uint8Array): boolean {
 // costs more than clearing the part of one that is used.
 const buffers = [new Uint8Array(1024), new Uint8Array(1024), new Uint8Array(1024)]
 
+const delimiterCounts = [new Int32Array(128), new Int32Array(128)]
+let outAtBuffer = new Int32Array(1024)
+
 /** A working array at least `length` + 1 long, cleared that far; what lies beyond is not read. */
 function scratch(which: number, length: number): Uint8Array {
   if (buffers[which].length <= length) buffers[which] = new Uint8Array(Math.max(length + 1, 2 * buffers[which].length))
@@ -473,13 +476,15 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     }
   }
   if (delimiterRuns.length > 0) {
-    const openersBefore = new Map<number, number>()
-    const closersAfter = new Map<number, number>()
-    for (const run of delimiterRuns) if (run.close) closersAfter.set(run.char, (closersAfter.get(run.char) ?? 0) + 1)
+    // Counts by character ("*", "_", "~"), in arrays kept from line to line.
+    const openersBefore = delimiterCounts[0]
+    const closersAfter = delimiterCounts[1]
+    for (const run of delimiterRuns) openersBefore[run.char] = closersAfter[run.char] = 0
+    for (const run of delimiterRuns) if (run.close) closersAfter[run.char]++
     for (const run of delimiterRuns) {
-      if (run.close) closersAfter.set(run.char, closersAfter.get(run.char)! - 1)
-      const escape = (run.open && (closersAfter.get(run.char) ?? 0) > 0) || (run.close && (openersBefore.get(run.char) ?? 0) > 0)
-      if (run.open) openersBefore.set(run.char, (openersBefore.get(run.char) ?? 0) + 1)
+      if (run.close) closersAfter[run.char]--
+      const escape = (run.open && closersAfter[run.char] > 0) || (run.close && openersBefore[run.char] > 0)
+      if (run.open) openersBefore[run.char]++
       if (run.text && escape) escapeRun(run.start)
     }
   }
@@ -542,7 +547,8 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   // reference after a tag, so the line is looked at again until it holds no new reference.
   let out = written(text, kind, form)
   if (!out.includes('[[')) return out
-  const outAt = new Int32Array(n)
+  if (outAtBuffer.length < n) outAtBuffer = new Int32Array(Math.max(n, 2 * outAtBuffer.length))
+  const outAt = outAtBuffer
   for (let reopened = true; reopened; ) {
     const laidOut = written(text, kind, form, outAt)
     reopened = false

@@ -49,26 +49,52 @@ function fontColorName(attributes: Attributes): string | null {
  */
 function allMarkersOf(attributes: Attributes): Marker[] {
   const markers: Marker[] = []
-  if (isOn(attributes, 'bold')) markers.push({ key: 'bold', open: '**', close: '**' })
-  if (isOn(attributes, 'italic')) markers.push({ key: 'italic', open: '_', close: '_' })
-  if (isOn(attributes, 'strikethrough')) markers.push({ key: 'strikethrough', open: '~~', close: '~~' })
-  if (hasValue(attributes, 'href')) {
-    const href = String(attributes.href)
-    markers.push({ key: `href ${href}`, open: '[', close: `](${linkDestination(href)})`, holds: Kind.LinkText })
-  }
-  for (const key of ['underline', 'subscript', 'superscript']) {
-    if (isOn(attributes, key)) markers.push({ key, open: `:${key}[`, close: ']', holds: Kind.Bracketed })
-  }
+  if (isOn(attributes, 'bold')) markers.push(boldMarker)
+  if (isOn(attributes, 'italic')) markers.push(italicMarker)
+  if (isOn(attributes, 'strikethrough')) markers.push(strikethroughMarker)
+  if (hasValue(attributes, 'href')) markers.push(linkMarker(String(attributes.href)))
+  for (const marker of bracketedMarkers) if (isOn(attributes, marker.key)) markers.push(marker)
   if (hasValue(attributes, 'bg_color_name')) {
     const name = String(attributes.bg_color_name)
-    markers.push({ key: `highlight ${name}`, open: ':highlight[', close: `]{.badge-${name}}`, holds: Kind.Bracketed })
+    markers.push(namedMarker(`highlight ${name}`, ':highlight[', `]{.badge-${name}}`))
   }
   const colorName = fontColorName(attributes)
-  if (colorName !== null) {
-    markers.push({ key: `color ${colorName}`, open: ':color[', close: `]{.text-${colorName}}`, holds: Kind.Bracketed })
-  }
-  if (isOn(attributes, 'code')) markers.push({ key: 'code', open: '`', close: '`', holds: Kind.Code })
+  if (colorName !== null) markers.push(namedMarker(`color ${colorName}`, ':color[', `]{.text-${colorName}}`))
+  if (isOn(attributes, 'code')) markers.push(codeMarker)
   return markers
+}
+
+// The markers are plain values: each is made once, and those that carry a link or a colour are
+// kept by their key, so that a long text does not make a marker for every run.
+const boldMarker: Marker = { key: 'bold', open: '**', close: '**' }
+const italicMarker: Marker = { key: 'italic', open: '_', close: '_' }
+const strikethroughMarker: Marker = { key: 'strikethrough', open: '~~', close: '~~' }
+const codeMarker: Marker = { key: 'code', open: '`', close: '`', holds: Kind.Code }
+const bracketedMarkers: readonly Marker[] = ['underline', 'subscript', 'superscript'].map((key) => ({
+  key,
+  open: `:${key}[`,
+  close: ']',
+  holds: Kind.Bracketed,
+}))
+const knownMarkers = new Map<string, Marker>()
+
+function keptMarker(key: string, make: () => Marker): Marker {
+  let marker = knownMarkers.get(key)
+  if (!marker) {
+    // Links are as many as a user writes: the map is started again rather than left to grow.
+    if (knownMarkers.size >= 4096) knownMarkers.clear()
+    marker = make()
+    knownMarkers.set(key, marker)
+  }
+  return marker
+}
+
+function linkMarker(href: string): Marker {
+  return keptMarker(`href ${href}`, () => ({ key: `href ${href}`, open: '[', close: `](${linkDestination(href)})`, holds: Kind.LinkText }))
+}
+
+function namedMarker(key: string, open: string, close: string): Marker {
+  return keptMarker(key, () => ({ key, open, close, holds: Kind.Bracketed }))
 }
 
 /**

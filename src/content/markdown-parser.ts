@@ -112,7 +112,7 @@ function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
 // Most elements have no attributes; they share one frozen map instead of each making its own.
 const noAttributes: Record<string, string> = Object.freeze({})
 
-function attributesOf(token: Token): Record<string, string> {
+export function attributesOf(token: Token): Record<string, string> {
   if (!token.attrs) return noAttributes
   const attributes: Record<string, string> = {}
   for (const [name, value] of token.attrs) attributes[name] = String(value)
@@ -133,9 +133,15 @@ function append(parent: MarkdownElement, node: MarkdownNode): void {
 
 const taskCheckbox = /^<input class="task-list-item-checkbox"/
 
+/** Whether an inline token is the check box the task-list plugin puts first in a task item; null when it is none. */
+export function checkboxChecked(token: Token): boolean | null {
+  if (token.type !== 'html_inline' || !taskCheckbox.test(token.content)) return null
+  return token.content.includes(' checked=""')
+}
+
 function checkboxElement(token: Token): MarkdownElement | null {
-  if (!taskCheckbox.test(token.content)) return null
-  const checked = token.content.includes(' checked=""')
+  const checked = checkboxChecked(token)
+  if (checked === null) return null
   return element('input', { type: 'checkbox', checked: checked ? 'true' : 'false' }, null)
 }
 
@@ -196,9 +202,14 @@ function appendInline(parent: MarkdownElement, tokens: readonly Token[]): void {
   }
 }
 
-function codeBlockElement(md: MarkdownIt, token: Token): MarkdownElement {
+/** The language a fence names: the first word of its info text, "" when none. */
+export function codeLanguage(md: MarkdownIt, token: Token): string {
   const info = token.info ? md.utils.unescapeAll(token.info).trim() : ''
-  const language = info.split(/\s+/)[0]
+  return info.split(/\s+/)[0]
+}
+
+function codeBlockElement(md: MarkdownIt, token: Token): MarkdownElement {
+  const language = codeLanguage(md, token)
   const code = element('code', language ? { class: `language-${language}` } : {}, [textNode(token.content)])
   return element('pre', {}, [code])
 }
