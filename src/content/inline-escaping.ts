@@ -58,8 +58,7 @@ const BACKSLASH = 0x5c
  * The characters a decision is made at: those that start or end markup, line ends and tabs. The
  * rules for the start of a line and for autolinks read the text themselves.
  */
-const interesting = new Uint8Array(128)
-for (const char of '\\[]#*_~`:<&!\n\t') interesting[char.charCodeAt(0)] = 1
+const interestingCharacter = /[\\[\]#*_~`:<&!\n\t]/g
 
 /** The first characters of a line that a block's markup can start with. */
 const blockStarts = new Uint8Array(128)
@@ -293,37 +292,17 @@ function scratch(which: number, length: number): Uint8Array {
 export function escapePieces(pieces: readonly Piece[], place: TextPlace): string {
   let n = 0
   for (const piece of pieces) n += piece.text.length
-  // One pass over the pieces lays out the kinds, finds the places and tells whether the text may
-  // hold an autolink (a ":", an "@" or "www."): most lines need nothing more.
   const kind = scratch(0, n)
   const roles: { at: number; length: number; role: 'open' | 'close'; char: number }[] = []
-  // Only punctuation, line ends and tabs ever need a decision: their places, in order.
-  const places: number[] = []
   let text = ''
   let at = 0
-  let mayLink = false
-  let ws = 0
-  // The first character, read from its piece: the joined text is not flattened unless it must be read.
-  let first = -1
   for (const piece of pieces) {
     const pieceText = piece.text
     const length = pieceText.length
-    const k = piece.kind
-    for (let j = 0; j < length; j++) {
-      const code = pieceText.charCodeAt(j)
-      // The working array comes cleared, and a marker's kind is 0.
-      if (k !== Kind.Marker) kind[at + j] = k
-      if (code >= 128) {
-        ws = 0
-        continue
-      }
-      if (interesting[code] === 1) {
-        places.push(at + j)
-        if (code === 0x3a) mayLink = true
-      } else if (code === 0x40 /* @ */ || (code === 0x2e /* . */ && ws >= 3)) {
-        mayLink = true
-      }
-      ws = (code | 0x20) === 0x77 /* w or W */ ? ws + 1 : 0
+    // The working array comes cleared, and a marker's kind is 0.
+    if (piece.kind !== Kind.Marker) {
+      if (length > 16) kind.fill(piece.kind, at, at + length)
+      else for (let j = at; j < at + length; j++) kind[j] = piece.kind
     }
     const last = roles[roles.length - 1]
     // Neighbouring markers of one character ("**" closing after "*") are one delimiter run.
@@ -332,11 +311,17 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     } else if (piece.role) {
       roles.push({ at, length, role: piece.role, char: pieceText.charCodeAt(0) })
     }
-    if (first < 0 && length > 0) first = pieceText.charCodeAt(0)
     text += pieceText
     at += length
   }
-  if (places.length === 0 && roles.length === 0 && !mayLink && !(place.startsLine && first >= 0 && first < 128 && blockStarts[first] === 1)) {
+  // Only punctuation, line ends and tabs ever need a decision: their places, in order, found by
+  // the expression engine, which walks a long text many times faster than a loop here.
+  const places: number[] = []
+  interestingCharacter.lastIndex = 0
+  while (interestingCharacter.test(text)) places.push(interestingCharacter.lastIndex - 1)
+  const first = text.charCodeAt(0)
+  const mayLink = mayHoldAutolink(text)
+  if (places.length === 0 && roles.length === 0 && !mayLink && !(place.startsLine && first < 128 && blockStarts[first] === 1)) {
     return text
   }
   const form = scratch(1, n)
@@ -565,6 +550,7 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
 
 /** The line as written: each text character in the form decided for it. `outAt` gets where each one starts. */
 function written(text: string, kind: Uint8Array, form: Uint8Array, outAt?: Int32Array): string {
+  if (!outAt) return writtenFast(text, kind, form)
   let out = ''
   let copied = 0
   for (let i = 0; i < text.length; i++) {
@@ -581,4 +567,25 @@ function written(text: string, kind: Uint8Array, form: Uint8Array, outAt?: Int32
     copied = i + 1
   }
   return out + text.slice(copied)
+}
+
+/** `written` without the positions: the escaped characters are found by the array's own search, past the many that stay as they are. */
+function writtenFast(text: string, kind: Uint8Array, form: Uint8Array): string {
+  const n = text.length
+  const end = form.subarray(0, n)
+  let nextBackslash = end.indexOf(Form.Backslash)
+  let nextReference = end.indexOf(Form.Reference)
+  let out = ''
+  let copied = 0
+  while (nextBackslash >= 0 || nextReference >= 0) {
+    const i = nextReference < 0 || (nextBackslash >= 0 && nextBackslash < nextReference) ? nextBackslash : nextReference
+    out += text.slice(copied, i)
+    // A backslash right after a tag, or after a "#", would be taken into a tag.
+    if (form[i] === Form.Reference || tagOpenBefore(text, i, kind)) out += `&#${text.charCodeAt(i)};`
+    else out += '\\' + text[i]
+    copied = i + 1
+    if (i === nextBackslash) nextBackslash = end.indexOf(Form.Backslash, i + 1)
+    else nextReference = end.indexOf(Form.Reference, i + 1)
+  }
+  return copied === 0 ? text : out + text.slice(copied)
 }

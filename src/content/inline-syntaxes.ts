@@ -254,12 +254,6 @@ export const referenceSyntax: InlineSyntax = spanRunSyntax('reference', 'referen
 // at every place a rule stops.
 const readerTextStops = stopTable([0x0a, 0x21, 0x26, 0x2a, 0x3a, 0x3c, 0x5b, 0x5c, 0x5d, 0x5f, 0x60, 0x7e])
 
-function isPlainInReader(src: string, pos: number): boolean {
-  const code = src.charCodeAt(pos)
-  if (code === HASH) return !isTagCharacter(src.charCodeAt(pos + 1))
-  return code >= 128 || readerTextStops[code] === 0
-}
-
 /**
  * Plain text as the reader has it: what markdown-it's text rule takes, and besides the characters
  * that start nothing here. The text ends up in the same pending text, so the tokens do not change.
@@ -269,8 +263,14 @@ export const plainRunSyntax: InlineSyntax = {
   rule(state, silent) {
     const src = state.src
     const start = state.pos
+    const max = state.posMax
     let pos = start
-    while (pos < state.posMax && isPlainInReader(src, pos)) pos++
+    // One loop over most of every text: a character is plain unless it starts something.
+    for (; pos < max; pos++) {
+      const code = src.charCodeAt(pos)
+      if (code >= 128) continue
+      if (code === HASH ? isTagCharacter(src.charCodeAt(pos + 1)) : readerTextStops[code] === 1) break
+    }
     if (pos === start) return false
     if (!silent) state.pending += src.slice(start, pos)
     state.pos = pos

@@ -63,11 +63,12 @@ function restrictLinkify(md: MarkdownIt): void {
   const match = md.linkify.match.bind(md.linkify)
   md.linkify.match = (text: string) =>
     (match(text) ?? []).filter((link: { schema: string; raw: string }) => link.schema !== '' || /^www\./i.test(link.raw))
-  // Every address the dialect links holds ":", "@" or "www."; the full test is costly and most
-  // text has none of them.
+  // Every address the dialect links holds "://" (http, https and ftp), "@" (an e-mail address,
+  // mailto: included) or "www."; the full test is costly and most text has none of them, not even
+  // text with a colour or a highlight, whose ":" is none of them.
   const test = md.linkify.test.bind(md.linkify)
   md.linkify.test = (text: string) =>
-    (text.includes(':') || text.includes('@') || /www\./i.test(text)) && test(text)
+    (text.includes('://') || text.includes('@') || /www\./i.test(text)) && test(text)
 }
 
 const lastLinkClose = new WeakMap<StateInline, number>()
