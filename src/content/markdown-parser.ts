@@ -30,11 +30,11 @@ export interface MarkdownTreeParser {
   /** The top-level nodes of a text (already pre-processed, if it needs to be). */
   parse(text: string): MarkdownNode[]
   /**
-   * The top-level blocks of a text, one at a time. Each block's inline content is parsed when the
-   * block is reached, and what its tokens hold is let go of before the next one: a long text's
-   * tokens never all live at once.
+   * Gives `visit` the top-level blocks of a text, in order, each as soon as the block parse has
+   * finished it, its inline content parsed. Nothing keeps a block's tokens after its visit: a
+   * long text's tokens never all live at once.
    */
-  blocks(text: string): Iterable<MarkdownBlock>
+  readBlocks(text: string, visit: (block: MarkdownBlock) => void): void
 }
 
 const MAX_NESTING = 100
@@ -348,48 +348,65 @@ class TreeBuilder {
 type CoreRule = (state: InstanceType<MarkdownIt['core']['State']>) => void
 
 /**
- * The core rules in two parts: those that make the block structure of the whole text, and those
- * from the inline parse on, which look at one top-level block at a time.
+ * The core rules in two parts: those up to the block parse, which make the block structure of the
+ * whole text, and those after it, which look at one top-level block at a time.
  */
 function coreRuleParts(md: MarkdownIt): { whole: CoreRule[]; perBlock: CoreRule[] } {
   const rules = md.core.ruler.__rules__.filter((rule) => rule.enabled)
-  const inline = rules.findIndex((rule) => rule.name === 'inline')
+  const block = rules.findIndex((rule) => rule.name === 'block')
   return {
-    whole: rules.slice(0, inline).map((rule) => rule.fn as CoreRule),
-    perBlock: rules.slice(inline).map((rule) => rule.fn as CoreRule),
-  }
-}
-
-function* topLevelBlocks(md: MarkdownIt, rules: ReturnType<typeof coreRuleParts>, text: string): Generator<MarkdownBlock> {
-  const state = new md.core.State(text, md, {})
-  for (const rule of rules.whole) rule(state)
-  const tokens = state.tokens
-  const builder = new TreeBuilder(md, text)
-  for (let start = 0; start < tokens.length; ) {
-    let end = start + 1
-    for (let depth = tokens[start].nesting; depth > 0 && end < tokens.length; end++) depth += tokens[end].nesting
-    const blockState = new md.core.State(state.src, md, state.env)
-    blockState.tokens = tokens.slice(start, end)
-    for (const rule of rules.perBlock) rule(blockState)
-    const blockTokens = blockState.tokens
-    yield { tokens: blockTokens, nodes: () => builder.nodes(blockTokens) }
-    tokens.fill(null as unknown as Token, start, end)
-    start = end
+    whole: rules.slice(0, block + 1).map((rule) => rule.fn as CoreRule),
+    perBlock: rules.slice(block + 1).map((rule) => rule.fn as CoreRule),
   }
 }
 
 export function createMarkdownParser(options: MarkdownParserOptions): MarkdownTreeParser {
   const md = createMarkdownIt(options)
   const rules = coreRuleParts(md)
+  // Where the block parse hands the top-level blocks it has finished, while a text is read.
+  let handOver: ((tokens: Token[]) => void) | null = null
+  // Tried first at the start of every block: at the top level, every token so far belongs to a
+  // finished top-level block, and goes on at once instead of waiting for the end of the text.
+  md.block.ruler.before('nesting_guard', 'hand_over', (state: StateBlock) => {
+    if (handOver && state.level === 0 && state.tokens.length > 0) handOver(state.tokens.splice(0))
+    return false
+  })
+
+  function readBlocks(text: string, visit: (block: MarkdownBlock) => void): void {
+    if (!text) return
+    const state = new md.core.State(text, md, {})
+    const builder = new TreeBuilder(md, text)
+    const take = (tokens: Token[]) => {
+      for (let start = 0; start < tokens.length; ) {
+        let end = start + 1
+        for (let depth = tokens[start].nesting; depth > 0 && end < tokens.length; end++) depth += tokens[end].nesting
+        const blockState = new md.core.State(state.src, md, state.env)
+        blockState.tokens = tokens.slice(start, end)
+        for (const rule of rules.perBlock) rule(blockState)
+        const blockTokens = blockState.tokens
+        visit({ tokens: blockTokens, nodes: () => builder.nodes(blockTokens) })
+        start = end
+      }
+    }
+    const outer = handOver
+    handOver = take
+    try {
+      for (const rule of rules.whole) rule(state)
+    } finally {
+      handOver = outer
+    }
+    take(state.tokens)
+  }
+
   return {
     md,
     parse(text) {
       const nodes: MarkdownNode[] = []
-      for (const block of this.blocks(text)) for (const node of block.nodes()) nodes.push(node)
+      readBlocks(text, (block) => {
+        for (const node of block.nodes()) nodes.push(node)
+      })
       return nodes
     },
-    blocks(text) {
-      return text ? topLevelBlocks(md, rules, text) : []
-    },
+    readBlocks,
   }
 }

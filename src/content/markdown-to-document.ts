@@ -49,14 +49,14 @@ export class MarkdownDocumentDecoder {
     const context: DecodeContext = { parsers: this.parsers, recordHost }
     const blocks: Node[] = []
     // Block by block, so that each block's tokens and nodes are let go of once it is decoded.
-    for (const block of this.#parser.blocks(preprocessContentMarkdown(text))) {
+    this.#parser.readBlocks(preprocessContentMarkdown(text), (block) => {
       const read = this.#tokens?.decode(block.tokens)
       if (read) {
         for (const decoded of read) blocks.push(decoded)
-        continue
+        return
       }
       for (const node of block.nodes()) for (const decoded of decodeMarkdownNode(node, context)) blocks.push(decoded)
-    }
+    })
     if (blocks.length > 0) document.root.insertChildren(0, blocks)
     return document
   }
