@@ -56,6 +56,19 @@ function sameAttributes(a: unknown, b: unknown): boolean {
  * Turns inline content into a delta, element by element: a walk of the element tree, or of
  * markdown-it's inline tokens, calls `text`, `lineBreak`, `enter` and `leave` in document order.
  */
+/** sameAttributes(attributes ?? {}, the map as an object), without making the object. */
+function sameAsMap(attributes: Attributes | undefined, map: Map<string, unknown> | null): boolean {
+  let count = 0
+  if (attributes) {
+    for (const key in attributes) {
+      if (!Object.hasOwn(attributes, key)) continue
+      if (!map?.has(key) || !sameAttributes(attributes[key], map.get(key))) return false
+      count++
+    }
+  }
+  return count === (map?.size ?? 0)
+}
+
 export class InlineAttributeVisitor {
   #delta: TextInsert[] = []
   #attributes = new Map<string, unknown>()
@@ -89,13 +102,15 @@ export class InlineAttributeVisitor {
       last.insert += text
       return
     }
-    const current: Attributes = {}
-    if (attributes) for (const [key, value] of attributes) current[key] = value
-    if (last && sameAttributes(last.attributes ?? {}, current)) {
+    if (last && sameAsMap(last.attributes, attributes)) {
       last.insert += text
     } else {
       const insert: TextInsert = { insert: text }
-      if (attributes && attributes.size > 0) insert.attributes = current
+      if (attributes && attributes.size > 0) {
+        const current: Attributes = {}
+        for (const [key, value] of attributes) current[key] = value
+        insert.attributes = current
+      }
       this.#delta.push(insert)
     }
     this.#changed = !fromCurrent

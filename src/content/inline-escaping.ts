@@ -233,7 +233,7 @@ function isDelimiterCode(code: number): boolean {
 
 /** A cheap test before the full one: every autolink the reader makes holds one of these. */
 function mayHoldAutolink(text: string): boolean {
-  return text.includes(':') || text.includes('@') || /www\./i.test(text)
+  return text.includes(':') || text.includes('@') || (text.includes('.') && /www\./i.test(text))
 }
 
 /**

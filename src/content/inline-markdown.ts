@@ -241,10 +241,8 @@ function splitRun(run: Run, out: Run[]): void {
  * A text as markdown can hold it: line ends are "\n", and U+0000, which markdown reads as U+FFFD,
  * is written as U+FFFD, so that the first save is already what the next one reads.
  */
-const returnOrNull = /[\r\0]/
-
 export function plainText(text: string): string {
-  if (!returnOrNull.test(text)) return text
+  if (!text.includes('\r') && !text.includes('\0')) return text
   return text.replace(/\r\n?/g, '\n').replaceAll('\0', '\ufffd')
 }
 

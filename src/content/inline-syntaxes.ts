@@ -252,7 +252,7 @@ export const referenceSyntax: InlineSyntax = spanRunSyntax('reference', 'referen
 // a tag when a tag character follows it): "\n", "!", "&", "*", ":", "<", "[", "\\", "]", "_", "`", "~".
 // "]" is among them although no rule starts there: the search for a link's closing bracket looks
 // at every place a rule stops.
-const readerTextStops = stopTable([0x0a, 0x21, 0x26, 0x2a, 0x3a, 0x3c, 0x5b, 0x5c, 0x5d, 0x5f, 0x60, 0x7e])
+const readerTextStop = /[\n!&*:<[\\\]_`~#]/g
 
 /**
  * Plain text as the reader has it: what markdown-it's text rule takes, and besides the characters
@@ -264,13 +264,16 @@ export const plainRunSyntax: InlineSyntax = {
     const src = state.src
     const start = state.pos
     const max = state.posMax
+    // The expression engine finds the next character that may start something many times faster
+    // than a loop here; a "#" starts something only before a tag character.
     let pos = start
-    // One loop over most of every text: a character is plain unless it starts something.
-    for (; pos < max; pos++) {
-      const code = src.charCodeAt(pos)
-      if (code >= 128) continue
-      if (code === HASH ? isTagCharacter(src.charCodeAt(pos + 1)) : readerTextStops[code] === 1) break
+    for (;;) {
+      readerTextStop.lastIndex = pos
+      pos = readerTextStop.test(src) ? readerTextStop.lastIndex - 1 : src.length
+      if (pos >= max || src.charCodeAt(pos) !== HASH || isTagCharacter(src.charCodeAt(pos + 1))) break
+      pos++
     }
+    if (pos > max) pos = max
     if (pos === start) return false
     if (!silent) state.pending += src.slice(start, pos)
     state.pos = pos

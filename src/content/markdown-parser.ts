@@ -68,7 +68,7 @@ function restrictLinkify(md: MarkdownIt): void {
   // text with a colour or a highlight, whose ":" is none of them.
   const test = md.linkify.test.bind(md.linkify)
   md.linkify.test = (text: string) =>
-    (text.includes('://') || text.includes('@') || /www\./i.test(text)) && test(text)
+    (text.includes('://') || text.includes('@') || (text.includes('.') && /www\./i.test(text))) && test(text)
 }
 
 const lastLinkClose = new WeakMap<StateInline, number>()
