@@ -59,6 +59,8 @@ const BACKSLASH = 0x5c
  * rules for the start of a line and for autolinks read the text themselves.
  */
 const interestingCharacter = /[\\[\]#*_~`:<&!\n\t]/g
+const interesting = new Uint8Array(128)
+for (const char of '\\[]#*_~`:<&!\n\t') interesting[char.charCodeAt(0)] = 1
 
 /** The first characters of a line that a block's markup can start with. */
 const blockStarts = new Uint8Array(128)
@@ -317,8 +319,15 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   // Only punctuation, line ends and tabs ever need a decision: their places, in order, found by
   // the expression engine, which walks a long text many times faster than a loop here.
   const places: number[] = []
-  interestingCharacter.lastIndex = 0
-  while (interestingCharacter.test(text)) places.push(interestingCharacter.lastIndex - 1)
+  if (n > 256) {
+    interestingCharacter.lastIndex = 0
+    while (interestingCharacter.test(text)) places.push(interestingCharacter.lastIndex - 1)
+  } else {
+    for (let i = 0; i < n; i++) {
+      const code = text.charCodeAt(i)
+      if (code < 128 && interesting[code] === 1) places.push(i)
+    }
+  }
   const first = text.charCodeAt(0)
   const mayLink = mayHoldAutolink(text)
   if (places.length === 0 && roles.length === 0 && !mayLink && !(place.startsLine && first < 128 && blockStarts[first] === 1)) {
