@@ -22,6 +22,14 @@ const markElements: Record<string, (attributes: Record<string, string>) => Attri
   }),
 }
 
+// The marks that are always the same one attribute, set to true.
+const fixedMarks = new Map(
+  ['strong', 'em', 'code', 'del', 'u', 'sub', 'sup'].map((tag) => {
+    const key = Object.keys(markElements[tag]({}))[0]
+    return [tag, { key, keys: [key] }]
+  }),
+)
+
 // Blocks that can stand inside a quote or a list item. Their texts are kept apart by a line end
 // when such a container is flattened into one text, so that two paragraphs never become one word.
 const blockTags = new Set([
@@ -134,6 +142,12 @@ export class InlineAttributeVisitor {
   /** An element opens; gives what `leave` takes when it closes. */
   enter(tag: string, attributes: Record<string, string>): string[] | null {
     if (blockTags.has(tag) && !this.#endsWithLineBreak()) this.#insert('\n', null)
+    const fixed = fixedMarks.get(tag)
+    if (fixed) {
+      this.#attributes.set(fixed.key, true)
+      this.#changed = true
+      return fixed.keys
+    }
     const mark = markElements[tag]
     const set = mark ? mark(attributes) : hasAny(attributes) ? decodeJsonAttributes(attributes) : null
     if (!set) return null

@@ -318,15 +318,24 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   }
   // Only punctuation, line ends and tabs ever need a decision: their places, in order, found by
   // the expression engine, which walks a long text many times faster than a loop here.
+  // A short line, or the rest of a long one that turns out dense with them, is walked here; the
+  // expression search goes faster over long stretches without any.
   const places: number[] = []
+  let from = 0
   if (n > 256) {
     interestingCharacter.lastIndex = 0
-    while (interestingCharacter.test(text)) places.push(interestingCharacter.lastIndex - 1)
-  } else {
-    for (let i = 0; i < n; i++) {
-      const code = text.charCodeAt(i)
-      if (code < 128 && interesting[code] === 1) places.push(i)
+    for (from = n; interestingCharacter.test(text); ) {
+      const at = interestingCharacter.lastIndex - 1
+      places.push(at)
+      if (places.length > 64 && places.length * 8 > at) {
+        from = at + 1
+        break
+      }
     }
+  }
+  for (let i = from; i < n; i++) {
+    const code = text.charCodeAt(i)
+    if (code < 128 && interesting[code] === 1) places.push(i)
   }
   const first = text.charCodeAt(0)
   const mayLink = mayHoldAutolink(text)

@@ -6,7 +6,7 @@
 import markdownit, { type MarkdownIt, type StateBlock, type StateInline, type Token } from 'markdown-it'
 import taskListsPlugin from 'markdown-it-task-lists'
 import { emojiSyntax } from './emoji.ts'
-import type { InlineSyntax } from './inline-syntaxes.ts'
+import type { InlineRule, InlineSyntax } from './inline-syntaxes.ts'
 import { element, isElement, textNode, type MarkdownElement, type MarkdownNode } from './markdown-tree.ts'
 import { strikethroughPostProcess, strikethroughTokenize } from './strikethrough.ts'
 
@@ -93,6 +93,26 @@ function bracketWithoutLink(state: StateInline, silent: boolean): boolean {
   return true
 }
 
+/**
+ * The syntaxes as one inline rule that tries, in their order, only those that can start at the
+ * character at hand: the parser tries its rules at every place where plain text stops, and most
+ * syntaxes start at one character.
+ */
+function syntaxesByStart(syntaxes: readonly InlineSyntax[]): InlineRule {
+  // One list per ASCII character, and one for every other character.
+  const byStart: InlineRule[][] = []
+  for (let code = 0; code <= 128; code++) {
+    const char = code < 128 ? String.fromCharCode(code) : null
+    byStart.push(syntaxes.filter((syntax) => syntax.starts === undefined || (char !== null && syntax.starts.includes(char))).map((syntax) => syntax.rule))
+  }
+  return (state, silent) => {
+    const code = state.src.charCodeAt(state.pos)
+    const rules = byStart[code < 128 ? code : 128]
+    for (const rule of rules) if (rule(state, silent)) return true
+    return false
+  }
+}
+
 function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   const md = markdownit('default', { html: false, linkify: true, typographer: false, maxNesting: MAX_NESTING })
   md.use(taskListsPlugin)
@@ -105,7 +125,7 @@ function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   md.inline.ruler.before('link', 'bracket_without_link', bracketWithoutLink)
   restrictLinkify(md)
   // The dialect's syntaxes first, then the extension set's emoji shortcodes, then markdown-it's own.
-  for (const syntax of [...options.inlineSyntaxes, emojiSyntax]) md.inline.ruler.before('text', syntax.name, syntax.rule)
+  md.inline.ruler.before('text', 'dialect', syntaxesByStart([...options.inlineSyntaxes, emojiSyntax]))
   options.configure?.(md)
   return md
 }
