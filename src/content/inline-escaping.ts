@@ -338,7 +338,12 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     if (code < 128 && interesting[code] === 1) places.push(i)
   }
   const first = text.charCodeAt(0)
-  const mayLink = mayHoldAutolink(text)
+  // Only text can hold an autolink: a ":" of a marker (a link's address, a colour) holds none.
+  let mayLink = text.includes('@') || (text.includes('.') && /www\./i.test(text))
+  for (let p = 0; p < places.length && !mayLink; p++) {
+    const i = places[p]
+    if (text.charCodeAt(i) === 0x3a && (kind[i] === Kind.Text || kind[i] === Kind.Bracketed)) mayLink = true
+  }
   if (places.length === 0 && roles.length === 0 && !mayLink && !(place.startsLine && first < 128 && blockStarts[first] === 1)) {
     return text
   }
