@@ -104,14 +104,18 @@ function namedMarker(key: string, open: string, close: string): Marker {
  * written as text.
  */
 function markersOf(attributes: Attributes): Marker[] {
+  const all = allMarkersOf(attributes)
+  const markers: Marker[] = []
   let bracketed = false
-  return allMarkersOf(attributes).filter((marker) => {
-    if (marker.holds === Kind.LinkText) return isReadableLink(String(attributes.href))
-    if (marker.holds !== Kind.Bracketed) return true
-    if (bracketed) return false
-    bracketed = true
-    return true
-  })
+  for (const marker of all) {
+    if (marker.holds === Kind.LinkText && !isReadableLink(String(attributes.href))) continue
+    if (marker.holds === Kind.Bracketed) {
+      if (bracketed) continue
+      bracketed = true
+    }
+    markers.push(marker)
+  }
+  return markers
 }
 
 /** The opening markers of one run on its own, outermost first ("***" for bold and italic together). */
@@ -210,8 +214,12 @@ function commonPrefix(a: readonly Marker[], b: readonly Marker[]): number {
  */
 function splitRun(run: Run, out: Run[]): void {
   const { text, markers } = run
-  const code = markers.some((marker) => marker.holds === Kind.Code)
-  const bracketed = markers.some((marker) => marker.holds === Kind.Bracketed)
+  let code = false
+  let bracketed = false
+  for (const marker of markers) {
+    if (marker.holds === Kind.Code) code = true
+    else if (marker.holds === Kind.Bracketed) bracketed = true
+  }
   if (!code && !bracketed) {
     out.push(run)
     return
@@ -419,11 +427,19 @@ export function encodeInlineMarkdown(
       push(text, Kind.Marker)
       return
     }
-    const match = /^(\*\*\*|\*\*|\*|_|~~)+/.exec(text)
-    const emphasis = match ? match[0] : ''
     // "***" is one delimiter run; "**~~" two.
-    for (const part of emphasis.match(/\*\*\*|\*\*|\*|_|~~/g) ?? []) push(part, Kind.Marker, 'open')
-    push(text.slice(emphasis.length), Kind.Marker)
+    let at = 0
+    for (;;) {
+      const char = text.charCodeAt(at)
+      let length = 0
+      if (char === 0x2a /* * */) length = text.startsWith('***', at) ? 3 : text.startsWith('**', at) ? 2 : 1
+      else if (char === 0x5f /* _ */) length = 1
+      else if (char === 0x7e /* ~ */ && text.charCodeAt(at + 1) === 0x7e) length = 2
+      if (length === 0) break
+      push(text.slice(at, at + length), Kind.Marker, 'open')
+      at += length
+    }
+    push(text.slice(at), Kind.Marker)
   }
 }
 
