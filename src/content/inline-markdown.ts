@@ -399,9 +399,10 @@ export function encodeInlineMarkdown(
     pushText(pendingSpace + text.slice(0, leadLength))
     const opening = markers.slice(shared)
     if (opening.length > 0) {
-      const before = rawTail(pieces)
+      // Only an italic opening asks what stands before it.
+      const before = opening.some((marker) => marker.key === 'italic') ? rawTail(pieces) : null
       const italicInWord =
-        opening.some((marker) => marker.key === 'italic') &&
+        before !== null &&
         (isWordLike(before.slice(-1)) || endsInTag(before) || isWordLike(charAfterSpan(runs, i, 'italic')) ||
           spanEndsInTag(runs, i, 'italic'))
       const opened = openingText(opening, italicInWord)
