@@ -100,8 +100,18 @@ function classOf(text: string, at: number, form: Uint8Array, before: boolean): C
     code = 0xfffd
   }
   if (utils.isWhiteSpace(code)) return Class.Space
-  if (code < 128 ? utils.isMdAsciiPunct(code) : utils.isPunctChar(String.fromCodePoint(code))) return Class.Punct
+  if (code < 128 ? utils.isMdAsciiPunct(code) : isPunctuation(code)) return Class.Punct
   return Class.Other
+}
+
+// Whether each character of the basic plane is punctuation, as found: the test is an expression
+// over all of Unicode's punctuation, and a text asks it of the same few characters again and again.
+const punctuationKnown = new Uint8Array(0x10000)
+
+function isPunctuation(code: number): boolean {
+  if (code >= 0x10000) return utils.isPunctChar(String.fromCodePoint(code))
+  if (punctuationKnown[code] === 0) punctuationKnown[code] = utils.isPunctChar(String.fromCodePoint(code)) ? 1 : 2
+  return punctuationKnown[code] === 1
 }
 
 function flanking(before: Class, after: Class): { left: boolean; right: boolean } {
