@@ -278,8 +278,10 @@ export const plainRunSyntax: InlineSyntax = {
     for (;;) {
       readerTextStop.lastIndex = pos
       pos = readerTextStop.test(src) ? readerTextStop.lastIndex - 1 : src.length
-      if (pos >= max || src.charCodeAt(pos) !== HASH || isTagCharacter(src.charCodeAt(pos + 1))) break
-      pos++
+      if (pos >= max || src.charCodeAt(pos) !== HASH) break
+      // "#"s that start no tag are passed here, a run of them without a search each.
+      while (pos < max && src.charCodeAt(pos) === HASH && !isTagCharacter(src.charCodeAt(pos + 1))) pos++
+      if (pos >= max || src.charCodeAt(pos) === HASH) break
     }
     if (pos > max) pos = max
     if (pos === start) return false
