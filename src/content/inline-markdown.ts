@@ -27,17 +27,56 @@ export const textPlaces = {
   cell: { multiline: false, startsLine: false },
 } as const satisfies Record<string, TextPlace>
 
-function isOn(attributes: Attributes, key: string): boolean {
-  return attributes[key] === true
+/** The marks of a run's attributes, read in one pass over its keys: a run holds few of them. */
+interface Marks {
+  bold: boolean
+  italic: boolean
+  strikethrough: boolean
+  underline: boolean
+  subscript: boolean
+  superscript: boolean
+  code: boolean
+  href: unknown
+  highlight: unknown
+  color: unknown
 }
 
-function hasValue(attributes: Attributes, key: string): boolean {
-  return attributes[key] !== undefined && attributes[key] !== null
-}
-
-function fontColorName(attributes: Attributes): string | null {
-  const name = attributes.font_color_name
-  return typeof name === 'string' && name !== '' ? name : null
+function marksOf(attributes: Attributes): Marks {
+  const marks: Marks = {
+    bold: false,
+    italic: false,
+    strikethrough: false,
+    underline: false,
+    subscript: false,
+    superscript: false,
+    code: false,
+    href: undefined,
+    highlight: undefined,
+    color: undefined,
+  }
+  for (const key in attributes) {
+    switch (key) {
+      case 'bold':
+      case 'italic':
+      case 'strikethrough':
+      case 'underline':
+      case 'subscript':
+      case 'superscript':
+      case 'code':
+        marks[key] = attributes[key] === true
+        break
+      case 'href':
+        marks.href = attributes.href
+        break
+      case 'bg_color_name':
+        marks.highlight = attributes.bg_color_name
+        break
+      case 'font_color_name':
+        marks.color = attributes.font_color_name
+        break
+    }
+  }
+  return marks
 }
 
 /**
@@ -48,19 +87,24 @@ function fontColorName(attributes: Attributes): string | null {
  * and a colour or a link written there would come back as literal text.
  */
 function allMarkersOf(attributes: Attributes): Marker[] {
+  const marks = marksOf(attributes)
   const markers: Marker[] = []
-  if (isOn(attributes, 'bold')) markers.push(boldMarker)
-  if (isOn(attributes, 'italic')) markers.push(italicMarker)
-  if (isOn(attributes, 'strikethrough')) markers.push(strikethroughMarker)
-  if (hasValue(attributes, 'href')) markers.push(linkMarker(String(attributes.href)))
-  for (const marker of bracketedMarkers) if (isOn(attributes, marker.key)) markers.push(marker)
-  if (hasValue(attributes, 'bg_color_name')) {
-    const name = String(attributes.bg_color_name)
+  if (marks.bold) markers.push(boldMarker)
+  if (marks.italic) markers.push(italicMarker)
+  if (marks.strikethrough) markers.push(strikethroughMarker)
+  if (marks.href !== undefined && marks.href !== null) markers.push(linkMarker(String(marks.href)))
+  if (marks.underline) markers.push(bracketedMarkers[0])
+  if (marks.subscript) markers.push(bracketedMarkers[1])
+  if (marks.superscript) markers.push(bracketedMarkers[2])
+  if (marks.highlight !== undefined && marks.highlight !== null) {
+    const name = String(marks.highlight)
     markers.push(namedMarker(`highlight ${name}`, ':highlight[', `]{.badge-${name}}`))
   }
-  const colorName = fontColorName(attributes)
-  if (colorName !== null) markers.push(namedMarker(`color ${colorName}`, ':color[', `]{.text-${colorName}}`))
-  if (isOn(attributes, 'code')) markers.push(codeMarker)
+  if (typeof marks.color === 'string' && marks.color !== '') {
+    const name = marks.color
+    markers.push(namedMarker(`color ${name}`, ':color[', `]{.text-${name}}`))
+  }
+  if (marks.code) markers.push(codeMarker)
   return markers
 }
 
