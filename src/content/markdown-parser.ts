@@ -1,8 +1,10 @@
 // The markdown parser of content text: markdown-it with the GitHub-flavoured set the dialect
 // reads (pipe tables, strikethrough with one or two tildes, task items, extended autolinks,
 // emoji shortcodes, fenced code with a language), a chosen list of the dialect's inline syntaxes
-// ahead of markdown-it's own, and an adapter from markdown-it's tokens to the element tree.
-// Raw HTML is never parsed as HTML: it stays text.
+// ahead of markdown-it's own, and an adapter from markdown-it's tokens to the element tree. A text
+// is read one top-level block at a time: the block parse hands each block on as soon as it is
+// finished, so that a long text's tokens never all live at once. Raw HTML is never parsed as
+// HTML: it stays text.
 import markdownit, { type MarkdownIt, type StateBlock, type StateInline, type Token } from 'markdown-it'
 import taskListsPlugin from 'markdown-it-task-lists'
 import { emojiSyntax } from './emoji.ts'
@@ -383,12 +385,16 @@ function coreRuleParts(md: MarkdownIt): { whole: CoreRule[]; perBlock: CoreRule[
 export function createMarkdownParser(options: MarkdownParserOptions): MarkdownTreeParser {
   const md = createMarkdownIt(options)
   const rules = coreRuleParts(md)
-  // Where the block parse hands the top-level blocks it has finished, while a text is read.
-  let handOver: ((tokens: Token[]) => void) | null = null
+  // The text being read: its token list, and where the block parse hands the top-level blocks
+  // it has finished. Any other parse with this instance (one started while a block is visited)
+  // has tokens of its own and keeps them.
+  let reading: { tokens: Token[]; take: (tokens: Token[]) => void } | null = null
   // Tried first at the start of every block: at the top level, every token so far belongs to a
   // finished top-level block, and goes on at once instead of waiting for the end of the text.
   md.block.ruler.before('nesting_guard', 'hand_over', (state: StateBlock) => {
-    if (handOver && state.level === 0 && state.tokens.length > 0) handOver(state.tokens.splice(0))
+    if (reading && state.tokens === reading.tokens && state.level === 0 && state.tokens.length > 0) {
+      reading.take(state.tokens.splice(0))
+    }
     return false
   })
 
@@ -408,12 +414,12 @@ export function createMarkdownParser(options: MarkdownParserOptions): MarkdownTr
         start = end
       }
     }
-    const outer = handOver
-    handOver = take
+    const outer = reading
+    reading = { tokens: state.tokens, take }
     try {
       for (const rule of rules.whole) rule(state)
     } finally {
-      handOver = outer
+      reading = outer
     }
     take(state.tokens)
   }
