@@ -1,6 +1,6 @@
 // The driver of the block writers: each block goes to the writer of its type, and children are
 // written one tab further in.
-import { deltaText, type Node } from './document.ts'
+import { isTextInsert, type Node } from './document.ts'
 
 /** The writer of one block type. */
 export interface BlockMarkdownEncoder {
@@ -49,8 +49,13 @@ export function encodeChildBlocks(node: Node, encoders: readonly BlockMarkdownEn
  * save, of a document without it, would differ from the first.
  */
 export function isBlankParagraph(node: Node): boolean {
-  return node.type === 'paragraph' && node.children.length === 0 && deltaText(node.delta).trim() === ''
+  if (node.type !== 'paragraph' || node.children.length > 0) return false
+  // What trim() takes away is what "\s" matches: each insert is looked at without joining them.
+  for (const operation of node.delta ?? []) if (isTextInsert(operation) && !blank.test(operation.insert)) return false
+  return true
 }
+
+const blank = /^\s*$/
 
 /** The next sibling that is written. */
 export function nextWritten(node: Node): Node | null {

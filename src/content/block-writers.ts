@@ -66,7 +66,8 @@ function hasNumberedItemWithChildren(node: Node): boolean {
  * tab the user typed is text.
  */
 function tabsToSpaces(node: Node, text: string): string {
-  return hasNumberedItemWithChildren(node) ? text : text.replace(/(^|\n)(\t+)/g, (_, lineEnd: string, tabs: string) => lineEnd + '  '.repeat(tabs.length))
+  if (!text.includes('\t') || hasNumberedItemWithChildren(node)) return text
+  return text.replace(/(^|\n)(\t+)/g, (_, lineEnd: string, tabs: string) => lineEnd + '  '.repeat(tabs.length))
 }
 
 function text(node: Node, key: string): string {

@@ -15,6 +15,7 @@ function isNameCharacter(code: number): boolean {
 
 export const emojiSyntax: InlineSyntax = {
   name: 'emoji',
+  starts: ':',
   rule(state, silent) {
     const start = state.pos
     const src = state.src

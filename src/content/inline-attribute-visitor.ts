@@ -1,26 +1,34 @@
 // Turns the inline markdown of a block into the editor's attributed text (a delta).
 import type { Attributes, Delta, TextInsert } from './document.ts'
-import type { MarkdownElement, MarkdownNode } from './markdown-tree.ts'
+import type { MarkdownNode } from './markdown-tree.ts'
 
 /** Elements whose meaning is one text attribute: the attribute and how its value is read. */
-const markElements: Record<string, (element: MarkdownElement) => Attributes> = {
+const markElements: Record<string, (attributes: Record<string, string>) => Attributes> = {
   strong: () => ({ bold: true }),
   em: () => ({ italic: true }),
   code: () => ({ code: true }),
   del: () => ({ strikethrough: true }),
-  a: (element) => ({ href: element.attributes.href ?? null }),
+  a: (attributes) => ({ href: attributes.href ?? null }),
   u: () => ({ underline: true }),
   sub: () => ({ subscript: true }),
   sup: () => ({ superscript: true }),
-  mark: (element) => ({
-    bg_color: element.attributes.bg_color ?? null,
-    bg_color_name: element.attributes.bg_color_name ?? null,
+  mark: (attributes) => ({
+    bg_color: attributes.bg_color ?? null,
+    bg_color_name: attributes.bg_color_name ?? null,
   }),
-  font: (element) => ({
-    font_color: element.attributes.font_color ?? null,
-    font_color_name: element.attributes.font_color_name ?? null,
+  font: (attributes) => ({
+    font_color: attributes.font_color ?? null,
+    font_color_name: attributes.font_color_name ?? null,
   }),
 }
+
+// The marks that are always the same one attribute, set to true.
+const fixedMarks = new Map(
+  ['strong', 'em', 'code', 'del', 'u', 'sub', 'sup'].map((tag) => {
+    const key = Object.keys(markElements[tag]({}))[0]
+    return [tag, { key, keys: [key] }]
+  }),
+)
 
 // Blocks that can stand inside a quote or a list item. Their texts are kept apart by a line end
 // when such a container is flattened into one text, so that two paragraphs never become one word.
@@ -28,9 +36,9 @@ const blockTags = new Set([
   'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'ul', 'ol', 'li', 'pre', 'table', 'tr', 'th', 'td', 'hr',
 ])
 
-function decodeJsonAttributes(element: MarkdownElement): Attributes {
+function decodeJsonAttributes(attributes: Record<string, string>): Attributes {
   const decoded: Attributes = {}
-  for (const [key, value] of Object.entries(element.attributes)) {
+  for (const [key, value] of Object.entries(attributes)) {
     try {
       decoded[key] = JSON.parse(value)
     } catch {
@@ -52,6 +60,23 @@ function sameAttributes(a: unknown, b: unknown): boolean {
   )
 }
 
+/**
+ * Turns inline content into a delta, element by element: a walk of the element tree, or of
+ * markdown-it's inline tokens, calls `text`, `lineBreak`, `enter` and `leave` in document order.
+ */
+/** sameAttributes(attributes ?? {}, the map as an object), without making the object. */
+function sameAsMap(attributes: Attributes | undefined, map: Map<string, unknown> | null): boolean {
+  let count = 0
+  if (attributes) {
+    for (const key in attributes) {
+      if (!Object.hasOwn(attributes, key)) continue
+      if (!map?.has(key) || !sameAttributes(attributes[key], map.get(key))) return false
+      count++
+    }
+  }
+  return count === (map?.size ?? 0)
+}
+
 export class InlineAttributeVisitor {
   #delta: TextInsert[] = []
   #attributes = new Map<string, unknown>()
@@ -60,10 +85,20 @@ export class InlineAttributeVisitor {
 
   /** Walks the nodes in document order and yields their text with its attributes; none gives an empty delta. */
   run(nodes?: readonly MarkdownNode[] | null): Delta {
+    this.reset()
+    for (const node of nodes ?? []) this.#visit(node)
+    return this.#delta
+  }
+
+  /** Starts a new delta. */
+  reset(): void {
     this.#delta = []
     this.#attributes = new Map()
     this.#changed = true
-    for (const node of nodes ?? []) this.#visit(node)
+  }
+
+  /** The delta so far. */
+  get delta(): Delta {
     return this.#delta
   }
 
@@ -75,13 +110,15 @@ export class InlineAttributeVisitor {
       last.insert += text
       return
     }
-    const current: Attributes = {}
-    if (attributes) for (const [key, value] of attributes) current[key] = value
-    if (last && sameAttributes(last.attributes ?? {}, current)) {
+    if (last && sameAsMap(last.attributes, attributes)) {
       last.insert += text
     } else {
       const insert: TextInsert = { insert: text }
-      if (attributes && attributes.size > 0) insert.attributes = current
+      if (attributes && attributes.size > 0) {
+        const current: Attributes = {}
+        for (const [key, value] of attributes) current[key] = value
+        insert.attributes = current
+      }
       this.#delta.push(insert)
     }
     this.#changed = !fromCurrent
@@ -92,25 +129,60 @@ export class InlineAttributeVisitor {
     return last === undefined || last.insert.endsWith('\n')
   }
 
+  /** A text node: its text with the marks of the elements it stands in. */
+  text(text: string): void {
+    if (text) this.#insert(text, this.#attributes)
+  }
+
+  /** A `br`. */
+  lineBreak(): void {
+    this.#insert('\n', null)
+  }
+
+  /** An element opens; gives what `leave` takes when it closes. */
+  enter(tag: string, attributes: Record<string, string>): string[] | null {
+    if (blockTags.has(tag) && !this.#endsWithLineBreak()) this.#insert('\n', null)
+    const fixed = fixedMarks.get(tag)
+    if (fixed) {
+      this.#attributes.set(fixed.key, true)
+      this.#changed = true
+      return fixed.keys
+    }
+    const mark = markElements[tag]
+    const set = mark ? mark(attributes) : hasAny(attributes) ? decodeJsonAttributes(attributes) : null
+    if (!set) return null
+    const keys = Object.keys(set)
+    if (keys.length === 0) return null
+    for (const key of keys) this.#attributes.set(key, set[key])
+    this.#changed = true
+    return keys
+  }
+
+  /** The element `enter` opened closes: its marks end. */
+  leave(keys: string[] | null): void {
+    if (!keys) return
+    for (const key of keys) this.#attributes.delete(key)
+    this.#changed = true
+  }
+
   #visit(node: MarkdownNode): void {
     if (node.kind === 'text') {
-      if (node.text) this.#insert(node.text, this.#attributes)
+      this.text(node.text)
       return
     }
     if (node.tag === 'br') {
-      this.#insert('\n', null)
+      this.lineBreak()
       return
     }
-    if (blockTags.has(node.tag) && !this.#endsWithLineBreak()) this.#insert('\n', null)
-    const mark = markElements[node.tag]
-    const set = mark ? mark(node) : Object.keys(node.attributes).length > 0 ? decodeJsonAttributes(node) : null
-    const keys = set ? Object.keys(set) : []
-    for (const key of keys) this.#attributes.set(key, set![key])
-    if (keys.length > 0) this.#changed = true
+    const keys = this.enter(node.tag, node.attributes)
     for (const child of node.children ?? []) this.#visit(child)
-    for (const key of keys) this.#attributes.delete(key)
-    if (keys.length > 0) this.#changed = true
+    this.leave(keys)
   }
+}
+
+function hasAny(attributes: Record<string, string>): boolean {
+  for (const key in attributes) if (Object.hasOwn(attributes, key)) return true
+  return false
 }
 
 /** The delta of a list of inline nodes; none gives an empty delta. */

@@ -58,6 +58,7 @@ const BACKSLASH = 0x5c
  * The characters a decision is made at: those that start or end markup, line ends and tabs. The
  * rules for the start of a line and for autolinks read the text themselves.
  */
+const interestingCharacter = /[\\[\]#*_~`:<&!\n\t]/g
 const interesting = new Uint8Array(128)
 for (const char of '\\[]#*_~`:<&!\n\t') interesting[char.charCodeAt(0)] = 1
 
@@ -99,8 +100,18 @@ function classOf(text: string, at: number, form: Uint8Array, before: boolean): C
     code = 0xfffd
   }
   if (utils.isWhiteSpace(code)) return Class.Space
-  if (code < 128 ? utils.isMdAsciiPunct(code) : utils.isPunctChar(String.fromCodePoint(code))) return Class.Punct
+  if (code < 128 ? utils.isMdAsciiPunct(code) : isPunctuation(code)) return Class.Punct
   return Class.Other
+}
+
+// Whether each character of the basic plane is punctuation, as found: the test is an expression
+// over all of Unicode's punctuation, and a text asks it of the same few characters again and again.
+const punctuationKnown = new Uint8Array(0x10000)
+
+function isPunctuation(code: number): boolean {
+  if (code >= 0x10000) return utils.isPunctChar(String.fromCodePoint(code))
+  if (punctuationKnown[code] === 0) punctuationKnown[code] = utils.isPunctChar(String.fromCodePoint(code)) ? 1 : 2
+  return punctuationKnown[code] === 1
 }
 
 function flanking(before: Class, after: Class): { left: boolean; right: boolean } {
@@ -234,7 +245,7 @@ function isDelimiterCode(code: number): boolean {
 
 /** A cheap test before the full one: every autolink the reader makes holds one of these. */
 function mayHoldAutolink(text: string): boolean {
-  return text.includes(':') || text.includes('@') || /www\./i.test(text)
+  return text.includes(':') || text.includes('@') || (text.includes('.') && /www\./i.test(text))
 }
 
 /**
@@ -275,6 +286,9 @@ function tagOpenBefore(text: string, at: number, kind: Uint8Array): boolean {
 // costs more than clearing the part of one that is used.
 const buffers = [new Uint8Array(1024), new Uint8Array(1024), new Uint8Array(1024)]
 
+const delimiterCounts = [new Int32Array(128), new Int32Array(128)]
+let outAtBuffer = new Int32Array(1024)
+
 /** A working array at least `length` + 1 long, cleared that far; what lies beyond is not read. */
 function scratch(which: number, length: number): Uint8Array {
   if (buffers[which].length <= length) buffers[which] = new Uint8Array(Math.max(length + 1, 2 * buffers[which].length))
@@ -288,31 +302,58 @@ function scratch(which: number, length: number): Uint8Array {
  * tells where the line stands.
  */
 export function escapePieces(pieces: readonly Piece[], place: TextPlace): string {
-  let text = ''
-  for (const piece of pieces) text += piece.text
-  const n = text.length
+  let n = 0
+  for (const piece of pieces) n += piece.text.length
   const kind = scratch(0, n)
-  const roles: { at: number; length: number; role: 'open' | 'close' }[] = []
+  const roles: { at: number; length: number; role: 'open' | 'close'; char: number }[] = []
+  let text = ''
   let at = 0
   for (const piece of pieces) {
-    kind.fill(piece.kind, at, at + piece.text.length)
+    const pieceText = piece.text
+    const length = pieceText.length
+    // The working array comes cleared, and a marker's kind is 0.
+    if (piece.kind !== Kind.Marker) {
+      if (length > 16) kind.fill(piece.kind, at, at + length)
+      else for (let j = at; j < at + length; j++) kind[j] = piece.kind
+    }
     const last = roles[roles.length - 1]
     // Neighbouring markers of one character ("**" closing after "*") are one delimiter run.
-    if (piece.role && last?.role === piece.role && last.at + last.length === at && text.charCodeAt(at) === text.charCodeAt(last.at)) {
-      last.length += piece.text.length
+    if (piece.role && last?.role === piece.role && last.at + last.length === at && pieceText.charCodeAt(0) === last.char) {
+      last.length += length
     } else if (piece.role) {
-      roles.push({ at, length: piece.text.length, role: piece.role })
+      roles.push({ at, length, role: piece.role, char: pieceText.charCodeAt(0) })
     }
-    at += piece.text.length
+    text += pieceText
+    at += length
   }
-  // Only punctuation, line ends and tabs ever need a decision: their places, in order.
+  // Only punctuation, line ends and tabs ever need a decision: their places, in order, found by
+  // the expression engine, which walks a long text many times faster than a loop here.
+  // A short line, or the rest of a long one that turns out dense with them, is walked here; the
+  // expression search goes faster over long stretches without any.
   const places: number[] = []
-  for (let i = 0; i < n; i++) {
+  let from = 0
+  if (n > 256) {
+    interestingCharacter.lastIndex = 0
+    for (from = n; interestingCharacter.test(text); ) {
+      const at = interestingCharacter.lastIndex - 1
+      places.push(at)
+      if (places.length > 64 && places.length * 8 > at) {
+        from = at + 1
+        break
+      }
+    }
+  }
+  for (let i = from; i < n; i++) {
     const code = text.charCodeAt(i)
     if (code < 128 && interesting[code] === 1) places.push(i)
   }
   const first = text.charCodeAt(0)
-  const mayLink = mayHoldAutolink(text)
+  // Only text can hold an autolink: a ":" of a marker (a link's address, a colour) holds none.
+  let mayLink = text.includes('@') || (text.includes('.') && /www\./i.test(text))
+  for (let p = 0; p < places.length && !mayLink; p++) {
+    const i = places[p]
+    if (text.charCodeAt(i) === 0x3a && (kind[i] === Kind.Text || kind[i] === Kind.Bracketed)) mayLink = true
+  }
   if (places.length === 0 && roles.length === 0 && !mayLink && !(place.startsLine && first < 128 && blockStarts[first] === 1)) {
     return text
   }
@@ -453,13 +494,15 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     }
   }
   if (delimiterRuns.length > 0) {
-    const openersBefore = new Map<number, number>()
-    const closersAfter = new Map<number, number>()
-    for (const run of delimiterRuns) if (run.close) closersAfter.set(run.char, (closersAfter.get(run.char) ?? 0) + 1)
+    // Counts by character ("*", "_", "~"), in arrays kept from line to line.
+    const openersBefore = delimiterCounts[0]
+    const closersAfter = delimiterCounts[1]
+    for (const run of delimiterRuns) openersBefore[run.char] = closersAfter[run.char] = 0
+    for (const run of delimiterRuns) if (run.close) closersAfter[run.char]++
     for (const run of delimiterRuns) {
-      if (run.close) closersAfter.set(run.char, closersAfter.get(run.char)! - 1)
-      const escape = (run.open && (closersAfter.get(run.char) ?? 0) > 0) || (run.close && (openersBefore.get(run.char) ?? 0) > 0)
-      if (run.open) openersBefore.set(run.char, (openersBefore.get(run.char) ?? 0) + 1)
+      if (run.close) closersAfter[run.char]--
+      const escape = (run.open && closersAfter[run.char] > 0) || (run.close && openersBefore[run.char] > 0)
+      if (run.open) openersBefore[run.char]++
       if (run.text && escape) escapeRun(run.start)
     }
   }
@@ -522,7 +565,8 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   // reference after a tag, so the line is looked at again until it holds no new reference.
   let out = written(text, kind, form)
   if (!out.includes('[[')) return out
-  const outAt = new Int32Array(n)
+  if (outAtBuffer.length < n) outAtBuffer = new Int32Array(Math.max(n, 2 * outAtBuffer.length))
+  const outAt = outAtBuffer
   for (let reopened = true; reopened; ) {
     const laidOut = written(text, kind, form, outAt)
     reopened = false
@@ -539,6 +583,7 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
 
 /** The line as written: each text character in the form decided for it. `outAt` gets where each one starts. */
 function written(text: string, kind: Uint8Array, form: Uint8Array, outAt?: Int32Array): string {
+  if (!outAt) return writtenFast(text, kind, form)
   let out = ''
   let copied = 0
   for (let i = 0; i < text.length; i++) {
@@ -555,4 +600,25 @@ function written(text: string, kind: Uint8Array, form: Uint8Array, outAt?: Int32
     copied = i + 1
   }
   return out + text.slice(copied)
+}
+
+/** `written` without the positions: the escaped characters are found by the array's own search, past the many that stay as they are. */
+function writtenFast(text: string, kind: Uint8Array, form: Uint8Array): string {
+  const n = text.length
+  const end = form.subarray(0, n)
+  let nextBackslash = end.indexOf(Form.Backslash)
+  let nextReference = end.indexOf(Form.Reference)
+  let out = ''
+  let copied = 0
+  while (nextBackslash >= 0 || nextReference >= 0) {
+    const i = nextReference < 0 || (nextBackslash >= 0 && nextBackslash < nextReference) ? nextBackslash : nextReference
+    out += text.slice(copied, i)
+    // A backslash right after a tag, or after a "#", would be taken into a tag.
+    if (form[i] === Form.Reference || tagOpenBefore(text, i, kind)) out += `&#${text.charCodeAt(i)};`
+    else out += '\\' + text[i]
+    copied = i + 1
+    if (i === nextBackslash) nextBackslash = end.indexOf(Form.Backslash, i + 1)
+    else nextReference = end.indexOf(Form.Reference, i + 1)
+  }
+  return copied === 0 ? text : out + text.slice(copied)
 }

@@ -27,17 +27,56 @@ export const textPlaces = {
   cell: { multiline: false, startsLine: false },
 } as const satisfies Record<string, TextPlace>
 
-function isOn(attributes: Attributes, key: string): boolean {
-  return attributes[key] === true
+/** The marks of a run's attributes, read in one pass over its keys: a run holds few of them. */
+interface Marks {
+  bold: boolean
+  italic: boolean
+  strikethrough: boolean
+  underline: boolean
+  subscript: boolean
+  superscript: boolean
+  code: boolean
+  href: unknown
+  highlight: unknown
+  color: unknown
 }
 
-function hasValue(attributes: Attributes, key: string): boolean {
-  return attributes[key] !== undefined && attributes[key] !== null
-}
-
-function fontColorName(attributes: Attributes): string | null {
-  const name = attributes.font_color_name
-  return typeof name === 'string' && name !== '' ? name : null
+function marksOf(attributes: Attributes): Marks {
+  const marks: Marks = {
+    bold: false,
+    italic: false,
+    strikethrough: false,
+    underline: false,
+    subscript: false,
+    superscript: false,
+    code: false,
+    href: undefined,
+    highlight: undefined,
+    color: undefined,
+  }
+  for (const key in attributes) {
+    switch (key) {
+      case 'bold':
+      case 'italic':
+      case 'strikethrough':
+      case 'underline':
+      case 'subscript':
+      case 'superscript':
+      case 'code':
+        marks[key] = attributes[key] === true
+        break
+      case 'href':
+        marks.href = attributes.href
+        break
+      case 'bg_color_name':
+        marks.highlight = attributes.bg_color_name
+        break
+      case 'font_color_name':
+        marks.color = attributes.font_color_name
+        break
+    }
+  }
+  return marks
 }
 
 /**
@@ -48,27 +87,58 @@ function fontColorName(attributes: Attributes): string | null {
  * and a colour or a link written there would come back as literal text.
  */
 function allMarkersOf(attributes: Attributes): Marker[] {
+  const marks = marksOf(attributes)
   const markers: Marker[] = []
-  if (isOn(attributes, 'bold')) markers.push({ key: 'bold', open: '**', close: '**' })
-  if (isOn(attributes, 'italic')) markers.push({ key: 'italic', open: '_', close: '_' })
-  if (isOn(attributes, 'strikethrough')) markers.push({ key: 'strikethrough', open: '~~', close: '~~' })
-  if (hasValue(attributes, 'href')) {
-    const href = String(attributes.href)
-    markers.push({ key: `href ${href}`, open: '[', close: `](${linkDestination(href)})`, holds: Kind.LinkText })
+  if (marks.bold) markers.push(boldMarker)
+  if (marks.italic) markers.push(italicMarker)
+  if (marks.strikethrough) markers.push(strikethroughMarker)
+  if (marks.href !== undefined && marks.href !== null) markers.push(linkMarker(String(marks.href)))
+  if (marks.underline) markers.push(bracketedMarkers[0])
+  if (marks.subscript) markers.push(bracketedMarkers[1])
+  if (marks.superscript) markers.push(bracketedMarkers[2])
+  if (marks.highlight !== undefined && marks.highlight !== null) {
+    const name = String(marks.highlight)
+    markers.push(namedMarker(`highlight ${name}`, ':highlight[', `]{.badge-${name}}`))
   }
-  for (const key of ['underline', 'subscript', 'superscript']) {
-    if (isOn(attributes, key)) markers.push({ key, open: `:${key}[`, close: ']', holds: Kind.Bracketed })
+  if (typeof marks.color === 'string' && marks.color !== '') {
+    const name = marks.color
+    markers.push(namedMarker(`color ${name}`, ':color[', `]{.text-${name}}`))
   }
-  if (hasValue(attributes, 'bg_color_name')) {
-    const name = String(attributes.bg_color_name)
-    markers.push({ key: `highlight ${name}`, open: ':highlight[', close: `]{.badge-${name}}`, holds: Kind.Bracketed })
-  }
-  const colorName = fontColorName(attributes)
-  if (colorName !== null) {
-    markers.push({ key: `color ${colorName}`, open: ':color[', close: `]{.text-${colorName}}`, holds: Kind.Bracketed })
-  }
-  if (isOn(attributes, 'code')) markers.push({ key: 'code', open: '`', close: '`', holds: Kind.Code })
+  if (marks.code) markers.push(codeMarker)
   return markers
+}
+
+// The markers are plain values: each is made once, and those that carry a link or a colour are
+// kept by their key, so that a long text does not make a marker for every run.
+const boldMarker: Marker = { key: 'bold', open: '**', close: '**' }
+const italicMarker: Marker = { key: 'italic', open: '_', close: '_' }
+const strikethroughMarker: Marker = { key: 'strikethrough', open: '~~', close: '~~' }
+const codeMarker: Marker = { key: 'code', open: '`', close: '`', holds: Kind.Code }
+const bracketedMarkers: readonly Marker[] = ['underline', 'subscript', 'superscript'].map((key) => ({
+  key,
+  open: `:${key}[`,
+  close: ']',
+  holds: Kind.Bracketed,
+}))
+const knownMarkers = new Map<string, Marker>()
+
+function keptMarker(key: string, make: () => Marker): Marker {
+  let marker = knownMarkers.get(key)
+  if (!marker) {
+    // Links are as many as a user writes: the map is started again rather than left to grow.
+    if (knownMarkers.size >= 4096) knownMarkers.clear()
+    marker = make()
+    knownMarkers.set(key, marker)
+  }
+  return marker
+}
+
+function linkMarker(href: string): Marker {
+  return keptMarker(`href ${href}`, () => ({ key: `href ${href}`, open: '[', close: `](${linkDestination(href)})`, holds: Kind.LinkText }))
+}
+
+function namedMarker(key: string, open: string, close: string): Marker {
+  return keptMarker(key, () => ({ key, open, close, holds: Kind.Bracketed }))
 }
 
 /**
@@ -78,14 +148,18 @@ function allMarkersOf(attributes: Attributes): Marker[] {
  * written as text.
  */
 function markersOf(attributes: Attributes): Marker[] {
+  const all = allMarkersOf(attributes)
+  const markers: Marker[] = []
   let bracketed = false
-  return allMarkersOf(attributes).filter((marker) => {
-    if (marker.holds === Kind.LinkText) return isReadableLink(String(attributes.href))
-    if (marker.holds !== Kind.Bracketed) return true
-    if (bracketed) return false
-    bracketed = true
-    return true
-  })
+  for (const marker of all) {
+    if (marker.holds === Kind.LinkText && !isReadableLink(String(attributes.href))) continue
+    if (marker.holds === Kind.Bracketed) {
+      if (bracketed) continue
+      bracketed = true
+    }
+    markers.push(marker)
+  }
+  return markers
 }
 
 /** The opening markers of one run on its own, outermost first ("***" for bold and italic together). */
@@ -184,8 +258,12 @@ function commonPrefix(a: readonly Marker[], b: readonly Marker[]): number {
  */
 function splitRun(run: Run, out: Run[]): void {
   const { text, markers } = run
-  const code = markers.some((marker) => marker.holds === Kind.Code)
-  const bracketed = markers.some((marker) => marker.holds === Kind.Bracketed)
+  let code = false
+  let bracketed = false
+  for (const marker of markers) {
+    if (marker.holds === Kind.Code) code = true
+    else if (marker.holds === Kind.Bracketed) bracketed = true
+  }
   if (!code && !bracketed) {
     out.push(run)
     return
@@ -365,9 +443,10 @@ export function encodeInlineMarkdown(
     pushText(pendingSpace + text.slice(0, leadLength))
     const opening = markers.slice(shared)
     if (opening.length > 0) {
-      const before = rawTail(pieces)
+      // Only an italic opening asks what stands before it.
+      const before = opening.some((marker) => marker.key === 'italic') ? rawTail(pieces) : null
       const italicInWord =
-        opening.some((marker) => marker.key === 'italic') &&
+        before !== null &&
         (isWordLike(before.slice(-1)) || endsInTag(before) || isWordLike(charAfterSpan(runs, i, 'italic')) ||
           spanEndsInTag(runs, i, 'italic'))
       const opened = openingText(opening, italicInWord)
@@ -393,11 +472,19 @@ export function encodeInlineMarkdown(
       push(text, Kind.Marker)
       return
     }
-    const match = /^(\*\*\*|\*\*|\*|_|~~)+/.exec(text)
-    const emphasis = match ? match[0] : ''
     // "***" is one delimiter run; "**~~" two.
-    for (const part of emphasis.match(/\*\*\*|\*\*|\*|_|~~/g) ?? []) push(part, Kind.Marker, 'open')
-    push(text.slice(emphasis.length), Kind.Marker)
+    let at = 0
+    for (;;) {
+      const char = text.charCodeAt(at)
+      let length = 0
+      if (char === 0x2a /* * */) length = text.startsWith('***', at) ? 3 : text.startsWith('**', at) ? 2 : 1
+      else if (char === 0x5f /* _ */) length = 1
+      else if (char === 0x7e /* ~ */ && text.charCodeAt(at + 1) === 0x7e) length = 2
+      if (length === 0) break
+      push(text.slice(at, at + length), Kind.Marker, 'open')
+      at += length
+    }
+    push(text.slice(at), Kind.Marker)
   }
 }
 

@@ -11,6 +11,8 @@ export type InlineRule = (state: StateInline, silent: boolean) => boolean
 export interface InlineSyntax {
   readonly name: string
   readonly rule: InlineRule
+  /** The characters the syntax can start at; one without them is tried at every place. */
+  readonly starts?: string
 }
 
 const COLON = 0x3a
@@ -149,7 +151,7 @@ function bracketSyntax(construct: BracketConstruct): InlineSyntax {
     state.pos = end
     return true
   }
-  return { name, rule }
+  return { name, rule, starts: opener[0] }
 }
 
 export const fontColorSyntax: InlineSyntax = bracketSyntax({
@@ -208,10 +210,12 @@ export function tagLengthAt(src: string, start: number, end = src.length): numbe
 function spanRunSyntax(
   name: string,
   attributeKey: string,
+  starts: string,
   lengthAt: (src: string, start: number, end: number) => number,
 ): InlineSyntax {
   return {
     name,
+    starts,
     rule(state, silent) {
       const length = lengthAt(state.src, state.pos, state.posMax)
       if (length === 0) return false
@@ -228,7 +232,7 @@ function spanRunSyntax(
 }
 
 /** The reader's tag: a `span` holding the tag's text, with `hash_tag` = {tag: the tag}. */
-export const hashTagSyntax: InlineSyntax = spanRunSyntax('hash_tag', 'tag', tagLengthAt)
+export const hashTagSyntax: InlineSyntax = spanRunSyntax('hash_tag', 'tag', '#', tagLengthAt)
 
 /** Length of the reader's reference "[[title]]" starting at `start`, or 0. */
 export function referenceLengthAt(src: string, start: number, end = src.length): number {
@@ -244,7 +248,7 @@ export function referenceLengthAt(src: string, start: number, end = src.length):
 }
 
 /** The reader's reference: a `span` holding "[[title]]", with `reference` = {reference: "[[title]]"}. */
-export const referenceSyntax: InlineSyntax = spanRunSyntax('reference', 'reference', referenceLengthAt)
+export const referenceSyntax: InlineSyntax = spanRunSyntax('reference', 'reference', '[', referenceLengthAt)
 
 // markdown-it's text rule stops at every character that some rule might start at, and a character
 // no rule takes then goes through the whole chain on its own, so a long run of them costs one pass
@@ -252,13 +256,8 @@ export const referenceSyntax: InlineSyntax = spanRunSyntax('reference', 'referen
 // a tag when a tag character follows it): "\n", "!", "&", "*", ":", "<", "[", "\\", "]", "_", "`", "~".
 // "]" is among them although no rule starts there: the search for a link's closing bracket looks
 // at every place a rule stops.
+const readerTextStop = /[\n!&*:<[\\\]_`~#]/g
 const readerTextStops = stopTable([0x0a, 0x21, 0x26, 0x2a, 0x3a, 0x3c, 0x5b, 0x5c, 0x5d, 0x5f, 0x60, 0x7e])
-
-function isPlainInReader(src: string, pos: number): boolean {
-  const code = src.charCodeAt(pos)
-  if (code === HASH) return !isTagCharacter(src.charCodeAt(pos + 1))
-  return code >= 128 || readerTextStops[code] === 0
-}
 
 /**
  * Plain text as the reader has it: what markdown-it's text rule takes, and besides the characters
@@ -269,8 +268,22 @@ export const plainRunSyntax: InlineSyntax = {
   rule(state, silent) {
     const src = state.src
     const start = state.pos
+    const max = state.posMax
+    // The expression engine finds the next character that may start something many times faster
+    // than a loop here; a "#" starts something only before a tag character.
+    // Most calls stand on a character that starts something: no search for those.
+    const code = src.charCodeAt(start)
+    if (code < 128 && readerTextStops[code] === 1) return false
     let pos = start
-    while (pos < state.posMax && isPlainInReader(src, pos)) pos++
+    for (;;) {
+      readerTextStop.lastIndex = pos
+      pos = readerTextStop.test(src) ? readerTextStop.lastIndex - 1 : src.length
+      if (pos >= max || src.charCodeAt(pos) !== HASH) break
+      // "#"s that start no tag are passed here, a run of them without a search each.
+      while (pos < max && src.charCodeAt(pos) === HASH && !isTagCharacter(src.charCodeAt(pos + 1))) pos++
+      if (pos >= max || src.charCodeAt(pos) === HASH) break
+    }
+    if (pos > max) pos = max
     if (pos === start) return false
     if (!silent) state.pending += src.slice(start, pos)
     state.pos = pos

@@ -1,3 +1,4 @@
+import type { Token } from 'markdown-it'
 import { describe, expect, it } from 'vitest'
 import { hashTagSyntax, readerInlineSyntaxes, type InlineSyntax } from './inline-syntaxes.ts'
 import { createMarkdownParser } from './markdown-parser.ts'
@@ -94,5 +95,27 @@ describe('runs of characters that start nothing in the reader', () => {
     '#'.repeat(300) + 'tag ' + '> '.repeat(300) + '- '.repeat(300),
   ])('%j', (text) => {
     expect(reader.md.parse(text, {})).toEqual(withoutRuns.md.parse(text, {}))
+  })
+})
+
+describe('reading a text block by block', () => {
+  const text = 'a\n\n- b\n  - c\n- d\n\n> e\n\n    f\n\n|x|\n|-|\n|y|'
+
+  it('gives each top-level block whole, with its inline content parsed, as one parse of the text has it', () => {
+    const blocks: Token[][] = []
+    reader.readBlocks(text, (block) => blocks.push([...block.tokens]))
+    expect(blocks.map((tokens) => tokens[0].type)).toEqual(['paragraph_open', 'bullet_list_open', 'blockquote_open', 'code_block', 'table_open'])
+    expect(blocks.flat()).toEqual(reader.md.parse(text, {}))
+  })
+
+  it('leaves another parse started while a block is visited its own tokens', () => {
+    const inner: Token[][] = []
+    const outer: string[] = []
+    reader.readBlocks(text, (block) => {
+      outer.push(block.tokens[0].type)
+      inner.push(reader.md.parse('x\n\ny', {}))
+    })
+    expect(outer).toHaveLength(5)
+    for (const tokens of inner) expect(tokens.map((token) => token.type)).toEqual(reader.md.parse('x\n\ny', {}).map((token) => token.type))
   })
 })

@@ -1,12 +1,14 @@
 // The markdown parser of content text: markdown-it with the GitHub-flavoured set the dialect
 // reads (pipe tables, strikethrough with one or two tildes, task items, extended autolinks,
 // emoji shortcodes, fenced code with a language), a chosen list of the dialect's inline syntaxes
-// ahead of markdown-it's own, and an adapter from markdown-it's tokens to the element tree.
-// Raw HTML is never parsed as HTML: it stays text.
+// ahead of markdown-it's own, and an adapter from markdown-it's tokens to the element tree. A text
+// is read one top-level block at a time: the block parse hands each block on as soon as it is
+// finished, so that a long text's tokens never all live at once. Raw HTML is never parsed as
+// HTML: it stays text.
 import markdownit, { type MarkdownIt, type StateBlock, type StateInline, type Token } from 'markdown-it'
 import taskListsPlugin from 'markdown-it-task-lists'
 import { emojiSyntax } from './emoji.ts'
-import type { InlineSyntax } from './inline-syntaxes.ts'
+import type { InlineRule, InlineSyntax } from './inline-syntaxes.ts'
 import { element, isElement, textNode, type MarkdownElement, type MarkdownNode } from './markdown-tree.ts'
 import { strikethroughPostProcess, strikethroughTokenize } from './strikethrough.ts'
 
@@ -17,11 +19,24 @@ export interface MarkdownParserOptions {
   configure?: (md: MarkdownIt) => void
 }
 
+/** One top-level block of a text: its tokens, inline content parsed, and its nodes in the tree. */
+export interface MarkdownBlock {
+  readonly tokens: readonly Token[]
+  /** The block's top-level nodes (made when asked for). */
+  nodes(): MarkdownNode[]
+}
+
 export interface MarkdownTreeParser {
   /** The configured markdown-it instance. */
   readonly md: MarkdownIt
   /** The top-level nodes of a text (already pre-processed, if it needs to be). */
   parse(text: string): MarkdownNode[]
+  /**
+   * Gives `visit` the top-level blocks of a text, in order, each as soon as the block parse has
+   * finished it, its inline content parsed. Nothing keeps a block's tokens after its visit: a
+   * long text's tokens never all live at once.
+   */
+  readBlocks(text: string, visit: (block: MarkdownBlock) => void): void
 }
 
 const MAX_NESTING = 100
@@ -50,11 +65,12 @@ function restrictLinkify(md: MarkdownIt): void {
   const match = md.linkify.match.bind(md.linkify)
   md.linkify.match = (text: string) =>
     (match(text) ?? []).filter((link: { schema: string; raw: string }) => link.schema !== '' || /^www\./i.test(link.raw))
-  // Every address the dialect links holds ":", "@" or "www."; the full test is costly and most
-  // text has none of them.
+  // Every address the dialect links holds "://" (http, https and ftp), "@" (an e-mail address,
+  // mailto: included) or "www."; the full test is costly and most text has none of them, not even
+  // text with a colour or a highlight, whose ":" is none of them.
   const test = md.linkify.test.bind(md.linkify)
   md.linkify.test = (text: string) =>
-    (text.includes(':') || text.includes('@') || /www\./i.test(text)) && test(text)
+    (text.includes('://') || text.includes('@') || (text.includes('.') && /www\./i.test(text))) && test(text)
 }
 
 const lastLinkClose = new WeakMap<StateInline, number>()
@@ -79,6 +95,26 @@ function bracketWithoutLink(state: StateInline, silent: boolean): boolean {
   return true
 }
 
+/**
+ * The syntaxes as one inline rule that tries, in their order, only those that can start at the
+ * character at hand: the parser tries its rules at every place where plain text stops, and most
+ * syntaxes start at one character.
+ */
+function syntaxesByStart(syntaxes: readonly InlineSyntax[]): InlineRule {
+  // One list per ASCII character, and one for every other character.
+  const byStart: InlineRule[][] = []
+  for (let code = 0; code <= 128; code++) {
+    const char = code < 128 ? String.fromCharCode(code) : null
+    byStart.push(syntaxes.filter((syntax) => syntax.starts === undefined || (char !== null && syntax.starts.includes(char))).map((syntax) => syntax.rule))
+  }
+  return (state, silent) => {
+    const code = state.src.charCodeAt(state.pos)
+    const rules = byStart[code < 128 ? code : 128]
+    for (const rule of rules) if (rule(state, silent)) return true
+    return false
+  }
+}
+
 function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   const md = markdownit('default', { html: false, linkify: true, typographer: false, maxNesting: MAX_NESTING })
   md.use(taskListsPlugin)
@@ -91,7 +127,7 @@ function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   md.inline.ruler.before('link', 'bracket_without_link', bracketWithoutLink)
   restrictLinkify(md)
   // The dialect's syntaxes first, then the extension set's emoji shortcodes, then markdown-it's own.
-  for (const syntax of [...options.inlineSyntaxes, emojiSyntax]) md.inline.ruler.before('text', syntax.name, syntax.rule)
+  md.inline.ruler.before('text', 'dialect', syntaxesByStart([...options.inlineSyntaxes, emojiSyntax]))
   options.configure?.(md)
   return md
 }
@@ -99,7 +135,7 @@ function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
 // Most elements have no attributes; they share one frozen map instead of each making its own.
 const noAttributes: Record<string, string> = Object.freeze({})
 
-function attributesOf(token: Token): Record<string, string> {
+export function attributesOf(token: Token): Record<string, string> {
   if (!token.attrs) return noAttributes
   const attributes: Record<string, string> = {}
   for (const [name, value] of token.attrs) attributes[name] = String(value)
@@ -120,9 +156,15 @@ function append(parent: MarkdownElement, node: MarkdownNode): void {
 
 const taskCheckbox = /^<input class="task-list-item-checkbox"/
 
+/** Whether an inline token is the check box the task-list plugin puts first in a task item; null when it is none. */
+export function checkboxChecked(token: Token): boolean | null {
+  if (token.type !== 'html_inline' || !taskCheckbox.test(token.content)) return null
+  return token.content.includes(' checked=""')
+}
+
 function checkboxElement(token: Token): MarkdownElement | null {
-  if (!taskCheckbox.test(token.content)) return null
-  const checked = token.content.includes(' checked=""')
+  const checked = checkboxChecked(token)
+  if (checked === null) return null
   return element('input', { type: 'checkbox', checked: checked ? 'true' : 'false' }, null)
 }
 
@@ -183,9 +225,14 @@ function appendInline(parent: MarkdownElement, tokens: readonly Token[]): void {
   }
 }
 
-function codeBlockElement(md: MarkdownIt, token: Token): MarkdownElement {
+/** The language a fence names: the first word of its info text, "" when none. */
+export function codeLanguage(md: MarkdownIt, token: Token): string {
   const info = token.info ? md.utils.unescapeAll(token.info).trim() : ''
-  const language = info.split(/\s+/)[0]
+  return info.split(/\s+/)[0]
+}
+
+function codeBlockElement(md: MarkdownIt, token: Token): MarkdownElement {
+  const language = codeLanguage(md, token)
   const code = element('code', language ? { class: `language-${language}` } : {}, [textNode(token.content)])
   return element('pre', {}, [code])
 }
@@ -234,81 +281,158 @@ function lineStarts(text: string): number[] {
   return starts
 }
 
-function blockTree(md: MarkdownIt, text: string, tokens: readonly Token[]): MarkdownNode[] {
-  const root = element('#root')
-  const stack: MarkdownElement[] = [root]
-  // Whether each open element on the stack is a hidden paragraph (of a tight list), side by side with it.
-  const hiddenOnStack: boolean[] = [false]
-  let starts: number[] | null = null
-  const sourceOf = (map: [number, number]): string => {
-    starts ??= lineStarts(text)
+/** Builds the tree of a text's top-level blocks, one block's tokens at a time. */
+class TreeBuilder {
+  readonly #md: MarkdownIt
+  readonly #text: string
+  #starts: number[] | null = null
+  // The first line of each plain list item, as a line index: only an item that reads as an empty
+  // task needs the line's text.
+  readonly #itemLines = new Map<MarkdownElement, number>()
+  readonly #lineOf = (index: number | undefined): string => {
+    if (index === undefined) return ''
+    const starts = (this.#starts ??= lineStarts(this.#text))
+    const end = index + 1 < starts.length ? starts[index + 1] : this.#text.length
+    return this.#text.slice(starts[index], end)
+  }
+
+  constructor(md: MarkdownIt, text: string) {
+    this.#md = md
+    this.#text = text
+  }
+
+  #sourceOf(map: [number, number]): string {
+    const text = this.#text
+    const starts = (this.#starts ??= lineStarts(text))
     let end = map[1] < starts.length ? starts[map[1]] : text.length
     const start = starts[map[0]]
     while (end > start && text.charCodeAt(end - 1) === 0x0a) end--
     return text.slice(start, end)
   }
 
-  // The first line of each plain list item, as a line index: only an item that reads as an empty
-  // task needs the line's text.
-  const itemLines = new Map<MarkdownElement, number>()
-  const lineOf = (index: number | undefined): string => {
-    if (index === undefined) return ''
-    starts ??= lineStarts(text)
-    const end = index + 1 < starts.length ? starts[index + 1] : text.length
-    return text.slice(starts[index], end)
+  /** The top-level nodes of tokens that hold whole top-level blocks. */
+  nodes(tokens: readonly Token[]): MarkdownNode[] {
+    const md = this.#md
+    const itemLines = this.#itemLines
+    const root = element('#root')
+    const stack: MarkdownElement[] = [root]
+    // Whether each open element on the stack is a hidden paragraph (of a tight list), side by side with it.
+    const hiddenOnStack: boolean[] = [false]
+    for (const token of tokens) {
+      const top = stack[stack.length - 1]
+      if (token.nesting === 1) {
+        const opened = element(token.tag, attributesOf(token), [])
+        if (token.tag === 'li' && token.map) itemLines.set(opened, token.map[0])
+        if (stack.length === 1 && token.map) opened.source = this.#sourceOf(token.map)
+        append(top, opened)
+        stack.push(opened)
+        hiddenOnStack.push(token.hidden)
+        continue
+      }
+      if (token.nesting === -1) {
+        if (stack.length === 1) continue
+        const closed = stack.pop()!
+        const wasHidden = hiddenOnStack.pop()
+        const parent = stack[stack.length - 1]
+        // Paragraphs of tight lists are not paragraphs in the tree: their content stands in the item.
+        if (wasHidden) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
+        if (closed.tag === 'li' && closed.attributes.class === 'task-list-item') settleTaskItem(closed)
+        else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) {
+          settleEmptyTaskItem(closed, itemLines.get(closed), this.#lineOf)
+          itemLines.delete(closed)
+        }
+        continue
+      }
+      let leaf: MarkdownElement | null = null
+      switch (token.type) {
+        case 'inline':
+          appendInline(top, token.children ?? [])
+          break
+        case 'fence':
+        case 'code_block':
+          leaf = codeBlockElement(md, token)
+          break
+        case 'hr':
+          leaf = element('hr', {}, null)
+          break
+        default:
+          if (token.content) appendText(top, token.content)
+      }
+      if (leaf) {
+        if (stack.length === 1 && token.map) leaf.source = this.#sourceOf(token.map)
+        append(top, leaf)
+      }
+    }
+    return root.children ?? []
   }
-  for (const token of tokens) {
-    const top = stack[stack.length - 1]
-    if (token.nesting === 1) {
-      const opened = element(token.tag, attributesOf(token), [])
-      if (token.tag === 'li' && token.map) itemLines.set(opened, token.map[0])
-      if (stack.length === 1 && token.map) opened.source = sourceOf(token.map)
-      append(top, opened)
-      stack.push(opened)
-      hiddenOnStack.push(token.hidden)
-      continue
-    }
-    if (token.nesting === -1) {
-      if (stack.length === 1) continue
-      const closed = stack.pop()!
-      const wasHidden = hiddenOnStack.pop()
-      const parent = stack[stack.length - 1]
-      // Paragraphs of tight lists are not paragraphs in the tree: their content stands in the item.
-      if (wasHidden) parent.children!.splice(parent.children!.length - 1, 1, ...(closed.children ?? []))
-      if (closed.tag === 'li' && closed.attributes.class === 'task-list-item') settleTaskItem(closed)
-      else if (closed.tag === 'li' && Object.keys(closed.attributes).length === 0) settleEmptyTaskItem(closed, itemLines.get(closed), lineOf)
-      continue
-    }
-    let leaf: MarkdownElement | null = null
-    switch (token.type) {
-      case 'inline':
-        appendInline(top, token.children ?? [])
-        break
-      case 'fence':
-      case 'code_block':
-        leaf = codeBlockElement(md, token)
-        break
-      case 'hr':
-        leaf = element('hr', {}, null)
-        break
-      default:
-        if (token.content) appendText(top, token.content)
-    }
-    if (leaf) {
-      if (stack.length === 1 && token.map) leaf.source = sourceOf(token.map)
-      append(top, leaf)
-    }
+}
+
+type CoreRule = (state: InstanceType<MarkdownIt['core']['State']>) => void
+
+/**
+ * The core rules in two parts: those up to the block parse, which make the block structure of the
+ * whole text, and those after it, which look at one top-level block at a time.
+ */
+function coreRuleParts(md: MarkdownIt): { whole: CoreRule[]; perBlock: CoreRule[] } {
+  const rules = md.core.ruler.__rules__.filter((rule) => rule.enabled)
+  const block = rules.findIndex((rule) => rule.name === 'block')
+  return {
+    whole: rules.slice(0, block + 1).map((rule) => rule.fn as CoreRule),
+    perBlock: rules.slice(block + 1).map((rule) => rule.fn as CoreRule),
   }
-  return root.children ?? []
 }
 
 export function createMarkdownParser(options: MarkdownParserOptions): MarkdownTreeParser {
   const md = createMarkdownIt(options)
+  const rules = coreRuleParts(md)
+  // The text being read: its token list, and where the block parse hands the top-level blocks
+  // it has finished. Any other parse with this instance (one started while a block is visited)
+  // has tokens of its own and keeps them.
+  let reading: { tokens: Token[]; take: (tokens: Token[]) => void } | null = null
+  // Tried first at the start of every block: at the top level, every token so far belongs to a
+  // finished top-level block, and goes on at once instead of waiting for the end of the text.
+  md.block.ruler.before('nesting_guard', 'hand_over', (state: StateBlock) => {
+    if (reading && state.tokens === reading.tokens && state.level === 0 && state.tokens.length > 0) {
+      reading.take(state.tokens.splice(0))
+    }
+    return false
+  })
+
+  function readBlocks(text: string, visit: (block: MarkdownBlock) => void): void {
+    if (!text) return
+    const state = new md.core.State(text, md, {})
+    const builder = new TreeBuilder(md, text)
+    const take = (tokens: Token[]) => {
+      for (let start = 0; start < tokens.length; ) {
+        let end = start + 1
+        for (let depth = tokens[start].nesting; depth > 0 && end < tokens.length; end++) depth += tokens[end].nesting
+        const blockState = new md.core.State(state.src, md, state.env)
+        blockState.tokens = tokens.slice(start, end)
+        for (const rule of rules.perBlock) rule(blockState)
+        const blockTokens = blockState.tokens
+        visit({ tokens: blockTokens, nodes: () => builder.nodes(blockTokens) })
+        start = end
+      }
+    }
+    const outer = reading
+    reading = { tokens: state.tokens, take }
+    try {
+      for (const rule of rules.whole) rule(state)
+    } finally {
+      reading = outer
+    }
+    take(state.tokens)
+  }
+
   return {
     md,
     parse(text) {
-      if (!text) return []
-      return blockTree(md, text, md.parse(text, {}))
+      const nodes: MarkdownNode[] = []
+      readBlocks(text, (block) => {
+        for (const node of block.nodes()) nodes.push(node)
+      })
+      return nodes
     },
+    readBlocks,
   }
 }

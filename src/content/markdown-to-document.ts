@@ -8,6 +8,7 @@ import { createMarkdownParser, type MarkdownTreeParser } from './markdown-parser
 import { textContent, type MarkdownNode } from './markdown-tree.ts'
 import { preprocessContentMarkdown } from './preprocess.ts'
 import { defaultRecordHost } from './record-link.ts'
+import { TokenBlockReader } from './token-decoding.ts'
 
 export interface MarkdownReadOptions {
   /** Host of the app's recording links; the build's record host when not given. */
@@ -33,20 +34,29 @@ export class MarkdownDocumentDecoder {
   readonly parsers: readonly MarkdownElementParser[]
   readonly inlineSyntaxes: readonly InlineSyntax[]
   readonly #parser: MarkdownTreeParser
+  // Reads the common blocks straight from the tokens, as the app's own parsers read their tree.
+  readonly #tokens: TokenBlockReader | null
 
   constructor(parsers: readonly MarkdownElementParser[], inlineSyntaxes: readonly InlineSyntax[], parser?: MarkdownTreeParser) {
     this.parsers = parsers
     this.inlineSyntaxes = inlineSyntaxes
     this.#parser = parser ?? createMarkdownParser({ inlineSyntaxes })
+    this.#tokens = parsers === elementParsers ? new TokenBlockReader(this.#parser.md) : null
   }
 
   convert(text: string, recordHost: string = defaultRecordHost()): EditorDocument {
     const document = EditorDocument.blank()
     const context: DecodeContext = { parsers: this.parsers, recordHost }
     const blocks: Node[] = []
-    for (const node of this.#parser.parse(preprocessContentMarkdown(text))) {
-      for (const block of decodeMarkdownNode(node, context)) blocks.push(block)
-    }
+    // Block by block, so that each block's tokens and nodes are let go of once it is decoded.
+    this.#parser.readBlocks(preprocessContentMarkdown(text), (block) => {
+      const read = this.#tokens?.decode(block.tokens)
+      if (read) {
+        for (const decoded of read) blocks.push(decoded)
+        return
+      }
+      for (const node of block.nodes()) for (const decoded of decodeMarkdownNode(node, context)) blocks.push(decoded)
+    })
     if (blocks.length > 0) document.root.insertChildren(0, blocks)
     return document
   }

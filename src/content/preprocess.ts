@@ -96,6 +96,8 @@ const blankLinesBetweenListItems = /(^[ \t]*([-*+]|\d+\.)(?=[ \t]|$)[^\n]*)\r?\n
 
 /** Removes the blank lines between a list-item line and the next one, so the items form one list. */
 export function joinListItemLines(text: string): string {
+  // Nothing to join without a blank line; the expression would still try every line.
+  if (!text.includes('\n\n')) return text
   return text.replace(blankLinesBetweenListItems, '$1\n')
 }
 
