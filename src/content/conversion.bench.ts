@@ -66,20 +66,27 @@ describe('4 MB against 1 MB (goal: at most 4.4x)', () => {
 })
 
 const short = { time: 1000, iterations: 5 }
+// Some of these take markdown-it a few hundredths of a millisecond: one such call per sample
+// measures the timer and the collector more than the parse. Each sample of a group runs its call
+// as many times as fill about 2 ms of markdown-it's parse, the same count on every side.
+function timesPerSample(run: () => void): number {
+  run()
+  const started = performance.now()
+  run()
+  return Math.max(1, Math.round(2 / Math.max(performance.now() - started, 0.001)))
+}
+const batched = (times: number, run: () => void) => () => {
+  for (let i = 0; i < times; i++) run()
+}
 // markdown-it itself is many times slower on these than on a plain text of their length, so the
 // measure is markdown-it's own parse of the same input.
 for (const [name, text] of pathologicalInputs) {
   const read = markdownToDocument(text)
   describe(`${name} against markdown-it's parse of it (goal: at most 2x)`, () => {
     const baseline = markdownit()
-    bench('markdown-it parse (baseline)', () => {
-      baseline.parse(text, {})
-    }, short)
-    bench(name, () => {
-      convert(text)
-    }, short)
-    bench(`${name}: write alone`, () => {
-      encodeDocumentAsMarkdown(read)
-    }, short)
+    const times = timesPerSample(() => baseline.parse(text, {}))
+    bench('markdown-it parse (baseline)', batched(times, () => baseline.parse(text, {})), short)
+    bench(name, batched(times, () => convert(text)), short)
+    bench(`${name}: write alone`, batched(times, () => encodeDocumentAsMarkdown(read)), short)
   })
 }
