@@ -51,8 +51,9 @@ describe('a flood of live saves', () => {
       for (let i = 0; i < 5000; i++) socket.emit('update', { item: { id: card, content: `save ${i} #flood` } })
       const flooded = await p99Of(300, read)
       // Within 5x of the quiet figure, which on a fast machine is well under a millisecond: a
-      // floor of 2 ms keeps timer noise from counting as a stall (an unfair double took seconds).
-      expect(flooded).toBeLessThanOrEqual(5 * Math.max(quiet, 2))
+      // floor of 10 ms keeps timer noise and a busy machine's pauses (three slow reads make the
+      // p99 of 300) from counting as a stall. An unfair double took seconds.
+      expect(flooded).toBeLessThanOrEqual(5 * Math.max(quiet, 10))
 
       // The saves run at the budget's pace, each answered once it has run.
       await expect.poll(() => answers.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(SAVE_BUDGET.perSocket * 2)
