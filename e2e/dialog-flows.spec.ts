@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
+import { createAccount, expectLanding, signInThroughApi } from './account-helpers.ts'
+import { openStarterStory, signInToWriting } from './writing-helpers.ts'
 
 // The inspiration dialog against the double: a topic made into a card or a page opens its
 // editor and leaves, so that neither a second tap nor Back finds the dialog again.
@@ -36,14 +37,8 @@ test('a topic made into a card opens one editor, and the dialog is gone', async 
 test('a topic made into a page opens the page editor, and Back leads to the list, not the dialog', async ({ page, request }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  const account = await createAccount(request)
-  await signedPost(request, `/users/${account.id}/app-setting`, { defaultLoginBehavior: 'writing' })
-  await signInThroughApi(page, account)
-  await expectLanding(page, 'writing')
-  await topPage(page).locator('[data-writing-home]').getByRole('button', { name: '笔记本列表' }).click()
-  await topPage(page).locator('[data-list-screen="notebookList"]').getByText('默认笔记本').click()
-  await topPage(page).locator('[data-list-screen="storyList"] [data-story-row]').first().click()
-  await expect(topPage(page).locator('[data-list-screen="pageList"]')).toBeVisible()
+  await signInToWriting(page, request)
+  await openStarterStory(page)
   await topPage(page).getByRole('button', { name: '每日话题' }).click()
   await expect(topicDialog(page)).toHaveAttribute('data-writing-prompt', 'ready')
   const title = (await topicDialog(page).locator('h6').textContent()) ?? ''

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type WebSocketRoute } from '@playwright/test'
-import { createAccount, expectLanding, signedPost, signedPut, signInThroughApi } from './account-helpers.ts'
+import { signedPut } from './account-helpers.ts'
 import { contentOnServer, openCard, topPage } from './card-editor-helpers.ts'
+import { openStarterStory, signInToWriting } from './writing-helpers.ts'
 
 // Enter at the end, then words typed at once, round after round, while the editor's saves go out
 // and come back acknowledged, and while texts of the item that are older than the editor's come
@@ -209,15 +210,9 @@ for (const [name, open] of editors) {
 
 /** A page holding `content`, open in the page editor. */
 async function openPage(page: Page, request: APIRequestContext, content: string): Promise<Opened> {
-  const account = await createAccount(request)
-  await signedPost(request, `/users/${account.id}/app-setting`, { defaultLoginBehavior: 'writing' })
-  await signInThroughApi(page, account)
-  await expectLanding(page, 'writing')
+  await signInToWriting(page, request)
   await expect(topPage(page).locator('[data-writing-home] [data-recent-page]')).toHaveCount(1)
-  await topPage(page).locator('[data-writing-home]').getByRole('button', { name: '笔记本列表' }).click()
-  await topPage(page).locator('[data-list-screen="notebookList"]').getByText('默认笔记本').click()
-  await topPage(page).locator('[data-list-screen="storyList"] [data-story-row]').first().click()
-  const row = topPage(page).locator('[data-list-screen="pageList"] [data-page-row]').first()
+  const row = (await openStarterStory(page)).locator('[data-page-row]').first()
   const pageId = (await row.getAttribute('data-page-row')) ?? ''
   expect(pageId).not.toBe('')
   await signedPut(request, `/pages/${pageId}`, { id: pageId, content })

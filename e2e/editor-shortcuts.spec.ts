@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createAccount, expectLanding, signedPost, signInThroughApi } from './account-helpers.ts'
 import { contentOnServer, openCard, topPage } from './card-editor-helpers.ts'
+import { openStarterStory, signInToWriting } from './writing-helpers.ts'
 
 // The typing shortcuts in each of the three editors, typed as a user types them: a fence and
 // Enter make a code block, "- " a list, "**bold**" bold; the double then holds them as markdown.
@@ -49,15 +50,9 @@ test('in the card editor', async ({ page, request }) => {
 })
 
 test('in the page editor', async ({ page, request }) => {
-  const account = await createAccount(request)
-  await signedPost(request, `/users/${account.id}/app-setting`, { defaultLoginBehavior: 'writing' })
-  await signInThroughApi(page, account)
-  await expectLanding(page, 'writing')
-  // Writing home, notebooks, the default notebook, its one story, and a new page there.
-  await topPage(page).locator('[data-writing-home]').getByRole('button', { name: '笔记本列表' }).click()
-  await topPage(page).locator('[data-list-screen="notebookList"]').getByText('默认笔记本').click()
-  await topPage(page).locator('[data-list-screen="storyList"] [data-story-row]').first().click()
-  await topPage(page).locator('[data-list-screen="pageList"]').getByRole('button', { name: '添加' }).click()
+  await signInToWriting(page, request)
+  // A new page in the starter story.
+  await (await openStarterStory(page)).getByRole('button', { name: '添加' }).click()
   const editor = topPage(page).locator('[data-screen="pageContent"]')
   await expect(editor.locator('[data-page-title]')).toHaveText('未命名文章')
   const id = (await editor.getAttribute('data-page-id')) ?? ''

@@ -4,6 +4,7 @@ import path from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { startDouble } from '../server/app.ts'
 import { createAccount, expectLanding, firstScreen, signedPost, signedPut, signInThroughApi } from './account-helpers.ts'
+import { openStarterStory, signInToWriting } from './writing-helpers.ts'
 
 // Long-form writing against the double: from the writing home through the lists to the page
 // editor, saving over the pages socket and by hand, and the page menu's rename, move, delete and
@@ -36,24 +37,11 @@ async function storyPagesOnServer(request: APIRequestContext, storyId: string): 
 
 /** A new account that lands on the writing home, which makes its starter story and page. */
 async function writingAccount(page: Page, request: APIRequestContext) {
-  const account = await createAccount(request)
-  await signedPost(request, `/users/${account.id}/app-setting`, { defaultLoginBehavior: 'writing' })
-  await signInThroughApi(page, account)
-  await expectLanding(page, 'writing')
+  const account = await signInToWriting(page, request)
   const home = topPage(page).locator('[data-writing-home]')
   await expect(home.locator('[data-recent-page]')).toHaveCount(1)
   await expect(home.locator('[data-recent-page]')).toContainText('未命名文章')
   return account
-}
-
-/** Writing home → notebooks → the default notebook → its one story: the page tree. */
-async function openStarterStory(page: Page) {
-  await topPage(page).locator('[data-writing-home]').getByRole('button', { name: '笔记本列表' }).click()
-  await topPage(page).locator('[data-list-screen="notebookList"]').getByText('默认笔记本').click()
-  await topPage(page).locator('[data-list-screen="storyList"] [data-story-row]').first().click()
-  const pages = topPage(page).locator('[data-list-screen="pageList"]')
-  await expect(pages).toBeVisible()
-  return pages
 }
 
 test('a new page opens in the editor, saves what is typed over the socket and by hand, and opens again after a reload', async ({ page, request }) => {
