@@ -104,7 +104,7 @@ export const decodeParagraph: MarkdownElementParser = (node, context) => {
   return splitAtLineBreaks(node.children).flatMap(paragraphBlocks)
 }
 
-const headingLevels: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 }
+export const headingLevels: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 }
 
 export const decodeHeading: MarkdownElementParser = (node) => {
   if (node.kind !== 'element' || !(node.tag in headingLevels)) return []

@@ -16,10 +16,9 @@ import {
   todoListNode,
 } from './blocks.ts'
 import type { Delta, Node } from './document.ts'
+import { headingLevels } from './element-parsers.ts'
 import { InlineAttributeVisitor } from './inline-attribute-visitor.ts'
 import { attributesOf, checkboxChecked, codeLanguage } from './markdown-parser.ts'
-
-const headingLevels: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 }
 
 const noAttributes: Record<string, string> = Object.freeze({})
 
