@@ -3,7 +3,7 @@ import { expect, request as playwrightRequest, test } from '@playwright/test'
 import { createAccount, signedPost } from './account-helpers.ts'
 import { contentOnServer } from './card-editor-helpers.ts'
 import { Device, deviceLaunchArgs } from './loss-fuzz/device.ts'
-import { doublePort, RestartableDouble } from './restartable-double.ts'
+import { doublePort, type RestartableDouble, withDoubleOn } from './restartable-double.ts'
 
 // A card between devices and without a network: each open editor shows what the other device
 // saved, an overlap keeps both texts, a card on the device opens offline, and the offline chip is
@@ -13,16 +13,8 @@ test.describe.configure({ mode: 'parallel' })
 test.use({ launchOptions: { executablePath: chromiumPath(), args: deviceLaunchArgs } })
 
 
-async function withDouble(index: number, body: (double: RestartableDouble) => Promise<void>) {
-  // After the short loss fuzz's ports.
-  const double = new RestartableDouble(doublePort(14 + index))
-  await double.start()
-  try {
-    await body(double)
-  } finally {
-    await double.dispose()
-  }
-}
+// After the short loss fuzz's ports.
+const withDouble = (index: number, body: (double: RestartableDouble) => Promise<void>) => withDoubleOn(doublePort(14 + index), body)
 
 async function accountWithCard(origin: string, title: string, content: string) {
   const api = await playwrightRequest.newContext({ baseURL: origin })

@@ -2,7 +2,7 @@ import { chromiumPath } from '../chromium.ts'
 import { expect, request as playwrightRequest, test } from '@playwright/test'
 import { createAccount, signedPost } from './account-helpers.ts'
 import { Device, deviceLaunchArgs } from './loss-fuzz/device.ts'
-import { doublePort, RestartableDouble } from './restartable-double.ts'
+import { doublePort, type RestartableDouble, withDoubleOn } from './restartable-double.ts'
 
 // The app started again in an outage (no network, or the server down) lists what it listed
 // last: the card box its cards and a story's page list its pages, each openable from there.
@@ -13,16 +13,8 @@ test.use({ launchOptions: { executablePath: chromiumPath(), args: deviceLaunchAr
 
 const OUTAGES = ['network', 'double'] as const
 
-async function withDouble(index: number, body: (double: RestartableDouble) => Promise<void>) {
-  // After the short loss fuzz's and the two-device checks' ports.
-  const double = new RestartableDouble(doublePort(18 + index))
-  await double.start()
-  try {
-    await body(double)
-  } finally {
-    await double.dispose()
-  }
-}
+// After the short loss fuzz's and the two-device checks' ports.
+const withDouble = (index: number, body: (double: RestartableDouble) => Promise<void>) => withDoubleOn(doublePort(18 + index), body)
 
 OUTAGES.forEach((outage, index) => {
   test(`the card box lists its cards after the app starts again with the ${outage === 'network' ? 'network' : 'server'} down, and they open`, async ({ browser }) => {

@@ -84,6 +84,17 @@ export class RestartableDouble {
   }
 }
 
+/** Runs `body` against a double of its own on `port`, ended and its data removed however `body` ends. */
+export async function withDoubleOn(port: number, body: (double: RestartableDouble) => Promise<void>): Promise<void> {
+  const double = new RestartableDouble(port)
+  await double.start()
+  try {
+    await body(double)
+  } finally {
+    await double.dispose()
+  }
+}
+
 /** Every live-sync socket of the page passes through here. */
 export class SocketTap {
   #open = new Set<WebSocketRoute>()
