@@ -602,23 +602,34 @@ function written(text: string, kind: Uint8Array, form: Uint8Array, outAt?: Int32
   return out + text.slice(copied)
 }
 
-/** `written` without the positions: the escaped characters are found by the array's own search, past the many that stay as they are. */
+/**
+ * The first character from `from` on whose form is not plain, or -1: four at a time, over the
+ * working array's words. Most of a long text is plain, and the array's own search, run once for
+ * each form, costs several times as much.
+ */
+function nextEscaped(form: Uint8Array, from: number, n: number): number {
+  let i = from
+  for (; i < n && (i & 3) !== 0; i++) if (form[i] !== Form.Plain) return i
+  const words = formWords.buffer === form.buffer ? formWords : (formWords = new Uint32Array(form.buffer, 0, form.buffer.byteLength >>> 2))
+  const lastWord = n >>> 2
+  let word = i >>> 2
+  while (word < lastWord && words[word] === 0) word++
+  for (i = Math.max(i, word << 2); i < n; i++) if (form[i] !== Form.Plain) return i
+  return -1
+}
+let formWords: Uint32Array<ArrayBufferLike> = new Uint32Array(0)
+
+/** `written` without the positions: the escaped characters are found by a search past the many that stay as they are. */
 function writtenFast(text: string, kind: Uint8Array, form: Uint8Array): string {
   const n = text.length
-  const end = form.subarray(0, n)
-  let nextBackslash = end.indexOf(Form.Backslash)
-  let nextReference = end.indexOf(Form.Reference)
   let out = ''
   let copied = 0
-  while (nextBackslash >= 0 || nextReference >= 0) {
-    const i = nextReference < 0 || (nextBackslash >= 0 && nextBackslash < nextReference) ? nextBackslash : nextReference
+  for (let i = nextEscaped(form, 0, n); i >= 0; i = nextEscaped(form, i + 1, n)) {
     out += text.slice(copied, i)
     // A backslash right after a tag, or after a "#", would be taken into a tag.
     if (form[i] === Form.Reference || tagOpenBefore(text, i, kind)) out += `&#${text.charCodeAt(i)};`
     else out += '\\' + text[i]
     copied = i + 1
-    if (i === nextBackslash) nextBackslash = end.indexOf(Form.Backslash, i + 1)
-    else nextReference = end.indexOf(Form.Reference, i + 1)
   }
   return copied === 0 ? text : out + text.slice(copied)
 }

@@ -1,4 +1,4 @@
-import type { Token } from 'markdown-it'
+import markdownit, { type StateBlock, type Token } from 'markdown-it'
 import { describe, expect, it } from 'vitest'
 import { hashTagSyntax, readerInlineSyntaxes, type InlineSyntax } from './inline-syntaxes.ts'
 import { createMarkdownParser } from './markdown-parser.ts'
@@ -117,5 +117,31 @@ describe('reading a text block by block', () => {
     })
     expect(outer).toHaveLength(5)
     for (const tokens of inner) expect(tokens.map((token) => token.type)).toEqual(reader.md.parse('x\n\ny', {}).map((token) => token.type))
+  })
+})
+
+describe("the block parse's lines", () => {
+  // The reader finds line ends its own way; every mark must be what markdown-it's state has.
+  const plain = markdownit()
+  const marks = (state: StateBlock) => [state.bMarks, state.eMarks, state.tShift, state.sCount, state.bsCount, state.lineMax]
+  it.each([
+    '',
+    'a',
+    '\n',
+    'a\n',
+    'a\nb',
+    '\n\n\na',
+    '  \t b\n\t\tc\n \t\n',
+    'x\n   ',
+    'x\n \t ',
+    '   ',
+    'x\n\n    code\n\t  more',
+    ' \u00a0a\n\u3000b',
+    '> '.repeat(50) + 'x\n' + '- '.repeat(20),
+  ])('%j', (text) => {
+    const ours = new reader.md.block.State(text, reader.md, {}, [])
+    const theirs = new plain.block.State(text, plain, {}, [])
+    expect(marks(ours)).toEqual(marks(theirs))
+    expect(ours.src).toBe(text)
   })
 })

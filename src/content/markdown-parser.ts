@@ -115,8 +115,67 @@ function syntaxesByStart(syntaxes: readonly InlineSyntax[]): InlineRule {
   }
 }
 
+/**
+ * The block parse's state with its lines found by the string's own search for line ends. The
+ * state markdown-it makes looks at every character of the text in a loop of its own, which is
+ * most of the block parse's time on a text of few, long lines; the marks are the same.
+ */
+function withFastLineMarks(md: MarkdownIt): void {
+  const Base = md.block.State
+  class LineMarkedState extends Base {
+    constructor(src: string, md: MarkdownIt, env: StateBlock['env'], tokens: Token[]) {
+      super('', md, env, tokens)
+      this.src = src
+      markLines(this, src)
+    }
+  }
+  md.block.State = LineMarkedState
+}
+
+/** A line's start and end, its indent in characters and in columns, as markdown-it marks them. */
+function markLines(state: Pick<StateBlock, 'bMarks' | 'eMarks' | 'tShift' | 'sCount' | 'bsCount' | 'lineMax'>, src: string): void {
+  const bMarks: number[] = []
+  const eMarks: number[] = []
+  const tShift: number[] = []
+  const sCount: number[] = []
+  const bsCount: number[] = []
+  const length = src.length
+  for (let start = 0; start < length; ) {
+    let pos = start
+    let offset = 0
+    for (; pos < length; pos++) {
+      const code = src.charCodeAt(pos)
+      if (code === 0x20) offset++
+      else if (code === 0x09) offset += 4 - (offset % 4)
+      else break
+    }
+    // Blanks that end the text with no line end after them make no line.
+    if (pos >= length) break
+    const lineEnd = src.indexOf('\n', pos)
+    const end = lineEnd < 0 ? length : lineEnd
+    bMarks.push(start)
+    eMarks.push(end)
+    tShift.push(pos - start)
+    sCount.push(offset)
+    bsCount.push(0)
+    start = end + 1
+  }
+  bMarks.push(length)
+  eMarks.push(length)
+  tShift.push(0)
+  sCount.push(0)
+  bsCount.push(0)
+  state.bMarks = bMarks
+  state.eMarks = eMarks
+  state.tShift = tShift
+  state.sCount = sCount
+  state.bsCount = bsCount
+  state.lineMax = bMarks.length - 1
+}
+
 function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   const md = markdownit('default', { html: false, linkify: true, typographer: false, maxNesting: MAX_NESTING })
+  withFastLineMarks(md)
   md.use(taskListsPlugin)
   md.inline.ruler.at('strikethrough', strikethroughTokenize)
   md.inline.ruler2.at('strikethrough', strikethroughPostProcess)
