@@ -145,3 +145,22 @@ describe("the block parse's lines", () => {
     expect(ours.src).toBe(text)
   })
 })
+
+describe('autolinks', () => {
+  // The whole text of a block is tested for an address only where one of its runs may hold one:
+  // the tokens must be those of markdown-it's own autolink rule.
+  const plainAutolinks = markdownit().core.ruler.__rules__.find((rule) => rule.name === 'linkify')!.fn
+  const ungated = createMarkdownParser({ inlineSyntaxes: readerInlineSyntaxes })
+  ungated.md.core.ruler.at('linkify', plainAutolinks)
+  it.each([
+    'see [x](https://a.test/b) and ![](http://i.test/c.png)',
+    'see https://a.test/b and [x](https://c.test)',
+    'mail a@b.test, [x](mailto:y@z.test) or www.example.test',
+    '[www.a.test](u) *http://b.test* `http://c.test` <http://d.test>',
+    'http\\://a.test and a\\@b.test and www\\.c.test',
+    '- [x] http://a.test\n- [ ] [y](http://b.test)\n\n> www.c.test\n\n|h|\n|-|\n|a@b.test|',
+    '**b**www.a.test and x.www.b.test and 1http://c.test',
+  ])('%j', (text) => {
+    expect(reader.md.parse(text, {})).toEqual(ungated.md.parse(text, {}))
+  })
+})

@@ -69,8 +69,25 @@ function restrictLinkify(md: MarkdownIt): void {
   // mailto: included) or "www."; the full test is costly and most text has none of them, not even
   // text with a colour or a highlight, whose ":" is none of them.
   const test = md.linkify.test.bind(md.linkify)
-  md.linkify.test = (text: string) =>
-    (text.includes('://') || text.includes('@') || (text.includes('.') && /www\./i.test(text))) && test(text)
+  md.linkify.test = (text: string) => mayHoldLink(text) && test(text)
+  // The autolink rule tests a block's whole text before it tests each of its text runs, and links
+  // only in a run that passes both. Where no run can hold an address (the block's "://" stands in
+  // a link's own address, say), the costly test of the whole text is spared: nothing would change.
+  const autolinks = md.core.ruler.__rules__.find((rule) => rule.name === 'linkify')?.fn
+  if (!autolinks) return
+  md.core.ruler.at('linkify', (state) => {
+    const mayLink = state.tokens.filter(
+      (token) => token.type === 'inline' && token.children?.some((child) => child.type === 'text' && mayHoldLink(child.content)),
+    )
+    if (mayLink.length === 0) return
+    const only: typeof state = Object.create(state)
+    only.tokens = mayLink
+    autolinks(only)
+  })
+}
+
+function mayHoldLink(text: string): boolean {
+  return text.includes('://') || text.includes('@') || (text.includes('.') && /www\./i.test(text))
 }
 
 const lastLinkClose = new WeakMap<StateInline, number>()
