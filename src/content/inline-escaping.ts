@@ -9,7 +9,7 @@
 import emojis from 'markdown-it-emoji/lib/data/full.mjs'
 import markdownit from 'markdown-it'
 import { referenceLengthAt, tagLengthAt } from './inline-syntaxes.ts'
-import { isTagCharacter } from './patterns.ts'
+import { holdsWwwHost, isTagCharacter } from './patterns.ts'
 
 /** What a character of the laid-out line is. */
 export const Kind = {
@@ -245,7 +245,7 @@ function isDelimiterCode(code: number): boolean {
 
 /** A cheap test before the full one: every autolink the reader makes holds one of these. */
 function mayHoldAutolink(text: string): boolean {
-  return text.includes(':') || text.includes('@') || (text.includes('.') && /www\./i.test(text))
+  return text.includes(':') || text.includes('@') || holdsWwwHost(text)
 }
 
 /**
@@ -349,7 +349,7 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   }
   const first = text.charCodeAt(0)
   // Only text can hold an autolink: a ":" of a marker (a link's address, a colour) holds none.
-  let mayLink = text.includes('@') || (text.includes('.') && /www\./i.test(text))
+  let mayLink = text.includes('@') || holdsWwwHost(text)
   for (let p = 0; p < places.length && !mayLink; p++) {
     const i = places[p]
     if (text.charCodeAt(i) === 0x3a && (kind[i] === Kind.Text || kind[i] === Kind.Bracketed)) mayLink = true

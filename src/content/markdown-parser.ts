@@ -8,6 +8,7 @@
 import markdownit, { type MarkdownIt, type StateBlock, type StateInline, type Token } from 'markdown-it'
 import taskListsPlugin from 'markdown-it-task-lists'
 import { emojiSyntax } from './emoji.ts'
+import { holdsWwwHost } from './patterns.ts'
 import type { InlineRule, InlineSyntax } from './inline-syntaxes.ts'
 import { element, isElement, textNode, type MarkdownElement, type MarkdownNode } from './markdown-tree.ts'
 import { strikethroughPostProcess, strikethroughTokenize } from './strikethrough.ts'
@@ -87,7 +88,7 @@ function restrictLinkify(md: MarkdownIt): void {
 }
 
 function mayHoldLink(text: string): boolean {
-  return text.includes('://') || text.includes('@') || (text.includes('.') && /www\./i.test(text))
+  return text.includes('://') || text.includes('@') || holdsWwwHost(text)
 }
 
 const lastLinkClose = new WeakMap<StateInline, number>()

@@ -3,6 +3,7 @@ import { referenceLengthAt, tagLengthAt } from './inline-syntaxes.ts'
 import {
   createReferencePattern,
   createTagPattern,
+  holdsWwwHost,
   createViewerReferencePattern,
   findTags,
   stripLeadingNonLetters,
@@ -87,4 +88,10 @@ describe('stripLeadingNonLetters', () => {
 
 it('compiles the tag pattern for whole texts by default', () => {
   expect('#a b #c'.match(createTagPattern())).toEqual(['#a', '#c'])
+})
+
+describe('a "www." host', () => {
+  it.each(['www.a', 'WwW.x', 'see www.', 'x.www.y', '...www.', 'ww.w.www', 'www', 'ww.', '.www', 'wwx.', 'ｗｗｗ.', 'a.b.c', ''])('%j as the expression has it', (text) => {
+    expect(holdsWwwHost(text)).toBe(/www\./i.test(text))
+  })
 })

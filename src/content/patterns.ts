@@ -83,3 +83,14 @@ export function isTagCharacter(code: number): boolean {
   if (code < 128) return tagStopTable[code] === 0
   return !otherTagStops.has(String.fromCharCode(code))
 }
+
+/**
+ * Whether a text holds "www." in any case, as /www\./i finds it: from the text's dots, which are
+ * few, where the expression would try every place of a text that nearly always has one.
+ */
+export function holdsWwwHost(text: string): boolean {
+  for (let dot = text.indexOf('.', 3); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if ((text.charCodeAt(dot - 1) | 0x20) === 0x77 && (text.charCodeAt(dot - 2) | 0x20) === 0x77 && (text.charCodeAt(dot - 3) | 0x20) === 0x77) return true
+  }
+  return false
+}
