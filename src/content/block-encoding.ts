@@ -35,13 +35,11 @@ export function encodeBlocks(parent: Node, encoders: readonly BlockMarkdownEncod
 
 /** Writes a block's children with a tab before every line that is not empty. */
 export function encodeChildBlocks(node: Node, encoders: readonly BlockMarkdownEncoder[]): string {
-  const text = encodeBlocks(node, encoders)
-  if (!text) return text
-  return text
-    .split('\n')
-    .map((line) => (line ? '\t' + line : line))
-    .join('\n')
+  return encodeBlocks(node, encoders).replace(lineWithText, '$1\t')
 }
+
+// The start of each line that is not empty.
+const lineWithText = /(^|\n)(?=[^\n])/g
 
 /**
  * A paragraph of nothing but white space reads back as no block at all, so it is written as

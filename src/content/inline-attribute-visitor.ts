@@ -139,8 +139,11 @@ export class InlineAttributeVisitor {
     this.#insert('\n', null)
   }
 
-  /** An element opens; gives what `leave` takes when it closes. */
-  enter(tag: string, attributes: Record<string, string>): string[] | null {
+  /**
+   * An element opens; gives what `leave` takes when it closes. `decoded` is its attributes as the
+   * editor takes them, where they are known already.
+   */
+  enter(tag: string, attributes: Record<string, string>, decoded?: Attributes): string[] | null {
     if (blockTags.has(tag) && !this.#endsWithLineBreak()) this.#insert('\n', null)
     const fixed = fixedMarks.get(tag)
     if (fixed) {
@@ -149,7 +152,7 @@ export class InlineAttributeVisitor {
       return fixed.keys
     }
     const mark = markElements[tag]
-    const set = mark ? mark(attributes) : hasAny(attributes) ? decodeJsonAttributes(attributes) : null
+    const set = mark ? mark(attributes) : (decoded ?? (hasAny(attributes) ? decodeJsonAttributes(attributes) : null))
     if (!set) return null
     const keys = Object.keys(set)
     if (keys.length === 0) return null

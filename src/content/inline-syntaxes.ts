@@ -223,6 +223,8 @@ function spanRunSyntax(
         const run = state.src.slice(state.pos, state.pos + length)
         const token = state.push(name, 'span', 0)
         token.attrs = [[name, spanAttributeJson(attributeKey, run)]]
+        // The same attribute as the editor takes it, so that the document reader need not parse it back.
+        token.meta = { attributes: { [name]: { [attributeKey]: run } } }
         token.content = run
       }
       state.pos += length

@@ -78,7 +78,10 @@ function restrictLinkify(md: MarkdownIt): void {
   if (!autolinks) return
   md.core.ruler.at('linkify', (state) => {
     const mayLink = state.tokens.filter(
-      (token) => token.type === 'inline' && token.children?.some((child) => child.type === 'text' && mayHoldLink(child.content)),
+      (token) =>
+        token.type === 'inline' &&
+        mayHoldLink(token.content) &&
+        token.children?.some((child) => child.type === 'text' && mayHoldLink(child.content)),
     )
     if (mayLink.length === 0) return
     const only: typeof state = Object.create(state)

@@ -15,7 +15,7 @@ import {
   quoteNode,
   todoListNode,
 } from './blocks.ts'
-import type { Delta, Node } from './document.ts'
+import type { Attributes, Delta, Node } from './document.ts'
 import { headingLevels } from './element-parsers.ts'
 import { InlineAttributeVisitor } from './inline-attribute-visitor.ts'
 import { attributesOf, checkboxChecked, codeLanguage } from './markdown-parser.ts'
@@ -118,7 +118,7 @@ export class TokenBlockReader {
           return NEEDS_TREE
         default:
           if (token.tag) {
-            const keys = visitor.enter(token.tag, attributesOf(token))
+            const keys = visitor.enter(token.tag, attributesOf(token), (token.meta as { attributes?: Attributes } | null)?.attributes)
             visitor.text(token.content)
             visitor.leave(keys)
           } else if (token.content) {
