@@ -35,11 +35,19 @@ export function encodeBlocks(parent: Node, encoders: readonly BlockMarkdownEncod
 
 /** Writes a block's children with a tab before every line that is not empty. */
 export function encodeChildBlocks(node: Node, encoders: readonly BlockMarkdownEncoder[]): string {
-  return encodeBlocks(node, encoders).replace(lineWithText, '$1\t')
+  const text = encodeBlocks(node, encoders)
+  if (!text) return text
+  let out = text.charCodeAt(0) === LINE_FEED ? '' : '\t'
+  let copied = 0
+  for (let end = text.indexOf('\n'); end >= 0; end = text.indexOf('\n', end + 1)) {
+    out += text.slice(copied, end + 1)
+    copied = end + 1
+    if (copied < text.length && text.charCodeAt(copied) !== LINE_FEED) out += '\t'
+  }
+  return out + text.slice(copied)
 }
 
-// The start of each line that is not empty.
-const lineWithText = /(^|\n)(?=[^\n])/g
+const LINE_FEED = 0x0a
 
 /**
  * A paragraph of nothing but white space reads back as no block at all, so it is written as
