@@ -385,8 +385,9 @@ export function encodeInlineMarkdown(
   if (runs.length === 0) return ''
 
   const pieces: MutablePiece[] = []
-  let open: Marker[] = []
-  let closers: string[] = []
+  // Both are this call's own: they grow and shrink in place.
+  const open: Marker[] = []
+  const closers: string[] = []
   let pendingSpace = ''
   let codeStart = -1
   const kindNow = (): Kind => {
@@ -450,8 +451,8 @@ export function encodeInlineMarkdown(
         (isWordLike(before.slice(-1)) || endsInTag(before) || isWordLike(charAfterSpan(runs, i, 'italic')) ||
           spanEndsInTag(runs, i, 'italic'))
       const opened = openingText(opening, italicInWord)
-      open = [...open, ...opening]
-      closers = [...closers, ...opened.closers]
+      for (const marker of opening) open.push(marker)
+      for (const closer of opened.closers) closers.push(closer)
       // The opening text holds every new marker but code, which opens innermost and last.
       const codeOpens = opening[opening.length - 1].holds === Kind.Code
       const markerText = codeOpens ? opened.text.slice(0, -1) : opened.text

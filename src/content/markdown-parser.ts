@@ -218,7 +218,8 @@ const noAttributes: Record<string, string> = Object.freeze({})
 export function attributesOf(token: Token): Record<string, string> {
   if (!token.attrs) return noAttributes
   const attributes: Record<string, string> = {}
-  for (const [name, value] of token.attrs) attributes[name] = String(value)
+  const attrs = token.attrs
+  for (let i = 0; i < attrs.length; i++) attributes[attrs[i][0]] = String(attrs[i][1])
   return attributes
 }
 
