@@ -306,7 +306,6 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
   for (const piece of pieces) n += piece.text.length
   const kind = scratch(0, n)
   const roles: { at: number; length: number; role: 'open' | 'close'; char: number }[] = []
-  let text = ''
   let at = 0
   for (const piece of pieces) {
     const pieceText = piece.text
@@ -323,9 +322,11 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     } else if (piece.role) {
       roles.push({ at, length, role: piece.role, char: pieceText.charCodeAt(0) })
     }
-    text += pieceText
     at += length
   }
+  // Joined at once, the line is one flat string, which the many reads below take directly; a
+  // string grown piece by piece is a chain of pieces to them.
+  const text = pieces.length === 1 ? pieces[0].text : pieces.map((piece) => piece.text).join('')
   // Only punctuation, line ends and tabs ever need a decision: their places, in order, found by
   // the expression engine, which walks a long text many times faster than a loop here.
   // A short line, or the rest of a long one that turns out dense with them, is walked here; the
