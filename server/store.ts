@@ -4,12 +4,21 @@ import path from 'node:path'
 import Database from 'libsql'
 import { setImmediate as nextTurn } from 'node:timers/promises'
 import { COLLECTIONS, type CollectionName, type Collections } from './records.ts'
+import { DatabaseThread } from './database-thread.ts'
 import { CARD_TEXT, cardTextQuery, sortTextMatches, TEXT_MATCHES_PER_STEP, textMatchOf, TextSearcher, type TextMatch, type TextMatchRow, type TextOrder } from './text-search.ts'
 
 /** A new id in the 24-hex-digit form the real server uses. */
 export function newId(): string {
+  return newIds(1)
+}
+
+/** `count` new ids, one after another in one text. */
+export function newIds(count: number): string {
   const time = Math.floor(Date.now() / 1000).toString(16).padStart(8, '0')
-  return time + randomBytes(8).toString('hex')
+  const random = randomBytes(8 * count).toString('hex')
+  let ids = ''
+  for (let i = 0; i < count; i++) ids += time + random.slice(16 * i, 16 * i + 16)
+  return ids
 }
 
 // Every collection is one table of JSON documents. The fields that requests look records up by
@@ -38,6 +47,24 @@ const COLUMNS = {
 
 export type Column = keyof typeof COLUMNS
 type Value = string | number
+
+/** One statement of a write, its parameters by name (`$name` in the text). */
+export interface Statement {
+  sql: string
+  params: Record<string, Value | Uint8Array>
+}
+
+/**
+ * A transaction that had to write while the writer thread held the write lock: run it again once
+ * `DoubleStore.whenWritable` resolves.
+ */
+export class WriterBusy extends Error {
+  constructor() {
+    super('the writer thread is writing')
+  }
+}
+
+const isBusy = (error: unknown) => typeof (error as { code?: unknown }).code === 'string' && (error as { code: string }).code.startsWith('SQLITE_BUSY')
 export type Condition = Value | { not: Value } | { in: readonly Value[] } | { atLeast: Value }
 export type Filter = Partial<Record<Column, Condition>>
 
@@ -113,6 +140,10 @@ export class DoubleStore {
   readonly #statements = new Map<string, Database.Statement>()
   #inTransaction = false
   #searcher: TextSearcher | null = null
+  #writer: DatabaseThread<{ steps: Statement[] }, unknown[][]> | null = null
+  // Writes sent to the writer thread and not yet answered, and who waits for them to end.
+  #threadWrites = 0
+  #writable: (() => void)[] = []
   // Counting a long list walks its whole index range, and the lists ask for their totals at
   // every page: counts are kept until their collection is next written.
   // Kept per collection, so that a write forgets its collection's counts in one step.
@@ -235,10 +266,30 @@ export class DoubleStore {
    * Runs `fn` as one transaction: all of its writes are kept, or none when it throws. A
    * transaction begun inside another joins it (the driver has no nested ones).
    */
-  transaction<T>(fn: () => T): T {
+  transaction<T>(fn: () => T, options: { waitForLock?: boolean } = {}): T {
     if (this.#inTransaction) return fn()
+    if (this.#threadWrites === 0) return this.#transact('BEGIN IMMEDIATE', fn)
+    // The writer thread holds the write lock: read from the last commit meanwhile (the journal
+    // serves it), without waiting. A transaction that writes after all is refused at once; it
+    // runs again, once the thread is done, by waiting for the lock here (which holds up this
+    // thread) or, when the caller can wait, after `whenWritable`.
+    try {
+      return this.#transact('BEGIN', fn)
+    } catch (error) {
+      if (!isBusy(error)) throw error
+      if (options.waitForLock === false) throw new WriterBusy()
+      this.#db.pragma('busy_timeout = 5000')
+      try {
+        return this.#transact('BEGIN IMMEDIATE', fn)
+      } finally {
+        if (this.#threadWrites > 0) this.#db.pragma('busy_timeout = 0')
+      }
+    }
+  }
+
+  #transact<T>(begin: string, fn: () => T): T {
     this.#inTransaction = true
-    this.#db.exec('BEGIN IMMEDIATE')
+    this.#db.exec(begin)
     try {
       const result = fn()
       this.#db.exec('COMMIT')
@@ -250,6 +301,51 @@ export class DoubleStore {
     } finally {
       this.#inTransaction = false
     }
+  }
+
+  /** Resolves once no write is under way on the writer thread. */
+  async whenWritable(): Promise<void> {
+    while (this.#threadWrites > 0) await new Promise<void>((resolve) => this.#writable.push(resolve))
+  }
+
+  /**
+   * Writes the statements `prepare` gives as one transaction, and answers the rows of those that
+   * read. `prepare` runs once no other write of this kind is under way, so what it reads is what
+   * the statements will write over. With a data file the transaction runs on a writer thread,
+   * so a write of thousands of rows and its sync to the disk hold no one else up: reads go on
+   * from the last commit meanwhile, and writes wait for it. In memory it runs here.
+   */
+  async writeTogether(changed: readonly CollectionName[], prepare: () => Statement[]): Promise<unknown[][]> {
+    // Checked again right before `prepare`: writes released together go one after another.
+    while (this.#threadWrites > 0) await new Promise<void>((resolve) => this.#writable.push(resolve))
+    const steps = prepare()
+    if (!this.file) return this.runStatements(changed, steps)
+    for (const name of changed) this.#changed(name)
+    this.#writer ??= new DatabaseThread(new URL('./write-thread.mjs', import.meta.url), this.file, 'writer thread')
+    if (this.#threadWrites++ === 0) this.#db.pragma('busy_timeout = 0')
+    try {
+      return await this.#writer.ask({ steps })
+    } finally {
+      // Counts read while the thread wrote may hold the old figures.
+      for (const name of changed) this.#changed(name)
+      if (--this.#threadWrites === 0) {
+        this.#db.pragma('busy_timeout = 5000')
+        for (const resolve of this.#writable.splice(0)) resolve()
+      }
+    }
+  }
+
+  /** Runs statements over the collections `changed` names here, as one transaction (or in the caller's), and answers the rows of those that read. */
+  runStatements(changed: readonly CollectionName[], steps: readonly Statement[]): unknown[][] {
+    for (const name of changed) this.#changed(name)
+    return this.transaction(() =>
+      steps.map(({ sql, params }) => {
+        const statement = this.#statement(sql)
+        if (statement.reader) return statement.raw().all(params) as unknown[]
+        statement.run(params)
+        return []
+      }),
+    )
   }
 
   get<K extends CollectionName>(name: K, id: string): Collections[K] | undefined {
@@ -430,6 +526,7 @@ export class DoubleStore {
 
   close(): void {
     this.#searcher?.close()
+    this.#writer?.close()
     if (this.#db.open) this.#db.close()
   }
 }
