@@ -55,7 +55,7 @@ export interface Statement {
 }
 
 /**
- * A transaction that had to write while the writer thread held the write lock: run it again once
+ * A transaction that was to write while the writer thread held the write lock: run it again once
  * `DoubleStore.whenWritable` resolves.
  */
 export class WriterBusy extends Error {
@@ -64,7 +64,6 @@ export class WriterBusy extends Error {
   }
 }
 
-const isBusy = (error: unknown) => typeof (error as { code?: unknown }).code === 'string' && (error as { code: string }).code.startsWith('SQLITE_BUSY')
 export type Condition = Value | { not: Value } | { in: readonly Value[] } | { atLeast: Value }
 export type Filter = Partial<Record<Column, Condition>>
 
@@ -139,6 +138,7 @@ export class DoubleStore {
   readonly #db: Database.Database
   readonly #statements = new Map<string, Database.Statement>()
   #inTransaction = false
+  #readOnly = false
   #searcher: TextSearcher | null = null
   #writer: DatabaseThread<{ steps: Statement[] }, unknown[][]> | null = null
   // Writes sent to the writer thread and not yet answered, and who waits for them to end.
@@ -250,7 +250,7 @@ export class DoubleStore {
   }
 
   #setMeta(key: string, value: unknown): void {
-    this.#statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, JSON.stringify(value))
+    this.#change('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)', [key, JSON.stringify(value)])
   }
 
   /** A value kept with the data (secrets of the double), made once. */
@@ -270,27 +270,24 @@ export class DoubleStore {
     if (this.#inTransaction) return fn()
     if (this.#threadWrites === 0) return this.#transact('BEGIN IMMEDIATE', fn)
     // The writer thread holds the write lock: read from the last commit meanwhile (the journal
-    // serves it), without waiting. A transaction that writes after all is refused at once; it
-    // runs again, once the thread is done, by waiting for the lock here (which holds up this
-    // thread) or, when the caller can wait, after `whenWritable`.
+    // serves it), without waiting. A transaction that writes after all is stopped before its
+    // first write; it runs again once the thread is done, by waiting for the lock here (which
+    // holds up this thread) or, when the caller can wait, after `whenWritable`.
     try {
+      this.#readOnly = true
       return this.#transact('BEGIN', fn)
     } catch (error) {
-      if (!isBusy(error)) throw error
-      if (options.waitForLock === false) throw new WriterBusy()
-      this.#db.pragma('busy_timeout = 5000')
-      try {
-        return this.#transact('BEGIN IMMEDIATE', fn)
-      } finally {
-        if (this.#threadWrites > 0) this.#db.pragma('busy_timeout = 0')
-      }
+      if (!(error instanceof WriterBusy) || options.waitForLock === false) throw error
+    } finally {
+      this.#readOnly = false
     }
+    return this.#transact('BEGIN IMMEDIATE', fn)
   }
 
   #transact<T>(begin: string, fn: () => T): T {
     this.#inTransaction = true
-    this.#db.exec(begin)
     try {
+      this.#db.exec(begin)
       const result = fn()
       this.#db.exec('COMMIT')
       return result
@@ -301,6 +298,11 @@ export class DoubleStore {
     } finally {
       this.#inTransaction = false
     }
+  }
+
+  /** Stops a write where the transaction may only read (a write that fails there leaves its statement holding the old snapshot). */
+  #mayWrite(): void {
+    if (this.#readOnly) throw new WriterBusy()
   }
 
   /** Resolves once no write is under way on the writer thread. */
@@ -322,16 +324,13 @@ export class DoubleStore {
     if (!this.file) return this.runStatements(changed, steps)
     for (const name of changed) this.#changed(name)
     this.#writer ??= new DatabaseThread(new URL('./write-thread.mjs', import.meta.url), this.file, 'writer thread')
-    if (this.#threadWrites++ === 0) this.#db.pragma('busy_timeout = 0')
+    this.#threadWrites++
     try {
       return await this.#writer.ask({ steps })
     } finally {
       // Counts read while the thread wrote may hold the old figures.
       for (const name of changed) this.#changed(name)
-      if (--this.#threadWrites === 0) {
-        this.#db.pragma('busy_timeout = 5000')
-        for (const resolve of this.#writable.splice(0)) resolve()
-      }
+      if (--this.#threadWrites === 0) for (const resolve of this.#writable.splice(0)) resolve()
     }
   }
 
@@ -342,6 +341,7 @@ export class DoubleStore {
       steps.map(({ sql, params }) => {
         const statement = this.#statement(sql)
         if (statement.reader) return statement.raw().all(params) as unknown[]
+        this.#mayWrite()
         statement.run(params)
         return []
       }),
@@ -455,10 +455,21 @@ export class DoubleStore {
     return this.#column(`SELECT id FROM "${name}"${sql}`, params) as string[]
   }
 
+  /**
+   * A statement that writes, always in a transaction (the caller's or one of its own), so that it
+   * waits for the lock while the writer thread writes; answers how many rows it changed.
+   */
+  #change(sql: string, params: unknown[]): number {
+    return this.transaction(() => {
+      this.#mayWrite()
+      return this.#statement(sql).run(...params).changes
+    })
+  }
+
   #write<K extends CollectionName>(name: K, doc: Collections[K]): void {
     this.#changed(name)
     // An upsert, not a replace: the row keeps its number, which the card text index goes by.
-    this.#statement(`INSERT INTO "${name}" (id, doc) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`).run(doc._id, JSON.stringify(doc))
+    this.#change(`INSERT INTO "${name}" (id, doc) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`, [doc._id, JSON.stringify(doc)])
   }
 
   insert<K extends CollectionName>(name: K, fields: NewRecord<K>): Collections[K] {
@@ -472,9 +483,10 @@ export class DoubleStore {
     const docs = records.map((fields) => ({ ...fields, _id: typeof fields._id === 'string' && fields._id ? fields._id : newId() }) as Collections[K])
     if (docs.length === 0) return docs
     this.#changed(name)
-    this.#statement(
+    this.#change(
       `INSERT INTO "${name}" (id, doc) SELECT json_extract(value, '$._id'), value FROM json_each(?) WHERE true ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
-    ).run(JSON.stringify(docs))
+      [JSON.stringify(docs)],
+    )
     return docs
   }
 
@@ -485,11 +497,13 @@ export class DoubleStore {
   }
 
   update<K extends CollectionName>(name: K, id: string, fields: Partial<Collections[K]>): Collections[K] | undefined {
-    const doc = this.get(name, id)
-    if (!doc) return undefined
-    const changed = { ...doc, ...fields, _id: id }
-    this.#write(name, changed)
-    return changed
+    return this.transaction(() => {
+      const doc = this.get(name, id)
+      if (!doc) return undefined
+      const changed = { ...doc, ...fields, _id: id }
+      this.#write(name, changed)
+      return changed
+    })
   }
 
   /** Sets one top-level field of several records at once. */
@@ -497,19 +511,19 @@ export class DoubleStore {
     if (!/^\w+$/.test(field)) throw new Error(`not a field name: ${field}`)
     if (ids.length === 0) return
     this.#changed(name)
-    this.#statement(`UPDATE "${name}" SET doc = json_set(doc, '$.${field}', json(?)) WHERE id IN (SELECT value FROM json_each(?))`).run(JSON.stringify(value), JSON.stringify(ids))
+    this.#change(`UPDATE "${name}" SET doc = json_set(doc, '$.${field}', json(?)) WHERE id IN (SELECT value FROM json_each(?))`, [JSON.stringify(value), JSON.stringify(ids)])
   }
 
   remove(name: CollectionName, id: string): boolean {
     this.#changed(name)
-    return this.#statement(`DELETE FROM "${name}" WHERE id = ?`).run(id).changes > 0
+    return this.#change(`DELETE FROM "${name}" WHERE id = ?`, [id]) > 0
   }
 
   removeWhere(name: CollectionName, filter: Filter): number {
     const { sql, params } = this.#where(filter)
     if (sql === '') throw new Error('removeWhere needs a filter')
     this.#changed(name)
-    return this.#statement(`DELETE FROM "${name}"${sql}`).run(...params).changes
+    return this.#change(`DELETE FROM "${name}"${sql}`, params)
   }
 
   /** The matching records one at a time, for the reports that read all of a user's cards. */
