@@ -182,9 +182,16 @@ export function registerCardRoutes(router: Router, ctx: DoubleContext, liveSync:
 
   liveSync.onConnect('/cards', (socket, user, itemId) => {
     socket.on('update', (payload: unknown) => {
-      const saved = applyLiveUpdate(ctx, 'cards', user._id, itemId, payload)
-      socket.emit('message', { action: 'updateCard', success: saved !== null })
-      if (saved) liveSync.saved('/cards', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
+      void applyLiveUpdate(ctx, 'cards', user._id, itemId, payload).then(
+        (saved) => {
+          socket.emit('message', { action: 'updateCard', success: saved !== null })
+          if (saved) liveSync.saved('/cards', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
+        },
+        (error: unknown) => {
+          console.error('double: a live save failed', error)
+          socket.emit('message', { action: 'updateCard', success: false })
+        },
+      )
     })
   })
 }
