@@ -307,7 +307,11 @@ export class DoubleStore {
 
   /** Resolves once no write is under way on the writer thread. */
   async whenWritable(): Promise<void> {
-    while (this.#threadWrites > 0) await new Promise<void>((resolve) => this.#writable.push(resolve))
+    while (this.#threadWrites > 0) await this.#threadDone()
+  }
+
+  #threadDone(): Promise<void> {
+    return new Promise((resolve) => this.#writable.push(resolve))
   }
 
   /**
@@ -318,8 +322,9 @@ export class DoubleStore {
    * from the last commit meanwhile, and writes wait for it. In memory it runs here.
    */
   async writeTogether(changed: readonly CollectionName[], prepare: () => Statement[]): Promise<unknown[][]> {
-    // Checked again right before `prepare`: writes released together go one after another.
-    while (this.#threadWrites > 0) await new Promise<void>((resolve) => this.#writable.push(resolve))
+    // Checked right before `prepare`, not in `whenWritable`: of the writes it releases together,
+    // the first takes the thread and the others wait again.
+    while (this.#threadWrites > 0) await this.#threadDone()
     const steps = prepare()
     if (!this.file) return this.runStatements(changed, steps)
     for (const name of changed) this.#changed(name)
@@ -476,24 +481,6 @@ export class DoubleStore {
     const doc = { ...fields, _id: typeof fields._id === 'string' && fields._id ? fields._id : newId() } as Collections[K]
     this.#write(name, doc)
     return doc
-  }
-
-  /** Several new records in one statement: far cheaper than one insert each for thousands. */
-  insertMany<K extends CollectionName>(name: K, records: readonly NewRecord<K>[]): Collections[K][] {
-    const docs = records.map((fields) => ({ ...fields, _id: typeof fields._id === 'string' && fields._id ? fields._id : newId() }) as Collections[K])
-    if (docs.length === 0) return docs
-    this.#changed(name)
-    this.#change(
-      `INSERT INTO "${name}" (id, doc) SELECT json_extract(value, '$._id'), value FROM json_each(?) WHERE true ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
-      [JSON.stringify(docs)],
-    )
-    return docs
-  }
-
-  /** One column of the matching records beside their ids, without reading the records. */
-  idsWith(name: CollectionName, filter: Filter, column: Column): [string, Value][] {
-    const { sql, params } = this.#where(filter)
-    return this.#statement(`SELECT id, ${column} FROM "${name}"${sql}`).raw().all(...params) as [string, Value][]
   }
 
   update<K extends CollectionName>(name: K, id: string, fields: Partial<Collections[K]>): Collections[K] | undefined {
