@@ -10,6 +10,7 @@ export class DatabaseThread<Ask, Answer> {
   readonly #waiting = new Map<number, { resolve: (answer: Answer) => void; reject: (error: Error) => void }>()
   readonly #name: string
   #next = 0
+  #stopped = false
 
   constructor(script: URL, file: string, name: string) {
     this.#name = name
@@ -22,7 +23,15 @@ export class DatabaseThread<Ask, Answer> {
       else waiting?.reject(new Error(message.error ?? `the ${name} failed`))
     })
     this.#worker.on('error', (error) => this.#failAll(error))
-    this.#worker.on('exit', () => this.#failAll(new Error(`the ${name} stopped`)))
+    this.#worker.on('exit', () => {
+      this.#stopped = true
+      this.#failAll(new Error(`the ${name} stopped`))
+    })
+  }
+
+  /** Whether the thread has ended: it answers nothing more, and a new one must take its place. */
+  get stopped(): boolean {
+    return this.#stopped
   }
 
   #failAll(error: Error): void {
@@ -31,6 +40,7 @@ export class DatabaseThread<Ask, Answer> {
   }
 
   ask(message: Ask): Promise<Answer> {
+    if (this.#stopped) return Promise.reject(new Error(`the ${this.#name} stopped`))
     const id = this.#next++
     return new Promise((resolve, reject) => {
       this.#waiting.set(id, { resolve, reject })
@@ -39,6 +49,7 @@ export class DatabaseThread<Ask, Answer> {
   }
 
   close(): void {
+    this.#stopped = true
     this.#failAll(new Error(`the ${this.#name} was closed`))
     void this.#worker.terminate()
   }

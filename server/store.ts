@@ -328,7 +328,7 @@ export class DoubleStore {
     const steps = prepare()
     if (!this.file) return this.runStatements(changed, steps)
     for (const name of changed) this.#changed(name)
-    this.#writer ??= new DatabaseThread(new URL('./write-thread.mjs', import.meta.url), this.file, 'writer thread')
+    if (!this.#writer || this.#writer.stopped) this.#writer = new DatabaseThread(new URL('./write-thread.mjs', import.meta.url), this.file, 'writer thread')
     this.#threadWrites++
     try {
       return await this.#writer.ask({ steps })
@@ -380,7 +380,10 @@ export class DoubleStore {
   async cardTextMatches(filter: Pick<Filter, 'author' | 'space' | 'status'>, keyword: string, order: TextOrder | null = null): Promise<string[]> {
     const { sql, params } = this.#where(filter)
     const query = cardTextQuery(sql, params, keyword, order)
-    if (this.file) return (this.#searcher ??= new TextSearcher(this.file)).run(query)
+    if (this.file) {
+      if (!this.#searcher || this.#searcher.stopped) this.#searcher = new TextSearcher(this.file)
+      return this.#searcher.run(query)
+    }
     const found: TextMatch[] = []
     for (let after = 0; ; ) {
       const rows = this.#statement(query.step).raw().all(...query.params, after, TEXT_MATCHES_PER_STEP) as TextMatchRow[]

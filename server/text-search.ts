@@ -62,6 +62,10 @@ export class TextSearcher {
     this.#thread = new DatabaseThread(new URL('./text-search-worker.mjs', import.meta.url), file, 'search thread')
   }
 
+  get stopped(): boolean {
+    return this.#thread.stopped
+  }
+
   /** The ids of the query's matches, in its order. */
   run(query: TextQuery): Promise<string[]> {
     return this.#thread.ask({ sql: query.all, params: query.params })
