@@ -18,6 +18,11 @@ export function tagJson(tag: TagRecord): Record<string, unknown> {
   }
 }
 
+/** `tagJson` of a row `t` of the tags, written by the database, for lists of thousands of tags. */
+export const TAG_JSON_SQL =
+  "json_object('_id', t.id, 'title', t.title, 'status', 0, 'author', t.author, 'style', coalesce(json_extract(t.doc, '$.style'), ''), " +
+  "'tags', json_array(), 'emojiIcon', coalesce(json_extract(t.doc, '$.emojiIcon'), '#'), 'label', '#')"
+
 /** A card's JSON; `tags`, when the caller has them at hand already, saves reading them again. */
 export function cardJson(store: DoubleStore, card: CardRecord, tags?: TagRecord[]): Record<string, unknown> {
   return {
@@ -51,6 +56,14 @@ export function cardJson(store: DoubleStore, card: CardRecord, tags?: TagRecord[
     isAiGenerated: card.isAiGenerated === true,
     aiGeneratedType: card.aiGeneratedType ?? '',
   }
+}
+
+/** The JSON text of a card whose tags' list is at hand as JSON text already. */
+export function cardJsonText(store: DoubleStore, card: CardRecord, tagsJson: string): string {
+  const json = cardJson(store, card, [])
+  delete json.cTags
+  const text = JSON.stringify(json)
+  return `${text.slice(0, -1)},"cTags":${tagsJson}}`
 }
 
 export function boxJson(box: BoxRecord): Record<string, unknown> {

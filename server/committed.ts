@@ -1,5 +1,5 @@
 import type { NextFunction, Request, RequestHandler, Response, Router } from 'express'
-import type { DoubleStore } from './store.ts'
+import { WriterBusy, type DoubleStore } from './store.ts'
 
 type Handler = (req: Request, res: Response, next: NextFunction) => void
 type Method = 'get' | 'post' | 'put' | 'delete'
@@ -24,9 +24,12 @@ export function committed(store: DoubleStore, handler: Handler): Handler {
       return res
     }
     try {
-      store.transaction(() => handler(req, res, next))
+      // While the writer thread writes, a handler that writes is refused at once and runs again
+      // when it is done, so that it waits without holding up anyone else.
+      store.transaction(() => handler(req, res, next), { waitForLock: false })
     } catch (error) {
       res.json = json
+      if (error instanceof WriterBusy) return void store.whenWritable().then(() => committed(store, handler)(req, res, next))
       return next(error)
     }
     res.json = json

@@ -4,7 +4,7 @@ import { findTags } from '../src/content/patterns.ts'
 import { signedInUser } from './auth.ts'
 import { HttpFailure } from './envelope.ts'
 import { OWNED_COLLECTIONS, type Collections, type OwnedRecord } from './records.ts'
-import type { DoubleStore, Query, Sort } from './store.ts'
+import type { DoubleStore, Query, Sort, Statement } from './store.ts'
 import { queryInt } from './validate.ts'
 
 // Shared pieces of the double's route modules: time stamps, ownership, paging and sorting,
@@ -132,12 +132,18 @@ export function wordsOf(...texts: unknown[]): number {
  * written or changed. The statistics endpoints are computed from it and the stored records.
  */
 export function logWriting(store: DoubleStore, author: string, wordsAdded: number): void {
+  store.runStatements(['writingLog'], [writingLogStatement(author, wordsAdded)])
+}
+
+/** The statement of `logWriting`, for writes made of statements. */
+export function writingLogStatement(author: string, wordsAdded: number): Statement {
   const day = dayKey(new Date())
-  const id = `${author}:${day}`
-  const entry = store.get('writingLog', id)
-  const words = Math.max(0, wordsAdded)
-  if (entry) store.update('writingLog', id, { words: entry.words + words })
-  else store.insert('writingLog', { _id: id, author, day, words })
+  return {
+    sql:
+      "INSERT INTO writingLog (id, doc) VALUES ($id, json_object('author', $author, 'day', $day, 'words', $words, '_id', $id)) " +
+      "ON CONFLICT (id) DO UPDATE SET doc = json_set(doc, '$.words', coalesce(json_extract(doc, '$.words'), 0) + $words)",
+    params: { id: `${author}:${day}`, author, day, words: Math.max(0, wordsAdded) },
+  }
 }
 
 export function writingLogOf(store: DoubleStore, author: string): Map<string, number> {

@@ -5,6 +5,11 @@ export function ok(res: Response, data?: unknown): void {
   res.json(data === undefined ? { success: true, errorCode: 0 } : { success: true, errorCode: 0, data })
 }
 
+/** `ok` with data that is JSON text already. */
+export function okJsonText(res: Response, dataJson: string): void {
+  res.type('json').send(`{"success":true,"errorCode":0,"data":${dataJson}}`)
+}
+
 /** An ordinary failed answer: status 200, success false. */
 export function refuse(res: Response, errorCode: number, message = ''): void {
   res.json({ success: false, errorCode, message })

@@ -7,14 +7,16 @@ import { SAVE_BUDGET } from './sockets.ts'
 import { call, registerUser, spawnDouble, type DoubleProcess } from './test-double-process.ts'
 import { registerThrough, startClientAgainstDouble } from './test-client.ts'
 
-// One client's work must not hold up everyone else's: a flood of live saves waits its turn,
-// and a keyword search reads the text index, not every card of its user.
+// One client's work must not hold up everyone else's: a flood of live saves waits its turn, a
+// card of thousands of tags is written beside the other requests, and a keyword search reads
+// the text index, not every card of its user.
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
 
-async function p99Of(count: number, request: () => Promise<unknown>): Promise<number> {
+/** The p99 of `count` requests one after another, or of as many as run before `stop` says so. */
+async function p99Of(count: number, request: () => Promise<unknown>, stop = () => false): Promise<number> {
   const latencies: number[] = []
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < count && !stop(); i++) {
     const at = performance.now()
     await request()
     latencies.push(performance.now() - at)
@@ -70,6 +72,61 @@ describe('a flood of live saves', () => {
     } finally {
       socket.close()
     }
+  })
+})
+
+describe('cards of thousands of tags', () => {
+  let double: DoubleProcess
+  beforeAll(async () => {
+    // On a file, as `npm start` runs it: there the save runs on a writer thread.
+    double = await spawnDouble(path.join(mkdtempSync(path.join(tmpdir(), 'tags-')), 'quillbrook.db'))
+  })
+  afterAll(async () => {
+    double.child.kill('SIGTERM')
+    await double.exited
+  })
+
+  it("keeps another client's reads within 5x their quiet p99 and its writes going while one client saves cards of 16,000 tags, which are stored whole", { timeout: 60_000 }, async () => {
+    const tagger = await registerUser(double.url, 'tagger')
+    const reader = await registerUser(double.url, 'reader')
+    const own = ((await call(double.url, reader.token, 'POST', '/cards', { title: 'read', content: 'x' })).body.data as { _id: string })._id
+    const read = () => call(double.url, reader.token, 'GET', `/cards/${own}`)
+    await p99Of(100, read) // warm-up
+    const quiet = await p99Of(300, read)
+
+    const content = Array.from({ length: 16_000 }, (_, i) => `#many${i}`).join(' ')
+    let saving = true
+    const saves = (async () => {
+      const replies = []
+      // The same tags each time: the first save makes them, the others touch them.
+      for (let i = 0; i < 5; i++) replies.push((await call(double.url, tagger.token, 'POST', '/cards', { title: `tags ${i}`, content })).body.data as { _id: string; cTags: { _id: string; title: string }[] })
+      return replies
+    })().finally(() => (saving = false))
+    // Meanwhile the other client also writes, in a card route of its own and in a save of a text.
+    const writes = (async () => {
+      let n = 0
+      for (; saving && n < 1000; n++) {
+        const style = await call(double.url, reader.token, 'POST', `/cards/${own}/set-style`, { style: n % 2 === 0 ? 'mint' : 'white' })
+        const text = await call(double.url, reader.token, 'PUT', `/cards/${own}`, { content: `changed ${n} #mine` })
+        expect([style.status, text.status]).toEqual([200, 200])
+      }
+      return n
+    })()
+    const beside = await p99Of(20_000, read, () => !saving)
+    // The same floor as beside the flood; a save on the request thread held reads for 300 ms.
+    expect(beside).toBeLessThanOrEqual(5 * Math.max(quiet, 10))
+    const written = await writes
+    expect(written).toBeGreaterThan(0)
+    const mine = (await read()).body.data as { content: string; style: string; cTags: { title: string }[] }
+    expect(mine).toMatchObject({ content: `changed ${written - 1} #mine`, style: written % 2 === 1 ? 'mint' : 'white' })
+    expect(mine.cTags.map((tag) => tag.title)).toEqual(['mine'])
+
+    const replies = await saves
+    const ids = replies[0].cTags.map((tag) => tag._id)
+    expect(replies[0].cTags.map((tag) => tag.title)).toEqual(Array.from({ length: 16_000 }, (_, i) => `many${i}`))
+    for (const reply of replies) expect(reply.cTags.map((tag) => tag._id)).toEqual(ids)
+    const stored = (await call(double.url, tagger.token, 'GET', `/cards/${replies[4]._id}`)).body.data as { cTags: unknown[] }
+    expect(stored.cTags).toEqual(replies[4].cTags)
   })
 })
 

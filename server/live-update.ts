@@ -1,17 +1,18 @@
 import type { DoubleContext } from './context.ts'
-import { logWriting, nowStamp, spaceOf, wordsOf } from './data.ts'
+import { logWriting, nowStamp, wordsOf } from './data.ts'
 import { HttpFailure } from './envelope.ts'
 import { checkContentSize } from './limits.ts'
 import type { CardRecord, PageRecord } from './records.ts'
-import { upsertTags } from './tag-records.ts'
+import { saveCardWithTags } from './tag-records.ts'
 
 /**
  * An automatic save over a live-sync socket: {item: the save body}. A malformed save or
  * someone else's item is refused, never a crash, and so is a text over the size limit (the
  * app shows its save failure for any refusal). Answers whether the save was stored; it is
- * committed before that answer goes out. Gives the saved record, or null when refused.
+ * committed before that answer goes out. Gives the saved record, or null when refused. A card's
+ * text is saved with its tags as `saveCardWithTags` does, which may take its turn after others.
  */
-export function applyLiveUpdate(ctx: DoubleContext, collection: 'cards' | 'pages', userId: string, itemId: string, payload: unknown): CardRecord | PageRecord | null {
+export async function applyLiveUpdate(ctx: DoubleContext, collection: 'cards' | 'pages', userId: string, itemId: string, payload: unknown): Promise<CardRecord | PageRecord | null> {
   const refused = null
   if (payload === null || typeof payload !== 'object') return refused
   const item = (payload as { item?: unknown }).item
@@ -21,7 +22,7 @@ export function applyLiveUpdate(ctx: DoubleContext, collection: 'cards' | 'pages
   const doc: CardRecord | PageRecord | undefined = ctx.store.get(collection, id)
   if (!doc || doc.author !== userId) return refused
   if (typeof fields.author === 'string' && fields.author !== '' && fields.author !== userId) return refused
-  const change: { updated: string; title?: string; content?: string; cTags?: string[] } = { updated: nowStamp() }
+  const change: { updated: string; title?: string; content?: string } = { updated: nowStamp() }
   for (const key of ['title', 'content'] as const) {
     const value = fields[key]
     if (value === undefined || value === null) continue
@@ -34,11 +35,21 @@ export function applyLiveUpdate(ctx: DoubleContext, collection: 'cards' | 'pages
     if (error instanceof HttpFailure) return refused
     throw error
   }
+  const content = change.content
+  if (collection === 'cards' && content !== undefined) {
+    const written = await saveCardWithTags(ctx.store, () => {
+      // Read again at the write's turn: the card may have changed or gone meanwhile.
+      const current = ctx.store.get('cards', id)
+      if (!current || current.author !== userId) throw new HttpFailure(404, 404, 'no such card')
+      return { card: { ...current, ...change, _id: id }, wordsAdded: wordsOf(content) - wordsOf(current.content) }
+    }).catch((error: unknown) => {
+      if (error instanceof HttpFailure) return null
+      throw error
+    })
+    return written?.card ?? refused
+  }
   return ctx.store.transaction(() => {
-    if (typeof change.content === 'string') {
-      logWriting(ctx.store, userId, wordsOf(change.content) - wordsOf(doc.content))
-      if (collection === 'cards') change.cTags = upsertTags(ctx.store, userId, spaceOf(doc), change.content).map((t) => t._id)
-    }
+    if (content !== undefined) logWriting(ctx.store, userId, wordsOf(content) - wordsOf(doc.content))
     return ctx.store.update(collection, id, change) ?? doc
   })
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { DoubleStore } from './store.ts'
+import { DoubleStore, WriterBusy } from './store.ts'
 
 const tempDir = () => mkdtempSync(path.join(tmpdir(), 'double-'))
 
@@ -80,6 +80,28 @@ describe('DoubleStore', () => {
     store.setField('cards', ['a'], 'status', -1)
     store.remove('tags', 'none')
     expect(store.count('cards', live)).toBe(0)
+  })
+
+  it('on a file, lets the requests beside a write on the writer thread read, and has their writes wait for it, keeping both', async () => {
+    const store = new DoubleStore(path.join(tempDir(), 'data.db'))
+    try {
+      store.insert('cards', { _id: 'before', author: 'u1' })
+      expect(store.count('cards', { author: 'u1' })).toBe(1)
+      const threaded = store.writeTogether(['cards'], () => [
+        { sql: "INSERT INTO cards (id, doc) VALUES ($id, json_object('_id', $id, 'author', 'u1'))", params: { id: 'thread' } },
+        { sql: 'SELECT id FROM cards WHERE id = $id', params: { id: 'thread' } },
+      ])
+      expect(store.transaction(() => store.get('cards', 'before'))).toEqual({ _id: 'before', author: 'u1' })
+      // A route's write is refused at once, to run again later; any other waits for the lock.
+      expect(() => store.transaction(() => store.insert('cards', { _id: 'refused', author: 'u1' }), { waitForLock: false })).toThrow(WriterBusy)
+      store.insert('cards', { _id: 'waited', author: 'u1' })
+      expect(await threaded).toEqual([[], [['thread']]])
+      await store.whenWritable()
+      expect(store.ids('cards', {}).sort()).toEqual(['before', 'thread', 'waited'])
+      expect(store.count('cards', { author: 'u1' })).toBe(3)
+    } finally {
+      store.close()
+    }
   })
 
   it('does not treat inherited names as records', () => {

@@ -4,12 +4,21 @@ import path from 'node:path'
 import Database from 'libsql'
 import { setImmediate as nextTurn } from 'node:timers/promises'
 import { COLLECTIONS, type CollectionName, type Collections } from './records.ts'
+import { DatabaseThread } from './database-thread.ts'
 import { CARD_TEXT, cardTextQuery, sortTextMatches, TEXT_MATCHES_PER_STEP, textMatchOf, TextSearcher, type TextMatch, type TextMatchRow, type TextOrder } from './text-search.ts'
 
 /** A new id in the 24-hex-digit form the real server uses. */
 export function newId(): string {
+  return newIds(1)
+}
+
+/** `count` new ids, one after another in one text. */
+export function newIds(count: number): string {
   const time = Math.floor(Date.now() / 1000).toString(16).padStart(8, '0')
-  return time + randomBytes(8).toString('hex')
+  const random = randomBytes(8 * count).toString('hex')
+  let ids = ''
+  for (let i = 0; i < count; i++) ids += time + random.slice(16 * i, 16 * i + 16)
+  return ids
 }
 
 // Every collection is one table of JSON documents. The fields that requests look records up by
@@ -38,6 +47,23 @@ const COLUMNS = {
 
 export type Column = keyof typeof COLUMNS
 type Value = string | number
+
+/** One statement of a write, its parameters by name (`$name` in the text). */
+export interface Statement {
+  sql: string
+  params: Record<string, Value | Uint8Array>
+}
+
+/**
+ * A transaction that was to write while the writer thread held the write lock: run it again once
+ * `DoubleStore.whenWritable` resolves.
+ */
+export class WriterBusy extends Error {
+  constructor() {
+    super('the writer thread is writing')
+  }
+}
+
 export type Condition = Value | { not: Value } | { in: readonly Value[] } | { atLeast: Value }
 export type Filter = Partial<Record<Column, Condition>>
 
@@ -112,7 +138,12 @@ export class DoubleStore {
   readonly #db: Database.Database
   readonly #statements = new Map<string, Database.Statement>()
   #inTransaction = false
+  #readOnly = false
   #searcher: TextSearcher | null = null
+  #writer: DatabaseThread<{ steps: Statement[] }, unknown[][]> | null = null
+  // Writes sent to the writer thread and not yet answered, and who waits for them to end.
+  #threadWrites = 0
+  #writable: (() => void)[] = []
   // Counting a long list walks its whole index range, and the lists ask for their totals at
   // every page: counts are kept until their collection is next written.
   // Kept per collection, so that a write forgets its collection's counts in one step.
@@ -219,7 +250,7 @@ export class DoubleStore {
   }
 
   #setMeta(key: string, value: unknown): void {
-    this.#statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, JSON.stringify(value))
+    this.#change('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)', [key, JSON.stringify(value)])
   }
 
   /** A value kept with the data (secrets of the double), made once. */
@@ -235,11 +266,28 @@ export class DoubleStore {
    * Runs `fn` as one transaction: all of its writes are kept, or none when it throws. A
    * transaction begun inside another joins it (the driver has no nested ones).
    */
-  transaction<T>(fn: () => T): T {
+  transaction<T>(fn: () => T, options: { waitForLock?: boolean } = {}): T {
     if (this.#inTransaction) return fn()
-    this.#inTransaction = true
-    this.#db.exec('BEGIN IMMEDIATE')
+    if (this.#threadWrites === 0) return this.#transact('BEGIN IMMEDIATE', fn)
+    // The writer thread holds the write lock: read from the last commit meanwhile (the journal
+    // serves it), without waiting. A transaction that writes after all is stopped before its
+    // first write; it runs again once the thread is done, by waiting for the lock here (which
+    // holds up this thread) or, when the caller can wait, after `whenWritable`.
     try {
+      this.#readOnly = true
+      return this.#transact('BEGIN', fn)
+    } catch (error) {
+      if (!(error instanceof WriterBusy) || options.waitForLock === false) throw error
+    } finally {
+      this.#readOnly = false
+    }
+    return this.#transact('BEGIN IMMEDIATE', fn)
+  }
+
+  #transact<T>(begin: string, fn: () => T): T {
+    this.#inTransaction = true
+    try {
+      this.#db.exec(begin)
       const result = fn()
       this.#db.exec('COMMIT')
       return result
@@ -250,6 +298,59 @@ export class DoubleStore {
     } finally {
       this.#inTransaction = false
     }
+  }
+
+  /** Stops a write where the transaction may only read (a write that fails there leaves its statement holding the old snapshot). */
+  #mayWrite(): void {
+    if (this.#readOnly) throw new WriterBusy()
+  }
+
+  /** Resolves once no write is under way on the writer thread. */
+  async whenWritable(): Promise<void> {
+    while (this.#threadWrites > 0) await this.#threadDone()
+  }
+
+  #threadDone(): Promise<void> {
+    return new Promise((resolve) => this.#writable.push(resolve))
+  }
+
+  /**
+   * Writes the statements `prepare` gives as one transaction, and answers the rows of those that
+   * read. `prepare` runs once no other write of this kind is under way, so what it reads is what
+   * the statements will write over. With a data file the transaction runs on a writer thread,
+   * so a write of thousands of rows and its sync to the disk hold no one else up: reads go on
+   * from the last commit meanwhile, and writes wait for it. In memory it runs here.
+   */
+  async writeTogether(changed: readonly CollectionName[], prepare: () => Statement[]): Promise<unknown[][]> {
+    // Checked right before `prepare`, not in `whenWritable`: of the writes it releases together,
+    // the first takes the thread and the others wait again.
+    while (this.#threadWrites > 0) await this.#threadDone()
+    const steps = prepare()
+    if (!this.file) return this.runStatements(changed, steps)
+    for (const name of changed) this.#changed(name)
+    if (!this.#writer || this.#writer.stopped) this.#writer = new DatabaseThread(new URL('./write-thread.mjs', import.meta.url), this.file, 'writer thread')
+    this.#threadWrites++
+    try {
+      return await this.#writer.ask({ steps })
+    } finally {
+      // Counts read while the thread wrote may hold the old figures.
+      for (const name of changed) this.#changed(name)
+      if (--this.#threadWrites === 0) for (const resolve of this.#writable.splice(0)) resolve()
+    }
+  }
+
+  /** Runs statements over the collections `changed` names here, as one transaction (or in the caller's), and answers the rows of those that read. */
+  runStatements(changed: readonly CollectionName[], steps: readonly Statement[]): unknown[][] {
+    for (const name of changed) this.#changed(name)
+    return this.transaction(() =>
+      steps.map(({ sql, params }) => {
+        const statement = this.#statement(sql)
+        if (statement.reader) return statement.raw().all(params) as unknown[]
+        this.#mayWrite()
+        statement.run(params)
+        return []
+      }),
+    )
   }
 
   get<K extends CollectionName>(name: K, id: string): Collections[K] | undefined {
@@ -279,7 +380,10 @@ export class DoubleStore {
   async cardTextMatches(filter: Pick<Filter, 'author' | 'space' | 'status'>, keyword: string, order: TextOrder | null = null): Promise<string[]> {
     const { sql, params } = this.#where(filter)
     const query = cardTextQuery(sql, params, keyword, order)
-    if (this.file) return (this.#searcher ??= new TextSearcher(this.file)).run(query)
+    if (this.file) {
+      if (!this.#searcher || this.#searcher.stopped) this.#searcher = new TextSearcher(this.file)
+      return this.#searcher.run(query)
+    }
     const found: TextMatch[] = []
     for (let after = 0; ; ) {
       const rows = this.#statement(query.step).raw().all(...query.params, after, TEXT_MATCHES_PER_STEP) as TextMatchRow[]
@@ -359,10 +463,21 @@ export class DoubleStore {
     return this.#column(`SELECT id FROM "${name}"${sql}`, params) as string[]
   }
 
+  /**
+   * A statement that writes, always in a transaction (the caller's or one of its own), so that it
+   * waits for the lock while the writer thread writes; answers how many rows it changed.
+   */
+  #change(sql: string, params: unknown[]): number {
+    return this.transaction(() => {
+      this.#mayWrite()
+      return this.#statement(sql).run(...params).changes
+    })
+  }
+
   #write<K extends CollectionName>(name: K, doc: Collections[K]): void {
     this.#changed(name)
     // An upsert, not a replace: the row keeps its number, which the card text index goes by.
-    this.#statement(`INSERT INTO "${name}" (id, doc) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`).run(doc._id, JSON.stringify(doc))
+    this.#change(`INSERT INTO "${name}" (id, doc) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`, [doc._id, JSON.stringify(doc)])
   }
 
   insert<K extends CollectionName>(name: K, fields: NewRecord<K>): Collections[K] {
@@ -371,29 +486,14 @@ export class DoubleStore {
     return doc
   }
 
-  /** Several new records in one statement: far cheaper than one insert each for thousands. */
-  insertMany<K extends CollectionName>(name: K, records: readonly NewRecord<K>[]): Collections[K][] {
-    const docs = records.map((fields) => ({ ...fields, _id: typeof fields._id === 'string' && fields._id ? fields._id : newId() }) as Collections[K])
-    if (docs.length === 0) return docs
-    this.#changed(name)
-    this.#statement(
-      `INSERT INTO "${name}" (id, doc) SELECT json_extract(value, '$._id'), value FROM json_each(?) WHERE true ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
-    ).run(JSON.stringify(docs))
-    return docs
-  }
-
-  /** One column of the matching records beside their ids, without reading the records. */
-  idsWith(name: CollectionName, filter: Filter, column: Column): [string, Value][] {
-    const { sql, params } = this.#where(filter)
-    return this.#statement(`SELECT id, ${column} FROM "${name}"${sql}`).raw().all(...params) as [string, Value][]
-  }
-
   update<K extends CollectionName>(name: K, id: string, fields: Partial<Collections[K]>): Collections[K] | undefined {
-    const doc = this.get(name, id)
-    if (!doc) return undefined
-    const changed = { ...doc, ...fields, _id: id }
-    this.#write(name, changed)
-    return changed
+    return this.transaction(() => {
+      const doc = this.get(name, id)
+      if (!doc) return undefined
+      const changed = { ...doc, ...fields, _id: id }
+      this.#write(name, changed)
+      return changed
+    })
   }
 
   /** Sets one top-level field of several records at once. */
@@ -401,19 +501,19 @@ export class DoubleStore {
     if (!/^\w+$/.test(field)) throw new Error(`not a field name: ${field}`)
     if (ids.length === 0) return
     this.#changed(name)
-    this.#statement(`UPDATE "${name}" SET doc = json_set(doc, '$.${field}', json(?)) WHERE id IN (SELECT value FROM json_each(?))`).run(JSON.stringify(value), JSON.stringify(ids))
+    this.#change(`UPDATE "${name}" SET doc = json_set(doc, '$.${field}', json(?)) WHERE id IN (SELECT value FROM json_each(?))`, [JSON.stringify(value), JSON.stringify(ids)])
   }
 
   remove(name: CollectionName, id: string): boolean {
     this.#changed(name)
-    return this.#statement(`DELETE FROM "${name}" WHERE id = ?`).run(id).changes > 0
+    return this.#change(`DELETE FROM "${name}" WHERE id = ?`, [id]) > 0
   }
 
   removeWhere(name: CollectionName, filter: Filter): number {
     const { sql, params } = this.#where(filter)
     if (sql === '') throw new Error('removeWhere needs a filter')
     this.#changed(name)
-    return this.#statement(`DELETE FROM "${name}"${sql}`).run(...params).changes
+    return this.#change(`DELETE FROM "${name}"${sql}`, params)
   }
 
   /** The matching records one at a time, for the reports that read all of a user's cards. */
@@ -430,6 +530,7 @@ export class DoubleStore {
 
   close(): void {
     this.#searcher?.close()
+    this.#writer?.close()
     if (this.#db.open) this.#db.close()
   }
 }

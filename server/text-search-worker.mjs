@@ -15,7 +15,7 @@ parentPort.on('message', ({ id, sql, params }) => {
       statement = db.prepare(sql).pluck()
       statements.set(sql, statement)
     }
-    parentPort.postMessage({ id, ids: statement.all(...params) })
+    parentPort.postMessage({ id, answer: statement.all(...params) })
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) })
   }

@@ -1,4 +1,4 @@
-import { Worker } from 'node:worker_threads'
+import { DatabaseThread } from './database-thread.ts'
 
 // The card text search: the query over the full-text index, and the reader thread that runs it
 // beside a file-backed store.
@@ -56,38 +56,22 @@ export function cardTextQuery(filterSql: string, filterParams: (string | number)
 
 /** A reader thread on the data file that runs searches one after another. */
 export class TextSearcher {
-  readonly #worker: Worker
-  readonly #waiting = new Map<number, { resolve: (ids: string[]) => void; reject: (error: Error) => void }>()
-  #next = 0
+  readonly #thread: DatabaseThread<{ sql: string; params: (string | number)[] }, string[]>
 
   constructor(file: string) {
-    this.#worker = new Worker(new URL('./text-search-worker.mjs', import.meta.url), { workerData: { file } })
-    this.#worker.unref()
-    this.#worker.on('message', (message: { id: number; ids?: string[]; error?: string }) => {
-      const waiting = this.#waiting.get(message.id)
-      this.#waiting.delete(message.id)
-      if (message.ids) waiting?.resolve(message.ids)
-      else waiting?.reject(new Error(message.error ?? 'search failed'))
-    })
-    this.#worker.on('error', (error) => this.#failAll(error))
-    this.#worker.on('exit', () => this.#failAll(new Error('the search thread stopped')))
+    this.#thread = new DatabaseThread(new URL('./text-search-worker.mjs', import.meta.url), file, 'search thread')
   }
 
-  #failAll(error: Error): void {
-    for (const waiting of this.#waiting.values()) waiting.reject(error)
-    this.#waiting.clear()
+  get stopped(): boolean {
+    return this.#thread.stopped
   }
 
   /** The ids of the query's matches, in its order. */
   run(query: TextQuery): Promise<string[]> {
-    const id = this.#next++
-    return new Promise((resolve, reject) => {
-      this.#waiting.set(id, { resolve, reject })
-      this.#worker.postMessage({ id, sql: query.all, params: query.params })
-    })
+    return this.#thread.ask({ sql: query.all, params: query.params })
   }
 
   close(): void {
-    void this.#worker.terminate()
+    this.#thread.close()
   }
 }

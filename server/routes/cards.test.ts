@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { io as connect } from 'socket.io-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { formatStamp } from '../data.ts'
 import { registerThrough, startClientAgainstDouble, type ClientAgainstDouble } from '../test-client.ts'
@@ -115,5 +119,54 @@ describe('cards of the double', () => {
 
   it('writes its time stamps as local date-time texts', () => {
     expect(formatStamp(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02 03:04:05.006')
+  })
+})
+
+// On a file a card with its tags is written on the writer thread, in memory here: both the same.
+describe.each([
+  ['in memory', () => null],
+  ['on a file', () => path.join(mkdtempSync(path.join(tmpdir(), 'card-tags-')), 'quillbrook.db')],
+])("a card's tags %s", (_where, dataFile) => {
+  it('are made once per title, named in the text\'s order, touched by each use, answered as read back, and follow a live save', async () => {
+    const own = await startClientAgainstDouble({}, { dataFile: dataFile() })
+    try {
+      const me = await registerThrough(own.client, 'tagger')
+      const post = async (fields: Record<string, unknown>) => data(await own.client.post('/cards', { title: '', ...fields })) as Card
+      const read = async (id: string) => data(await own.client.get(`/cards/${id}`, { extra: { noCache: true } })) as Card
+      const recent = async () => (data(await own.client.get(`/users/${me}/tags/recent`, { extra: { noCache: true } })) as { title: string }[]).map((tag) => tag.title)
+      const named = (card: Card) => card.cTags.map((tag) => tag.title)
+
+      const first = await post({ content: '#读书 and #work, #读书 again' })
+      expect(named(first)).toEqual(['读书', 'work'])
+      expect(await read(first._id)).toEqual(first)
+      const second = await post({ content: '#new #work' })
+      expect(named(second)).toEqual(['new', 'work'])
+      expect(second.cTags[1]._id).toBe(first.cTags[1]._id)
+      expect(await read(second._id)).toEqual(second)
+      // The tags of one save share its time; the newest record comes first.
+      expect(await recent()).toEqual(['new', 'work', '读书'])
+
+      const changed = data(await own.client.put(`/cards/${first._id}`, { content: '#读书 only' })) as Card
+      expect(named(changed)).toEqual(['读书'])
+      expect(changed.cTags[0]._id).toBe(first.cTags[0]._id)
+      expect(await read(first._id)).toEqual(changed)
+      expect(await recent()).toEqual(['读书', 'new', 'work'])
+      const untouched = data(await own.client.put(`/cards/${second._id}`, { title: 'titled' })) as Card
+      expect(untouched.cTags).toEqual(second.cTags)
+
+      const { auth, store } = own.double.context
+      const socket = connect(`${own.double.url}/cards`, { transports: ['websocket'], query: { token: auth.issueToken(store.get('users', me)!), id: first._id }, forceNew: true, reconnection: false })
+      try {
+        const answer = new Promise<{ success: boolean }>((resolve) => socket.once('message', resolve))
+        socket.emit('update', { item: { id: first._id, content: 'live #work #fresh' } })
+        expect((await answer).success).toBe(true)
+      } finally {
+        socket.close()
+      }
+      expect(named(await read(first._id))).toEqual(['work', 'fresh'])
+      expect(await recent()).toEqual(['fresh', 'work', '读书', 'new'])
+    } finally {
+      await own.close()
+    }
   })
 })

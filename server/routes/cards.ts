@@ -1,17 +1,17 @@
 import type { Request, Router } from 'express'
-import { cardJson } from '../card-json.ts'
+import { cardJson, cardJsonText } from '../card-json.ts'
 import { ARCHIVED, LIVE, RECYCLED } from '../card-status.ts'
 import { committedRoutes } from '../committed.ts'
 import type { DoubleContext } from '../context.ts'
-import { logWriting, nowStamp, ownDoc, requireSameUser, spaceOf, spaceParam, userIdOf, wordsOf } from '../data.ts'
-import { HttpFailure, ok } from '../envelope.ts'
+import { nowStamp, ownDoc, requireSameUser, spaceParam, userIdOf, wordsOf } from '../data.ts'
+import { HttpFailure, ok, okJsonText } from '../envelope.ts'
 import { checkContentSize } from '../limits.ts'
 import { applyLiveUpdate } from '../live-update.ts'
-import type { CardRecord, TagRecord } from '../records.ts'
+import type { CardRecord } from '../records.ts'
 import { shareUpdate } from '../share-update.ts'
 import type { LiveSync } from '../sockets.ts'
-import type { DoubleStore } from '../store.ts'
-import { upsertTags } from '../tag-records.ts'
+import { newId, type DoubleStore } from '../store.ts'
+import { saveCardWithTags } from '../tag-records.ts'
 import { bodyOf, jsonTextField, optionalBoolean, optionalText, requireText, type Body } from '../validate.ts'
 
 // Single cards: making, changing, pinning, the recycle bin and the archive, the reference
@@ -65,36 +65,42 @@ export function registerCardRoutes(router: Router, ctx: DoubleContext, liveSync:
 
   // A card's tags, the card and the writing log are written in one transaction before the
   // reply: a crash keeps all of them or none, never tags of a card that was not stored.
-  router.post('/cards', auth.required, (req, res) => {
+  router.post('/cards', auth.required, async (req, res) => {
     const body = bodyOf(req.body)
     const author = userIdOf(req)
     requireSameUser(req, body.author, 'author')
     const space = spaceParam(body)
     const fields = readCardFields(store, req, null, body)
-    let tags: TagRecord[] = []
-    const card = store.transaction(() => {
-      tags = upsertTags(store, author, space, fields.content ?? '')
-      logWriting(store, author, wordsOf(fields.content))
+    const { card, tagsJson } = await saveCardWithTags(store, () => {
       const now = nowStamp()
-      return store.insert('cards', { title: '', content: '', style: 'white', ...fields, cTags: tags.map((t) => t._id), author, space, status: LIVE, created: now, updated: now })
+      const made: CardRecord = { title: '', content: '', style: 'white', ...fields, _id: newId(), cTags: [], author, space, status: LIVE, created: now, updated: now }
+      return { card: made, wordsAdded: wordsOf(fields.content) }
     })
-    ok(res, cardJson(store, card, tags))
+    okJsonText(res, cardJsonText(store, card, tagsJson))
   })
 
-  router.put('/cards/:id', auth.required, (req, res) => {
+  router.put('/cards/:id', auth.required, async (req, res) => {
     const card = ownDoc(store, 'cards', req.params.id, req)
     const body = bodyOf(req.body)
     requireSameUser(req, body.author, 'author')
     const fields = readCardFields(store, req, card, body)
-    let tags: TagRecord[] | null = null
-    const saved = store.transaction(() => {
-      const current = store.get('cards', card._id)
-      if (!current) throw new HttpFailure(404, 404, 'no such card')
-      if (fields.content !== undefined) tags = upsertTags(store, card.author, spaceOf(card), fields.content)
-      if (tags) logWriting(store, card.author, wordsOf(fields.content) - wordsOf(current.content))
-      return save(current, { ...fields, ...(tags ? { cTags: tags.map((t) => t._id) } : {}), updated: nowStamp() })
-    })
-    ok(res, cardJson(store, saved, (tags as TagRecord[] | null) ?? undefined))
+    let saved: CardRecord
+    if (fields.content === undefined) {
+      saved = store.transaction(() => {
+        const current = store.get('cards', card._id)
+        if (!current) throw new HttpFailure(404, 404, 'no such card')
+        return save(current, { ...fields, updated: nowStamp() })
+      })
+      ok(res, cardJson(store, saved))
+    } else {
+      const written = await saveCardWithTags(store, () => {
+        const current = store.get('cards', card._id)
+        if (!current) throw new HttpFailure(404, 404, 'no such card')
+        return { card: { ...current, ...fields, _id: current._id, updated: nowStamp() }, wordsAdded: wordsOf(fields.content) - wordsOf(current.content) }
+      })
+      saved = written.card
+      okJsonText(res, cardJsonText(store, saved, written.tagsJson))
+    }
     liveSync.saved('/cards', { id: saved._id, author: saved.author, title: saved.title, content: saved.content })
   })
 
@@ -176,9 +182,16 @@ export function registerCardRoutes(router: Router, ctx: DoubleContext, liveSync:
 
   liveSync.onConnect('/cards', (socket, user, itemId) => {
     socket.on('update', (payload: unknown) => {
-      const saved = applyLiveUpdate(ctx, 'cards', user._id, itemId, payload)
-      socket.emit('message', { action: 'updateCard', success: saved !== null })
-      if (saved) liveSync.saved('/cards', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
+      void applyLiveUpdate(ctx, 'cards', user._id, itemId, payload).then(
+        (saved) => {
+          socket.emit('message', { action: 'updateCard', success: saved !== null })
+          if (saved) liveSync.saved('/cards', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
+        },
+        (error: unknown) => {
+          console.error('double: a live save failed', error)
+          socket.emit('message', { action: 'updateCard', success: false })
+        },
+      )
     })
   })
 }

@@ -318,9 +318,16 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
 
   liveSync.onConnect('/pages', (socket, user, itemId) => {
     socket.on('update', (payload: unknown) => {
-      const saved = applyLiveUpdate(ctx, 'pages', user._id, itemId, payload)
-      socket.emit('message', { action: 'updatePage', success: saved !== null })
-      if (saved) liveSync.saved('/pages', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
+      void applyLiveUpdate(ctx, 'pages', user._id, itemId, payload).then(
+        (saved) => {
+          socket.emit('message', { action: 'updatePage', success: saved !== null })
+          if (saved) liveSync.saved('/pages', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
+        },
+        (error: unknown) => {
+          console.error('double: a live save failed', error)
+          socket.emit('message', { action: 'updatePage', success: false })
+        },
+      )
     })
   })
 }
