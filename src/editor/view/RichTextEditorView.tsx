@@ -10,7 +10,8 @@ import type { EditorTextSettings } from '../../model/editor-text-settings.ts'
 import { buildBlockComponentBuilders } from '../blocks/block-components.ts'
 import { blockViewStyleSheet } from '../blocks/block-view-styles.ts'
 import { codeBlockExtension } from '../blocks/code/code-block.ts'
-import { withMediaBlockViews } from '../blocks/media/MediaBlockViews.tsx'
+import { mediaViewNodeNames, withMediaBlockViews } from '../blocks/media/MediaBlockViews.tsx'
+import { redrawOnlyReactViewsOnMount } from './react-views-on-mount.ts'
 import { resolveMediaHooks, type EditorMediaHooks } from '../blocks/media/media-hooks.ts'
 import type { RichTextEditorController } from '../controller/rich-text-editor-controller.ts'
 import { contentNodeNames, modelExtensions } from '../model/schema.ts'
@@ -162,6 +163,8 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
     },
     [],
   )
+  // Before the editor's content mounts below, which would otherwise draw the whole text again.
+  if (editor) redrawOnlyReactViewsOnMount(editor, mediaViewNodeNames)
 
   // A back request closes what the view has open over the text before the screen goes.
   const closePicker = (answer: PickerAnswer | null) => {

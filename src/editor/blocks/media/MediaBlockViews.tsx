@@ -219,6 +219,9 @@ const views: Readonly<Record<string, (props: Props) => ReactNode>> = {
   [contentNodeNames.record]: RecordBlockView,
 }
 
+/** The nodes that `withMediaBlockViews` draws through React. */
+export const mediaViewNodeNames: ReadonlySet<string> = new Set(Object.keys(views))
+
 /** The model's extensions with the image and record nodes drawn by their own views. */
 export function withMediaBlockViews<E extends { name: string }>(extensions: readonly E[], hooks: ResolvedMediaHooks): (E | TipTapNode)[] {
   return extensions.map((extension) => {
