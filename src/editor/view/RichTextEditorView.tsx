@@ -9,7 +9,7 @@ import { appState, currentUserId } from '../../backend/state/index.ts'
 import type { EditorTextSettings } from '../../model/editor-text-settings.ts'
 import { buildBlockComponentBuilders } from '../blocks/block-components.ts'
 import { blockViewStyleSheet } from '../blocks/block-view-styles.ts'
-import { codeBlockExtension } from '../blocks/code/code-block.ts'
+import { codeBlockExtension, withCodeBlockView } from '../blocks/code/code-block.ts'
 import { mediaViewNodeNames, withMediaBlockViews } from '../blocks/media/MediaBlockViews.tsx'
 import { redrawOnlyReactViewsOnMount } from './react-views-on-mount.ts'
 import { resolveMediaHooks, type EditorMediaHooks } from '../blocks/media/media-hooks.ts'
@@ -138,8 +138,8 @@ export function RichTextEditorView({ controller, textSettings, footer, openers, 
   const editor = useEditor(
     {
       extensions: [
-        ...withMediaBlockViews(modelExtensions(), resolveMediaHooks(media)),
-        codeBlockExtension({ interceptors: controller.keyboardInterceptors }),
+        ...withCodeBlockView(withMediaBlockViews(modelExtensions(), resolveMediaHooks(media)), { interceptors: controller.keyboardInterceptors }),
+        codeBlockExtension(),
         // eslint-disable-next-line react-hooks/refs -- read by the key handlers when a key arrives, not while rendering
         appEventsExtension({ context: () => eventContext.current, openers: () => openersRef.current }),
         // eslint-disable-next-line react-hooks/refs -- read when a key arrives, not while rendering

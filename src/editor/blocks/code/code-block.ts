@@ -3,7 +3,7 @@
 // code), sideways scrolling that follows the caret, and the keyboard interceptor it holds while
 // it is shown. Every rule works from the inserted text as well as from key events: Android
 // keyboards send text without keys.
-import { Extension } from '@tiptap/core'
+import { Extension, Node as TipTapNode } from '@tiptap/core'
 import { keymap } from '@tiptap/pm/keymap'
 import type { Node as PmNode } from '@tiptap/pm/model'
 import { Plugin, PluginKey, type Command, type EditorState, type Transaction } from '@tiptap/pm/state'
@@ -183,7 +183,7 @@ export interface CodeBlockOptions {
   readonly interceptors?: KeyboardInterceptors
 }
 
-export function codeBlockPlugin({ interceptors }: CodeBlockOptions = {}): Plugin {
+export function codeBlockPlugin(): Plugin {
   return new Plugin<DecorationSet>({
     key: codeKey,
     state: {
@@ -192,7 +192,6 @@ export function codeBlockPlugin({ interceptors }: CodeBlockOptions = {}): Plugin
     },
     props: {
       decorations: (state) => codeKey.getState(state),
-      nodeViews: { [codeName]: (node) => new CodeBlockView(node, interceptors) },
       handleTextInput: (view, _from, _to, text) => codeTextInput(view.state, text, view.dispatch),
       handleKeyDown: (view, event) => {
         if (event.key !== 'Enter' || event.shiftKey || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return false
@@ -221,11 +220,23 @@ export function codeBlockPlugin({ interceptors }: CodeBlockOptions = {}): Plugin
   })
 }
 
-/** The code block in the mounted editor; ahead of the editor's own Enter. */
-export function codeBlockExtension(options: CodeBlockOptions = {}) {
+/** The code block's keys and highlighting in the mounted editor; ahead of the editor's own Enter. */
+export function codeBlockExtension() {
   return Extension.create({
     name: 'codeBlockKeys',
     priority: 1100,
-    addProseMirrorPlugins: () => [codeBlockPlugin(options), keymap(codeBlockKeys)],
+    addProseMirrorPlugins: () => [codeBlockPlugin(), keymap(codeBlockKeys)],
+  })
+}
+
+/**
+ * The model's extensions with the code node drawn by its own view. The view comes with the
+ * node, not with a plugin: the editor's view is made before its plugins join it, and a node view
+ * that comes with them makes the view draw the whole text a second time.
+ */
+export function withCodeBlockView<E extends { name: string }>(extensions: readonly E[], { interceptors }: CodeBlockOptions = {}): (E | TipTapNode)[] {
+  return extensions.map((extension) => {
+    if (extension.name !== codeName || !(extension instanceof TipTapNode)) return extension
+    return extension.extend({ addNodeView: () => ({ node }) => new CodeBlockView(node, interceptors) })
   })
 }
