@@ -3,6 +3,7 @@ import { logWriting, nowStamp, wordsOf } from './data.ts'
 import { HttpFailure } from './envelope.ts'
 import { checkContentSize } from './limits.ts'
 import type { CardRecord, PageRecord } from './records.ts'
+import type { LiveSync } from './sockets.ts'
 import { saveCardWithTags } from './tag-records.ts'
 
 /**
@@ -51,5 +52,27 @@ export async function applyLiveUpdate(ctx: DoubleContext, collection: 'cards' | 
   return ctx.store.transaction(() => {
     if (content !== undefined) logWriting(ctx.store, userId, wordsOf(content) - wordsOf(doc.content))
     return ctx.store.update(collection, id, change) ?? doc
+  })
+}
+
+/**
+ * The live-sync saves of one kind of item: each `update` a socket sends is saved, answered on
+ * that socket with `action` and told to the item's other open editors.
+ */
+export function answerLiveUpdates(ctx: DoubleContext, liveSync: LiveSync, collection: 'cards' | 'pages', action: 'updateCard' | 'updatePage'): void {
+  const namespace = `/${collection}` as const
+  liveSync.onConnect(namespace, (socket, user, itemId) => {
+    socket.on('update', (payload: unknown) => {
+      void applyLiveUpdate(ctx, collection, user._id, itemId, payload).then(
+        (saved) => {
+          socket.emit('message', { action, success: saved !== null })
+          if (saved) liveSync.saved(namespace, { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
+        },
+        (error: unknown) => {
+          console.error('double: a live save failed', error)
+          socket.emit('message', { action, success: false })
+        },
+      )
+    })
   })
 }

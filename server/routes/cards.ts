@@ -6,7 +6,7 @@ import type { DoubleContext } from '../context.ts'
 import { nowStamp, ownDoc, requireSameUser, spaceParam, userIdOf, wordsOf } from '../data.ts'
 import { HttpFailure, ok, okJsonText } from '../envelope.ts'
 import { checkContentSize } from '../limits.ts'
-import { applyLiveUpdate } from '../live-update.ts'
+import { answerLiveUpdates } from '../live-update.ts'
 import type { CardRecord } from '../records.ts'
 import { shareUpdate } from '../share-update.ts'
 import type { LiveSync } from '../sockets.ts'
@@ -180,18 +180,5 @@ export function registerCardRoutes(router: Router, ctx: DoubleContext, liveSync:
     shareUpdate(req, res, (fields) => save(card, fields), (doc) => cardJson(store, doc))
   })
 
-  liveSync.onConnect('/cards', (socket, user, itemId) => {
-    socket.on('update', (payload: unknown) => {
-      void applyLiveUpdate(ctx, 'cards', user._id, itemId, payload).then(
-        (saved) => {
-          socket.emit('message', { action: 'updateCard', success: saved !== null })
-          if (saved) liveSync.saved('/cards', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
-        },
-        (error: unknown) => {
-          console.error('double: a live save failed', error)
-          socket.emit('message', { action: 'updateCard', success: false })
-        },
-      )
-    })
-  })
+  answerLiveUpdates(ctx, liveSync, 'cards', 'updateCard')
 }

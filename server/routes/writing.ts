@@ -5,7 +5,7 @@ import type { DoubleContext } from '../context.ts'
 import { logWriting, nowStamp, ownDoc, page, paging, requireSameUser, sortDocs, spaceOf, spaceParam, storeQuery, userIdOf, userRef, wordsOf } from '../data.ts'
 import { HttpFailure, ok } from '../envelope.ts'
 import { checkContentSize } from '../limits.ts'
-import { applyLiveUpdate } from '../live-update.ts'
+import { answerLiveUpdates } from '../live-update.ts'
 import { checkPageDepth, depthOf, descendantsOf, heightOf, nestedPages } from '../page-tree.ts'
 import type { NotebookRecord, PageRecord, StoryRecord } from '../records.ts'
 import { shareUpdate } from '../share-update.ts'
@@ -316,18 +316,5 @@ export function registerWritingRoutes(router: Router, ctx: DoubleContext, liveSy
     ok(res, recent.map((p) => pageJson(store, p)))
   })
 
-  liveSync.onConnect('/pages', (socket, user, itemId) => {
-    socket.on('update', (payload: unknown) => {
-      void applyLiveUpdate(ctx, 'pages', user._id, itemId, payload).then(
-        (saved) => {
-          socket.emit('message', { action: 'updatePage', success: saved !== null })
-          if (saved) liveSync.saved('/pages', { id: saved._id, author: saved.author, title: saved.title, content: saved.content }, socket)
-        },
-        (error: unknown) => {
-          console.error('double: a live save failed', error)
-          socket.emit('message', { action: 'updatePage', success: false })
-        },
-      )
-    })
-  })
+  answerLiveUpdates(ctx, liveSync, 'pages', 'updatePage')
 }
