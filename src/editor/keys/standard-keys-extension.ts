@@ -84,6 +84,7 @@ export function standardKeysExtension({ slashMenu = () => null }: StandardKeysOp
             // Left to the browser, such a line break splits the block's DOM in ways the editor
             // reads back as a nested block, with the caret left behind: it goes the way of Enter.
             beforeinput: (view, event) => {
+              if (typedOverBlocks(view, event as InputEvent)) return true
               if (!view.editable || !isLineBreakInput(event as InputEvent)) return false
               selectWhereInputGoes(view, event as InputEvent)
               const enter = new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true, cancelable: true })
@@ -103,4 +104,21 @@ export function standardKeysExtension({ slashMenu = () => null }: StandardKeysOp
       }),
     ],
   })
+}
+
+/**
+ * Text typed over a selection across blocks (after select-all, say) that comes without a key
+ * press, as Android keyboards send it. Left to the browser, the page is edited in place and the
+ * caret may be left before the new text, so that the next characters go in ahead of it: it goes
+ * in as a typed key's would, the caret after it.
+ */
+function typedOverBlocks(view: EditorView, input: InputEvent): boolean {
+  if (input.inputType !== 'insertText' || !input.data || view.composing || !view.editable) return false
+  const selection = view.state.selection
+  if (selection instanceof TextSelection && selection.$from.sameParent(selection.$to)) return false
+  const text = input.data
+  const typed = () => view.state.tr.insertText(text).scrollIntoView()
+  input.preventDefault()
+  if (!view.someProp('handleTextInput', (handle) => handle(view, selection.from, selection.to, text, typed))) view.dispatch(typed())
+  return true
 }

@@ -52,6 +52,14 @@ describe.each(ways)('typed with %s', (way) => {
     )
   })
 
+  it('typing over everything selected replaces it, the characters in the order typed', async () => {
+    const editor = openEditor('# 计划\n\n- 第一步\n- 第二步')
+    await editor.clickEndOf(0)
+    await userEvent.keyboard('{Control>}a{/Control}')
+    await typeFast(way, '全部换掉')
+    await vi.waitFor(() => expect(editor.markdown()).toBe('全部换掉'))
+  })
+
   it('the typing shortcuts make a fenced block, a list and bold', async () => {
     const editor = openEditor('start')
     await editor.clickEndOf(0)
