@@ -27,33 +27,23 @@ export const textPlaces = {
   cell: { multiline: false, startsLine: false },
 } as const satisfies Record<string, TextPlace>
 
+// The marks that are on or off, one bit each, in the order their markers stand.
+const Bit = { bold: 1, italic: 2, strikethrough: 4, underline: 8, subscript: 16, superscript: 32, code: 64 } as const
+
 /** The marks of a run's attributes, read in one pass over its keys: a run holds few of them. */
 interface Marks {
-  bold: boolean
-  italic: boolean
-  strikethrough: boolean
-  underline: boolean
-  subscript: boolean
-  superscript: boolean
-  code: boolean
+  bits: number
   href: unknown
   highlight: unknown
   color: unknown
 }
 
+// Read into one object, used again from run to run: its fields are read before the next run's.
+const marks: Marks = { bits: 0, href: undefined, highlight: undefined, color: undefined }
+
 function marksOf(attributes: Attributes): Marks {
-  const marks: Marks = {
-    bold: false,
-    italic: false,
-    strikethrough: false,
-    underline: false,
-    subscript: false,
-    superscript: false,
-    code: false,
-    href: undefined,
-    highlight: undefined,
-    color: undefined,
-  }
+  marks.bits = 0
+  marks.href = marks.highlight = marks.color = undefined
   for (const key in attributes) {
     switch (key) {
       case 'bold':
@@ -63,7 +53,7 @@ function marksOf(attributes: Attributes): Marks {
       case 'subscript':
       case 'superscript':
       case 'code':
-        marks[key] = attributes[key] === true
+        if (attributes[key] === true) marks.bits |= Bit[key]
         break
       case 'href':
         marks.href = attributes.href
@@ -84,28 +74,50 @@ function marksOf(attributes: Attributes): Marks {
  * every run reads back with its marks: the link stands outside underline, subscript and
  * superscript, whose text ends at the first "]" and would cut the link's text short (a link's
  * text may hold brackets); and code stands innermost, since inside a code span nothing is markup
- * and a colour or a link written there would come back as literal text.
+ * and a colour or a link written there would come back as literal text. `readableOnly` leaves
+ * out a link the reader would refuse, and every bracketed form inside the first one.
  */
-function allMarkersOf(attributes: Attributes): Marker[] {
-  const marks = marksOf(attributes)
+function markersFor(attributes: Attributes, readableOnly: boolean): readonly Marker[] {
+  const { bits, href, highlight, color } = marksOf(attributes)
+  const link = href !== undefined && href !== null && (!readableOnly || isReadableLink(String(href)))
+  const highlighted = highlight !== undefined && highlight !== null
+  const coloured = typeof color === 'string' && color !== ''
+  // Most runs carry only marks that are on or off: their lists are made once.
+  if (!link && !highlighted && !coloured) {
+    const known = (readableOnly ? plainMarkerLists : allPlainMarkerLists)[bits]
+    if (known) return known
+  }
   const markers: Marker[] = []
-  if (marks.bold) markers.push(boldMarker)
-  if (marks.italic) markers.push(italicMarker)
-  if (marks.strikethrough) markers.push(strikethroughMarker)
-  if (marks.href !== undefined && marks.href !== null) markers.push(linkMarker(String(marks.href)))
-  if (marks.underline) markers.push(bracketedMarkers[0])
-  if (marks.subscript) markers.push(bracketedMarkers[1])
-  if (marks.superscript) markers.push(bracketedMarkers[2])
-  if (marks.highlight !== undefined && marks.highlight !== null) {
-    const name = String(marks.highlight)
-    markers.push(namedMarker(`highlight ${name}`, ':highlight[', `]{.badge-${name}}`))
+  if (bits & Bit.bold) markers.push(boldMarker)
+  if (bits & Bit.italic) markers.push(italicMarker)
+  if (bits & Bit.strikethrough) markers.push(strikethroughMarker)
+  if (link) markers.push(linkMarker(String(href)))
+  // Only the first bracketed form is kept where `readableOnly` asks it.
+  let bracketed = false
+  const bracket = (marker: Marker) => {
+    if (readableOnly && bracketed) return
+    bracketed = true
+    markers.push(marker)
   }
-  if (typeof marks.color === 'string' && marks.color !== '') {
-    const name = marks.color
-    markers.push(namedMarker(`color ${name}`, ':color[', `]{.text-${name}}`))
+  if (bits & Bit.underline) bracket(bracketedMarkers[0])
+  if (bits & Bit.subscript) bracket(bracketedMarkers[1])
+  if (bits & Bit.superscript) bracket(bracketedMarkers[2])
+  if (highlighted) {
+    const name = String(highlight)
+    bracket(namedMarker(`highlight ${name}`, ':highlight[', `]{.badge-${name}}`))
   }
-  if (marks.code) markers.push(codeMarker)
+  if (coloured) bracket(namedMarker(`color ${color}`, ':color[', `]{.text-${color}}`))
+  if (bits & Bit.code) markers.push(codeMarker)
+  if (!link && !highlighted && !coloured) (readableOnly ? plainMarkerLists : allPlainMarkerLists)[bits] = markers
   return markers
+}
+
+const noMarkers: readonly Marker[] = []
+const plainMarkerLists: (readonly Marker[] | undefined)[] = []
+const allPlainMarkerLists: (readonly Marker[] | undefined)[] = []
+
+function allMarkersOf(attributes: Attributes): readonly Marker[] {
+  return markersFor(attributes, false)
 }
 
 // The markers are plain values: each is made once, and those that carry a link or a colour are
@@ -147,41 +159,31 @@ function namedMarker(key: string, open: string, close: string): Marker {
  * reads back whole. A link the reader would refuse (a script, a file) is left out: its text is
  * written as text.
  */
-function markersOf(attributes: Attributes): Marker[] {
-  const all = allMarkersOf(attributes)
-  const markers: Marker[] = []
-  let bracketed = false
-  for (const marker of all) {
-    if (marker.holds === Kind.LinkText && !isReadableLink(String(attributes.href))) continue
-    if (marker.holds === Kind.Bracketed) {
-      if (bracketed) continue
-      bracketed = true
-    }
-    markers.push(marker)
-  }
-  return markers
+function markersOf(attributes: Attributes): readonly Marker[] {
+  return markersFor(attributes, true)
 }
 
 /** The opening markers of one run on its own, outermost first ("***" for bold and italic together). */
 export function inlineOpeningMarkers(attributes: Attributes): string {
   const markers = allMarkersOf(attributes)
-  return openingText(markers, false).text
+  return openingText(markers, 0, false, [])
 }
 
 /** The closing markers of one run on its own, innermost first. */
 export function inlineClosingMarkers(attributes: Attributes): string {
-  const { closers } = openingText(allMarkersOf(attributes), false)
+  const closers: string[] = []
+  openingText(allMarkersOf(attributes), 0, false, closers)
   return closers.reverse().join('')
 }
 
 /**
- * The text that opens `markers`, and the closer each one then needs. Bold and italic opened
- * together are "***"; italic is "*" where "_" would stand inside a word and read as text.
+ * The text that opens `markers` from `from` on; the closer each one then needs is added to
+ * `closers`. Bold and italic opened together are "***"; italic is "*" where "_" would stand
+ * inside a word and read as text.
  */
-function openingText(markers: readonly Marker[], italicInWord: boolean): { text: string; closers: string[] } {
+function openingText(markers: readonly Marker[], from: number, italicInWord: boolean, closers: string[]): string {
   let text = ''
-  const closers: string[] = []
-  for (let i = 0; i < markers.length; i++) {
+  for (let i = from; i < markers.length; i++) {
     const marker = markers[i]
     if (marker.key === 'bold' && markers[i + 1]?.key === 'italic') {
       text += '***'
@@ -195,7 +197,7 @@ function openingText(markers: readonly Marker[], italicInWord: boolean): { text:
       closers.push(marker.close)
     }
   }
-  return { text, closers }
+  return text
 }
 
 
@@ -240,7 +242,7 @@ function trailingSpaceLength(text: string): number {
 
 interface Run {
   text: string
-  markers: Marker[]
+  markers: readonly Marker[]
 }
 
 function commonPrefix(a: readonly Marker[], b: readonly Marker[]): number {
@@ -304,7 +306,7 @@ function runsOf(delta: readonly DeltaOperation[] | null | undefined): Run[] {
   for (const operation of delta ?? []) {
     if (!isTextInsert(operation) || operation.insert === '') continue
     const attributes = (operation as TextInsert).attributes
-    const markers = typeof attributes === 'object' && attributes !== null ? markersOf(attributes) : []
+    const markers = typeof attributes === 'object' && attributes !== null ? markersOf(attributes) : noMarkers
     runs.push({ text: plainText(operation.insert), markers })
   }
   while (runs.length > 0) {
@@ -328,7 +330,7 @@ function runsOf(delta: readonly DeltaOperation[] | null | undefined): Run[] {
   for (const run of runs) splitRun(run, split)
   // Marks already open stay outermost, so that "(" in italic, then "foo" in bold italic, keeps the
   // italic open around the bold instead of closing and reopening it next to it.
-  let open: Marker[] = []
+  let open: readonly Marker[] = []
   for (const run of split) {
     run.markers = nested(run.markers, open)
     open = leadingSpaceLength(run.text) === run.text.length ? open.slice(0, commonPrefix(open, run.markers)) : run.markers
@@ -342,7 +344,7 @@ function layer(marker: Marker): number {
 }
 
 /** A run's markers, those already open first in the order they were opened, within their layer. */
-function nested(markers: Marker[], open: readonly Marker[]): Marker[] {
+function nested(markers: readonly Marker[], open: readonly Marker[]): readonly Marker[] {
   if (open.length === 0 || markers.length < 2) return markers
   const openAt = new Map(open.map((marker, i) => [marker.key, i]))
   const rank = (marker: Marker, i: number) => {
@@ -442,22 +444,21 @@ export function encodeInlineMarkdown(
     const shared = commonPrefix(open, markers)
     closeTo(shared)
     pushText(pendingSpace + text.slice(0, leadLength))
-    const opening = markers.slice(shared)
-    if (opening.length > 0) {
+    if (shared < markers.length) {
       // Only an italic opening asks what stands before it.
-      const before = opening.some((marker) => marker.key === 'italic') ? rawTail(pieces) : null
+      let opensItalic = false
+      for (let m = shared; m < markers.length; m++) if (markers[m] === italicMarker) opensItalic = true
+      const before = opensItalic ? rawTail(pieces) : null
       const italicInWord =
         before !== null &&
         (isWordLike(before.slice(-1)) || endsInTag(before) || isWordLike(charAfterSpan(runs, i, 'italic')) ||
           spanEndsInTag(runs, i, 'italic'))
-      const opened = openingText(opening, italicInWord)
-      for (const marker of opening) open.push(marker)
-      for (const closer of opened.closers) closers.push(closer)
+      const opened = openingText(markers, shared, italicInWord, closers)
+      for (let m = shared; m < markers.length; m++) open.push(markers[m])
       // The opening text holds every new marker but code, which opens innermost and last.
-      const codeOpens = opening[opening.length - 1].holds === Kind.Code
-      const markerText = codeOpens ? opened.text.slice(0, -1) : opened.text
-      const first = opening[0].key === 'bold' || opening[0].key === 'italic' || opening[0].key === 'strikethrough'
-      pushOpening(markerText, first)
+      const codeOpens = markers[markers.length - 1].holds === Kind.Code
+      const first = markers[shared]
+      pushOpening(codeOpens ? opened.slice(0, -1) : opened, first === boldMarker || first === italicMarker || first === strikethroughMarker)
       if (codeOpens) openCode()
     }
     pushText(core)

@@ -90,6 +90,25 @@ function restrictLinkify(md: MarkdownIt): void {
   })
 }
 
+/**
+ * A text holds few addresses, many times over: each is normalised once. The answer depends on
+ * the address alone, and parsing it (its host made ASCII, its parts percent-encoded) is most of
+ * what a link costs the reader.
+ */
+function rememberNormalizedLinks(md: MarkdownIt): void {
+  const normalize = md.normalizeLink.bind(md)
+  const known = new Map<string, string>()
+  md.normalizeLink = (url: string) => {
+    let normalized = known.get(url)
+    if (normalized === undefined) {
+      if (known.size >= 1024) known.clear()
+      normalized = normalize(url)
+      known.set(url, normalized)
+    }
+    return normalized
+  }
+}
+
 function mayHoldLink(text: string): boolean {
   return text.includes('://') || text.includes('@') || holdsWwwHost(text)
 }
@@ -206,6 +225,7 @@ function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   md.block.ruler.before('table', 'nesting_guard', keepDeepBlocksAsText)
   md.inline.ruler.before('link', 'bracket_without_link', bracketWithoutLink)
   restrictLinkify(md)
+  rememberNormalizedLinks(md)
   // The dialect's syntaxes first, then the extension set's emoji shortcodes, then markdown-it's own.
   md.inline.ruler.before('text', 'dialect', syntaxesByStart([...options.inlineSyntaxes, emojiSyntax]))
   options.configure?.(md)

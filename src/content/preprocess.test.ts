@@ -27,17 +27,17 @@ describe('preprocessContentMarkdown', () => {
     expect(preprocessContentMarkdown(text)).toBe(expected)
   })
 
-  // The two image rules are written out by hand for speed; they must still do exactly what the
-  // replacements they stand for do.
-  it('matches the image replacements it stands for', () => {
+  // The image rules and the list rule are written out by hand for speed; they must still do
+  // exactly what the replacements they stand for do.
+  it('matches the replacements it stands for', () => {
     const reference = (text: string) =>
       text
         .replace(/([^\n])\n!\[([^\]]*)\]\(([^)]+)\)/gm, '$1\n\n![$2]($3)')
         .replace(/(!\[[^\]]*\]\([^)]+\))(?=\S)/gm, '$1\n\n')
         .replace(/(^[ \t]*([-*+]|\d+\.)(?=[ \t]|$)[^\n]*)\r?\n{2,}(?=[ \t]*(?:[-*+]|\d+\.)\s)/gm, '$1\n')
-    const pieces = ['![', ']', '(', ')', '\n', 'a', ' ', '!', '[', 'u)', '- ', '\n\n']
+    const pieces = ['![', ']', '(', ')', '\n', 'a', ' ', '!', '[', 'u)', '- ', '\n\n', '12.', '*', '+', '\t', '\r', '\u2028', '\u00a0']
     const random = seededRandom(11)
-    for (let n = 0; n < 5000; n++) {
+    for (let n = 0; n < 20000; n++) {
       let text = ''
       const length = Math.floor(random() * 16)
       for (let i = 0; i < length; i++) text += pieces[Math.floor(random() * pieces.length)]

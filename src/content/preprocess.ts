@@ -92,13 +92,46 @@ function separateImagesFromTextAfter(text: string): string {
 // The first line must be a list item itself (its marker followed by a space or the line end): a
 // paragraph that merely starts with "**" or "2024." would otherwise lose the blank line before a
 // list, and a numbered list that does not start at 1 would then be read as part of the paragraph.
-const blankLinesBetweenListItems = /(^[ \t]*([-*+]|\d+\.)(?=[ \t]|$)[^\n]*)\r?\n{2,}(?=[ \t]*(?:[-*+]|\d+\.)\s)/gm
+// The rule is the replacement
+//   /(^[ \t]*([-*+]|\d+\.)(?=[ \t]|$)[^\n]*)\r?\n{2,}(?=[ \t]*(?:[-*+]|\d+\.)\s)/gm  →  "$1\n"
+// written out by hand: as an expression it tries every line of the text, and only the lines
+// before a blank one can match.
+const itemLineStart = /[ \t]*(?:[-*+]|\d+\.)(?=[ \t]|$)/my
+const itemAfterBlankLines = /[ \t]*(?:[-*+]|\d+\.)\s/y
+// Besides "\n", the characters after which the expression's "^" matches.
+const otherLineBreak = /[\r\u2028\u2029]/g
+
+function matchesAt(expression: RegExp, text: string, at: number): boolean {
+  expression.lastIndex = at
+  return expression.test(text)
+}
+
+/** Whether the expression's first line matches in the line from `start` to `end`: from its start, or after a "\r" in it. */
+function isItemLine(text: string, start: number, end: number, otherBreaks: boolean): boolean {
+  if (matchesAt(itemLineStart, text, start)) return true
+  if (!otherBreaks) return false
+  otherLineBreak.lastIndex = start
+  for (let found = otherLineBreak.exec(text); found && found.index < end; found = otherLineBreak.exec(text)) {
+    if (matchesAt(itemLineStart, text, found.index + 1)) return true
+  }
+  return false
+}
 
 /** Removes the blank lines between a list-item line and the next one, so the items form one list. */
 export function joinListItemLines(text: string): string {
-  // Nothing to join without a blank line; the expression would still try every line.
-  if (!text.includes('\n\n')) return text
-  return text.replace(blankLinesBetweenListItems, '$1\n')
+  const otherBreaks = matchesAt(otherLineBreak, text, 0)
+  let out = ''
+  let copied = 0
+  for (let blank = text.indexOf('\n\n'); blank >= 0; ) {
+    let after = blank + 2
+    while (text.charCodeAt(after) === 0x0a) after++
+    if (matchesAt(itemAfterBlankLines, text, after) && isItemLine(text, text.lastIndexOf('\n', blank - 1) + 1, blank, otherBreaks)) {
+      out += text.slice(copied, blank) + '\n'
+      copied = after
+    }
+    blank = text.indexOf('\n\n', after)
+  }
+  return copied === 0 ? text : out + text.slice(copied)
 }
 
 function replaceAll(text: string): string {
