@@ -302,8 +302,11 @@ function scratch(which: number, length: number): Uint8Array {
  * tells where the line stands.
  */
 export function escapePieces(pieces: readonly Piece[], place: TextPlace): string {
-  let n = 0
-  for (const piece of pieces) n += piece.text.length
+  // Joined as it goes, the line is flattened into one string at its first read, which the many
+  // reads below then take directly.
+  let text = ''
+  for (const piece of pieces) text += piece.text
+  const n = text.length
   const kind = scratch(0, n)
   const roles: { at: number; length: number; role: 'open' | 'close'; char: number }[] = []
   let at = 0
@@ -324,9 +327,6 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
     }
     at += length
   }
-  // Joined at once, the line is one flat string, which the many reads below take directly; a
-  // string grown piece by piece is a chain of pieces to them.
-  const text = pieces.length === 1 ? pieces[0].text : pieces.map((piece) => piece.text).join('')
   // Only punctuation, line ends and tabs ever need a decision: their places, in order, found by
   // the expression engine, which walks a long text many times faster than a loop here.
   // A short line, or the rest of a long one that turns out dense with them, is walked here; the
