@@ -503,12 +503,14 @@ export function createMarkdownParser(options: MarkdownParserOptions): MarkdownTr
     if (!text) return
     const state = new md.core.State(text, md, {})
     const builder = new TreeBuilder(md, text)
+    // One state for the blocks' core rules, given each block's tokens in turn: the rules keep
+    // nothing of a state from one call to the next.
+    const blockState = new md.core.State(state.src, md, state.env)
     const take = (tokens: Token[]) => {
       for (let start = 0; start < tokens.length; ) {
         let end = start + 1
         for (let depth = tokens[start].nesting; depth > 0 && end < tokens.length; end++) depth += tokens[end].nesting
-        const blockState = new md.core.State(state.src, md, state.env)
-        blockState.tokens = tokens.slice(start, end)
+        blockState.tokens = start === 0 && end === tokens.length ? tokens : tokens.slice(start, end)
         for (const rule of rules.perBlock) rule(blockState)
         const blockTokens = blockState.tokens
         visit({ tokens: blockTokens, nodes: () => builder.nodes(blockTokens) })
