@@ -103,7 +103,7 @@ export class InlineAttributeVisitor {
   }
 
   #insert(text: string, attributes: Map<string, unknown> | null): void {
-    const last = this.#delta[this.#delta.length - 1]
+    const last = this.#last()
     const fromCurrent = attributes === this.#attributes
     // Neighbouring runs of the same marks are one run, as the editor's own delta keeps them.
     if (last && fromCurrent && !this.#changed) {
@@ -124,8 +124,14 @@ export class InlineAttributeVisitor {
     this.#changed = !fromCurrent
   }
 
+  // Read only where there is one: a read before the start of an array is a slow look-up by name.
+  #last(): TextInsert | undefined {
+    const delta = this.#delta
+    return delta.length > 0 ? delta[delta.length - 1] : undefined
+  }
+
   #endsWithLineBreak(): boolean {
-    const last = this.#delta[this.#delta.length - 1]
+    const last = this.#last()
     return last === undefined || last.insert.endsWith('\n')
   }
 

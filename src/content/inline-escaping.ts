@@ -318,12 +318,11 @@ export function escapePieces(pieces: readonly Piece[], place: TextPlace): string
       if (length > 16) kind.fill(piece.kind, at, at + length)
       else for (let j = at; j < at + length; j++) kind[j] = piece.kind
     }
-    const last = roles[roles.length - 1]
-    // Neighbouring markers of one character ("**" closing after "*") are one delimiter run.
-    if (piece.role && last?.role === piece.role && last.at + last.length === at && pieceText.charCodeAt(0) === last.char) {
-      last.length += length
-    } else if (piece.role) {
-      roles.push({ at, length, role: piece.role, char: pieceText.charCodeAt(0) })
+    if (piece.role) {
+      // Neighbouring markers of one character ("**" closing after "*") are one delimiter run.
+      const last = roles.length > 0 ? roles[roles.length - 1] : null
+      if (last?.role === piece.role && last.at + last.length === at && pieceText.charCodeAt(0) === last.char) last.length += length
+      else roles.push({ at, length, role: piece.role, char: pieceText.charCodeAt(0) })
     }
     at += length
   }

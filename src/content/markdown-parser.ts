@@ -246,7 +246,7 @@ export function attributesOf(token: Token): Record<string, string> {
 function appendText(parent: MarkdownElement, text: string): void {
   if (!text) return
   const children = (parent.children ??= [])
-  const last = children[children.length - 1]
+  const last = children.length > 0 ? children[children.length - 1] : undefined
   if (last && last.kind === 'text') last.text += text
   else children.push(textNode(text))
 }
