@@ -106,10 +106,14 @@ function matchesAt(expression: RegExp, text: string, at: number): boolean {
   return expression.test(text)
 }
 
-/** Whether the expression's first line matches in the line from `start` to `end`: from its start, or after a "\r" in it. */
-function isItemLine(text: string, start: number, end: number, otherBreaks: boolean): boolean {
+/**
+ * Whether the expression's first line matches in the line from `start` to `end`: from its start,
+ * or after a "\r" in it. `otherBreaks` tells whether the text holds any such break; it is asked
+ * only when the line's start does not match.
+ */
+function isItemLine(text: string, start: number, end: number, otherBreaks: () => boolean): boolean {
   if (matchesAt(itemLineStart, text, start)) return true
-  if (!otherBreaks) return false
+  if (!otherBreaks()) return false
   otherLineBreak.lastIndex = start
   for (let found = otherLineBreak.exec(text); found && found.index < end; found = otherLineBreak.exec(text)) {
     if (matchesAt(itemLineStart, text, found.index + 1)) return true
@@ -119,7 +123,8 @@ function isItemLine(text: string, start: number, end: number, otherBreaks: boole
 
 /** Removes the blank lines between a list-item line and the next one, so the items form one list. */
 export function joinListItemLines(text: string): string {
-  const otherBreaks = matchesAt(otherLineBreak, text, 0)
+  let holdsOtherBreaks: boolean | undefined
+  const otherBreaks = () => (holdsOtherBreaks ??= matchesAt(otherLineBreak, text, 0))
   let out = ''
   let copied = 0
   for (let blank = text.indexOf('\n\n'); blank >= 0; ) {
