@@ -4,13 +4,14 @@
 // connections should cost about the same on both (goal: the large figures within 2x of the
 // small ones). Then, on the large one, one client's latency is measured alone and while
 // another client posts a card with 16,000 tags, makes 50 wrong sign-ins at a time, or floods
-// a live-sync socket with 5,000 saves (goal: p99 within 2x of the quiet p99, 5x for the flood).
+// a live-sync socket with 5,000 saves (goal: p99 within 2x of the quiet p99, 5x for the flood);
+// that client runs in a process of its own (double-neighbour.ts), as it would on another device.
 // Last, a third double holds 200 MB of one user's cards: another user's reads alone and while
 // the first searches a word every card holds (goal: p99 within 5x). Every loop is bounded in count.
+import { spawn } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { io as connect } from 'socket.io-client'
 import { hashStoredPassword } from '../../server/auth.ts'
 import { nowStamp } from '../../server/data.ts'
 import { DoubleStore } from '../../server/store.ts'
@@ -18,7 +19,8 @@ import { call, passwordDigest, spawnDouble, type DoubleProcess } from '../../ser
 
 const REQUESTS = 1500
 const CONNECTIONS = [1, 10, 50]
-const QUIET_REQUESTS = 400
+// Enough for a p99 that is not one stray pause of the quiet run.
+const QUIET_REQUESTS = 2000
 
 interface Seeded {
   double: DoubleProcess
@@ -125,34 +127,32 @@ try {
   const victim = requests['GET /cards/:id'](large)
   const quiet = await measure(1, QUIET_REQUESTS, victim)
   // The reader runs for as long as the load does (and at most as many requests as ever needed).
-  const beside = async (load: () => Promise<void>) => {
+  // The load comes from another client in a process of its own (double-neighbour.ts).
+  const beside = async (kind: 'tags' | 'logins' | 'flood') => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'double-neighbour.ts'), kind, large.double.url, large.token, large.cardIds[0]], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
     let done = false
-    const running = load().finally(() => (done = true))
+    const exited = new Promise<void>((resolve, reject) =>
+      child.once('exit', (code) => {
+        done = true
+        if (code === 0) resolve()
+        else reject(new Error(`the ${kind} neighbour exited with ${code}`))
+      }),
+    )
+    await new Promise<void>((resolve) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString('utf8').includes('start')) resolve()
+      })
+      void exited.finally(resolve)
+    })
     const figures = await measure(1, 20 * QUIET_REQUESTS, victim, () => done)
-    await running
+    await exited
     return figures
   }
-  const manyTags = Array.from({ length: 16_000 }, (_, i) => `#big${i}`).join(' ')
-  const tagLoad = await beside(async () => {
-    for (let i = 0; i < 10; i++) ensureOk(await call(large.double.url, large.token, 'POST', '/cards', { title: `tags ${i}`, content: manyTags }))
-  })
-  const loginLoad = await beside(async () => {
-    const wrong = passwordDigest('wrong')
-    for (let round = 0; round < 20; round++) {
-      await Promise.all(Array.from({ length: 50 }, () => call(large.double.url, '', 'POST', '/users/login', { username: 'bench', password: wrong })))
-    }
-  })
-  const floodLoad = await beside(async () => {
-    const socket = connect(`${large.double.url}/cards`, { transports: ['websocket'], query: { token: large.token, id: large.cardIds[0] }, forceNew: true, reconnection: false })
-    await new Promise<void>((resolve) => socket.once('connect', () => resolve()))
-    let answers = 0
-    socket.on('message', () => answers++)
-    for (let i = 0; i < 5000; i++) socket.emit('update', { item: { id: large.cardIds[0], content: `flood ${i}` } })
-    // Two seconds of the queue's answers, then the socket goes with the rest.
-    const until = Date.now() + 2000
-    while (Date.now() < until && answers < 5000) await new Promise((resolve) => setTimeout(resolve, 50))
-    socket.close()
-  })
+  const tagLoad = await beside('tags')
+  const loginLoad = await beside('logins')
+  const floodLoad = await beside('flood')
   console.log('\none client reading cards          requests   p50 ms   p99 ms   p99 / quiet p99')
   for (const [name, f] of [['alone', quiet], ['beside 16,000-tag cards', tagLoad], ['beside 50 wrong sign-ins at a time', loginLoad], ['beside a 5,000-save socket flood', floodLoad]] as const) {
     console.log(`${name.padEnd(34)}${String(f.count).padStart(8)} ${fmt(f.p50, 2)} ${fmt(f.p99, 2)} ${fmt(f.p99 / quiet.p99, 2)}`)
