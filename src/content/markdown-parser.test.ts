@@ -146,6 +146,22 @@ describe("the block parse's lines", () => {
   })
 })
 
+describe("the inline parse's state", () => {
+  // The reader makes it by plain assignments: the same fields with the same first values as
+  // markdown-it's own, and its methods.
+  it('is markdown-it\'s state, field for field', () => {
+    const plain = markdownit()
+    const tokens: Token[] = []
+    const env = {}
+    const ours = new reader.md.inline.State('a *b* [c](d)', reader.md, env, tokens)
+    const theirs = new plain.inline.State('a *b* [c](d)', reader.md, env, tokens)
+    expect(Object.keys(ours).sort()).toEqual(Object.keys(theirs).sort())
+    expect({ ...ours }).toEqual({ ...theirs })
+    expect(ours.Token).toBe(theirs.Token)
+    expect(ours).toBeInstanceOf(plain.inline.State)
+  })
+})
+
 describe('autolinks', () => {
   // The whole text of a block is tested for an address only where one of its runs may hold one:
   // the tokens must be those of markdown-it's own autolink rule.

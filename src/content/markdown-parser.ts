@@ -172,6 +172,44 @@ function withFastLineMarks(md: MarkdownIt): void {
   md.block.State = LineMarkedState
 }
 
+/**
+ * The inline parse's state made by plain assignments. markdown-it sets most of its fields through
+ * a helper that looks at each field's name first; the parse makes one state for every block's
+ * text, and that helper was a few per cent of reading a long text. The fields and their first
+ * values are markdown-it's own (the parser's tests compare them); the methods are its state's.
+ */
+function withPlainInlineState(md: MarkdownIt): void {
+  const Base = md.inline.State
+  const Token = new Base('', md, {}, []).Token
+  function PlainInlineState(this: StateInline, src: string, parser: MarkdownIt, env: StateInline['env'], outTokens: Token[]) {
+    this.pos = 0
+    this.level = 0
+    this.pending = ''
+    this.pendingLevel = 0
+    this.cache = {}
+    this.linkLabelEnds = undefined
+    this.imageLabelEnds = undefined
+    this.backticks = {}
+    this.backticksScanned = false
+    this.linkLevel = 0
+    this.delimiters = []
+    this._prev_delimiters = []
+    this.Token = Token
+    this.src = src
+    this.env = env
+    this.md = parser
+    this.tokens = outTokens
+    this.tokens_meta = Array(outTokens.length)
+    this.posMax = src.length
+    this.htmlCommentEnd = src.length
+    this.htmlCdataEnd = src.length
+    this.htmlPiEnd = src.length
+    this.htmlDeclarationEnd = src.length
+  }
+  PlainInlineState.prototype = Base.prototype
+  md.inline.State = PlainInlineState as unknown as typeof Base
+}
+
 /** A line's start and end, its indent in characters and in columns, as markdown-it marks them. */
 function markLines(state: Pick<StateBlock, 'bMarks' | 'eMarks' | 'tShift' | 'sCount' | 'bsCount' | 'lineMax'>, src: string): void {
   const bMarks: number[] = []
@@ -216,6 +254,7 @@ function markLines(state: Pick<StateBlock, 'bMarks' | 'eMarks' | 'tShift' | 'sCo
 function createMarkdownIt(options: MarkdownParserOptions): MarkdownIt {
   const md = markdownit('default', { html: false, linkify: true, typographer: false, maxNesting: MAX_NESTING })
   withFastLineMarks(md)
+  withPlainInlineState(md)
   md.use(taskListsPlugin)
   md.inline.ruler.at('strikethrough', strikethroughTokenize)
   md.inline.ruler2.at('strikethrough', strikethroughPostProcess)
