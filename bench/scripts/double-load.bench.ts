@@ -9,7 +9,7 @@
 // Last, a third double holds 200 MB of one user's cards: another user's reads alone and while
 // the first searches a word every card holds (goal: p99 within 5x). Every loop is bounded in count.
 import { spawn } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { hashStoredPassword } from '../../server/auth.ts'
@@ -24,6 +24,8 @@ const QUIET_REQUESTS = 2000
 
 interface Seeded {
   double: DoubleProcess
+  /** The folder of its data file, removed once the double has ended. */
+  folder: string
   uid: string
   token: string
   cardIds: string[]
@@ -31,7 +33,8 @@ interface Seeded {
 
 /** A double whose one user has `cards` cards (with a few tags each), written straight to its file. */
 async function seededDouble(cards: number, text = (i: number) => `Card ${i} with some words in it`): Promise<Seeded> {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'double-bench-')), 'quillbrook.db')
+  const folder = mkdtempSync(path.join(tmpdir(), 'double-bench-'))
+  const file = path.join(folder, 'quillbrook.db')
   const store = new DoubleStore(file)
   const user = store.insert('users', { username: 'bench', email: 'bench@example.test', password: hashStoredPassword(passwordDigest('secret')) })
   const cardIds: string[] = []
@@ -58,7 +61,7 @@ async function seededDouble(cards: number, text = (i: number) => `Card ${i} with
   const double = await spawnDouble(file)
   const login = await call(double.url, '', 'POST', '/users/login', { username: 'bench', password: passwordDigest('secret') })
   const token = (login.body.data as { token: string }).token
-  return { double, uid: user._id, token, cardIds }
+  return { double, folder, uid: user._id, token, cardIds }
 }
 
 interface Figures {
@@ -100,6 +103,13 @@ const requests = {
     ensureOk(await call(s.double.url, s.token, 'POST', `/users/${s.uid}/cards?skip=${(n % 5) * 10}&limit=10`, { space: 'default', sortString: '-updated' })),
   'POST /users/:uid/cards (keyword)': (s: Seeded) => async () =>
     ensureOk(await call(s.double.url, s.token, 'POST', `/users/${s.uid}/cards?skip=0&limit=10`, { space: 'default', sortString: '-updated', keyword: 'needle' })),
+}
+
+/** Ends a double and removes its data (the largest is more than a gigabyte). */
+async function stop(seeded: Seeded): Promise<void> {
+  seeded.double.child.kill('SIGTERM')
+  await seeded.double.exited
+  rmSync(seeded.folder, { recursive: true, force: true })
 }
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits).padStart(8)
@@ -159,10 +169,7 @@ try {
   }
   console.log('(goal: at most 2, 5 beside the flood)')
 } finally {
-  for (const s of [large, small]) {
-    s.double.child.kill('SIGTERM')
-    await s.double.exited
-  }
+  for (const s of [large, small]) await stop(s)
 }
 
 // 20,000 cards of 10 KB each (200 MB of text) for one user; another user reads their own card.
@@ -191,6 +198,5 @@ try {
   }
   console.log('(goal: at most 5)')
 } finally {
-  heavy.double.child.kill('SIGTERM')
-  await heavy.double.exited
+  await stop(heavy)
 }
