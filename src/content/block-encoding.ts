@@ -25,12 +25,12 @@ export function encoderFor(type: string, encoders: readonly BlockMarkdownEncoder
  * without a writer is left out; nothing is put between blocks, each writer ends its own text.
  */
 export function encodeBlocks(parent: Node, encoders: readonly BlockMarkdownEncoder[]): string {
-  let text = ''
+  const texts: string[] = []
   for (const child of parent.children) {
     const encoder = encoderFor(child.type, encoders)
-    if (encoder) text += encoder.encode(child, encoders)
+    if (encoder) texts.push(encoder.encode(child, encoders))
   }
-  return text
+  return texts.length === 1 ? texts[0] : texts.join('')
 }
 
 /** Writes a block's children with a tab before every line that is not empty. */
