@@ -19,6 +19,9 @@ const PAGE_LINES = 10_000
 const TYPED = 60
 const KEY_DELAY_MS = 125
 const ROUNDS = Number(process.env.EDITOR_BENCH_ROUNDS ?? 5)
+// An open is over in a tenth of a second and varies with what the collector has left: the card's
+// figure is the median of this many more opens of each, alternating, besides the typing rounds'.
+const OPEN_ROUNDS = Number(process.env.EDITOR_BENCH_OPEN_ROUNDS ?? 15)
 
 const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -70,6 +73,10 @@ try {
       into.keys.push(...run.times)
     }
   }
+  for (let round = 0; round < OPEN_ROUNDS; round++) {
+    bare.open.push(await open('openBaseline'))
+    ours.open.push(await open('openOurs'))
+  }
   const pageBytes = await page.evaluate((lines) => window.editorBench.makeText(lines), PAGE_LINES)
   const pageOpen = { ours: [] as number[], bare: [] as number[] }
   await open('openBaseline')
@@ -89,7 +96,9 @@ try {
     console.log(`  keydown to paint ${label}: editor ${ms(a)}, bare TipTap ${ms(b)}, ratio ${ratio(a, b)} (goal: at most 1.5x)`)
   }
   const [oursOpen, bareOpen] = [median(ours.open), median(bare.open)]
-  console.log(`  open to first paint (median): editor ${ms(oursOpen)}, bare TipTap ${ms(bareOpen)}, ratio ${ratio(oursOpen, bareOpen)} (goal: at most 1.5x)`)
+  console.log(
+    `  open to first paint (median of ${ours.open.length}): editor ${ms(oursOpen)}, bare TipTap ${ms(bareOpen)}, ratio ${ratio(oursOpen, bareOpen)} (goal: at most 1.5x)`,
+  )
   const [oursPage, barePage] = [median(pageOpen.ours), median(pageOpen.bare)]
   console.log(`page: ${PAGE_LINES} lines, ${(pageBytes / 1024 / 1024).toFixed(2)} MB`)
   console.log(`  open to first paint (median): editor ${ms(oursPage)}, bare TipTap ${ms(barePage)}, ratio ${ratio(oursPage, barePage)}`)
