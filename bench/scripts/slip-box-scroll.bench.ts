@@ -1,9 +1,10 @@
 // The slip box at scale, in the built app against the API double: 10,000 cards in the double,
 // the slip box opened and scrolled to its very last card, page after page as a reader would;
-// 100 cards, scrolled to their end, as the baseline in the same run. Reports the page's element
-// count, the longest task while scrolling (long tasks are those of 50 ms or more, from a
-// PerformanceObserver in the page), the longest gap between two frames (defined even where no
-// task reaches 50 ms) and the frames that came more than 50 ms apart; the median of three rounds.
+// 100 cards, scrolled to their end and then back and forth for as many frames, as the baseline
+// in the same run. Reports the page's element count, the longest task while scrolling (long
+// tasks are those of 50 ms or more, from a PerformanceObserver in the page), the longest gap
+// between two frames (defined even where no task reaches 50 ms) and the frames that came more
+// than 50 ms apart; the median of three rounds.
 import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
@@ -88,7 +89,11 @@ function longestMainThreadTask(trace: Buffer): number {
   return busiest.reduce((m, d) => Math.max(m, d), 0)
 }
 
-async function scrollRun(browser: Browser, double: RunningDouble, count: number, target: number): Promise<Run> {
+/**
+ * Scrolls to card `target`; with `frames`, goes on scrolling the list back and forth until that
+ * many frames have passed.
+ */
+async function scrollRun(browser: Browser, double: RunningDouble, count: number, target: number, frames = 0): Promise<Run> {
   const account = await userWithCards(double, count)
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' })
   const page = await context.newPage()
@@ -123,7 +128,7 @@ async function scrollRun(browser: Browser, double: RunningDouble, count: number,
   await browser.startTracing(page, { categories: ['toplevel'] })
   // The whole scroll runs in the page: a step of 1200 px a frame pair, and while the next page of
   // cards is on its way (the list's spinner shows), frames until it has landed.
-  const run = await page.evaluate(async (title) => {
+  const run = await page.evaluate(async ({ title, wanted }) => {
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
     const scroller = document.querySelector('[data-testid="virtuoso-scroller"]')
     if (!scroller) throw new Error('no card list')
@@ -147,6 +152,15 @@ async function scrollRun(browser: Browser, double: RunningDouble, count: number,
       await tick()
       while (scroller.querySelector('[role="progressbar"]')) await tick()
     }
+    // Back and forth, a step of the same size a frame pair, until the frames are as many as asked.
+    for (let step = -1200; frames < wanted; ) {
+      if (performance.now() - started > 600_000) throw new Error('the scroll back and forth never ended')
+      const before = scroller.scrollTop
+      scroller.scrollTop += step
+      if (scroller.scrollTop === before) step = -step
+      await tick()
+      await tick()
+    }
     return {
       elements: document.getElementsByTagName('*').length,
       longestTaskMs: (window as unknown as { longest: number }).longest,
@@ -156,7 +170,7 @@ async function scrollRun(browser: Browser, double: RunningDouble, count: number,
       tiles: document.querySelectorAll('[role="article"]').length,
       seconds: (performance.now() - started) / 1000,
     }
-  }, `第 ${target} 张卡片`)
+  }, { title: `第 ${target} 张卡片`, wanted: frames })
   const longestTraceTaskMs = longestMainThreadTask(await browser.stopTracing())
   await context.close()
   return { ...run, longestTraceTaskMs }
@@ -167,12 +181,16 @@ const double = await startDouble({ quiet: true, staticDir: outDir })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
   // Rounds alternate the two, each side's median reported: one busy moment of the machine
-  // would otherwise decide the figure.
+  // would otherwise decide the figure. The 100 cards' end comes in half a second, the 10,000's in
+  // about a minute: the longest of a few dozen tasks against the longest of thousands would
+  // measure the length of the run, not the depth of the list. So the 100 cards are scrolled back
+  // and forth for as many frames as the 10,000 took.
   const baselines: Run[] = []
   const larges: Run[] = []
   for (let round = 0; round < ROUNDS; round++) {
-    baselines.push(await scrollRun(browser, double, 100, 99))
-    larges.push(await scrollRun(browser, double, 10_000, 9_999))
+    const large = await scrollRun(browser, double, 10_000, 9_999)
+    larges.push(large)
+    baselines.push(await scrollRun(browser, double, 100, 99, large.frames))
   }
   const median = (runs: Run[], key: keyof Run) => [...runs].sort((a, b) => a[key] - b[key])[Math.floor(runs.length / 2)][key]
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a (none in the baseline)')
