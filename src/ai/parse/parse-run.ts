@@ -1,7 +1,7 @@
 import { readStreamLines, type ByteStream } from '../../backend/http/event-stream.ts'
 import type { ApiResponse, LinkParseReply } from '../../backend/services/index.ts'
 import { nowTimestampText, StepProgressController, type AiParseRequest } from '../../capture/index.ts'
-import { firstCharacters } from '../../content/index.ts'
+import { firstCharacters } from '../../content/characters.ts'
 import { localizedTextsOf } from '../../l10n/index.ts'
 import { cardFromJson, type Card } from '../../model/card.ts'
 import { ValueNotifier } from '../../model/listenable.ts'

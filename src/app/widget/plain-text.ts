@@ -1,5 +1,5 @@
 import type { MarkdownIt, Token } from 'markdown-it'
-import { createMarkdownParser } from '../../content/index.ts'
+import { createMarkdownParser } from '../../content/markdown-parser.ts'
 
 // Only common markdown and its GitHub-flavoured extensions: the dialect's own inline syntaxes
 // (colours, tags, references, ...) are left out, so the widget shows their marks as typed.

@@ -1,4 +1,4 @@
-import { firstCharacters } from '../../content/index.ts'
+import { firstCharacters } from '../../content/characters.ts'
 import { formatTimestampDigits } from '../../model/date-time.ts'
 
 /** Whether a card of exactly this title exists (the title lookup's reply carries data). */
