@@ -24,19 +24,29 @@ async function p99Of(count: number, request: () => Promise<unknown>, stop = () =
   return quantile(latencies.sort((a, b) => a - b), 0.99)
 }
 
-describe('a flood of live saves', () => {
+/**
+ * A double for the group's checks in a process of its own, on a file as `npm start` runs it:
+ * the heavy client and the reader must not share the double's thread with the test. Ended
+ * after the group.
+ */
+function doubleOnAFile(prefix: string): () => DoubleProcess {
   let double: DoubleProcess
   beforeAll(async () => {
-    // A process of its own, on a file as `npm start` runs it (each save is written through to
-    // the disk): the flood and the reader must not share the double's thread with the test.
-    double = await spawnDouble(path.join(mkdtempSync(path.join(tmpdir(), 'flood-')), 'quillbrook.db'))
+    double = await spawnDouble(path.join(mkdtempSync(path.join(tmpdir(), prefix)), 'quillbrook.db'))
   })
   afterAll(async () => {
     double.child.kill('SIGTERM')
     await double.exited
   })
+  return () => double
+}
+
+describe('a flood of live saves', () => {
+  // Each save is written through to the disk.
+  const started = doubleOnAFile('flood-')
 
   it('keeps another client within 5x its quiet p99 while one socket sends 5,000 saves, which are answered in order', { timeout: 60_000 }, async () => {
+    const double = started()
     const flooder = await registerUser(double.url, 'flooder')
     const reader = await registerUser(double.url, 'reader')
     const card = ((await call(double.url, flooder.token, 'POST', '/cards', { title: 'flooded', content: '' })).body.data as { _id: string })._id
@@ -76,17 +86,11 @@ describe('a flood of live saves', () => {
 })
 
 describe('cards of thousands of tags', () => {
-  let double: DoubleProcess
-  beforeAll(async () => {
-    // On a file, as `npm start` runs it: there the save runs on a writer thread.
-    double = await spawnDouble(path.join(mkdtempSync(path.join(tmpdir(), 'tags-')), 'quillbrook.db'))
-  })
-  afterAll(async () => {
-    double.child.kill('SIGTERM')
-    await double.exited
-  })
+  // On a file the save runs on a writer thread.
+  const started = doubleOnAFile('tags-')
 
   it("keeps another client's reads within 5x their quiet p99 and its writes going while one client saves cards of 16,000 tags, which are stored whole", { timeout: 60_000 }, async () => {
+    const double = started()
     const tagger = await registerUser(double.url, 'tagger')
     const reader = await registerUser(double.url, 'reader')
     const own = ((await call(double.url, reader.token, 'POST', '/cards', { title: 'read', content: 'x' })).body.data as { _id: string })._id
