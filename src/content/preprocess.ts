@@ -99,7 +99,11 @@ function separateImagesFromTextAfter(text: string): string {
 const itemLineStart = /[ \t]*(?:[-*+]|\d+\.)(?=[ \t]|$)/my
 const itemAfterBlankLines = /[ \t]*(?:[-*+]|\d+\.)\s/y
 // Besides "\n", the characters after which the expression's "^" matches.
-const otherLineBreak = /[\r\u2028\u2029]/g
+const otherLineBreak = /[\r\u2028\u2029]/
+
+function isOtherLineBreak(code: number): boolean {
+  return code === 0x0d || code === 0x2028 || code === 0x2029
+}
 
 function matchesAt(expression: RegExp, text: string, at: number): boolean {
   expression.lastIndex = at
@@ -114,17 +118,14 @@ function matchesAt(expression: RegExp, text: string, at: number): boolean {
 function isItemLine(text: string, start: number, end: number, otherBreaks: () => boolean): boolean {
   if (matchesAt(itemLineStart, text, start)) return true
   if (!otherBreaks()) return false
-  otherLineBreak.lastIndex = start
-  for (let found = otherLineBreak.exec(text); found && found.index < end; found = otherLineBreak.exec(text)) {
-    if (matchesAt(itemLineStart, text, found.index + 1)) return true
-  }
+  for (let i = start; i < end; i++) if (isOtherLineBreak(text.charCodeAt(i)) && matchesAt(itemLineStart, text, i + 1)) return true
   return false
 }
 
 /** Removes the blank lines between a list-item line and the next one, so the items form one list. */
 export function joinListItemLines(text: string): string {
   let holdsOtherBreaks: boolean | undefined
-  const otherBreaks = () => (holdsOtherBreaks ??= matchesAt(otherLineBreak, text, 0))
+  const otherBreaks = () => (holdsOtherBreaks ??= otherLineBreak.test(text))
   let out = ''
   let copied = 0
   for (let blank = text.indexOf('\n\n'); blank >= 0; ) {

@@ -9,4 +9,6 @@ export const pathologicalInputs: readonly (readonly [string, string])[] = [
   ['10,000 nested list markers', '- '.repeat(10_000) + 'x'],
   ['10,000 nested quote markers', '> '.repeat(10_000) + 'x'],
   ['":underline[a" × 50,000', ':underline[a'.repeat(50_000)],
+  // Items after paragraphs, and one "\r" at the very end, which a list join once looked for from every paragraph.
+  ['"p\\n\\n- i\\n\\n" × 40,000 + "\\r"', 'p\n\n- i\n\n'.repeat(40_000) + '\r'],
 ]
